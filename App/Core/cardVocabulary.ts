@@ -1,0 +1,232 @@
+import { Colors } from '../Theme/Colors';
+import type { Card } from './Card';
+
+/** Every monster kind the app knows, in the catalogue's own order. */
+export const CardType = [
+  'Effect Monster',
+  'Gemini Monster',
+  'Flip Tuner Effect Monster',
+  'Flip Effect Monster',
+  'Fusion Monster',
+  'Synchro Monster',
+  'Dark Synchro Monster',
+  'Synchro Tuner Monster',
+  'Synchro Pendulum Effect Monster',
+  'Pendulum Effect Fusion Monster',
+  'Ritual Monster',
+  'Ritual Effect Monster',
+  'Skill Card',
+  'Toon Monster',
+  'Tuner Monster',
+  'Normal Monster',
+  'Normal Tuner Monster',
+  'Token Monster',
+  'XYZ Monster',
+  'XYZ Pendulum Effect Monster',
+  'Link Monster',
+  'Union Effect Monster',
+  'Pendulum Effect Monster',
+  'Pendulum Flip Effect Monster',
+  'Pendulum Normal Monster',
+  'Pendulum Tuner Effect Monster',
+] as const;
+
+export type ColorPair = readonly [string, string];
+
+const pair = (first: string, second: string = first): ColorPair => [first, second];
+
+/** Frame colours per kind: upper part, lower part (a pendulum kind's lower part is green). */
+export const CardPalette: Readonly<Record<string, ColorPair>> = {
+  'Effect Monster': pair(Colors.effectMonster),
+  'Gemini Monster': pair(Colors.effectMonster),
+  'Flip Tuner Effect Monster': pair(Colors.effectMonster),
+  'Flip Effect Monster': pair(Colors.effectMonster),
+  'Fusion Monster': pair(Colors.fusionMonster),
+  'Synchro Monster': pair(Colors.synchroMonster),
+  'Dark Synchro Monster': pair(Colors.darkSynchroMonster),
+  'Synchro Tuner Monster': pair(Colors.synchroMonster),
+  'Synchro Pendulum Effect Monster': pair(Colors.synchroMonster, Colors.pendulumMonster),
+  'Pendulum Effect Fusion Monster': pair(Colors.fusionMonster, Colors.pendulumMonster),
+  'Ritual Monster': pair(Colors.ritualMonster),
+  'Ritual Effect Monster': pair(Colors.ritualMonster),
+  'Skill Card': pair('blue'),
+  'Toon Monster': pair(Colors.effectMonster),
+  'Tuner Monster': pair(Colors.effectMonster),
+  'Normal Monster': pair(Colors.normalMonster),
+  'Normal Tuner Monster': pair(Colors.normalMonster),
+  'Token Monster': pair(Colors.tokenMonster),
+  'XYZ Monster': pair(Colors.xyzMonster),
+  'XYZ Pendulum Effect Monster': pair(Colors.xyzMonster, Colors.pendulumMonster),
+  'Link Monster': pair(Colors.linkMonster),
+  'Union Effect Monster': pair(Colors.effectMonster),
+  'Pendulum Effect Monster': pair(Colors.effectMonster, Colors.pendulumMonster),
+  'Pendulum Flip Effect Monster': pair(Colors.effectMonster, Colors.pendulumMonster),
+  'Pendulum Normal Monster': pair(Colors.normalMonster, Colors.pendulumMonster),
+  'Pendulum Tuner Effect Monster': pair(Colors.effectMonster, Colors.pendulumMonster),
+  'Spell Card': pair(Colors.spellCard),
+  'Trap Card': pair(Colors.trapCard),
+  default: pair(Colors.effectMonster),
+};
+
+/** Text colour drawn on a kind's frame. */
+export const CardTextColor: Readonly<Record<string, string>> = {
+  'XYZ Monster': 'white',
+  'Link Monster': 'white',
+  'XYZ Pendulum Effect Monster': 'white',
+  default: 'black',
+};
+
+export type DeckSectionKey = 'main' | 'extra' | 'side';
+export type DeckSectionName = 'Main' | 'Extra' | 'Side';
+
+export const DeckType: Readonly<Record<DeckSectionKey, string>> = {
+  main: 'Main Deck',
+  extra: 'Extra Deck',
+  side: 'Side Deck',
+};
+
+/** The deck section a kind belongs to. */
+export const CardDeckType: Readonly<Record<string, DeckSectionKey>> = {
+  'Fusion Monster': 'extra',
+  'Synchro Monster': 'extra',
+  'Dark Synchro Monster': 'extra',
+  'Synchro Tuner Monster': 'extra',
+  'Synchro Pendulum Effect Monster': 'extra',
+  'Pendulum Effect Fusion Monster': 'extra',
+  'XYZ Monster': 'extra',
+  'XYZ Pendulum Effect Monster': 'extra',
+  'Link Monster': 'extra',
+  default: 'main',
+};
+
+export const OrderType = [
+  'Card Type',
+  'Alphabetical',
+  'Type',
+  'Attribute',
+  'ATK',
+  'DEF',
+  'Level/Rank',
+] as const;
+export type Order = (typeof OrderType)[number];
+
+export const CategoryNames = ['All', 'Monster', 'Spell', 'Trap'] as const;
+export type CategoryName = (typeof CategoryNames)[number];
+
+export interface SelectableFilter {
+  title: string;
+  key: keyof Card & string;
+  type: 'selectable';
+  data: readonly string[];
+}
+export interface RangeFilter {
+  title: string;
+  key: keyof Card & string;
+  type: 'range';
+}
+export type FilterDefinition = SelectableFilter | RangeFilter;
+
+/** The search filters of each card category, in the order the search screen shows them. */
+export const Category: Readonly<Record<CategoryName, readonly FilterDefinition[]>> = {
+  All: [],
+  Monster: [
+    {
+      title: 'Monster Type',
+      key: 'type',
+      type: 'selectable',
+      data: [
+        'All',
+        'Effect',
+        'Flip',
+        'Fusion',
+        'Gemini',
+        'Link',
+        'Normal',
+        'Pendulum',
+        'Ritual',
+        'Skill',
+        'Synchro',
+        'Token',
+        'Toon',
+        'Tuner',
+        'Union',
+        'XYZ',
+      ],
+    },
+    {
+      title: 'Type',
+      key: 'race',
+      type: 'selectable',
+      data: [
+        'All',
+        'Aqua',
+        'Beast',
+        'Beast-Warrior',
+        'Creator-God',
+        'Cyberse',
+        'Dinosaur',
+        'Divine-Beast',
+        'Dragon',
+        'Fairy',
+        'Fiend',
+        'Fish',
+        'Insect',
+        'Machine',
+        'Plant',
+        'Psychic',
+        'Pyro',
+        'Reptile',
+        'Rock',
+        'Sea Serpent',
+        'Spellcaster',
+        'Thunder',
+        'Warrior',
+        'Winged Beast',
+      ],
+    },
+    {
+      title: 'Attribute',
+      key: 'attribute',
+      type: 'selectable',
+      data: ['All', 'Dark', 'Divine', 'Earth', 'Fire', 'Light', 'Water', 'Wind'],
+    },
+    { title: 'Level/Rank', key: 'level', type: 'range' },
+    { title: 'ATK', key: 'atk', type: 'range' },
+    { title: 'DEF', key: 'def', type: 'range' },
+    { title: 'Pendulum Scale', key: 'scale', type: 'range' },
+    { title: 'Link Number', key: 'linkval', type: 'range' },
+  ],
+  Spell: [
+    {
+      title: 'Type',
+      key: 'race',
+      type: 'selectable',
+      data: ['All', 'Normal', 'Field', 'Equip', 'Continuous', 'Quick-Play', 'Ritual'],
+    },
+  ],
+  Trap: [
+    {
+      title: 'Type',
+      key: 'race',
+      type: 'selectable',
+      data: ['All', 'Normal', 'Continuous', 'Counter'],
+    },
+  ],
+};
+
+/** A filter record value: a selectable text, or inclusive numeric bounds. */
+export type RangeValue = { low: number; high: number };
+export type FilterValue = string | RangeValue;
+export type FilterRecord = Record<string, FilterValue>;
+
+/** The range sentinels of an empty "From" / "To" field. */
+export const RANGE_LOW = -99999999999;
+export const RANGE_HIGH = 99999999999;
+
+// Section limits. A section may hold up to its limit.
+export const MAX_MAIN_DECK = 60;
+export const MAX_EXTRA_DECK = 15;
+export const MAX_SIDE_DECK = 15;
+
+export const FORMATS = ['All', 'TCG', 'OCG'] as const;
+export type FormatChoice = (typeof FORMATS)[number];
