@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // services of `npm run services` on their default loopback ports.
 const API_ENDPOINT = process.env.API_ENDPOINT ?? 'http://127.0.0.1:3101';
 const API_DB_ENDPOINT = process.env.API_DB_ENDPOINT ?? 'http://127.0.0.1:3100';
+// Web pages opened in the device's browser: the partner shop's store search and the card wiki.
+const SHOP_WEB_ADDRESS = process.env.SHOP_WEB_ADDRESS ?? 'https://shop.brightmark.example';
+const CARD_WIKI_ADDRESS = process.env.CARD_WIKI_ADDRESS ?? 'https://cardwiki.example';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,5 +20,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'app.cardoria' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font', 'expo-sqlite', 'expo-localization', 'expo-image', 'expo-asset'],
-  extra: { API_ENDPOINT, API_DB_ENDPOINT },
+  extra: { API_ENDPOINT, API_DB_ENDPOINT, SHOP_WEB_ADDRESS, CARD_WIKI_ADDRESS },
 });
