@@ -19,6 +19,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: true, bundleIdentifier: 'app.cardoria' },
   android: { package: 'app.cardoria' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-sqlite', 'expo-localization', 'expo-image', 'expo-asset'],
+  plugins: [
+    'expo-status-bar',
+    'expo-font',
+    'expo-sqlite',
+    'expo-localization',
+    'expo-image',
+    'expo-asset',
+  ],
   extra: { API_ENDPOINT, API_DB_ENDPOINT, SHOP_WEB_ADDRESS, CARD_WIKI_ADDRESS },
 });
