@@ -1,0 +1,13 @@
+export { ApplicationStyles } from './ApplicationStyles';
+export { Colors, type ColorName } from './Colors';
+export { AttributeIcons, Images, attributeIcon } from './Images';
+export {
+  BASE_HEIGHT,
+  BASE_WIDTH,
+  STATUS_BAR_HEIGHT,
+  WIDTH_RATIO,
+  deviceWidth,
+  hasNotch,
+  metrics,
+  paddingBottom,
+} from './metrics';

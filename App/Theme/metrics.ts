@@ -1,0 +1,71 @@
+import { Dimensions, Platform, StatusBar } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+export const BASE_WIDTH = 375;
+export const BASE_HEIGHT = 812;
+
+export type MetricsInput = {
+  os: string;
+  /** Top safe-area inset at start, 0 where the platform reports none. */
+  topInset: number;
+  /** Android's status bar height; undefined elsewhere. */
+  statusBarHeight: number | undefined;
+  windowWidth: number;
+};
+
+export type ScreenMetrics = {
+  hasNotch: boolean;
+  STATUS_BAR_HEIGHT: number;
+  paddingBottom: number;
+  deviceWidth: number;
+  WIDTH_RATIO: number;
+};
+
+// A plain status bar is 20 high on iOS and about 24 on Android; a cutout pushes the top inset
+// past that.
+const PLAIN_STATUS_BAR = { ios: 20, android: 24 } as const;
+
+export function hasNotchFor(os: string, topInset: number): boolean {
+  if (os === 'ios') return topInset > PLAIN_STATUS_BAR.ios;
+  if (os === 'android') return topInset > PLAIN_STATUS_BAR.android;
+  return false;
+}
+
+export function computeMetrics({
+  os,
+  topInset,
+  statusBarHeight,
+  windowWidth,
+}: MetricsInput): ScreenMetrics {
+  const hasNotch = hasNotchFor(os, topInset);
+  let statusBar: number;
+  if (hasNotch) statusBar = 44;
+  else if (os === 'ios') statusBar = 20;
+  else if (os === 'android') statusBar = statusBarHeight ?? 0;
+  else statusBar = 0; // the web has no status bar to keep clear of
+  return {
+    hasNotch,
+    STATUS_BAR_HEIGHT: statusBar,
+    paddingBottom: hasNotch ? 32 : 20,
+    deviceWidth: windowWidth,
+    WIDTH_RATIO: windowWidth / BASE_WIDTH,
+  };
+}
+
+const window = Dimensions.get('window');
+
+export const metrics = computeMetrics({
+  os: Platform.OS,
+  topInset: initialWindowMetrics?.insets.top ?? 0,
+  statusBarHeight: StatusBar.currentHeight,
+  windowWidth: window.width,
+});
+
+export const { hasNotch, STATUS_BAR_HEIGHT, paddingBottom, deviceWidth, WIDTH_RATIO } = metrics;
+
+console.log('BASE WIDTH:', BASE_WIDTH);
+console.log('BASE HEIGHT:', BASE_HEIGHT);
+console.log('HAS NOTCH:', hasNotch);
+console.log('DEVICE WIDTH:', deviceWidth);
+console.log('DEVICE HEIGHT:', window.height);
+console.log('WIDTH RATIO:', WIDTH_RATIO);
