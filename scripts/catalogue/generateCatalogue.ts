@@ -48,8 +48,8 @@ function pickWeighted<T>(rnd: Random, table: readonly (readonly [T, number])[]):
 // names; words such as "banish", "graveyard" and "Tribute" stand only in rules texts.
 
 const NAME_ADJECTIVES = [
-  'Blue-Eyes',
-  'Red-Eyes',
+  'Azure-Winged',
+  'Ember-Clawed',
   'Dark',
   'Ancient',
   'Cyber',
@@ -98,7 +98,7 @@ const NAME_NOUNS = [
   'Dragon',
   'Dragon',
   'Dragon',
-  'Magician',
+  'Conjurer',
   'Warrior',
   'Knight',
   'Golem',
@@ -154,16 +154,16 @@ const NAME_SUFFIXES = [
   'Knight',
   'Master',
   'Overlord',
-  'Archfiend',
+  'Warlord',
   'Apprentice',
   'Zero',
   'Prime',
   'Nova',
   'Alpha',
   'Omega',
-  'LV4',
-  'LV6',
-  'LV8',
+  'Mk II',
+  'Mk III',
+  'Mk IV',
   'the Eternal',
   'the Wanderer',
   'Reborn',
@@ -171,7 +171,7 @@ const NAME_SUFFIXES = [
   'of the Deep',
 ];
 const SPELL_NAMES = [
-  'Pot of',
+  'Chalice of',
   'Call of the',
   'Ritual of the',
   'Sanctuary of the',
@@ -204,18 +204,18 @@ const TRAP_NAMES = [
   'Torrent of the',
 ];
 const SKILL_NAMES = [
-  'Destiny Draw',
-  'Life Boost',
-  'Peak Performance',
-  'Middle Age Mechs',
-  'Restart',
-  'Balance',
-  'Grit',
-  'Mind Scan',
-  'Cyberdark Style',
-  'Last Gamble',
-  'Switcheroo',
-  'Beatdown',
+  'Second Wind',
+  'Steady Hand',
+  'Quiet Focus',
+  'Early Start',
+  'Fresh Shuffle',
+  'Even Keel',
+  'Iron Will',
+  'Keen Eye',
+  'Bold Wager',
+  'Quick Swap',
+  'Full Assault',
+  'Long Watch',
 ];
 const SKILL_OWNERS = ['Aria', 'Brann', 'Celia', 'Doran', 'Esme', 'Fenwick', 'Gale', 'Hollis'];
 
@@ -267,7 +267,7 @@ const RARITIES = [
   ['Super Rare', '(SR)'],
   ['Ultra Rare', '(UR)'],
   ['Secret Rare', '(ScR)'],
-  ['Starlight Rare', '(StR)'],
+  ['Prismatic Rare', '(PrR)'],
   ['Short Print', '(SP)'],
 ] as const;
 const BAN_STATUSES = ['Banned', 'Limited', 'Semi-Limited'] as const;
@@ -384,7 +384,7 @@ interface SetInfo {
 const SET_WORDS_A = [
   'Legend of',
   'Rise of',
-  'Duel of',
+  'Clash of',
   'Age of',
   'Dawn of',
   'Echoes of',
@@ -402,7 +402,7 @@ const SET_WORDS_B = [
   'the Dragon Lords',
   'Destiny',
   'Chaos',
-  'the Duelist',
+  'the Challenger',
   'Eternity',
   'the Abyss',
   'Light',
@@ -417,8 +417,8 @@ const SET_WORDS_B = [
 
 function buildSets(rnd: Random, count: number): SetInfo[] {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-  const used = new Set<string>(['LOB']);
-  const sets: SetInfo[] = [{ name: 'Legend of Blue Eyes White Dragon', prefix: 'LOB', size: 126 }];
+  const used = new Set<string>();
+  const sets: SetInfo[] = [];
   while (sets.length < count) {
     const length = chance(rnd, 0.7) ? 3 : 4;
     let prefix = '';
@@ -492,16 +492,16 @@ function banlistInfo(rnd: Random): BanlistInfo | undefined {
   }
 }
 
-const BOTH_FORMATS = ['TCG', 'OCG', 'GOAT', 'Duel Links', 'Master Duel', 'Edison'];
+const BOTH_FORMATS = ['TCG', 'OCG', 'GOAT', 'Casual', 'Online', 'Classic'];
 
 function formats(rnd: Random): string[] {
   return pickWeighted(rnd, [
     [BOTH_FORMATS, 70],
-    [['TCG', 'GOAT', 'Edison'], 6],
+    [['TCG', 'GOAT', 'Classic'], 6],
     [['TCG'], 4],
     [['OCG'], 12],
-    [['OCG', 'Master Duel'], 4],
-    [['Duel Links'], 2],
+    [['OCG', 'Online'], 4],
+    [['Casual'], 2],
   ]);
 }
 
@@ -524,9 +524,9 @@ function miscInfo(rnd: Random, hasEffect: boolean): MiscInfo[] | undefined {
   };
   if (list.includes('TCG')) entry.tcg_date = isoDate(rnd);
   if (list.includes('OCG')) entry.ocg_date = isoDate(rnd);
-  entry.konami_id = int(rnd, 4000, 20000);
+  entry.catalogue_number = int(rnd, 4000, 20000);
   entry.has_effect = hasEffect ? 1 : 0;
-  if (list.includes('Master Duel')) entry.md_rarity = pick(rnd, ['Common', 'Rare', 'Super Rare']);
+  if (list.includes('Online')) entry.online_rarity = pick(rnd, ['Common', 'Rare', 'Super Rare']);
   return [entry];
 }
 

@@ -7,10 +7,10 @@ describe('buildWebAddress', () => {
     expect(
       buildWebAddress('https://shop.test/', '/index.php', [
         ['route', 'product/search'],
-        ['search', 'Dark Magician & co/#1?x=y'],
+        ['search', 'Night Conjurer & co/#1?x=y'],
       ]),
     ).toBe(
-      'https://shop.test/index.php?route=product%2Fsearch&search=Dark%20Magician%20%26%20co%2F%231%3Fx%3Dy',
+      'https://shop.test/index.php?route=product%2Fsearch&search=Night%20Conjurer%20%26%20co%2F%231%3Fx%3Dy',
     );
   });
 });
