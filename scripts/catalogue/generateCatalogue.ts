@@ -799,7 +799,7 @@ export function generateCatalogue({ count, seed, imageBaseUrl }: CatalogueOption
     usedIds.add(id);
     card.id = id;
     card.name = uniqueName(rnd, kind, usedNames);
-    card.ygoprodeck_url = `${base}/card/${id}`;
+    card.page_url = `${base}/card/${id}`;
     card.card_images = [
       {
         id,
