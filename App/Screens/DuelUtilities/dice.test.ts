@@ -1,0 +1,55 @@
+import { DiceCount, rollDice, restingFaces } from './dice';
+
+// mulberry32: a small seeded generator, so the many-rolls check is the same on every run.
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+test.each<[DiceCount, number[]]>([
+  [1, [6, 0, 0]],
+  [2, [6, 6, 0]],
+  [3, [6, 6, 6]],
+])('%p dice rest on %p', (count, faces) => {
+  expect(restingFaces(count)).toEqual(faces);
+});
+
+test('the ends of the random range give faces 1 and 6, in even sixths', () => {
+  const faceFor = (u: number) => rollDice(1, () => u)[0];
+  expect([0, 0.1666, 1 / 6, 0.5, 5 / 6 - 1e-9, 5 / 6, 0.999999].map(faceFor)).toEqual([
+    1, 1, 2, 4, 5, 6, 6,
+  ]);
+});
+
+test.each<[DiceCount, number]>([
+  [1, 1],
+  [2, 2],
+  [3, 3],
+])('a roll of %p dice shows %p dice, each on a face from 1 to 6, the rest 0', (count, shown) => {
+  const random = seeded(count);
+  const seen = new Map<number, number>();
+  for (let roll = 0; roll < 600; roll++) {
+    const faces = rollDice(count, random);
+    faces.slice(0, shown).forEach((face) => {
+      expect(face).toBeGreaterThanOrEqual(1);
+      expect(face).toBeLessThanOrEqual(6);
+      seen.set(face, (seen.get(face) ?? 0) + 1);
+    });
+    expect(faces.slice(shown)).toEqual(Array(3 - shown).fill(0));
+  }
+  expect([...seen.keys()].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+});
+
+test('every face comes up about as often as the others', () => {
+  const random = seeded(42);
+  const counts = [0, 0, 0, 0, 0, 0];
+  for (let roll = 0; roll < 6000; roll++) counts[rollDice(1, random)[0] - 1] += 1;
+  // With this seed the counts are fixed; a draw that favoured 2 to 5 would give 1 and 6 about 600.
+  counts.forEach((count) => expect(count).toBeGreaterThan(900));
+});

@@ -1,0 +1,108 @@
+import {
+  computeTotals,
+  endTurn,
+  formatChange,
+  HistoryRecord,
+  Player,
+  recordChange,
+  undoLast,
+} from './lifePoints';
+
+type Press = { change: [Player, number] } | 'endTurn' | 'undo';
+
+function play(presses: Press[]): HistoryRecord[] {
+  return presses.reduce<HistoryRecord[]>((history, press) => {
+    if (press === 'endTurn') return endTurn(history);
+    if (press === 'undo') return undoLast(history);
+    return recordChange(history, ...press.change);
+  }, []);
+}
+
+const loss = (player: Player, value: number): Press => ({ change: [player, -value] });
+const gain = (player: Player, value: number): Press => ({ change: [player, value] });
+const times = (n: number, press: Press): Press[] => Array.from({ length: n }, () => press);
+
+describe('press sequences', () => {
+  test.each<[string, Press[], [number, number, number], HistoryRecord[]]>([
+    ['nothing pressed', [], [8000, 8000, 1], []],
+    ['undo on an empty history', ['undo'], [8000, 8000, 1], []],
+    [
+      'losses and a gain',
+      [...times(3, loss(1, 1000)), gain(2, 50)],
+      [5000, 8050, 1],
+      [
+        ...times(3, { type: 'LP' as const, turn: 1, player: 1 as const, amount: -1000 }),
+        { type: 'LP', turn: 1, player: 2, amount: 50 },
+      ],
+    ],
+    [
+      'undo takes back the last change only',
+      [...times(3, loss(1, 1000)), gain(2, 50), 'undo'],
+      [5000, 8000, 1],
+      times(3, { type: 'LP' as const, turn: 1, player: 1 as const, amount: -1000 }),
+    ],
+    [
+      'undo of every change restores the start',
+      [...times(3, loss(1, 1000)), gain(2, 50), ...times(4, 'undo')],
+      [8000, 8000, 1],
+      [],
+    ],
+    [
+      'two turns ended',
+      ['endTurn', 'endTurn'],
+      [8000, 8000, 3],
+      [
+        { type: 'END_TURN', turn: 1 },
+        { type: 'END_TURN', turn: 2 },
+      ],
+    ],
+    [
+      'undo of an end of turn, then a change carries the restored turn',
+      ['endTurn', 'endTurn', 'undo', loss(2, 100)],
+      [8000, 7900, 2],
+      [
+        { type: 'END_TURN', turn: 1 },
+        { type: 'LP', turn: 2, player: 2, amount: -100 },
+      ],
+    ],
+    [
+      'a loss of 0 is recorded as 0 and moves nothing',
+      [loss(1, 0), gain(2, 0)],
+      [8000, 8000, 1],
+      [
+        { type: 'LP', turn: 1, player: 1, amount: 0 },
+        { type: 'LP', turn: 1, player: 2, amount: 0 },
+      ],
+    ],
+    [
+      'life points go below 0 without a bound',
+      times(9, loss(1, 1000)),
+      [-1000, 8000, 1],
+      times(9, { type: 'LP' as const, turn: 1, player: 1 as const, amount: -1000 }),
+    ],
+  ])('%s', (_name, presses, [player1LP, player2LP, turn], history) => {
+    const result = play(presses);
+    // toEqual tells -0 from 0, so a loss of 0 stored as -0 fails here.
+    expect(result).toEqual(history);
+    expect(computeTotals(result)).toEqual({ player1LP, player2LP, turn });
+  });
+});
+
+test('a change builds a new list and leaves the one handed out as it was', () => {
+  const handedOut = recordChange([], 1, -500);
+  const next = recordChange(handedOut, 2, 300);
+  const undone = undoLast(next);
+  expect(handedOut).toEqual([{ type: 'LP', turn: 1, player: 1, amount: -500 }]);
+  expect(next).not.toBe(handedOut);
+  expect(undone).not.toBe(next);
+  expect(next).toHaveLength(2);
+});
+
+test.each([
+  [-500, '-500 LP'],
+  [0, '+0 LP'],
+  [1000, '+1000 LP'],
+  [-12345, '-12345 LP'],
+])('formatChange(%p) reads %p', (amount, text) => {
+  expect(formatChange(amount)).toBe(text);
+});
