@@ -721,11 +721,11 @@ function buildCard(rnd: Random, kind: string, sets: readonly SetInfo[]): Card {
   card.card_images = [];
   card.card_prices = [
     {
-      cardmarket_price: (int(rnd, 1, 5000) / 100).toFixed(2),
-      tcgplayer_price: (int(rnd, 1, 5000) / 100).toFixed(2),
-      ebay_price: (int(rnd, 1, 9000) / 100).toFixed(2),
-      amazon_price: (int(rnd, 1, 9000) / 100).toFixed(2),
-      coolstuffinc_price: (int(rnd, 1, 9000) / 100).toFixed(2),
+      market_price: (int(rnd, 1, 5000) / 100).toFixed(2),
+      store_price: (int(rnd, 1, 5000) / 100).toFixed(2),
+      auction_price: (int(rnd, 1, 9000) / 100).toFixed(2),
+      retail_price: (int(rnd, 1, 9000) / 100).toFixed(2),
+      outlet_price: (int(rnd, 1, 9000) / 100).toFixed(2),
     },
   ];
   const misc = miscInfo(rnd, !isNormal);
