@@ -1,0 +1,62 @@
+import type { Card } from '../../Core/Card';
+import { DefaultDeck, type Deck } from '../../Core/Deck';
+import { CardDeckType, type DeckSectionName } from '../../Core/cardVocabulary';
+
+/** A deck holds at most this many copies of one card, over its three sections together. */
+export const MAX_COPIES = 3;
+
+/** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
+export type OfferedSection = DeckSectionName | '';
+
+export interface SectionOffer {
+  sections: OfferedSection[];
+  section: OfferedSection;
+}
+
+export interface DeckOffer {
+  decks: Deck[];
+  target: Deck;
+}
+
+export function countCopies(deck: Deck, card: Card): number {
+  const sameCard = (entry: Card) => entry.id === card.id;
+  return (
+    deck.main.filter(sameCard).length +
+    deck.extra.filter(sameCard).length +
+    deck.side.filter(sameCard).length
+  );
+}
+
+/** 0 up to the number of copies the deck can still take. */
+export function amountsOffered(deck: Deck, card: Card): number[] {
+  const room = Math.max(0, MAX_COPIES - countCopies(deck, card));
+  return Array.from({ length: room + 1 }, (_, amount) => amount);
+}
+
+/** An amount chosen for another deck, lowered to what this deck can still take. */
+export function fitAmount(amount: number, offered: readonly number[]): number {
+  return Math.min(amount, Math.max(0, ...offered));
+}
+
+/** Extra-deck kinds go to Extra or Side, every other kind to Main or Side. */
+export function sectionsOffered(card: Card): SectionOffer {
+  if (!card.type) return { sections: [''], section: '' };
+  if (CardDeckType[card.type] === 'extra') return { sections: ['Extra', 'Side'], section: 'Extra' };
+  return { sections: ['Main', 'Side'], section: 'Main' };
+}
+
+/** The formats the card is legal in, or undefined when the catalogue does not say. */
+export function legalFormats(card: Card): readonly string[] | undefined {
+  const formats = card.misc_info?.[0]?.formats;
+  return Array.isArray(formats) ? formats : undefined;
+}
+
+/**
+ * The decks the card may go into, in store order, and the first of them as the target. A card
+ * whose legality is unknown may go into every deck.
+ */
+export function decksOffered(card: Card, decks: readonly Deck[]): DeckOffer {
+  const formats = legalFormats(card);
+  const offered = formats ? decks.filter((deck) => formats.includes(deck.format)) : [...decks];
+  return { decks: offered, target: offered[0] ?? DefaultDeck };
+}
