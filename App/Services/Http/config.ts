@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+export type BuildSettingName = 'API_ENDPOINT' | 'API_DB_ENDPOINT';
+
+/**
+ * A service base address from the build configuration (`extra` of the app config), without a
+ * trailing slash; "" when the build has none. Read on each use rather than copied at load, so the
+ * app's constants stay the one source of the address.
+ */
+export function buildSetting(name: BuildSettingName): string {
+  const extra = Constants.expoConfig?.extra as
+    Partial<Record<BuildSettingName, unknown>> | undefined;
+  const value = extra?.[name];
+  return typeof value === 'string' ? value.replace(/\/+$/, '') : '';
+}
+
+/** Timeout of every request, in milliseconds. */
+export const REQUEST_TIME_OUT = 30000;
+
+/** The only status whose body is handed on as a success. */
+export const STATUS_OK = 200;
+/** Error statuses whose body is handed on as it came. */
+export const STATUS_BAD_REQUEST = 400;
+export const STATUS_UNAUTHORIZED = 410;
+/** Error status turned into the error-code record. */
+export const STATUS_INTERNAL_SERVER_ERROR = 500;
+
+console.log('API_ENDPOINT', buildSetting('API_ENDPOINT'));
