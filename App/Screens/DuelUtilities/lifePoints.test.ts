@@ -20,7 +20,9 @@ function play(presses: Press[]): HistoryRecord[] {
 
 const loss = (player: Player, value: number): Press => ({ change: [player, -value] });
 const gain = (player: Player, value: number): Press => ({ change: [player, value] });
-const times = (n: number, press: Press): Press[] => Array.from({ length: n }, () => press);
+const times = <T>(n: number, item: T): T[] => Array.from({ length: n }, () => item);
+
+const P1_LOST_1000: HistoryRecord = { type: 'LP', turn: 1, player: 1, amount: -1000 };
 
 describe('press sequences', () => {
   test.each<[string, Press[], [number, number, number], HistoryRecord[]]>([
@@ -30,20 +32,17 @@ describe('press sequences', () => {
       'losses and a gain',
       [...times(3, loss(1, 1000)), gain(2, 50)],
       [5000, 8050, 1],
-      [
-        ...times(3, { type: 'LP' as const, turn: 1, player: 1 as const, amount: -1000 }),
-        { type: 'LP', turn: 1, player: 2, amount: 50 },
-      ],
+      [...times(3, P1_LOST_1000), { type: 'LP', turn: 1, player: 2, amount: 50 }],
     ],
     [
       'undo takes back the last change only',
       [...times(3, loss(1, 1000)), gain(2, 50), 'undo'],
       [5000, 8000, 1],
-      times(3, { type: 'LP' as const, turn: 1, player: 1 as const, amount: -1000 }),
+      times(3, P1_LOST_1000),
     ],
     [
       'undo of every change restores the start',
-      [...times(3, loss(1, 1000)), gain(2, 50), ...times(4, 'undo')],
+      [...times(3, loss(1, 1000)), gain(2, 50), ...times<Press>(4, 'undo')],
       [8000, 8000, 1],
       [],
     ],
@@ -78,7 +77,7 @@ describe('press sequences', () => {
       'life points go below 0 without a bound',
       times(9, loss(1, 1000)),
       [-1000, 8000, 1],
-      times(9, { type: 'LP' as const, turn: 1, player: 1 as const, amount: -1000 }),
+      times(9, P1_LOST_1000),
     ],
   ])('%s', (_name, presses, [player1LP, player2LP, turn], history) => {
     const result = play(presses);
