@@ -1,0 +1,28 @@
+import type { Card } from './Card';
+
+/** A saved deck. Sections hold whole cards, one entry per copy, the latest addition first. */
+export interface Deck {
+  id: number;
+  title: string;
+  format: string;
+  main: Card[];
+  extra: Card[];
+  side: Card[];
+  /** Milliseconds since the Unix epoch. */
+  createAt?: number;
+  /** Milliseconds since the Unix epoch. */
+  updateAt?: number;
+  /** Only on the unsaved placeholder. */
+  default?: boolean;
+}
+
+/** The placeholder for screens that have no deck to show; never saved. */
+export const DefaultDeck: Readonly<Deck> = Object.freeze({
+  id: 0,
+  format: 'TCG',
+  title: ' ',
+  main: [],
+  extra: [],
+  side: [],
+  default: true,
+});

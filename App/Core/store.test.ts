@@ -1,0 +1,91 @@
+import type { Card } from './Card';
+import type { Deck } from './Deck';
+import {
+  type AppState,
+  CardReducer,
+  type CardAction,
+  createAppStore,
+  createStore,
+  initialState,
+  reducer,
+} from './store';
+
+const card = (id: number): Card => ({ id, name: `Card ${id}` });
+const deck = (id: number): Deck => ({
+  id,
+  title: 'D',
+  format: 'TCG',
+  main: [],
+  extra: [],
+  side: [],
+});
+
+describe('reducer', () => {
+  it('starts with six empty lists', () => {
+    expect(initialState).toEqual({
+      card: {
+        allCard: [],
+        tcgBanlist: [],
+        ocgBanlist: [],
+        decks: [],
+        searchCard: [],
+        noSetCard: [],
+      },
+    });
+  });
+
+  it.each<[CardAction, keyof AppState['card']]>([
+    [{ type: 'SAVE_CARD_TO_STATE', payload: [card(1)] }, 'allCard'],
+    [{ type: 'SET_TCG_BANLIST', payload: [card(2)] }, 'tcgBanlist'],
+    [{ type: 'SET_OCG_BANLIST', payload: [card(3)] }, 'ocgBanlist'],
+    [{ type: 'UPDATE_DECK_LIST', payload: [deck(1)] }, 'decks'],
+    [{ type: 'SET_SEARCH_CARD', payload: [card(4)] }, 'searchCard'],
+    [{ type: 'SET_NO_SET_CARD', payload: [card(5)] }, 'noSetCard'],
+  ])('%o replaces only %s', (action, field) => {
+    const before: AppState = {
+      card: {
+        allCard: [card(9)],
+        tcgBanlist: [],
+        ocgBanlist: [],
+        decks: [],
+        searchCard: [],
+        noSetCard: [],
+      },
+    };
+    const after = reducer(before, action);
+    expect(after).not.toBe(before);
+    expect(after.card[field]).toBe(action.payload);
+    for (const other of Object.keys(before.card) as (keyof AppState['card'])[]) {
+      if (other !== field) expect(after.card[other]).toBe(before.card[other]);
+    }
+  });
+
+  it('leaves the state exactly as it was for an unknown type', () => {
+    const unknown = { type: 'SOMETHING_ELSE', payload: [card(1)] } as unknown as CardAction;
+    expect(CardReducer(initialState.card, unknown)).toBe(initialState.card);
+    expect(reducer(initialState, unknown)).toBe(initialState);
+  });
+});
+
+describe('createStore', () => {
+  it('gives the current state, tells subscribers after a change and stops after unsubscribe', () => {
+    const store = createAppStore();
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    store.dispatch({ type: 'SET_SEARCH_CARD', payload: [card(1)] });
+    expect(store.getState().card.searchCard).toEqual([card(1)]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    store.dispatch({ type: 'NOPE' } as unknown as CardAction);
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    store.dispatch({ type: 'SET_SEARCH_CARD', payload: [] });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('works for any reducer', () => {
+    const counter = createStore((n: number, step: number) => n + step, 0);
+    counter.dispatch(2);
+    counter.dispatch(3);
+    expect(counter.getState()).toBe(5);
+  });
+});

@@ -1,0 +1,101 @@
+import type { Card } from './Card';
+import type { Deck } from './Deck';
+
+/** The card slice: every shared list of the app. */
+export interface CardState {
+  allCard: Card[];
+  tcgBanlist: Card[];
+  ocgBanlist: Card[];
+  decks: Deck[];
+  searchCard: Card[];
+  noSetCard: Card[];
+}
+
+export interface AppState {
+  card: CardState;
+}
+
+/** Each action replaces exactly one field of `CardState`. */
+export type CardAction =
+  | { type: 'SAVE_CARD_TO_STATE'; payload: Card[] }
+  | { type: 'SET_TCG_BANLIST'; payload: Card[] }
+  | { type: 'SET_OCG_BANLIST'; payload: Card[] }
+  | { type: 'UPDATE_DECK_LIST'; payload: Deck[] }
+  | { type: 'SET_SEARCH_CARD'; payload: Card[] }
+  | { type: 'SET_NO_SET_CARD'; payload: Card[] };
+
+export type CardActionType = CardAction['type'];
+export type Dispatch = (action: CardAction) => void;
+
+export const initialCardState: CardState = Object.freeze({
+  allCard: [],
+  tcgBanlist: [],
+  ocgBanlist: [],
+  decks: [],
+  searchCard: [],
+  noSetCard: [],
+});
+
+export const initialState: AppState = Object.freeze({ card: initialCardState });
+
+export function CardReducer(state: CardState, action: CardAction): CardState {
+  switch (action.type) {
+    case 'SAVE_CARD_TO_STATE':
+      return { ...state, allCard: action.payload };
+    case 'SET_TCG_BANLIST':
+      return { ...state, tcgBanlist: action.payload };
+    case 'SET_OCG_BANLIST':
+      return { ...state, ocgBanlist: action.payload };
+    case 'UPDATE_DECK_LIST':
+      return { ...state, decks: action.payload };
+    case 'SET_SEARCH_CARD':
+      return { ...state, searchCard: action.payload };
+    case 'SET_NO_SET_CARD':
+      return { ...state, noSetCard: action.payload };
+    default: {
+      // Every known type is handled above (checked at compile time); an unknown type that
+      // reaches here at run time leaves the slice as it is.
+      const unknown: never = action;
+      void unknown;
+      return state;
+    }
+  }
+}
+
+export function reducer(state: AppState, action: CardAction): AppState {
+  const card = CardReducer(state.card, action);
+  return card === state.card ? state : { ...state, card };
+}
+
+export interface Store<S, A> {
+  getState(): S;
+  dispatch(action: A): void;
+  /** Calls the listener after every dispatch that changed the state; gives back the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export type AppStore = Store<AppState, CardAction>;
+
+/** A minimal store: the state, the reducer, and listeners told after each change. */
+export function createStore<S, A>(reduce: (state: S, action: A) => S, initial: S): Store<S, A> {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch(action: A) {
+      const next = reduce(state, action);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const createAppStore = (initial: AppState = initialState): AppStore =>
+  createStore(reducer, initial);
