@@ -1,0 +1,52 @@
+// Test helpers: put a memory backend, or one that fails, under LocalStorage.
+import { type KeyValueBackend, MemoryBackend } from '../App/Services/Storage/storageBackend';
+import { setKeyValueBackend } from '../App/Services/Storage/LocalStorage';
+
+/** A fresh, empty memory backend under LocalStorage; its `entries` map can be read and seeded. */
+export function installMemoryStorage(seed: Record<string, string> = {}): MemoryBackend {
+  const memory = new MemoryBackend();
+  for (const [key, value] of Object.entries(seed)) memory.entries.set(key, value);
+  setKeyValueBackend(memory);
+  return memory;
+}
+
+/** A backend whose calls all fail (or, with `readsWork`, only its writes and removals). */
+export class FailingBackend extends MemoryBackend implements KeyValueBackend {
+  readonly failures: string[] = [];
+
+  constructor(private readonly readsWork = false) {
+    super();
+  }
+
+  private refuse(operation: string, key: string): never {
+    this.failures.push(`${operation} ${key}`);
+    throw new Error(`storage refused ${operation} of ${key}`);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (this.readsWork) return super.getItem(key);
+    return this.refuse('getItem', key);
+  }
+
+  async setItem(key: string): Promise<void> {
+    this.refuse('setItem', key);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.refuse('removeItem', key);
+  }
+}
+
+export function installFailingStorage(
+  options: { readsWork?: boolean; seed?: Record<string, string> } = {},
+): FailingBackend {
+  const failing = new FailingBackend(options.readsWork ?? false);
+  for (const [key, value] of Object.entries(options.seed ?? {})) failing.entries.set(key, value);
+  setKeyValueBackend(failing);
+  return failing;
+}
+
+/** Puts the platform's backend back. */
+export function restoreStorage(): void {
+  setKeyValueBackend(null);
+}
