@@ -3,13 +3,13 @@ import type { ImageSourcePropType } from 'react-native';
 const LIGHT: ImageSourcePropType = require('../Images/Attributes/LIGHT.png');
 
 /** Attribute name → icon. There is no EARTH picture: it shares LIGHT's. */
-export const AttributeIcons: Readonly<Record<string, ImageSourcePropType>> = {
-  DARK: require('../Images/Attributes/DARK.png'),
+export const AttributeIcons = {
+  DARK: require('../Images/Attributes/DARK.png') as ImageSourcePropType,
   LIGHT,
-  DIVINE: require('../Images/Attributes/DIVINE.png'),
-  FIRE: require('../Images/Attributes/FIRE.png'),
-  WATER: require('../Images/Attributes/WATER.png'),
-  WIND: require('../Images/Attributes/WIND.png'),
+  DIVINE: require('../Images/Attributes/DIVINE.png') as ImageSourcePropType,
+  FIRE: require('../Images/Attributes/FIRE.png') as ImageSourcePropType,
+  WATER: require('../Images/Attributes/WATER.png') as ImageSourcePropType,
+  WIND: require('../Images/Attributes/WIND.png') as ImageSourcePropType,
   EARTH: LIGHT,
 };
 
@@ -20,9 +20,11 @@ export const Images = {
   card_back: require('../Images/card_back.png') as ImageSourcePropType,
 };
 
+const byAttribute: Readonly<Record<string, ImageSourcePropType>> = AttributeIcons;
+
 /** The icon of a card's attribute, or undefined when it has none we draw. */
 export function attributeIcon(attribute: unknown): ImageSourcePropType | undefined {
-  return typeof attribute === 'string' && Object.hasOwn(AttributeIcons, attribute)
-    ? AttributeIcons[attribute]
+  return typeof attribute === 'string' && Object.hasOwn(byAttribute, attribute)
+    ? byAttribute[attribute]
     : undefined;
 }

@@ -1,0 +1,59 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../Theme/Colors';
+
+export type AppButtonProps = {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Defaults to the visible title. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** A text button: white text on the accent colour, rounded ends. */
+export function AppButton({
+  title,
+  onPress,
+  disabled,
+  accessibilityLabel,
+  style,
+  textStyle,
+  testID,
+}: AppButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      <Text style={[styles.text, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: Colors.twitterBlue,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  text: { fontFamily: 'Roboto', fontSize: 17, color: 'white' },
+});

@@ -1,0 +1,95 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../Theme/Colors';
+import { dialogQueue, type Dialog, type DialogButton } from './dialogQueue';
+
+/** Draws the dialog at the head of the queue over everything else. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current);
+  // The Android back button closes the dialog as its cancel button would, if it has one.
+  const cancel = dialog?.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Modal
+      visible={dialog !== undefined}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => dialog && cancel && dialogQueue.press(dialog, cancel)}
+    >
+      <View style={styles.overlay}>{dialog && <DialogBox key={dialog.id} dialog={dialog} />}</View>
+    </Modal>
+  );
+}
+
+function DialogBox({ dialog }: { dialog: Dialog }) {
+  return (
+    <View accessibilityRole="alert" aria-label={dialog.title} style={styles.box}>
+      {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
+      {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
+      <View style={styles.buttons}>
+        {dialog.buttons.map((button, index) => (
+          <DialogButtonView key={index} dialog={dialog} button={button} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DialogButtonView({ dialog, button }: { dialog: Dialog; button: DialogButton }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={() => dialogQueue.press(dialog, button)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+        {button.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 12,
+    backgroundColor: 'white',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontFamily: 'Roboto-Bold',
+    fontSize: 17,
+    color: 'black',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontFamily: 'Roboto',
+    fontSize: 14,
+    color: '#333',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  pressed: { backgroundColor: '#eee' },
+  buttonText: { fontFamily: 'Roboto-Bold', fontSize: 16, color: Colors.twitterBlue },
+  cancelText: { fontFamily: 'Roboto' },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+export type IconButtonProps = {
+  /** What the button does, in English; icon-only buttons have no other name. */
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number | Insets;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A pressable glyph with a button role and a spoken name. */
+export function IconButton({
+  label,
+  onPress,
+  disabled,
+  style,
+  hitSlop,
+  testID,
+  children,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={style}
+      hitSlop={hitSlop}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,135 @@
+import { AntDesign } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../Theme/Colors';
+import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from '../Theme/metrics';
+import { IconButton } from './IconButton';
+
+export type HeaderGlyph = ComponentProps<typeof AntDesign>['name'];
+
+// Spoken names of the glyphs the screens use; a screen passes its own label for anything else.
+const GLYPH_LABELS: Partial<Record<HeaderGlyph, string>> = {
+  left: 'Back',
+  close: 'Close',
+  plus: 'Add',
+  delete: 'Delete mode',
+};
+
+export type ScreenHeaderProps = {
+  title?: string;
+  renderCenter?: ReactNode;
+  leftType?: HeaderGlyph | 'none';
+  leftOnPress?: () => void;
+  leftColor?: ColorValue;
+  leftSize?: number;
+  leftLabel?: string;
+  renderLeft?: ReactNode;
+  rightType?: HeaderGlyph | 'none';
+  rightOnPress?: () => void;
+  rightColor?: ColorValue;
+  rightSize?: number;
+  rightLabel?: string;
+  renderRight?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+const doNothing = () => {};
+
+type SlotProps = {
+  render: ReactNode;
+  glyph: HeaderGlyph | 'none';
+  onPress: () => void;
+  color: ColorValue;
+  size: number;
+  label: string | undefined;
+};
+
+function Slot({ render, glyph, onPress, color, size, label }: SlotProps) {
+  if (render !== undefined && render !== null) return render;
+  if (glyph === 'none') return null;
+  return (
+    <IconButton
+      label={label ?? GLYPH_LABELS[glyph] ?? glyph}
+      onPress={onPress}
+      style={styles.glyph}
+    >
+      <AntDesign name={glyph} size={size} color={color} />
+    </IconButton>
+  );
+}
+
+/** The header bar of stacked and modal screens: a left button, a centred title, a right button. */
+export function ScreenHeader({
+  title = '',
+  renderCenter,
+  leftType = 'left',
+  leftOnPress = doNothing,
+  leftColor = 'white',
+  leftSize = 24,
+  leftLabel,
+  renderLeft,
+  rightType = 'none',
+  rightOnPress = doNothing,
+  rightColor = 'white',
+  rightSize = 24,
+  rightLabel,
+  renderRight,
+  containerStyle,
+}: ScreenHeaderProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <View testID="header-left" style={[styles.side, styles.left]}>
+        <Slot
+          render={renderLeft}
+          glyph={leftType}
+          onPress={leftOnPress}
+          color={leftColor}
+          size={leftSize}
+          label={leftLabel}
+        />
+      </View>
+      <View testID="header-center" style={styles.center}>
+        {renderCenter ?? (
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        )}
+      </View>
+      <View testID="header-right" style={[styles.side, styles.right]}>
+        <Slot
+          render={renderRight}
+          glyph={rightType}
+          onPress={rightOnPress}
+          color={rightColor}
+          size={rightSize}
+          label={rightLabel}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: STATUS_BAR_HEIGHT + 10,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.paleGrey,
+  },
+  side: { width: '20%', justifyContent: 'center' },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  glyph: { paddingHorizontal: 10 * WIDTH_RATIO },
+  center: { flex: 1, paddingHorizontal: 10 * WIDTH_RATIO, alignItems: 'center' },
+  title: { fontFamily: 'Roboto', fontSize: 18, color: 'white', textAlign: 'center' },
+});
