@@ -1,0 +1,139 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Card } from '../../App/Core/Card';
+import { allowWebOrigins, boundBaseUrl } from '../http';
+import { drawCardPicture, FULL_SIZE, SMALL_SIZE, type PictureSize } from './cardPicture';
+import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
+import { PictureCache } from './pictureCache';
+
+export const CATALOGUE_PATH = '/cardinfo.php';
+
+/** A way for catalogue requests to go wrong, for tests of the app's handling of them. */
+export interface CatalogueFault {
+  /** Answer with this status (body: `body`, or a short JSON error for non-2xx). */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with these bytes instead of the catalogue. */
+  body?: string | Buffer;
+  contentType?: string;
+  /** Announce the whole length, send only this many bytes, then drop the connection. */
+  cutAfterBytes?: number;
+}
+
+export interface CardDatabaseOptions {
+  /** The cards to serve. */
+  catalogue?: readonly Card[];
+  /** Or a catalogue file; without either, a generated sample whose pictures point here. */
+  catalogueFile?: string;
+  /** Public base address of the service for the sample's pictures; default: where it listens. */
+  baseUrl?: string;
+  /** How catalogue requests answer at first (see `answerWith`). */
+  fault?: CatalogueFault;
+  logger?: boolean;
+}
+
+export interface CardDatabase {
+  app: FastifyInstance;
+  /** Catalogue requests answered so far, faulty ones included. */
+  readonly catalogueRequests: number;
+  /** Every following catalogue request answers with this fault; none: the catalogue again. */
+  answerWith(fault?: CatalogueFault): void;
+}
+
+const PICTURE_ROUTES: readonly (readonly [string, PictureSize])[] = [
+  ['/images/cards/:file', FULL_SIZE],
+  ['/images/cards_small/:file', SMALL_SIZE],
+];
+const PICTURE_FILE = /^([1-9]\d{0,15})\.png$/;
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
+
+/** The local card database: the whole catalogue in one answer, and a picture for every card. */
+export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDatabase {
+  const app = Fastify({ forceCloseConnections: true, logger: options.logger ?? false });
+  allowWebOrigins(app);
+  // Delayed answers end when the service closes, so closing never waits for them.
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
+
+  let fault = options.fault;
+  let catalogueRequests = 0;
+  let answers: CatalogueAnswers | undefined = options.catalogue
+    ? new CatalogueAnswers(options.catalogue)
+    : options.catalogueFile
+      ? new CatalogueAnswers(readCatalogueFile(options.catalogueFile))
+      : undefined;
+  // The default sample needs the address the pictures load from, known once listening.
+  const catalogue = (): CatalogueAnswers =>
+    (answers ??= new CatalogueAnswers(
+      sampleCards(options.baseUrl?.replace(/\/+$/, '') ?? boundBaseUrl(app)),
+    ));
+  const pictures = new PictureCache();
+
+  app.setNotFoundHandler((request, reply) => notFound(reply));
+
+  app.get<{ Querystring: { misc?: string } }>(CATALOGUE_PATH, async (request, reply) => {
+    catalogueRequests += 1;
+    const current = fault;
+    if (current?.delayMs) {
+      const waited = await sleep(current.delayMs, true, { signal: closing.signal }).catch(
+        () => false,
+      );
+      if (!waited) return reply.hijack();
+    }
+    if (current) return answerFaulty(request, reply, current, catalogue);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(catalogue().answer(request.query.misc === 'yes'));
+  });
+
+  for (const [route, size] of PICTURE_ROUTES) {
+    app.get<{ Params: { file: string } }>(route, async (request, reply) => {
+      const id = Number(PICTURE_FILE.exec(request.params.file)?.[1]);
+      const card = id ? catalogue().card(id) : undefined;
+      if (!card) return notFound(reply);
+      const png = pictures.get(`${size.width}:${id}`, () => drawCardPicture(card, size));
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    });
+  }
+
+  app.get('/__stats', async () => ({ catalogueRequests }));
+
+  return {
+    app,
+    get catalogueRequests() {
+      return catalogueRequests;
+    },
+    answerWith(next?: CatalogueFault) {
+      fault = next;
+    },
+  };
+}
+
+function answerFaulty(
+  request: FastifyRequest<{ Querystring: { misc?: string } }>,
+  reply: FastifyReply,
+  fault: CatalogueFault,
+  catalogue: () => CatalogueAnswers,
+) {
+  const status = fault.status ?? 200;
+  const body =
+    fault.body !== undefined
+      ? Buffer.from(fault.body)
+      : status >= 200 && status < 300
+        ? catalogue().answer(request.query.misc === 'yes')
+        : Buffer.from(JSON.stringify({ error: `Answered ${status} on purpose` }));
+  const contentType = fault.contentType ?? 'application/json; charset=utf-8';
+  if (fault.cutAfterBytes === undefined) {
+    return reply
+      .code(status)
+      .type(contentType)
+      .send(status === 204 ? undefined : body);
+  }
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length });
+  raw.write(body.subarray(0, fault.cutAfterBytes), () => raw.destroy());
+}

@@ -1,0 +1,33 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+/** Lets the web build call the services and load their files from its own origin. */
+export function allowWebOrigins(app: FastifyInstance): void {
+  app.register(cors, { origin: '*', exposedHeaders: ['Content-Disposition'] });
+}
+
+/** The address the instance listens on, as a base URL without a trailing slash. */
+export function boundBaseUrl(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) throw new Error('the service is not listening');
+  // An unspecified address is not one a client can use; loopback is where it can reach us.
+  const host =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '::1'
+        : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+export interface ListenOptions {
+  host?: string;
+  port?: number;
+}
+
+/** Starts listening (port 0: any free port) and gives back the base URL. */
+export async function listen(app: FastifyInstance, options: ListenOptions = {}): Promise<string> {
+  await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
+  return boundBaseUrl(app);
+}

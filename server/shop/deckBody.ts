@@ -1,0 +1,58 @@
+import { MAX_EXTRA_DECK, MAX_MAIN_DECK, MAX_SIDE_DECK } from '../../App/Core/cardVocabulary';
+
+export const MAX_TITLE_LENGTH = 100;
+
+const SECTION_LIMITS = { main: MAX_MAIN_DECK, extra: MAX_EXTRA_DECK, side: MAX_SIDE_DECK } as const;
+export type SectionKey = keyof typeof SECTION_LIMITS;
+export const SECTION_KEYS = Object.keys(SECTION_LIMITS) as SectionKey[];
+
+/** What the shop keeps of a deck: its title and the card ids of each section, in order. */
+export interface ExportedDeck {
+  title: string;
+  main: number[];
+  extra: number[];
+  side: number[];
+}
+
+export type DeckBodyCheck = { deck: ExportedDeck } | { problem: string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isCardId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+function sectionIds(key: SectionKey, section: unknown): number[] | string {
+  const limit = SECTION_LIMITS[key];
+  if (!Array.isArray(section)) return `deck.${key} must be a list of cards`;
+  if (section.length > limit) {
+    return `deck.${key} holds ${section.length} cards, at most ${limit} are allowed`;
+  }
+  const ids: number[] = [];
+  for (let i = 0; i < section.length; i += 1) {
+    const card: unknown = section[i];
+    if (!isRecord(card)) return `deck.${key}[${i}] must be a card record`;
+    if (!isCardId(card.id)) return `deck.${key}[${i}].id must be a positive whole number`;
+    ids.push(card.id);
+  }
+  return ids;
+}
+
+/** Checks an export body `{deck}`; the first problem found is named in words. */
+export function checkDeckBody(body: unknown): DeckBodyCheck {
+  if (!isRecord(body)) return { problem: 'The body must be a JSON object with a deck' };
+  const { deck } = body;
+  if (deck === undefined) return { problem: 'deck is missing' };
+  if (!isRecord(deck)) return { problem: 'deck must be a deck record' };
+  if (typeof deck.title !== 'string') return { problem: 'deck.title must be a text' };
+  if ([...deck.title].length > MAX_TITLE_LENGTH) {
+    return { problem: `deck.title must be at most ${MAX_TITLE_LENGTH} characters` };
+  }
+  const exported: ExportedDeck = { title: deck.title, main: [], extra: [], side: [] };
+  for (const key of SECTION_KEYS) {
+    const ids = sectionIds(key, deck[key]);
+    if (typeof ids === 'string') return { problem: ids };
+    exported[key] = ids;
+  }
+  return { deck: exported };
+}
