@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { Card } from '../Core/Card';
+import { CardTile } from './CardTile';
+import * as cardFace from './cardFace';
+
+const darkMagician: Card = {
+  id: 46986414,
+  name: 'Dark Magician',
+  type: 'Normal Monster',
+  level: 7,
+  attribute: 'DARK',
+  card_images: [{ image_url: 'http://127.0.0.1:3100/images/46986414.jpg' }],
+  banlist_info: { ban_tcg: 'Semi-Limited' },
+};
+
+describe('CardTile', () => {
+  test('shows name, level, type, attribute and the marker of the format, and hands back the card', () => {
+    const onPress = jest.fn();
+    render(<CardTile card={darkMagician} format="All" onPress={onPress} />);
+
+    expect(screen.getByText('Dark Magician')).toBeTruthy();
+    expect(screen.getByText('Level/Rank: 7')).toBeTruthy();
+    expect(screen.getByText('Normal Monster')).toBeTruthy();
+    expect(screen.getByLabelText('Attribute DARK')).toBeTruthy();
+    expect(screen.getByLabelText('Semi-Limited')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dark Magician' }));
+    expect(onPress).toHaveBeenCalledWith(darkMagician);
+  });
+
+  test.each<[string, Card]>([
+    ['level 0, a spell without attribute', { id: 2, name: 'Pot', type: 'Spell Card', level: 0 }],
+    [
+      'every field null',
+      {
+        id: 3,
+        name: null,
+        type: null,
+        level: null,
+        attribute: null,
+        card_images: null,
+        banlist_info: null,
+      },
+    ],
+    [
+      'an unknown attribute, images without addresses',
+      {
+        id: 4,
+        name: 'Odd',
+        type: 'Effect Monster',
+        attribute: 'LAUGH',
+        card_images: [{}],
+      },
+    ],
+  ])('%s: no level line, no icon, no marker', (_case, card) => {
+    render(<CardTile card={card} format="TCG" onPress={jest.fn()} />);
+    expect(screen.queryByText(/Level\/Rank/)).toBeNull();
+    expect(screen.queryByLabelText(/^Attribute/)).toBeNull();
+    expect(screen.queryByTestId('ban-marker')).toBeNull();
+    if (card.type) expect(screen.getByText(card.type)).toBeTruthy();
+  });
+
+  test('a card banned in OCG only is marked in the OCG list alone', () => {
+    const card: Card = {
+      id: 5,
+      name: 'Spell',
+      type: 'Spell Card',
+      banlist_info: { ban_ocg: 'Banned' },
+    };
+    const { rerender } = render(<CardTile card={card} format="TCG" onPress={jest.fn()} />);
+    expect(screen.queryByTestId('ban-marker')).toBeNull();
+    rerender(<CardTile card={card} format="OCG" onPress={jest.fn()} />);
+    expect(screen.getByLabelText('Banned')).toBeTruthy();
+  });
+
+  test('a longer list with the same handler draws only the new tiles', () => {
+    const cards: Card[] = Array.from({ length: 20 }, (_, i) => ({ id: i, name: `Card ${i}` }));
+    const onPress = jest.fn();
+    const list = (shown: Card[]) => (
+      <View>
+        {shown.map((card) => (
+          <CardTile key={card.id} card={card} format="TCG" onPress={onPress} />
+        ))}
+      </View>
+    );
+    const drawn = jest.spyOn(cardFace, 'banMarkerFor');
+    const { rerender } = render(list(cards.slice(0, 10)));
+    drawn.mockClear();
+
+    rerender(list(cards.slice(0, 20)));
+    expect(drawn.mock.calls.map(([card]) => card.id)).toEqual(cards.slice(10).map((c) => c.id));
+    drawn.mockRestore();
+  });
+});

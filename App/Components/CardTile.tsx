@@ -1,0 +1,148 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Card } from '../Core/Card';
+import { ApplicationStyles } from '../Theme/ApplicationStyles';
+import { Images, attributeIcon } from '../Theme/Images';
+import { WIDTH_RATIO } from '../Theme/metrics';
+import { AppImage } from './AppImage';
+import { banMarkerFor, frameColors, textColor, tilePicture, type BanMarker } from './cardFace';
+
+export type CardTileProps = {
+  card: Card;
+  onPress: (card: Card) => void;
+  /** The format whose ban status the marker shows. */
+  format: string;
+};
+
+// The frame blends from the first colour to the second between half and 60 % of its height.
+const GRADIENT_STOPS = [0.5, 0.6] as const;
+
+const MARKER_LABEL: Record<'1' | '2', string> = { '1': 'Limited', '2': 'Semi-Limited' };
+
+function Marker({ marker }: { marker: BanMarker }) {
+  if (marker.kind === 'banned') {
+    return (
+      <View style={[styles.marker, styles.disc]} accessibilityLabel="Banned" testID="ban-marker">
+        <Image source={Images.icon_banned} style={styles.bannedIcon} resizeMode="contain" />
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.marker, styles.disc, styles.ring]}
+      accessibilityLabel={MARKER_LABEL[marker.digit]}
+      testID="ban-marker"
+    >
+      <Text style={styles.digit}>{marker.digit}</Text>
+    </View>
+  );
+}
+
+function CardTileView({ card, onPress, format }: CardTileProps) {
+  const color = textColor(card);
+  const marker = banMarkerFor(card, format);
+  const icon = attributeIcon(card.attribute);
+  const level = typeof card.level === 'number' && card.level !== 0 ? card.level : null;
+  const name = typeof card.name === 'string' ? card.name : '';
+  const type = typeof card.type === 'string' ? card.type : '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || `Card ${card.id}`}
+      onPress={() => onPress(card)}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={frameColors(card)}
+        locations={GRADIENT_STOPS}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.window}>
+        <AppImage
+          source={tilePicture(card)}
+          resizeMode="cover"
+          style={styles.picture}
+          testID="card-picture"
+        />
+      </View>
+      <View style={styles.info}>
+        <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
+        <View style={styles.details}>
+          <View>
+            <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
+              {level === null ? ' ' : `Level/Rank: ${level}`}
+            </Text>
+            <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{type}</Text>
+          </View>
+          {icon !== undefined && (
+            <Image
+              source={icon}
+              style={styles.attribute}
+              resizeMode="contain"
+              accessibilityLabel={`Attribute ${card.attribute}`}
+            />
+          )}
+        </View>
+      </View>
+      {marker !== null && <Marker marker={marker} />}
+    </Pressable>
+  );
+}
+
+/**
+ * One card row of every card list. Lists pass a stable `onPress`, so a tile redraws only when its
+ * card or format changes.
+ */
+export const CardTile = memo(
+  CardTileView,
+  (prev, next) =>
+    prev.card === next.card && prev.format === next.format && prev.onPress === next.onPress,
+);
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 5,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  window: {
+    width: 60 * WIDTH_RATIO,
+    height: 60 * WIDTH_RATIO,
+    marginVertical: 5,
+    overflow: 'hidden',
+  },
+  // Drawn larger than the window and shifted so the window shows the card's artwork.
+  picture: {
+    width: 80 * WIDTH_RATIO,
+    height: 115 * WIDTH_RATIO,
+    marginLeft: -10 * WIDTH_RATIO,
+    marginTop: -20 * WIDTH_RATIO,
+  },
+  info: { flex: 1, paddingLeft: 10, paddingVertical: 5 },
+  details: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 20,
+  },
+  attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO },
+  marker: { position: 'absolute', left: 5, bottom: 5 },
+  disc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  ring: { borderWidth: 2, borderColor: 'red' },
+  digit: { fontFamily: 'Roboto-Bold', fontSize: 12, color: 'red' },
+  bannedIcon: { width: 20, height: 20 },
+});
