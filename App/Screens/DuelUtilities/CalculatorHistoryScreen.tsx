@@ -1,0 +1,60 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import type { MainStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { formatChange, HistoryRecord, playerName } from './lifePoints';
+
+export function CalculatorHistoryScreen({
+  navigation,
+  route,
+}: MainStackScreenProps<'CalculatorHistoryScreen'>) {
+  const { history, player1Name, player2Name } = route.params;
+
+  const renderRecord = ({ item }: { item: HistoryRecord }) => {
+    if (item.type === 'END_TURN') {
+      return (
+        <View style={styles.turnBand}>
+          <Text style={styles.turnText}>End Turn {item.turn}</Text>
+        </View>
+      );
+    }
+    return (
+      <Text style={styles.change}>
+        <Text style={styles.name}>{`${playerName(item.player, player1Name, player2Name)}  `}</Text>
+        <Text style={item.amount < 0 ? styles.loss : styles.gain}>{formatChange(item.amount)}</Text>
+      </Text>
+    );
+  };
+
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+      <ScreenHeader title="History" leftOnPress={() => navigation.goBack()} />
+      <FlatList
+        data={history}
+        keyExtractor={ListKey.extract}
+        renderItem={renderRecord}
+        ItemSeparatorComponent={Separator}
+      />
+    </ScreenContainer>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  change: {
+    fontFamily: 'Roboto',
+    fontSize: 16 * WIDTH_RATIO,
+    marginHorizontal: 10 * WIDTH_RATIO,
+    marginVertical: 10,
+  },
+  name: { color: 'white' },
+  gain: { color: Colors.bootstrapSuccess },
+  loss: { color: Colors.bootstrapDanger },
+  turnBand: { backgroundColor: Colors.paleGrey, paddingVertical: 10, alignItems: 'center' },
+  turnText: { fontFamily: 'Roboto', fontSize: 16 * WIDTH_RATIO, color: Colors.twitterNightMode },
+  separator: { height: 1, backgroundColor: Colors.paleGrey },
+});

@@ -1,0 +1,230 @@
+import { AntDesign, FontAwesome5 } from '@expo/vector-icons';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconButton, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import type { MainStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO, deviceWidth, paddingBottom } from '../../Theme';
+import {
+  computeTotals,
+  endTurn,
+  HistoryRecord,
+  Player,
+  PLAYER_NAME_MAX_LENGTH,
+  QUICK_AMOUNTS,
+  recordChange,
+  undoLast,
+} from './lifePoints';
+import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
+
+// Two quick buttons to a row: 1000, 500 above 100, 50.
+const QUICK_ROWS = [QUICK_AMOUNTS.slice(0, 2), QUICK_AMOUNTS.slice(2)];
+
+type PerPlayer<T> = Record<Player, T>;
+
+export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
+  const [history, setHistory] = useState<readonly HistoryRecord[]>([]);
+  const [names, setNames] = useState<PerPlayer<string>>({ 1: 'Player 1', 2: 'Player 2' });
+  const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
+  const totals = useMemo(() => computeTotals(history), [history]);
+  const lp: PerPlayer<number> = { 1: totals.player1LP, 2: totals.player2LP };
+
+  const change = (player: Player, amount: number) =>
+    setHistory((current) => recordChange(current, player, amount));
+  const customAmount = (player: Player) => readWholeNumber(customTexts[player]);
+
+  const openHistory = () =>
+    navigation.navigate('CalculatorHistoryScreen', {
+      history,
+      player1Name: names[1],
+      player2Name: names[2],
+    });
+
+  const halves = (draw: (player: Player) => ReactNode, middle?: ReactNode) => (
+    <View style={styles.row}>
+      <View style={styles.half}>{draw(1)}</View>
+      <View style={styles.middle}>{middle}</View>
+      <View style={styles.half}>{draw(2)}</View>
+    </View>
+  );
+
+  const quickButtons = (player: Player, sign: -1 | 1) =>
+    QUICK_ROWS.map((amounts) => (
+      <View key={amounts.join()} style={styles.buttonRow}>
+        {amounts.map((amount) => (
+          <ChangeButton
+            key={amount}
+            sign={sign}
+            label={`${sign < 0 ? 'Lose' : 'Gain'} ${amount} LP, player ${player}`}
+            onPress={() => change(player, sign * amount)}
+          >
+            <Text style={styles.buttonText}>{amount}</Text>
+          </ChangeButton>
+        ))}
+      </View>
+    ));
+
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+      <ScreenHeader
+        title="Calculator"
+        leftOnPress={() => navigation.goBack()}
+        renderRight={
+          <View style={ApplicationStyles.component.row}>
+            <IconButton
+              label="Undo"
+              onPress={() => setHistory(undoLast)}
+              style={styles.headerButton}
+            >
+              <FontAwesome5 name="undo-alt" size={24} color="white" />
+            </IconButton>
+            <IconButton label="History" onPress={openHistory} style={styles.headerButton}>
+              <FontAwesome5 name="history" size={24} color="white" />
+            </IconButton>
+          </View>
+        }
+      />
+      <ScrollContainer contentContainerStyle={styles.body}>
+        {halves((player) => (
+          <Text testID={`lp-player-${player}`} style={styles.lp}>
+            {lp[player]}
+          </Text>
+        ))}
+        {halves((player) => (
+          <TextInput
+            accessibilityLabel={`Player ${player} name`}
+            value={names[player]}
+            onChangeText={(text) => setNames((current) => ({ ...current, [player]: text }))}
+            maxLength={PLAYER_NAME_MAX_LENGTH}
+            numberOfLines={1}
+            style={styles.nameField}
+          />
+        ))}
+        {halves(
+          (player) => quickButtons(player, -1),
+          <AntDesign name="minus" size={40 * WIDTH_RATIO} color="white" />,
+        )}
+        {halves(
+          (player) => quickButtons(player, 1),
+          <AntDesign name="plus" size={40 * WIDTH_RATIO} color="white" />,
+        )}
+        {halves((player) => (
+          <TextInput
+            accessibilityLabel={`Custom LP, player ${player}`}
+            placeholder="Custom LP"
+            placeholderTextColor={Colors.blueGrey}
+            keyboardType="number-pad"
+            maxLength={NUMBER_FIELD_MAX_DIGITS}
+            value={customTexts[player]}
+            onChangeText={(text) =>
+              setCustomTexts((current) => ({ ...current, [player]: keepDigits(text) }))
+            }
+            style={styles.customField}
+          />
+        ))}
+        {halves((player) => (
+          <View style={styles.buttonRow}>
+            <ChangeButton
+              sign={-1}
+              label={`Lose custom LP, player ${player}`}
+              onPress={() => change(player, -customAmount(player))}
+            >
+              <AntDesign name="minus" size={24 * WIDTH_RATIO} color="white" />
+            </ChangeButton>
+            <ChangeButton
+              sign={1}
+              label={`Gain custom LP, player ${player}`}
+              onPress={() => change(player, customAmount(player))}
+            >
+              <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
+            </ChangeButton>
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Turn ${totals.turn}`}
+          accessibilityHint="Ends the turn"
+          onPress={() => setHistory(endTurn)}
+          style={styles.turnButton}
+        >
+          <Text style={styles.turnText}>Turn {totals.turn}</Text>
+        </Pressable>
+      </ScrollContainer>
+    </ScreenContainer>
+  );
+}
+
+type ChangeButtonProps = {
+  sign: -1 | 1;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+function ChangeButton({ sign, label, onPress, children }: ChangeButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.smallButton, sign < 0 ? styles.loss : styles.gain]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const HALF_WIDTH = (deviceWidth - 78 * WIDTH_RATIO) / 2;
+const SMALL_BUTTON_WIDTH = (deviceWidth - 86 * WIDTH_RATIO) / 4;
+
+const styles = StyleSheet.create({
+  body: {
+    marginHorizontal: 10 * WIDTH_RATIO,
+    paddingBottom,
+    gap: 10,
+    paddingTop: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  half: { width: HALF_WIDTH, margin: 2 * WIDTH_RATIO },
+  // The buttons' own margins reach into the half's, so two of them span the half exactly.
+  buttonRow: { flexDirection: 'row', marginHorizontal: -2 * WIDTH_RATIO },
+  middle: { width: 50 * WIDTH_RATIO, alignItems: 'center', justifyContent: 'center' },
+  lp: {
+    fontFamily: 'Roboto',
+    fontWeight: '500',
+    fontSize: 25 * WIDTH_RATIO,
+    color: 'white',
+    textAlign: 'center',
+  },
+  nameField: {
+    fontFamily: 'Roboto',
+    fontSize: 16 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.twitterInput,
+    borderBottomWidth: 1,
+    borderBottomColor: 'white',
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+  },
+  customField: {
+    fontFamily: 'Roboto',
+    fontSize: 18 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.twitterInput,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+  },
+  smallButton: {
+    width: SMALL_BUTTON_WIDTH,
+    margin: 2 * WIDTH_RATIO,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loss: { backgroundColor: Colors.bootstrapDanger },
+  gain: { backgroundColor: Colors.bootstrapSuccess },
+  buttonText: { fontFamily: 'Roboto', fontSize: 24 * WIDTH_RATIO, color: 'white' },
+  headerButton: { paddingHorizontal: 10 * WIDTH_RATIO },
+  turnButton: { backgroundColor: Colors.twitterBlue, paddingVertical: 10, alignItems: 'center' },
+  turnText: { fontFamily: 'Roboto', fontSize: 24 * WIDTH_RATIO, color: 'white' },
+});

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppButton, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import type { RootStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
+
+const PRESETS = [
+  { label: '2:00', seconds: 120 },
+  { label: '05:00', seconds: 300 },
+  { label: '10:00', seconds: 600 },
+  { label: '15:00', seconds: 900 },
+  { label: '20:00', seconds: 1200 },
+  { label: '30:00', seconds: 1800 },
+] as const;
+const PRESET_ROWS = [PRESETS.slice(0, 3), PRESETS.slice(3)];
+
+export function SelectTimerScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'SelectTimerScreen'>) {
+  const [text, setText] = useState('');
+  const [chosen, setChosen] = useState(0);
+
+  const type = (typed: string) => {
+    const digits = keepDigits(typed);
+    setText(digits);
+    setChosen(readWholeNumber(digits));
+  };
+  const pickPreset = (seconds: number) => {
+    setText('');
+    setChosen(seconds);
+  };
+  const confirm = () => {
+    route.params.callback(chosen);
+    navigation.goBack();
+  };
+
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+      <ScreenHeader title="Select Timer" leftOnPress={() => navigation.goBack()} />
+      <ScrollContainer contentContainerStyle={styles.body}>
+        <Text style={styles.label}>Timer in seconds:</Text>
+        <TextInput
+          accessibilityLabel="Timer in seconds"
+          keyboardType="number-pad"
+          maxLength={NUMBER_FIELD_MAX_DIGITS}
+          value={text}
+          onChangeText={type}
+          style={styles.field}
+        />
+        {PRESET_ROWS.map((row) => (
+          <View key={row[0].label} style={styles.presetRow}>
+            {row.map((preset) => {
+              // A typed number is the choice, so no preset shows as chosen while the field has text.
+              const selected = text === '' && chosen === preset.seconds;
+              return (
+                <Pressable
+                  key={preset.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={preset.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => pickPreset(preset.seconds)}
+                  style={[styles.preset, selected && styles.presetChosen]}
+                >
+                  <Text style={[styles.presetText, selected && styles.presetTextChosen]}>
+                    {preset.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollContainer>
+      <View style={styles.footer}>
+        <AppButton title="Confirm" onPress={confirm} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 * WIDTH_RATIO, gap: 15 },
+  label: { fontFamily: 'Roboto', fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  field: {
+    fontFamily: 'Roboto',
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.twitterInput,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  presetRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  preset: {
+    width: 75 * WIDTH_RATIO,
+    paddingVertical: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  presetChosen: { backgroundColor: Colors.twitterBlue },
+  presetText: { fontFamily: 'Roboto', fontSize: 22 * WIDTH_RATIO, color: Colors.twitterBlue },
+  presetTextChosen: { color: 'white' },
+  footer: { paddingHorizontal: 20 * WIDTH_RATIO, paddingBottom },
+});

@@ -1,0 +1,70 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ScreenContainer, ScrollContainer } from '../../Components';
+import type { AppTabScreenProps, MainStackParamList } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+
+type Tool = {
+  label: string;
+  glyph: ComponentProps<typeof FontAwesome5>['name'];
+  color: string;
+  route: keyof Pick<MainStackParamList, 'CalculatorScreen' | 'TimerScreen' | 'DiceRollerScreen'>;
+};
+
+const TOOLS: readonly Tool[] = [
+  {
+    label: 'LP Calculator',
+    glyph: 'calculator',
+    color: Colors.bootstrapDanger,
+    route: 'CalculatorScreen',
+  },
+  { label: 'Turn Timer', glyph: 'clock', color: Colors.twitterBlue, route: 'TimerScreen' },
+  {
+    label: 'Dice Roller',
+    glyph: 'dice',
+    color: Colors.bootstrapWarning,
+    route: 'DiceRollerScreen',
+  },
+];
+
+export function UtilityScreen({ navigation }: AppTabScreenProps<'UtilityScreen'>) {
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.tabContainer} notSafeArea>
+      <ScrollContainer>
+        {TOOLS.map((tool) => (
+          <Pressable
+            key={tool.route}
+            accessibilityRole="button"
+            accessibilityLabel={tool.label}
+            onPress={() => navigation.navigate(tool.route)}
+            style={[styles.button, { backgroundColor: tool.color }]}
+          >
+            <FontAwesome5 name={tool.glyph} size={25 * WIDTH_RATIO} color="white" />
+            <Text style={styles.label}>{tool.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollContainer>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    marginHorizontal: 20,
+    marginTop: 20,
+    paddingVertical: 14,
+  },
+  label: {
+    marginLeft: 10,
+    fontFamily: 'Roboto',
+    fontWeight: '500',
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+  },
+});
