@@ -1,0 +1,132 @@
+/**
+ * @jest-environment node
+ */
+import { rm, writeFile, mkdir } from 'node:fs/promises';
+
+import { generateCatalogue } from '../../../scripts/catalogue/generateCatalogue';
+import {
+  pointAppAt,
+  rawRequest,
+  startCardDatabase,
+  startShop,
+  type StartedCardDatabase,
+  type StartedShop,
+} from '../../../test/services';
+import type { Deck } from '../../Core/Deck';
+import { API, isCatalogueAnswer, isExportSuccess } from './API';
+
+const cards = generateCatalogue({ count: 6, seed: 7, imageBaseUrl: 'http://127.0.0.1:1' });
+const deck: Deck = {
+  id: 3,
+  title: 'Test deck',
+  format: 'TCG',
+  main: [cards[0], cards[0], cards[1]],
+  extra: [cards[2]],
+  side: [cards[3]],
+  createAt: 1,
+  updateAt: 2,
+};
+
+let db: StartedCardDatabase;
+let shop: StartedShop;
+let restore: () => void;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  [db, shop] = await Promise.all([startCardDatabase({ catalogue: cards }), startShop()]);
+  restore = pointAppAt({ cardDatabase: db.url, shop: shop.url });
+});
+afterAll(async () => {
+  restore();
+  await Promise.all([db.close(), shop.close()]);
+});
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  db.answerWith(undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('Database.getAllCard', () => {
+  test('asks for /cardinfo.php?misc=yes and gets the whole catalogue with misc_info', async () => {
+    const before = db.catalogueRequests();
+    const answer = await API.Database.getAllCard();
+
+    expect(isCatalogueAnswer(answer)).toBe(true);
+    expect(answer).toEqual({ data: cards });
+    expect(cards.some((card) => card.misc_info)).toBe(true);
+    expect(db.catalogueRequests()).toBe(before + 1);
+    expect(log).toHaveBeenCalledWith(
+      'RESPONSE:',
+      expect.objectContaining({ url: `${db.url}/cardinfo.php?misc=yes` }),
+    );
+  });
+
+  test.each([
+    ['data a record', { body: '{"data":{"0":1}}' }, false],
+    ['data a text', { body: '{"data":"cards"}' }, false],
+    ['no JSON at all', { body: '<html>busy</html>', contentType: 'text/html' }, false],
+    ['a list holding nulls', { body: '{"data":[null,{"id":1}]}' }, true],
+    ['a 500', { status: 500 }, false],
+    ['a 404', { status: 404 }, false],
+    ['a body cut off mid-way', { cutAfterBytes: 40 }, false],
+  ])('an answer with %s passes the catalogue test: %s', async (_, fault, passes) => {
+    db.answerWith(fault);
+    expect(isCatalogueAnswer(await API.Database.getAllCard())).toBe(passes);
+  });
+});
+
+describe('Haravan.exportDeck', () => {
+  test('a deck is exported and its file downloads', async () => {
+    const answer = await API.Haravan.exportDeck({ deck });
+
+    expect(isExportSuccess(answer)).toBe(true);
+    const { download_url } = (answer as { data: { download_url: string } }).data;
+    expect(download_url.startsWith(`${shop.url}/`)).toBe(true);
+    const file = await rawRequest(download_url);
+    expect(file.body.toString('utf8')).toBe(
+      ['#created by CARDORIA', '#main', cards[0].id, cards[0].id, cards[1].id]
+        .concat(['#extra', cards[2].id, '!side', cards[3].id])
+        .join('\n') + '\n',
+    );
+  });
+
+  test('a shop that cannot write answers 500, which is a failure', async () => {
+    // A file where the folder was stops writes, also for root.
+    await rm(shop.exportDir, { recursive: true });
+    await writeFile(shop.exportDir, 'not a folder');
+    try {
+      const answer = await API.Haravan.exportDeck({ deck });
+      expect(answer).toEqual({ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 });
+      expect(isExportSuccess(answer)).toBe(false);
+    } finally {
+      await rm(shop.exportDir);
+      await mkdir(shop.exportDir);
+    }
+    expect(isExportSuccess(await API.Haravan.exportDeck({ deck }))).toBe(true);
+  });
+
+  test('an unreachable shop gives a failure', async () => {
+    const undo = pointAppAt({ shop: 'http://127.0.0.1:1' });
+    try {
+      const answer = await API.Haravan.exportDeck({ deck });
+      expect(answer).toMatchObject({ status: false, message: 'Lỗi server' });
+      expect(isExportSuccess(answer)).toBe(false);
+    } finally {
+      undo();
+    }
+  });
+});
+
+test.each([
+  [{ status: true, data: { download_url: 'http://x/a.ydk' } }, true],
+  [{ status: true }, true],
+  [{ status: 'true', data: { download_url: 'http://x/a.ydk' } }, false],
+  [{ status: 1 }, false],
+  [{ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 }, false],
+  [{ status: false, message: 'Lỗi server', error: new Error('x') }, false],
+  [{}, false],
+  [null, false],
+  ['true', false],
+])('isExportSuccess(%j) is %s', (answer, expected) => {
+  expect(isExportSuccess(answer)).toBe(expected);
+});

@@ -1,0 +1,120 @@
+/**
+ * The real local services inside Jest tests, on 127.0.0.1 with ports the system picks.
+ *
+ * A test file that talks to them starts with the docblock `@jest-environment node`: React
+ * Native's Jest setup replaces XHR, and requests made there never reach a socket.
+ *
+ *   const db = await startCardDatabase({ catalogue: [card] });   // or no catalogue: the sample
+ *   const shop = await startShop();                               // export folder: a temp dir
+ *   const restore = pointAppAt({ cardDatabase: db.url, shop: shop.url });
+ *   ... API.Database.getAllCard(), API.Haravan.exportDeck({ deck }) now reach them ...
+ *   restore(); await db.close(); await shop.close();
+ *
+ * The request layer reads the base addresses `API_DB_ENDPOINT` and `API_ENDPOINT` from the
+ * expo-constants `extra` on every call, so `pointAppAt` (which writes them there) applies to
+ * every call after it, whenever the app's modules were loaded.
+ * `db.answerWith({ status | delayMs | body | cutAfterBytes })` makes the catalogue requests go
+ * wrong; `db.catalogueRequests()` counts the catalogue requests served.
+ * `rawRequest` reaches them without the app's layer (Jest's fetch does not reach sockets).
+ */
+
+import Constants from 'expo-constants';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  buildCardDatabase,
+  type CardDatabaseOptions,
+  type CatalogueFault,
+} from '../server/cardDatabase/cardDatabase';
+import { listen } from '../server/http';
+import { buildShop, type ShopOptions } from '../server/shop/shop';
+
+export interface StartedCardDatabase {
+  /** Base address, e.g. http://127.0.0.1:40123 */
+  url: string;
+  catalogueRequests(): number;
+  answerWith(fault?: CatalogueFault): void;
+  close(): Promise<void>;
+}
+
+export interface StartedShop {
+  url: string;
+  exportDir: string;
+  close(): Promise<void>;
+}
+
+export async function startCardDatabase(
+  options: CardDatabaseOptions = {},
+): Promise<StartedCardDatabase> {
+  const database = buildCardDatabase(options);
+  const url = await listen(database.app);
+  return {
+    url,
+    catalogueRequests: () => database.catalogueRequests,
+    answerWith: (fault) => database.answerWith(fault),
+    close: () => database.app.close(),
+  };
+}
+
+/** Without `exportDir`, exports go to a fresh temp folder that `close` removes. */
+export async function startShop(options: Partial<ShopOptions> = {}): Promise<StartedShop> {
+  const exportDir = options.exportDir ?? (await mkdtemp(join(tmpdir(), 'shop-exports-')));
+  const shop = buildShop({ ...options, exportDir });
+  const url = await listen(shop);
+  return {
+    url,
+    exportDir,
+    close: async () => {
+      await shop.close();
+      if (!options.exportDir) await rm(exportDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Points the app's service calls at these base addresses; gives back a function that undoes it. */
+export function pointAppAt(addresses: { cardDatabase?: string; shop?: string }): () => void {
+  const config = Constants.expoConfig;
+  if (!config) throw new Error('expo-constants has no app config to point at the services');
+  const before = config.extra;
+  config.extra = {
+    ...before,
+    ...(addresses.cardDatabase !== undefined && { API_DB_ENDPOINT: addresses.cardDatabase }),
+    ...(addresses.shop !== undefined && { API_ENDPOINT: addresses.shop }),
+  };
+  return () => {
+    config.extra = before;
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** One plain HTTP request; rejects only when no answer arrives. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers });
+    sent.on('error', reject);
+    sent.on('response', (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', reject);
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: answer.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    sent.end(options.body);
+  });
+}
