@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApplicationStyles } from '../Theme/ApplicationStyles';
+import { AppButton } from './AppButton';
+import { ScreenContainer } from './ScreenContainer';
+
+export type ScreenErrorBoundaryProps = {
+  /** How a stack screen is left. Without it (a tab) the failed screen is drawn again instead. */
+  back?: { canGoBack(): boolean; goBack(): void };
+  children: ReactNode;
+};
+
+type State = { error: Error | null };
+
+/** Keeps a screen that fails while drawing from blanking the app: it shows a way out instead. */
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    console.log('SCREEN ERROR', error, info.componentStack);
+  }
+
+  private retry = () => this.setState({ error: null });
+
+  render() {
+    if (!this.state.error) return this.props.children;
+    const { back } = this.props;
+    const canGoBack = back?.canGoBack() ?? false;
+    return (
+      <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+        <View style={ApplicationStyles.screen.middle}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Something went wrong
+          </Text>
+          <AppButton
+            title={canGoBack ? 'Go back' : 'Try again'}
+            onPress={canGoBack ? () => back?.goBack() : this.retry}
+            style={styles.button}
+          />
+        </View>
+      </ScreenContainer>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: 'Roboto', fontSize: 20, color: 'white', textAlign: 'center' },
+  button: { marginTop: 24, minWidth: 160 },
+});

@@ -1,0 +1,73 @@
+import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { BanlistScreen } from '../Screens/CardBrowsing/BanlistScreen';
+import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
+import { BrowseDeckScreen } from '../Screens/DeckBuilding/BrowseDeckScreen';
+import { UtilityScreen } from '../Screens/DuelUtilities/UtilityScreen';
+import { Colors } from '../Theme/Colors';
+import { tabScreenLayout } from './screenLayout';
+import type { AppTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<AppTabParamList>();
+
+type TabIconProps = { color: string; size: number };
+
+/** The app's home: four tabs, starting on the card search. */
+export function AppTab() {
+  return (
+    <Tab.Navigator
+      initialRouteName="SearchCardScreen"
+      screenLayout={tabScreenLayout}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.twitterBlue,
+        tabBarInactiveTintColor: Colors.twitterDarkGray,
+        tabBarStyle: { backgroundColor: Colors.twitterNightMode },
+        tabBarLabelStyle: { fontWeight: '500' },
+      }}
+    >
+      <Tab.Screen
+        name="SearchCardScreen"
+        component={SearchCardScreen}
+        options={{
+          title: 'Search Card',
+          tabBarIcon: ({ color, size }: TabIconProps) => (
+            <FontAwesome name="search" color={color} size={size} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="BrowseDeckScreen"
+        component={BrowseDeckScreen}
+        options={{
+          title: 'Deck List',
+          // The community set dropped "library-books"; the Material set still draws it.
+          tabBarIcon: ({ color, size }: TabIconProps) => (
+            <MaterialIcons name="library-books" color={color} size={size} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="BanlistScreen"
+        component={BanlistScreen}
+        options={{
+          title: 'Banlist',
+          tabBarIcon: ({ color, size }: TabIconProps) => (
+            <FontAwesome name="ban" color={color} size={size} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="UtilityScreen"
+        component={UtilityScreen}
+        options={{
+          title: 'Utilities',
+          tabBarIcon: ({ color, size }: TabIconProps) => (
+            <MaterialCommunityIcons name="toolbox" color={color} size={size} />
+          ),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

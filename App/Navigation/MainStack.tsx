@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { SplashScreen } from '../Core/SplashScreen';
+import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
+import { EditDeckScreen } from '../Screens/DeckBuilding/EditDeckScreen';
+import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
+import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
+import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
+import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
+import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
+import { Colors } from '../Theme/Colors';
+import { AppTab } from './AppTab';
+import { stackScreenLayout } from './screenLayout';
+import type { MainStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The splash screen, the tabs and the full-screen tools. */
+export function MainStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenLayout={stackScreenLayout}
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: Colors.twitterNightMode },
+      }}
+    >
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="AppTab" component={AppTab} />
+      <Stack.Screen name="EditDeckScreen" component={EditDeckScreen} />
+      <Stack.Screen name="CardDetailScreen" component={CardDetailScreen} />
+      <Stack.Screen name="PlayTestScreen" component={PlayTestScreen} />
+      <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />
+      <Stack.Screen name="CalculatorHistoryScreen" component={CalculatorHistoryScreen} />
+      <Stack.Screen name="TimerScreen" component={TimerScreen} />
+      <Stack.Screen name="DiceRollerScreen" component={DiceRollerScreen} />
+    </Stack.Navigator>
+  );
+}
