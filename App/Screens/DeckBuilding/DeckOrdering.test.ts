@@ -168,6 +168,13 @@ describe('DeckOrdering', () => {
       expect(DeckOrdering[order](deckOf(sparse)).main).toHaveLength(3);
     }
   });
+
+  it('reads a saved deck with a missing section or a non-card entry', () => {
+    const damaged = { ...deckOf([null, typeMix[0]] as Card[]), side: undefined } as unknown as Deck;
+    const sorted = DeckOrdering['Card Type'](damaged);
+    expect(sorted.main).toEqual([typeMix[0]]);
+    expect(sorted.side).toEqual([]);
+  });
 });
 
 describe('sortDeck', () => {

@@ -1,6 +1,7 @@
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
 import { OrderType, type Order } from '../../Core/cardVocabulary';
+import { deckSection } from './deckSections';
 
 /** Negative: a goes first; positive: b goes first; 0: neither. */
 type Comparison = (a: Card, b: Card) => number;
@@ -90,9 +91,9 @@ function orderBy(compare: (a: Card, b: Card, s: Sign) => number): OrderFunction 
     const comparison: Comparison = (a, b) => compare(a, b, s);
     return {
       ...deck,
-      main: stableSorted(deck.main, comparison),
-      extra: stableSorted(deck.extra, comparison),
-      side: stableSorted(deck.side, comparison),
+      main: stableSorted(deckSection(deck, 'main'), comparison),
+      extra: stableSorted(deckSection(deck, 'extra'), comparison),
+      side: stableSorted(deckSection(deck, 'side'), comparison),
     };
   };
 }

@@ -22,6 +22,11 @@ describe('amountsOffered', () => {
     ['two held across sections', { main: [copy], side: [copy] }, [0, 1]],
     ['three held across sections', { main: [copy], extra: [copy], side: [copy] }, [0]],
     ['more than three held', { main: [copy, copy, copy, copy] }, [0]],
+    [
+      'two held, one section missing',
+      { main: [copy, null, copy] as Card[], side: undefined },
+      [0, 1],
+    ],
   ])('%s', (_, sections, expected) => {
     expect(amountsOffered(deck(1, 'TCG', sections), copy)).toEqual(expected);
   });

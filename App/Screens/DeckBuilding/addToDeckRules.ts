@@ -1,6 +1,7 @@
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck } from '../../Core/Deck';
 import { CardDeckType, type DeckSectionName } from '../../Core/cardVocabulary';
+import { deckSection, SECTION_KEYS } from './deckSections';
 
 /** A deck holds at most this many copies of one card, over its three sections together. */
 export const MAX_COPIES = 3;
@@ -19,11 +20,9 @@ export interface DeckOffer {
 }
 
 export function countCopies(deck: Deck, card: Card): number {
-  const sameCard = (entry: Card) => entry.id === card.id;
-  return (
-    deck.main.filter(sameCard).length +
-    deck.extra.filter(sameCard).length +
-    deck.side.filter(sameCard).length
+  return SECTION_KEYS.reduce(
+    (count, key) => count + deckSection(deck, key).filter((entry) => entry.id === card.id).length,
+    0,
   );
 }
 
