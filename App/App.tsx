@@ -1,21 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppFonts } from './Components/Fonts';
+import { UIProvider } from './Components/UIProvider';
+import { AppNavigation } from './Navigation/AppNavigation';
 import { Colors } from './Theme/Colors';
+
+/** Holds the screens back until the fonts they name are loaded, on the app's backdrop. */
+function FontsReady({ children }: { children: ReactNode }) {
+  const ready = useAppFonts();
+  return ready ? children : <View style={styles.backdrop} />;
+}
 
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>CARDORIA</Text>
-    </View>
+    <UIProvider>
+      <FontsReady>
+        <AppNavigation />
+      </FontsReady>
+    </UIProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.twitterNightMode,
-  },
-  title: { color: 'white', fontSize: 30 },
+  backdrop: { flex: 1, backgroundColor: Colors.twitterNightMode },
 });
