@@ -1,11 +1,9 @@
+import './serializableWarning';
+
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { LogBox } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
 import { RootStack } from './RootStack';
-
-// Route params carry callbacks and whole records; the navigation state is never saved.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DarkTheme,

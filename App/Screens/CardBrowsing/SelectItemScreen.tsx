@@ -1,15 +1,58 @@
-import { ScreenContainer, ScreenHeader } from '../../Components';
-import type { RootStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles } from '../../Theme';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SelectItemScreen({ navigation }: RootStackScreenProps<'SelectItemScreen'>) {
+import { AppButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import type { PickerItem, RootStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+
+/** Picks one value of a short list; "Confirm" hands it to the opener, closing drops it. */
+export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
+  const { title = '', selectedItem, listItem, callback } = route.params;
+  const [choice, setChoice] = useState<PickerItem>(selectedItem);
+
+  const confirm = () => {
+    callback(choice);
+    navigation.goBack();
+  };
+
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
-      <ScreenHeader
-        title="SelectItemScreen"
-        leftType="close"
-        leftOnPress={() => navigation.goBack()}
+      <ScreenHeader title={title} leftType="close" leftOnPress={() => navigation.goBack()} />
+      <FlatList
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+        style={styles.list}
+        data={listItem}
+        keyExtractor={ListKey.extract}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => {
+          // Identity, not likeness: the number 1 is not the text "1".
+          const selected = item === choice;
+          return (
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={String(item)}
+              accessibilityState={{ checked: selected }}
+              onPress={() => setChoice(item)}
+              style={[styles.row, selected && styles.selected]}
+            >
+              <Text style={styles.item}>{item}</Text>
+            </Pressable>
+          );
+        }}
       />
+      <View style={styles.footer}>
+        <AppButton title="Confirm" onPress={confirm} />
+      </View>
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { paddingVertical: 12, paddingHorizontal: 20 },
+  selected: { backgroundColor: Colors.twitterBlue },
+  item: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 25 * WIDTH_RATIO, color: 'white' },
+  footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom },
+});
