@@ -87,7 +87,7 @@ function port(value: string | undefined, name: string): number | undefined {
 }
 
 /** The settings of the environment variables named at the top of this file. */
-export function servicesOptionsFromEnv(env: NodeJS.ProcessEnv): ServicesOptions {
+export function servicesOptionsFromEnv(env: Record<string, string | undefined>): ServicesOptions {
   return {
     host: env.SERVICES_HOST || undefined,
     cardDatabasePort: port(env.CARD_DB_PORT, 'CARD_DB_PORT'),

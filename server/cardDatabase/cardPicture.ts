@@ -68,12 +68,13 @@ class Canvas {
     this.png = new PNG({ width, height });
   }
 
-  set(x: number, y: number, [r, g, b]: Rgb): void {
+  // Indexed rather than destructured: this runs for every pixel.
+  set(x: number, y: number, colour: Rgb): void {
     const at = (y * this.width + x) * 4;
     const data = this.png.data;
-    data[at] = r;
-    data[at + 1] = g;
-    data[at + 2] = b;
+    data[at] = colour[0];
+    data[at + 1] = colour[1];
+    data[at + 2] = colour[2];
     data[at + 3] = 255;
   }
 
@@ -159,5 +160,6 @@ export function drawCardPicture(card: Pick<Card, 'id' | 'type' | 'level'>, size:
     canvas.fill(0.1, y, 0.1 + length, y + 0.012, () => TEXT_LINE);
   }
 
-  return PNG.sync.write(canvas.png);
+  // Fixed filter: the adaptive default and RGB conversion each cost tenfold here.
+  return PNG.sync.write(canvas.png, { filterType: 1 });
 }
