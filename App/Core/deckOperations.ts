@@ -1,0 +1,228 @@
+import { LocalStorage } from '../Services/Storage/LocalStorage';
+import type { Card } from './Card';
+import {
+  type DeckSectionKey,
+  type DeckSectionName,
+  MAX_EXTRA_DECK,
+  MAX_MAIN_DECK,
+  MAX_SIDE_DECK,
+} from './cardVocabulary';
+import type { Deck } from './Deck';
+import type { AppState, Dispatch } from './store';
+
+export const DECKS_KEY = '@decks';
+export const DECK_ID_KEY = '@id';
+/** Where an unreadable saved deck list is kept, so that no later write destroys it. */
+export const UNREADABLE_DECKS_KEY = '@decks_unreadable';
+
+export interface DeckStore {
+  getState(): AppState;
+  dispatch: Dispatch;
+}
+
+export interface DeckError {
+  error: string;
+}
+
+export interface DeckOperations {
+  createDeck(input: { title: string; format: string }): Promise<Deck>;
+  updateDeck(deck: Deck): Promise<Deck[]>;
+  deleteDeck(deck: Deck | null | undefined): Promise<false | undefined>;
+  updateDeckList(list: Deck[]): Promise<void>;
+  saveLocalDeckToState(): Promise<void>;
+  addCardToDeck(
+    card: Card,
+    amount: number,
+    deckId: number,
+    section: DeckSectionName | string,
+  ): Promise<Deck | DeckError>;
+  deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey | string): Promise<Deck>;
+}
+
+const SECTIONS: Readonly<
+  Record<DeckSectionName, { key: DeckSectionKey; limit: number; title: string }>
+> = {
+  Main: { key: 'main', limit: MAX_MAIN_DECK, title: 'Main Deck' },
+  Extra: { key: 'extra', limit: MAX_EXTRA_DECK, title: 'Extra Deck' },
+  Side: { key: 'side', limit: MAX_SIDE_DECK, title: 'Side Deck' },
+};
+
+const isSectionName = (name: string): name is DeckSectionName =>
+  Object.prototype.hasOwnProperty.call(SECTIONS, name);
+const isSectionKey = (key: string): key is DeckSectionKey =>
+  key === 'main' || key === 'extra' || key === 'side';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const sectionOf = (deck: Deck, key: DeckSectionKey): Card[] =>
+  Array.isArray(deck[key]) ? deck[key] : [];
+
+/** The refusal of an addition that would take a section past its limit, else null. */
+export function sectionRefusal(
+  deck: Deck,
+  section: DeckSectionName,
+  amount: number,
+): string | null {
+  const { key, limit, title } = SECTIONS[section];
+  const count = sectionOf(deck, key).length;
+  return count + amount > limit
+    ? `${deck.title}'s ${title} already has ${count} cards, cannot add ${amount} card(s)`
+    : null;
+}
+
+/**
+ * The deck operations over one store. Every change runs alone, in the order asked (one promise
+ * queue per store): it reads the store's list when it runs, writes the whole list under "@decks",
+ * then dispatches it. So overlapping calls never read the same list, two creations never take
+ * the same id, and the list written last is the list the store holds.
+ */
+export function createDeckOperations(store: DeckStore): DeckOperations {
+  let tail: Promise<unknown> = Promise.resolve();
+  let loaded = false;
+  /** The highest id given out or seen by this store; guards against a lost "@id" write. */
+  let lastId = 0;
+
+  function enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  const currentList = (): Deck[] => store.getState().card.decks;
+
+  function findDeck(deckId: number): Deck {
+    const deck = currentList().find((item) => item.id === deckId);
+    if (!deck) throw new Error('Deck not found');
+    return deck;
+  }
+
+  async function writeList(list: Deck[]): Promise<void> {
+    await LocalStorage.set(DECKS_KEY, JSON.stringify(list));
+    store.dispatch({ type: 'UPDATE_DECK_LIST', payload: list });
+  }
+
+  async function load(): Promise<void> {
+    loaded = true;
+    const text = await LocalStorage.get(DECKS_KEY, '[]');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!Array.isArray(parsed)) {
+      // Keep the text aside before any later change writes "@decks" again.
+      console.log('ERROR DECKS: saved deck list is unreadable, kept under', UNREADABLE_DECKS_KEY);
+      await LocalStorage.set(UNREADABLE_DECKS_KEY, text);
+      return;
+    }
+    const decks = parsed.filter(isRecord) as unknown as Deck[];
+    if (decks.length !== parsed.length) {
+      console.log(
+        'ERROR DECKS: dropped',
+        parsed.length - decks.length,
+        'entries that are not decks',
+      );
+    }
+    store.dispatch({ type: 'UPDATE_DECK_LIST', payload: decks });
+  }
+
+  /** A change made before the saved list was ever loaded would overwrite it: load it first. */
+  async function ensureLoaded(): Promise<void> {
+    if (!loaded && currentList().length === 0) await load();
+    loaded = true;
+  }
+
+  async function updateDeckNow(deck: Deck): Promise<Deck[]> {
+    const now = Date.now();
+    const list = currentList();
+    const found = list.some((item) => item.id === deck.id);
+    const saved: Deck = found
+      ? { ...deck, updateAt: now }
+      : { ...deck, createAt: now, updateAt: now };
+    const next = [saved, ...list.filter((item) => item.id !== deck.id)];
+    await writeList(next);
+    return next;
+  }
+
+  return {
+    createDeck: ({ title, format }) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const stored = Number.parseInt(await LocalStorage.get(DECK_ID_KEY, '0'), 10);
+        const highestInList = currentList().reduce(
+          (max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max),
+          0,
+        );
+        const id = Math.max(Number.isFinite(stored) ? stored : 0, lastId, highestInList) + 1;
+        lastId = id;
+        const now = Date.now();
+        const deck: Deck = {
+          id,
+          title,
+          format,
+          main: [],
+          extra: [],
+          side: [],
+          createAt: now,
+          updateAt: now,
+        };
+        await writeList([deck, ...currentList()]);
+        await LocalStorage.set(DECK_ID_KEY, String(id));
+        return deck;
+      }),
+
+    updateDeck: (deck) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        return updateDeckNow(deck);
+      }),
+
+    deleteDeck: async (deck) => {
+      if (!deck || !deck.id) return false;
+      return enqueue(async () => {
+        await ensureLoaded();
+        await writeList(currentList().filter((item) => item.id !== deck.id));
+        return undefined;
+      });
+    },
+
+    updateDeckList: (list) =>
+      enqueue(async () => {
+        loaded = true;
+        await writeList(list);
+      }),
+
+    saveLocalDeckToState: () => enqueue(load),
+
+    addCardToDeck: (card, amount, deckId, section) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const deck = { ...findDeck(deckId) };
+        if (isSectionName(section)) {
+          const refusal = sectionRefusal(deck, section, amount);
+          if (refusal) return { error: refusal };
+          const { key } = SECTIONS[section];
+          const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
+          deck[key] = [...Array.from({ length: copies }, () => card), ...sectionOf(deck, key)];
+        }
+        const [saved] = await updateDeckNow(deck);
+        return saved;
+      }),
+
+    deleteCardFromDeck: (card, deckId, section) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const deck = { ...findDeck(deckId) };
+        if (isSectionKey(section)) {
+          const cards = [...sectionOf(deck, section)];
+          const index = cards.findIndex((item) => item?.id === card.id);
+          if (index >= 0) cards.splice(index, 1);
+          deck[section] = cards;
+        }
+        const [saved] = await updateDeckNow(deck);
+        return saved;
+      }),
+  };
+}
