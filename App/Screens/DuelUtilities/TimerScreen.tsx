@@ -76,7 +76,9 @@ function ClockHalf({ side, seconds, onPress }: ClockHalfProps) {
       onPress={onPress}
       style={[styles.half, look, side === 'top' && styles.turned]}
     >
-      <Text style={[styles.time, text]}>{TimeFormat.formatTimer(seconds)}</Text>
+      <Text testID={`time-${side}`} style={[styles.time, text]}>
+        {TimeFormat.formatTimer(seconds)}
+      </Text>
     </Pressable>
   );
 }

@@ -1,0 +1,110 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Colors } from '../../Theme';
+import { renderDuelStack } from './duelTestStack';
+
+const press = (name: string, times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
+};
+const lp = (player: 1 | 2) => screen.getByTestId(`lp-player-${player}`);
+const field = (name: string) => screen.getByLabelText(name);
+
+describe('CalculatorScreen', () => {
+  test('opens at 8000 each, turn 1, default names; undo then does nothing', async () => {
+    await renderDuelStack('CalculatorScreen');
+    press('Undo');
+    expect(lp(1)).toHaveTextContent('8000');
+    expect(lp(2)).toHaveTextContent('8000');
+    expect(screen.getByRole('button', { name: 'Turn 1' })).toHaveTextContent('Turn 1');
+    expect(field('Player 1 name')).toHaveDisplayValue('Player 1');
+    expect(field('Player 2 name')).toHaveDisplayValue('Player 2');
+  });
+
+  test('quick buttons and undo move the totals one record at a time', async () => {
+    await renderDuelStack('CalculatorScreen');
+    press('Lose 1000 LP, player 1', 3);
+    press('Gain 50 LP, player 2');
+    expect([lp(1), lp(2)].map((t) => t.props.children)).toEqual([5000, 8050]);
+    press('Undo');
+    expect(lp(2)).toHaveTextContent('8000');
+    for (const left of ['6000', '7000', '8000']) {
+      press('Undo');
+      expect(lp(1)).toHaveTextContent(left);
+    }
+    press('Lose 1000 LP, player 2', 9);
+    expect(lp(2)).toHaveTextContent('-1000');
+    press('Lose 500 LP, player 1');
+    press('Gain 100 LP, player 1');
+    expect(lp(1)).toHaveTextContent('7600');
+  });
+
+  test('the turn button ends turns and undo takes an end of turn back', async () => {
+    await renderDuelStack('CalculatorScreen');
+    press('Turn 1');
+    press('Turn 2');
+    expect(screen.getByRole('button', { name: 'Turn 3' })).toHaveTextContent('Turn 3');
+    press('Undo');
+    expect(screen.getByRole('button', { name: 'Turn 2' })).toHaveTextContent('Turn 2');
+  });
+
+  test('custom amounts: empty records 0, typed digits are used and kept, pasted text keeps digits', async () => {
+    await renderDuelStack('CalculatorScreen');
+    press('Lose custom LP, player 1');
+    press('Gain custom LP, player 1');
+    expect(lp(1)).toHaveTextContent('8000');
+
+    fireEvent.changeText(field('Custom LP, player 2'), '350');
+    press('Lose custom LP, player 2');
+    expect(lp(2)).toHaveTextContent('7650');
+    expect(field('Custom LP, player 2')).toHaveDisplayValue('350');
+
+    fireEvent.changeText(field('Custom LP, player 1'), '1,2a0-0');
+    expect(field('Custom LP, player 1')).toHaveDisplayValue('1200');
+    press('Gain custom LP, player 1');
+    expect(lp(1)).toHaveTextContent('9200');
+
+    press('History');
+    expect(screen.getAllByText(/LP$/).map((row) => row.props.children)).toEqual([
+      '+0 LP',
+      '+0 LP',
+      '-350 LP',
+      '+1200 LP',
+    ]);
+  });
+
+  test('the history shows every record in order, in its form, with the names current when opened', async () => {
+    await renderDuelStack('CalculatorScreen');
+    press('Lose 500 LP, player 1');
+    press('Turn 1');
+    press('Turn 2');
+    press('Gain 50 LP, player 2');
+    fireEvent.changeText(field('Player 1 name'), 'Yugi');
+    fireEvent.changeText(field('Player 2 name'), '');
+    press('History');
+
+    expect(screen.getByRole('header')).toHaveTextContent('History');
+    const loss = screen.getByText('-500 LP');
+    expect(loss).toHaveStyle({ color: Colors.bootstrapDanger });
+    expect(screen.getByText('+50 LP')).toHaveStyle({ color: Colors.bootstrapSuccess });
+    expect(screen.getByText('Yugi  -500 LP')).toBeOnTheScreen();
+    // An empty name leaves the row beginning with the two spaces.
+    expect(screen.getByText('  +50 LP')).toBeOnTheScreen();
+    expect(screen.getByText('End Turn 1')).toBeOnTheScreen();
+    expect(screen.getByText('End Turn 2')).toBeOnTheScreen();
+
+    // Going back finds the calculator as it was.
+    press('Back');
+    expect(lp(1)).toHaveTextContent('7500');
+    expect(lp(2)).toHaveTextContent('8050');
+    expect(field('Player 1 name')).toHaveDisplayValue('Yugi');
+    expect(screen.getByRole('button', { name: 'Turn 3' })).toBeOnTheScreen();
+  });
+
+  test('an empty history is an empty list', async () => {
+    await renderDuelStack('CalculatorHistoryScreen', {
+      params: { history: [], player1Name: 'A', player2Name: 'B' },
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('History');
+    expect(screen.queryByText(/LP|End Turn/)).toBeNull();
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderDuelStack } from './duelTestStack';
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const clock = (side: 'Top' | 'Bottom') => screen.getByRole('button', { name: `${side} clock` });
+const shown = () => [
+  screen.getByTestId('time-top').props.children,
+  screen.getByTestId('time-bottom').props.children,
+];
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('TimerScreen', () => {
+  test('opens paused at 00:20 on both halves; play counts the bottom down first', async () => {
+    await renderDuelStack('TimerScreen');
+    await wait(3000);
+    expect(shown()).toEqual(['00:20', '00:20']);
+    press('Play');
+    await wait(999);
+    expect(shown()).toEqual(['00:20', '00:20']);
+    await wait(1);
+    expect(shown()).toEqual(['00:20', '00:19']);
+    await wait(2000);
+    expect(shown()).toEqual(['00:20', '00:17']);
+    press('Pause');
+    await wait(5000);
+    expect(shown()).toEqual(['00:20', '00:17']);
+  });
+
+  test('play starts a full second, however far the last cycle had got', async () => {
+    await renderDuelStack('TimerScreen');
+    press('Play');
+    await wait(1700);
+    press('Pause');
+    press('Play');
+    await wait(900);
+    expect(shown()).toEqual(['00:20', '00:19']);
+    await wait(100);
+    expect(shown()).toEqual(['00:20', '00:18']);
+  });
+
+  test('tapping a half hands the count to the other side; a clock stops at 0 in red while running goes on', async () => {
+    await renderDuelStack('TimerScreen');
+    press('Play');
+    await wait(2000);
+    fireEvent.press(clock('Top'));
+    await wait(1000);
+    expect(shown()).toEqual(['00:20', '00:17']);
+    fireEvent.press(clock('Bottom'));
+    await wait(20000);
+    expect(shown()).toEqual(['00:00', '00:17']);
+    expect(clock('Top')).toHaveStyle({ backgroundColor: 'red' });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    fireEvent.press(clock('Top'));
+    await wait(3000);
+    expect(shown()).toEqual(['00:00', '00:14']);
+  });
+
+  test('reset pauses and puts the duration back on both clocks', async () => {
+    await renderDuelStack('TimerScreen');
+    press('Play');
+    await wait(4000);
+    press('Reset');
+    expect(shown()).toEqual(['00:20', '00:20']);
+    await wait(3000);
+    expect(shown()).toEqual(['00:20', '00:20']);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+
+  test('the picker: a typed duration sets both clocks paused, a preset after typing empties the field', async () => {
+    await renderDuelStack('TimerScreen');
+    press('Play');
+    await wait(2000);
+    press('Timer settings');
+    // The timer keeps running beneath the picker.
+    await wait(1000);
+    const field = screen.getByLabelText('Timer in seconds');
+    fireEvent.changeText(field, '120');
+    expect(screen.getByRole('button', { name: '2:00' })).not.toBeSelected();
+    fireEvent.changeText(field, '9x0');
+    expect(field).toHaveDisplayValue('90');
+    press('Confirm');
+    expect(shown()).toEqual(['01:30', '01:30']);
+    await wait(3000);
+    expect(shown()).toEqual(['01:30', '01:30']);
+
+    press('Timer settings');
+    fireEvent.changeText(screen.getByLabelText('Timer in seconds'), '45');
+    press('05:00');
+    expect(screen.getByLabelText('Timer in seconds')).toHaveDisplayValue('');
+    expect(screen.getByRole('button', { name: '05:00' })).toBeSelected();
+    press('Confirm');
+    expect(shown()).toEqual(['05:00', '05:00']);
+    press('Play');
+    await wait(2000);
+    press('Reset');
+    expect(shown()).toEqual(['05:00', '05:00']);
+  });
+
+  test('confirming an untouched picker sets 0: both halves red at 00:00, and play changes nothing', async () => {
+    await renderDuelStack('TimerScreen');
+    press('Timer settings');
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    press('Confirm');
+    expect(shown()).toEqual(['00:00', '00:00']);
+    expect(clock('Bottom')).toHaveStyle({ backgroundColor: 'red' });
+    press('Play');
+    await wait(2000);
+    expect(shown()).toEqual(['00:00', '00:00']);
+  });
+
+  test('leaving the picker by its back button changes nothing, and the clock keeps running', async () => {
+    await renderDuelStack('TimerScreen');
+    press('Play');
+    press('Timer settings');
+    fireEvent.changeText(screen.getByLabelText('Timer in seconds'), '300');
+    press('Back');
+    await wait(2000);
+    expect(shown()).toEqual(['00:20', '00:18']);
+  });
+
+  test('leaving the timer clears its tick', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    await renderDuelStack('UtilityScreen');
+    press('Turn Timer');
+    press('Play');
+    const ticks = setInterval.mock.results
+      .filter((_, i) => setInterval.mock.calls[i][1] === 1000)
+      .map((result) => result.value);
+    expect(ticks).toHaveLength(1);
+    press('Back');
+    expect(screen.queryByRole('button', { name: 'Bottom clock' })).toBeNull();
+    expect(clearInterval).toHaveBeenCalledWith(ticks[0]);
+  });
+});

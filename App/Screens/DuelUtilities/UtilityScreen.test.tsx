@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DefaultDeck } from '../../Core/Deck';
+import { renderDuelStack } from './duelTestStack';
+
+// A tool's glyph fonts finish loading after it is first drawn.
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+
+// The calculator and the dice roller show their header; the timer has its controls instead.
+test.each<[string, 'header' | 'button', string]>([
+  ['LP Calculator', 'header', 'Calculator'],
+  ['Turn Timer', 'button', 'Timer settings'],
+  ['Dice Roller', 'header', 'Dice Roller'],
+])(
+  'the menu button %p opens its tool, and back returns to the menu',
+  async (button, role, name) => {
+    await renderDuelStack('UtilityScreen');
+    await press(button);
+    expect(screen.getByRole(role, { name })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: button })).toBeNull();
+    await press('Back');
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+  },
+);
+
+test('a calculator opened again from the menu starts a new duel', async () => {
+  await renderDuelStack('UtilityScreen');
+  await press('LP Calculator');
+  await press('Lose 1000 LP, player 1');
+  await press('Back');
+  await press('LP Calculator');
+  expect(screen.getByTestId('lp-player-1')).toHaveTextContent('8000');
+});
+
+test.each([
+  ['without a deck', undefined, 'Deck pile'],
+  [
+    'with a deck',
+    { deck: { ...DefaultDeck, id: 3, title: 'Dragons', default: false } },
+    'Dragons pile',
+  ],
+])('the play test shows the face-down pile %s', async (_name, params, label) => {
+  await renderDuelStack('PlayTestScreen', { params });
+  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  expect(screen.queryByRole('header')).toBeNull();
+});
