@@ -96,7 +96,6 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             value={names[player]}
             onChangeText={(text) => setNames((current) => ({ ...current, [player]: text }))}
             maxLength={PLAYER_NAME_MAX_LENGTH}
-            numberOfLines={1}
             style={styles.nameField}
           />
         ))}
