@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -112,7 +112,7 @@ const brokenDeck = fc.oneof(
       `deck.${key}[0] must be a card record`,
     ]),
   fc
-    .tuple(validDeck, section, notAId())
+    .tuple(validDeck, section, notAnId)
     .map(([deck, key, value]) => [
       { deck: { ...deck, [key]: [{ id: value, name: 'x' }] } },
       `deck.${key}[0].id must be a positive whole number`,
