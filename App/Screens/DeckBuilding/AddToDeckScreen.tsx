@@ -1,15 +1,181 @@
-import { ScreenContainer, ScreenHeader } from '../../Components';
-import type { RootStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles } from '../../Theme';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function AddToDeckScreen({ navigation }: RootStackScreenProps<'AddToDeckScreen'>) {
+import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import { useAppContext } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import type { Deck } from '../../Core/Deck';
+import { openItemPicker } from '../../Navigation/openItemPicker';
+import type { AppNavigationProp, RootStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import {
+  amountsOffered,
+  decksOffered,
+  fitAmount,
+  sectionsOffered,
+  type OfferedSection,
+} from './addToDeckRules';
+import { CreateDeckPrompt } from './CreateDeckPrompt';
+import { FormButton, FormFooter } from './FormButton';
+
+type ChoiceRowProps = { label: string; value: string | number; onPress: () => void };
+
+function ChoiceRow({ label, value, onPress }: ChoiceRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label.replace(/:$/, '')}
+        accessibilityValue={{ text: String(value) }}
+        onPress={onPress}
+        style={styles.value}
+      >
+        <Text style={styles.valueText} numberOfLines={1}>
+          {value}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type AddToDeckFormProps = {
+  card: Card;
+  decks: readonly Deck[];
+  navigation: Pick<AppNavigationProp, 'navigate' | 'goBack'>;
+};
+
+/** The choices, set up once from the decks saved when the form is first shown. */
+function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
+  const { actions } = useAppContext();
+  const [offer] = useState(() => decksOffered(card, decks));
+  const [sectionOffer] = useState(() => sectionsOffered(card));
+  const [target, setTarget] = useState<Deck>(offer.target);
+  const [amount, setAmount] = useState(0);
+  const [section, setSection] = useState<OfferedSection>(sectionOffer.section);
+  const [busy, setBusy] = useState(false);
+  // Guards "Add" from a second press that lands before the redraw.
+  const adding = useRef(false);
+  const amounts = amountsOffered(target, card);
+
+  const changeTarget = (deck: Deck) => {
+    setTarget(deck);
+    setAmount((chosen) => fitAmount(chosen, amountsOffered(deck, card)));
+  };
+
+  const add = async () => {
+    // Nothing to add to, nothing to add, or no section for a card of unknown kind.
+    if (target.default || amount === 0 || section === '' || adding.current) return;
+    adding.current = true;
+    setBusy(true);
+    try {
+      const result = await actions.card.addCardToDeck(card, amount, target.id, section);
+      if ('error' in result) {
+        AppModal.showAlertModal('Error', result.error);
+      } else {
+        changeTarget(result);
+        AppModal.showAlertModal(
+          'Success',
+          `Added ${amount} ${card.name ?? ''} to ${result.title}!`,
+          () => navigation.goBack(),
+        );
+      }
+    } catch (error) {
+      console.log('ERROR ADD TO DECK:', error);
+    } finally {
+      adding.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Add To Deck" />
+      <ScrollContainer contentContainerStyle={styles.content}>
+        <ChoiceRow
+          label="Select Deck:"
+          value={target.title}
+          onPress={() =>
+            navigation.navigate('SelectDeckScreen', {
+              deck: target,
+              decks: offer.decks,
+              callback: changeTarget,
+            })
+          }
+        />
+        <ChoiceRow
+          label="Select Amount:"
+          value={amount}
+          onPress={() =>
+            openItemPicker(navigation, {
+              title: 'Select Amount',
+              selectedItem: amount,
+              listItem: amounts,
+              callback: setAmount,
+            })
+          }
+        />
+        <ChoiceRow
+          label="Add To:"
+          value={section}
+          onPress={() =>
+            openItemPicker(navigation, {
+              title: 'Add To',
+              selectedItem: section,
+              listItem: sectionOffer.sections,
+              callback: setSection,
+            })
+          }
+        />
+        <FormFooter>
+          <FormButton title="Cancel" onPress={() => navigation.goBack()} />
+          <FormButton title="Add" onPress={add} filled disabled={busy} />
+        </FormFooter>
+      </ScrollContainer>
+    </>
+  );
+}
+
+/** Adds copies of a card to a section of a saved deck. */
+export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'AddToDeckScreen'>) {
+  const { state } = useAppContext();
+  const card = route.params?.card;
+  const decks = state.card.decks;
+
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
-      <ScreenHeader
-        title="AddToDeckScreen"
-        leftType="close"
-        leftOnPress={() => navigation.goBack()}
-      />
+      {card && decks.length > 0 ? (
+        <AddToDeckForm card={card} decks={decks} navigation={navigation} />
+      ) : (
+        <>
+          <ScreenHeader leftOnPress={() => navigation.goBack()} title="Add To Deck" />
+          <CreateDeckPrompt text="You don't have any decks yet" navigation={navigation} />
+        </>
+      )}
     </ScreenContainer>
   );
 }
+
+const font = 'MatrixRegularSmallCaps';
+
+const styles = StyleSheet.create({
+  content: { padding: 15 * WIDTH_RATIO },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 15,
+  },
+  label: { fontFamily: font, fontSize: 25 * WIDTH_RATIO, color: 'white' },
+  value: {
+    flexShrink: 1,
+    minWidth: 120 * WIDTH_RATIO,
+    marginLeft: 10,
+    backgroundColor: Colors.twitterInput,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  valueText: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
+});

@@ -1,11 +1,299 @@
-import { ScreenContainer, ScreenHeader } from '../../Components';
-import type { MainStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles } from '../../Theme';
+import { AntDesign } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function EditDeckScreen({ navigation }: MainStackScreenProps<'EditDeckScreen'>) {
+import {
+  AppModal,
+  IconButton,
+  ListKey,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
+import { CardTile } from '../../Components/CardTile';
+import { useAppContext } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import { DefaultDeck, type Deck } from '../../Core/Deck';
+import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
+import { openItemPicker } from '../../Navigation/openItemPicker';
+import type { MainStackScreenProps } from '../../Navigation/types';
+import { API, isExportSuccess } from '../../Services/Api/API';
+import { openWebAddress } from '../../Services/Browser/webAddress';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { sortDeck } from './DeckOrdering';
+import { deckSection, SECTION_KEYS } from './deckSections';
+import { FormButton, FormFooter } from './FormButton';
+
+const ROUND_BUTTON = 40 * WIDTH_RATIO;
+
+type SortedDeck = { deck: Deck; order: Order; up: boolean };
+
+type ExportDialog =
+  | { shown: false }
+  | { shown: true; exporting: true }
+  | { shown: true; exporting: false; address: string };
+
+/** The file's address in a successful export answer, or undefined when it holds none. */
+function downloadAddress(answer: unknown): string | undefined {
+  if (!isExportSuccess(answer)) return undefined;
+  const data = answer.data as { download_url?: unknown } | null | undefined;
+  const address = data?.download_url;
+  return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
+type SectionBlockProps = {
+  sectionKey: DeckSectionKey;
+  cards: Card[];
+  deleteMode: boolean;
+  onOpen: (card: Card) => void;
+  onRemove: (card: Card, section: DeckSectionKey) => void;
+};
+
+function SectionBlock({ sectionKey, cards, deleteMode, onOpen, onRemove }: SectionBlockProps) {
+  return (
+    <View>
+      <View style={styles.sectionBar}>
+        <Text style={styles.sectionTitle}>{DeckType[sectionKey]}</Text>
+      </View>
+      {cards.map((card, index) => (
+        <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
+          <CardTile card={card} onPress={onOpen} format="TCG" />
+          {deleteMode && (
+            <IconButton
+              label={`Remove ${card.name ?? ''}`.trim()}
+              onPress={() => onRemove(card, sectionKey)}
+              style={styles.removeButton}
+            >
+              <AntDesign name="delete" size={24} color="white" />
+            </IconButton>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One deck, section by section, in a chosen order; removes copies and exports the deck. */
+export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'EditDeckScreen'>) {
+  const { actions } = useAppContext();
+  const [sorted, setSorted] = useState<SortedDeck>(() => ({
+    deck: sortDeck(route.params?.deck ?? DefaultDeck, 'Card Type', true),
+    order: 'Card Type',
+    up: true,
+  }));
+  const [deleteMode, setDeleteMode] = useState(false);
+  const [dialog, setDialog] = useState<ExportDialog>({ shown: false });
+  const { deck, order, up } = sorted;
+
+  const pickOrder = (next: Order) =>
+    setSorted((current) => ({ deck: sortDeck(current.deck, next, true), order: next, up: true }));
+  const flipDirection = () =>
+    setSorted((current) => ({
+      ...current,
+      deck: sortDeck(current.deck, current.order, !current.up),
+      up: !current.up,
+    }));
+
+  const openCard = useCallback(
+    (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
+    [navigation],
+  );
+
+  const removeCard = async (card: Card, section: DeckSectionKey) => {
+    try {
+      const updated = await actions.card.deleteCardFromDeck(card, deck.id, section);
+      setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
+    } catch (error) {
+      console.log('ERROR REMOVE CARD:', error);
+      AppModal.showAlertModal('Error', 'Some error happened, please try again.');
+    }
+  };
+
+  const exportDeck = async () => {
+    setDialog({ shown: true, exporting: true });
+    let address: string | undefined;
+    try {
+      address = downloadAddress(await API.Haravan.exportDeck({ deck }));
+    } catch (error) {
+      console.log('ERROR EXPORT DECK:', error);
+    }
+    if (address === undefined) {
+      setDialog({ shown: false });
+      AppModal.showAlertModal(
+        'Error',
+        'Some error happened when exporting deck, please try again later.',
+      );
+      return;
+    }
+    setDialog({ shown: true, exporting: false, address });
+  };
+
+  const copyAddress = async (address: string) => {
+    try {
+      if (!(await Clipboard.setStringAsync(address))) throw new Error('clipboard refused the text');
+      AppModal.showAlertModal('Success!', 'Copied download URL to clipboard');
+    } catch (error) {
+      console.log('ERROR COPY:', error);
+    }
+  };
+
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
-      <ScreenHeader title="EditDeckScreen" leftOnPress={() => navigation.goBack()} />
+      <ScreenHeader
+        title={typeof deck.title === 'string' ? deck.title : ''}
+        leftOnPress={() => navigation.goBack()}
+        renderRight={
+          <View style={styles.headerButtons}>
+            <IconButton label="Export deck" onPress={exportDeck} style={styles.headerButton}>
+              <AntDesign name="export" size={24} color="white" />
+            </IconButton>
+            <IconButton
+              label="Delete mode"
+              onPress={() => setDeleteMode((on) => !on)}
+              style={styles.headerButton}
+            >
+              <AntDesign name="delete" size={24} color={deleteMode ? 'red' : 'white'} />
+            </IconButton>
+          </View>
+        }
+      />
+      <ScrollContainer>
+        <View style={styles.counts}>
+          <Text style={styles.text}>Main Deck: {deckSection(deck, 'main').length}</Text>
+          <Text style={styles.text}>Extra Deck: {deckSection(deck, 'extra').length}</Text>
+          <Text style={styles.text}>Side Deck: {deckSection(deck, 'side').length}</Text>
+        </View>
+        <View style={styles.orderLine}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Order By: ${order}`}
+            onPress={() =>
+              openItemPicker(navigation, {
+                title: 'Order By',
+                selectedItem: order,
+                listItem: OrderType,
+                callback: pickOrder,
+              })
+            }
+            style={styles.orderButton}
+          >
+            <Text style={styles.text}>Order By: {order}</Text>
+          </Pressable>
+          <IconButton
+            label="Sort direction"
+            onPress={flipDirection}
+            style={styles.directionButton}
+            testID={up ? 'direction-up' : 'direction-down'}
+          >
+            <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
+          </IconButton>
+        </View>
+        {SECTION_KEYS.map((key) => (
+          <SectionBlock
+            key={key}
+            sectionKey={key}
+            cards={deckSection(deck, key)}
+            deleteMode={deleteMode}
+            onOpen={openCard}
+            onRemove={removeCard}
+          />
+        ))}
+      </ScrollContainer>
+      <Modal visible={dialog.shown} transparent animationType="fade">
+        <View style={styles.overlay}>
+          <View style={styles.dialog} accessibilityRole="alert" aria-label="Export deck">
+            {!dialog.shown || dialog.exporting ? (
+              <ActivityIndicator
+                size="large"
+                color={Colors.twitterBlue}
+                accessibilityLabel="Exporting"
+              />
+            ) : (
+              <>
+                <Text
+                  selectable
+                  accessibilityRole="link"
+                  accessibilityLabel={dialog.address}
+                  onPress={() => openWebAddress(dialog.address)}
+                  style={styles.address}
+                >
+                  {dialog.address}
+                </Text>
+                <FormFooter>
+                  <FormButton title="Close" onPress={() => setDialog({ shown: false })} />
+                  <FormButton title="Copy" onPress={() => copyAddress(dialog.address)} filled />
+                </FormFooter>
+              </>
+            )}
+          </View>
+        </View>
+      </Modal>
     </ScreenContainer>
   );
 }
+
+const font = 'MatrixRegularSmallCaps';
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { paddingHorizontal: 6 * WIDTH_RATIO },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10 * WIDTH_RATIO,
+    paddingTop: 10,
+  },
+  text: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  orderLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10 * WIDTH_RATIO,
+    paddingVertical: 10,
+  },
+  orderButton: { flex: 1 },
+  directionButton: { padding: 6 },
+  sectionBar: {
+    backgroundColor: Colors.twitterNightMode,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: 'white',
+    paddingVertical: 4,
+    paddingHorizontal: 10 * WIDTH_RATIO,
+  },
+  sectionTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  tileGap: { marginTop: 1 },
+  removeButton: {
+    position: 'absolute',
+    right: 10,
+    top: '50%',
+    marginTop: -ROUND_BUTTON / 2,
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: ROUND_BUTTON / 2,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 20 * WIDTH_RATIO,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 12,
+    backgroundColor: Colors.twitterNightMode,
+    padding: 20 * WIDTH_RATIO,
+    alignItems: 'stretch',
+  },
+  address: {
+    fontFamily: 'Roboto',
+    fontSize: 16 * WIDTH_RATIO,
+    color: Colors.twitterBlue,
+    textDecorationLine: 'underline',
+  },
+});

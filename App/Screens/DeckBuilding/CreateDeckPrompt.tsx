@@ -1,0 +1,44 @@
+import { StyleSheet, Text, Pressable, View } from 'react-native';
+
+import { EmptyView } from '../../Components';
+import type { AppNavigationProp } from '../../Navigation/types';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+type CreateDeckPromptProps = {
+  text: string;
+  navigation: Pick<AppNavigationProp, 'navigate' | 'goBack'>;
+};
+
+/** Where there is no deck to choose: says so, and offers to make one in place of this screen. */
+export function CreateDeckPrompt({ text, navigation }: CreateDeckPromptProps) {
+  const createDeck = () => {
+    navigation.goBack();
+    navigation.navigate('CreateNewDeckScreen');
+  };
+  return (
+    <View style={styles.container}>
+      <EmptyView text={text} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create Deck"
+        onPress={createDeck}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.text}>Create Deck</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  button: {
+    marginTop: 20,
+    backgroundColor: Colors.twitterBlue,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 24 * WIDTH_RATIO,
+  },
+  pressed: { opacity: 0.8 },
+  text: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
+});

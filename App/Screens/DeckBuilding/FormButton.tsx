@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+type FormButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Filled with the accent colour; otherwise outlined in it. */
+  filled?: boolean;
+  /** Drawn the same, but ignores presses. */
+  disabled?: boolean;
+};
+
+/** The text buttons at the foot of the deck forms. */
+export function FormButton({ title, onPress, filled = false, disabled = false }: FormButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, filled && styles.filled, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, !filled && styles.outlinedText]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The row of form buttons, aligned right. */
+export function FormFooter({ children }: { children: ReactNode }) {
+  return <View style={styles.footer}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingVertical: 6,
+    paddingHorizontal: 20 * WIDTH_RATIO,
+    borderRadius: 6,
+    marginLeft: 10,
+    borderWidth: 2,
+    borderColor: Colors.twitterBlue,
+  },
+  filled: { backgroundColor: Colors.twitterBlue },
+  pressed: { opacity: 0.8 },
+  text: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  outlinedText: { color: Colors.twitterBlue },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+});
