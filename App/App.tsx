@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppFonts } from './Components/Fonts';
 import { UIProvider } from './Components/UIProvider';
+import { AppContextProvider } from './Core/AppContext';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { Colors } from './Theme/Colors';
 
@@ -15,9 +16,11 @@ function FontsReady({ children }: { children: ReactNode }) {
 export default function App() {
   return (
     <UIProvider>
-      <FontsReady>
-        <AppNavigation />
-      </FontsReady>
+      <AppContextProvider>
+        <FontsReady>
+          <AppNavigation />
+        </FontsReady>
+      </AppContextProvider>
     </UIProvider>
   );
 }
