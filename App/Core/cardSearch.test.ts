@@ -1,0 +1,320 @@
+import * as fc from 'fast-check';
+
+import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { plainSearch } from '../../test/plainCardSearch';
+import type { Card } from './Card';
+import { createCardActions } from './CardActions';
+import { searchCards } from './cardSearch';
+import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
+import { createAppStore } from './store';
+
+const monster = (id: number, extra: Partial<Card> = {}): Card => ({
+  id,
+  name: `Monster ${id}`,
+  type: 'Effect Monster',
+  desc: 'A monster.',
+  race: 'Warrior',
+  attribute: 'EARTH',
+  atk: 1000,
+  def: 1000,
+  level: 4,
+  card_sets: [{ set_code: `AAA-EN${String(id).padStart(3, '0')}` }],
+  ...extra,
+});
+
+/** The screen's record for a category: "All" for texts, the sentinels for ranges. */
+function freshFilters(category: keyof typeof Category): FilterRecord {
+  const record: FilterRecord = {};
+  for (const definition of Category[category]) {
+    record[definition.key] =
+      definition.type === 'selectable' ? 'All' : { low: RANGE_LOW, high: RANGE_HIGH };
+  }
+  return record;
+}
+
+const ids = (cards: Card[]) => cards.map((card) => card.id);
+
+describe('searchCards', () => {
+  it('gives the whole catalogue in its order when everything is empty', () => {
+    const catalogue = [monster(3), monster(1), monster(2)];
+    const result = searchCards(catalogue, '', 'All', '', {});
+    expect(result).toEqual(catalogue);
+    expect(result).not.toBe(catalogue);
+  });
+
+  it('matches set codes without regard to case and by any part', () => {
+    const catalogue = [
+      monster(1, { card_sets: [{ set_code: 'LOB-EN001' }] }),
+      monster(2, { card_sets: [{ set_code: 'MRD-EN002' }, { set_code: 'LOB-EN077' }] }),
+      monster(3, { card_sets: [{ set_code: 'MRD-EN003' }] }),
+      monster(4, { card_sets: undefined }),
+      monster(5, { card_sets: null }),
+    ];
+    expect(ids(searchCards(catalogue, '', 'All', 'lob', {}))).toEqual([1, 2]);
+    expect(ids(searchCards(catalogue, '', 'All', 'en00', {}))).toEqual([1, 2, 3]);
+    expect(ids(searchCards(catalogue, '', 'All', 'LOB-EN001', {}))).toEqual([1]);
+  });
+
+  it('never shows cards without card_sets once a set code is given', () => {
+    const catalogue = [monster(1, { card_sets: undefined, name: 'Dragon' }), monster(2)];
+    expect(ids(searchCards(catalogue, 'dragon', 'All', 'a', {}))).toEqual([]);
+    expect(ids(searchCards(catalogue, '', 'All', '', {}))).toEqual([1, 2]);
+  });
+
+  it('ranks names starting with the keyword, then containing it, then text-only matches', () => {
+    const catalogue = [
+      monster(1, { name: 'Gate Guardian', desc: 'Summon a Dragon.' }),
+      monster(2, { name: 'Baby Dragon', desc: 'Small.' }),
+      monster(3, { name: 'Dragon Knight', desc: 'Big.' }),
+      monster(4, { name: 'Winged Dragon', desc: 'Flies.' }),
+      monster(5, { name: 'dragonfly', desc: 'An insect.' }),
+      monster(6, { name: 'Nothing', desc: 'Nothing here.' }),
+      monster(7, { name: 'Lone', desc: 'the DRAGON sleeps' }),
+    ];
+    expect(ids(searchCards(catalogue, 'Dragon', 'All', '', {}))).toEqual([3, 5, 2, 4, 1, 7]);
+  });
+
+  it('keeps cards that lack a name or a text, ranking them by the name they have', () => {
+    const catalogue = [
+      monster(1, { desc: null }),
+      monster(2, { name: '', desc: 'x' }),
+      monster(3, { name: undefined }),
+      monster(4, { name: 'Keyword here', desc: undefined }),
+      monster(5, { name: 'None', desc: 'None' }),
+    ];
+    expect(ids(searchCards(catalogue, 'keyword', 'All', '', {}))).toEqual([4, 1, 2, 3]);
+  });
+
+  it('keeps Normal, Normal Tuner and Pendulum Normal monsters for the type "Normal"', () => {
+    const kinds = [
+      'Normal Monster',
+      'Normal Tuner Monster',
+      'Pendulum Normal Monster',
+      'Effect Monster',
+      'Spell Card',
+    ];
+    const catalogue = kinds.map((type, i) => monster(i + 1, { type }));
+    const filters = { ...freshFilters('Monster'), type: 'Normal' };
+    expect(ids(searchCards(catalogue, '', 'Monster', '', filters))).toEqual([1, 2, 3]);
+  });
+
+  it('lets a card without the filtered field pass that filter', () => {
+    const catalogue = [
+      monster(1, { level: undefined, def: undefined, type: 'Link Monster', linkval: 2 }),
+      monster(2, { level: 8, def: 3000 }),
+    ];
+    const filters = {
+      ...freshFilters('Monster'),
+      level: { low: 1, high: 4 },
+      def: { low: 0, high: 100 },
+    };
+    expect(ids(searchCards(catalogue, '', 'Monster', '', filters))).toEqual([1]);
+  });
+
+  it('keeps exactly level 4 (and cards without level) for the range 4 to 4', () => {
+    const catalogue = [3, 4, 5, 4].map((level, i) => monster(i + 1, { level }));
+    catalogue.push(monster(5, { level: undefined }), monster(6, { level: null }));
+    const filters = { ...freshFilters('Monster'), level: { low: 4, high: 4 } };
+    expect(ids(searchCards(catalogue, '', 'Monster', '', filters))).toEqual([2, 4, 5, 6]);
+  });
+
+  it('lets a bound that is not a number fail no card', () => {
+    const catalogue = [2, 4, 6].map((level, i) => monster(i + 1, { level }));
+    const upTo4 = { level: { low: NaN, high: 4 } };
+    const none = { level: { low: NaN, high: NaN } };
+    expect(ids(searchCards(catalogue, '', 'Monster', '', upTo4))).toEqual([1, 2]);
+    expect(ids(searchCards(catalogue, '', 'Monster', '', none))).toEqual([1, 2, 3]);
+  });
+
+  it('finds a Skill Card only under "All"', () => {
+    const catalogue = [monster(1, { type: 'Skill Card', name: 'Skill' }), monster(2)];
+    expect(ids(searchCards(catalogue, '', 'All', '', {}))).toEqual([1, 2]);
+    for (const category of ['Monster', 'Spell', 'Trap']) {
+      expect(ids(searchCards(catalogue, '', category, '', {}))).not.toContain(1);
+    }
+  });
+
+  it('matches attributes and spell kinds without regard to case', () => {
+    const catalogue = [
+      monster(1, { attribute: 'DARK' }),
+      monster(2, { attribute: 'LIGHT' }),
+      monster(3, { type: 'Spell Card', race: 'Quick-Play', attribute: undefined }),
+    ];
+    expect(ids(searchCards(catalogue, '', 'Monster', '', { attribute: 'Dark' }))).toEqual([1]);
+    expect(ids(searchCards(catalogue, '', 'Spell', '', { race: 'quick-play' }))).toEqual([3]);
+  });
+
+  describe('format', () => {
+    const catalogue = [
+      monster(1, { misc_info: [{ formats: ['TCG', 'OCG'] }] }),
+      monster(2, { misc_info: [{ formats: ['TCG'] }] }),
+      monster(3, { misc_info: [{ formats: ['OCG', 'OCG GOAT'] }] }),
+      monster(4, { misc_info: undefined }),
+      monster(5, { misc_info: [{ views: 3 }, { formats: ['TCG'] }] }),
+      monster(6, { misc_info: [{ formats: [] }] }),
+    ];
+
+    it('keeps only cards legal in the format, and every card under "All"', () => {
+      expect(ids(searchCards(catalogue, '', 'All', '', {}, 'TCG'))).toEqual([1, 2, 4, 5]);
+      expect(ids(searchCards(catalogue, '', 'All', '', {}, 'OCG'))).toEqual([1, 3, 4, 5]);
+      expect(ids(searchCards(catalogue, '', 'All', '', {}, 'All'))).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(ids(searchCards(catalogue, '', 'All', '', {}))).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
+    it('names a format exactly, not as part of another', () => {
+      expect(ids(searchCards(catalogue, '', 'All', '', {}, 'GOAT'))).toEqual([4, 5]);
+    });
+  });
+
+  it('never crashes on cards holding null or missing fields, or on entries that are not cards', () => {
+    const odd = [
+      { id: 1 },
+      {
+        id: 2,
+        name: null,
+        desc: null,
+        type: null,
+        race: null,
+        attribute: null,
+        atk: null,
+        def: null,
+        level: null,
+        card_sets: null,
+        misc_info: null,
+        banlist_info: null,
+      },
+      { id: 3, card_sets: [null, { set_code: null }, 7], misc_info: [null] },
+      { id: 4, misc_info: [{ formats: null }], card_sets: 'LOB' },
+      { id: 5, name: 42, desc: ['x'], type: 7, level: 'four', atk: '1500' },
+      null,
+      'text',
+      12,
+    ] as unknown as Card[];
+    const filters = { ...freshFilters('Monster'), atk: { low: 1000, high: 2000 }, race: 'War' };
+    for (const [keyword, category, code, record, format] of [
+      ['', 'All', '', {}, 'All'],
+      ['a', 'Monster', '', filters, 'TCG'],
+      ['x', 'All', 'lob', {}, 'OCG'],
+      ['', 'Monster', '', { level: { low: 1, high: 2 } }, 'All'],
+    ] as const) {
+      expect(searchCards(odd, keyword, category, code, record, format)).toEqual(
+        plainSearch(odd, keyword, category, code, record, format),
+      );
+    }
+  });
+
+  it('gives the same results after the catalogue array grew in place', () => {
+    const catalogue = [monster(1, { name: 'Dragon' })];
+    expect(ids(searchCards(catalogue, 'dragon', 'All', '', {}))).toEqual([1]);
+    catalogue.push(monster(2, { name: 'Dragon Two' }));
+    expect(ids(searchCards(catalogue, 'dragon', 'All', '', {}))).toEqual([1, 2]);
+  });
+});
+
+describe('searchCards against a plain reading of the rules', () => {
+  const catalogue: Card[] = [
+    ...generateCatalogue({ count: 800, seed: 11, imageBaseUrl: 'http://x' }),
+    monster(90001, { name: null, desc: 'dragon in text only' }),
+    monster(90002, { desc: '' }),
+    monster(90003, { type: undefined, name: 'Typeless Dragon' }),
+    monster(90004, { level: null, atk: undefined, card_sets: [] }),
+    monster(90005, { attribute: null, race: undefined, misc_info: [{ formats: ['OCG'] }] }),
+    monster(90006, { type: 'Spell Card', race: null, attribute: undefined }),
+    monster(90007, { type: 'Trap Card', race: undefined, attribute: undefined, def: null }),
+  ];
+  const names = catalogue.map((card) => String(card.name ?? ''));
+  const texts = catalogue.map((card) => String(card.desc ?? ''));
+  const codes = catalogue.flatMap((card) =>
+    (card.card_sets ?? []).map((set) => String(set.set_code)),
+  );
+
+  const slice = (texts: string[]) =>
+    fc
+      .tuple(fc.nat(texts.length - 1), fc.nat(40), fc.integer({ min: 1, max: 12 }))
+      .map(([i, start, length]) => texts[i].slice(start, start + length));
+  const caseChange = (text: fc.Arbitrary<string>) =>
+    fc
+      .tuple(text, fc.constantFrom('same', 'upper', 'lower'))
+      .map(([t, how]) =>
+        how === 'upper' ? t.toUpperCase() : how === 'lower' ? t.toLowerCase() : t,
+      );
+
+  const keyword = caseChange(
+    fc.oneof(
+      fc.constant(''),
+      fc.constantFrom('Dragon', 'dragon', 'banish', 'graveyard', 'zzqx', 'a', 'e', ' ', '"'),
+      slice(names),
+      slice(texts),
+      fc.string({ maxLength: 3 }),
+    ),
+  );
+  const setCode = caseChange(
+    fc.oneof({ weight: 3, arbitrary: fc.constant('') }, slice(codes), fc.string({ maxLength: 2 })),
+  );
+  const bound = fc.oneof(
+    fc.integer({ min: -1, max: 13 }),
+    fc.integer({ min: 0, max: 40 }).map((n) => n * 100),
+    fc.constantFrom(RANGE_LOW, RANGE_HIGH, NaN),
+  );
+  const filtersFor = (category: keyof typeof Category): fc.Arbitrary<FilterRecord> =>
+    fc
+      .tuple(
+        ...Category[category].map((definition) =>
+          definition.type === 'selectable'
+            ? fc.constantFrom(...definition.data).map((v): [string, string] => [definition.key, v])
+            : fc
+                .tuple(bound, bound)
+                .map(([low, high]): [string, { low: number; high: number }] => [
+                  definition.key,
+                  { low, high },
+                ]),
+        ),
+      )
+      .map((entries) => Object.fromEntries(entries));
+  const query = fc
+    .constantFrom('All', 'Monster', 'Spell', 'Trap')
+    .chain((category) =>
+      fc.tuple(
+        keyword,
+        fc.constant(category),
+        setCode,
+        category === 'All' ? fc.constant({}) : filtersFor(category as keyof typeof Category),
+        fc.constantFrom('All', 'TCG', 'OCG', 'GOAT', ''),
+      ),
+    );
+
+  it('gives exactly the plain result, in the same order, for many random queries', () => {
+    fc.assert(
+      fc.property(query, ([word, category, code, filters, format]) => {
+        const fast = searchCards(catalogue, word, category, code, filters, format);
+        const plain = plainSearch(catalogue, word, category, code, filters, format);
+        expect(ids(fast)).toEqual(ids(plain));
+        expect(fast.every((card, i) => card === plain[i])).toBe(true);
+      }),
+      { seed: 4242, numRuns: 300 },
+    );
+  });
+});
+
+describe('searchCard action', () => {
+  it('logs the set code and filters, dispatches the result and gives it back', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const store = createAppStore();
+    const catalogue = [
+      monster(1, { misc_info: [{ formats: ['OCG'] }] }),
+      monster(2, { name: 'Dragon' }),
+    ];
+    store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: catalogue });
+    const actions = createCardActions(store.getState, store.dispatch);
+    const result = actions.searchCard('', 'All', 'aaa', {});
+    expect(ids(result)).toEqual([1, 2]);
+    expect(store.getState().card.searchCard).toBe(result);
+    expect(log).toHaveBeenCalledWith('SET CODE', 'aaa');
+    expect(log).toHaveBeenCalledWith('FILTER', {});
+    expect(ids(actions.searchCard('', 'All', '', {}, 'TCG'))).toEqual([2]);
+    expect(ids(store.getState().card.searchCard)).toEqual([2]);
+    actions.setSearchCard([catalogue[0]]);
+    expect(store.getState().card.searchCard).toEqual([catalogue[0]]);
+    log.mockRestore();
+  });
+});
