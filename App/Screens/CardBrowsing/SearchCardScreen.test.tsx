@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { Card } from '../../Core/Card';
+import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
+import { numberedCards, renderBrowsing } from './browsingTestStack';
+
+const tileNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Card \d+$/ })
+    .map((tile) => tile.props.accessibilityLabel);
+
+async function press(name: string, role: 'button' | 'radio' | 'link' = 'button') {
+  fireEvent.press(screen.getByRole(role, { name }));
+  await act(async () => {});
+}
+
+async function pick(selector: string, choice: string) {
+  await press(selector);
+  await press(choice, 'radio');
+  await press('Confirm');
+}
+
+async function scrollTo(offset: number, contentHeight = 2000) {
+  fireEvent.scroll(screen.getByTestId('search-scroll'), {
+    nativeEvent: {
+      layoutMeasurement: { height: 600, width: 375 },
+      contentOffset: { y: offset, x: 0 },
+      contentSize: { height: contentHeight, width: 375 },
+    },
+  });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SearchCardScreen', () => {
+  test('shows ten results and ten more each time the end comes near, until all are shown', async () => {
+    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(25) } });
+    expect(tileNames()).toEqual([]);
+    expect(screen.queryByText("There's no card matches your search")).toBeNull();
+
+    await press('Search');
+    expect(tileNames()).toHaveLength(10);
+
+    await scrollTo(100); // far from the end
+    expect(tileNames()).toHaveLength(10);
+
+    await scrollTo(1350); // 600 + 1350 is within 50 of 2000
+    expect(tileNames()).toHaveLength(20);
+    await scrollTo(1400);
+    expect(tileNames()).toEqual(numberedCards(25).map((card) => card.name));
+    await scrollTo(1400);
+    expect(tileNames()).toHaveLength(25);
+
+    // A new search starts again at the first page.
+    await press('Search');
+    expect(tileNames()).toHaveLength(10);
+  });
+
+  test('a tile opens the detail of its card', async () => {
+    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(3) } });
+    await press('Search');
+    await press('Card 2');
+    expect(screen.getByText('A plain card.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to deck' })).toBeTruthy();
+  });
+
+  test('card type rows start fresh on every change; a Level/Rank range of 4 to 4 keeps level 4', async () => {
+    const allCard: Card[] = [
+      { id: 1, name: 'Four', type: 'Effect Monster', level: 4 },
+      { id: 2, name: 'Five', type: 'Effect Monster', level: 5 },
+      { id: 3, name: 'Linked', type: 'Link Monster' },
+      { id: 4, name: 'Pot', type: 'Spell Card', race: 'Normal' },
+    ];
+    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+
+    await pick('Card Type', 'Monster');
+    for (const row of ['Monster Type', 'Type', 'Attribute']) {
+      expect(screen.getByRole('button', { name: row })).toHaveTextContent('All');
+    }
+    for (const row of ['Level/Rank', 'ATK', 'DEF', 'Pendulum Scale', 'Link Number']) {
+      expect(screen.getByLabelText(`${row} from`)).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByLabelText('Level/Rank from'), '4');
+    fireEvent.changeText(screen.getByLabelText('Level/Rank to'), '4');
+    await press('Search');
+    expect(screen.getByRole('button', { name: 'Four' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Linked' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Five' })).toBeNull();
+
+    // Clearing a field restores its open bound.
+    fireEvent.changeText(screen.getByLabelText('Level/Rank to'), '');
+    await press('Search');
+    expect(screen.getByRole('button', { name: 'Five' })).toBeTruthy();
+
+    await pick('Card Type', 'Spell');
+    expect(screen.queryByLabelText('Level/Rank from')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Monster Type' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('All');
+    await pick('Type', 'Normal');
+    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('Normal');
+
+    await pick('Card Type', 'Monster');
+    expect(screen.getByLabelText('Level/Rank from').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('All');
+  });
+
+  test('the format keeps only the cards legal in it and marks their status there', async () => {
+    const allCard: Card[] = [
+      {
+        id: 1,
+        name: 'Both',
+        type: 'Effect Monster',
+        misc_info: [{ formats: ['TCG', 'OCG'] }],
+        banlist_info: { ban_tcg: 'Limited', ban_ocg: 'Banned' },
+      },
+      { id: 2, name: 'Western', type: 'Effect Monster', misc_info: [{ formats: ['TCG'] }] },
+    ];
+    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+
+    await press('Search');
+    expect(screen.getByRole('button', { name: 'Western' })).toBeTruthy();
+    expect(screen.getByLabelText('Limited')).toBeTruthy();
+
+    await pick('Format', 'OCG');
+    expect(screen.getByRole('button', { name: 'Format' })).toHaveTextContent('OCG');
+    await press('Search');
+    expect(screen.queryByRole('button', { name: 'Western' })).toBeNull();
+    expect(screen.getByLabelText('Banned')).toBeTruthy();
+  });
+
+  test('a set code that finds nothing offers the cards without set code and the wiki', async () => {
+    const withSet: Card = {
+      id: 1,
+      name: 'Set',
+      type: 'Trap Card',
+      card_sets: [{ set_code: 'AB-1' }],
+    };
+    const noSetCard = numberedCards(12);
+    await renderBrowsing('SearchCardScreen', { cards: { allCard: [withSet], noSetCard } });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+    await press('Search');
+    expect(screen.queryByText("There's no card matches your search")).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Set Code'), 'ZZ&x=1 #2');
+    await press('Search');
+    expect(screen.getByText("There's no card matches your search")).toBeTruthy();
+
+    await press('here', 'link');
+    expect(openURL).toHaveBeenCalledWith(
+      `${CARD_WIKI_ADDRESS}/wiki/Special:Search?query=ZZ%26x%3D1%20%232`,
+    );
+
+    await press('View Cards Without Set Code');
+    expect(tileNames()).toEqual(noSetCard.slice(0, 10).map((card) => card.name));
+    await scrollTo(1400);
+    expect(tileNames()).toHaveLength(12);
+  });
+
+  test('with an empty set code a search that finds nothing shows only the message', async () => {
+    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(2) } });
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'nothing like it');
+    await press('Search');
+    expect(screen.getByText("There's no card matches your search")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View Cards Without Set Code' })).toBeNull();
+  });
+});
