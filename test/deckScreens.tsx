@@ -1,0 +1,148 @@
+// The deck screens inside real navigators and the real store, for screen tests. The deck screens
+// are the real ones; the routes they lead elsewhere are stand-ins that show what they were given.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { UIProvider } from '../App/Components';
+import { dialogQueue } from '../App/Components/dialogQueue';
+import { AppContextProvider } from '../App/Core/AppContext';
+import type { Deck } from '../App/Core/Deck';
+import { createAppStore, initialState, type AppStore } from '../App/Core/store';
+import type {
+  MainStackParamList,
+  MainStackScreenProps,
+  RootStackParamList,
+  RootStackScreenProps,
+} from '../App/Navigation/types';
+import { AddToDeckScreen } from '../App/Screens/DeckBuilding/AddToDeckScreen';
+import { BrowseDeckScreen } from '../App/Screens/DeckBuilding/BrowseDeckScreen';
+import { CreateNewDeckScreen } from '../App/Screens/DeckBuilding/CreateNewDeckScreen';
+import { EditDeckScreen } from '../App/Screens/DeckBuilding/EditDeckScreen';
+import { SelectDeckScreen } from '../App/Screens/DeckBuilding/SelectDeckScreen';
+
+type HarnessRoutes = RootStackParamList & MainStackParamList;
+
+/** The base of the main stack, shown when everything above it has closed. */
+function Home() {
+  return <Text>Home</Text>;
+}
+
+function EditDeckStandIn({ route }: MainStackScreenProps<'EditDeckScreen'>) {
+  return <Text>Editing {route.params.deck.title}</Text>;
+}
+
+function CardDetailStandIn({ route }: MainStackScreenProps<'CardDetailScreen'>) {
+  return <Text>Card detail {route.params.id}</Text>;
+}
+
+/** Offers every item as a button that hands it back, as the item picker does on "Confirm". */
+function ItemPickerStandIn({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
+  const { title, listItem, callback } = route.params;
+  return (
+    <View>
+      <Text>Picker {title}</Text>
+      <Text>Offered {listItem.join(',')}</Text>
+      {listItem.map((item) => (
+        <Pressable
+          key={String(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`Pick ${item}`}
+          onPress={() => {
+            callback(item);
+            navigation.goBack();
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Main = createNativeStackNavigator<MainStackParamList>();
+
+function MainStack({ realEditor }: { realEditor: boolean }) {
+  return (
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="SplashScreen" component={Home} />
+      <Main.Screen
+        name="EditDeckScreen"
+        component={realEditor ? EditDeckScreen : EditDeckStandIn}
+      />
+      <Main.Screen name="CardDetailScreen" component={CardDetailStandIn} />
+      {/* The deck list is a tab in the app; here it is a plain stack screen. */}
+      <Main.Screen name="AppTab" component={BrowseDeckScreen as never} />
+    </Main.Navigator>
+  );
+}
+
+export type DeckScreenHarness = {
+  store: AppStore;
+  navigate<Name extends keyof HarnessRoutes>(name: Name, params?: HarnessRoutes[Name]): void;
+  currentRoute(): string | undefined;
+};
+
+/**
+ * Renders the app's navigators around the deck screens, over a store holding `decks` (or the
+ * store given). `realEditor` puts the real edit deck screen in place of its stand-in.
+ */
+export function renderDeckScreens({
+  decks = [],
+  realEditor = false,
+  store = createAppStore({ ...initialState, card: { ...initialState.card, decks } }),
+}: { decks?: Deck[]; realEditor?: boolean; store?: AppStore } = {}): DeckScreenHarness {
+  dialogQueue.clear();
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <UIProvider>
+      <AppContextProvider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Main">{() => <MainStack realEditor={realEditor} />}</Root.Screen>
+            <Root.Screen name="AddToDeckScreen" component={AddToDeckScreen} />
+            <Root.Screen name="SelectDeckScreen" component={SelectDeckScreen} />
+            <Root.Screen name="SelectItemScreen" component={ItemPickerStandIn} />
+            <Root.Screen name="CreateNewDeckScreen" component={CreateNewDeckScreen} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </AppContextProvider>
+    </UIProvider>,
+  );
+  const mainRoutes = new Set<string>([
+    'SplashScreen',
+    'EditDeckScreen',
+    'CardDetailScreen',
+    'AppTab',
+  ]);
+  return {
+    store,
+    navigate(name, params) {
+      act(() => {
+        if (mainRoutes.has(name)) {
+          const nested = { screen: name, params } as NavigatorScreenParams<MainStackParamList>;
+          navigationRef.navigate('Main', nested);
+        } else {
+          (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+        }
+      });
+    },
+    currentRoute: () => navigationRef.getCurrentRoute()?.name,
+  };
+}
+
+/** The dialog on screen: its title and message. */
+export function shownDialog(): { title: string; message: string } | undefined {
+  const dialog = dialogQueue.current();
+  return dialog && { title: dialog.title, message: dialog.message };
+}
+
+/** Presses a button of the dialog on screen ("OK" or "Hủy"). */
+export async function answerDialog(button: 'OK' | 'Hủy'): Promise<void> {
+  if (!dialogQueue.current()) throw new Error('no dialog is shown');
+  await userEvent.press(screen.getByRole('button', { name: button }));
+}
