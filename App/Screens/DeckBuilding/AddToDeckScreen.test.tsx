@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import type { Card } from '../../Core/Card';
+import type { Deck } from '../../Core/Deck';
+
+const dragon: Card = {
+  id: 100,
+  name: 'Blue Dragon',
+  type: 'Normal Monster',
+  misc_info: [{ formats: ['TCG', 'OCG'] }],
+};
+const filler: Card = { id: 200, name: 'Filler', type: 'Spell Card' };
+const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck => ({
+  id,
+  title: `Deck ${id}`,
+  format,
+  main: [],
+  extra: [],
+  side: [],
+  createAt: 1,
+  updateAt: 1,
+  ...sections,
+});
+
+const choice = (label: string) => screen.getByRole('button', { name: label });
+const shownValue = (label: string, value: string) =>
+  expect(within(choice(label)).getByText(value)).toBeTruthy();
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+
+async function pickAmount(amount: number) {
+  await userEvent.press(choice('Select Amount'));
+  await press(`Pick ${amount}`);
+}
+
+describe('AddToDeckScreen', () => {
+  beforeEach(() => {
+    installMemoryStorage();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreStorage();
+    jest.restoreAllMocks();
+  });
+
+  it('offers only the decks of the formats the card is legal in, the first as the target', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG'), deck(2, 'OCG'), deck(3, 'OCG')] });
+    app.navigate('AddToDeckScreen', { card: { ...dragon, misc_info: [{ formats: ['OCG'] }] } });
+    shownValue('Select Deck', 'Deck 2');
+    await userEvent.press(choice('Select Deck'));
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Deck 2',
+      'Deck 3',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Deck 2' })).toBeChecked();
+  });
+
+  it.each<[string, Card['misc_info']]>([
+    ['no misc_info', undefined],
+    ['a first entry without formats', [{}]],
+  ])('offers every deck for a card with %s', async (_, misc_info) => {
+    const app = renderDeckScreens({ decks: [deck(1, 'OCG'), deck(2, 'TCG')] });
+    app.navigate('AddToDeckScreen', { card: { ...dragon, misc_info } });
+    shownValue('Select Deck', 'Deck 1');
+    await userEvent.press(choice('Select Deck'));
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
+  it('shows a blank target and adds nothing when no deck has a suitable format', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
+    app.navigate('AddToDeckScreen', { card: { ...dragon, misc_info: [{ formats: ['OCG'] }] } });
+    await pickAmount(1);
+    await press('Add');
+    expect(shownDialog()).toBeUndefined();
+    await userEvent.press(choice('Select Deck'));
+    expect(screen.getByText("You don't have any decks with suitable format")).toBeTruthy();
+  });
+
+  it('offers the amounts that keep the card at three copies, lowering the amount for another deck', async () => {
+    const holdsTwo = deck(2, 'TCG', { main: [dragon], side: [dragon] });
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG'), holdsTwo] });
+    app.navigate('AddToDeckScreen', { card: dragon });
+    shownValue('Select Amount', '0');
+    await userEvent.press(choice('Select Amount'));
+    expect(screen.getByText('Offered 0,1,2,3')).toBeTruthy();
+    await press('Pick 3');
+    shownValue('Select Amount', '3');
+
+    await userEvent.press(choice('Select Deck'));
+    await userEvent.press(screen.getByRole('radio', { name: 'Deck 2' }));
+    await press('Confirm');
+    shownValue('Select Deck', 'Deck 2');
+    shownValue('Select Amount', '1');
+    await userEvent.press(choice('Select Amount'));
+    expect(screen.getByText('Offered 0,1')).toBeTruthy();
+  });
+
+  it('adds the copies to the front of the chosen section, says so, and closes on "OK"', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG'), deck(2, 'TCG', { side: [filler] })] });
+    app.navigate('AddToDeckScreen', { card: dragon });
+    await userEvent.press(choice('Select Deck'));
+    await userEvent.press(screen.getByRole('radio', { name: 'Deck 2' }));
+    await press('Confirm');
+    await pickAmount(2);
+    await userEvent.press(choice('Add To'));
+    expect(screen.getByText('Offered Main,Side')).toBeTruthy();
+    await press('Pick Side');
+    await press('Add');
+    await waitFor(() =>
+      expect(shownDialog()).toEqual({
+        title: 'Success',
+        message: 'Added 2 Blue Dragon to Deck 2!',
+      }),
+    );
+    const [first] = app.store.getState().card.decks;
+    expect(first.id).toBe(2);
+    expect(first.side.map((card) => card.id)).toEqual([100, 100, 200]);
+    await answerDialog('OK');
+    expect(await screen.findByText('Home')).toBeTruthy();
+  });
+
+  it('shows the refusal of a full section and keeps every choice', async () => {
+    const full = deck(1, 'TCG', { main: Array.from({ length: 59 }, () => filler) });
+    const app = renderDeckScreens({ decks: [full] });
+    app.navigate('AddToDeckScreen', { card: dragon });
+    await pickAmount(2);
+    await press('Add');
+    await waitFor(() =>
+      expect(shownDialog()).toEqual({
+        title: 'Error',
+        message: "Deck 1's Main Deck already has 59 cards, cannot add 2 card(s)",
+      }),
+    );
+    await answerDialog('OK');
+    expect(app.currentRoute()).toBe('AddToDeckScreen');
+    shownValue('Select Amount', '2');
+    expect(app.store.getState().card.decks[0].main).toHaveLength(59);
+  });
+
+  it('adds once for presses made while an addition runs', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
+    app.navigate('AddToDeckScreen', { card: dragon });
+    await pickAmount(2);
+    const add = screen.getByRole('button', { name: 'Add' });
+    await act(async () => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await waitFor(() => expect(shownDialog()?.title).toBe('Success'));
+    expect(app.store.getState().card.decks[0].main).toHaveLength(2);
+  });
+
+  it('offers Extra and Side for an extra-deck kind, and adds nothing for a card of no kind', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
+    app.navigate('AddToDeckScreen', { card: { ...dragon, type: 'Link Monster' } });
+    shownValue('Add To', 'Extra');
+    await userEvent.press(choice('Add To'));
+    expect(screen.getByText('Offered Extra,Side')).toBeTruthy();
+    await press('Pick Side');
+    shownValue('Add To', 'Side');
+    await press('Close');
+
+    app.navigate('AddToDeckScreen', { card: { ...dragon, type: undefined } });
+    await pickAmount(1);
+    await press('Add');
+    expect(shownDialog()).toBeUndefined();
+    expect(app.store.getState().card.decks[0].updateAt).toBe(1);
+  });
+
+  it('offers to create a deck when there is none', async () => {
+    const app = renderDeckScreens();
+    app.navigate('AddToDeckScreen', { card: dragon });
+    expect(screen.getByText("You don't have any decks yet")).toBeTruthy();
+    await press('Create Deck');
+    expect(app.currentRoute()).toBe('CreateNewDeckScreen');
+  });
+});
