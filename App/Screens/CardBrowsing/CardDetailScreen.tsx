@@ -1,11 +1,185 @@
-import { ScreenContainer, ScreenHeader } from '../../Components';
-import type { MainStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles } from '../../Theme';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-export function CardDetailScreen({ navigation }: MainStackScreenProps<'CardDetailScreen'>) {
+import {
+  AppImage,
+  ListKey,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
+import { frameColors, fullPicture, textColor } from '../../Components/cardFace';
+import { useAppContext } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import { TypeCheck } from '../../Core/TypeCheck';
+import type { MainStackScreenProps } from '../../Navigation/types';
+import {
+  SHOP_WEB_ADDRESS,
+  buildWebAddress,
+  openWebAddress,
+} from '../../Services/Browser/webAddress';
+import { ApplicationStyles, WIDTH_RATIO, attributeIcon, paddingBottom } from '../../Theme';
+
+const BAN_LABELS: Readonly<Record<string, string>> = {
+  ban_tcg: 'TCG',
+  ban_ocg: 'OCG',
+  ban_goat: 'GOAT',
+};
+
+// The panel blends from the first frame colour to the second between 40 % and 60 % of its height.
+const GRADIENT_STOPS = [0.4, 0.6] as const;
+
+function shopSearchAddress(name: string): string {
+  return buildWebAddress(SHOP_WEB_ADDRESS, '/index.php', [
+    ['route', 'product/search'],
+    ['search', name],
+  ]);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const present = TypeCheck.checkValid;
+const presentNotZero = (value: unknown) => present(value) && value !== 0;
+
+/** The lines under the picture, each only when the card has what it shows. */
+function detailLines(card: Card): string[] {
+  const lines: string[] = [];
+  const { race, type, atk, def, linkval, linkmarkers } = card;
+  if (text(race) !== '' && text(type) !== '') lines.push(`${race}/${type}`);
+  if (present(atk) || present(def)) {
+    lines.push(`${present(atk) ? `ATK: ${atk}` : ''}  ${present(def) ? `DEF: ${def}` : ''}`);
+  }
+  if (presentNotZero(linkval)) lines.push(`Link Number: ${linkval}`);
+  if (Array.isArray(linkmarkers) && linkmarkers.length > 0) {
+    lines.push(`Link Markers: ${linkmarkers.join(', ')}`);
+  }
+  const misc = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
+  if (Array.isArray(misc?.formats)) lines.push(`Formats: ${misc.formats.join(', ')}`);
+  return lines;
+}
+
+/** One line per labelled `banlist_info` key, in the record's own key order. */
+function banLines(card: Card): string[] {
+  const info = card.banlist_info;
+  if (info === null || typeof info !== 'object') return [];
+  return Object.entries(info).flatMap(([key, status]) =>
+    Object.hasOwn(BAN_LABELS, key) && typeof status === 'string'
+      ? [`${BAN_LABELS[key]}: ${status}`]
+      : [],
+  );
+}
+
+function CardPanel({ card }: { card: Card }) {
+  const color: TextStyle = { color: textColor(card) };
+  const description = [ApplicationStyles.card.description, styles.description, color];
+  const name = text(card.name);
+  const icon = attributeIcon(card.attribute);
+  const showLevel = presentNotZero(card.level);
+  const bans = banLines(card);
+
+  return (
+    <LinearGradient colors={frameColors(card)} locations={GRADIENT_STOPS} style={styles.panel}>
+      <View style={styles.window}>
+        <AppImage
+          source={fullPicture(card)}
+          resizeMode="cover"
+          style={styles.picture}
+          testID="card-picture"
+        />
+      </View>
+      {name !== '' && (
+        <Text style={[ApplicationStyles.card.cardName, styles.name, color]}>{name}</Text>
+      )}
+      {(showLevel || icon !== undefined) && (
+        <View style={styles.levelRow}>
+          {showLevel && <Text style={description}>{`Level/Rank: ${card.level}`}</Text>}
+          {icon !== undefined && (
+            <Image
+              source={icon}
+              resizeMode="contain"
+              accessibilityLabel={`Attribute ${card.attribute}`}
+              style={[styles.attribute, showLevel && styles.attributeAfterText]}
+            />
+          )}
+        </View>
+      )}
+      {detailLines(card).map((line, index) => (
+        <Text key={ListKey.extract(line, index)} style={description}>
+          {line}
+        </Text>
+      ))}
+      <View style={styles.gap} />
+      <Text style={description}>{text(card.desc)}</Text>
+      {bans.length > 0 && (
+        <View style={styles.bans}>
+          {bans.map((line, index) => (
+            <Text key={ListKey.extract(line, index)} style={[styles.banLine, color]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      )}
+      <Text
+        accessibilityRole="link"
+        onPress={() => void openWebAddress(shopSearchAddress(name))}
+        style={[styles.shopLink, color]}
+      >
+        Shop at Brightmark Card Shop
+      </Text>
+    </LinearGradient>
+  );
+}
+
+export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'CardDetailScreen'>) {
+  const { state } = useAppContext();
+  const id = route.params?.id;
+  const card = id === undefined ? undefined : state.card.allCard.find((item) => item.id === id);
+
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
-      <ScreenHeader title="CardDetailScreen" leftOnPress={() => navigation.goBack()} />
+      <ScreenHeader
+        leftOnPress={() => navigation.goBack()}
+        rightType="plus"
+        rightLabel="Add to deck"
+        rightOnPress={card ? () => navigation.navigate('AddToDeckScreen', { card }) : undefined}
+      />
+      {card && (
+        <ScrollContainer contentContainerStyle={styles.content}>
+          <CardPanel card={card} />
+        </ScrollContainer>
+      )}
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom,
+  },
+  window: { width: 240 * WIDTH_RATIO, height: 240 * WIDTH_RATIO, overflow: 'hidden' },
+  // Drawn larger than the window and shifted so the window shows the card's artwork.
+  picture: {
+    width: 320 * WIDTH_RATIO,
+    height: 460 * WIDTH_RATIO,
+    marginLeft: -40 * WIDTH_RATIO,
+    marginTop: -82 * WIDTH_RATIO,
+  },
+  name: { fontSize: 28 * WIDTH_RATIO, textAlign: 'center' },
+  description: { fontSize: 16 * WIDTH_RATIO, marginTop: 5 },
+  levelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO, marginTop: 5 },
+  attributeAfterText: { marginLeft: 20 },
+  gap: { height: 10 },
+  bans: { alignSelf: 'stretch', marginTop: 15 },
+  banLine: { fontFamily: 'ITC Stone Serif', fontSize: 18 },
+  shopLink: {
+    marginTop: 15,
+    fontFamily: 'Valdris! Matrix Book',
+    fontSize: 16 * WIDTH_RATIO,
+    textDecorationLine: 'underline',
+  },
+});

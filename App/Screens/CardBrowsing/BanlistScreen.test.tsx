@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Card } from '../../Core/Card';
+import { renderBrowsing } from './browsingTestStack';
+
+const entry = (id: number, name: string | null, banInfo: string, bans: Card['banlist_info']) => ({
+  id,
+  name,
+  type: 'Effect Monster',
+  banInfo,
+  banlist_info: bans,
+});
+
+const tcgBanlist: Card[] = [
+  entry(1, 'Dragon Limited', 'Limited', { ban_tcg: 'Limited', ban_ocg: 'Banned' }),
+  entry(2, 'Sky Banned', 'Banned', { ban_tcg: 'Banned' }),
+  entry(3, null, 'Banned', { ban_tcg: 'Banned' }),
+  entry(4, 'Dragon Semi', 'Semi-Limited', { ban_tcg: 'Semi-Limited' }),
+];
+const ocgBanlist: Card[] = [
+  entry(1, 'Dragon Limited', 'Banned', { ban_tcg: 'Limited', ban_ocg: 'Banned' }),
+];
+
+const shown = () =>
+  screen
+    .queryAllByRole('button', { name: /Dragon|Sky|Card/ })
+    .map((tile) => tile.props.accessibilityLabel);
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
+
+// A tile's ban marker carries a status name too, so chips are found by their visible text.
+async function chip(status: string) {
+  fireEvent.press(screen.getByText(status));
+  await act(async () => {});
+}
+
+const markers = () =>
+  screen.queryAllByTestId('ban-marker').map((marker) => marker.props.accessibilityLabel);
+
+async function flip(on: boolean) {
+  fireEvent(screen.getByRole('switch', { name: 'TCG' }), 'valueChange', on);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('BanlistScreen', () => {
+  beforeEach(() => renderBrowsing('BanlistScreen', { cards: { tcgBanlist, ocgBanlist } }));
+
+  test('shows the named TCG entries in list order; chips narrow by status and toggle off', async () => {
+    expect(shown()).toEqual(['Dragon Limited', 'Sky Banned', 'Dragon Semi']);
+
+    await chip('Banned');
+    expect(shown()).toEqual(['Sky Banned']);
+    await chip('Limited');
+    expect(shown()).toEqual(['Dragon Limited']);
+    expect(screen.getByRole('button', { name: 'Limited', selected: true })).toHaveTextContent(
+      'Limited',
+    );
+    await chip('Limited');
+    expect(shown()).toEqual(['Dragon Limited', 'Sky Banned', 'Dragon Semi']);
+  });
+
+  test('the name text applies only on a trigger, ignoring case', async () => {
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'DRAGON');
+    expect(shown()).toHaveLength(3);
+
+    await press('Search');
+    expect(shown()).toEqual(['Dragon Limited', 'Dragon Semi']);
+
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'sky');
+    await chip('Banned');
+    expect(shown()).toEqual(['Sky Banned']);
+  });
+
+  test('the switch shows the OCG list with its own markers and applies the typed text', async () => {
+    expect(markers()).toEqual(['Limited', 'Banned', 'Semi-Limited']);
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'limited');
+
+    await flip(false);
+    expect(screen.getByText('OCG')).toBeTruthy();
+    expect(shown()).toEqual(['Dragon Limited']);
+    expect(markers()).toEqual(['Banned']);
+
+    await flip(true);
+    expect(shown()).toEqual(['Dragon Limited']);
+    expect(markers()).toEqual(['Limited']);
+  });
+
+  test('a tile opens the detail of its card', async () => {
+    await press('Sky Banned');
+    expect(screen.getByRole('button', { name: 'Add to deck' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { Card } from '../../Core/Card';
+import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
+import { Images } from '../../Theme';
+import { renderBrowsing } from './browsingTestStack';
+
+const linkMonster: Card = {
+  id: 1,
+  name: 'Firewall Sentinel',
+  type: 'Link Monster',
+  race: 'Cyberse',
+  attribute: 'DARK',
+  atk: 2300,
+  linkval: 3,
+  linkmarkers: ['Top', 'Bottom-Left', 'Bottom-Right'],
+  desc: 'A link.',
+  misc_info: [{ formats: ['TCG', 'OCG'] }],
+  card_images: [{ image_url: 'http://127.0.0.1:3100/images/1.jpg' }],
+};
+
+const cases: [string, Card, string[], RegExp[]][] = [
+  [
+    'a monster with ATK 0',
+    {
+      id: 2,
+      name: 'Zero',
+      type: 'Normal Monster',
+      race: 'Spellcaster',
+      level: 4,
+      atk: 0,
+      def: 1000,
+    },
+    ['Level/Rank: 4', 'Spellcaster/Normal Monster', 'ATK: 0  DEF: 1000'],
+    [/Link/, /Formats/],
+  ],
+  [
+    'a link monster without DEF',
+    linkMonster,
+    [
+      'Cyberse/Link Monster',
+      'ATK: 2300  ',
+      'Link Number: 3',
+      'Link Markers: Top, Bottom-Left, Bottom-Right',
+      'Formats: TCG, OCG',
+    ],
+    [/Level\/Rank/, /DEF/],
+  ],
+  [
+    'a spell with level 0',
+    { id: 3, name: 'Pot', type: 'Spell Card', race: 'Normal', level: 0, misc_info: [{}] },
+    ['Normal/Spell Card'],
+    [/Level\/Rank/, /ATK/, /Formats/],
+  ],
+  [
+    'a card of an unknown kind with null fields',
+    {
+      id: 4,
+      name: 'Newcomer',
+      type: 'Maximum Monster',
+      race: null,
+      atk: null,
+      def: null,
+      level: null,
+      linkmarkers: null,
+      misc_info: null,
+      banlist_info: null,
+      card_images: null,
+      desc: null,
+    },
+    ['Newcomer'],
+    [/ATK/, /\//, /TCG/],
+  ],
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const showCard = (card: Card, id: number = card.id) =>
+  renderBrowsing('CardDetailScreen', { cards: { allCard: [card] }, detailParams: { id } });
+
+describe('CardDetailScreen', () => {
+  test.each(cases)('%s', async (_case, card, shown, hidden) => {
+    await showCard(card);
+    for (const line of shown) expect(screen.getByText(line)).toBeTruthy();
+    for (const pattern of hidden) expect(screen.queryByText(pattern)).toBeNull();
+    expect(screen.getByText('Shop at Brightmark Card Shop')).toBeTruthy();
+  });
+
+  test.each([
+    ['the full picture', linkMonster.card_images, { uri: 'http://127.0.0.1:3100/images/1.jpg' }],
+    ['no full picture', [{ image_url_small: 'http://127.0.0.1:3100/s.jpg' }], Images.card_back],
+    ['no images', [], Images.card_back],
+  ])('%s; the attribute icon shows without a level', async (_case, card_images, picture) => {
+    await showCard({ ...linkMonster, card_images });
+    expect(screen.getByLabelText('Attribute DARK')).toBeTruthy();
+    // The image view may hold its source as a list of one.
+    expect([screen.getByTestId('card-picture').props.source].flat()).toEqual([picture]);
+  });
+
+  test('ban lines follow the record key order and skip unknown keys', async () => {
+    await showCard({
+      ...linkMonster,
+      banlist_info: { ban_ocg: 'Banned', ban_speed: 'Limited', ban_tcg: 'Semi-Limited' },
+    });
+    expect(screen.getAllByText(/^(TCG|OCG|GOAT): /).map((line) => line.props.children)).toEqual([
+      'OCG: Banned',
+      'TCG: Semi-Limited',
+    ]);
+  });
+
+  test('the shop link searches by the encoded name; the plus hands the card to the deck flow', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const card = { ...linkMonster, name: 'Fire/Ice & Co #1' };
+    await showCard(card);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Shop at Brightmark Card Shop' }));
+    await act(async () => {});
+    expect(openURL).toHaveBeenCalledWith(
+      `${SHOP_WEB_ADDRESS}/index.php?route=product%2Fsearch&search=Fire%2FIce%20%26%20Co%20%231`,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to deck' }));
+    await act(async () => {});
+    expect(screen.getByText('Adding Fire/Ice & Co #1')).toBeTruthy();
+  });
+
+  test.each([
+    ['an id no card has', 999],
+    // Route params come from callers; an id written as text matches no numeric id.
+    ['an id given as text', '1' as unknown as number],
+  ])('%s shows the header alone, and its plus does nothing', async (_case, id) => {
+    await showCard(linkMonster, id);
+    expect(screen.queryByText('Firewall Sentinel')).toBeNull();
+    expect(screen.queryByText('Shop at Brightmark Card Shop')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to deck' }));
+    await act(async () => {});
+    expect(screen.queryByText(/^Adding/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
