@@ -1,3 +1,8 @@
+// In this order: silence the developer overlay's noise, load the crash reporter, register the
+// root (imports run in the order written).
+import './App/Core/silenceWarnings';
+import './App/Core/crashReporter';
+
 import { registerRootComponent } from 'expo';
 
 import App from './App/App';

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppFonts } from './Components/Fonts';
 import { UIProvider } from './Components/UIProvider';
 import { AppContextProvider } from './Core/AppContext';
+import { LanguageProvider } from './Core/LanguageProvider';
+import { UpdateWrapper } from './Core/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { Colors } from './Theme/Colors';
 
@@ -15,13 +17,17 @@ function FontsReady({ children }: { children: ReactNode }) {
 
 export default function App() {
   return (
-    <UIProvider>
-      <AppContextProvider>
-        <FontsReady>
-          <AppNavigation />
-        </FontsReady>
-      </AppContextProvider>
-    </UIProvider>
+    <UpdateWrapper>
+      <UIProvider>
+        <LanguageProvider>
+          <AppContextProvider>
+            <FontsReady>
+              <AppNavigation />
+            </FontsReady>
+          </AppContextProvider>
+        </LanguageProvider>
+      </UIProvider>
+    </UpdateWrapper>
   );
 }
 
