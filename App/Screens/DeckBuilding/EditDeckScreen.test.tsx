@@ -1,0 +1,225 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
+import type { Card } from '../../Core/Card';
+import type { Deck } from '../../Core/Deck';
+
+// The phone's clipboard is a native module.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const monster = (id: number, name: string, atk: number): Card => ({
+  id,
+  name,
+  type: 'Effect Monster',
+  atk,
+});
+const weak = monster(1, 'Weak', 100);
+const strong = monster(2, 'Strong', 3000);
+const pot: Card = { id: 3, name: 'Pot', type: 'Spell Card', race: 'Normal' };
+const fusion: Card = { id: 4, name: 'Fused', type: 'Fusion Monster', atk: 2000 };
+
+const saved: Deck = {
+  id: 5,
+  title: 'Burn',
+  format: 'OCG',
+  main: [pot, weak, strong, weak, weak],
+  extra: [fusion],
+  side: [weak],
+  createAt: 1,
+  updateAt: 1,
+};
+
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+const tileNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ['Weak', 'Strong', 'Pot', 'Fused'].includes(label));
+
+function openEditor(deck: Deck = saved, decks: Deck[] = [deck]) {
+  const app = renderDeckScreens({ decks, realEditor: true });
+  app.navigate('EditDeckScreen', { deck, id: deck.id });
+  return app;
+}
+
+describe('EditDeckScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    installMemoryStorage();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreStorage();
+    jest.restoreAllMocks();
+  });
+
+  it('opens in "Card Type" order, up, with the counts of each section', () => {
+    openEditor();
+    expect(screen.getByText('Main Deck: 5')).toBeTruthy();
+    expect(screen.getByText('Extra Deck: 1')).toBeTruthy();
+    expect(screen.getByText('Side Deck: 1')).toBeTruthy();
+    expect(screen.getByText('Order By: Card Type')).toBeTruthy();
+    expect(screen.getByTestId('direction-up')).toBeTruthy();
+    expect(tileNames()).toEqual(['Strong', 'Weak', 'Weak', 'Weak', 'Pot', 'Fused', 'Weak']);
+  });
+
+  it('sorts by a chosen order with the arrow up again, and flips the direction', async () => {
+    openEditor();
+    await press('Sort direction');
+    expect(screen.getByTestId('direction-down')).toBeTruthy();
+    await press('Order By: Card Type');
+    await press('Pick ATK');
+    expect(screen.getByText('Order By: ATK')).toBeTruthy();
+    expect(screen.getByTestId('direction-up')).toBeTruthy();
+    expect(tileNames().slice(0, 5)).toEqual(['Strong', 'Weak', 'Weak', 'Weak', 'Pot']);
+    await press('Sort direction');
+    expect(tileNames().slice(0, 5)).toEqual(['Pot', 'Weak', 'Weak', 'Weak', 'Strong']);
+  });
+
+  it('removes one copy per press from that section only, and keeps the order', async () => {
+    const app = openEditor();
+    await press('Sort direction');
+    await press('Delete mode');
+    const removeButtons = screen.getAllByRole('button', { name: 'Remove Weak' });
+    expect(removeButtons).toHaveLength(4);
+    await userEvent.press(removeButtons[0]);
+    await waitFor(() => expect(screen.getByText('Main Deck: 4')).toBeTruthy());
+    expect(screen.getByText('Side Deck: 1')).toBeTruthy();
+    expect(tileNames()).toEqual(['Pot', 'Strong', 'Weak', 'Weak', 'Fused', 'Weak']);
+    const stored = app.store.getState().card.decks[0];
+    expect(stored.main.filter((card) => card.id === weak.id)).toHaveLength(2);
+    expect(stored.side).toEqual([weak]);
+  });
+
+  it('reports a removal from a deck that is no longer saved and keeps the deck shown', async () => {
+    openEditor(saved, []);
+    await press('Delete mode');
+    await userEvent.press(screen.getAllByRole('button', { name: 'Remove Weak' })[0]);
+    await waitFor(() =>
+      expect(shownDialog()).toEqual({
+        title: 'Error',
+        message: 'Some error happened, please try again.',
+      }),
+    );
+    expect(screen.getByText('Main Deck: 5')).toBeTruthy();
+  });
+
+  it('opens a card in delete mode too', async () => {
+    const app = openEditor();
+    await press('Delete mode');
+    await press('Pot');
+    expect(await screen.findByText('Card detail 3')).toBeTruthy();
+    expect(app.currentRoute()).toBe('CardDetailScreen');
+  });
+
+  describe('export', () => {
+    let shop: StartedShop;
+    let restoreAddress: () => void;
+    beforeAll(async () => {
+      shop = await startShop();
+      restoreAddress = pointAppAt({ shop: shop.url });
+    });
+    afterAll(async () => {
+      restoreAddress();
+      await shop.close();
+    });
+
+    it('shows the spinner, then the address, which copies exactly and opens in the browser', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openEditor();
+      fireEvent.press(screen.getByRole('button', { name: 'Export deck' }));
+      expect(screen.getByLabelText('Exporting')).toBeTruthy();
+      const link = await screen.findByRole('link');
+      const address = link.props.accessibilityLabel as string;
+      expect(address).toMatch(new RegExp(`^${shop.url}/`));
+
+      await press('Copy');
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(address);
+      await waitFor(() =>
+        expect(shownDialog()).toEqual({
+          title: 'Success!',
+          message: 'Copied download URL to clipboard',
+        }),
+      );
+      await answerDialog('OK');
+      await userEvent.press(link);
+      await waitFor(() => expect(open).toHaveBeenCalledWith(address));
+      await press('Close');
+      expect(screen.queryByRole('link')).toBeNull();
+    });
+  });
+
+  describe('export answers that carry no usable address', () => {
+    let answer: unknown;
+    let server: Server;
+    let restoreAddress: () => void;
+    beforeAll(async () => {
+      server = createServer((_, response) => {
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify(answer));
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      restoreAddress = pointAppAt({ shop: `http://127.0.0.1:${port}` });
+    });
+    afterAll(async () => {
+      restoreAddress();
+      await new Promise((resolve) => server.close(resolve));
+    });
+
+    it.each([
+      ['a failure', { status: false }],
+      ['"true" as text', { status: 'true', data: { download_url: 'http://x.test/f' } }],
+      ['no data', { status: true }],
+      ['no address', { status: true, data: { download_url: '' } }],
+    ])('treats %s as a failed export', async (_, body) => {
+      answer = body;
+      openEditor();
+      await press('Export deck');
+      await waitFor(() =>
+        expect(shownDialog()).toEqual({
+          title: 'Error',
+          message: 'Some error happened when exporting deck, please try again later.',
+        }),
+      );
+      expect(screen.queryByLabelText('Exporting')).toBeNull();
+      expect(screen.queryByRole('link')).toBeNull();
+    });
+
+    it('shows an address that is not a web address but never opens it', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      answer = { status: true, data: { download_url: 'javascript:alert(1)' } };
+      openEditor();
+      await press('Export deck');
+      const link = await screen.findByRole('link');
+      expect(within(link).getByText('javascript:alert(1)')).toBeTruthy();
+      await userEvent.press(link);
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+
+  it('reports an export to a stopped shop', async () => {
+    const shop = await startShop();
+    await shop.close();
+    const restoreAddress = pointAppAt({ shop: shop.url });
+    try {
+      openEditor();
+      fireEvent.press(screen.getByRole('button', { name: 'Export deck' }));
+      expect(screen.getByLabelText('Exporting')).toBeTruthy();
+      await waitFor(() => expect(shownDialog()?.title).toBe('Error'));
+      expect(screen.queryByLabelText('Exporting')).toBeNull();
+    } finally {
+      restoreAddress();
+    }
+  });
+});
