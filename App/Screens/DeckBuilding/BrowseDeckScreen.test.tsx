@@ -1,0 +1,62 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import type { Deck } from '../../Core/Deck';
+
+const deck = (id: number, title: string, format = 'TCG'): Deck => ({
+  id,
+  title,
+  format,
+  main: [],
+  extra: [],
+  side: [],
+  createAt: 1,
+  updateAt: 1,
+});
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+
+describe('BrowseDeckScreen', () => {
+  beforeEach(() => {
+    installMemoryStorage();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreStorage();
+    jest.restoreAllMocks();
+  });
+
+  it('deletes a deck only after "OK", and stays in delete mode', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'Only')] });
+    app.navigate('AppTab');
+    expect(screen.getByText('Main: 0')).toBeTruthy();
+    expect(screen.getByText('Extra: 0')).toBeTruthy();
+    expect(screen.getByText('Side: 0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete Only' })).toBeNull();
+
+    await press('Delete mode');
+    await press('Delete Only');
+    expect(shownDialog()).toEqual({
+      title: 'Confirm',
+      message: 'Are you sure you want to delete this deck?',
+    });
+    await answerDialog('Hủy');
+    expect(app.store.getState().card.decks).toHaveLength(1);
+
+    await press('Delete Only');
+    await answerDialog('OK');
+    await waitFor(() => expect(screen.queryByText('Only')).toBeNull());
+    expect(app.store.getState().card.decks).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Delete mode' })).toBeTruthy();
+    await press('Create deck');
+    expect(app.currentRoute()).toBe('CreateNewDeckScreen');
+  });
+
+  it('opens a deck from its row, also in delete mode', async () => {
+    const app = renderDeckScreens({ decks: [deck(2, 'Second', 'OCG'), deck(1, 'First')] });
+    app.navigate('AppTab');
+    await press('Delete mode');
+    await press('Second');
+    expect(await screen.findByText('Editing Second')).toBeTruthy();
+  });
+});
