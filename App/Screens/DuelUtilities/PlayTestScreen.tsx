@@ -15,7 +15,12 @@ export function PlayTestScreen({ route }: MainStackScreenProps<'PlayTestScreen'>
           accessibilityRole="button"
           accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
         >
-          <AppImage source={Images.card_back} resizeMode="contain" style={styles.cardBack} />
+          <AppImage
+            testID="card-back"
+            source={Images.card_back}
+            resizeMode="contain"
+            style={styles.cardBack}
+          />
         </Pressable>
       </ScrollContainer>
     </ScreenContainer>

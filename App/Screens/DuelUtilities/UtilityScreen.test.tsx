@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DefaultDeck } from '../../Core/Deck';
+import { Images } from '../../Theme';
 import { renderDuelStack } from './duelTestStack';
 
 // A tool's glyph fonts finish loading after it is first drawn.
@@ -45,5 +46,7 @@ test.each([
 ])('the play test shows the face-down pile %s', async (_name, params, label) => {
   await renderDuelStack('PlayTestScreen', { params });
   expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  // The image view may hold its source as a list of one.
+  expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);
   expect(screen.queryByRole('header')).toBeNull();
 });
