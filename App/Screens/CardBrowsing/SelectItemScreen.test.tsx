@@ -44,10 +44,7 @@ async function openPicker(selectedItem: PickerItem, listItem: PickerItem[]) {
 }
 
 const checked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 
 async function press(name: string, role: 'button' | 'radio' = 'button') {
   fireEvent.press(screen.getByRole(role, { name }));
@@ -72,9 +69,7 @@ describe('SelectItemScreen', () => {
     ['an empty list', 'All', []],
   ])('%s highlights nothing and is handed back unchanged', async (_case, selected, list) => {
     const callback = await openPicker(selected, list);
-    expect(
-      screen.queryAllByRole('radio').filter((r) => r.props.accessibilityState?.checked),
-    ).toEqual([]);
+    expect(checked()).toEqual([]);
     await press('Confirm');
     expect(callback).toHaveBeenCalledWith(selected);
   });

@@ -33,7 +33,7 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={String(item)}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setChoice(item)}
               style={[styles.row, selected && styles.selected]}
             >

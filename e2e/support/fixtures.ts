@@ -1,0 +1,136 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { MISSING_CHROMIUM, findChromium } from './chromium';
+import { runInfo } from './runInfo';
+import { services, type Services } from './services';
+
+export { expect };
+
+export const TAB_TITLES = ['Search Card', 'Deck List', 'Banlist', 'Utilities'] as const;
+export type TabTitle = (typeof TAB_TITLES)[number];
+
+// Failed loads (a stopped service, a missing picture) are what fault journeys make happen;
+// everything else the page writes as an error fails the test.
+const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource/];
+
+declare global {
+  interface Window {
+    __openedAddresses?: string[];
+  }
+}
+
+export class App {
+  readonly consoleErrors: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    private readonly screenshotPath: (name: string) => string,
+  ) {}
+
+  /** Opens the app at its start (the splash screen), in this test's fresh browser storage. */
+  async open(): Promise<void> {
+    await this.page.goto(`${runInfo().webUrl}/`);
+  }
+
+  /** Opens the app and waits until the tabs show (the catalogue is loaded). */
+  async start(): Promise<void> {
+    await this.open();
+    await this.waitForTabs();
+  }
+
+  tab(title: TabTitle): Locator {
+    return this.page.getByRole('tab', { name: title });
+  }
+
+  async waitForTabs(): Promise<void> {
+    for (const title of TAB_TITLES) await expect(this.tab(title)).toBeVisible();
+  }
+
+  async openTab(title: TabTitle): Promise<void> {
+    await this.tab(title).click();
+    await expect(this.tab(title)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /**
+   * Whether the tab bar button is out of reach: hidden, or with something drawn on top of its
+   * middle (a modal screen over the tabs). Hidden elements leave the accessibility tree, so
+   * this looks the button up by its text.
+   */
+  async isTabCovered(title: TabTitle): Promise<boolean> {
+    const button = this.page.locator('[role="tab"]').filter({ hasText: title });
+    return button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && !element.contains(top);
+    });
+  }
+
+  /** The alert dialog on screen (title and message are its text). */
+  dialog(): Locator {
+    return this.page.getByRole('alert');
+  }
+
+  /** Presses a button of the dialog on screen and waits for it to close. */
+  async answerDialog(button: string): Promise<void> {
+    const dialog = this.dialog();
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  /** Addresses the app asked the browser to open (`window.open`, `Linking.openURL`). */
+  async openedAddresses(): Promise<string[]> {
+    return this.page.evaluate(() => window.__openedAddresses ?? []);
+  }
+
+  /** Saves a screenshot of the page under this test's folder in test-results/. */
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({
+      path: this.screenshotPath(`${name}.png`),
+      animations: 'disabled',
+    });
+  }
+}
+
+type Fixtures = {
+  app: App;
+  services: Services;
+  /** Console errors this test expects, besides failed loads. */
+  allowedConsoleErrors: RegExp[];
+};
+
+export const test = base.extend<Fixtures>({
+  allowedConsoleErrors: [[], { option: true }],
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  services: async ({}, provide, testInfo) => {
+    testInfo.skip(!findChromium(), MISSING_CHROMIUM);
+    await services.reset();
+    await provide(services);
+  },
+
+  app: async ({ page, services: _ready, allowedConsoleErrors }, provide, testInfo) => {
+    // Opened addresses are recorded instead of opening tabs.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      window.__openedAddresses = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const app = new App(page, (name) => testInfo.outputPath(name));
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      const expected = [...EXPECTED_CONSOLE_ERRORS, ...allowedConsoleErrors];
+      if (!expected.some((pattern) => pattern.test(text))) app.consoleErrors.push(text);
+    });
+
+    await provide(app);
+
+    expect(uncaught, 'uncaught errors in the page').toEqual([]);
+    expect(app.consoleErrors, 'errors on the console').toEqual([]);
+  },
+});

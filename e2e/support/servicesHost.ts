@@ -1,0 +1,184 @@
+// The local services of one browser-test run, in a process of their own, with a control port
+// through which the tests stop, start and fault them and read what they served.
+//   node --import tsx e2e/support/servicesHost.ts      (env: E2E_DATA_DIR, E2E_CATALOGUE_SIZE)
+// It prints one JSON line with the addresses once ready, and stops on SIGTERM.
+import type { FastifyInstance } from 'fastify';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import type { Card } from '../../App/Core/Card';
+import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import {
+  CATALOGUE_PATH,
+  buildCardDatabase,
+  type CardDatabase,
+  type CatalogueFault,
+} from '../../server/cardDatabase/cardDatabase';
+import { listen } from '../../server/http';
+import { EXPORT_PATH, buildShop } from '../../server/shop/shop';
+import type { ServicesState } from './controlTypes';
+
+const HOST = '127.0.0.1';
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, HOST, done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((done) => probe.close(() => done()));
+  return port;
+}
+
+/** One service that can be stopped and started again on the same port. */
+class Restartable<T extends { app: FastifyInstance }> {
+  private instance: T | undefined;
+  constructor(
+    readonly url: string,
+    private readonly port: number,
+    private readonly build: () => T,
+  ) {}
+
+  get running(): T | undefined {
+    return this.instance;
+  }
+
+  async start(): Promise<void> {
+    if (this.instance) return;
+    const instance = this.build();
+    await listen(instance.app, { host: HOST, port: this.port });
+    this.instance = instance;
+  }
+
+  async stop(): Promise<void> {
+    const instance = this.instance;
+    this.instance = undefined;
+    await instance?.app.close();
+  }
+}
+
+async function main() {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
+  const size = Number(process.env.E2E_CATALOGUE_SIZE || 120);
+  const seed = Number(process.env.E2E_CATALOGUE_SEED || 7);
+
+  const [dbPort, shopPort] = [await freePort(), await freePort()];
+  const dbUrl = `http://${HOST}:${dbPort}`;
+  const shopUrl = `http://${HOST}:${shopPort}`;
+  const catalogue: Card[] = generateCatalogue({ count: size, seed, imageBaseUrl: dbUrl });
+  const exportDir = join(dataDir, 'exports');
+
+  // Counts since the last reset, across restarts.
+  const counts = { catalogueRequests: 0, exportRequests: 0 };
+  let fault: CatalogueFault | undefined;
+
+  const cardDatabase = new Restartable<CardDatabase>(dbUrl, dbPort, () => {
+    const db = buildCardDatabase({ catalogue, fault });
+    db.app.addHook('onRequest', async (request) => {
+      if (request.method === 'GET' && request.url.startsWith(CATALOGUE_PATH))
+        counts.catalogueRequests += 1;
+    });
+    return db;
+  });
+  const shop = new Restartable(shopUrl, shopPort, () => {
+    const app = buildShop({ exportDir });
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'POST' && request.url.startsWith(EXPORT_PATH)) {
+        counts.exportRequests += 1;
+      }
+    });
+    return { app };
+  });
+  await Promise.all([cardDatabase.start(), shop.start()]);
+
+  const state = (): ServicesState => ({
+    cardDatabase: {
+      url: dbUrl,
+      running: !!cardDatabase.running,
+      ...pick(counts, 'catalogueRequests'),
+    },
+    shop: { url: shopUrl, running: !!shop.running, exportDir, ...pick(counts, 'exportRequests') },
+  });
+
+  const actions: Record<string, (body: unknown) => Promise<unknown>> = {
+    'GET /state': async () => state(),
+    'GET /catalogue': async () => catalogue,
+    'POST /reset': async () => {
+      fault = undefined;
+      cardDatabase.running?.answerWith(undefined);
+      await Promise.all([cardDatabase.start(), shop.start()]);
+      counts.catalogueRequests = 0;
+      counts.exportRequests = 0;
+      return state();
+    },
+    'POST /cardDatabase/stop': async () => {
+      await cardDatabase.stop();
+      return state();
+    },
+    'POST /cardDatabase/start': async () => {
+      await cardDatabase.start();
+      return state();
+    },
+    'POST /shop/stop': async () => {
+      await shop.stop();
+      return state();
+    },
+    'POST /shop/start': async () => {
+      await shop.start();
+      return state();
+    },
+    'POST /cardDatabase/fault': async (body) => {
+      fault = (body as { fault?: CatalogueFault } | null)?.fault;
+      cardDatabase.running?.answerWith(fault);
+      return state();
+    },
+  };
+
+  const control = createServer((request, response) => {
+    handle(request, response, actions).catch((error: unknown) => {
+      reply(response, 500, { error: error instanceof Error ? error.message : String(error) });
+    });
+  });
+  await new Promise<void>((done) => control.listen(0, HOST, done));
+  const controlUrl = `http://${HOST}:${(control.address() as AddressInfo).port}`;
+
+  const stop = async () => {
+    control.close();
+    await Promise.allSettled([cardDatabase.stop(), shop.stop()]);
+    process.exit(0);
+  };
+  process.once('SIGTERM', () => void stop());
+  process.once('SIGINT', () => void stop());
+  // The run that started us is gone: do not outlive it.
+  process.stdin.on('end', () => void stop());
+  process.stdin.resume();
+
+  process.stdout.write(`${JSON.stringify({ controlUrl, cardDatabaseUrl: dbUrl, shopUrl })}\n`);
+}
+
+function pick<T extends object, K extends keyof T>(value: T, key: K): Pick<T, K> {
+  return { [key]: value[key] } as Pick<T, K>;
+}
+
+async function handle(
+  request: IncomingMessage,
+  response: ServerResponse,
+  actions: Record<string, (body: unknown) => Promise<unknown>>,
+) {
+  const path = new URL(request.url ?? '/', 'http://control').pathname;
+  const action = actions[`${request.method} ${path}`];
+  if (!action) return reply(response, 404, { error: `no ${request.method} ${path}` });
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString();
+  reply(response, 200, await action(text ? JSON.parse(text) : null));
+}
+
+function reply(response: ServerResponse, status: number, body: unknown) {
+  response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+}
+
+main().catch((error: unknown) => {
+  console.error('e2e services could not start:', error);
+  process.exit(1);
+});
