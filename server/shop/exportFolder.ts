@@ -31,12 +31,25 @@ export class ExportFolder {
     const name = randomUUID();
     const meta = join(this.dir, `${name}.json`);
     const deckFile = join(this.dir, `${name}${DECK_FILE_EXTENSION}`);
+    // Temp names derive from the export's own unique name, so no two writers share one.
+    const deckTemp = `${deckFile}.tmp`;
+    const steps = await Promise.allSettled([
+      writeFile(`${meta}.tmp`, JSON.stringify({ title }), { flag: 'wx' }).then(() =>
+        rename(`${meta}.tmp`, meta),
+      ),
+      writeFile(deckTemp, content, { flag: 'wx' }),
+    ]);
+    const failed = steps.find((step) => step.status === 'rejected');
     try {
-      await this.writeWhole(meta, JSON.stringify({ title }));
-      await this.writeWhole(deckFile, content);
+      if (failed) throw failed.reason;
+      await rename(deckTemp, deckFile);
       return name;
     } catch (error) {
-      await rm(meta, { force: true }).catch(() => undefined);
+      await Promise.all(
+        [meta, `${meta}.tmp`, deckTemp].map((file) =>
+          rm(file, { force: true }).catch(() => undefined),
+        ),
+      );
       throw error;
     }
   }
@@ -61,17 +74,6 @@ export class ExportFolder {
       return typeof title === 'string' ? title : '';
     } catch {
       return '';
-    }
-  }
-
-  private async writeWhole(file: string, text: string): Promise<void> {
-    const temp = `${file}.${randomUUID()}.tmp`;
-    try {
-      await writeFile(temp, text, { flag: 'wx' });
-      await rename(temp, file);
-    } catch (error) {
-      await rm(temp, { force: true }).catch(() => undefined);
-      throw error;
     }
   }
 }
