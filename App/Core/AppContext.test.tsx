@@ -39,6 +39,22 @@ describe('AppContextProvider', () => {
     );
     expect(screen.getByText('decks: 0')).toBeTruthy();
     expect(Object.keys(captured!.actions)).toEqual(['card']);
+    expect(Object.keys(captured!.actions.card)).toEqual([
+      'getAllCard',
+      'saveCardToState',
+      'setTcgBanlist',
+      'setOcgBanlist',
+      'createDeck',
+      'updateDeck',
+      'deleteDeck',
+      'updateDeckList',
+      'saveLocalDeckToState',
+      'addCardToDeck',
+      'deleteCardFromDeck',
+      'searchCard',
+      'setNoSetCard',
+      'setSearchCard',
+    ]);
     await act(async () => {
       await captured!.actions.card.createDeck({ title: 'A', format: 'TCG' });
     });

@@ -4,15 +4,13 @@ import { ALL, searchCards } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import type { AppState, Dispatch } from './store';
+import { createStoreActions, type StoreActions } from './storeActions';
 
 export type ResponseCallback = (response: unknown) => unknown;
 
 /** Every operation on the app-wide store, in one set. */
-export interface CardActions extends DeckOperations {
+export interface CardActions extends DeckOperations, StoreActions {
   getAllCard(onSuccess?: ResponseCallback, onFailure?: ResponseCallback): Promise<void>;
-  saveCardToState(list: Card[]): void;
-  setTcgBanlist(list: Card[]): void;
-  setOcgBanlist(list: Card[]): void;
   searchCard(
     keyword: string,
     category: string,
@@ -20,8 +18,6 @@ export interface CardActions extends DeckOperations {
     filters: FilterRecord,
     format?: string,
   ): Card[];
-  setNoSetCard(list: Card[]): void;
-  setSearchCard(list: Card[]): void;
 }
 
 export interface Actions {
@@ -56,16 +52,12 @@ function deckOperationsFor(getState: () => AppState, dispatch: Dispatch): DeckOp
  */
 export function createCardActions(getState: () => AppState, dispatch: Dispatch): CardActions {
   const decks = deckOperationsFor(getState, dispatch);
+  const store = createStoreActions(dispatch);
   return {
-    getAllCard: (onSuccess, onFailure) =>
-      getAllCard(
-        (list) => dispatch({ type: 'SAVE_CARD_TO_STATE', payload: list }),
-        onSuccess,
-        onFailure,
-      ),
-    saveCardToState: (list) => dispatch({ type: 'SAVE_CARD_TO_STATE', payload: list }),
-    setTcgBanlist: (list) => dispatch({ type: 'SET_TCG_BANLIST', payload: list }),
-    setOcgBanlist: (list) => dispatch({ type: 'SET_OCG_BANLIST', payload: list }),
+    getAllCard: (onSuccess, onFailure) => getAllCard(store.saveCardToState, onSuccess, onFailure),
+    saveCardToState: store.saveCardToState,
+    setTcgBanlist: store.setTcgBanlist,
+    setOcgBanlist: store.setOcgBanlist,
     createDeck: decks.createDeck,
     updateDeck: decks.updateDeck,
     deleteDeck: decks.deleteDeck,
@@ -84,11 +76,11 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
         filters,
         format,
       );
-      dispatch({ type: 'SET_SEARCH_CARD', payload: result });
+      store.setSearchCard(result);
       return result;
     },
-    setNoSetCard: (list) => dispatch({ type: 'SET_NO_SET_CARD', payload: list }),
-    setSearchCard: (list) => dispatch({ type: 'SET_SEARCH_CARD', payload: list }),
+    setNoSetCard: store.setNoSetCard,
+    setSearchCard: store.setSearchCard,
   };
 }
 

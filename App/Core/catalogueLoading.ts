@@ -2,51 +2,22 @@ import { API } from '../Services/Api/API';
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import type { CardActions, ResponseCallback } from './CardActions';
+import {
+  applyCatalogueLists,
+  CATALOGUE_CACHE_MINUTES,
+  CATALOGUE_KEY,
+  catalogueCards,
+  readCatalogueCache,
+} from './catalogueCache';
 import { prepareCatalogue } from './cardSearch';
 import { TypeCheck } from './TypeCheck';
 
-export const CATALOGUE_KEY = '@allCard';
-export const CATALOGUE_EXPIRE_KEY = '@allCard_expire';
-/** The catalogue cache lives 14 days from the download that wrote it. */
-export const CATALOGUE_CACHE_MINUTES = 20160;
+export * from './catalogueCache';
+
 export const START_UP_ERROR = 'Some errors happened, please try again later!';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The entries of a catalogue list that are cards: records with a numeric `id`. */
-export function catalogueCards(list: readonly unknown[]): Card[] {
-  const cards = list.filter(
-    (entry): entry is Card => isRecord(entry) && typeof entry.id === 'number',
-  );
-  if (cards.length !== list.length) {
-    console.log(
-      'ERROR CATALOGUE: dropped',
-      list.length - cards.length,
-      'entries that are not cards',
-    );
-  }
-  return cards;
-}
-
-/** The cached catalogue text read as a card list, or null (logged) when it is not one. */
-export function readCachedCatalogue(text: string): Card[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    console.log(
-      'ERROR CATALOGUE: cached catalogue is not valid JSON, downloading again',
-      String(error),
-    );
-    return null;
-  }
-  if (!Array.isArray(parsed)) {
-    console.log('ERROR CATALOGUE: cached catalogue is not a list, downloading again');
-    return null;
-  }
-  return catalogueCards(parsed);
-}
 
 /**
  * Downloads the catalogue. When the answer's `data` is a list: hands its cards to `save` (and
@@ -74,45 +45,6 @@ export async function getAllCard(
   } else if (TypeCheck.checkType(onFailure, 'function')) {
     await onFailure!(answer);
   }
-}
-
-export interface CatalogueLists {
-  tcgBanlist: Card[];
-  ocgBanlist: Card[];
-  noSetCard: Card[];
-}
-
-const statusText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/**
- * The TCG and OCG ban lists (copies of the cards with `banInfo` set to the status) and the
- * cards without set code, all in catalogue order. `ban_goat` feeds no list.
- */
-export function deriveCatalogueLists(cards: readonly unknown[]): CatalogueLists {
-  const lists: CatalogueLists = { tcgBanlist: [], ocgBanlist: [], noSetCard: [] };
-  if (!Array.isArray(cards)) return lists;
-  for (const entry of cards) {
-    if (!isRecord(entry)) continue;
-    const card = entry as Card;
-    const ban = card.banlist_info;
-    if (isRecord(ban)) {
-      if (statusText(ban.ban_tcg)) lists.tcgBanlist.push({ ...card, banInfo: ban.ban_tcg });
-      if (statusText(ban.ban_ocg)) lists.ocgBanlist.push({ ...card, banInfo: ban.ban_ocg });
-    }
-    if (!Array.isArray(card.card_sets) || card.card_sets.length === 0) lists.noSetCard.push(card);
-  }
-  return lists;
-}
-
-type ListActions = Pick<CardActions, 'setTcgBanlist' | 'setOcgBanlist' | 'setNoSetCard'>;
-
-/** Derives the three lists of a non-empty catalogue and dispatches them: TCG, OCG, no set code. */
-export function applyCatalogueLists(actions: ListActions, cards: readonly Card[]): void {
-  if (!Array.isArray(cards) || cards.length === 0) return;
-  const { tcgBanlist, ocgBanlist, noSetCard } = deriveCatalogueLists(cards);
-  actions.setTcgBanlist(tcgBanlist);
-  actions.setOcgBanlist(ocgBanlist);
-  actions.setNoSetCard(noSetCard);
 }
 
 export interface StartUpOptions {
@@ -149,10 +81,7 @@ export async function runStartUp({
     }
   };
   try {
-    const text = await LocalStorage.get(CATALOGUE_KEY, '');
-    const now = Math.floor(Date.now() / 1000);
-    const expire = Number(await LocalStorage.get(CATALOGUE_EXPIRE_KEY, String(now)));
-    const cached = text !== '' && expire > now ? readCachedCatalogue(text) : null;
+    const cached = await readCatalogueCache();
     if (cached) {
       actions.saveCardToState(cached);
       loaded(cached);
