@@ -61,7 +61,7 @@ export function CheckItem({
         style={style}
         onPress={onPress}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={accessibilityLabel}
       >
         {icon}
@@ -72,7 +72,7 @@ export function CheckItem({
     <View
       style={style}
       accessibilityRole={touchable ? 'checkbox' : undefined}
-      accessibilityState={touchable ? { checked } : undefined}
+      aria-checked={touchable ? checked : undefined}
       accessibilityLabel={accessibilityLabel}
     >
       {icon}

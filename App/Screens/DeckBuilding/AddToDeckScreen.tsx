@@ -27,7 +27,6 @@ function ChoiceRow({ label, value, onPress }: ChoiceRowProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label.replace(/:$/, '')}
-        accessibilityValue={{ text: String(value) }}
         onPress={onPress}
         style={styles.value}
       >

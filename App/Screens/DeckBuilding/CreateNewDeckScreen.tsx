@@ -70,7 +70,7 @@ export function CreateNewDeckScreen({ navigation }: RootStackScreenProps<'Create
               key={choice}
               accessibilityRole="radio"
               accessibilityLabel={choice}
-              accessibilityState={{ checked: choice === format }}
+              aria-checked={choice === format}
               onPress={() => setFormat(choice)}
               style={styles.format}
             >

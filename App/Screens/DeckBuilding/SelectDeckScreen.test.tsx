@@ -12,8 +12,11 @@ const deck = (id: number, title: string): Deck => ({
   side: [],
 });
 const twins = [deck(1, 'Twin'), deck(2, 'Twin'), deck(3, 'Other')];
-const checked = () =>
-  screen.getAllByRole('radio').map((row) => row.props.accessibilityState.checked);
+/** For each row, whether it is the highlighted one. */
+const checked = () => {
+  const highlighted = screen.queryAllByRole('radio', { checked: true });
+  return screen.getAllByRole('radio').map((row) => highlighted.includes(row));
+};
 
 describe('SelectDeckScreen', () => {
   it('tells decks of the same title apart by id and gives back the one confirmed', async () => {

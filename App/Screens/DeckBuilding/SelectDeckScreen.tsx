@@ -39,7 +39,7 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityLabel={item.title}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setSelected(item)}
                   style={[styles.row, chosen && styles.chosen]}
                 >
