@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+
+import { buildSetting } from './config';
+
+const config = Constants.expoConfig!;
+const original = config.extra;
+afterEach(() => {
+  config.extra = original;
+});
+
+test('the shop address is logged when the layer loads', async () => {
+  config.extra = { API_ENDPOINT: 'http://shop.test:3101' };
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await jest.isolateModulesAsync(async () => {
+      await import('./config');
+    });
+    expect(log).toHaveBeenCalledWith('API_ENDPOINT', 'http://shop.test:3101');
+  } finally {
+    log.mockRestore();
+  }
+});
+
+test.each([
+  [{ API_DB_ENDPOINT: 'http://db.test:3100' }, 'http://db.test:3100'],
+  [{ API_DB_ENDPOINT: 'http://db.test:3100//' }, 'http://db.test:3100'],
+  [{ API_DB_ENDPOINT: 42 }, ''],
+  [undefined, ''],
+])('buildSetting reads the build configuration as it is now: %j', (extra, expected) => {
+  config.extra = extra;
+  expect(buildSetting('API_DB_ENDPOINT')).toBe(expected);
+});
