@@ -8,13 +8,13 @@ afterEach(() => {
   config.extra = original;
 });
 
-test('the shop address is logged when the layer loads', async () => {
+test('the shop address is logged when the layer loads', () => {
   config.extra = { API_ENDPOINT: 'http://shop.test:3101' };
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    await jest.isolateModulesAsync(async () => {
-      await import('./config');
-    });
+    // A fresh load of the module, which is what writes the line.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    jest.isolateModules(() => require('./config'));
     expect(log).toHaveBeenCalledWith('API_ENDPOINT', 'http://shop.test:3101');
   } finally {
     log.mockRestore();
