@@ -1,11 +1,8 @@
-import { LogBox } from 'react-native';
-
 // Route params carry callbacks and whole records, and the navigation state is never saved, so
-// the navigator's warning about values that cannot be serialised is noise. Only that one
-// message is dropped; every other warning passes.
+// the navigator's warning about values that cannot be serialised is noise. The developer
+// overlay already ignores it (Core/silenceWarnings); this keeps it off the console as well,
+// where the web build and the tests would print it. Only that one message is dropped.
 const NON_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
-
-LogBox.ignoreLogs([NON_SERIALIZABLE]);
 
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
