@@ -1,12 +1,14 @@
 export { AppButton, type AppButtonProps } from './AppButton';
 export { AppImage } from './AppImage';
 export { AppModal } from './AppModal';
+export { CardTile, type CardTileProps } from './CardTile';
 export { CheckItem } from './CheckItem';
 export { EmptyView } from './EmptyView';
 export { AppFonts, useAppFonts } from './Fonts';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { ListKey } from './ListKey';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { ScreenHeader, type HeaderGlyph, type ScreenHeaderProps } from './ScreenHeader';
 export { ScrollContainer } from './ScrollContainer';
 export { StatusBarSpacer, type StatusBarSpacerProps } from './StatusBarSpacer';
