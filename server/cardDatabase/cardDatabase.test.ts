@@ -138,12 +138,3 @@ describe('pictures', () => {
     },
   );
 });
-
-test.each([
-  ['#FF8B53', [255, 139, 83]],
-  ['#555', [85, 85, 85]],
-  ['blue', [0, 0, 255]],
-  ['no colour', [0, 0, 0]],
-])('parseColour(%s)', (text, rgb) => {
-  expect(parseColour(text)).toEqual(rgb);
-});

@@ -4,8 +4,9 @@
 import { PNG } from 'pngjs';
 
 import type { Card } from '../../App/Core/Card';
-import { CardPalette } from '../../App/Core/cardVocabulary';
+import { CardPalette, CardTextColor } from '../../App/Core/cardVocabulary';
 import { createRandom } from '../../scripts/catalogue/generateCatalogue';
+import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './pixelFont';
 
 export const FULL_SIZE = { width: 420, height: 614 } as const;
 export const SMALL_SIZE = { width: 168, height: 246 } as const;
@@ -90,6 +91,37 @@ class Canvas {
     }
   }
 
+  /**
+   * Writes a line of text in the pixel font, vertically centred in the band [y0, y1) and starting
+   * at x0 (fractions), as large as the band allows and the line fits; at the smallest size,
+   * characters beyond the right edge x1 are left out.
+   */
+  text(line: string, x0: number, y0: number, x1: number, y1: number, colour: Rgb) {
+    const chars = [...line];
+    const bandHeight = (y1 - y0) * this.height;
+    const bandWidth = (x1 - x0) * this.width;
+    const tallest = Math.floor((bandHeight * 0.6) / GLYPH_HEIGHT);
+    const widest = Math.floor(bandWidth / (Math.max(1, chars.length) * (GLYPH_WIDTH + 1)));
+    const scale = Math.max(1, Math.min(tallest, widest));
+    const advance = (GLYPH_WIDTH + 1) * scale;
+    const room = Math.floor(bandWidth / advance);
+    const top = Math.round(y0 * this.height + (bandHeight - GLYPH_HEIGHT * scale) / 2);
+    let left = Math.round(x0 * this.width);
+    for (const char of chars.slice(0, room)) {
+      glyph(char).forEach((row, gy) =>
+        row.forEach((on, gx) => {
+          if (!on) return;
+          for (let dy = 0; dy < scale; dy += 1) {
+            for (let dx = 0; dx < scale; dx += 1) {
+              this.set(left + gx * scale + dx, top + gy * scale + dy, colour);
+            }
+          }
+        }),
+      );
+      left += advance;
+    }
+  }
+
   /** A box with a one-pixel dark outline. */
   box(x0: number, y0: number, x1: number, y1: number, colour: (u: number, v: number) => Rgb) {
     const px = 1 / this.width;
@@ -100,7 +132,10 @@ class Canvas {
 }
 
 /** Draws a card's picture at the given size, as PNG bytes. */
-export function drawCardPicture(card: Pick<Card, 'id' | 'type' | 'level'>, size: PictureSize) {
+export function drawCardPicture(
+  card: Pick<Card, 'id' | 'name' | 'type' | 'level'>,
+  size: PictureSize,
+) {
   const [upperName, lowerName] = CardPalette[card.type ?? ''] ?? CardPalette.default;
   const upper = parseColour(upperName);
   const lower = parseColour(lowerName);
@@ -120,6 +155,8 @@ export function drawCardPicture(card: Pick<Card, 'id' | 'type' | 'level'>, size:
   // Name bar and level marks.
   const bar = mix(upper, NAMED_COLOURS.white, 0.45);
   canvas.box(0.06, 0.035, 0.94, 0.1, (u, v) => mix(bar, upper, v * 0.3));
+  const ink = parseColour(CardTextColor[card.type ?? ''] ?? CardTextColor.default);
+  canvas.text(card.name ?? '', 0.08, 0.035, 0.92, 0.1, ink);
   const level = Math.max(0, Math.min(13, Math.floor(card.level ?? 0)));
   for (let i = 0; i < level; i += 1) {
     const x = 0.88 - i * 0.06;
