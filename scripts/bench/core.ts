@@ -1,0 +1,196 @@
+// Rows of the application core: the card search, the start-up from the catalogue cache and the
+// memory the loaded catalogue takes. The catalogue is the full-size generated one.
+import {
+  applyCatalogueLists,
+  CATALOGUE_EXPIRE_KEY,
+  CATALOGUE_KEY,
+  readCatalogueCache,
+} from '../../App/Core/catalogueCache';
+import type { Card } from '../../App/Core/Card';
+import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
+import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../App/Core/cardVocabulary';
+import { createAppStore } from '../../App/Core/store';
+import { createStoreActions } from '../../App/Core/storeActions';
+import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
+import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
+import { plainSearch } from '../../test/plainCardSearch';
+import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { type BenchRow, gc, ms, time } from './measure';
+
+export const CATALOGUE = { count: 14500, seed: 1, imageBaseUrl: 'http://127.0.0.1:3100' } as const;
+export const TARGETS = {
+  searchMedianMs: 2,
+  keywordSpeedUp: 4,
+  startUpOverParse: 1.5,
+  heapOverText: 2,
+} as const;
+
+type Query = [
+  keyword: string,
+  category: string,
+  setCode: string,
+  filters: FilterRecord,
+  format: string,
+];
+
+function monsterFilters(): FilterRecord {
+  const record: FilterRecord = {};
+  for (const definition of Category.Monster) {
+    record[definition.key] =
+      definition.type === 'selectable' ? 'All' : { low: RANGE_LOW, high: RANGE_HIGH };
+  }
+  return {
+    ...record,
+    level: { low: 4, high: 4 },
+    atk: { low: 1000, high: 2000 },
+    attribute: 'Dark',
+  };
+}
+
+/** The most common set prefix of the catalogue, e.g. "ABC-". */
+function commonSetPrefix(cards: readonly Card[]): string {
+  const counts = new Map<string, number>();
+  for (const card of cards) {
+    for (const set of card.card_sets ?? []) {
+      const prefix = String(set.set_code).split('-')[0] + '-';
+      counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+interface Shape {
+  name: string;
+  query: Query;
+  /** Keyword shapes must also beat the plain reading by the speed-up target. */
+  keyword: boolean;
+}
+
+function shapes(cards: readonly Card[]): Shape[] {
+  return [
+    { name: 'all empty ("All")', query: ['', 'All', '', {}, 'All'], keyword: false },
+    { name: 'keyword "dragon"', query: ['dragon', 'All', '', {}, 'All'], keyword: true },
+    {
+      name: 'keyword in texts only "banish"',
+      query: ['banish', 'All', '', {}, 'All'],
+      keyword: true,
+    },
+    {
+      name: 'keyword with no match "wyvernqx"',
+      query: ['wyvernqx', 'All', '', {}, 'All'],
+      keyword: true,
+    },
+    { name: 'one-letter keyword "a"', query: ['a', 'All', '', {}, 'All'], keyword: true },
+    {
+      name: `set-code prefix "${commonSetPrefix(cards).toLowerCase()}"`,
+      query: ['', 'All', commonSetPrefix(cards).toLowerCase(), {}, 'All'],
+      keyword: false,
+    },
+    {
+      name: 'Monster, Level 4-4, ATK 1000-2000, Dark',
+      query: ['', 'Monster', '', monsterFilters(), 'All'],
+      keyword: false,
+    },
+    { name: 'format "OCG"', query: ['', 'All', '', {}, 'OCG'], keyword: false },
+  ];
+}
+
+const sameList = (a: readonly Card[], b: readonly Card[]) =>
+  a.length === b.length && a.every((card, i) => card === b[i]);
+
+export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
+  prepareCatalogue(cards, true);
+  const rows: BenchRow[] = [];
+  for (const shape of shapes(cards)) {
+    const fast = await time(() => searchCards(cards, ...shape.query), { warmup: 30, runs: 200 });
+    const plain = await time(() => plainSearch(cards, ...shape.query), { warmup: 3, runs: 20 });
+    const result = searchCards(cards, ...shape.query);
+    if (!sameList(result, plainSearch(cards, ...shape.query))) {
+      throw new Error(`search "${shape.name}" differs from the plain reading`);
+    }
+    const speedUp = plain.median / fast.median;
+    const met =
+      fast.median <= TARGETS.searchMedianMs &&
+      (!shape.keyword || speedUp >= TARGETS.keywordSpeedUp);
+    rows.push({
+      name: `search: ${shape.name} (${result.length} cards)`,
+      median: ms(fast.median),
+      p95: ms(fast.p95),
+      baseline: `plain ${ms(plain.median)}, ${speedUp.toFixed(1)}x`,
+      target: shape.keyword
+        ? `<= ${TARGETS.searchMedianMs} ms, >= ${TARGETS.keywordSpeedUp}x plain`
+        : `<= ${TARGETS.searchMedianMs} ms`,
+      met,
+    });
+  }
+  return rows;
+}
+
+/** Loads the cached catalogue as the splash screen does, into a fresh store. */
+async function startUpFromCache(prepareSearch: boolean) {
+  const store = createAppStore();
+  const actions = createStoreActions(store.dispatch);
+  const cards = await readCatalogueCache();
+  if (!cards) throw new Error('the cache did not read');
+  actions.saveCardToState(cards);
+  applyCatalogueLists(actions, cards);
+  if (prepareSearch) prepareCatalogue(cards, true);
+  return store;
+}
+
+export async function startUpRows(text: string): Promise<BenchRow[]> {
+  const memory = new MemoryBackend();
+  memory.entries.set(CATALOGUE_KEY, text);
+  memory.entries.set(CATALOGUE_EXPIRE_KEY, String(Math.floor(Date.now() / 1000) + 86400));
+  setKeyValueBackend(memory);
+  const options = { warmup: 3, runs: 25, between: gc };
+  const parse = await time(() => JSON.parse(text), options);
+  const withIndex = await time(() => startUpFromCache(true), options);
+  const withoutIndex = await time(() => startUpFromCache(false), options);
+  const rows: BenchRow[] = [];
+  for (const [name, timing] of [
+    ['start-up from cache, search index built at load', withIndex],
+    ['start-up from cache, search index built after the first draw', withoutIndex],
+  ] as const) {
+    const ratio = timing.median / parse.median;
+    rows.push({
+      name,
+      median: ms(timing.median),
+      p95: ms(timing.p95),
+      baseline: `JSON.parse ${ms(parse.median)}, ${ratio.toFixed(2)}x`,
+      target: `<= ${TARGETS.startUpOverParse}x JSON.parse`,
+      met: ratio <= TARGETS.startUpOverParse,
+    });
+  }
+
+  // Memory: heap in use once the catalogue is loaded and prepared, minus before.
+  const held: unknown[] = [];
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  held.push(await startUpFromCache(true));
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  const ratio = (after - before) / text.length;
+  rows.push({
+    name: 'memory: catalogue loaded, lists derived, search index built',
+    median: `${((after - before) / 1e6).toFixed(1)} MB`,
+    p95: '',
+    baseline: `JSON text ${(text.length / 1e6).toFixed(1)} MB, ${ratio.toFixed(2)}x`,
+    target: `<= ${TARGETS.heapOverText}x the JSON text`,
+    met: ratio <= TARGETS.heapOverText,
+  });
+  held.length = 0;
+  setKeyValueBackend(null);
+  return rows;
+}
+
+export async function coreRows(): Promise<BenchRow[]> {
+  const cards = generateCatalogue(CATALOGUE);
+  const text = JSON.stringify(cards);
+  console.log(
+    `catalogue: ${cards.length} cards, ${(text.length / 1e6).toFixed(1)} MB of JSON (seed ${CATALOGUE.seed})`,
+  );
+  // Search runs on a catalogue read back from its text, as the app holds it.
+  const loaded = JSON.parse(text) as Card[];
+  return [...(await searchRows(loaded)), ...(await startUpRows(text))];
+}

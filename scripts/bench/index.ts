@@ -1,0 +1,59 @@
+// npm run bench: every benchmark row, printed as a table and written to BENCHMARKS.md with the
+// date, Node version and CPU. Never part of the test command.
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { format } from 'prettier';
+
+import { coreRows } from './core';
+import type { BenchRow } from './measure';
+
+/** Producers of rows; each helper adds its own. */
+const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
+  { name: 'application core', rows: coreRows },
+];
+
+function table(rows: readonly BenchRow[]): string {
+  const header = ['Measurement', 'Median', 'p95', 'Baseline', 'Target', 'Met'];
+  const lines = rows.map((row) => [
+    row.name,
+    row.median,
+    row.p95,
+    row.baseline ?? '',
+    row.target,
+    row.met ? 'yes' : 'NO',
+  ]);
+  return [header, header.map(() => '---'), ...lines]
+    .map((cells) => `| ${cells.join(' | ')} |`)
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  const rows: BenchRow[] = [];
+  for (const suite of SUITES) {
+    console.log(`\n# ${suite.name}`);
+    rows.push(...(await suite.rows()));
+  }
+  const text = table(rows);
+  console.log(`\n${text}\n`);
+  const cpu = cpus()[0]?.model ?? 'unknown CPU';
+  const document = [
+    '# Benchmarks',
+    '',
+    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, Node ${process.version}, ${cpu} (${cpus().length} threads).`,
+    '',
+    text,
+    '',
+  ].join('\n');
+  // Written as the formatter would write it, so the repository's format check passes.
+  const formatted = await format(document, { parser: 'markdown' });
+  writeFileSync(join(__dirname, '..', '..', 'BENCHMARKS.md'), formatted);
+  const missed = rows.filter((row) => !row.met).length;
+  console.log(missed === 0 ? 'every target met' : `${missed} target(s) missed`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

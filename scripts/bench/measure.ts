@@ -1,0 +1,65 @@
+// Timing and table helpers shared by the benchmark rows.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+/** One line of the benchmark table. */
+export interface BenchRow {
+  name: string;
+  /** Measured figure, e.g. "0.82 ms". */
+  median: string;
+  p95: string;
+  /** Baseline and how the figure compares to it, when the row has one. */
+  baseline?: string;
+  target: string;
+  met: boolean;
+}
+
+export interface Timing {
+  median: number;
+  p95: number;
+  runs: number;
+}
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** A full garbage collection (twice, so that weak references and finalisers settle). */
+export function gc(): void {
+  collect();
+  collect();
+}
+
+function percentile(sorted: readonly number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+/** Runs `work` `warmup` times unmeasured, then `runs` times measured (ms). */
+export async function time(
+  work: () => unknown,
+  {
+    warmup = 10,
+    runs = 50,
+    between,
+  }: { warmup?: number; runs?: number; between?: () => void } = {},
+): Promise<Timing> {
+  for (let i = 0; i < warmup; i += 1) {
+    between?.();
+    await work();
+  }
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    between?.();
+    const start = performance.now();
+    await work();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95), runs };
+}
+
+export const ms = (value: number): string =>
+  value >= 100
+    ? `${value.toFixed(0)} ms`
+    : value >= 10
+      ? `${value.toFixed(1)} ms`
+      : `${value.toFixed(2)} ms`;
