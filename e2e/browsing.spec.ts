@@ -35,7 +35,9 @@ async function pick(page: Page, selector: string, choice: string) {
 /** Scrolls the search screen to its end and waits for `count` tiles. */
 async function scrollToEnd(page: Page, count: number) {
   const area = page.getByTestId('search-scroll');
-  await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await area.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
   await expect(tiles(page)).toHaveCount(count);
 }
 

@@ -71,7 +71,7 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
       <View style={styles.info}>
         <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
         <View style={styles.details}>
-          <View>
+          <View style={styles.lines}>
             <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
               {level === null ? ' ' : `Level/Rank: ${level}`}
             </Text>
@@ -131,6 +131,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingRight: 20,
   },
+  // Long kinds wrap instead of pushing the icon out of the tile.
+  lines: { flexShrink: 1 },
   attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO },
   marker: { position: 'absolute', left: 5, bottom: 5 },
   disc: {

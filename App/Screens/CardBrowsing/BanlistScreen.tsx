@@ -79,8 +79,8 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
           ))}
         </View>
         <View style={styles.switch}>
+          {/* A switch carries the switch role itself (on the web, on its input alone). */}
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel="TCG"
             value={tcg}
             onValueChange={flip}
@@ -125,13 +125,28 @@ const styles = StyleSheet.create({
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 5,
     marginBottom: 10,
   },
-  chips: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
-  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
+  chips: { flex: 1, flexDirection: 'row' },
+  // Equal shares of the row; a label longer than its share wraps rather than pushing the
+  // switch off the screen.
+  chip: {
+    flex: 1,
+    marginHorizontal: 2,
+    paddingHorizontal: 2,
+    paddingVertical: 4,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chosen: { backgroundColor: Colors.twitterInput },
-  label: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  label: {
+    fontFamily: 'MatrixRegularSmallCaps',
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+    textAlign: 'center',
+  },
   switch: { alignItems: 'center', marginLeft: 10 },
   searchRow: {
     flexDirection: 'row',
@@ -139,8 +154,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 10,
   },
+  // A web text field is as wide as its font by default; it takes only the room left here.
   searchField: {
     flex: 1,
+    minWidth: 0,
+    textAlign: 'left',
     backgroundColor: Colors.twitterInput,
     borderRadius: 20,
     paddingHorizontal: 16,

@@ -69,7 +69,7 @@ function Selector({ label, value, onPress }: SelectorProps) {
 function TitledRow({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.label, styles.title]}>{title}</Text>
       {children}
     </View>
   );
@@ -212,7 +212,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
             accessibilityLabel="Search text"
             value={searchText}
             onChangeText={setSearchText}
-            style={[styles.searchField, styles.title]}
+            style={[styles.label, styles.searchField]}
           />
           <Pressable
             accessibilityRole="button"
@@ -334,8 +334,10 @@ const FIELD_WIDTH = 160 * WIDTH_RATIO + 10 + 16 * WIDTH_RATIO;
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 * WIDTH_RATIO, paddingBottom: 40 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  // A web text field is as wide as its font by default; it takes only the room left here.
   searchField: {
     flex: 1,
+    minWidth: 0,
     backgroundColor: Colors.twitterInput,
     borderRadius: 20,
     paddingHorizontal: 16,
@@ -357,7 +359,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: 6,
   },
-  title: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  label: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  // A long title wraps rather than pushing its fields off the screen.
+  title: { flexShrink: 1, marginRight: 8 },
   field: {
     width: FIELD_WIDTH,
     backgroundColor: Colors.twitterInput,
