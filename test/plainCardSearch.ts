@@ -2,12 +2,7 @@
 // and the benchmarks compare the app's prepared search with it.
 import type { Card } from '../App/Core/Card';
 import type { FilterRecord } from '../App/Core/cardVocabulary';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && !Number.isNaN(value);
+import { isNumber, isRecord, nonEmptyText } from '../App/Core/values';
 
 export function plainSearch(
   catalogue: readonly Card[],

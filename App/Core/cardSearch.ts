@@ -1,5 +1,6 @@
 import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
+import { isNumber, isRecord, nonEmptyText } from './values';
 
 /**
  * Card search: keep the catalogue's cards that pass every clause, then rank them in three
@@ -56,11 +57,6 @@ interface PreparedCatalogue {
 }
 
 const cache = new WeakMap<readonly unknown[], PreparedCatalogue>();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Lower-casing, shared between cards with the same text (kinds, races, attributes). */
 function lowerInterned(table: Map<string, string>, text: string): string {
@@ -190,9 +186,6 @@ function textField(prepared: PreparedCatalogue, key: string): (string | null)[] 
 }
 
 type CardTest = (index: number, card: Card) => boolean;
-
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && !Number.isNaN(value);
 
 /** The per-card tests of the filter record; entries that cannot fail a card are left out. */
 function filterTests(

@@ -1,14 +1,12 @@
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import type { StoreActions } from './storeActions';
+import { isRecord, nonEmptyText } from './values';
 
 export const CATALOGUE_KEY = '@allCard';
 export const CATALOGUE_EXPIRE_KEY = '@allCard_expire';
 /** The catalogue cache lives 14 days from the download that wrote it. */
 export const CATALOGUE_CACHE_MINUTES = 20160;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The entries of a catalogue list that are cards: records with a numeric `id`. */
 export function catalogueCards(list: readonly unknown[]): Card[] {
@@ -50,8 +48,6 @@ export interface CatalogueLists {
   noSetCard: Card[];
 }
 
-const statusText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /**
  * The TCG and OCG ban lists (copies of the cards with `banInfo` set to the status) and the
  * cards without set code, all in catalogue order. `ban_goat` feeds no list.
@@ -64,8 +60,8 @@ export function deriveCatalogueLists(cards: readonly unknown[]): CatalogueLists 
     const card = entry as Card;
     const ban = card.banlist_info;
     if (isRecord(ban)) {
-      if (statusText(ban.ban_tcg)) lists.tcgBanlist.push({ ...card, banInfo: ban.ban_tcg });
-      if (statusText(ban.ban_ocg)) lists.ocgBanlist.push({ ...card, banInfo: ban.ban_ocg });
+      if (nonEmptyText(ban.ban_tcg)) lists.tcgBanlist.push({ ...card, banInfo: ban.ban_tcg });
+      if (nonEmptyText(ban.ban_ocg)) lists.ocgBanlist.push({ ...card, banInfo: ban.ban_ocg });
     }
     if (!Array.isArray(card.card_sets) || card.card_sets.length === 0) lists.noSetCard.push(card);
   }

@@ -11,13 +11,11 @@ import {
 } from './catalogueCache';
 import { prepareCatalogue } from './cardSearch';
 import { TypeCheck } from './TypeCheck';
+import { isRecord } from './values';
 
 export * from './catalogueCache';
 
 export const START_UP_ERROR = 'Some errors happened, please try again later!';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Downloads the catalogue. When the answer's `data` is a list: hands its cards to `save` (and

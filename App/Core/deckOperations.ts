@@ -3,12 +3,14 @@ import type { Card } from './Card';
 import {
   type DeckSectionKey,
   type DeckSectionName,
+  DeckType,
   MAX_EXTRA_DECK,
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
 } from './cardVocabulary';
 import type { Deck } from './Deck';
 import type { AppState, Dispatch } from './store';
+import { isRecord } from './values';
 
 export const DECKS_KEY = '@decks';
 export const DECK_ID_KEY = '@id';
@@ -39,21 +41,16 @@ export interface DeckOperations {
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey | string): Promise<Deck>;
 }
 
-const SECTIONS: Readonly<
-  Record<DeckSectionName, { key: DeckSectionKey; limit: number; title: string }>
-> = {
-  Main: { key: 'main', limit: MAX_MAIN_DECK, title: 'Main Deck' },
-  Extra: { key: 'extra', limit: MAX_EXTRA_DECK, title: 'Extra Deck' },
-  Side: { key: 'side', limit: MAX_SIDE_DECK, title: 'Side Deck' },
+const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
+  Main: { key: 'main', limit: MAX_MAIN_DECK },
+  Extra: { key: 'extra', limit: MAX_EXTRA_DECK },
+  Side: { key: 'side', limit: MAX_SIDE_DECK },
 };
 
 const isSectionName = (name: string): name is DeckSectionName =>
   Object.prototype.hasOwnProperty.call(SECTIONS, name);
 const isSectionKey = (key: string): key is DeckSectionKey =>
   key === 'main' || key === 'extra' || key === 'side';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const sectionOf = (deck: Deck, key: DeckSectionKey): Card[] =>
   Array.isArray(deck[key]) ? deck[key] : [];
@@ -64,10 +61,10 @@ export function sectionRefusal(
   section: DeckSectionName,
   amount: number,
 ): string | null {
-  const { key, limit, title } = SECTIONS[section];
+  const { key, limit } = SECTIONS[section];
   const count = sectionOf(deck, key).length;
   return count + amount > limit
-    ? `${deck.title}'s ${title} already has ${count} cards, cannot add ${amount} card(s)`
+    ? `${deck.title}'s ${DeckType[key]} already has ${count} cards, cannot add ${amount} card(s)`
     : null;
 }
 

@@ -3,7 +3,15 @@
 // the benchmarks all get the same catalogue for the same options.
 
 import type { BanlistInfo, Card, CardSet, MiscInfo } from '../../App/Core/Card';
-import { CardType } from '../../App/Core/cardVocabulary';
+import { CardDeckType, CardType, Category, type CategoryName } from '../../App/Core/cardVocabulary';
+
+/** A selectable filter's texts, without "All". */
+function selectableData(category: CategoryName, key: string): readonly string[] {
+  const definition = Category[category].find((entry) => entry.key === key);
+  if (!definition || definition.type !== 'selectable')
+    throw new Error(`no ${category} ${key} filter`);
+  return definition.data.filter((text) => text !== 'All');
+}
 
 export interface CatalogueOptions {
   /** Number of cards, 0 or more. */
@@ -219,37 +227,11 @@ const SKILL_NAMES = [
 ];
 const SKILL_OWNERS = ['Aria', 'Brann', 'Celia', 'Doran', 'Esme', 'Fenwick', 'Gale', 'Hollis'];
 
-const RACES = [
-  'Aqua',
-  'Beast',
-  'Beast-Warrior',
-  'Creator-God',
-  'Cyberse',
-  'Dinosaur',
-  'Divine-Beast',
-  'Dragon',
-  'Fairy',
-  'Fiend',
-  'Fish',
-  'Insect',
-  'Machine',
-  'Plant',
-  'Psychic',
-  'Pyro',
-  'Reptile',
-  'Rock',
-  'Sea Serpent',
-  'Spellcaster',
-  'Thunder',
-  'Warrior',
-  'Winged Beast',
-  'Wyrm',
-  'Zombie',
-  'Illusion',
-];
+/** The races of the search's "Type" filter, then some that the filter does not name. */
+const RACES = [...selectableData('Monster', 'race'), 'Wyrm', 'Zombie', 'Illusion'];
 const COMMON_RACES = RACES.filter((race) => race !== 'Creator-God' && race !== 'Divine-Beast');
-const SPELL_RACES = ['Normal', 'Field', 'Equip', 'Continuous', 'Quick-Play', 'Ritual'] as const;
-const TRAP_RACES = ['Normal', 'Continuous', 'Counter'] as const;
+const SPELL_RACES = selectableData('Spell', 'race');
+const TRAP_RACES = selectableData('Trap', 'race');
 const ATTRIBUTES = ['DARK', 'LIGHT', 'EARTH', 'WATER', 'FIRE', 'WIND'] as const;
 const LINK_MARKERS = [
   'Top',
@@ -533,17 +515,9 @@ function miscInfo(rnd: Random, hasEffect: boolean): MiscInfo[] | undefined {
 // ---------------------------------------------------------------------------------------------
 // Cards
 
-const EXTRA_KINDS = new Set([
-  'Fusion Monster',
-  'Synchro Monster',
-  'Dark Synchro Monster',
-  'Synchro Tuner Monster',
-  'Synchro Pendulum Effect Monster',
-  'Pendulum Effect Fusion Monster',
-  'XYZ Monster',
-  'XYZ Pendulum Effect Monster',
-  'Link Monster',
-]);
+const EXTRA_KINDS = new Set(
+  Object.keys(CardDeckType).filter((kind) => CardDeckType[kind] === 'extra'),
+);
 
 function frameType(kind: string): string {
   if (kind === 'Spell Card') return 'spell';
