@@ -13,6 +13,7 @@ import { deckFileText } from '../../server/shop/deckFile';
 import { EXPORT_PATH } from '../../server/shop/shop';
 import { startShopCluster } from '../../server/shop/shopCluster';
 import { generateCatalogue, isExtraKind } from '../catalogue/generateCatalogue';
+import type { BenchRow } from './measure';
 
 export const TARGETS = { exportsPerSecond: 1000, p99Ms: 100 } as const;
 
@@ -168,6 +169,21 @@ export function formatShopExportFigures(f: ShopExportFigures): string {
     `  files      ${f.filesWritten} written, ${f.repeatedNames} names repeated, ${f.wrongFiles} missing or wrong`,
     `  ${f.meetsTargets ? 'meets the targets' : 'MISSES the targets'}`,
   ].join('\n');
+}
+
+/** The benchmark table's row for the default run. */
+export async function shopExportRows(): Promise<BenchRow[]> {
+  const f = await benchShopExport();
+  console.log(formatShopExportFigures(f));
+  return [
+    {
+      name: `Shop export of a 60/15/15 deck, ${f.connections} connections, ${f.seconds} s, ${f.workers} workers`,
+      median: `${f.exportsPerSecond.toFixed(0)} exports/s, p50 ${f.latencyMs.p50} ms`,
+      p95: `p99 ${f.latencyMs.p99} ms`,
+      target: `>= ${TARGETS.exportsPerSecond}/s, p99 <= ${TARGETS.p99Ms} ms, no error, each file once`,
+      met: f.meetsTargets,
+    },
+  ];
 }
 
 function argument(name: string): number | undefined {

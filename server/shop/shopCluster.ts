@@ -37,9 +37,20 @@ function stopped(worker: Worker): Promise<void> {
   });
 }
 
+// Workers load this file with the parent's loaders (tsx), never with code it was asked to evaluate.
+function workerExecArgv(execArgv: readonly string[]): string[] {
+  const kept: string[] = [];
+  for (let i = 0; i < execArgv.length; i += 1) {
+    const arg = execArgv[i];
+    if (['-e', '--eval', '-p', '--print'].includes(arg)) i += 1;
+    else if (!/^--(eval|print)=/.test(arg)) kept.push(arg);
+  }
+  return kept;
+}
+
 /** Starts the workers from the primary process and gives back the shared address. */
 export async function startShopCluster(options: ShopClusterOptions): Promise<RunningShopCluster> {
-  cluster.setupPrimary({ exec: __filename, args: [], execArgv: process.execArgv });
+  cluster.setupPrimary({ exec: __filename, args: [], execArgv: workerExecArgv(process.execArgv) });
   const { workers: count, ...workerOptions } = options;
   const workers = Array.from({ length: Math.max(1, count) }, () =>
     cluster.fork({ [OPTIONS_VARIABLE]: JSON.stringify(workerOptions) }),
