@@ -7,18 +7,20 @@ export function allowWebOrigins(app: FastifyInstance): void {
   app.register(cors, { origin: '*', exposedHeaders: ['Content-Disposition'] });
 }
 
+/**
+ * A base URL that clients can use for a service bound to `host`: an unspecified address (all
+ * interfaces) is not one a client can ask for, loopback is where it reaches the service.
+ */
+export function baseUrlFor(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 /** The address the instance listens on, as a base URL without a trailing slash. */
 export function boundBaseUrl(app: FastifyInstance): string {
   const address = app.server.address() as AddressInfo | null;
   if (!address) throw new Error('the service is not listening');
-  // An unspecified address is not one a client can use; loopback is where it can reach us.
-  const host =
-    address.address === '0.0.0.0'
-      ? '127.0.0.1'
-      : address.address === '::'
-        ? '::1'
-        : address.address;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  return baseUrlFor(address.address, address.port);
 }
 
 export interface ListenOptions {

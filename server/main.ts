@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 
 import { buildCardDatabase, type CardDatabase } from './cardDatabase/cardDatabase';
 import { sampleCatalogue } from './cardDatabase/catalogue';
-import { listen } from './http';
+import { baseUrlFor, listen } from './http';
 import { buildShop } from './shop/shop';
 
 export interface ServicesOptions {
@@ -32,8 +32,6 @@ export interface RunningServices {
   close(): Promise<void>;
 }
 
-const hostForUrl = (host: string) => (host.includes(':') ? `[${host}]` : host);
-
 /** Starts both services; port 0 takes any free port. */
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
@@ -44,7 +42,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   // needed to make it before listening; on port 0 the service makes its own sample.
   const sampleBase =
     options.cardDatabaseBaseUrl ??
-    (cardDatabasePort ? `http://${hostForUrl(host)}:${cardDatabasePort}` : undefined);
+    (cardDatabasePort ? baseUrlFor(host, cardDatabasePort) : undefined);
   const cardDatabase = buildCardDatabase({
     catalogue:
       !options.catalogueFile && sampleBase
