@@ -12,7 +12,12 @@ const root = path.resolve(__dirname, '..', '..');
 const work = mkdtempSync(path.join(tmpdir(), 'cardoria-tests-'));
 const results: { name: string; tally: Tally }[] = [];
 
-function run(command: string, args: string[], cwd = root, env: Record<string, string> = {}): boolean {
+function run(
+  command: string,
+  args: string[],
+  cwd = root,
+  env: Record<string, string> = {},
+): boolean {
   console.log(`\n$ ${command} ${args.join(' ')}`);
   const child = spawnSync(command, args, {
     cwd,
