@@ -176,25 +176,22 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
         />
       );
     }
-    if (row.type === 'selectable') {
-      const shown = typeof input === 'string' ? input : 'All';
-      return (
-        <Selector
-          label={row.title}
-          value={shown}
-          onPress={() => {
-            Keyboard.dismiss();
-            openItemPicker(navigation, {
-              title: row.title,
-              selectedItem: shown,
-              listItem: row.data,
-              callback: (item) => setInputs((current) => ({ ...current, [row.key]: item })),
-            });
-          }}
-        />
-      );
-    }
-    return null;
+    const shown = typeof input === 'string' ? input : 'All';
+    return (
+      <Selector
+        label={row.title}
+        value={shown}
+        onPress={() => {
+          Keyboard.dismiss();
+          openItemPicker(navigation, {
+            title: row.title,
+            selectedItem: shown,
+            listItem: row.data,
+            callback: (item) => setInputs((current) => ({ ...current, [row.key]: item })),
+          });
+        }}
+      />
+    );
   };
 
   return (

@@ -1,9 +1,9 @@
 import type { NativeScrollEvent } from 'react-native';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** The next page starts loading this close to the end of the content. */
-export const LOAD_MORE_MARGIN = 50;
+const LOAD_MORE_MARGIN = 50;
 
 export const shownRows = <T>(list: readonly T[], page: number): readonly T[] =>
   list.slice(0, page * PAGE_SIZE);
