@@ -14,6 +14,7 @@ test('a fresh start downloads the catalogue once and opens on "Search Card"', as
 test('a reload starts from the cached catalogue without a request', async ({ app, services }) => {
   await app.start();
   expect(await services.catalogueRequests()).toBe(1);
+  await app.waitForStored('@allCard_expire');
 
   await app.page.reload();
   await app.waitForTabs();

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { readStoredKey, waitForStoredKey } from './browserStorage';
 import { MISSING_CHROMIUM, findChromium } from './chromium';
 import { runInfo } from './runInfo';
 import { services, type Services } from './services';
@@ -75,6 +76,16 @@ export class App {
     const dialog = this.dialog();
     await dialog.getByRole('button', { name: button, exact: true }).click();
     await expect(dialog).toHaveCount(0);
+  }
+
+  /** The text the app keeps under a storage key ("@decks", "@allCard_expire"), or undefined. */
+  storedValue(key: string): Promise<string | undefined> {
+    return readStoredKey(this.page, key);
+  }
+
+  /** Waits until the app has written a storage key, e.g. the catalogue cache after a download. */
+  async waitForStored(key: string): Promise<void> {
+    await waitForStoredKey(this.page, key);
   }
 
   /** Addresses the app asked the browser to open (`window.open`, `Linking.openURL`). */

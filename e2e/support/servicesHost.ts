@@ -4,11 +4,12 @@
 // It prints one JSON line with the addresses once ready, and stops on SIGTERM.
 import type { FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Card } from '../../App/Core/Card';
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { freePort } from '../../scripts/dev/freePort';
 import {
   CATALOGUE_PATH,
   buildCardDatabase,
@@ -20,14 +21,6 @@ import { EXPORT_PATH, buildShop } from '../../server/shop/shop';
 import type { ServicesState } from './controlTypes';
 
 const HOST = '127.0.0.1';
-
-async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((done) => probe.listen(0, HOST, done));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((done) => probe.close(() => done()));
-  return port;
-}
 
 /** One service that can be stopped and started again on the same port. */
 class Restartable<T extends { app: FastifyInstance }> {
@@ -62,7 +55,7 @@ async function main() {
   const size = Number(process.env.E2E_CATALOGUE_SIZE || 120);
   const seed = Number(process.env.E2E_CATALOGUE_SEED || 7);
 
-  const [dbPort, shopPort] = [await freePort(), await freePort()];
+  const [dbPort, shopPort] = [await freePort(HOST), await freePort(HOST)];
   const dbUrl = `http://${HOST}:${dbPort}`;
   const shopUrl = `http://${HOST}:${shopPort}`;
   const catalogue: Card[] = generateCatalogue({ count: size, seed, imageBaseUrl: dbUrl });
