@@ -114,6 +114,7 @@ test('Monster with Level/Rank 4 to 4 keeps level 4 monsters and those without a 
   await pick(page, 'Card Type', 'Monster');
   await page.getByRole('textbox', { name: 'Level/Rank from' }).fill('4');
   await page.getByRole('textbox', { name: 'Level/Rank to' }).fill('4');
+  await app.screenshot('search-monster-filters');
   await search(page);
 
   await expect(tiles(page)).toHaveCount(10);
