@@ -103,6 +103,8 @@ export class App {
 }
 
 type Fixtures = {
+  /** Skips the test, before any browser starts, where there is no Chromium (outside CI). */
+  skipWithoutChromium: void;
   app: App;
   services: Services;
   /** Console errors this test expects, besides failed loads. */
@@ -112,9 +114,17 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
 
+  skipWithoutChromium: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide, testInfo) => {
+      testInfo.skip(!findChromium(), MISSING_CHROMIUM);
+      await provide();
+    },
+    { auto: true },
+  ],
+
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  services: async ({}, provide, testInfo) => {
-    testInfo.skip(!findChromium(), MISSING_CHROMIUM);
+  services: async ({}, provide) => {
     await services.reset();
     await provide(services);
   },
