@@ -34,6 +34,7 @@ export function AppTab() {
         component={SearchCardScreen}
         options={{
           title: 'Search Card',
+          tabBarAccessibilityLabel: 'Search Card',
           tabBarIcon: ({ color, size }: TabIconProps) => (
             <FontAwesome name="search" color={color} size={size} />
           ),
@@ -44,6 +45,7 @@ export function AppTab() {
         component={BrowseDeckScreen}
         options={{
           title: 'Deck List',
+          tabBarAccessibilityLabel: 'Deck List',
           // The community set dropped "library-books"; the Material set still draws it.
           tabBarIcon: ({ color, size }: TabIconProps) => (
             <MaterialIcons name="library-books" color={color} size={size} />
@@ -55,6 +57,7 @@ export function AppTab() {
         component={BanlistScreen}
         options={{
           title: 'Banlist',
+          tabBarAccessibilityLabel: 'Banlist',
           tabBarIcon: ({ color, size }: TabIconProps) => (
             <FontAwesome name="ban" color={color} size={size} />
           ),
@@ -65,6 +68,7 @@ export function AppTab() {
         component={UtilityScreen}
         options={{
           title: 'Utilities',
+          tabBarAccessibilityLabel: 'Utilities',
           tabBarIcon: ({ color, size }: TabIconProps) => (
             <MaterialCommunityIcons name="toolbox" color={color} size={size} />
           ),

@@ -40,7 +40,7 @@ export class App {
   }
 
   tab(title: TabTitle): Locator {
-    return this.page.getByRole('tab', { name: title });
+    return this.page.getByRole('tab', { name: title, exact: true });
   }
 
   async waitForTabs(): Promise<void> {
