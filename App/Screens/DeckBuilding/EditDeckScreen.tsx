@@ -1,7 +1,7 @@
 import { AntDesign } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppModal,
@@ -23,16 +23,11 @@ import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { sortDeck } from './DeckOrdering';
 import { deckSection, SECTION_KEYS } from './deckSections';
-import { FormButton, FormFooter } from './FormButton';
+import { ExportDialog, type ExportState } from './ExportDialog';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
 type SortedDeck = { deck: Deck; order: Order; up: boolean };
-
-type ExportDialog =
-  | { shown: false }
-  | { shown: true; exporting: true }
-  | { shown: true; exporting: false; address: string };
 
 /** The file's address in a successful export answer, or undefined when it holds none. */
 function downloadAddress(answer: unknown): string | undefined {
@@ -83,7 +78,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     up: true,
   }));
   const [deleteMode, setDeleteMode] = useState(false);
-  const [dialog, setDialog] = useState<ExportDialog>({ shown: false });
+  const [dialog, setDialog] = useState<ExportState>({ shown: false });
   const { deck, order, up } = sorted;
 
   const pickOrder = (next: Order) =>
@@ -200,35 +195,12 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
           />
         ))}
       </ScrollContainer>
-      <Modal visible={dialog.shown} transparent animationType="fade">
-        <View style={styles.overlay}>
-          <View style={styles.dialog} accessibilityRole="alert" aria-label="Export deck">
-            {!dialog.shown || dialog.exporting ? (
-              <ActivityIndicator
-                size="large"
-                color={Colors.twitterBlue}
-                accessibilityLabel="Exporting"
-              />
-            ) : (
-              <>
-                <Text
-                  selectable
-                  accessibilityRole="link"
-                  accessibilityLabel={dialog.address}
-                  onPress={() => openWebAddress(dialog.address)}
-                  style={styles.address}
-                >
-                  {dialog.address}
-                </Text>
-                <FormFooter>
-                  <FormButton title="Close" onPress={() => setDialog({ shown: false })} />
-                  <FormButton title="Copy" onPress={() => copyAddress(dialog.address)} filled />
-                </FormFooter>
-              </>
-            )}
-          </View>
-        </View>
-      </Modal>
+      <ExportDialog
+        state={dialog}
+        onOpenAddress={openWebAddress}
+        onCopy={copyAddress}
+        onClose={() => setDialog({ shown: false })}
+      />
     </ScreenContainer>
   );
 }
@@ -274,26 +246,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'red',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 20 * WIDTH_RATIO,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 12,
-    backgroundColor: Colors.twitterNightMode,
-    padding: 20 * WIDTH_RATIO,
-    alignItems: 'stretch',
-  },
-  address: {
-    fontFamily: 'Roboto',
-    fontSize: 16 * WIDTH_RATIO,
-    color: Colors.twitterBlue,
-    textDecorationLine: 'underline',
   },
 });

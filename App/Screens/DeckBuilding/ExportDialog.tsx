@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, WIDTH_RATIO } from '../../Theme';
+import { FormButton, FormFooter } from './FormButton';
+
+export type ExportState =
+  | { shown: false }
+  | { shown: true; exporting: true }
+  | { shown: true; exporting: false; address: string };
+
+type ExportDialogProps = {
+  state: ExportState;
+  onOpenAddress: (address: string) => void;
+  onCopy: (address: string) => void;
+  onClose: () => void;
+};
+
+const FADE_MS = 200;
+
+type Shown = Exclude<ExportState, { shown: false }>;
+
+/**
+ * The export panel over the screen: a spinner while exporting, then the download address. It is
+ * drawn inside the screen, not as a modal window of its own, so the app's alert dialogs (the
+ * "Success!" of a copy) show above it.
+ */
+export function ExportDialog({ state, onOpenAddress, onCopy, onClose }: ExportDialogProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // What the panel shows; kept while it fades out after closing.
+  const [content, setContent] = useState<Shown | null>(state.shown ? state : null);
+  if (state.shown && state !== content) setContent(state);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: state.shown ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !state.shown) setContent(null);
+    });
+  }, [opacity, state.shown]);
+
+  if (content === null) return null;
+  return (
+    <Animated.View
+      style={[styles.overlay, { opacity }]}
+      pointerEvents={state.shown ? 'auto' : 'none'}
+      aria-hidden={!state.shown}
+    >
+      <View style={styles.panel} role="dialog" aria-label="Export deck">
+        {content.exporting ? (
+          <ActivityIndicator
+            size="large"
+            color={Colors.twitterBlue}
+            accessibilityLabel="Exporting"
+          />
+        ) : (
+          <>
+            <Text
+              selectable
+              accessibilityRole="link"
+              accessibilityLabel={content.address}
+              onPress={() => onOpenAddress(content.address)}
+              style={styles.address}
+            >
+              {content.address}
+            </Text>
+            <FormFooter>
+              <FormButton title="Close" onPress={onClose} />
+              <FormButton title="Copy" onPress={() => onCopy(content.address)} filled />
+            </FormFooter>
+          </>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 20 * WIDTH_RATIO,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 12,
+    backgroundColor: Colors.twitterNightMode,
+    padding: 20 * WIDTH_RATIO,
+  },
+  address: {
+    fontFamily: 'Roboto',
+    fontSize: 16 * WIDTH_RATIO,
+    color: Colors.twitterBlue,
+    textDecorationLine: 'underline',
+  },
+});
