@@ -134,6 +134,11 @@ function answerFaulty(
   }
   reply.hijack();
   const raw = reply.raw;
+  // Written by hand past Fastify: the headers set so far (the web origins allowed) are carried
+  // over, so a browser sees the cut body rather than a refused answer.
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) raw.setHeader(name, value);
+  }
   raw.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length });
   raw.write(body.subarray(0, fault.cutAfterBytes), () => raw.destroy());
 }
