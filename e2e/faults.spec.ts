@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+
+import type { Card } from '../App/Core/Card';
+import {
+  ANSWERS_WITHOUT_A_LIST,
+  HOLLOW_CARD_LIST,
+  HOLLOW_CARDS,
+  NOT_CARDS,
+} from '../test/faults/lyingCatalogue';
+import { expect, test, type App } from './support/fixtures';
+
+const DECK_TITLE = 'Hollow Deck';
+const START_UP_ERROR = 'Some errors happened, please try again later!';
+
+/** A tile's name: the card's name, or "Card <id>" for a card without one. */
+const tileName = (card: Card) => card.name ?? `Card ${card.id}`;
+
+async function expectStartUpError(app: App) {
+  await app.open();
+  await expect(app.dialog()).toContainText('Error');
+  await expect(app.dialog()).toContainText(START_UP_ERROR);
+  await app.answerDialog('OK');
+  await expect(app.page.getByText('CARDORIA')).toBeVisible();
+  await expect(app.tab('Search Card')).toHaveCount(0);
+}
+
+async function searchAll(page: Page) {
+  await page.getByRole('textbox', { name: 'Search text' }).fill('');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+}
+
+async function createDeck(app: App, title: string) {
+  const { page } = app;
+  await app.openTab('Deck List');
+  await page.getByRole('button', { name: 'Create deck' }).click();
+  await page.getByRole('textbox', { name: 'New Deck Title' }).fill(title);
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** From a card's detail: the add to deck screen with one copy chosen; gives the Add button. */
+async function chooseOneCopy(page: Page) {
+  await page.getByRole('button', { name: 'Add to deck' }).click();
+  await page.getByRole('button', { name: 'Select Amount' }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Select Amount' })
+    .getByRole('radio', { name: '1', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  return page.getByRole('button', { name: 'Add', exact: true });
+}
+
+test.describe('catalogue answers that lie', () => {
+  for (const [name, body] of ANSWERS_WITHOUT_A_LIST) {
+    test(`an answer with ${name} shows the error and stays on the splash`, async ({
+      app,
+      services,
+    }) => {
+      await services.faultCardDatabase({ body });
+      await expectStartUpError(app);
+    });
+  }
+
+  test('an answer cut off mid-body shows the error, and the next start loads', async ({
+    app,
+    services,
+  }) => {
+    await services.faultCardDatabase({ status: 200, cutAfterBytes: 5000 });
+    await expectStartUpError(app);
+    await services.faultCardDatabase();
+    await app.start();
+  });
+
+  test('cards with missing or null fields draw on every screen that shows a card', async ({
+    app,
+    services,
+  }) => {
+    const { page } = app;
+    const catalogue = await services.catalogue();
+    const data = [...NOT_CARDS, ...HOLLOW_CARD_LIST, ...catalogue];
+    await services.faultCardDatabase({ body: JSON.stringify({ data }) });
+    await app.start();
+
+    // The entries that are not cards are left out; the hollow cards lead the catalogue.
+    await searchAll(page);
+    const scroll = page.getByTestId('search-scroll');
+    for (const card of HOLLOW_CARD_LIST) {
+      await expect(scroll.getByRole('button', { name: tileName(card), exact: true })).toBeVisible();
+    }
+    await app.screenshot('hollow-tiles');
+
+    await createDeck(app, DECK_TITLE);
+    await app.openTab('Search Card');
+    for (const card of HOLLOW_CARD_LIST) {
+      await scroll.getByRole('button', { name: tileName(card), exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Add to deck' })).toBeVisible();
+      const add = await chooseOneCopy(page);
+      await add.click();
+      if (card.type) {
+        await expect(app.dialog()).toContainText(`Added 1 ${card.name ?? ''} to ${DECK_TITLE}!`);
+        await app.answerDialog('OK');
+      } else {
+        // A card of unknown kind has no section to go to: nothing is added, nothing breaks.
+        await expect(page.getByRole('button', { name: 'Add To' })).toBeVisible();
+        await page.getByRole('button', { name: 'Cancel' }).click();
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+
+    await app.openTab('Banlist');
+    const banned = page.getByRole('button', { name: tileName(HOLLOW_CARDS.banned), exact: true });
+    await expect(banned).toBeVisible();
+    await banned.click();
+    await expect(page.getByText('TCG: Banned')).toBeVisible();
+    await app.screenshot('hollow-detail');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The editor draws the hollow cards in every order, and exports them.
+    await app.openTab('Deck List');
+    await page.getByRole('button', { name: DECK_TITLE, exact: true }).click();
+    const inDeck = HOLLOW_CARD_LIST.filter((card) => card.type);
+    for (const card of inDeck) {
+      await expect(page.getByRole('button', { name: tileName(card), exact: true })).toBeVisible();
+    }
+    const orders = page.getByRole('radiogroup', { name: 'Order By' }).getByRole('radio');
+    await page.getByRole('button', { name: /^Order By/ }).click();
+    const orderNames = await orders.allTextContents();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    for (const order of orderNames) {
+      await page.getByRole('button', { name: /^Order By/ }).click();
+      await orders.getByText(order, { exact: true }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByRole('button', { name: `Order By: ${order}` })).toBeVisible();
+      await page.getByRole('button', { name: 'Sort direction' }).click();
+      for (const card of inDeck) {
+        await expect(page.getByRole('button', { name: tileName(card), exact: true })).toBeVisible();
+      }
+    }
+    await page.getByRole('button', { name: 'Export deck' }).click();
+    const link = page.getByRole('link');
+    await expect(link).toBeVisible();
+    const file = await page.request.get((await link.textContent()) ?? '');
+    expect(await file.text()).toContain(String(HOLLOW_CARDS.named.id));
+  });
+});
