@@ -85,6 +85,7 @@ export type DeckScreenHarness = {
   store: AppStore;
   navigate<Name extends keyof HarnessRoutes>(name: Name, params?: HarnessRoutes[Name]): void;
   currentRoute(): string | undefined;
+  currentParams(): object | undefined;
 };
 
 /**
@@ -132,6 +133,7 @@ export function renderDeckScreens({
       });
     },
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    currentParams: () => navigationRef.getCurrentRoute()?.params,
   };
 }
 
