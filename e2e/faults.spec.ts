@@ -144,3 +144,67 @@ test.describe('catalogue answers that lie', () => {
     expect(await file.text()).toContain(String(HOLLOW_CARDS.named.id));
   });
 });
+
+// IndexedDB refusing the app: `open` throws, or its request fails as a broken or full disk does.
+const BROKEN_INDEXED_DB = {
+  'throws on open': () => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('IndexedDB refused', 'UnknownError');
+    };
+  },
+  'fails its open request': () => {
+    IDBFactory.prototype.open = function open() {
+      const request = {
+        error: new DOMException('IndexedDB refused', 'UnknownError'),
+        onerror: null as ((event: Event) => void) | null,
+      };
+      setTimeout(() => request.onerror?.(new Event('error')), 0);
+      return request as unknown as IDBOpenDBRequest;
+    };
+  },
+};
+
+test.describe('storage that fails', () => {
+  for (const [name, breakIndexedDb] of Object.entries(BROKEN_INDEXED_DB)) {
+    test(`with IndexedDB that ${name}, the app runs from the network and keeps decks in memory`, async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      await page.addInitScript(breakIndexedDb);
+      const card = (await services.catalogue()).find(
+        (entry) =>
+          entry.name &&
+          entry.type === 'Normal Monster' &&
+          (entry.misc_info?.[0]?.formats?.includes('TCG') ?? true),
+      );
+      expect(card).toBeDefined();
+
+      await app.start();
+      expect(await services.catalogueRequests()).toBe(1);
+      await createDeck(app, DECK_TITLE);
+      await app.openTab('Search Card');
+      await page.getByRole('textbox', { name: 'Search text' }).fill(card!.name!);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('button', { name: card!.name!, exact: true }).click();
+      await (await chooseOneCopy(page)).click();
+      await expect(app.dialog()).toContainText(`Added 1 ${card!.name} to ${DECK_TITLE}!`);
+      await app.answerDialog('OK');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await app.openTab('Deck List');
+      await expect(page.getByRole('button', { name: DECK_TITLE, exact: true })).toContainText(
+        'Main: 1',
+      );
+      expect(logged.some((line) => line.startsWith('ERROR STORAGE:'))).toBe(true);
+
+      // Nothing was kept: the next start downloads again and has no decks, but starts.
+      await page.reload();
+      await app.waitForTabs();
+      expect(await services.catalogueRequests()).toBe(2);
+      await app.openTab('Deck List');
+      await expect(page.getByRole('button', { name: DECK_TITLE, exact: true })).toHaveCount(0);
+    });
+  }
+});
