@@ -244,6 +244,24 @@ function write(path: string, png: PNG) {
   console.log('wrote', path, `${png.width}x${png.height}`);
 }
 
+/** An icon file holding one PNG image, which every current browser reads. */
+function writeIco(path: string, png: PNG) {
+  const image = PNG.sync.write(png);
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(png.width, 6);
+  header.writeUInt8(png.height, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(image.length, 14);
+  header.writeUInt32LE(header.length, 18); // where the image starts
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, Buffer.concat([header, image]));
+  console.log('wrote', path, `${png.width}x${png.height}`);
+}
+
 const out = join(__dirname, '..', '..', 'App', 'Images');
 for (const [name, layers] of Object.entries(attributes)) {
   write(join(out, 'Attributes', `${name}.png`), render(96, 96, layers));
@@ -251,3 +269,4 @@ for (const [name, layers] of Object.entries(attributes)) {
 write(join(out, 'Icons', 'icon_banned.png'), render(96, 96, banned));
 write(join(out, 'app_icon.png'), render(1024, 1024, appIcon));
 write(join(out, 'card_back.png'), render(421, 614, cardBack));
+writeIco(join(__dirname, '..', '..', 'public', 'favicon.ico'), render(48, 48, appIcon));
