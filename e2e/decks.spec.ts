@@ -113,6 +113,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await expect(app.dialog()).toContainText('Deck title must not be empty');
   await app.answerDialog('OK');
+  await app.screenshot('create-deck-empty-title');
   await page.getByRole('button', { name: 'Close' }).click();
   await createDeck(app, DECK_TITLE, 'OCG');
   for (const section of ['Main Deck: 0', 'Extra Deck: 0', 'Side Deck: 0']) {
@@ -152,6 +153,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   );
   await app.answerDialog('OK');
   await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  await app.screenshot('add-to-deck');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
