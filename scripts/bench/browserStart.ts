@@ -15,6 +15,7 @@ import { listen } from '../../server/http';
 import { freePort } from '../dev/freePort';
 import { serveStatic } from '../dev/staticServer';
 import { exportWebBuild } from '../dev/webBuild';
+import type { BenchRow } from './measure';
 
 const TARGETS = { cold: 3000, warm: 1500 };
 
@@ -100,7 +101,7 @@ export async function measureBrowserStart(cards: number, runs: number) {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Rows for the benchmark table. */
-export async function browserStartRows(cards = 14500, runs = 5) {
+export async function browserStartRows(cards = 14500, runs = 5): Promise<BenchRow[]> {
   const result = await measureBrowserStart(cards, runs);
   return (['cold', 'warm'] as const).map((kind) => ({
     name: `Browser start to "Search Card", ${kind}, ${cards} cards`,

@@ -6,12 +6,16 @@ import { join } from 'node:path';
 
 import { format } from 'prettier';
 
+import { browserStartRows } from './browserStart';
 import { coreRows } from './core';
 import type { BenchRow } from './measure';
+import { webBundleRows } from './webBundle';
 
 /** Producers of rows; each helper adds its own. */
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
+  { name: 'web build', rows: webBundleRows },
+  { name: 'browser start', rows: () => browserStartRows() },
 ];
 
 function table(rows: readonly BenchRow[]): string {

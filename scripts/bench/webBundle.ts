@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWebBuild } from '../dev/webBuild';
+import type { BenchRow } from './measure';
 
 const TARGET_GZIP_KB = 400;
 
@@ -45,7 +46,7 @@ export async function measureWebBundle(): Promise<BundleSize> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Rows for the benchmark table. */
-export async function webBundleRows() {
+export async function webBundleRows(): Promise<BenchRow[]> {
   const size = await measureWebBundle();
   return [
     {
