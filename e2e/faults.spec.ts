@@ -6,11 +6,13 @@ import {
   HOLLOW_CARD_LIST,
   HOLLOW_CARDS,
   NOT_CARDS,
+  TORN_NAME_CARD,
 } from '../test/faults/lyingCatalogue';
 import { expect, test, type App } from './support/fixtures';
 
 const DECK_TITLE = 'Hollow Deck';
 const START_UP_ERROR = 'Some errors happened, please try again later!';
+const SHOP_ADDRESS = 'https://shop.brightmark.example';
 
 /** A tile's name: the card's name, or "Card <id>" for a card without one. */
 const tileName = (card: Card) => card.name ?? `Card ${card.id}`;
@@ -163,6 +165,27 @@ const BROKEN_INDEXED_DB = {
     };
   },
 };
+
+test('the shop link of a card whose name holds half a surrogate pair opens an encoded address', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  const data = [TORN_NAME_CARD, ...(await services.catalogue())];
+  await services.faultCardDatabase({ body: JSON.stringify({ data }) });
+  await app.start();
+  await page.getByRole('textbox', { name: 'Search text' }).fill('Torn');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByTestId('search-scroll')
+    .getByRole('button')
+    .filter({ has: page.getByTestId('card-picture') })
+    .click();
+  await page.getByRole('link', { name: 'Shop at Brightmark Card Shop' }).click();
+  await expect
+    .poll(() => app.openedAddresses())
+    .toEqual([`${SHOP_ADDRESS}/index.php?route=product%2Fsearch&search=Torn%20%EF%BF%BD%20Relic`]);
+});
 
 test.describe('storage that fails', () => {
   for (const [name, breakIndexedDb] of Object.entries(BROKEN_INDEXED_DB)) {

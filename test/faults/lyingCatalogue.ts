@@ -76,3 +76,11 @@ export function catalogueOfSize(cards: readonly Card[], bytes: number): Card[] {
   }
   return out;
 }
+
+/** A name holding half of a surrogate pair, which JSON carries as "\ud800". */
+export const TORN_NAME_CARD: Card = {
+  id: 990_000_007,
+  name: 'Torn \ud800 Relic',
+  type: 'Spell Card',
+  desc: 'Its name cannot be percent-encoded as it stands.',
+};
