@@ -125,7 +125,14 @@ describe('answers that are partly sound', () => {
     expect(ids(state.noSetCard).slice(0, 4)).toEqual(
       ids([HOLLOW_CARDS.bare, HOLLOW_CARDS.nulls, HOLLOW_CARDS.banned, HOLLOW_CARDS.named]),
     );
-    const found = searchCards(state.allCard, 'hollow', 'Monster', '', { level: { low: 1 } }, 'TCG');
+    const found = searchCards(
+      state.allCard,
+      'hollow',
+      'Monster',
+      '',
+      { level: { low: 1, high: 12 } },
+      'TCG',
+    );
     expect(ids(found).slice(0, 2)).toEqual([HOLLOW_CARDS.named.id, HOLLOW_CARDS.hollowRecords.id]);
   });
 
