@@ -187,6 +187,37 @@ test('the shop link of a card whose name holds half a surrogate pair opens an en
     .toEqual([`${SHOP_ADDRESS}/index.php?route=product%2Fsearch&search=Torn%20%EF%BF%BD%20Relic`]);
 });
 
+test.describe('a screen that fails while drawing', () => {
+  // React reports the error its boundary caught on the console.
+  test.use({ allowedConsoleErrors: [/Drawing refused/] });
+
+  test('shows the error view, whose way back leaves the app working', async ({ app, services }) => {
+    const { page } = app;
+    const cursed: Card = { id: 990_000_008, name: 'Cursed Link', linkmarkers: ['Cursed'] };
+    // The detail screen joins the link markers while drawing; that join fails for this card.
+    await page.addInitScript(() => {
+      const join = Array.prototype.join;
+      Array.prototype.join = function (this: unknown[], separator?: string) {
+        if (this.length === 1 && this[0] === 'Cursed') throw new Error('Drawing refused');
+        return join.call(this, separator);
+      };
+    });
+    const data = [cursed, ...(await services.catalogue())];
+    await services.faultCardDatabase({ body: JSON.stringify({ data }) });
+    await app.start();
+    await page.getByRole('textbox', { name: 'Search text' }).fill('Cursed');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Cursed Link', exact: true }).click();
+
+    await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await app.screenshot('screen-error');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('button', { name: 'Cursed Link', exact: true })).toBeVisible();
+    await app.openTab('Banlist');
+    await app.openTab('Search Card');
+  });
+});
+
 test.describe('storage that fails', () => {
   for (const [name, breakIndexedDb] of Object.entries(BROKEN_INDEXED_DB)) {
     test(`with IndexedDB that ${name}, the app runs from the network and keeps decks in memory`, async ({
