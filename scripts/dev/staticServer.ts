@@ -84,7 +84,14 @@ export async function serveStatic(
     server.listen(port, host, () => done());
   });
   const address = server.address() as AddressInfo;
-  const shownHost = address.address.includes(':') ? `[${address.address}]` : address.address;
+  // Bound to every interface, it is reached on this machine through loopback.
+  const reachable =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '::1'
+        : address.address;
+  const shownHost = reachable.includes(':') ? `[${reachable}]` : reachable;
   return {
     url: `http://${shownHost}:${address.port}`,
     server,
