@@ -197,6 +197,7 @@ test.describe('a screen that fails while drawing', () => {
     // The detail screen joins the link markers while drawing; that join fails for this card.
     await page.addInitScript(() => {
       const join = Array.prototype.join;
+      // eslint-disable-next-line no-extend-native -- the fault is injected into the page's own join
       Array.prototype.join = function (this: unknown[], separator?: string) {
         if (this.length === 1 && this[0] === 'Cursed') throw new Error('Drawing refused');
         return join.call(this, separator);
