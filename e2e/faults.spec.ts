@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Card } from '../App/Core/Card';
 import {
   ANSWERS_WITHOUT_A_LIST,
+  catalogueOfSize,
   HOLLOW_CARD_LIST,
   HOLLOW_CARDS,
   NOT_CARDS,
@@ -72,6 +73,28 @@ test.describe('catalogue answers that lie', () => {
     await expectStartUpError(app);
     await services.faultCardDatabase();
     await app.start();
+  });
+
+  test('a 60 MB answer loads, is searched, and the next start reads it from the cache', async ({
+    app,
+    services,
+  }) => {
+    const { page } = app;
+    const big = catalogueOfSize(await services.catalogue(), 60 * 1024 * 1024);
+    await services.faultCardDatabase({ body: JSON.stringify({ data: big }) });
+    await app.start();
+    await searchAll(page);
+    const tiles = page
+      .getByTestId('search-scroll')
+      .getByRole('button')
+      .filter({ has: page.getByTestId('card-picture') });
+    await expect(tiles).toHaveCount(10);
+    await expect(tiles.first()).toHaveAccessibleName(big[0].name ?? '');
+
+    // The tabs show once the cache is written.
+    await page.reload();
+    await app.waitForTabs();
+    expect(await services.catalogueRequests()).toBe(1);
   });
 
   test('cards with missing or null fields draw on every screen that shows a card', async ({
