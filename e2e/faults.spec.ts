@@ -14,6 +14,8 @@ import { expect, test, type App } from './support/fixtures';
 const DECK_TITLE = 'Hollow Deck';
 const START_UP_ERROR = 'Some errors happened, please try again later!';
 const SHOP_ADDRESS = 'https://shop.brightmark.example';
+/** The request layer's timeout, in milliseconds. */
+const REQUEST_TIME_OUT = 30_000;
 
 /** A tile's name: the card's name, or "Card <id>" for a card without one. */
 const tileName = (card: Card) => card.name ?? `Card ${card.id}`;
@@ -73,6 +75,18 @@ test.describe('catalogue answers that lie', () => {
     await expectStartUpError(app);
     await services.faultCardDatabase();
     await app.start();
+  });
+
+  test('an answer slower than the request timeout shows the error once the timeout passes', async ({
+    app,
+    services,
+  }) => {
+    test.setTimeout(REQUEST_TIME_OUT + 30_000);
+    await services.faultCardDatabase({ delayMs: REQUEST_TIME_OUT + 5_000 });
+    await app.open();
+    await expect(app.dialog()).toContainText(START_UP_ERROR, { timeout: REQUEST_TIME_OUT + 5_000 });
+    await app.answerDialog('OK');
+    await expect(app.page.getByText('CARDORIA')).toBeVisible();
   });
 
   test('a 60 MB answer loads, is searched, and the next start reads it from the cache', async ({
