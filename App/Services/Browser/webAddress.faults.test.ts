@@ -40,19 +40,37 @@ describe('openWebAddress over any text', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens only http and https addresses, and never throws', async () => {
-    const scheme = fc.constantFrom('http:', 'https:', 'HTTP:', 'javascript:', 'file:', 'data:', '');
+  const schemes = fc.constantFrom(
+    'http://',
+    'HTTPS://',
+    ' https://',
+    'https:',
+    'javascript:',
+    'javascript://',
+    'file://',
+    'data:text/html,',
+    '',
+  );
+
+  it('hands the browser nothing but http and https addresses, and never throws', async () => {
     await fc.assert(
-      fc.asyncProperty(scheme, anyText, async (start, rest) => {
+      fc.asyncProperty(schemes, anyText, async (scheme, rest) => {
         jest.mocked(Linking.openURL).mockClear();
-        const address = `${start}${rest}`;
-        const opened = await openWebAddress(address);
-        expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
-        if (opened) {
-          expect(new URL(jest.mocked(Linking.openURL).mock.calls[0][0]).protocol).toMatch(
-            /^https?:$/,
-          );
-        }
+        const opened = await openWebAddress(`${scheme}${rest}`);
+        const handed = jest.mocked(Linking.openURL).mock.calls.map(([address]) => address);
+        expect(handed).toHaveLength(opened ? 1 : 0);
+        for (const address of handed) expect(address).toMatch(/^https?:\/\//i);
+      }),
+      RUNS,
+    );
+  });
+
+  it('opens every http and https address with a host, whatever follows it', async () => {
+    const host = fc.stringMatching(/^[a-z0-9.-]{1,20}$/);
+    const scheme = fc.constantFrom('http://', 'HTTPS://', ' https://');
+    await fc.assert(
+      fc.asyncProperty(scheme, host, anyText, async (start, name, rest) => {
+        await expect(openWebAddress(`${start}${name}/${rest}`)).resolves.toBe(true);
       }),
       RUNS,
     );
