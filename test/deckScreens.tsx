@@ -1,19 +1,13 @@
 // The deck screens inside real navigators and the real store, for screen tests. The deck screens
 // are the real ones; the routes they lead elsewhere are stand-ins that show what they were given.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigatorScreenParams,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { UIProvider } from '../App/Components';
 import { dialogQueue } from '../App/Components/dialogQueue';
-import { AppContextProvider } from '../App/Core/AppContext';
 import type { Deck } from '../App/Core/Deck';
-import { createAppStore, initialState, type AppStore } from '../App/Core/store';
+import type { AppStore } from '../App/Core/store';
 import type {
   MainStackParamList,
   MainStackScreenProps,
@@ -25,6 +19,7 @@ import { BrowseDeckScreen } from '../App/Screens/DeckBuilding/BrowseDeckScreen';
 import { CreateNewDeckScreen } from '../App/Screens/DeckBuilding/CreateNewDeckScreen';
 import { EditDeckScreen } from '../App/Screens/DeckBuilding/EditDeckScreen';
 import { SelectDeckScreen } from '../App/Screens/DeckBuilding/SelectDeckScreen';
+import { renderInApp, storeWith } from './renderApp';
 
 type HarnessRoutes = RootStackParamList & MainStackParamList;
 
@@ -95,24 +90,19 @@ export type DeckScreenHarness = {
 export function renderDeckScreens({
   decks = [],
   realEditor = false,
-  store = createAppStore({ ...initialState, card: { ...initialState.card, decks } }),
+  store = storeWith({ decks }),
 }: { decks?: Deck[]; realEditor?: boolean; store?: AppStore } = {}): DeckScreenHarness {
   dialogQueue.clear();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <UIProvider>
-      <AppContextProvider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Main">{() => <MainStack realEditor={realEditor} />}</Root.Screen>
-            <Root.Screen name="AddToDeckScreen" component={AddToDeckScreen} />
-            <Root.Screen name="SelectDeckScreen" component={SelectDeckScreen} />
-            <Root.Screen name="SelectItemScreen" component={ItemPickerStandIn} />
-            <Root.Screen name="CreateNewDeckScreen" component={CreateNewDeckScreen} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </AppContextProvider>
-    </UIProvider>,
+  renderInApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Main">{() => <MainStack realEditor={realEditor} />}</Root.Screen>
+      <Root.Screen name="AddToDeckScreen" component={AddToDeckScreen} />
+      <Root.Screen name="SelectDeckScreen" component={SelectDeckScreen} />
+      <Root.Screen name="SelectItemScreen" component={ItemPickerStandIn} />
+      <Root.Screen name="CreateNewDeckScreen" component={CreateNewDeckScreen} />
+    </Root.Navigator>,
+    { store, navigationRef },
   );
   const mainRoutes = new Set<string>([
     'SplashScreen',

@@ -50,3 +50,19 @@ export function installFailingStorage(
 export function restoreStorage(): void {
   setKeyValueBackend(null);
 }
+
+/**
+ * Called in a describe block: each test starts on empty memory storage with console.log quiet
+ * (the app logs as it reads and writes), and gets the platform's backend and the real console
+ * back after it. Spies a test made are undone with them.
+ */
+export function memoryStorageForEachTest(): void {
+  beforeEach(() => {
+    installMemoryStorage();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreStorage();
+    jest.restoreAllMocks();
+  });
+}

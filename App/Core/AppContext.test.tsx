@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
+import { memoryStorageForEachTest } from '../../test/memoryStorage';
 import { AppContextProvider, useAppContext } from './AppContext';
 import { type AppStore, createAppStore } from './store';
 
@@ -21,14 +21,7 @@ function Capture() {
 }
 
 describe('AppContextProvider', () => {
-  beforeEach(() => {
-    installMemoryStorage();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreStorage();
-    jest.restoreAllMocks();
-  });
+  memoryStorageForEachTest();
 
   it('offers state, dispatch and actions, and redraws after each change', async () => {
     render(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Card } from '../../Core/Card';
-import { renderBrowsing } from './browsingTestStack';
+import { renderBrowsing } from '../../../test/browsingScreens';
 
 const entry = (id: number, name: string | null, banInfo: string, bans: Card['banlist_info']) => ({
   id,

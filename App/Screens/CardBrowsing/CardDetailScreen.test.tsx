@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { Card } from '../../Core/Card';
 import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
 import { Images } from '../../Theme';
-import { renderBrowsing } from './browsingTestStack';
+import { renderBrowsing } from '../../../test/browsingScreens';
 
 const linkMonster: Card = {
   id: 1,

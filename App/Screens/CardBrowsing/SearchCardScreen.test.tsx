@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { Card } from '../../Core/Card';
 import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
-import { numberedCards, renderBrowsing } from './browsingTestStack';
+import { numberedCards, renderBrowsing } from '../../../test/browsingScreens';
 
 const tileNames = () =>
   screen

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
 
@@ -35,14 +35,7 @@ async function pickAmount(amount: number) {
 }
 
 describe('AddToDeckScreen', () => {
-  beforeEach(() => {
-    installMemoryStorage();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreStorage();
-    jest.restoreAllMocks();
-  });
+  memoryStorageForEachTest();
 
   it('offers only the decks of the formats the card is legal in, the first as the target', async () => {
     const app = renderDeckScreens({ decks: [deck(1, 'TCG'), deck(2, 'OCG'), deck(3, 'OCG')] });

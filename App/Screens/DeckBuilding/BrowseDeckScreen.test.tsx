@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Deck } from '../../Core/Deck';
 
 const deck = (id: number, title: string, format = 'TCG'): Deck => ({
@@ -17,14 +17,7 @@ const deck = (id: number, title: string, format = 'TCG'): Deck => ({
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
 describe('BrowseDeckScreen', () => {
-  beforeEach(() => {
-    installMemoryStorage();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreStorage();
-    jest.restoreAllMocks();
-  });
+  memoryStorageForEachTest();
 
   it('deletes a deck only after "OK", and stays in delete mode', async () => {
     const app = renderDeckScreens({ decks: [deck(1, 'Only')] });

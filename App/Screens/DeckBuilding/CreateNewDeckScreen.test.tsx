@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { createAppStore, type AppStore } from '../../Core/store';
 
 const titleField = () => screen.getByLabelText('New Deck Title');
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
 describe('CreateNewDeckScreen', () => {
-  beforeEach(() => {
-    installMemoryStorage();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreStorage();
-    jest.restoreAllMocks();
-  });
+  memoryStorageForEachTest();
 
   it('creates "New Deck" in TCG at once, then opens it in the editor', async () => {
     const app = renderDeckScreens();

@@ -9,7 +9,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
@@ -53,15 +53,8 @@ function openEditor(deck: Deck = saved, decks: Deck[] = [deck]) {
 }
 
 describe('EditDeckScreen', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    installMemoryStorage();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreStorage();
-    jest.restoreAllMocks();
-  });
+  beforeEach(() => jest.clearAllMocks());
+  memoryStorageForEachTest();
 
   it('opens in "Card Type" order, up, with the counts of each section', () => {
     openEditor();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '../../Theme';
-import { renderDuelStack } from './duelTestStack';
+import { renderDuelStack } from '../../../test/duelScreens';
 
 const press = (name: string, times = 1) => {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Colors } from '../../Theme';
-import { renderDuelStack } from './duelTestStack';
+import { renderDuelStack } from '../../../test/duelScreens';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const dice = () =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderDuelStack } from './duelTestStack';
+import { renderDuelStack } from '../../../test/duelScreens';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const clock = (side: 'Top' | 'Bottom') => screen.getByRole('button', { name: `${side} clock` });

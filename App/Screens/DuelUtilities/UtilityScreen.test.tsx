@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DefaultDeck } from '../../Core/Deck';
 import { Images } from '../../Theme';
-import { renderDuelStack } from './duelTestStack';
+import { renderDuelStack } from '../../../test/duelScreens';
 
 // A tool's glyph fonts finish loading after it is first drawn.
 const press = async (name: string) => {

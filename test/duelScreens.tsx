@@ -1,0 +1,68 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type {
+  AppTabParamList,
+  MainStackParamList,
+  RootStackParamList,
+} from '../App/Navigation/types';
+import { CalculatorHistoryScreen } from '../App/Screens/DuelUtilities/CalculatorHistoryScreen';
+import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen';
+import type { RandomSource } from '../App/Screens/DuelUtilities/dice';
+import { DiceRollerScreen } from '../App/Screens/DuelUtilities/DiceRollerScreen';
+import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
+import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
+import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
+import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
+import { fontsLoaded, renderInApp } from './renderApp';
+
+type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &
+  Pick<
+    MainStackParamList,
+    | 'CalculatorScreen'
+    | 'CalculatorHistoryScreen'
+    | 'TimerScreen'
+    | 'DiceRollerScreen'
+    | 'PlayTestScreen'
+  > &
+  Pick<AppTabParamList, 'UtilityScreen'>;
+
+const Stack = createNativeStackNavigator<DuelParamList>();
+
+type Options<Name extends keyof DuelParamList> = {
+  params?: DuelParamList[Name];
+  random?: RandomSource;
+};
+
+// The duel screens in one real stack, so their moves between one another run as in the app.
+export async function renderDuelStack<Name extends keyof DuelParamList>(
+  initialRouteName: Name,
+  { params, random }: Options<Name> = {},
+) {
+  // Only the first screen gets the given params.
+  const paramsOf = <N extends keyof DuelParamList>(name: N) =>
+    (name === (initialRouteName as keyof DuelParamList) ? params : undefined) as
+      Partial<DuelParamList[N]> | undefined;
+  const rendered = renderInApp(
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="UtilityScreen" component={UtilityScreen} />
+      <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />
+      <Stack.Screen
+        name="CalculatorHistoryScreen"
+        component={CalculatorHistoryScreen}
+        initialParams={paramsOf('CalculatorHistoryScreen')}
+      />
+      <Stack.Screen name="TimerScreen" component={TimerScreen} />
+      <Stack.Screen name="SelectTimerScreen" component={SelectTimerScreen} />
+      <Stack.Screen name="DiceRollerScreen">
+        {(props) => <DiceRollerScreen {...props} random={random} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name="PlayTestScreen"
+        component={PlayTestScreen}
+        initialParams={paramsOf('PlayTestScreen')}
+      />
+    </Stack.Navigator>,
+  );
+  await fontsLoaded();
+  return rendered;
+}

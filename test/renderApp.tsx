@@ -1,0 +1,43 @@
+// The frame every screen test draws in: the app's providers and a navigation container over a
+// real store. Each harness passes the navigators it needs (which screens are real, which are
+// stand-ins); this file knows nothing about particular screens.
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement, Ref } from 'react';
+
+import '../App/Navigation/serializableWarning';
+
+import { UIProvider } from '../App/Components';
+import { AppContextProvider } from '../App/Core/AppContext';
+import { createAppStore, initialCardState, type AppStore, type CardState } from '../App/Core/store';
+import type { RootStackParamList } from '../App/Navigation/types';
+
+/** A store as the app starts it, with these card-state fields already set. */
+export function storeWith(card: Partial<CardState> = {}): AppStore {
+  return createAppStore({ card: { ...initialCardState, ...card } });
+}
+
+type FrameOptions = {
+  store?: AppStore;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+};
+
+/** Draws `navigators` inside the app's providers over `store` (by default an empty one). */
+export function renderInApp(
+  navigators: ReactElement,
+  { store = storeWith(), navigationRef }: FrameOptions = {},
+) {
+  const result = render(
+    <UIProvider>
+      <AppContextProvider store={store}>
+        <NavigationContainer ref={navigationRef}>{navigators}</NavigationContainer>
+      </AppContextProvider>
+    </UIProvider>,
+  );
+  return { ...result, store };
+}
+
+/** The glyph fonts finish loading after the first draw; this waits for that redraw. */
+export async function fontsLoaded(): Promise<void> {
+  await act(async () => {});
+}
