@@ -21,6 +21,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The combined entry pulls every icon family's glyph map into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family: import X from '@expo/vector-icons/X'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -37,10 +37,6 @@ export async function exportWebBuild({
         API_ENDPOINT: apiEndpoint,
         API_DB_ENDPOINT: apiDbEndpoint,
         EXPO_OFFLINE: '1',
-        // Drops the unused exports of libraries (icon families, parts of React Native Web):
-        // the bundle shrinks by about a tenth. The browser journeys run on this build.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
         CI: process.env.CI ?? '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
