@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
 import { STATUS_BAR_HEIGHT } from './metrics';
+import { RULES_TEXT_FONT } from './fontFamilies';
 
 const screen = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.twitterNightMode },
@@ -24,7 +25,7 @@ const component = StyleSheet.create({
 const card = StyleSheet.create({
   cardName: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 25, color: 'black' },
   cardInfo: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20, color: 'black' },
-  description: { fontFamily: 'Valdris! Matrix Book', fontSize: 20, color: 'black' },
+  description: { fontFamily: RULES_TEXT_FONT, fontSize: 20, color: 'black' },
 });
 
 export const ApplicationStyles = { screen, component, card };

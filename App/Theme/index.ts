@@ -1,5 +1,6 @@
 export { ApplicationStyles } from './ApplicationStyles';
 export { Colors, type ColorName } from './Colors';
+export { RULES_TEXT_FONT } from './fontFamilies';
 export { AttributeIcons, Images, attributeIcon } from './Images';
 export {
   BASE_HEIGHT,

@@ -18,7 +18,13 @@ import {
   buildWebAddress,
   openWebAddress,
 } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, WIDTH_RATIO, attributeIcon, paddingBottom } from '../../Theme';
+import {
+  ApplicationStyles,
+  RULES_TEXT_FONT,
+  WIDTH_RATIO,
+  attributeIcon,
+  paddingBottom,
+} from '../../Theme';
 
 const BAN_LABELS: Readonly<Record<string, string>> = {
   ban_tcg: 'TCG',
@@ -178,7 +184,7 @@ const styles = StyleSheet.create({
   banLine: { fontFamily: 'ITC Stone Serif', fontSize: 18 },
   shopLink: {
     marginTop: 15,
-    fontFamily: 'Valdris! Matrix Book',
+    fontFamily: RULES_TEXT_FONT,
     fontSize: 16 * WIDTH_RATIO,
     textDecorationLine: 'underline',
   },
