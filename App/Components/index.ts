@@ -11,5 +11,6 @@ export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { ScreenHeader, type HeaderGlyph, type ScreenHeaderProps } from './ScreenHeader';
 export { ScrollContainer } from './ScrollContainer';
+export { SearchRow, type SearchRowProps } from './SearchRow';
 export { StatusBarSpacer, type StatusBarSpacerProps } from './StatusBarSpacer';
 export { UIProvider } from './UIProvider';

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -7,12 +6,11 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { ListKey, ScreenContainer } from '../../Components';
+import { ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
@@ -92,22 +90,12 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
         </View>
       </View>
 
-      <View style={styles.searchRow}>
-        <TextInput
-          accessibilityLabel="Search text"
-          value={searchText}
-          onChangeText={setSearchText}
-          style={[styles.label, styles.searchField]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          onPress={search}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-        >
-          <FontAwesome name="search" size={20} color="white" />
-        </Pressable>
-      </View>
+      <SearchRow
+        text={searchText}
+        onChangeText={setSearchText}
+        onSearch={search}
+        style={styles.searchRow}
+      />
 
       <FlatList
         data={rows}
@@ -148,32 +136,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   switch: { alignItems: 'center', marginLeft: 10 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    marginBottom: 10,
-  },
-  // A web text field is as wide as its font by default; it takes only the room left here.
-  searchField: {
-    flex: 1,
-    minWidth: 0,
-    textAlign: 'left',
-    backgroundColor: Colors.twitterInput,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    marginRight: 10,
-  },
-  searchButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.twitterBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
+  searchRow: { paddingHorizontal: 10 },
   list: { flex: 1 },
   gap: { height: 1 },
 });

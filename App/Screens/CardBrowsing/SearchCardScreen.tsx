@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState, useTransition, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppButton, EmptyView, ListKey, ScreenContainer, ScrollContainer } from '../../Components';
+import {
+  AppButton,
+  EmptyView,
+  ListKey,
+  ScreenContainer,
+  ScrollContainer,
+  SearchRow,
+} from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
@@ -204,22 +210,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
         testID="search-scroll"
         contentContainerStyle={styles.content}
       >
-        <View style={styles.searchRow}>
-          <TextInput
-            accessibilityLabel="Search text"
-            value={searchText}
-            onChangeText={setSearchText}
-            style={[styles.label, styles.searchField]}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={runSearch}
-            style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-          >
-            <FontAwesome name="search" size={20} color="white" />
-          </Pressable>
-        </View>
+        <SearchRow text={searchText} onChangeText={setSearchText} onSearch={runSearch} />
 
         <TitledRow title="Set Code">
           <TextInput
@@ -330,26 +321,6 @@ const FIELD_WIDTH = 160 * WIDTH_RATIO + 10 + 16 * WIDTH_RATIO;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 * WIDTH_RATIO, paddingBottom: 40 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  // A web text field is as wide as its font by default; it takes only the room left here.
-  searchField: {
-    flex: 1,
-    minWidth: 0,
-    backgroundColor: Colors.twitterInput,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    marginRight: 10,
-  },
-  searchButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.twitterBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

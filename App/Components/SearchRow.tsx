@@ -1,0 +1,68 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, WIDTH_RATIO } from '../Theme';
+
+export type SearchRowProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** The round button; the screen decides what a search does with the text. */
+  onSearch: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A text field and a round search button, in one row. */
+export function SearchRow({ text, onChangeText, onSearch, style }: SearchRowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <TextInput
+        accessibilityLabel="Search text"
+        value={text}
+        onChangeText={onChangeText}
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={onSearch}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <FontAwesome name="search" size={20} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  // A web text field is as wide as its font by default; it takes only the room left here.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: 'MatrixRegularSmallCaps',
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+    textAlign: 'left',
+    backgroundColor: Colors.twitterInput,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginRight: 10,
+  },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.twitterBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
