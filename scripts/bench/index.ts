@@ -9,11 +9,13 @@ import { format } from 'prettier';
 import { browserStartRows } from './browserStart';
 import { coreRows } from './core';
 import type { BenchRow } from './measure';
+import { shopExportRows } from './shopExport';
 import { webBundleRows } from './webBundle';
 
-/** Producers of rows; each helper adds its own. */
+/** Producers of rows, run one after the other so that they do not disturb each other. */
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
+  { name: 'shop export', rows: shopExportRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
 ];
