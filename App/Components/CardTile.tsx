@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../Core/Card';
+import { textOrEmpty } from '../Core/values';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
@@ -45,8 +46,8 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
   const marker = banMarkerFor(card, format);
   const icon = attributeIcon(card.attribute);
   const level = typeof card.level === 'number' && card.level !== 0 ? card.level : null;
-  const name = typeof card.name === 'string' ? card.name : '';
-  const type = typeof card.type === 'string' ? card.type : '';
+  const name = textOrEmpty(card.name);
+  const type = textOrEmpty(card.type);
 
   return (
     <Pressable

@@ -4,6 +4,7 @@ import { Images } from '../Theme/Images';
 import {
   banKeyFor,
   banMarkerFor,
+  formatOfBanKey,
   frameColors,
   fullPicture,
   textColor,
@@ -62,6 +63,16 @@ describe('ban marker', () => {
     ['constructor', 'ban_tcg'],
   ])('format %s reads %s', (format, key) => {
     expect(banKeyFor(format)).toBe(key);
+  });
+
+  test.each([
+    ['ban_tcg', 'TCG'],
+    ['ban_ocg', 'OCG'],
+    ['ban_goat', 'GOAT'],
+    ['ban_speed', undefined],
+    ['constructor', undefined],
+  ])('member %s belongs to %s', (key, format) => {
+    expect(formatOfBanKey(key)).toBe(format);
   });
 
   const limitedHereBannedThere = card({ banlist_info: { ban_tcg: 'Limited', ban_ocg: 'Banned' } });

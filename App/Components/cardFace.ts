@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Card } from '../Core/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../Core/cardVocabulary';
+import { nonEmptyText } from '../Core/values';
 import { Images } from '../Theme/Images';
 
 // How a card is drawn wherever it appears: frame colours, text colour, picture, ban marker.
@@ -17,8 +18,6 @@ export function textColor(card: Card): string {
   return has(CardTextColor, card.type) ? CardTextColor[card.type] : CardTextColor.default;
 }
 
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 function firstImage(card: Card) {
   return Array.isArray(card.card_images) ? card.card_images[0] : undefined;
 }
@@ -26,15 +25,15 @@ function firstImage(card: Card) {
 /** The small picture, else the full one, else the card back. */
 export function tilePicture(card: Card): ImageSourcePropType {
   const image = firstImage(card);
-  if (nonEmpty(image?.image_url_small)) return { uri: image.image_url_small };
-  if (nonEmpty(image?.image_url)) return { uri: image.image_url };
+  if (nonEmptyText(image?.image_url_small)) return { uri: image.image_url_small };
+  if (nonEmptyText(image?.image_url)) return { uri: image.image_url };
   return Images.card_back;
 }
 
 /** The full picture, else the card back. */
 export function fullPicture(card: Card): ImageSourcePropType {
   const image = firstImage(card);
-  return nonEmpty(image?.image_url) ? { uri: image.image_url } : Images.card_back;
+  return nonEmptyText(image?.image_url) ? { uri: image.image_url } : Images.card_back;
 }
 
 const BAN_KEY_BY_FORMAT: Readonly<Record<string, string>> = {
@@ -46,6 +45,15 @@ const BAN_KEY_BY_FORMAT: Readonly<Record<string, string>> = {
 /** The `banlist_info` member a format reads; unknown formats ("All" too) read the TCG one. */
 export function banKeyFor(format: string): string {
   return has(BAN_KEY_BY_FORMAT, format) ? BAN_KEY_BY_FORMAT[format] : 'ban_tcg';
+}
+
+const FORMAT_BY_BAN_KEY: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(BAN_KEY_BY_FORMAT).map(([format, key]) => [key, format]),
+);
+
+/** The format a `banlist_info` member belongs to, or undefined for a member no format reads. */
+export function formatOfBanKey(key: string): string | undefined {
+  return has(FORMAT_BY_BAN_KEY, key) ? FORMAT_BY_BAN_KEY[key] : undefined;
 }
 
 export type BanMarker = { kind: 'count'; digit: '1' | '2' } | { kind: 'banned' };

@@ -6,6 +6,9 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';
 
+/** The value when it is a text, else the empty text. */
+export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** A number that is not NaN. */
 export const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && !Number.isNaN(value);

@@ -8,10 +8,11 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { frameColors, fullPicture, textColor } from '../../Components/cardFace';
+import { formatOfBanKey, frameColors, fullPicture, textColor } from '../../Components/cardFace';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { TypeCheck } from '../../Core/TypeCheck';
+import { nonEmptyText, textOrEmpty } from '../../Core/values';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import {
   SHOP_WEB_ADDRESS,
@@ -26,12 +27,6 @@ import {
   paddingBottom,
 } from '../../Theme';
 
-const BAN_LABELS: Readonly<Record<string, string>> = {
-  ban_tcg: 'TCG',
-  ban_ocg: 'OCG',
-  ban_goat: 'GOAT',
-};
-
 // The panel blends from the first frame colour to the second between 40 % and 60 % of its height.
 const GRADIENT_STOPS = [0.4, 0.6] as const;
 
@@ -42,7 +37,6 @@ function shopSearchAddress(name: string): string {
   ]);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const present = TypeCheck.checkValid;
 const presentNotZero = (value: unknown) => present(value) && value !== 0;
 
@@ -50,7 +44,7 @@ const presentNotZero = (value: unknown) => present(value) && value !== 0;
 function detailLines(card: Card): string[] {
   const lines: string[] = [];
   const { race, type, atk, def, linkval, linkmarkers } = card;
-  if (text(race) !== '' && text(type) !== '') lines.push(`${race}/${type}`);
+  if (nonEmptyText(race) && nonEmptyText(type)) lines.push(`${race}/${type}`);
   if (present(atk) || present(def)) {
     lines.push(`${present(atk) ? `ATK: ${atk}` : ''}  ${present(def) ? `DEF: ${def}` : ''}`);
   }
@@ -63,21 +57,20 @@ function detailLines(card: Card): string[] {
   return lines;
 }
 
-/** One line per labelled `banlist_info` key, in the record's own key order. */
+/** One line per `banlist_info` key of a format, in the record's own key order. */
 function banLines(card: Card): string[] {
   const info = card.banlist_info;
   if (info === null || typeof info !== 'object') return [];
-  return Object.entries(info).flatMap(([key, status]) =>
-    Object.hasOwn(BAN_LABELS, key) && typeof status === 'string'
-      ? [`${BAN_LABELS[key]}: ${status}`]
-      : [],
-  );
+  return Object.entries(info).flatMap(([key, status]) => {
+    const format = formatOfBanKey(key);
+    return format !== undefined && typeof status === 'string' ? [`${format}: ${status}`] : [];
+  });
 }
 
 function CardPanel({ card }: { card: Card }) {
   const color: TextStyle = { color: textColor(card) };
   const description = [ApplicationStyles.card.description, styles.description, color];
-  const name = text(card.name);
+  const name = textOrEmpty(card.name);
   const icon = attributeIcon(card.attribute);
   const showLevel = presentNotZero(card.level);
   const bans = banLines(card);
@@ -114,7 +107,7 @@ function CardPanel({ card }: { card: Card }) {
         </Text>
       ))}
       <View style={styles.gap} />
-      <Text style={description}>{text(card.desc)}</Text>
+      <Text style={description}>{textOrEmpty(card.desc)}</Text>
       {bans.length > 0 && (
         <View style={styles.bans}>
           {bans.map((line, index) => (

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal, IconButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
+import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { deckSection } from './deckSections';
@@ -19,7 +20,7 @@ type DeckRowProps = {
 };
 
 function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
-  const title = typeof deck.title === 'string' ? deck.title : '';
+  const title = textOrEmpty(deck.title);
   return (
     <View style={styles.row}>
       <Pressable

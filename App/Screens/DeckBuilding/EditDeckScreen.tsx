@@ -16,6 +16,7 @@ import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
+import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { API, isExportSuccess } from '../../Services/Api/API';
@@ -136,7 +137,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader
-        title={typeof deck.title === 'string' ? deck.title : ''}
+        title={textOrEmpty(deck.title)}
         leftOnPress={() => navigation.goBack()}
         renderRight={
           <View style={styles.headerButtons}>
