@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { Card } from '../App/Core/Card';
 import type { CardState } from '../App/Core/store';
 import type {
   AppTabParamList,
@@ -54,13 +53,3 @@ export async function renderBrowsing(
   await fontsLoaded();
   return rendered;
 }
-
-/** A catalogue of `count` plain monsters named "Card 1" ... */
-export const numberedCards = (count: number, fields: Partial<Card> = {}): Card[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: `Card ${i + 1}`,
-    type: 'Effect Monster',
-    desc: 'A plain card.',
-    ...fields,
-  }));

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { makeCard } from '../../test/fixtures';
 import {
   installFailingStorage,
   installMemoryStorage,
@@ -11,7 +12,7 @@ import { DefaultDeck, type Deck } from './Deck';
 import { createDeckOperations, type DeckOperations, UNREADABLE_DECKS_KEY } from './deckOperations';
 import { type AppStore, createAppStore } from './store';
 
-const card = (id: number, type = 'Effect Monster'): Card => ({ id, name: `Card ${id}`, type });
+const card = (id: number, type = 'Effect Monster'): Card => makeCard(id, { type });
 const cards = (n: number, from = 1000): Card[] =>
   Array.from({ length: n }, (_, i) => card(from + i));
 

@@ -1,3 +1,4 @@
+import { makeCard, makeDeck } from '../../test/fixtures';
 import type { Card } from './Card';
 import type { Deck } from './Deck';
 import {
@@ -10,15 +11,8 @@ import {
   reducer,
 } from './store';
 
-const card = (id: number): Card => ({ id, name: `Card ${id}` });
-const deck = (id: number): Deck => ({
-  id,
-  title: 'D',
-  format: 'TCG',
-  main: [],
-  extra: [],
-  side: [],
-});
+const card = (id: number): Card => makeCard(id);
+const deck = (id: number): Deck => makeDeck(id, { title: 'D' });
 
 describe('reducer', () => {
   it('starts with six empty lists', () => {

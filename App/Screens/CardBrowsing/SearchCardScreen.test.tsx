@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import type { Card } from '../../Core/Card';
 import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
-import { numberedCards, renderBrowsing } from '../../../test/browsingScreens';
+import { renderBrowsing } from '../../../test/browsingScreens';
+import { numberedCards } from '../../../test/fixtures';
 
 const tileNames = () =>
   screen

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
@@ -12,17 +13,8 @@ const dragon: Card = {
   misc_info: [{ formats: ['TCG', 'OCG'] }],
 };
 const filler: Card = { id: 200, name: 'Filler', type: 'Spell Card' };
-const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck => ({
-  id,
-  title: `Deck ${id}`,
-  format,
-  main: [],
-  extra: [],
-  side: [],
-  createAt: 1,
-  updateAt: 1,
-  ...sections,
-});
+const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck =>
+  makeDeck(id, { format, createAt: 1, updateAt: 1, ...sections });
 
 const choice = (label: string) => screen.getByRole('button', { name: label });
 const shownValue = (label: string, value: string) =>

@@ -1,19 +1,12 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Deck } from '../../Core/Deck';
 
-const deck = (id: number, title: string, format = 'TCG'): Deck => ({
-  id,
-  title,
-  format,
-  main: [],
-  extra: [],
-  side: [],
-  createAt: 1,
-  updateAt: 1,
-});
+const deck = (id: number, title: string, format = 'TCG'): Deck =>
+  makeDeck(id, { title, format, createAt: 1, updateAt: 1 });
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
 describe('BrowseDeckScreen', () => {

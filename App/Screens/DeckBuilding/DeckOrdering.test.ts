@@ -1,25 +1,14 @@
+import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
 import { OrderType, type Order } from '../../Core/cardVocabulary';
 import { DeckOrdering, sortDeck } from './DeckOrdering';
 
 let nextId = 1;
-const card = (name: string, type: string, fields: Partial<Card> = {}): Card => ({
-  id: nextId++,
-  name,
-  type,
-  ...fields,
-});
-const deckOf = (main: Card[], extra: Card[] = [], side: Card[] = []): Deck => ({
-  id: 7,
-  title: 'Test',
-  format: 'OCG',
-  main,
-  extra,
-  side,
-  createAt: 1,
-  updateAt: 2,
-});
+const card = (name: string, type: string, fields: Partial<Card> = {}): Card =>
+  makeCard(nextId++, { name, type, ...fields });
+const deckOf = (main: Card[], extra: Card[] = [], side: Card[] = []): Deck =>
+  makeDeck(7, { title: 'Test', format: 'OCG', main, extra, side, createAt: 1, updateAt: 2 });
 const names = (cards: Card[]) => cards.map((c) => c.name);
 
 const typeMix = [

@@ -1,16 +1,10 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderDeckScreens } from '../../../test/deckScreens';
+import { makeDeck } from '../../../test/fixtures';
 import type { Deck } from '../../Core/Deck';
 
-const deck = (id: number, title: string): Deck => ({
-  id,
-  title,
-  format: 'TCG',
-  main: [],
-  extra: [],
-  side: [],
-});
+const deck = (id: number, title: string): Deck => makeDeck(id, { title });
 const twins = [deck(1, 'Twin'), deck(2, 'Twin'), deck(3, 'Other')];
 /** For each row, whether it is the highlighted one. */
 const checked = () => {

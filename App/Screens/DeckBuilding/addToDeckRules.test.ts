@@ -1,17 +1,11 @@
+import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck } from '../../Core/Deck';
 import { amountsOffered, decksOffered, fitAmount, sectionsOffered } from './addToDeckRules';
 
-const card = (fields: Partial<Card> = {}): Card => ({ id: 10, name: 'Card', ...fields });
-const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck => ({
-  id,
-  title: `Deck ${id}`,
-  format,
-  main: [],
-  extra: [],
-  side: [],
-  ...sections,
-});
+const card = (fields: Partial<Card> = {}): Card => makeCard(10, { name: 'Card', ...fields });
+const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck =>
+  makeDeck(id, { format, ...sections });
 
 describe('amountsOffered', () => {
   const copy = card();

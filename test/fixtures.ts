@@ -1,0 +1,20 @@
+// Cards and decks for tests: the fields every test needs, so each test names only what it tests.
+import type { Card } from '../App/Core/Card';
+import type { Deck } from '../App/Core/Deck';
+
+/** Card `id` named "Card <id>"; `fields` sets or overrides the rest. */
+export function makeCard(id: number, fields: Partial<Card> = {}): Card {
+  return { id, name: `Card ${id}`, ...fields };
+}
+
+/** `count` plain monsters, ids 1, 2, ... and named "Card 1", "Card 2", ... */
+export function numberedCards(count: number, fields: Partial<Card> = {}): Card[] {
+  return Array.from({ length: count }, (_, i) =>
+    makeCard(i + 1, { type: 'Effect Monster', desc: 'A plain card.', ...fields }),
+  );
+}
+
+/** Deck `id` titled "Deck <id>", in TCG, with empty sections; `fields` overrides any of that. */
+export function makeDeck(id: number, fields: Partial<Deck> = {}): Deck {
+  return { id, title: `Deck ${id}`, format: 'TCG', main: [], extra: [], side: [], ...fields };
+}
