@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { makeDeck } from '../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
 import { pointAppAt, startCardDatabase, type StartedCardDatabase } from '../../test/services';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
@@ -19,7 +20,17 @@ import { type AppStore, type CardAction, createAppStore } from './store';
 const DAY_MS = 86_400_000;
 const served = generateCatalogue({ count: 40, seed: 5, imageBaseUrl: 'http://127.0.0.1:1' });
 const cached = generateCatalogue({ count: 12, seed: 6, imageBaseUrl: 'http://127.0.0.1:1' });
-const savedDecks = [{ id: 1, title: 'Saved', format: 'TCG', main: [], extra: [], side: [] }];
+const savedDecks = [makeDeck(1, { title: 'Saved' })];
+
+/** What reaches the store on a start-up that loads a catalogue: its lists, then the decks. */
+const LOADED_IN_ORDER = [
+  'SAVE_CARD_TO_STATE',
+  'SET_TCG_BANLIST',
+  'SET_OCG_BANLIST',
+  'SET_NO_SET_CARD',
+  'ready',
+  'UPDATE_DECK_LIST',
+];
 
 let db: StartedCardDatabase;
 let restoreAddress: () => void;
@@ -84,14 +95,7 @@ describe('start-up', () => {
     expect(requests).toBe(0);
     expect(ids(state.allCard)).toEqual(ids(cached));
     expect(state.decks).toEqual(savedDecks);
-    expect(events).toEqual([
-      'SAVE_CARD_TO_STATE',
-      'SET_TCG_BANLIST',
-      'SET_OCG_BANLIST',
-      'SET_NO_SET_CARD',
-      'ready',
-      'UPDATE_DECK_LIST',
-    ]);
+    expect(events).toEqual(LOADED_IN_ORDER);
   });
 
   it('downloads again over a cache written 15 days ago, and caches the answer for 14 days', async () => {
@@ -102,14 +106,7 @@ describe('start-up', () => {
     expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(served));
     const expire = Number(memory.entries.get('@allCard_expire'));
     expect(Math.abs(expire - (Date.now() / 1000 + 14 * 86400))).toBeLessThan(5);
-    expect(events).toEqual([
-      'SAVE_CARD_TO_STATE',
-      'SET_TCG_BANLIST',
-      'SET_OCG_BANLIST',
-      'SET_NO_SET_CARD',
-      'ready',
-      'UPDATE_DECK_LIST',
-    ]);
+    expect(events).toEqual(LOADED_IN_ORDER);
   });
 
   it('downloads when the cache has no expiry entry', async () => {

@@ -1,16 +1,5 @@
+import { createRandom } from '../../../scripts/catalogue/generateCatalogue';
 import { DiceCount, rollDice, restingFaces } from './dice';
-
-// mulberry32: a small seeded generator, so the many-rolls check is the same on every run.
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 test.each<[DiceCount, number[]]>([
   [1, [6, 0, 0]],
@@ -32,7 +21,8 @@ test.each<[DiceCount, number]>([
   [2, 2],
   [3, 3],
 ])('a roll of %p dice shows %p dice, each on a face from 1 to 6, the rest 0', (count, shown) => {
-  const random = seeded(count);
+  // Seeded, so the many-rolls check is the same on every run.
+  const random = createRandom(count);
   const seen = new Map<number, number>();
   for (let roll = 0; roll < 600; roll++) {
     const faces = rollDice(count, random);
@@ -47,7 +37,7 @@ test.each<[DiceCount, number]>([
 });
 
 test('every face comes up about as often as the others', () => {
-  const random = seeded(42);
+  const random = createRandom(42);
   const counts = [0, 0, 0, 0, 0, 0];
   for (let roll = 0; roll < 6000; roll++) counts[rollDice(1, random)[0] - 1] += 1;
   // With this seed the counts are fixed; a draw that favoured 2 to 5 would give 1 and 6 about 600.
