@@ -2,8 +2,6 @@
 // every other field the service sent is kept as it came (index signature), because the cache,
 // the saved decks and the deck export carry the whole record.
 
-export type BanStatus = 'Banned' | 'Limited' | 'Semi-Limited';
-
 export interface CardSet {
   set_code?: string | null;
   [field: string]: unknown;

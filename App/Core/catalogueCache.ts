@@ -24,7 +24,7 @@ export function catalogueCards(list: readonly unknown[]): Card[] {
 }
 
 /** The cached catalogue text read as a card list, or null (logged) when it is not one. */
-export function readCachedCatalogue(text: string): Card[] | null {
+function readCachedCatalogue(text: string): Card[] | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

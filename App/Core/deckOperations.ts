@@ -56,11 +56,7 @@ const sectionOf = (deck: Deck, key: DeckSectionKey): Card[] =>
   Array.isArray(deck[key]) ? deck[key] : [];
 
 /** The refusal of an addition that would take a section past its limit, else null. */
-export function sectionRefusal(
-  deck: Deck,
-  section: DeckSectionName,
-  amount: number,
-): string | null {
+function sectionRefusal(deck: Deck, section: DeckSectionName, amount: number): string | null {
   const { key, limit } = SECTIONS[section];
   const count = sectionOf(deck, key).length;
   return count + amount > limit

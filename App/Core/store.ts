@@ -24,7 +24,6 @@ export type CardAction =
   | { type: 'SET_SEARCH_CARD'; payload: Card[] }
   | { type: 'SET_NO_SET_CARD'; payload: Card[] };
 
-export type CardActionType = CardAction['type'];
 export type Dispatch = (action: CardAction) => void;
 
 export const initialCardState: CardState = Object.freeze({

@@ -109,7 +109,7 @@ export const DeckOrdering: Readonly<Record<Order, OrderFunction>> = {
   'Level/Rank': orderBy((a, b, s) => compareByStat(a, b, 'level', s, true)),
 };
 
-export function isOrder(name: string): name is Order {
+function isOrder(name: string): name is Order {
   return (OrderType as readonly string[]).includes(name);
 }
 

@@ -19,7 +19,7 @@ export interface DeckOffer {
   target: Deck;
 }
 
-export function countCopies(deck: Deck, card: Card): number {
+function countCopies(deck: Deck, card: Card): number {
   return SECTION_KEYS.reduce(
     (count, key) => count + deckSection(deck, key).filter((entry) => entry.id === card.id).length,
     0,
@@ -45,7 +45,7 @@ export function sectionsOffered(card: Card): SectionOffer {
 }
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
-export function legalFormats(card: Card): readonly string[] | undefined {
+function legalFormats(card: Card): readonly string[] | undefined {
   const formats = card.misc_info?.[0]?.formats;
   return Array.isArray(formats) ? formats : undefined;
 }

@@ -13,7 +13,7 @@ export function restingFaces(count: DiceCount): DiceFaces {
 }
 
 // Each of the six faces equally likely.
-export function rollFace(random: RandomSource): number {
+function rollFace(random: RandomSource): number {
   return 1 + Math.floor(random() * 6);
 }
 

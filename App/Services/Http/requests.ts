@@ -8,7 +8,7 @@ export type QueryParams = Record<string, string | number | boolean>;
 export type RequestOptions = Omit<AxiosRequestConfig, 'method' | 'url' | 'data' | 'params'>;
 
 /** `name=value` pairs joined by "&", names and values percent-encoded. */
-export function queryString(params: QueryParams): string {
+function queryString(params: QueryParams): string {
   return Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&');

@@ -30,12 +30,12 @@ export interface ServerErrorResult {
 
 export const SERVER_ERROR_MESSAGE = 'Lỗi server';
 
-export function errorCodeResult(status: number): ErrorCodeResult {
+function errorCodeResult(status: number): ErrorCodeResult {
   const text = `Mã lỗi${status}`;
   return { data: text, msg: text, code: status };
 }
 
-export function serverErrorResult(error: unknown): ServerErrorResult {
+function serverErrorResult(error: unknown): ServerErrorResult {
   return { status: false, message: SERVER_ERROR_MESSAGE, error };
 }
 
