@@ -24,5 +24,3 @@ export const Colors = {
   spellCard: '#1D9E74',
   trapCard: '#BC5A84',
 } as const;
-
-export type ColorName = keyof typeof Colors;

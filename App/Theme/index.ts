@@ -1,5 +1,5 @@
 export { ApplicationStyles } from './ApplicationStyles';
-export { Colors, type ColorName } from './Colors';
+export { Colors } from './Colors';
 export { RULES_TEXT_FONT } from './fontFamilies';
 export { AttributeIcons, Images, attributeIcon } from './Images';
 export {
