@@ -61,8 +61,8 @@ test('the calculator records quick and custom changes, ends turns, undoes, and l
   // A name takes at most 15 characters.
   const name1 = page.getByRole('textbox', { name: 'Player 1 name' });
   await name1.fill('');
-  await name1.pressSequentially('Seto the Dragon Master');
-  await expect(name1).toHaveValue('Seto the Dragon');
+  await name1.pressSequentially('Rowan the Brave Ranger');
+  await expect(name1).toHaveValue('Rowan the Brave');
   await app.screenshot('duel-calculator');
 
   await press('History');
@@ -71,14 +71,14 @@ test('the calculator records quick and custom changes, ends turns, undoes, and l
   await expect(page.getByText('End Turn 1')).toBeVisible();
   await expect(page.getByText('Player 2  -350 LP')).toBeVisible();
   await expect(page.getByText('Player 2  +125 LP')).toBeVisible();
-  await expect(page.getByText('Seto the Dragon  -1000 LP')).toHaveCount(3);
+  await expect(page.getByText('Rowan the Brave  -1000 LP')).toHaveCount(3);
   await expect(page.getByText('+50 LP')).toHaveCount(0);
   await app.screenshot('duel-calculator-history');
 
   await press('Back');
   await expect(lp(1)).toHaveText('5000');
   await expect(lp(2)).toHaveText('7775');
-  await expect(name1).toHaveValue('Seto the Dragon');
+  await expect(name1).toHaveValue('Rowan the Brave');
 });
 
 test('the timer counts the bottom clock down after play, and a preset from the picker sets both clocks', async ({

@@ -5,9 +5,9 @@ import type { Card } from '../Core/Card';
 import { CardTile } from './CardTile';
 import * as cardFace from './cardFace';
 
-const darkMagician: Card = {
+const nightConjurer: Card = {
   id: 46986414,
-  name: 'Dark Magician',
+  name: 'Night Conjurer',
   type: 'Normal Monster',
   level: 7,
   attribute: 'DARK',
@@ -18,16 +18,16 @@ const darkMagician: Card = {
 describe('CardTile', () => {
   test('shows name, level, type, attribute and the marker of the format, and hands back the card', () => {
     const onPress = jest.fn();
-    render(<CardTile card={darkMagician} format="All" onPress={onPress} />);
+    render(<CardTile card={nightConjurer} format="All" onPress={onPress} />);
 
-    expect(screen.getByText('Dark Magician')).toBeTruthy();
+    expect(screen.getByText('Night Conjurer')).toBeTruthy();
     expect(screen.getByText('Level/Rank: 7')).toBeTruthy();
     expect(screen.getByText('Normal Monster')).toBeTruthy();
     expect(screen.getByLabelText('Attribute DARK')).toBeTruthy();
     expect(screen.getByLabelText('Semi-Limited')).toHaveTextContent('2');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dark Magician' }));
-    expect(onPress).toHaveBeenCalledWith(darkMagician);
+    fireEvent.press(screen.getByRole('button', { name: 'Night Conjurer' }));
+    expect(onPress).toHaveBeenCalledWith(nightConjurer);
   });
 
   test.each<[string, Card]>([

@@ -63,10 +63,10 @@ describe('searchCards', () => {
 
   it('ranks names starting with the keyword, then containing it, then text-only matches', () => {
     const catalogue = [
-      monster(1, { name: 'Gate Guardian', desc: 'Summon a Dragon.' }),
-      monster(2, { name: 'Baby Dragon', desc: 'Small.' }),
+      monster(1, { name: 'Portal Warden', desc: 'Summon a Dragon.' }),
+      monster(2, { name: 'Young Dragonling', desc: 'Small.' }),
       monster(3, { name: 'Dragon Knight', desc: 'Big.' }),
-      monster(4, { name: 'Winged Dragon', desc: 'Flies.' }),
+      monster(4, { name: 'Feathered Dragon', desc: 'Flies.' }),
       monster(5, { name: 'dragonfly', desc: 'An insect.' }),
       monster(6, { name: 'Nothing', desc: 'Nothing here.' }),
       monster(7, { name: 'Lone', desc: 'the DRAGON sleeps' }),

@@ -52,7 +52,7 @@ export const HOLLOW_CARDS = {
 export const HOLLOW_CARD_LIST: Card[] = Object.values(HOLLOW_CARDS);
 
 /** Entries of a `data` list that are not cards: the app drops them and keeps the rest. */
-export const NOT_CARDS: unknown[] = [null, 'Dark Magician', 7, [], { name: 'no id' }, { id: '8' }];
+export const NOT_CARDS: unknown[] = [null, 'Night Conjurer', 7, [], { name: 'no id' }, { id: '8' }];
 
 /** Answers of the card database that carry no catalogue list. */
 export const ANSWERS_WITHOUT_A_LIST: [string, string][] = [

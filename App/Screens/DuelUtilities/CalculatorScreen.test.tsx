@@ -78,7 +78,7 @@ describe('CalculatorScreen', () => {
     press('Turn 1');
     press('Turn 2');
     press('Gain 50 LP, player 2');
-    fireEvent.changeText(field('Player 1 name'), 'Yugi');
+    fireEvent.changeText(field('Player 1 name'), 'Mira');
     fireEvent.changeText(field('Player 2 name'), '');
     press('History');
 
@@ -86,7 +86,7 @@ describe('CalculatorScreen', () => {
     const loss = screen.getByText('-500 LP');
     expect(loss).toHaveStyle({ color: Colors.bootstrapDanger });
     expect(screen.getByText('+50 LP')).toHaveStyle({ color: Colors.bootstrapSuccess });
-    expect(screen.getByText('Yugi  -500 LP')).toBeOnTheScreen();
+    expect(screen.getByText('Mira  -500 LP')).toBeOnTheScreen();
     // An empty name leaves the row beginning with the two spaces.
     expect(screen.getByText('  +50 LP')).toBeOnTheScreen();
     expect(screen.getByText('End Turn 1')).toBeOnTheScreen();
@@ -96,7 +96,7 @@ describe('CalculatorScreen', () => {
     press('Back');
     expect(lp(1)).toHaveTextContent('7500');
     expect(lp(2)).toHaveTextContent('8050');
-    expect(field('Player 1 name')).toHaveDisplayValue('Yugi');
+    expect(field('Player 1 name')).toHaveDisplayValue('Mira');
     expect(screen.getByRole('button', { name: 'Turn 3' })).toBeOnTheScreen();
   });
 
