@@ -8,16 +8,15 @@ import {
 } from '../../App/Core/catalogueCache';
 import type { Card } from '../../App/Core/Card';
 import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
-import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../App/Core/cardVocabulary';
 import { createAppStore } from '../../App/Core/store';
 import { createStoreActions } from '../../App/Core/storeActions';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
-import { type BenchRow, gc, ms, time } from './measure';
+import { type BenchRow, gc, ms, time, type Timing } from './measure';
+import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
-export const CATALOGUE = { count: 14500, seed: 1, imageBaseUrl: 'http://127.0.0.1:3100' } as const;
 export const TARGETS = {
   searchMedianMs: 2,
   keywordSpeedUp: 4,
@@ -25,78 +24,27 @@ export const TARGETS = {
   heapOverText: 2,
 } as const;
 
-type Query = [
-  keyword: string,
-  category: string,
-  setCode: string,
-  filters: FilterRecord,
-  format: string,
-];
-
-function monsterFilters(): FilterRecord {
-  const record: FilterRecord = {};
-  for (const definition of Category.Monster) {
-    record[definition.key] =
-      definition.type === 'selectable' ? 'All' : { low: RANGE_LOW, high: RANGE_HIGH };
-  }
+/** The table row of one search shape, from the prepared search's and the plain reading's timings. */
+export function searchRow(
+  shape: Pick<Shape, 'name' | 'keyword'>,
+  resultCount: number,
+  fast: Timing,
+  plain: Timing,
+): BenchRow {
+  const speedUp = plain.median / fast.median;
   return {
-    ...record,
-    level: { low: 4, high: 4 },
-    atk: { low: 1000, high: 2000 },
-    attribute: 'Dark',
+    name: `search: ${shape.name} (${resultCount} cards)`,
+    median: ms(fast.median),
+    p95: ms(fast.p95),
+    baseline: `plain ${ms(plain.median)}, ${speedUp.toFixed(1)}x`,
+    target: shape.keyword
+      ? `<= ${TARGETS.searchMedianMs} ms, >= ${TARGETS.keywordSpeedUp}x plain`
+      : `<= ${TARGETS.searchMedianMs} ms`,
+    met:
+      fast.median <= TARGETS.searchMedianMs &&
+      (!shape.keyword || speedUp >= TARGETS.keywordSpeedUp),
   };
 }
-
-/** The most common set prefix of the catalogue, e.g. "ABC-". */
-function commonSetPrefix(cards: readonly Card[]): string {
-  const counts = new Map<string, number>();
-  for (const card of cards) {
-    for (const set of card.card_sets ?? []) {
-      const prefix = String(set.set_code).split('-')[0] + '-';
-      counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
-    }
-  }
-  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
-}
-
-interface Shape {
-  name: string;
-  query: Query;
-  /** Keyword shapes must also beat the plain reading by the speed-up target. */
-  keyword: boolean;
-}
-
-function shapes(cards: readonly Card[]): Shape[] {
-  return [
-    { name: 'all empty ("All")', query: ['', 'All', '', {}, 'All'], keyword: false },
-    { name: 'keyword "dragon"', query: ['dragon', 'All', '', {}, 'All'], keyword: true },
-    {
-      name: 'keyword in texts only "banish"',
-      query: ['banish', 'All', '', {}, 'All'],
-      keyword: true,
-    },
-    {
-      name: 'keyword with no match "wyvernqx"',
-      query: ['wyvernqx', 'All', '', {}, 'All'],
-      keyword: true,
-    },
-    { name: 'one-letter keyword "a"', query: ['a', 'All', '', {}, 'All'], keyword: true },
-    {
-      name: `set-code prefix "${commonSetPrefix(cards).toLowerCase()}"`,
-      query: ['', 'All', commonSetPrefix(cards).toLowerCase(), {}, 'All'],
-      keyword: false,
-    },
-    {
-      name: 'Monster, Level 4-4, ATK 1000-2000, Dark',
-      query: ['', 'Monster', '', monsterFilters(), 'All'],
-      keyword: false,
-    },
-    { name: 'format "OCG"', query: ['', 'All', '', {}, 'OCG'], keyword: false },
-  ];
-}
-
-const sameList = (a: readonly Card[], b: readonly Card[]) =>
-  a.length === b.length && a.every((card, i) => card === b[i]);
 
 export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
   prepareCatalogue(cards, true);
@@ -108,20 +56,7 @@ export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
     if (!sameList(result, plainSearch(cards, ...shape.query))) {
       throw new Error(`search "${shape.name}" differs from the plain reading`);
     }
-    const speedUp = plain.median / fast.median;
-    const met =
-      fast.median <= TARGETS.searchMedianMs &&
-      (!shape.keyword || speedUp >= TARGETS.keywordSpeedUp);
-    rows.push({
-      name: `search: ${shape.name} (${result.length} cards)`,
-      median: ms(fast.median),
-      p95: ms(fast.p95),
-      baseline: `plain ${ms(plain.median)}, ${speedUp.toFixed(1)}x`,
-      target: shape.keyword
-        ? `<= ${TARGETS.searchMedianMs} ms, >= ${TARGETS.keywordSpeedUp}x plain`
-        : `<= ${TARGETS.searchMedianMs} ms`,
-      met,
-    });
+    rows.push(searchRow(shape, result.length, fast, plain));
   }
   return rows;
 }

@@ -8,6 +8,7 @@ import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
 import { coreRows } from './core';
+import { hermesRows } from './hermes';
 import type { BenchRow } from './measure';
 import { shopExportRows } from './shopExport';
 import { webBundleRows } from './webBundle';
@@ -15,6 +16,7 @@ import { webBundleRows } from './webBundle';
 /** Producers of rows, run one after the other so that they do not disturb each other. */
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
+  { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
@@ -28,7 +30,7 @@ function table(rows: readonly BenchRow[]): string {
     row.p95,
     row.baseline ?? '',
     row.target,
-    row.met ? 'yes' : 'NO',
+    row.met === null ? '-' : row.met ? 'yes' : 'NO',
   ]);
   return [header, header.map(() => '---'), ...lines]
     .map((cells) => `| ${cells.join(' | ')} |`)
@@ -55,7 +57,7 @@ async function main(): Promise<void> {
   // Written as the formatter would write it, so the repository's format check passes.
   const formatted = await format(document, { parser: 'markdown' });
   writeFileSync(join(__dirname, '..', '..', 'BENCHMARKS.md'), formatted);
-  const missed = rows.filter((row) => !row.met).length;
+  const missed = rows.filter((row) => row.met === false).length;
   console.log(missed === 0 ? 'every target met' : `${missed} target(s) missed`);
 }
 

@@ -11,7 +11,8 @@ export interface BenchRow {
   /** Baseline and how the figure compares to it, when the row has one. */
   baseline?: string;
   target: string;
-  met: boolean;
+  /** null for a figure without a target of its own, e.g. a yardstick other rows compare to. */
+  met: boolean | null;
 }
 
 export interface Timing {
@@ -31,6 +32,12 @@ export function gc(): void {
 
 export function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+/** Median and 95th percentile of samples in milliseconds. */
+export function summarise(samples: readonly number[]): Timing {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95), runs: sorted.length };
 }
 
 /** Runs `work` `warmup` times unmeasured, then `runs` times measured (ms). */
@@ -53,8 +60,7 @@ export async function time(
     await work();
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
-  return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95), runs };
+  return summarise(samples);
 }
 
 export const ms = (value: number): string =>

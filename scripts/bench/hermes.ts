@@ -1,0 +1,118 @@
+// The search shapes and the catalogue parse under Hermes, the engine phones run:
+//   npx tsx scripts/bench/hermes.ts
+// The entry is compiled as the app's modules are (each through the app's Babel preset for
+// Hermes), bundled into one script and run by the Hermes command-line engine with -O, as the
+// release build compiles it.
+import { transformSync } from '@babel/core';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { build, type Plugin } from 'esbuild';
+
+import { searchRow } from './core';
+import type { HermesReport } from './hermesEntry';
+import { type BenchRow, ms, summarise } from './measure';
+
+const ENTRY = join(__dirname, 'hermesEntry.ts');
+const BINARY: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin/hermes',
+  darwin: 'osx-bin/hermes',
+  win32: 'win64-bin/hermes.exe',
+};
+
+function hermesBinary(): string {
+  const path = BINARY[process.platform];
+  if (!path) throw new Error(`no Hermes engine for ${process.platform}`);
+  return join(dirname(require.resolve('hermes-engine-cli/package.json')), path);
+}
+
+/** What Metro tells the preset in a release build for Android on Hermes. */
+const METRO_RELEASE = {
+  name: 'metro',
+  bundler: 'metro',
+  platform: 'android',
+  engine: 'hermes',
+  isDev: false,
+  supportsStaticESM: true,
+};
+
+/** Each TypeScript module through babel-preset-expo, as Metro transforms it for Hermes. */
+const appTransform: Plugin = {
+  name: 'app-babel',
+  setup(bundler) {
+    const preset = require.resolve('babel-preset-expo', {
+      paths: [dirname(require.resolve('expo/package.json'))],
+    });
+    bundler.onLoad({ filter: /\.tsx?$/ }, async ({ path }) => {
+      const result = transformSync(await readFile(path, 'utf8'), {
+        filename: path,
+        babelrc: false,
+        configFile: false,
+        presets: [preset],
+        caller: METRO_RELEASE,
+      });
+      if (!result?.code) throw new Error(`Babel gave nothing for ${path}`);
+      return { contents: result.code, loader: 'js' };
+    });
+  },
+};
+
+async function bundle(): Promise<string> {
+  const output = await build({
+    entryPoints: [ENTRY],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    write: false,
+    logLevel: 'silent',
+    plugins: [appTransform],
+  });
+  return output.outputFiles[0].text;
+}
+
+async function runUnderHermes(script: string): Promise<HermesReport> {
+  const dir = await mkdtemp(join(tmpdir(), 'cardoria-hermes-'));
+  try {
+    const file = join(dir, 'bench.js');
+    await writeFile(file, script);
+    const { stdout } = await promisify(execFile)(hermesBinary(), ['-O', file], {
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    return JSON.parse(stdout) as HermesReport;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+export async function hermesRows(): Promise<BenchRow[]> {
+  const report = await runUnderHermes(await bundle());
+  console.log(
+    `catalogue under Hermes: ${report.catalogue.cards} cards, ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB of JSON`,
+  );
+  const rows = report.searches.map((search) => {
+    const row = searchRow(search, search.results, summarise(search.fast), summarise(search.plain));
+    return { ...row, name: `${row.name} (Hermes)` };
+  });
+  const parse = summarise(report.parse);
+  rows.push({
+    name: 'JSON.parse of the catalogue text (Hermes)',
+    median: ms(parse.median),
+    p95: ms(parse.p95),
+    baseline: `JSON text ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB`,
+    target: 'none: the yardstick of the start-up rows',
+    met: null,
+  });
+  return rows;
+}
+
+if (require.main === module) {
+  hermesRows()
+    .then((rows) => console.table(rows))
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,79 @@
+// What the search rows measure: the catalogue and the query shapes. Free of Node and React Native
+// so that the Hermes bundle runs the same workload as the Node rows.
+import type { Card } from '../../App/Core/Card';
+import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../App/Core/cardVocabulary';
+
+export const CATALOGUE = { count: 14500, seed: 1, imageBaseUrl: 'http://127.0.0.1:3100' } as const;
+
+type Query = [
+  keyword: string,
+  category: string,
+  setCode: string,
+  filters: FilterRecord,
+  format: string,
+];
+
+function monsterFilters(): FilterRecord {
+  const record: FilterRecord = {};
+  for (const definition of Category.Monster) {
+    record[definition.key] =
+      definition.type === 'selectable' ? 'All' : { low: RANGE_LOW, high: RANGE_HIGH };
+  }
+  return {
+    ...record,
+    level: { low: 4, high: 4 },
+    atk: { low: 1000, high: 2000 },
+    attribute: 'Dark',
+  };
+}
+
+/** The most common set prefix of the catalogue, e.g. "ABC-". */
+function commonSetPrefix(cards: readonly Card[]): string {
+  const counts = new Map<string, number>();
+  for (const card of cards) {
+    for (const set of card.card_sets ?? []) {
+      const prefix = String(set.set_code).split('-')[0] + '-';
+      counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+export interface Shape {
+  name: string;
+  query: Query;
+  /** Keyword shapes must also beat the plain reading by the speed-up target. */
+  keyword: boolean;
+}
+
+export function shapes(cards: readonly Card[]): Shape[] {
+  return [
+    { name: 'all empty ("All")', query: ['', 'All', '', {}, 'All'], keyword: false },
+    { name: 'keyword "dragon"', query: ['dragon', 'All', '', {}, 'All'], keyword: true },
+    {
+      name: 'keyword in texts only "banish"',
+      query: ['banish', 'All', '', {}, 'All'],
+      keyword: true,
+    },
+    {
+      name: 'keyword with no match "wyvernqx"',
+      query: ['wyvernqx', 'All', '', {}, 'All'],
+      keyword: true,
+    },
+    { name: 'one-letter keyword "a"', query: ['a', 'All', '', {}, 'All'], keyword: true },
+    {
+      name: `set-code prefix "${commonSetPrefix(cards).toLowerCase()}"`,
+      query: ['', 'All', commonSetPrefix(cards).toLowerCase(), {}, 'All'],
+      keyword: false,
+    },
+    {
+      name: 'Monster, Level 4-4, ATK 1000-2000, Dark',
+      query: ['', 'Monster', '', monsterFilters(), 'All'],
+      keyword: false,
+    },
+    { name: 'format "OCG"', query: ['', 'All', '', {}, 'OCG'], keyword: false },
+  ];
+}
+
+export const sameList = (a: readonly Card[], b: readonly Card[]) =>
+  a.length === b.length && a.every((card, i) => card === b[i]);
