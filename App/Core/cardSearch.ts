@@ -45,6 +45,8 @@ interface PreparedCatalogue {
   length: number;
   /** The catalogue's entries that are records (null for any other entry). */
   cards: (Card | null)[];
+  /** The record entries in catalogue order: what a search without any clause keeps. */
+  records?: Card[];
   keyword?: KeywordIndex;
   /** Lower-cased `type` where it is a text. */
   types?: (string | null)[];
@@ -55,6 +57,9 @@ interface PreparedCatalogue {
   /** Lower-cased text of a field, per card (null where the field is null or absent). */
   textFields: Map<string, (string | null)[]>;
 }
+
+/** Stands in for the keyword index when there is no keyword; the loop then never reads it. */
+const EMPTY_INDEX: KeywordIndex = { names: [], descs: [], signatures: new Int32Array(0) };
 
 const cache = new WeakMap<readonly unknown[], PreparedCatalogue>();
 
@@ -218,15 +223,15 @@ function filterTests(
   return tests;
 }
 
-/** Signature words and masks that a text containing the keyword must have set. */
-function keywordMask(keyword: string): [number, number][] {
+/** Signature words (offsets) and the bits in each that a text containing the keyword has set. */
+function keywordMask(keyword: string): { offsets: number[]; bits: number[] } {
   const masks = new Map<number, number>();
   for (let i = 1; i < keyword.length; i += 1) {
     const bit = bigramBit(keyword.charCodeAt(i - 1), keyword.charCodeAt(i));
     const word = bit >>> 5;
     masks.set(word, (masks.get(word) ?? 0) | (1 << (bit & 31)));
   }
-  return [...masks];
+  return { offsets: [...masks.keys()], bits: [...masks.values()] };
 }
 
 /**
@@ -257,8 +262,19 @@ export function searchCards(
       : formatColumn(prepared, wantedFormat);
   const tests = filterTests(prepared, filters);
   const index = word === '' ? null : keywordIndex(prepared);
-  const mask = keywordMask(word);
+  if (
+    index === null &&
+    setCodes === null &&
+    types === null &&
+    legal === null &&
+    tests.length === 0
+  ) {
+    prepared.records ??= prepared.cards.filter((card) => card !== null);
+    return prepared.records.slice();
+  }
+  const { offsets, bits } = keywordMask(word);
   const { cards } = prepared;
+  const { names, descs, signatures } = index ?? EMPTY_INDEX;
 
   const starts: Card[] = [];
   const contains: Card[] = [];
@@ -278,25 +294,27 @@ export function searchCards(
       if (type === null || !type.includes(kind!)) continue;
     }
     if (legal !== null && legal[i] === NOT_LEGAL) continue;
-    for (const test of tests) if (!test(i, card)) continue cardLoop;
+    // Indexed loops: Hermes runs a for-of over an array through an iterator, once per card.
+    for (let t = 0; t < tests.length; t += 1) if (!tests[t](i, card)) continue cardLoop;
 
+    // Appending by index: Hermes calls push as a native function, once per kept card.
     if (index === null) {
-      starts.push(card);
+      starts[starts.length] = card;
       continue;
     }
-    const name = index.names[i];
-    const desc = index.descs[i];
+    const name = names[i];
+    const desc = descs[i];
     const at = name === null ? -1 : name.indexOf(word);
     if (name !== null && desc !== null && at < 0) {
       const base = i * SIGNATURE_WORDS;
-      for (const [offset, bits] of mask) {
-        if ((index.signatures[base + offset] & bits) !== bits) continue cardLoop;
+      for (let m = 0; m < offsets.length; m += 1) {
+        if ((signatures[base + offsets[m]] & bits[m]) !== bits[m]) continue cardLoop;
       }
       if (!desc.includes(word)) continue;
     }
-    if (at === 0) starts.push(card);
-    else if (at > 0) contains.push(card);
-    else rest.push(card);
+    if (at === 0) starts[starts.length] = card;
+    else if (at > 0) contains[contains.length] = card;
+    else rest[rest.length] = card;
   }
   if (contains.length === 0 && rest.length === 0) return starts;
   return starts.concat(contains, rest);
