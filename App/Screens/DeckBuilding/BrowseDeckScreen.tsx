@@ -4,11 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal, IconButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
-import type { Deck } from '../../Core/Deck';
+import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
-import { deckSection } from './deckSections';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 

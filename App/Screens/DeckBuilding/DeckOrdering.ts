@@ -1,7 +1,6 @@
 import type { Card } from '../../Core/Card';
-import type { Deck } from '../../Core/Deck';
+import { type Deck, deckSection } from '../../Core/Deck';
 import { OrderType, type Order } from '../../Core/cardVocabulary';
-import { deckSection } from './deckSections';
 
 /** Negative: a goes first; positive: b goes first; 0: neither. */
 type Comparison = (a: Card, b: Card) => number;

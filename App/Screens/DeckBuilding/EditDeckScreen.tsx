@@ -14,7 +14,7 @@ import {
 import { CardTile } from '../../Components/CardTile';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import { DefaultDeck, type Deck } from '../../Core/Deck';
+import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
 import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
@@ -23,7 +23,6 @@ import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { sortDeck } from './DeckOrdering';
-import { deckSection, SECTION_KEYS } from './deckSections';
 import { ExportDialog, type ExportState } from './ExportDialog';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;

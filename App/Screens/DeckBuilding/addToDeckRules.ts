@@ -1,7 +1,6 @@
 import type { Card } from '../../Core/Card';
-import { DefaultDeck, type Deck } from '../../Core/Deck';
+import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { CardDeckType, type DeckSectionName } from '../../Core/cardVocabulary';
-import { deckSection, SECTION_KEYS } from './deckSections';
 
 /** A deck holds at most this many copies of one card, over its three sections together. */
 export const MAX_COPIES = 3;
