@@ -1,23 +1,13 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
+import { percentEncode } from '../percentEncode';
+
 type Extra = { SHOP_WEB_ADDRESS?: string; CARD_WIKI_ADDRESS?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export const SHOP_WEB_ADDRESS = extra.SHOP_WEB_ADDRESS ?? 'https://shop.brightmark.example';
 export const CARD_WIKI_ADDRESS = extra.CARD_WIKI_ADDRESS ?? 'https://cardwiki.example';
-
-// A surrogate pair, or a half of one standing alone.
-const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
-
-/**
- * Percent-encoding of any text. `encodeURIComponent` throws on half a surrogate pair (a card
- * name from the catalogue may hold one): such a half is encoded as U+FFFD instead.
- */
-function encodeText(text: string): string {
-  const wellFormed = text.replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\ufffd'));
-  return encodeURIComponent(wellFormed);
-}
 
 /** `base` + `path` + a query whose names and values are percent-encoded, in the given order. */
 export function buildWebAddress(
@@ -25,7 +15,9 @@ export function buildWebAddress(
   path: string,
   query: readonly (readonly [string, string])[],
 ): string {
-  const search = query.map(([name, value]) => `${encodeText(name)}=${encodeText(value)}`).join('&');
+  const search = query
+    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
+    .join('&');
   return `${base.replace(/\/+$/, '')}${path}${search ? `?${search}` : ''}`;
 }
 

@@ -108,6 +108,12 @@ describe('what is sent', () => {
 
   // Node's HTTP client drops an empty query from the wire, so the address asked is read from the
   // log line, which names it as the layer handed it to the client.
+  test('GET of a query holding half a surrogate pair still answers', async () => {
+    await expect(GET(`${base}/cardinfo.php`, { q: 'torn \ud800' })).resolves.toMatchObject({
+      url: '/cardinfo.php?q=torn%20%EF%BF%BD',
+    });
+  });
+
   test('GET with no parameters asks for the bare address followed by "?"', async () => {
     await GET(`${base}/cardinfo.php`);
     expect(log).toHaveBeenCalledWith(

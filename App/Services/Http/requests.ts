@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig, Method } from 'axios';
 
+import { percentEncode } from '../percentEncode';
 import { client } from './client';
 import { failureResult, successResult, type RequestResult } from './results';
 
@@ -10,7 +11,7 @@ export type RequestOptions = Omit<AxiosRequestConfig, 'method' | 'url' | 'data' 
 /** `name=value` pairs joined by "&", names and values percent-encoded. */
 function queryString(params: QueryParams): string {
   return Object.entries(params)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(String(value))}`)
     .join('&');
 }
 
