@@ -1,4 +1,5 @@
 import { MAX_EXTRA_DECK, MAX_MAIN_DECK, MAX_SIDE_DECK } from '../../App/Core/cardVocabulary';
+import { isRecord } from '../../App/Core/values';
 
 export const MAX_TITLE_LENGTH = 100;
 
@@ -15,9 +16,6 @@ export interface ExportedDeck {
 }
 
 export type DeckBodyCheck = { deck: ExportedDeck } | { problem: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isCardId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
