@@ -69,3 +69,11 @@ export const ms = (value: number): string =>
     : value >= 10
       ? `${value.toFixed(1)} ms`
       : `${value.toFixed(2)} ms`;
+
+/** A whole-number command-line option `--name N`, or `fallback` when it is not given. */
+export function wholeNumberOption(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} takes a whole number`);
+  return value;
+}

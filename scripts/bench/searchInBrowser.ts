@@ -4,22 +4,11 @@
 // --slowdown N runs the page's processor N times slower (a phone is several times slower).
 // The clock runs inside the page (press, then the frame after the tenth tile is in the page), so
 // the browser's remote-control round trips are not counted.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import { withAppInBrowser } from './appInBrowser';
+import { ms, percentile, wholeNumberOption } from './measure';
 
-import { findChromium, MISSING_CHROMIUM } from '../../e2e/support/chromium';
-import { buildCardDatabase } from '../../server/cardDatabase/cardDatabase';
-import { listen } from '../../server/http';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
-import { serveStatic } from '../dev/staticServer';
-import { exportWebBuild } from '../dev/webBuild';
-import { ms, percentile } from './measure';
-
-const HOST = '127.0.0.1';
 const SEED = 1;
 const WARMUP = 3;
 
@@ -31,21 +20,6 @@ const SEARCHES = [
 ];
 /** A keyword no card holds: clears the list between measured searches. */
 const NOTHING = 'qqqqzzzz';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} takes a whole number`);
-  return value;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, HOST, done));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((done) => probe.close(() => done()));
-  return port;
-}
 
 // Runs in the page. Written as text: the script runner would wrap functions passed in with
 // helpers that exist only on this side.
@@ -79,41 +53,18 @@ async function clearResults(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const count = option('count', 14500);
-  const runs = option('runs', 15);
-  const slowdown = option('slowdown', 1);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const count = wholeNumberOption('count', 14500);
+  const runs = wholeNumberOption('runs', 15);
+  const slowdown = wholeNumberOption('slowdown', 1);
 
-  const dir = await mkdtemp(join(tmpdir(), 'cardoria-search-bench-'));
-  const port = await freePort();
-  const url = `http://${HOST}:${port}`;
-  const catalogue = generateCatalogue({ count, seed: SEED, imageBaseUrl: url });
-  const database = buildCardDatabase({ catalogue });
-  await listen(database.app, { host: HOST, port });
-  const cleanups: (() => Promise<unknown>)[] = [
-    () => rm(dir, { recursive: true, force: true }),
-    () => database.app.close(),
-  ];
-  try {
-    console.log(`catalogue: ${catalogue.length} cards at ${url}; processor slowdown ${slowdown}x`);
-    // The shop is not reached by a search; its address only has to be a setting.
-    await exportWebBuild({ outputDir: dir, apiEndpoint: url, apiDbEndpoint: url });
-    const web = await serveStatic(dir);
-    cleanups.push(() => web.close());
-
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-    });
-    cleanups.push(() => browser.close());
+  await withAppInBrowser({ cards: count, seed: SEED }, async ({ browser, webUrl, databaseUrl }) => {
+    console.log(`catalogue: ${count} cards at ${databaseUrl}; processor slowdown ${slowdown}x`);
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     const devtools = await page.context().newCDPSession(page);
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     const opened = Date.now();
-    await page.goto(`${web.url}/`);
+    await page.goto(`${webUrl}/`);
     await page.getByRole('button', { name: 'Search', exact: true }).waitFor({ timeout: 120_000 });
     console.log(`first start (download, read, store the catalogue): ${ms(Date.now() - opened)}`);
 
@@ -131,9 +82,7 @@ async function main(): Promise<void> {
           `p95 ${ms(percentile(samples, 0.95))}, best ${ms(samples[0])} (${runs} runs)`,
       );
     }
-  } finally {
-    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});
-  }
+  });
 }
 
 main().catch((error: unknown) => {
