@@ -8,6 +8,7 @@ process.env.CARDORIA_E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '*.e2e.ts',
   outputDir: `./test-results/e2e-${process.env.CARDORIA_E2E_RUN_ID}`,
   globalSetup: './e2e/support/globalSetup.ts',
   // One run shares one set of services whose faults tests switch on: tests run one at a time.

@@ -1,6 +1,6 @@
 // Runs every check of the project in turn and ends with one line "N passed, N failed" that sums
-// them: type check, lint and format, the Jest suites, the browser journeys, and the phone bundles
-// compiled by the real toolchain. Exits non-zero when anything failed.
+// them: type check, lint and format, the SDK's dependency and config checks, the Jest suites,
+// the browser journeys, and the phone bundles compiled by the real toolchain. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,18 @@ function typeCheckAndLint(): void {
   check('type check', run('npx', ['tsc', '--noEmit']));
   check('eslint', run('npx', ['eslint', '.']));
   check('prettier', run('npx', ['prettier', '--check', '.']));
+}
+
+// The SDK's own checks of the dependency set and the config, offline: the two checks that need
+// the network only warn, so a drift from the SDK's versions is still caught here.
+function expoChecks(): void {
+  const offline = {
+    EXPO_OFFLINE: '1',
+    EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+    EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+  };
+  check('expo install --check', run('npx', ['expo', 'install', '--check'], root, offline));
+  check('expo doctor', run('npx', ['expo-doctor'], root, offline));
 }
 
 function jest(): void {
@@ -107,6 +119,7 @@ function phoneBundles(): void {
 }
 
 typeCheckAndLint();
+expoChecks();
 jest();
 if (existsSync(path.join(root, 'playwright.config.ts'))) browser();
 phoneBundles();
