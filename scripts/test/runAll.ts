@@ -1,6 +1,7 @@
 // Runs every check of the project in turn and ends with one line "N passed, N failed" that sums
 // them: type check, lint and format, the SDK's dependency and config checks, the Jest suites,
-// the browser journeys, and the phone bundles compiled by the real toolchain. Exits non-zero when anything failed.
+// the browser journeys, and the phone bundles compiled by the real toolchain. Exits non-zero when
+// anything failed.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
