@@ -4,7 +4,7 @@ import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
 import { plainSearch } from '../../test/plainCardSearch';
 import type { Card } from './Card';
 import { createCardActions } from './CardActions';
-import { searchCards } from './cardSearch';
+import { prepareCatalogue, searchCards as readCardByCard } from './cardSearch';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
 import { createAppStore } from './store';
 
@@ -34,7 +34,16 @@ function freshFilters(category: keyof typeof Category): FilterRecord {
 
 const ids = (cards: Card[]) => cards.map((card) => card.id);
 
-describe('searchCards', () => {
+/** The search through the catalogue's index: built now, as the app builds it after start. */
+const indexed: typeof readCardByCard = (catalogue, ...query) => {
+  if (Array.isArray(catalogue)) prepareCatalogue(catalogue);
+  return readCardByCard(catalogue, ...query);
+};
+
+describe.each([
+  ['read card by card', readCardByCard],
+  ['through the index', indexed],
+])('searchCards %s', (_way, searchCards) => {
   it('gives the whole catalogue in its order when everything is empty', () => {
     const catalogue = [monster(3), monster(1), monster(2)];
     const result = searchCards(catalogue, '', 'All', '', {});
@@ -72,6 +81,22 @@ describe('searchCards', () => {
       monster(7, { name: 'Lone', desc: 'the DRAGON sleeps' }),
     ];
     expect(ids(searchCards(catalogue, 'Dragon', 'All', '', {}))).toEqual([3, 5, 2, 4, 1, 7]);
+  });
+
+  it('reads words across any white space, and a name led by a space as not starting with it', () => {
+    const catalogue = [
+      monster(1, { name: 'Xdragon', desc: 'none' }),
+      monster(2, { name: ' dragon', desc: 'none' }),
+      monster(3, { name: 'Dragon', desc: 'none' }),
+      monster(4, { name: 'Other', desc: 'a\u00a0blue\tdragon' }),
+      monster(5, { name: 'ΟΔΥΣΣΕΥΣ', desc: 'none' }),
+    ];
+    expect(ids(searchCards(catalogue, 'dragon', 'All', '', {}))).toEqual([3, 1, 2, 4]);
+    expect(ids(searchCards(catalogue, 'blue\tdragon', 'All', '', {}))).toEqual([4]);
+    expect(ids(searchCards(catalogue, 'blue dragon', 'All', '', {}))).toEqual([]);
+    // Lower-cased as a whole: the closing sigma is ς.
+    expect(ids(searchCards(catalogue, 'ευς', 'All', '', {}))).toEqual([5]);
+    expect(ids(searchCards(catalogue, 'ευσ', 'All', '', {}))).toEqual([]);
   });
 
   it('keeps cards that lack a name or a text, ranking them by the name they have', () => {
@@ -211,7 +236,10 @@ describe('searchCards', () => {
   });
 });
 
-describe('searchCards against a plain reading of the rules', () => {
+describe.each([
+  ['read card by card', readCardByCard],
+  ['through the index', indexed],
+])('searchCards %s against a plain reading of the rules', (_way, searchCards) => {
   const catalogue: Card[] = [
     ...generateCatalogue({ count: 800, seed: 11, imageBaseUrl: 'http://x' }),
     monster(90001, { name: null, desc: 'dragon in text only' }),
@@ -292,6 +320,118 @@ describe('searchCards against a plain reading of the rules', () => {
         expect(fast.every((card, i) => card === plain[i])).toBe(true);
       }),
       { seed: 4242, numRuns: 300 },
+    );
+  });
+});
+
+describe('the indexed search over odd catalogues', () => {
+  // Few letters, so that keywords often meet the texts: cased letters whose lower case differs
+  // by context or in length (Σ, İ), letters outside the first plane, and several white spaces.
+  const letter = fc.constantFrom(
+    'a',
+    'B',
+    'ab',
+    'Σ',
+    'ς',
+    'İ',
+    'i',
+    'ß',
+    '😀',
+    '-',
+    ' ',
+    '\t',
+    '\u00a0',
+  );
+  const text = fc.array(letter, { maxLength: 8 }).map((parts) => parts.join(''));
+  const maybe = <T>(value: fc.Arbitrary<T>) =>
+    fc.oneof(value, fc.constantFrom(undefined, null, '', 7));
+  const number = fc.oneof(
+    fc.integer({ min: -2, max: 5 }),
+    fc.constantFrom('3', ' 2 ', 'x', true, [4], NaN, Infinity, -0),
+  );
+  const setCode = fc.oneof(text, fc.constantFrom(null, 5));
+  const card = fc.record(
+    {
+      id: fc.nat(),
+      name: maybe(text),
+      desc: maybe(text),
+      type: maybe(fc.constantFrom('Effect Monster', 'Spell Card', 'Link Monster', 'ΣTrap')),
+      race: maybe(text),
+      level: fc.oneof(number, fc.constantFrom(undefined, null)),
+      atk: fc.oneof(number, fc.constantFrom(undefined, null)),
+      card_sets: fc.oneof(
+        fc.constantFrom(undefined, null, 'LOB'),
+        fc.array(fc.oneof(fc.record({ set_code: setCode }), fc.constant(null)), { maxLength: 3 }),
+      ),
+      misc_info: fc.oneof(
+        fc.constantFrom(undefined, null, [null], [{ formats: null }]),
+        fc.array(fc.constantFrom('TCG', 'ocg', 'Σ')).map((formats) => [{ formats }]),
+      ),
+    },
+    { requiredKeys: ['id'] },
+  );
+  const entry = fc.oneof({ weight: 8, arbitrary: card }, fc.constantFrom(null, 'text', 3));
+  const bound = fc.oneof(
+    fc.integer({ min: -2, max: 5 }),
+    fc.constantFrom(NaN, Infinity, -Infinity, RANGE_LOW, RANGE_HIGH),
+    fc.constant(undefined),
+  );
+  const filters = fc.dictionary(
+    fc.constantFrom('race', 'level', 'atk', 'type', 'name', 'missing'),
+    fc.oneof(
+      fc.constantFrom('All', 'all'),
+      text,
+      fc.record({ low: bound, high: bound }, { requiredKeys: [] }),
+    ),
+    { maxKeys: 3 },
+  ) as fc.Arbitrary<FilterRecord>;
+  /** A keyword or set code: any text, or a piece of one the catalogue holds. */
+  const pieceOf = (texts: string[]) =>
+    texts.length === 0
+      ? text
+      : fc.oneof(
+          text,
+          fc
+            .tuple(fc.constantFrom(...texts), fc.nat(6), fc.integer({ min: 1, max: 6 }))
+            .map(([t, start, length]) => t.slice(start, start + length)),
+        );
+  const textsOf = (cards: unknown[], pick: (card: Record<string, unknown>) => unknown[]) =>
+    cards.flatMap((one) =>
+      one !== null && typeof one === 'object'
+        ? pick(one as Record<string, unknown>).filter((t): t is string => typeof t === 'string')
+        : [],
+    );
+  const catalogueAndQuery = fc
+    .array(entry, { maxLength: 40 })
+    .chain((catalogue) =>
+      fc.tuple(
+        fc.constant(catalogue as Card[]),
+        fc.tuple(
+          pieceOf(textsOf(catalogue, (one) => [one.name, one.desc])),
+          fc.constantFrom('All', 'Monster', 'spell', 'σ', ''),
+          fc.oneof(
+            fc.constant(''),
+            pieceOf(
+              textsOf(catalogue, (one) =>
+                Array.isArray(one.card_sets) ? one.card_sets.map((set) => set?.set_code) : [],
+              ),
+            ),
+          ),
+          filters,
+          fc.constantFrom('All', 'TCG', 'OCG', 'σ', ''),
+        ),
+      ),
+    );
+
+  it('gives exactly the plain result: missing and null fields, unicode, every range form', () => {
+    fc.assert(
+      fc.property(catalogueAndQuery, ([cards, args]) => {
+        const plain = plainSearch(cards, ...args);
+        const fast = indexed(cards, ...args);
+        expect(fast).toHaveLength(plain.length);
+        expect(fast.every((one, i) => one === plain[i])).toBe(true);
+      }),
+      { seed: 1515, numRuns: 2000 },
     );
   });
 });

@@ -1,6 +1,19 @@
+import {
+  appendMembers,
+  type BitSet,
+  emptySet,
+  intersect,
+  positionsOf,
+  subtract,
+  unite,
+} from './bitSet';
 import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
+import { categorySet, filterSets, formatSet, setCodeSet } from './searchClauses';
+import { readyIndex, type SearchIndex, SEPARATOR } from './searchIndex';
 import { isNumber, isRecord, nonEmptyText } from './values';
+
+export { prepareCatalogue, prepareCatalogueInSlices } from './searchIndex';
 
 /**
  * Card search: keep the catalogue's cards that pass every clause, then rank them in three
@@ -19,225 +32,22 @@ import { isNumber, isRecord, nonEmptyText } from './values';
  * Ranking: names starting with the keyword, then names containing it, then the rest, each tier
  * in catalogue order. An empty keyword leaves catalogue order.
  *
- * The search runs on the UI thread over the whole catalogue, so everything that depends only on
- * the catalogue (lower-cased texts, set codes, formats, a bigram signature of each card's text)
- * is computed once per catalogue array and cached. The signature lets most cards whose text
- * cannot hold the keyword be passed over without scanning the text.
+ * With the catalogue's index built (see searchIndex.ts) every clause is a set of positions read
+ * from the index and the tiers are read out of those sets; before that, the catalogue is read
+ * card by card.
  */
 
 export const ALL = 'All';
 
-/** 32-bit words of each card's signature: a 512-bit Bloom filter of its text's bigrams. */
-const SIGNATURE_WORDS = 16;
-const SEPARATOR = '\u0000';
-
-interface KeywordIndex {
-  /** Lower-cased `name` per card, or null when it is not a non-empty text. */
-  names: (string | null)[];
-  /** Lower-cased `desc` per card, or null when it is not a non-empty text. */
-  descs: (string | null)[];
-  /** SIGNATURE_WORDS words per card, of the `desc` bigrams of cards with both name and desc. */
-  signatures: Int32Array;
+interface Query {
+  word: string;
+  code: string;
+  kind: string | null;
+  format: string | null;
+  filters: FilterRecord | null | undefined;
 }
 
-/** What the search derives from one catalogue; each part is built on first use, then kept. */
-interface PreparedCatalogue {
-  length: number;
-  /** The catalogue's entries that are records (null for any other entry). */
-  cards: (Card | null)[];
-  /** The record entries in catalogue order: what a search without any clause keeps. */
-  records?: Card[];
-  keyword?: KeywordIndex;
-  /** Lower-cased `type` where it is a text. */
-  types?: (string | null)[];
-  /** Lower-cased set codes joined by SEPARATOR; null where `card_sets` is not a list. */
-  setCodes?: (string | null)[];
-  /** Per lower-cased format name: 1 legal, 0 not legal, 2 no format information. */
-  formats: Map<string, Uint8Array>;
-  /** Lower-cased text of a field, per card (null where the field is null or absent). */
-  textFields: Map<string, (string | null)[]>;
-}
-
-/** Stands in for the keyword index when there is no keyword; the loop then never reads it. */
-const EMPTY_INDEX: KeywordIndex = { names: [], descs: [], signatures: new Int32Array(0) };
-
-const cache = new WeakMap<readonly unknown[], PreparedCatalogue>();
-
-/** Lower-casing, shared between cards with the same text (kinds, races, attributes). */
-function lowerInterned(table: Map<string, string>, text: string): string {
-  let lower = table.get(text);
-  if (lower === undefined) {
-    lower = text.toLowerCase();
-    table.set(text, lower);
-  }
-  return lower;
-}
-
-function bigramBit(first: number, second: number): number {
-  return (Math.imul(first, 0x9e3779b1) ^ Math.imul(second, 0x85ebca77)) >>> 23;
-}
-
-function addSignature(signatures: Int32Array, base: number, text: string): void {
-  let previous = text.charCodeAt(0);
-  for (let i = 1; i < text.length; i += 1) {
-    const current = text.charCodeAt(i);
-    const bit = bigramBit(previous, current);
-    signatures[base + (bit >>> 5)] |= 1 << (bit & 31);
-    previous = current;
-  }
-}
-
-function keywordIndex(prepared: PreparedCatalogue): KeywordIndex {
-  if (prepared.keyword) return prepared.keyword;
-  const { cards } = prepared;
-  const signatures = new Int32Array(cards.length * SIGNATURE_WORDS);
-  const names = cards.map((card) =>
-    card && nonEmptyText(card.name) ? card.name.toLowerCase() : null,
-  );
-  const descs = cards.map((card, index) => {
-    if (!card || !nonEmptyText(card.desc)) return null;
-    const desc = card.desc.toLowerCase();
-    if (names[index] !== null) addSignature(signatures, index * SIGNATURE_WORDS, desc);
-    return desc;
-  });
-  prepared.keyword = { names, descs, signatures };
-  return prepared.keyword;
-}
-
-function typeColumn(prepared: PreparedCatalogue): (string | null)[] {
-  if (!prepared.types) {
-    const texts = new Map<string, string>();
-    prepared.types = prepared.cards.map((card) =>
-      card && typeof card.type === 'string' ? lowerInterned(texts, card.type) : null,
-    );
-  }
-  return prepared.types;
-}
-
-function setCodeColumn(prepared: PreparedCatalogue): (string | null)[] {
-  if (!prepared.setCodes) {
-    prepared.setCodes = prepared.cards.map((card) => {
-      if (!card || !Array.isArray(card.card_sets)) return null;
-      const codes: string[] = [];
-      for (const set of card.card_sets) {
-        if (isRecord(set) && typeof set.set_code === 'string') codes.push(set.set_code);
-      }
-      return codes.join(SEPARATOR).toLowerCase();
-    });
-  }
-  return prepared.setCodes;
-}
-
-const NOT_LEGAL = 0;
-const LEGAL = 1;
-const NO_FORMAT_INFORMATION = 2;
-
-function formatColumn(prepared: PreparedCatalogue, format: string): Uint8Array {
-  let column = prepared.formats.get(format);
-  if (!column) {
-    column = new Uint8Array(prepared.cards.length);
-    prepared.cards.forEach((card, index) => {
-      const misc = card?.misc_info;
-      const first: unknown = Array.isArray(misc) ? misc[0] : undefined;
-      if (!isRecord(first) || !Array.isArray(first.formats)) {
-        column![index] = NO_FORMAT_INFORMATION;
-        return;
-      }
-      const legal = first.formats.some(
-        (name) => typeof name === 'string' && name.toLowerCase() === format,
-      );
-      column![index] = legal ? LEGAL : NOT_LEGAL;
-    });
-    prepared.formats.set(format, column);
-  }
-  return column;
-}
-
-/**
- * The prepared form of a catalogue, cached per catalogue array. With `warm`, the keyword index
- * is built now (for example right after loading) instead of at the first keyword search.
- */
-export function prepareCatalogue(catalogue: readonly unknown[], warm = false): PreparedCatalogue {
-  let prepared = cache.get(catalogue);
-  if (!prepared || prepared.length !== catalogue.length) {
-    prepared = {
-      length: catalogue.length,
-      cards: catalogue.map((entry) => (isRecord(entry) ? (entry as Card) : null)),
-      formats: new Map(),
-      textFields: new Map(),
-    };
-    cache.set(catalogue, prepared);
-  }
-  if (warm) {
-    keywordIndex(prepared);
-    typeColumn(prepared);
-  }
-  return prepared;
-}
-
-/** Lower-cased text of one field for every card, cached per catalogue and field. */
-function textField(prepared: PreparedCatalogue, key: string): (string | null)[] {
-  let column = prepared.textFields.get(key);
-  if (!column) {
-    const texts = new Map<string, string>();
-    column = prepared.cards.map((card) => {
-      const value = card?.[key];
-      if (value === null || value === undefined) return null;
-      return lowerInterned(texts, String(value));
-    });
-    prepared.textFields.set(key, column);
-  }
-  return column;
-}
-
-type CardTest = (index: number, card: Card) => boolean;
-
-/** The per-card tests of the filter record; entries that cannot fail a card are left out. */
-function filterTests(
-  prepared: PreparedCatalogue,
-  filters: FilterRecord | null | undefined,
-): CardTest[] {
-  const tests: CardTest[] = [];
-  if (!isRecord(filters)) return tests;
-  for (const [key, value] of Object.entries(filters)) {
-    if (typeof value === 'string') {
-      const wanted = value.toLowerCase();
-      if (wanted === ALL.toLowerCase()) continue;
-      const column = textField(prepared, key);
-      tests.push((index) => {
-        const text = column[index];
-        return text === null || text.includes(wanted);
-      });
-    } else if (isRecord(value)) {
-      const low = isNumber(value.low) ? value.low : null;
-      const high = isNumber(value.high) ? value.high : null;
-      if (low === null && high === null) continue;
-      tests.push((_index, card) => {
-        const field = card[key];
-        if (field === null || field === undefined) return true;
-        const number = typeof field === 'number' ? field : Number(field);
-        return !((low !== null && number < low) || (high !== null && number > high));
-      });
-    }
-  }
-  return tests;
-}
-
-/** Signature words (offsets) and the bits in each that a text containing the keyword has set. */
-function keywordMask(keyword: string): { offsets: number[]; bits: number[] } {
-  const masks = new Map<number, number>();
-  for (let i = 1; i < keyword.length; i += 1) {
-    const bit = bigramBit(keyword.charCodeAt(i - 1), keyword.charCodeAt(i));
-    const word = bit >>> 5;
-    masks.set(word, (masks.get(word) ?? 0) | (1 << (bit & 31)));
-  }
-  return { offsets: [...masks.keys()], bits: [...masks.values()] };
-}
-
-/**
- * Filters and ranks the catalogue; gives back a new list of the catalogue's own card records.
- * Entries that are not records are skipped; cards with null or missing fields never fail it.
- */
+/** Filters and ranks the catalogue; gives back a new list of the catalogue's own card records. */
 export function searchCards(
   catalogue: readonly Card[] | null | undefined,
   keyword: string | null | undefined,
@@ -247,75 +57,151 @@ export function searchCards(
   format: string | null | undefined = ALL,
 ): Card[] {
   if (!Array.isArray(catalogue) || catalogue.length === 0) return [];
-  const prepared = prepareCatalogue(catalogue);
-  const word = typeof keyword === 'string' ? keyword.toLowerCase() : '';
-  const code = typeof setCode === 'string' ? setCode.toLowerCase() : '';
-  const kind = typeof category === 'string' && category !== ALL ? category.toLowerCase() : null;
   const wantedFormat = typeof format === 'string' ? format.toLowerCase() : '';
+  const query: Query = {
+    word: typeof keyword === 'string' ? keyword.toLowerCase() : '',
+    code: typeof setCode === 'string' ? setCode.toLowerCase() : '',
+    kind: typeof category === 'string' && category !== ALL ? category.toLowerCase() : null,
+    format: wantedFormat === '' || wantedFormat === 'all' ? null : wantedFormat,
+    filters,
+  };
+  const index = readyIndex(catalogue);
+  return index ? indexedSearch(index, query) : scanSearch(catalogue, query);
+}
 
-  const setCodes = code === '' ? null : setCodeColumn(prepared);
-  const codeHasSeparator = code.includes(SEPARATOR);
-  const types = kind === null ? null : typeColumn(prepared);
-  const legal =
-    wantedFormat === '' || wantedFormat === ALL.toLowerCase()
-      ? null
-      : formatColumn(prepared, wantedFormat);
-  const tests = filterTests(prepared, filters);
-  const index = word === '' ? null : keywordIndex(prepared);
-  if (
-    index === null &&
-    setCodes === null &&
-    types === null &&
-    legal === null &&
-    tests.length === 0
-  ) {
-    prepared.records ??= prepared.cards.filter((card) => card !== null);
-    return prepared.records.slice();
+/** The cards every clause but the keyword keeps, or null when no clause removes any card. */
+function clauseSet(index: SearchIndex, query: Query): BitSet | null {
+  const sets = filterSets(index, query.filters);
+  if (query.code !== '') sets.push(setCodeSet(index, query.code));
+  if (query.kind !== null) sets.push(categorySet(index, query.kind));
+  if (query.format !== null) sets.push(formatSet(index, query.format));
+  if (sets.length === 0) return null;
+  const kept = index.records.slice();
+  for (const set of sets) intersect(kept, set);
+  return kept;
+}
+
+interface KeywordSets {
+  /** Names starting with the keyword. */
+  starts: BitSet;
+  /** Names containing it. */
+  names: BitSet;
+  /** Texts containing it. */
+  texts: BitSet;
+}
+
+/**
+ * A keyword without white space is inside a text exactly when it is inside one of the text's
+ * words, so the dictionaries answer it. One with white space takes the cards holding its
+ * longest piece (which every match holds) and checks each of them.
+ */
+function keywordSets(index: SearchIndex, word: string): KeywordSets {
+  const sets = {
+    starts: emptySet(index.size),
+    names: emptySet(index.size),
+    texts: emptySet(index.size),
+  };
+  if (!/\s/.test(word)) {
+    index.nameStarts.addCardsStartingWith(sets.starts, word);
+    index.nameWords.addCardsContaining(sets.names, word);
+    index.textWords.addCardsContaining(sets.texts, word);
+    return sets;
   }
-  const { offsets, bits } = keywordMask(word);
-  const { cards } = prepared;
-  const { names, descs, signatures } = index ?? EMPTY_INDEX;
-
-  const starts: Card[] = [];
-  const contains: Card[] = [];
-  const rest: Card[] = [];
-  cardLoop: for (let i = 0; i < cards.length; i += 1) {
-    const card = cards[i];
-    if (card === null) continue;
-    if (setCodes !== null) {
-      const codes = setCodes[i];
-      if (codes === null) continue;
-      if (codeHasSeparator) {
-        if (!codes.split(SEPARATOR).some((one) => one.includes(code))) continue;
-      } else if (!codes.includes(code)) continue;
+  const longest = word.split(SEPARATOR).reduce((a, b) => (b.length > a.length ? b : a), '');
+  let candidates = index.records;
+  if (longest !== '') {
+    candidates = emptySet(index.size);
+    index.nameWords.addCardsContaining(candidates, longest);
+    index.textWords.addCardsContaining(candidates, longest);
+  }
+  for (const i of positionsOf(candidates)) {
+    const name = index.names[i];
+    const desc = index.descs[i];
+    const bit = 1 << (i & 31);
+    if (name !== null && name.includes(word)) {
+      sets.names[i >>> 5] |= bit;
+      if (name.startsWith(word)) sets.starts[i >>> 5] |= bit;
     }
-    if (types !== null) {
-      const type = types[i];
-      if (type === null || !type.includes(kind!)) continue;
-    }
-    if (legal !== null && legal[i] === NOT_LEGAL) continue;
-    // Indexed loops: Hermes runs a for-of over an array through an iterator, once per card.
-    for (let t = 0; t < tests.length; t += 1) if (!tests[t](i, card)) continue cardLoop;
+    if (desc !== null && desc.includes(word)) sets.texts[i >>> 5] |= bit;
+  }
+  return sets;
+}
 
-    // Appending by index: Hermes calls push as a native function, once per kept card.
-    if (index === null) {
-      starts[starts.length] = card;
+function indexedSearch(index: SearchIndex, query: Query): Card[] {
+  const kept = clauseSet(index, query);
+  if (query.word === '') {
+    if (kept === null) return index.recordList.slice();
+    const found: Card[] = [];
+    appendMembers(kept, index.cards as Card[], found);
+    return found;
+  }
+  const { starts, names, texts } = keywordSets(index, query.word);
+  const within = kept ?? index.records;
+  // The rest: the texts holding the keyword and the cards it cannot remove, less the names.
+  unite(texts, index.keywordFree);
+  subtract(texts, names);
+  intersect(texts, within);
+  subtract(names, starts);
+  intersect(names, within);
+  intersect(starts, within);
+  const found: Card[] = [];
+  const cards = index.cards as Card[];
+  appendMembers(starts, cards, found);
+  appendMembers(names, cards, found);
+  appendMembers(texts, cards, found);
+  return found;
+}
+
+/** The search read card by card, for a catalogue whose index is not built yet. */
+function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
+  const { word, code, kind, format, filters } = query;
+  const entries = isRecord(filters) ? Object.entries(filters) : [];
+  const tiers: Card[][] = [[], [], []];
+  for (const card of catalogue) {
+    if (!isRecord(card)) continue;
+    if (code !== '') {
+      if (!Array.isArray(card.card_sets)) continue;
+      const hit = card.card_sets.some(
+        (set) =>
+          isRecord(set) &&
+          typeof set.set_code === 'string' &&
+          set.set_code.toLowerCase().includes(code),
+      );
+      if (!hit) continue;
+    }
+    const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
+    if (word !== '' && name !== null && nonEmptyText(card.desc)) {
+      if (!name.includes(word) && !card.desc.toLowerCase().includes(word)) continue;
+    }
+    if (kind !== null && (typeof card.type !== 'string' || !card.type.toLowerCase().includes(kind)))
       continue;
+    if (!entries.every(([key, value]) => passesFilter(card[key], value))) continue;
+    if (format !== null) {
+      const first: unknown = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
+      if (
+        isRecord(first) &&
+        Array.isArray(first.formats) &&
+        !first.formats.some((one) => typeof one === 'string' && one.toLowerCase() === format)
+      )
+        continue;
     }
-    const name = names[i];
-    const desc = descs[i];
-    const at = name === null ? -1 : name.indexOf(word);
-    if (name !== null && desc !== null && at < 0) {
-      const base = i * SIGNATURE_WORDS;
-      for (let m = 0; m < offsets.length; m += 1) {
-        if ((signatures[base + offsets[m]] & bits[m]) !== bits[m]) continue cardLoop;
-      }
-      if (!desc.includes(word)) continue;
-    }
-    if (at === 0) starts[starts.length] = card;
-    else if (at > 0) contains[contains.length] = card;
-    else rest[rest.length] = card;
+    const tier =
+      word === '' || name === null ? 2 : name.startsWith(word) ? 0 : name.includes(word) ? 1 : 2;
+    tiers[tier].push(card);
   }
-  if (contains.length === 0 && rest.length === 0) return starts;
-  return starts.concat(contains, rest);
+  return tiers[0].concat(tiers[1], tiers[2]);
+}
+
+function passesFilter(field: unknown, value: unknown): boolean {
+  if (field === null || field === undefined) return true;
+  if (typeof value === 'string') {
+    const wanted = value.toLowerCase();
+    return wanted === 'all' || String(field).toLowerCase().includes(wanted);
+  }
+  if (!isRecord(value)) return true;
+  const number = typeof field === 'number' ? field : Number(field);
+  return !(
+    (isNumber(value.low) && number < value.low) ||
+    (isNumber(value.high) && number > value.high)
+  );
 }

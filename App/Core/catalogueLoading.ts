@@ -9,7 +9,7 @@ import {
   catalogueCards,
   readCatalogueCache,
 } from './catalogueCache';
-import { prepareCatalogue } from './cardSearch';
+import { prepareCatalogueInSlices } from './cardSearch';
 import { TypeCheck } from './TypeCheck';
 import { isRecord } from './values';
 
@@ -55,8 +55,8 @@ export interface StartUpOptions {
   /** The download failed; the message is the one to show. */
   onError?: (message: string) => unknown;
   /**
-   * Build the search's keyword index once the catalogue is in, after the current work (so the
-   * tab screen draws first) instead of at the first search. On by default.
+   * Build the search's index once the catalogue is in, in short slices between frames (searches
+   * read the catalogue plainly until it is ready). On by default.
    */
   prepareSearch?: boolean;
 }
@@ -75,7 +75,7 @@ export async function runStartUp({
   const loaded = (cards: Card[]) => {
     applyCatalogueLists(actions, cards);
     if (prepareSearch && cards.length > 0) {
-      setTimeout(() => prepareCatalogue(cards, true), 0);
+      void prepareCatalogueInSlices(cards);
     }
   };
   try {

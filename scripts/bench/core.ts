@@ -47,7 +47,7 @@ export function searchRow(
 }
 
 export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
-  prepareCatalogue(cards, true);
+  prepareCatalogue(cards);
   const rows: BenchRow[] = [];
   for (const shape of shapes(cards)) {
     const fast = await time(() => searchCards(cards, ...shape.query), { warmup: 30, runs: 200 });
@@ -69,7 +69,7 @@ async function startUpFromCache(prepareSearch: boolean) {
   if (!cards) throw new Error('the cache did not read');
   actions.saveCardToState(cards);
   applyCatalogueLists(actions, cards);
-  if (prepareSearch) prepareCatalogue(cards, true);
+  if (prepareSearch) prepareCatalogue(cards);
   return store;
 }
 

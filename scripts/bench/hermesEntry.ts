@@ -53,7 +53,7 @@ function run(): HermesReport {
   const text = JSON.stringify(generateCatalogue(CATALOGUE));
   // Search runs on a catalogue read back from its text, as the app holds it.
   const cards = JSON.parse(text) as Card[];
-  prepareCatalogue(cards, true);
+  prepareCatalogue(cards);
   const searches = shapes(cards).map((shape) => {
     const result = searchCards(cards, ...shape.query);
     if (!sameList(result, plainSearch(cards, ...shape.query))) {
