@@ -10,6 +10,7 @@ import {
 import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
 import { categorySet, filterSets, formatSet, setCodeSet } from './searchClauses';
+import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
 import { readyIndex, type SearchIndex, SEPARATOR } from './searchIndex';
 import { isNumber, isRecord, nonEmptyText } from './values';
 
@@ -102,17 +103,17 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     texts: emptySet(index.size),
   };
   if (!/\s/.test(word)) {
-    index.nameStarts.addCardsStartingWith(sets.starts, word);
-    index.nameWords.addCardsContaining(sets.names, word);
-    index.textWords.addCardsContaining(sets.texts, word);
+    addCardsStartingWith(index.nameStarts, sets.starts, word);
+    addCardsContaining(index.nameWords, sets.names, word);
+    addCardsContaining(index.textWords, sets.texts, word);
     return sets;
   }
   const longest = word.split(SEPARATOR).reduce((a, b) => (b.length > a.length ? b : a), '');
   let candidates = index.records;
   if (longest !== '') {
     candidates = emptySet(index.size);
-    index.nameWords.addCardsContaining(candidates, longest);
-    index.textWords.addCardsContaining(candidates, longest);
+    addCardsContaining(index.nameWords, candidates, longest);
+    addCardsContaining(index.textWords, candidates, longest);
   }
   for (const i of positionsOf(candidates)) {
     const name = index.names[i];

@@ -3,6 +3,7 @@ import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
 import type { SearchIndex } from './searchIndex';
 import { isNumber, isRecord } from './values';
+import { addCardsContaining } from './wordDictionary';
 
 /**
  * The search's clauses as sets of catalogue positions, read from the index. A set here holds
@@ -55,7 +56,7 @@ export function formatSet(index: SearchIndex, format: string): BitSet {
 /** Cards with a set code containing the lower-cased `code`. */
 export function setCodeSet(index: SearchIndex, code: string): BitSet {
   const set = emptySet(index.size);
-  index.setCodes.addCardsContaining(set, code);
+  addCardsContaining(index.setCodes, set, code);
   return set;
 }
 

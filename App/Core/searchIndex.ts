@@ -1,10 +1,21 @@
 import { addPosition, type BitSet, emptySet } from './bitSet';
 import type { Card } from './Card';
 import { isRecord, nonEmptyText } from './values';
-import { WordCollector, WordDictionary } from './wordDictionary';
+import {
+  collectWord,
+  startWordDictionary,
+  type WordCards,
+  type WordDictionary,
+} from './wordDictionary';
 
 /** What a word of a name or text is: a run without white space, as `\s` reads it. */
 export const SEPARATOR = /\s+/;
+const SPACE_OTHER_THAN_BLANK = /[^\S ]/;
+
+/** The words of a text, and '' between adjacent spaces (splitting at blanks is the quick way). */
+function wordsOf(text: string): string[] {
+  return SPACE_OTHER_THAN_BLANK.test(text) ? text.split(SEPARATOR) : text.split(' ');
+}
 
 /**
  * The search's index of one catalogue: lower-cased names and texts, their words in dictionaries,
@@ -35,110 +46,110 @@ export interface SearchIndex {
   cache: Map<string, unknown>;
 }
 
-/** Cards per slice of the build's first phase. */
+/** Cards per step of the build's first phase. */
 const CARDS_PER_STEP = 200;
 
-/**
- * Builds an index step by step, so that a caller can spread the work over several tasks.
- * `step` does one piece and answers whether the index is complete.
- */
-export class SearchIndexBuilder {
-  private next = 0;
-  private readonly size: number;
-  private readonly cards: (Card | null)[];
-  private readonly records: BitSet;
-  private readonly names: (string | null)[];
-  private readonly descs: (string | null)[];
-  private readonly keywordFree: BitSet;
-  private readonly nameWords = new WordCollector();
-  private readonly nameStarts = new WordCollector();
-  private readonly textWords = new WordCollector();
-  private readonly setCodes = new WordCollector();
-  private readonly types = new WordCollector();
-  private readonly dictionaries: Partial<
-    Record<'nameWords' | 'nameStarts' | 'textWords' | 'setCodes', WordDictionary>
-  > = {};
-  private result: SearchIndex | null = null;
+const DICTIONARIES = ['nameWords', 'nameStarts', 'textWords', 'setCodes'] as const;
 
-  constructor(private readonly catalogue: readonly unknown[]) {
-    this.size = catalogue.length;
-    this.cards = new Array(this.size);
-    this.names = new Array(this.size);
-    this.descs = new Array(this.size);
-    this.records = emptySet(this.size);
-    this.keywordFree = emptySet(this.size);
+/** Builds an index step by step, so that a caller can spread the work over several tasks. */
+export interface SearchIndexBuilder {
+  /** Does one piece of the work; answers whether the index is complete. */
+  step(): boolean;
+  index(): SearchIndex | null;
+}
+
+export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchIndexBuilder {
+  const size = catalogue.length;
+  const cards: (Card | null)[] = new Array(size);
+  const names: (string | null)[] = new Array(size);
+  const descs: (string | null)[] = new Array(size);
+  const records = emptySet(size);
+  const keywordFree = emptySet(size);
+  const words: Record<(typeof DICTIONARIES)[number], WordCards> = {
+    nameWords: new Map(),
+    nameStarts: new Map(),
+    textWords: new Map(),
+    setCodes: new Map(),
+  };
+  const types: WordCards = new Map();
+  const dictionaries: Partial<Record<(typeof DICTIONARIES)[number], WordDictionary>> = {};
+  let filing: (() => boolean) | null = null;
+  let next = 0;
+  let result: SearchIndex | null = null;
+
+  function addCard(i: number): void {
+    const entry = catalogue[i];
+    if (!isRecord(entry)) {
+      cards[i] = null;
+      names[i] = null;
+      descs[i] = null;
+      return;
+    }
+    const card = entry as Card;
+    cards[i] = card;
+    addPosition(records, i);
+    const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
+    const desc = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
+    names[i] = name;
+    descs[i] = desc;
+    if (name === null || desc === null) addPosition(keywordFree, i);
+    if (name !== null) {
+      const nameWords = wordsOf(name);
+      for (const word of nameWords) if (word !== '') collectWord(words.nameWords, word, i);
+      if (nameWords[0] !== '') collectWord(words.nameStarts, nameWords[0], i);
+    }
+    if (desc !== null) {
+      for (const word of wordsOf(desc)) if (word !== '') collectWord(words.textWords, word, i);
+    }
+    if (Array.isArray(card.card_sets)) {
+      for (const set of card.card_sets) {
+        if (isRecord(set) && typeof set.set_code === 'string') {
+          collectWord(words.setCodes, set.set_code.toLowerCase(), i);
+        }
+      }
+    }
+    if (typeof card.type === 'string') collectWord(types, card.type.toLowerCase(), i);
   }
 
-  get index(): SearchIndex | null {
-    return this.result;
-  }
-
-  step(): boolean {
-    if (this.result) return true;
-    if (this.next < this.size) {
-      const end = Math.min(this.size, this.next + CARDS_PER_STEP);
-      for (let i = this.next; i < end; i += 1) this.addCard(i);
-      this.next = end;
+  function step(): boolean {
+    if (result) return true;
+    if (next < size) {
+      const end = Math.min(size, next + CARDS_PER_STEP);
+      for (let i = next; i < end; i += 1) addCard(i);
+      next = end;
       return false;
     }
-    for (const field of ['nameWords', 'nameStarts', 'textWords', 'setCodes'] as const) {
-      if (!this.dictionaries[field]) {
-        this.dictionaries[field] = new WordDictionary(this.size, this[field].cards);
+    if (filing) {
+      if (filing()) filing = null;
+      return false;
+    }
+    for (const field of DICTIONARIES) {
+      if (!dictionaries[field]) {
+        const started = startWordDictionary(size, words[field]);
+        dictionaries[field] = started.dictionary;
+        filing = started.step;
         return false;
       }
     }
-    const { nameWords, nameStarts, textWords, setCodes } = this.dictionaries;
-    this.result = {
-      size: this.size,
-      cards: this.cards,
-      records: this.records,
-      recordList: this.cards.filter((card) => card !== null),
-      names: this.names,
-      descs: this.descs,
-      keywordFree: this.keywordFree,
-      nameWords: nameWords!,
-      nameStarts: nameStarts!,
-      textWords: textWords!,
-      setCodes: setCodes!,
-      types: this.types.cards,
+    result = {
+      size,
+      cards,
+      records,
+      recordList: cards.filter((card) => card !== null),
+      names,
+      descs,
+      keywordFree,
+      nameWords: dictionaries.nameWords!,
+      nameStarts: dictionaries.nameStarts!,
+      textWords: dictionaries.textWords!,
+      setCodes: dictionaries.setCodes!,
+      types,
       cache: new Map(),
     };
     return true;
   }
 
-  private addCard(i: number): void {
-    const entry = this.catalogue[i];
-    if (!isRecord(entry)) {
-      this.cards[i] = null;
-      this.names[i] = null;
-      this.descs[i] = null;
-      return;
-    }
-    const card = entry as Card;
-    this.cards[i] = card;
-    addPosition(this.records, i);
-    const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
-    const desc = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
-    this.names[i] = name;
-    this.descs[i] = desc;
-    if (name === null || desc === null) addPosition(this.keywordFree, i);
-    if (name !== null) {
-      const words = name.split(SEPARATOR);
-      for (const word of words) if (word !== '') this.nameWords.add(word, i);
-      if (words[0] !== '') this.nameStarts.add(words[0], i);
-    }
-    if (desc !== null) {
-      for (const word of desc.split(SEPARATOR)) if (word !== '') this.textWords.add(word, i);
-    }
-    if (Array.isArray(card.card_sets)) {
-      for (const set of card.card_sets) {
-        if (isRecord(set) && typeof set.set_code === 'string') {
-          this.setCodes.add(set.set_code.toLowerCase(), i);
-        }
-      }
-    }
-    if (typeof card.type === 'string') this.types.add(card.type.toLowerCase(), i);
-  }
+  return { step, index: () => result };
 }
 
 const built = new WeakMap<readonly unknown[], SearchIndex>();
@@ -153,10 +164,10 @@ export function readyIndex(catalogue: readonly unknown[]): SearchIndex | null {
 export function prepareCatalogue(catalogue: readonly unknown[]): SearchIndex {
   const ready = readyIndex(catalogue);
   if (ready) return ready;
-  const builder = new SearchIndexBuilder(catalogue);
+  const builder = createSearchIndexBuilder(catalogue);
   while (!builder.step());
-  built.set(catalogue, builder.index!);
-  return builder.index!;
+  built.set(catalogue, builder.index()!);
+  return builder.index()!;
 }
 
 /** Longest run of build steps in one task, in milliseconds. */
@@ -172,7 +183,7 @@ export function prepareCatalogueInSlices(
 ): Promise<SearchIndex> {
   const ready = readyIndex(catalogue);
   if (ready) return Promise.resolve(ready);
-  const builder = new SearchIndexBuilder(catalogue);
+  const builder = createSearchIndexBuilder(catalogue);
   return new Promise((resolve) => {
     const slice = () => {
       const end = Date.now() + sliceMs;
@@ -183,8 +194,8 @@ export function prepareCatalogueInSlices(
         return;
       }
       // A catalogue that changed length meanwhile is indexed afresh at the next call.
-      if (builder.index!.size === catalogue.length) built.set(catalogue, builder.index!);
-      resolve(builder.index!);
+      if (builder.index()!.size === catalogue.length) built.set(catalogue, builder.index()!);
+      resolve(builder.index()!);
     };
     setTimeout(slice, 0);
   });

@@ -81,7 +81,9 @@ async function runUnderHermes(script: string): Promise<HermesReport> {
     const { stdout } = await promisify(execFile)(hermesBinary(), ['-O', file], {
       maxBuffer: 16 * 1024 * 1024,
     });
-    return JSON.parse(stdout) as HermesReport;
+    const report = JSON.parse(stdout) as HermesReport | { error: string };
+    if ('error' in report) throw new Error(`under Hermes: ${report.error}`);
+    return report;
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -91,6 +93,9 @@ export async function hermesRows(): Promise<BenchRow[]> {
   const report = await runUnderHermes(await bundle());
   console.log(
     `catalogue under Hermes: ${report.catalogue.cards} cards, ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB of JSON`,
+  );
+  console.log(
+    JSON.stringify({ build: report.build, tasks: report.afterTabs, memory: report.memory }),
   );
   const rows = report.searches.map((search) => {
     const row = searchRow(search, search.results, summarise(search.fast), summarise(search.plain));

@@ -1,14 +1,19 @@
-// Runs under the Hermes command-line engine (bundled by hermes.ts): the search shapes and the
-// catalogue parse, printed as one line of JSON. The engine has no high-resolution clock, so each
+// Runs under the Hermes command-line engine (bundled by hermes.ts): the search shapes, the index
+// build, the start-up's tasks after the tabs show, memory and the catalogue parse, printed as
+// one line of JSON. The engine has no high-resolution clock, so each
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
-import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
 import type { Card } from '../../App/Core/Card';
+import { prepareCatalogue, prepareCatalogueInSlices, searchCards } from '../../App/Core/cardSearch';
+import { createSearchIndexBuilder } from '../../App/Core/searchIndex';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
-import { CATALOGUE, sameList, shapes } from './searchWorkload';
+import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
 declare function print(text: string): void;
 declare function gc(): void;
+declare const HermesInternal: {
+  getInstrumentedStats(): { js_allocatedBytes: number; js_mallocSizeEstimate: number };
+};
 
 export interface HermesReport {
   catalogue: { cards: number; jsonChars: number };
@@ -20,6 +25,12 @@ export interface HermesReport {
     plain: number[];
   }[];
   parse: number[];
+  /** Milliseconds of whole index builds. */
+  build: number[];
+  /** The start-up's work after the tabs show: each task's milliseconds, and searches meanwhile. */
+  afterTabs: { tasks: number[]; searchWhileBuilding: number[] };
+  /** Bytes held by the catalogue read from its text, and by it with its index. */
+  memory: { catalogue: number; withIndex: number };
 }
 
 const BATCH_MS = 50;
@@ -49,7 +60,46 @@ function samples(
   return measured;
 }
 
-function run(): HermesReport {
+function heldBytes(): number {
+  gc();
+  const stats = HermesInternal.getInstrumentedStats();
+  return stats.js_allocatedBytes + stats.js_mallocSizeEstimate;
+}
+
+/**
+ * The index built as the app builds it once the tabs show, every task timed: setTimeout is
+ * wrapped so that each callback's run is one sample. A search pressed meanwhile is timed too.
+ */
+async function afterTabs(text: string, shape: Shape['query']) {
+  const cards = JSON.parse(text) as Card[];
+  const tasks: number[] = [];
+  const searchWhileBuilding: number[] = [];
+  const plainTimeout = globalThis.setTimeout;
+  let pressed = false;
+  globalThis.setTimeout = ((callback: () => void, delay?: number) =>
+    plainTimeout(() => {
+      const start = Date.now();
+      callback();
+      tasks.push(Date.now() - start);
+      if (!pressed) {
+        pressed = true;
+        // A search between two slices of the build: the card-by-card reading answers it.
+        plainTimeout(() => {
+          const begin = Date.now();
+          searchCards(cards, ...shape);
+          searchWhileBuilding.push(Date.now() - begin);
+        }, 0);
+      }
+    }, delay)) as typeof setTimeout;
+  try {
+    await prepareCatalogueInSlices(cards);
+  } finally {
+    globalThis.setTimeout = plainTimeout;
+  }
+  return { tasks, searchWhileBuilding };
+}
+
+async function run(): Promise<HermesReport> {
   const text = JSON.stringify(generateCatalogue(CATALOGUE));
   // Search runs on a catalogue read back from its text, as the app holds it.
   const cards = JSON.parse(text) as Card[];
@@ -68,7 +118,31 @@ function run(): HermesReport {
     };
   });
   const parse = samples(() => JSON.parse(text), { warmup: 2, runs: 10, between: gc });
-  return { catalogue: { cards: cards.length, jsonChars: text.length }, searches, parse };
+  const build = samples(
+    () => {
+      const builder = createSearchIndexBuilder(cards);
+      while (!builder.step());
+    },
+    { warmup: 1, runs: 5, between: gc },
+  );
+  const before = heldBytes();
+  const held: unknown[] = [JSON.parse(text)];
+  const catalogue = heldBytes() - before;
+  held.push(prepareCatalogue(held[0] as Card[]));
+  const withIndex = heldBytes() - before;
+  held.length = 0;
+  const tabs = await afterTabs(text, shapes(cards)[1].query);
+  return {
+    catalogue: { cards: cards.length, jsonChars: text.length },
+    searches,
+    parse,
+    build,
+    afterTabs: tabs,
+    memory: { catalogue, withIndex },
+  };
 }
 
-print(JSON.stringify(run()));
+run().then(
+  (report) => print(JSON.stringify(report)),
+  (error: unknown) => print(JSON.stringify({ error: String(error) })),
+);
