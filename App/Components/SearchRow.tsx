@@ -13,7 +13,7 @@ import { Colors, WIDTH_RATIO } from '../Theme';
 export type SearchRowProps = {
   text: string;
   onChangeText: (text: string) => void;
-  /** The round button; the screen decides what a search does with the text. */
+  /** The round button and the keyboard's Enter; the screen decides what a search does. */
   onSearch: () => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -26,6 +26,8 @@ export function SearchRow({ text, onChangeText, onSearch, style }: SearchRowProp
         accessibilityLabel="Search text"
         value={text}
         onChangeText={onChangeText}
+        onSubmitEditing={onSearch}
+        returnKeyType="search"
         style={styles.field}
       />
       <Pressable

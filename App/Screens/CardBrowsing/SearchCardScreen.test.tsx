@@ -5,6 +5,11 @@ import type { Card } from '../../Core/Card';
 import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
 import { renderBrowsing } from '../../../test/browsingScreens';
 import { numberedCards } from '../../../test/fixtures';
+import { SEARCH_DELAY_MS } from './useSearchAsYouType';
+
+/** Names of the cards the list holds (it draws them as they come into view). */
+const listedNames = () =>
+  (screen.getByTestId('search-list').props.data as Card[]).map((card) => card.name);
 
 const tileNames = () =>
   screen
@@ -22,15 +27,19 @@ async function pick(selector: string, choice: string) {
   await press('Confirm');
 }
 
-async function scrollTo(offset: number, contentHeight = 2000) {
-  fireEvent.scroll(screen.getByTestId('search-scroll'), {
-    nativeEvent: {
-      layoutMeasurement: { height: 600, width: 375 },
-      contentOffset: { y: offset, x: 0 },
-      contentSize: { height: contentHeight, width: 375 },
-    },
-  });
-  await act(async () => {});
+/** The list tells the screen that its end came near (it decides when from its layout). */
+async function nearEnd() {
+  const list = screen.getByTestId('search-list');
+  await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+}
+
+/** Waits out the search's quiet time after typing. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+}
+
+async function openFilters() {
+  await press(screen.getByRole('button', { name: /^Filters/ }).props.accessibilityLabel);
 }
 
 beforeEach(() => {
@@ -47,15 +56,12 @@ describe('SearchCardScreen', () => {
     await press('Search');
     expect(tileNames()).toHaveLength(10);
 
-    await scrollTo(100); // far from the end
-    expect(tileNames()).toHaveLength(10);
-
-    await scrollTo(1350); // 600 + 1350 is within 50 of 2000
-    expect(tileNames()).toHaveLength(20);
-    await scrollTo(1400);
-    expect(tileNames()).toEqual(numberedCards(25).map((card) => card.name));
-    await scrollTo(1400);
-    expect(tileNames()).toHaveLength(25);
+    await nearEnd();
+    expect(listedNames()).toHaveLength(20);
+    await nearEnd();
+    expect(listedNames()).toEqual(numberedCards(25).map((card) => card.name));
+    await nearEnd();
+    expect(listedNames()).toHaveLength(25);
 
     // A new search starts again at the first page.
     await press('Search');
@@ -79,6 +85,7 @@ describe('SearchCardScreen', () => {
     ];
     await renderBrowsing('SearchCardScreen', { cards: { allCard } });
 
+    await openFilters();
     await pick('Card Type', 'Monster');
     for (const row of ['Monster Type', 'Type', 'Attribute']) {
       expect(screen.getByRole('button', { name: row })).toHaveTextContent('All');
@@ -127,6 +134,7 @@ describe('SearchCardScreen', () => {
     expect(screen.getByRole('button', { name: 'Western' })).toBeTruthy();
     expect(screen.getByLabelText('Limited')).toBeTruthy();
 
+    await openFilters();
     await pick('Format', 'OCG');
     expect(screen.getByRole('button', { name: 'Format' })).toHaveTextContent('OCG');
     await press('Search');
@@ -148,6 +156,7 @@ describe('SearchCardScreen', () => {
     await press('Search');
     expect(screen.queryByText("There's no card matches your search")).toBeNull();
 
+    await openFilters();
     fireEvent.changeText(screen.getByLabelText('Set Code'), 'ZZ&x=1 #2');
     await press('Search');
     expect(screen.getByText("There's no card matches your search")).toBeTruthy();
@@ -159,8 +168,8 @@ describe('SearchCardScreen', () => {
 
     await press('View Cards Without Set Code');
     expect(tileNames()).toEqual(noSetCard.slice(0, 10).map((card) => card.name));
-    await scrollTo(1400);
-    expect(tileNames()).toHaveLength(12);
+    await nearEnd();
+    expect(listedNames()).toHaveLength(12);
   });
 
   test('with an empty set code a search that finds nothing shows only the message', async () => {
@@ -169,5 +178,75 @@ describe('SearchCardScreen', () => {
     await press('Search');
     expect(screen.getByText("There's no card matches your search")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View Cards Without Set Code' })).toBeNull();
+  });
+
+  test('searches as the keyword is typed, once it rests, and at once on Enter; counts what it finds', async () => {
+    const allCard = [
+      ...numberedCards(12),
+      { id: 13, name: 'Dragon Lord', type: 'Effect Monster', desc: 'Big.' },
+      { id: 14, name: 'Dragonfly', type: 'Effect Monster', desc: 'Small.' },
+    ];
+    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    const field = screen.getByLabelText('Search text');
+    expect(screen.queryByText(/cards?$/)).toBeNull();
+
+    for (const text of ['d', 'dr', 'dra', 'drag']) {
+      fireEvent.changeText(field, text);
+      await act(async () => {});
+    }
+    // Still typing: nothing searched yet.
+    expect(tileNames()).toEqual([]);
+    await settle();
+    expect(screen.getByText('2 cards')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Dragon/ })).toHaveLength(2);
+
+    fireEvent.changeText(field, 'dragon l');
+    fireEvent(field, 'submitEditing');
+    await act(async () => {});
+    expect(screen.getByText('1 card')).toBeTruthy();
+
+    fireEvent.changeText(field, 'zzz');
+    await settle();
+    expect(screen.getByText('0 cards')).toBeTruthy();
+    expect(screen.getByText("There's no card matches your search")).toBeTruthy();
+  });
+
+  test('filters fold under one control that counts the changed ones; a change searches again; Clear resets', async () => {
+    const allCard: Card[] = [
+      { id: 1, name: 'Dark One', type: 'Effect Monster', attribute: 'DARK', race: 'Zombie' },
+      { id: 2, name: 'Light One', type: 'Effect Monster', attribute: 'LIGHT', race: 'Aardvark' },
+      { id: 3, name: 'Pot', type: 'Spell Card', race: 'Normal' },
+    ];
+    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    expect(screen.queryByLabelText('Set Code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Format' })).toBeNull();
+
+    await openFilters();
+    expect(screen.getByLabelText('Set Code')).toBeTruthy();
+    await pick('Card Type', 'Monster');
+    await settle();
+    expect(screen.getByText('2 cards')).toBeTruthy();
+    await pick('Attribute', 'Dark');
+    expect(screen.getByRole('button', { name: 'Filters (2)' })).toBeTruthy();
+    await settle();
+    expect(tileNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Dark One' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Light One' })).toBeNull();
+
+    // The monster Type picker also offers the races the catalogue's monsters hold, in order.
+    await press('Type');
+    const races = screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel);
+    expect(races.slice(0, 3)).toEqual(['All', 'Aardvark', 'Aqua']);
+    await press('Aqua', 'radio');
+    await press('Confirm');
+    expect(screen.getByRole('button', { name: 'Filters (3)' })).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'one');
+    await press('Clear');
+    expect(screen.getByLabelText('Search text').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card Type' })).toHaveTextContent('All');
+    await settle();
+    expect(screen.getByText('3 cards')).toBeTruthy();
   });
 });

@@ -1,35 +1,11 @@
-import { useCallback, useState, useTransition, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState, useTransition } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import {
-  AppButton,
-  EmptyView,
-  ListKey,
-  ScreenContainer,
-  ScrollContainer,
-  SearchRow,
-} from '../../Components';
+import { AppButton, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import {
-  CategoryNames,
-  FORMATS,
-  type CategoryName,
-  type FilterDefinition,
-  type FormatChoice,
-} from '../../Core/cardVocabulary';
-import { openItemPicker } from '../../Navigation/openItemPicker';
+import { logger } from '../../Core/logger';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import {
   CARD_WIKI_ADDRESS,
@@ -37,91 +13,32 @@ import {
   openWebAddress,
 } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import {
-  EMPTY_RANGE,
-  filterRows,
-  freshInputs,
-  toFilterRecord,
-  type FilterInputs,
-  type RangeInput,
-} from './searchFilters';
-import { isLastPage, isNearEnd, shownRows } from './searchPaging';
-
-const SCROLL_REPORT_INTERVAL = 400;
+import { toFilterRecord } from './searchFilters';
+import { SearchForm } from './SearchForm';
+import { isLastPage, shownRows } from './searchPaging';
+import { freshQuery, type SearchQuery } from './searchQuery';
+import { useSearchAsYouType } from './useSearchAsYouType';
 
 const NO_MATCH_TEXT = "There's no card matches your search";
+
+/** The next page loads once the end of the list is within this many visible heights. */
+const LOAD_MORE_THRESHOLD = 0.5;
 
 function wikiSearchAddress(setCode: string): string {
   return buildWebAddress(CARD_WIKI_ADDRESS, '/wiki/Special:Search', [['query', setCode]]);
 }
 
-type SelectorProps = { label: string; value: string; onPress: () => void };
+const cardKey = (card: Card) => String(card.id);
 
-function Selector({ label, value, onPress }: SelectorProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.field}
-    >
-      <Text style={styles.fieldText} numberOfLines={1}>
-        {value}
-      </Text>
-    </Pressable>
-  );
-}
-
-function TitledRow({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, styles.title]}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-type RangeFieldsProps = {
-  title: string;
-  value: RangeInput;
-  onChange: (value: RangeInput) => void;
-};
-
-function RangeFields({ title, value, onChange }: RangeFieldsProps) {
-  return (
-    <View style={styles.range}>
-      <TextInput
-        accessibilityLabel={`${title} from`}
-        value={value.from}
-        onChangeText={(from) => onChange({ ...value, from })}
-        placeholder="From"
-        placeholderTextColor={Colors.blueGrey}
-        keyboardType="number-pad"
-        style={[styles.fieldText, styles.rangeField]}
-      />
-      <View style={styles.dash} />
-      <TextInput
-        accessibilityLabel={`${title} to`}
-        value={value.to}
-        onChangeText={(to) => onChange({ ...value, to })}
-        placeholder="To"
-        placeholderTextColor={Colors.blueGrey}
-        keyboardType="number-pad"
-        style={[styles.fieldText, styles.rangeField]}
-      />
-    </View>
-  );
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardScreen'>) {
   const { state, actions } = useAppContext();
-  const { searchCard: searchList, noSetCard } = state.card;
+  const { searchCard: searchList, noSetCard, allCard } = state.card;
 
-  const [searchText, setSearchText] = useState('');
-  const [setCode, setSetCode] = useState('');
-  const [format, setFormat] = useState<FormatChoice>('All');
-  const [cardType, setCardType] = useState<CategoryName>('All');
-  const [inputs, setInputs] = useState<FilterInputs>(() => freshInputs('All'));
+  const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [searched, setSearched] = useState(false);
   const [page, setPage] = useState(0);
   // Busy while the next page of tiles is being drawn.
@@ -132,149 +49,82 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
   const rows = shownRows(searchList, page);
   const atEnd = isLastPage(searchList, page);
 
+  const search = useCallback(
+    (current: SearchQuery) => {
+      setSearched(true);
+      try {
+        actions.card.searchCard(
+          current.text,
+          current.cardType,
+          current.setCode,
+          toFilterRecord(current.cardType, current.inputs),
+          current.format,
+        );
+      } catch (error) {
+        logger.error('SEARCH FAILED', error);
+        return;
+      }
+      setPage(1);
+    },
+    [actions.card],
+  );
+  const searchNow = useSearchAsYouType(query, search);
+
   const openDetail = useCallback(
     (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
     [navigation],
   );
-
-  const runSearch = () => {
-    Keyboard.dismiss();
-    setSearched(true);
-    try {
-      actions.card.searchCard(
-        searchText,
-        cardType,
-        setCode,
-        toFilterRecord(cardType, inputs),
-        format,
-      );
-    } catch (error) {
-      console.log('SEARCH FAILED', error);
-      return;
-    }
-    setPage(1);
-  };
 
   const showCardsWithoutSetCode = () => {
     actions.card.setSearchCard(noSetCard);
     setPage(1);
   };
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atEnd || busy || !isNearEnd(nativeEvent)) return;
+  const loadMore = () => {
+    if (atEnd || busy || page === 0) return;
     startPaging(() => setPage((current) => current + 1));
-  };
-
-  const chooseCardType = (next: CategoryName) => {
-    if (next === cardType) return;
-    setCardType(next);
-    setInputs(freshInputs(next));
-  };
-
-  const filterControl = (row: FilterDefinition) => {
-    const input = inputs[row.key];
-    if (row.type === 'range') {
-      return (
-        <RangeFields
-          title={row.title}
-          value={typeof input === 'object' ? input : EMPTY_RANGE}
-          onChange={(value) => setInputs((current) => ({ ...current, [row.key]: value }))}
-        />
-      );
-    }
-    const shown = typeof input === 'string' ? input : 'All';
-    return (
-      <Selector
-        label={row.title}
-        value={shown}
-        onPress={() => {
-          Keyboard.dismiss();
-          openItemPicker(navigation, {
-            title: row.title,
-            selectedItem: shown,
-            listItem: row.data,
-            callback: (item) => setInputs((current) => ({ ...current, [row.key]: item })),
-          });
-        }}
-      />
-    );
   };
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
-      <ScrollContainer
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={SCROLL_REPORT_INTERVAL}
-        onScroll={onScroll}
-        testID="search-scroll"
-        contentContainerStyle={styles.content}
-      >
-        <SearchRow text={searchText} onChangeText={setSearchText} onSearch={runSearch} />
-
-        <TitledRow title="Set Code">
-          <TextInput
-            accessibilityLabel="Set Code"
-            value={setCode}
-            onChangeText={setSetCode}
-            placeholder="Set Code"
-            placeholderTextColor={Colors.blueGrey}
-            style={[styles.field, styles.fieldText]}
+      <FlatList
+        testID="search-list"
+        data={rows}
+        keyExtractor={cardKey}
+        renderItem={({ item }) => (
+          <CardTile card={item} format={query.format} onPress={openDetail} />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <SearchForm
+            query={query}
+            onChange={setQuery}
+            onSearch={() => {
+              Keyboard.dismiss();
+              searchNow();
+            }}
+            found={searched ? searchList.length : null}
+            catalogue={allCard}
+            navigation={navigation}
           />
-        </TitledRow>
-
-        <TitledRow title="Format">
-          <Selector
-            label="Format"
-            value={format}
-            onPress={() =>
-              openItemPicker(navigation, {
-                title: 'Format',
-                selectedItem: format,
-                listItem: FORMATS,
-                callback: setFormat,
-              })
-            }
-          />
-        </TitledRow>
-
-        <TitledRow title="Card Type">
-          <Selector
-            label="Card Type"
-            value={cardType}
-            onPress={() =>
-              openItemPicker(navigation, {
-                title: 'Card Type',
-                selectedItem: cardType,
-                listItem: CategoryNames,
-                callback: chooseCardType,
-              })
-            }
-          />
-        </TitledRow>
-
-        {filterRows(cardType).map((row) => (
-          <TitledRow key={`${cardType}-${row.key}`} title={row.title}>
-            {filterControl(row)}
-          </TitledRow>
-        ))}
-
-        <View style={styles.line} />
-        {rows.length > 0 ? (
-          rows.map((card, index) => (
-            <View key={ListKey.extract(card, index)} style={index > 0 && styles.gap}>
-              <CardTile card={card} format={format} onPress={openDetail} />
-            </View>
-          ))
-        ) : (
+        }
+        ListEmptyComponent={
           <NoResults
             searched={searched}
-            setCode={setCode}
+            setCode={query.setCode}
             onShowWithoutSetCode={showCardsWithoutSetCode}
           />
-        )}
-        {busy && <ActivityIndicator size="large" color={Colors.twitterBlue} style={styles.busy} />}
-      </ScrollContainer>
+        }
+        ListFooterComponent={
+          busy ? (
+            <ActivityIndicator size="large" color={Colors.twitterBlue} style={styles.busy} />
+          ) : null
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
     </ScreenContainer>
   );
 }
@@ -317,38 +167,9 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
   );
 }
 
-const FIELD_WIDTH = 160 * WIDTH_RATIO + 10 + 16 * WIDTH_RATIO;
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 * WIDTH_RATIO, paddingBottom: 40 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 6,
-  },
-  label: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
-  // A long title wraps rather than pushing its fields off the screen.
-  title: { flexShrink: 1, marginRight: 8 },
-  field: {
-    width: FIELD_WIDTH,
-    backgroundColor: Colors.twitterInput,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  fieldText: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
-  range: { flexDirection: 'row', alignItems: 'center' },
-  rangeField: {
-    width: 80 * WIDTH_RATIO,
-    backgroundColor: Colors.twitterInput,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: 'white' },
-  line: { height: 1, backgroundColor: 'white', marginVertical: 10 },
-  gap: { marginTop: 1 },
+  gap: { height: 1 },
   busy: { marginVertical: 20 },
   empty: { marginTop: 30, alignItems: 'center' },
   offer: { marginTop: 20, alignItems: 'center' },

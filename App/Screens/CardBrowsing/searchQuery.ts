@@ -1,0 +1,36 @@
+import type { CategoryName, FormatChoice } from '../../Core/cardVocabulary';
+import { filterRows, freshInputs, type FilterInputs } from './searchFilters';
+
+/** Everything the player has typed and chosen on the search screen. */
+export type SearchQuery = Readonly<{
+  text: string;
+  setCode: string;
+  format: FormatChoice;
+  cardType: CategoryName;
+  inputs: FilterInputs;
+}>;
+
+export function freshQuery(): SearchQuery {
+  return { text: '', setCode: '', format: 'All', cardType: 'All', inputs: freshInputs('All') };
+}
+
+/** How many of the folded filters (set code, format, card type, its rows) differ from the start. */
+export function changedFilterCount(query: SearchQuery): number {
+  let count = 0;
+  if (query.setCode !== '') count += 1;
+  if (query.format !== 'All') count += 1;
+  if (query.cardType !== 'All') count += 1;
+  for (const row of filterRows(query.cardType)) {
+    const input = query.inputs[row.key];
+    if (typeof input === 'string' ? input !== 'All' : input.from !== '' || input.to !== '') {
+      count += 1;
+    }
+  }
+  return count;
+}
+
+export const filtersLabel = (changed: number): string =>
+  changed === 0 ? 'Filters' : `Filters (${changed})`;
+
+export const resultCountText = (count: number): string =>
+  count === 1 ? '1 card' : `${count} cards`;
