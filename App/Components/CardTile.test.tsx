@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { Card } from '../Core/Card';
+import { Images } from '../Theme/Images';
 import { CardTile } from './CardTile';
 import * as cardFace from './cardFace';
 
@@ -92,5 +93,25 @@ describe('CardTile', () => {
     rerender(list(cards.slice(0, 20)));
     expect(drawn.mock.calls.map(([card]) => card.id)).toEqual(cards.slice(10).map((c) => c.id));
     drawn.mockRestore();
+  });
+
+  test.each<[string, Partial<Card>, string | null]>([
+    ['a monster', { type: 'Effect Monster', atk: 2500, def: 2100 }, 'ATK 2500 / DEF 2100'],
+    ['a link monster', { type: 'Link Monster', atk: 2300, linkval: 3 }, 'LINK-3 / ATK 2300'],
+    ['a monster of unknown ATK', { type: 'Normal Monster', atk: null, def: 0 }, 'ATK ? / DEF 0'],
+    ['a spell', { type: 'Spell Card', atk: 100 }, null],
+  ])('%s: the ATK/DEF line', (_case, fields, line) => {
+    render(<CardTile card={{ id: 6, name: 'Six', ...fields }} format="TCG" onPress={jest.fn()} />);
+    if (line === null) expect(screen.queryByText(/ATK/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('the card back stands in for the picture until it arrives, and a new card starts afresh', () => {
+    const { rerender } = render(<CardTile card={nightConjurer} format="TCG" onPress={jest.fn()} />);
+    const picture = () => screen.getByTestId('card-picture').props;
+    expect([picture().placeholder].flat()).toEqual([Images.card_back]);
+    const first = picture().recyclingKey;
+    rerender(<CardTile card={{ ...nightConjurer, id: 7 }} format="TCG" onPress={jest.fn()} />);
+    expect(picture().recyclingKey).not.toBe(first);
   });
 });

@@ -9,6 +9,7 @@ import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { AppImage } from './AppImage';
 import { banMarkerFor, frameColors, textColor, tilePicture, type BanMarker } from './cardFace';
+import { statLine } from './cardStats';
 
 export type CardTileProps = {
   card: Card;
@@ -48,6 +49,7 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
   const level = typeof card.level === 'number' && card.level !== 0 ? card.level : null;
   const name = textOrEmpty(card.name);
   const type = textOrEmpty(card.type);
+  const stats = statLine(card);
 
   return (
     <Pressable
@@ -62,8 +64,13 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.window}>
+        {/* The card back shows until this card's own picture has arrived: a row drawn for
+            another card never keeps that card's picture. */}
         <AppImage
           source={tilePicture(card)}
+          placeholder={Images.card_back}
+          placeholderContentFit="cover"
+          recyclingKey={String(card.id)}
           resizeMode="cover"
           style={styles.picture}
           testID="card-picture"
@@ -77,6 +84,9 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
               {level === null ? ' ' : `Level/Rank: ${level}`}
             </Text>
             <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{type}</Text>
+            {stats !== null && (
+              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{stats}</Text>
+            )}
           </View>
           {icon !== undefined && (
             <Image

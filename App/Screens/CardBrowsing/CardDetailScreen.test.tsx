@@ -141,4 +141,29 @@ describe('CardDetailScreen', () => {
     expect(screen.queryByText(/^Adding/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
+
+  test('lists the sets under "Sets" and every price source under "Prices", when the card has them', async () => {
+    await showCard({
+      ...linkMonster,
+      card_sets: [
+        { set_code: 'VWK-EN001', set_name: 'Veiled Works', set_rarity: 'Ultra Rare' },
+        { set_code: 'LOB-EN002', set_rarity: 'Common' },
+        null as never,
+      ],
+      card_prices: [{ market_price: '1.20', store_price: '0.99', shop_outlet_price: 3 }],
+    });
+    expect(screen.getByRole('header', { name: 'Sets' })).toBeTruthy();
+    expect(screen.getByText('VWK-EN001 · Veiled Works · Ultra Rare')).toBeTruthy();
+    expect(screen.getByText('LOB-EN002 · Common')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Prices' })).toBeTruthy();
+    for (const line of ['Market: 1.20', 'Store: 0.99', 'Shop Outlet: 3']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  });
+
+  test('shows neither heading for a card without sets or prices', async () => {
+    await showCard({ ...linkMonster, card_sets: undefined, card_prices: [] });
+    expect(screen.queryByText('Sets')).toBeNull();
+    expect(screen.queryByText('Prices')).toBeNull();
+  });
 });

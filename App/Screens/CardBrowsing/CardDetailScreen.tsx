@@ -26,6 +26,7 @@ import {
   attributeIcon,
   paddingBottom,
 } from '../../Theme';
+import { CardListings } from './CardListings';
 
 // The panel blends from the first frame colour to the second between 40 % and 60 % of its height.
 const GRADIENT_STOPS = [0.4, 0.6] as const;
@@ -108,6 +109,7 @@ function CardPanel({ card }: { card: Card }) {
       ))}
       <View style={styles.gap} />
       <Text style={description}>{textOrEmpty(card.desc)}</Text>
+      <CardListings card={card} textStyle={description} headingStyle={[styles.banLine, color]} />
       {bans.length > 0 && (
         <View style={styles.bans}>
           {bans.map((line, index) => (

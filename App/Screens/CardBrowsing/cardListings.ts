@@ -1,0 +1,41 @@
+import type { Card } from '../../Core/Card';
+import { isRecord } from '../../Core/values';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** One line per set the card was printed in: code, set name and rarity, those it has. */
+export function setLines(card: Card): string[] {
+  if (!Array.isArray(card.card_sets)) return [];
+  return card.card_sets.flatMap((set) => {
+    if (!isRecord(set)) return [];
+    const parts = [text(set.set_code), text(set.set_name), text(set.set_rarity)];
+    const line = parts.filter((part) => part !== '').join(' · ');
+    return line === '' ? [] : [line];
+  });
+}
+
+/** "market_price" reads as "Market", "tcg_shop_price" as "Tcg Shop". */
+function sourceName(key: string): string {
+  return key
+    .replace(/_price$/, '')
+    .split('_')
+    .filter((word) => word !== '')
+    .map((word) => word[0].toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/** Every price source the catalogue holds for the card, with its amount, in the record's order. */
+export function priceLines(card: Card): { source: string; amount: string }[] {
+  const prices = card.card_prices;
+  if (!Array.isArray(prices)) return [];
+  return prices.flatMap((entry: unknown) =>
+    isRecord(entry)
+      ? Object.entries(entry).flatMap(([key, amount]) => {
+          const shown = text(amount);
+          const source = sourceName(key);
+          return shown === '' || source === '' ? [] : [{ source, amount: shown }];
+        })
+      : [],
+  );
+}
