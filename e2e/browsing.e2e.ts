@@ -46,6 +46,7 @@ const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase
 async function startOnSearch(app: App) {
   await app.start();
   await expect(app.page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  await app.openSearchFilters();
 }
 
 test('a keyword search lists name matches before text matches, and a tile opens the card', async ({

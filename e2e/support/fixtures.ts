@@ -66,6 +66,13 @@ export class App {
     });
   }
 
+  /** Unfolds the search screen's filters (Set Code, Format, Card Type and its rows). */
+  async openSearchFilters(): Promise<void> {
+    const control = this.page.getByRole('button', { name: /^Filters/ });
+    if ((await control.getAttribute('aria-expanded')) !== 'true') await control.click();
+    await expect(this.page.getByRole('textbox', { name: 'Set Code' })).toBeVisible();
+  }
+
   /** The alert dialog on screen (title and message are its text). */
   dialog(): Locator {
     return this.page.getByRole('alert');
