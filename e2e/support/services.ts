@@ -32,6 +32,8 @@ export const services = {
   /** Every following catalogue request answers so (a status, a delay, a body); none: normal. */
   faultCardDatabase: (fault?: CatalogueFault) =>
     call<ServicesState>('POST', '/cardDatabase/fault', { fault }),
+  /** Every following card picture is served this many milliseconds late; 0: at once. */
+  delayPictures: (ms: number) => call<ServicesState>('POST', '/cardDatabase/pictureDelay', { ms }),
   reset: () => call<ServicesState>('POST', '/reset'),
 };
 

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
@@ -64,12 +65,15 @@ async function main() {
   // Counts since the last reset, across restarts.
   const counts = { catalogueRequests: 0, exportRequests: 0 };
   let fault: CatalogueFault | undefined;
+  // How long every card picture waits before it is served (a slow picture service).
+  let pictureDelayMs = 0;
 
   const cardDatabase = new Restartable<CardDatabase>(dbUrl, dbPort, () => {
     const db = buildCardDatabase({ catalogue, fault });
     db.app.addHook('onRequest', async (request) => {
       if (request.method === 'GET' && request.url.startsWith(CATALOGUE_PATH))
         counts.catalogueRequests += 1;
+      if (pictureDelayMs > 0 && request.url.startsWith('/images/')) await sleep(pictureDelayMs);
     });
     return db;
   });
@@ -98,6 +102,7 @@ async function main() {
     'GET /catalogue': async () => catalogue,
     'POST /reset': async () => {
       fault = undefined;
+      pictureDelayMs = 0;
       cardDatabase.running?.answerWith(undefined);
       await Promise.all([cardDatabase.start(), shop.start()]);
       counts.catalogueRequests = 0;
@@ -118,6 +123,11 @@ async function main() {
     },
     'POST /shop/start': async () => {
       await shop.start();
+      return state();
+    },
+    'POST /cardDatabase/pictureDelay': async (body) => {
+      const wanted = (body as { ms?: unknown } | null)?.ms;
+      pictureDelayMs = typeof wanted === 'number' && wanted > 0 ? wanted : 0;
       return state();
     },
     'POST /cardDatabase/fault': async (body) => {

@@ -9,7 +9,7 @@ import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 
 /** Names of the cards the list holds (it draws them as they come into view). */
 const listedNames = () =>
-  (screen.getByTestId('search-list').props.data as Card[]).map((card) => card.name);
+  (screen.getByTestId('search-scroll').props.data as Card[]).map((card) => card.name);
 
 const tileNames = () =>
   screen
@@ -29,7 +29,7 @@ async function pick(selector: string, choice: string) {
 
 /** The list tells the screen that its end came near (it decides when from its layout). */
 async function nearEnd() {
-  const list = screen.getByTestId('search-list');
+  const list = screen.getByTestId('search-scroll');
   await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState, useTransition } from 'react';
+import { useCallback, useRef, useState, useTransition } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, EmptyView, ScreenContainer } from '../../Components';
@@ -85,10 +85,17 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
     startPaging(() => setPage((current) => current + 1));
   };
 
+  // A window taller than the tiles drawn so far has no end to scroll to: the next page loads
+  // as soon as the content is drawn short of the window.
+  const listHeight = useRef(0);
+  const fillWindow = (contentHeight: number) => {
+    if (contentHeight < listHeight.current * (1 + LOAD_MORE_THRESHOLD)) loadMore();
+  };
+
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
       <FlatList
-        testID="search-list"
+        testID="search-scroll"
         data={rows}
         keyExtractor={cardKey}
         renderItem={({ item }) => (
@@ -122,6 +129,10 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
         }
         onEndReached={loadMore}
         onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+        onLayout={({ nativeEvent }) => {
+          listHeight.current = nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width, height) => fillWindow(height)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       />
