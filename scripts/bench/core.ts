@@ -8,6 +8,7 @@ import {
 } from '../../App/Core/catalogueCache';
 import type { Card } from '../../App/Core/Card';
 import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
+import { createSearchIndexBuilder } from '../../App/Core/searchIndex';
 import { createAppStore } from '../../App/Core/store';
 import { createStoreActions } from '../../App/Core/storeActions';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
@@ -18,31 +19,33 @@ import { type BenchRow, gc, ms, time, type Timing } from './measure';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
 export const TARGETS = {
-  searchMedianMs: 2,
-  keywordSpeedUp: 4,
+  /** Median of every search shape, per engine. */
+  searchMedianMs: { node: 0.5, hermes: 2 },
+  speedUp: 10,
   startUpOverParse: 1.5,
   heapOverText: 2,
+  /** Index build and the longest task after the tabs show, under Hermes. */
+  hermesBuildMs: 200,
+  hermesLongestTaskMs: 50,
 } as const;
 
-/** The table row of one search shape, from the prepared search's and the plain reading's timings. */
+/** The table row of one search shape, from the indexed search's and the plain reading's timings. */
 export function searchRow(
-  shape: Pick<Shape, 'name' | 'keyword'>,
+  shape: Pick<Shape, 'name'>,
   resultCount: number,
   fast: Timing,
   plain: Timing,
+  engine: keyof typeof TARGETS.searchMedianMs,
 ): BenchRow {
   const speedUp = plain.median / fast.median;
+  const target = TARGETS.searchMedianMs[engine];
   return {
     name: `search: ${shape.name} (${resultCount} cards)`,
     median: ms(fast.median),
     p95: ms(fast.p95),
     baseline: `plain ${ms(plain.median)}, ${speedUp.toFixed(1)}x`,
-    target: shape.keyword
-      ? `<= ${TARGETS.searchMedianMs} ms, >= ${TARGETS.keywordSpeedUp}x plain`
-      : `<= ${TARGETS.searchMedianMs} ms`,
-    met:
-      fast.median <= TARGETS.searchMedianMs &&
-      (!shape.keyword || speedUp >= TARGETS.keywordSpeedUp),
+    target: `<= ${target} ms, >= ${TARGETS.speedUp}x plain`,
+    met: fast.median <= target && speedUp >= TARGETS.speedUp,
   };
 }
 
@@ -56,7 +59,7 @@ export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
     if (!sameList(result, plainSearch(cards, ...shape.query))) {
       throw new Error(`search "${shape.name}" differs from the plain reading`);
     }
-    rows.push(searchRow(shape, result.length, fast, plain));
+    rows.push(searchRow(shape, result.length, fast, plain, 'node'));
   }
   return rows;
 }
@@ -73,6 +76,12 @@ async function startUpFromCache(prepareSearch: boolean) {
   return store;
 }
 
+/** A whole index build, apart from the one the catalogue array keeps. */
+function buildIndex(cards: readonly Card[]): void {
+  const builder = createSearchIndexBuilder(cards);
+  while (!builder.step());
+}
+
 export async function startUpRows(text: string): Promise<BenchRow[]> {
   const memory = new MemoryBackend();
   memory.entries.set(CATALOGUE_KEY, text);
@@ -80,23 +89,27 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
   setKeyValueBackend(memory);
   const options = { warmup: 3, runs: 25, between: gc };
   const parse = await time(() => JSON.parse(text), options);
-  const withIndex = await time(() => startUpFromCache(true), options);
-  const withoutIndex = await time(() => startUpFromCache(false), options);
-  const rows: BenchRow[] = [];
-  for (const [name, timing] of [
-    ['start-up from cache, search index built at load', withIndex],
-    ['start-up from cache, search index built after the first draw', withoutIndex],
-  ] as const) {
-    const ratio = timing.median / parse.median;
-    rows.push({
-      name,
-      median: ms(timing.median),
-      p95: ms(timing.p95),
+  const toTabs = await time(() => startUpFromCache(false), options);
+  const ratio = toTabs.median / parse.median;
+  const rows: BenchRow[] = [
+    {
+      name: 'start-up from cache to the tabs (search index built after, in slices)',
+      median: ms(toTabs.median),
+      p95: ms(toTabs.p95),
       baseline: `JSON.parse ${ms(parse.median)}, ${ratio.toFixed(2)}x`,
       target: `<= ${TARGETS.startUpOverParse}x JSON.parse`,
       met: ratio <= TARGETS.startUpOverParse,
-    });
-  }
+    },
+  ];
+  const cards = JSON.parse(text) as Card[];
+  const build = await time(() => buildIndex(cards), options);
+  rows.push({
+    name: 'search index build',
+    median: ms(build.median),
+    p95: ms(build.p95),
+    target: 'none: Hermes has the target',
+    met: null,
+  });
 
   // Memory: heap in use once the catalogue is loaded and prepared, minus before.
   const held: unknown[] = [];
@@ -105,14 +118,14 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
   held.push(await startUpFromCache(true));
   gc();
   const after = process.memoryUsage().heapUsed;
-  const ratio = (after - before) / text.length;
+  const heapRatio = (after - before) / text.length;
   rows.push({
     name: 'memory: catalogue loaded, lists derived, search index built',
     median: `${((after - before) / 1e6).toFixed(1)} MB`,
     p95: '',
-    baseline: `JSON text ${(text.length / 1e6).toFixed(1)} MB, ${ratio.toFixed(2)}x`,
+    baseline: `JSON text ${(text.length / 1e6).toFixed(1)} MB, ${heapRatio.toFixed(2)}x`,
     target: `<= ${TARGETS.heapOverText}x the JSON text`,
-    met: ratio <= TARGETS.heapOverText,
+    met: heapRatio <= TARGETS.heapOverText,
   });
   held.length = 0;
   setKeyValueBackend(null);

@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 
 import { build, type Plugin } from 'esbuild';
 
-import { searchRow } from './core';
+import { searchRow, TARGETS } from './core';
 import type { HermesReport } from './hermesEntry';
 import { type BenchRow, ms, summarise } from './measure';
 
@@ -98,8 +98,43 @@ export async function hermesRows(): Promise<BenchRow[]> {
     JSON.stringify({ build: report.build, tasks: report.afterTabs, memory: report.memory }),
   );
   const rows = report.searches.map((search) => {
-    const row = searchRow(search, search.results, summarise(search.fast), summarise(search.plain));
+    const row = searchRow(
+      search,
+      search.results,
+      summarise(search.fast),
+      summarise(search.plain),
+      'hermes',
+    );
     return { ...row, name: `${row.name} (Hermes)` };
+  });
+  const build = summarise(report.build);
+  rows.push({
+    name: 'search index build (Hermes)',
+    median: ms(build.median),
+    p95: ms(build.p95),
+    target: `<= ${TARGETS.hermesBuildMs} ms`,
+    met: build.median <= TARGETS.hermesBuildMs,
+  });
+  const { tasks, searchWhileBuilding } = report.afterTabs;
+  const longest = Math.max(...tasks);
+  rows.push({
+    name: 'longest JS task after the tabs show: index built in slices (Hermes)',
+    median: ms(longest),
+    p95: '',
+    baseline: `${tasks.length} tasks, ${ms(tasks.reduce((a, b) => a + b, 0))} in all; a search meanwhile ${ms(Math.max(...searchWhileBuilding))}`,
+    target: `<= ${TARGETS.hermesLongestTaskMs} ms`,
+    met:
+      longest <= TARGETS.hermesLongestTaskMs &&
+      Math.max(...searchWhileBuilding) <= TARGETS.hermesLongestTaskMs,
+  });
+  const memoryRatio = report.memory.withIndex / report.catalogue.jsonChars;
+  rows.push({
+    name: 'memory: catalogue and search index (Hermes)',
+    median: `${(report.memory.withIndex / 1e6).toFixed(1)} MB`,
+    p95: '',
+    baseline: `JSON text ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB, ${memoryRatio.toFixed(2)}x; catalogue alone ${(report.memory.catalogue / 1e6).toFixed(1)} MB`,
+    target: `<= ${TARGETS.heapOverText}x the JSON text`,
+    met: memoryRatio <= TARGETS.heapOverText,
   });
   const parse = summarise(report.parse);
   rows.push({

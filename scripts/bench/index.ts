@@ -11,6 +11,7 @@ import { coreRows } from './core';
 import { hermesRows } from './hermes';
 import type { BenchRow } from './measure';
 import { shopExportRows } from './shopExport';
+import { typingRows } from './typingInBrowser';
 import { webBundleRows } from './webBundle';
 
 /** Producers of rows, run one after the other so that they do not disturb each other. */
@@ -20,6 +21,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'shop export', rows: shopExportRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
+  { name: 'browser typing', rows: () => typingRows() },
 ];
 
 function table(rows: readonly BenchRow[]): string {
