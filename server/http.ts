@@ -2,9 +2,12 @@ import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-/** Lets the web build call the services and load their files from its own origin. */
+/**
+ * Lets the web build call the services and load their files from its own origin, and read the
+ * download name and the catalogue's entity tag.
+ */
 export function allowWebOrigins(app: FastifyInstance): void {
-  app.register(cors, { origin: '*', exposedHeaders: ['Content-Disposition'] });
+  app.register(cors, { origin: '*', exposedHeaders: ['Content-Disposition', 'ETag'] });
 }
 
 /**
