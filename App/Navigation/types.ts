@@ -42,6 +42,8 @@ export type MainStackParamList = {
   };
   TimerScreen: undefined;
   DiceRollerScreen: undefined;
+  /** The catalogue on the device: its size, version and date, and "Refresh now". */
+  CatalogueScreen: undefined;
 };
 
 export type AppTabParamList = {
