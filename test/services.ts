@@ -49,11 +49,13 @@ export interface StartedShop {
   close(): Promise<void>;
 }
 
+/** On `port` when given (e.g. to bring back one that was stopped), else on any free port. */
 export async function startCardDatabase(
   options: CardDatabaseOptions = {},
+  port = 0,
 ): Promise<StartedCardDatabase> {
   const database = buildCardDatabase(options);
-  const url = await listen(database.app);
+  const url = await listen(database.app, { port });
   return {
     url,
     catalogueRequests: () => database.catalogueRequests,

@@ -33,6 +33,7 @@ export function DownloadProgressBar({
   return (
     <View style={styles.container}>
       <View
+        accessible
         accessibilityRole="progressbar"
         aria-label={label}
         aria-valuemin={known ? 0 : undefined}
