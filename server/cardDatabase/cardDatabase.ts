@@ -7,7 +7,7 @@ import type { Card } from '../../App/Core/Card';
 import { allowWebOrigins, boundBaseUrl } from '../http';
 import { drawCardPicture, FULL_SIZE, SMALL_SIZE, type PictureSize } from './cardPicture';
 import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
-import { chooseCoding, ifNoneMatchHits } from './catalogueEncoding';
+import { chooseCoding, contentVersion, ifNoneMatchHits } from './catalogueEncoding';
 import { PictureCache } from './pictureCache';
 
 export const CATALOGUE_PATH = '/cardinfo.php';
@@ -190,12 +190,15 @@ function answerFaulty(
   held: HeldAnswers,
 ) {
   const status = fault.status ?? 200;
+  const servesCatalogue = fault.body === undefined && status >= 200 && status < 300;
   const body =
     fault.body !== undefined
       ? Buffer.from(fault.body)
-      : status >= 200 && status < 300
+      : servesCatalogue
         ? catalogue().answer(request.query.misc === 'yes')
         : Buffer.from(JSON.stringify({ error: `Answered ${status} on purpose` }));
+  // The catalogue, however late or cut, comes with its tag as it does without a fault.
+  if (servesCatalogue) reply.header('ETag', `W/"${contentVersion(body)}"`);
   const contentType = fault.contentType ?? 'application/json; charset=utf-8';
   const partBytes = fault.cutAfterBytes ?? fault.holdAfterBytes;
   if (partBytes === undefined) {

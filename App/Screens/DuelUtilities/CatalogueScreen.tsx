@@ -51,8 +51,13 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
       <ScreenHeader title="Catalogue" leftOnPress={() => navigation.goBack()} />
       <ScrollContainer>
         <View style={styles.table}>
-          {rows.map(([name, value]) => (
-            <View key={name} style={styles.row} accessible aria-label={`${name}: ${value}`}>
+          {rows.map(([name, value], index) => (
+            <View
+              key={name}
+              style={[styles.row, index < rows.length - 1 && styles.divided]}
+              accessible
+              aria-label={`${name}: ${value}`}
+            >
               <Text style={styles.name}>{name}</Text>
               <Text style={styles.value}>{value}</Text>
             </View>
@@ -82,9 +87,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.greyBrown,
   },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.greyBrown },
   name: { fontFamily: 'Roboto', fontSize: 17 * WIDTH_RATIO, color: Colors.blueGrey },
   value: { fontFamily: 'Roboto', fontWeight: '500', fontSize: 17 * WIDTH_RATIO, color: 'white' },
   actions: { marginTop: 28, alignItems: 'center' },
