@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
+import { catalogueWireRows } from './catalogueWire';
 import { coreRows } from './core';
 import { hermesRows } from './hermes';
 import type { BenchRow } from './measure';
@@ -18,6 +19,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
+  { name: 'catalogue on the wire', rows: catalogueWireRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
 ];
