@@ -4,10 +4,13 @@ import type { AddressInfo } from 'node:net';
 
 /**
  * Lets the web build call the services and load their files from its own origin, and read the
- * download name and the catalogue's entity tag.
+ * answer headers named (the shop's download name by default).
  */
-export function allowWebOrigins(app: FastifyInstance): void {
-  app.register(cors, { origin: '*', exposedHeaders: ['Content-Disposition', 'ETag'] });
+export function allowWebOrigins(
+  app: FastifyInstance,
+  exposedHeaders: readonly string[] = ['Content-Disposition'],
+): void {
+  app.register(cors, { origin: '*', exposedHeaders: [...exposedHeaders] });
 }
 
 /**

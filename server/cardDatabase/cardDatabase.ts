@@ -71,7 +71,8 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not fou
 /** The local card database: the whole catalogue in one answer, and a picture for every card. */
 export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDatabase {
   const app = Fastify({ forceCloseConnections: true, logger: options.logger ?? false });
-  allowWebOrigins(app);
+  // The app keeps the catalogue's tag to ask later whether it changed.
+  allowWebOrigins(app, ['ETag']);
   // Small JSON answers are compressed as they go; the catalogue comes compressed already.
   app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   // Delayed answers end when the service closes, so closing never waits for them.
