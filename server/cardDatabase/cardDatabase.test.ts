@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 import { GET } from '../../App/Services/Http';
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
 import { rawRequest, startCardDatabase, type StartedCardDatabase } from '../../test/services';
+import { CATALOGUE_CACHE_CONTROL } from './cardDatabase';
 import { parseColour } from './cardPicture';
 
 const json = (body: Buffer) => JSON.parse(body.toString('utf8'));
@@ -119,7 +120,7 @@ describe('compressed and conditional catalogue answers', () => {
     expect(answer.headers).toMatchObject({
       etag,
       vary: 'Accept-Encoding',
-      'cache-control': expect.stringMatching(/max-age=\d+/),
+      'cache-control': CATALOGUE_CACHE_CONTROL,
       'content-type': 'application/json; charset=utf-8',
     });
     expect(decoded(coding, answer.body)).toBe(text);

@@ -12,8 +12,11 @@ import { PictureCache } from './pictureCache';
 
 export const CATALOGUE_PATH = '/cardinfo.php';
 export const VERSION_PATH = '/checkDBVer.php';
-/** Clients may keep the catalogue an hour, then ask again with its entity tag. */
-export const CATALOGUE_CACHE_CONTROL = 'public, max-age=3600';
+/**
+ * Clients may keep the catalogue, and ask with its entity tag before each use (a 304 costs a few
+ * bytes): a kept copy is never used stale after the catalogue changed.
+ */
+export const CATALOGUE_CACHE_CONTROL = 'public, no-cache';
 
 /** A way for catalogue requests to go wrong, for tests of the app's handling of them. */
 export interface CatalogueFault {
