@@ -15,7 +15,7 @@ import {
   QUICK_AMOUNTS,
   recordChange,
   undoLast,
-} from './lifePoints';
+} from '../../Core/lifePoints';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 
 // Two quick buttons to a row: 1000, 500 above 100, 50.
