@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { Platform } from 'react-native';
 
 import { DUEL_KEY } from '../../Core/duelOperations';
 import { Colors } from '../../Theme';
@@ -189,6 +191,23 @@ describe('CalculatorScreen', () => {
     expect(lp(1)).toHaveTextContent('8000');
     expect(memory.entries.get('@duel_unreadable')).toBe('{"history": [{"type": "LP"}]');
   });
+
+  test.each([
+    ['android', 2],
+    ['web', 0],
+  ] as const)(
+    'on %s a recorded change ticks: %p ticks for a loss, a halve and a halve of nothing (an end of turn is silent)',
+    async (os, ticks) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const tick = jest.spyOn(Haptics, 'selectionAsync');
+      await openCalculator();
+      fireEvent.changeText(field('Custom LP, player 1'), '7999');
+      press('Lose custom LP, player 1');
+      press('Halve Player 1 LP');
+      press('Turn 1');
+      expect(tick).toHaveBeenCalledTimes(ticks);
+    },
+  );
 
   test('an empty history is an empty list', async () => {
     await renderDuelStack('CalculatorHistoryScreen', {
