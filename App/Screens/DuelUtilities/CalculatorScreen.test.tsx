@@ -201,10 +201,12 @@ describe('CalculatorScreen', () => {
       jest.replaceProperty(Platform, 'OS', os);
       const tick = jest.spyOn(Haptics, 'selectionAsync');
       await openCalculator();
-      fireEvent.changeText(field('Custom LP, player 1'), '7999');
+      fireEvent.changeText(field('Custom LP, player 1'), '7998');
       press('Lose custom LP, player 1');
       press('Halve Player 1 LP');
+      press('Halve Player 1 LP');
       press('Turn 1');
+      expect(lp(1)).toHaveTextContent(/^1$/);
       expect(tick).toHaveBeenCalledTimes(ticks);
     },
   );
