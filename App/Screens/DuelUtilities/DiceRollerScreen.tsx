@@ -57,7 +57,7 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
               key={n}
               accessibilityRole="radio"
               accessibilityLabel={n === 1 ? '1 die' : `${n} dice`}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => chooseCount(n)}
               style={[styles.countButton, selected && styles.countButtonChosen]}
             >

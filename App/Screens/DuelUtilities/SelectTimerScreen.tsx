@@ -59,7 +59,7 @@ export function SelectTimerScreen({
                     key={preset.label}
                     accessibilityRole="radio"
                     accessibilityLabel={preset.label}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => pickPreset(preset.seconds)}
                     style={[styles.preset, selected && styles.presetChosen]}
                   >

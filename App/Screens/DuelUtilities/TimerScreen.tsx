@@ -96,7 +96,7 @@ function ClockHalf({ side, seconds, look, onPress }: ClockHalfProps) {
       accessibilityRole="button"
       accessibilityLabel={side === 'top' ? 'Top clock' : 'Bottom clock'}
       accessibilityHint="Ends your turn"
-      accessibilityState={{ selected: look === 'running' }}
+      aria-selected={look === 'running'}
       onPress={onPress}
       style={[
         styles.half,
