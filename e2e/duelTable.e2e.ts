@@ -109,6 +109,7 @@ for (const viewport of [SIZES[1], SIZES[3]]) {
     const banner = page.getByText('Kaito has no life points left');
     await expect(page.getByLabel('Kaito: 0 LP')).toHaveText('0');
     await expect(banner).toBeVisible();
+    await banner.scrollIntoViewIfNeeded();
     await app.screenshot(`duel-calculator-at-zero-${viewport.width}`);
     // The banner leaves the controls in reach.
     await press(app, 'Undo');
