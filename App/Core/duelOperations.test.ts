@@ -14,6 +14,7 @@ import {
   UNREADABLE_DUEL_KEY,
 } from './duelOperations';
 import { computeTotals, type Player, readDuel } from './lifePoints';
+import { logger } from './logger';
 import { type AppStore, createAppStore } from './store';
 
 memoryStorageForEachTest();
@@ -141,7 +142,7 @@ describe('reading the saved duel', () => {
     '%s is set aside under "@duel_unreadable", logged, and a new duel starts',
     async (_name, text) => {
       const memory: MemoryBackend = installMemoryStorage({ [DUEL_KEY]: text });
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
       const { store, duel } = await open();
       expect(store.getState().duel).toEqual({
         history: [],
