@@ -39,7 +39,8 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   const duel = state.duel;
   const operations = actions.duel;
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
-  const history = duel?.history ?? NEW_DUEL.history;
+  // Until the saved duel is read, the header's history shows an empty one.
+  const { history, player1Name, player2Name } = duel ?? NEW_DUEL;
   const totals = useMemo(() => computeTotals(history), [history]);
   const lp: PerPlayer<number> = { 1: shownLP(totals.player1LP), 2: shownLP(totals.player2LP) };
 
@@ -58,8 +59,8 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   const openHistory = () =>
     navigation.navigate('CalculatorHistoryScreen', {
       history: [...history],
-      player1Name: duel?.player1Name ?? NEW_DUEL.player1Name,
-      player2Name: duel?.player2Name ?? NEW_DUEL.player2Name,
+      player1Name,
+      player2Name,
     });
 
   const confirmNewDuel = () =>
