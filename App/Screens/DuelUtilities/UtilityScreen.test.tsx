@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DefaultDeck } from '../../Core/Deck';
 import { Images } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+
+afterEach(restoreStorage);
 
 // A tool's glyph fonts finish loading after it is first drawn.
 const press = async (name: string) => {
@@ -27,13 +30,14 @@ test.each<[string, 'header' | 'button', string]>([
   },
 );
 
-test('a calculator opened again from the menu starts a new duel', async () => {
+test('a calculator opened again from the menu finds the same duel', async () => {
+  installMemoryStorage();
   await renderDuelStack('UtilityScreen');
   await press('LP Calculator');
   await press('Lose 1000 LP, player 1');
   await press('Back');
   await press('LP Calculator');
-  expect(screen.getByTestId('lp-player-1')).toHaveTextContent('8000');
+  expect(screen.getByTestId('lp-player-1')).toHaveTextContent('7000');
 });
 
 test.each([

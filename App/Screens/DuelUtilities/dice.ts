@@ -20,3 +20,15 @@ function rollFace(random: RandomSource): number {
 export function rollDice(count: DiceCount, random: RandomSource = Math.random): DiceFaces {
   return [rollFace(random), count >= 2 ? rollFace(random) : 0, count >= 3 ? rollFace(random) : 0];
 }
+
+// The faces' sum, shown when more than one die is rolled.
+export function diceTotal(faces: DiceFaces): number {
+  return faces[0] + faces[1] + faces[2];
+}
+
+export type CoinSide = 'Heads' | 'Tails';
+
+// Each side equally likely: the lower half of the range is heads.
+export function flipCoin(random: RandomSource = Math.random): CoinSide {
+  return random() < 0.5 ? 'Heads' : 'Tails';
+}
