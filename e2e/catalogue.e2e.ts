@@ -1,3 +1,4 @@
+import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
 const START_UP_ERROR = 'Some errors happened, please try again later!';
@@ -57,6 +58,33 @@ test.describe('the first download', () => {
     await app.waitForTabs();
     await expect(bar).toHaveCount(0);
   });
+});
+
+test('an expired cache with the service down starts offline and says so once', async ({
+  app,
+  services,
+}) => {
+  await app.start();
+  await app.waitForStored('@allCardInfo');
+  const writtenAt = JSON.parse((await app.storedValue('@allCardInfo'))!).writtenAt as number;
+  await writeStoredKey(app.page, '@allCard_expire', '1000');
+  await services.stopCardDatabase();
+
+  await app.page.reload();
+  await app.waitForTabs();
+  const date = await app.page.evaluate((ms) => {
+    const at = new Date(ms);
+    const month = at.toLocaleString('en-GB', { month: 'short' }).slice(0, 3);
+    return `${at.getDate()} ${month} ${at.getFullYear()}`;
+  }, writtenAt);
+  await expect(app.dialog()).toContainText(`Offline: cards as of ${date}`);
+  await app.screenshot('offline-notice');
+  await app.answerDialog('OK');
+  await expect(app.dialog()).toHaveCount(0);
+  await openCatalogueScreen(app);
+  await expect(row(app, 'Cards')).toHaveAccessibleName(
+    `Cards: ${(await services.catalogue()).length}`,
+  );
 });
 
 test.describe('the Catalogue screen', () => {
