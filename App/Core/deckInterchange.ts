@@ -39,7 +39,7 @@ export type DeckTextReading =
 
 const emptyIds = (): DeckIds => ({ main: [], extra: [], side: [] });
 const refuse = (error: string): { ok: false; error: string } => ({ ok: false, error });
-const TOO_LARGE = 'The text is larger than 1 MB: this is not a deck';
+export const DECK_TEXT_TOO_LARGE = 'The text is larger than 1 MB: this is not a deck';
 const TOO_MANY = 'The deck holds more than 1,000 cards';
 
 export const deckIds = (deck: Deck): DeckIds => ({
@@ -94,7 +94,7 @@ const shownLine = (line: string): string => (line.length > 40 ? `${line.slice(0,
 
 /** Reads a deck file. Ids before any section header belong to the Main Deck. */
 export function readDeckFile(text: string): DeckTextReading {
-  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return refuse(TOO_LARGE);
+  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return refuse(DECK_TEXT_TOO_LARGE);
   const ids = emptyIds();
   let section: DeckSectionKey = 'main';
   let count = 0;
@@ -184,7 +184,7 @@ export function writeDeckLink(ids: DeckIds): string {
 }
 
 export function readDeckLink(text: string): DeckTextReading {
-  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return refuse(TOO_LARGE);
+  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return refuse(DECK_TEXT_TOO_LARGE);
   const link = text.trim();
   if (!link.startsWith(DECK_LINK_PREFIX))
     return refuse(`Not a deck link: it does not start with ${DECK_LINK_PREFIX}`);
@@ -218,7 +218,7 @@ export function readDeckLink(text: string): DeckTextReading {
 
 /** A deck link when the text starts like one, else a deck file. */
 export function readDeckText(text: string): DeckTextReading {
-  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return refuse(TOO_LARGE);
+  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return refuse(DECK_TEXT_TOO_LARGE);
   const trimmed = text.trim();
   if (trimmed === '') return refuse('Nothing to import: paste a deck file or a deck link');
   return trimmed.startsWith(DECK_LINK_PREFIX) ? readDeckLink(trimmed) : readDeckFile(text);
