@@ -1,6 +1,8 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
@@ -9,7 +11,27 @@ import { deckFileName, deckIds, writeDeckFile, writeDeckLink } from '../../Core/
 import { logger } from '../../Core/logger';
 import type { AppNavigationProp } from '../../Navigation/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
-import { FormButton } from './FormButton';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+type ControlProps = {
+  title: string;
+  glyph: ComponentProps<typeof AntDesign>['name'];
+  onPress: () => void;
+};
+
+function Control({ title, glyph, onPress }: ControlProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      <AntDesign name={glyph} size={20} color={Colors.twitterBlue} />
+      <Text style={styles.text}>{title}</Text>
+    </Pressable>
+  );
+}
 
 /**
  * The deck's ways out that need no network: its deck link, its deck file, a test hand. They
@@ -42,10 +64,11 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
 
   return (
     <View style={styles.row}>
-      <FormButton title="Copy deck link" onPress={copyLink} />
-      <FormButton title="Share deck file" onPress={shareFile} />
-      <FormButton
+      <Control title="Copy deck link" glyph="link" onPress={copyLink} />
+      <Control title="Share deck file" glyph="share-alt" onPress={shareFile} />
+      <Control
         title="Test hand"
+        glyph="appstore"
         onPress={() => navigation.navigate('PlayTestScreen', { deck: stored })}
       />
     </View>
@@ -53,12 +76,16 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 10,
-    paddingBottom: 10,
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 10 * WIDTH_RATIO, paddingBottom: 10 },
+  control: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Colors.twitterBlue,
   },
+  pressed: { opacity: 0.7 },
+  text: { fontFamily: 'Roboto', fontSize: 13 * WIDTH_RATIO, color: 'white' },
 });

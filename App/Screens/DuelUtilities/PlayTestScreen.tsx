@@ -97,15 +97,6 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                 />
               </View>
             </View>
-            {hand.pile.slice(0, shown).map((card, index) => (
-              <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-                <CardTile
-                  card={card}
-                  format={deck.format}
-                  onPress={() => navigation.navigate('CardDetailScreen', { id: card.id })}
-                />
-              </View>
-            ))}
             <View style={styles.buttons}>
               <FormButton
                 title="Draw"
@@ -118,6 +109,15 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                 onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
               />
             </View>
+            {hand.pile.slice(0, shown).map((card, index) => (
+              <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
+                <CardTile
+                  card={card}
+                  format={deck.format}
+                  onPress={() => navigation.navigate('CardDetailScreen', { id: card.id })}
+                />
+              </View>
+            ))}
             <View style={styles.odds}>
               <Text style={styles.heading}>Opening hand odds</Text>
               <Text style={styles.text} accessibilityLiveRegion="polite">
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 10 * WIDTH_RATIO,
-    paddingVertical: 10,
+    paddingBottom: 10,
   },
   odds: { paddingHorizontal: 10 * WIDTH_RATIO },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
