@@ -8,6 +8,7 @@ import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
 import { coreRows } from './core';
+import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
 import type { BenchRow } from './measure';
 import { shopExportRows } from './shopExport';
@@ -16,6 +17,7 @@ import { webBundleRows } from './webBundle';
 /** Producers of rows, run one after the other so that they do not disturb each other. */
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
+  { name: 'deck import', rows: deckInterchangeRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'web build', rows: webBundleRows },
