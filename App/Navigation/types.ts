@@ -25,6 +25,8 @@ export type RootStackParamList = {
   /** Called with the chosen duration in seconds. */
   SelectTimerScreen: { callback: (seconds: number) => void };
   CreateNewDeckScreen: undefined;
+  /** Takes a deck file or deck link and opens the new deck in the editor. */
+  ImportDeckScreen: undefined;
 };
 
 export type MainStackParamList = {

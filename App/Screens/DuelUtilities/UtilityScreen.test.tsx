@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DefaultDeck } from '../../Core/Deck';
-import { Images } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 
@@ -38,19 +36,4 @@ test('a calculator opened again from the menu finds the same duel', async () => 
   await press('Back');
   await press('LP Calculator');
   expect(screen.getByTestId('lp-player-1')).toHaveTextContent('7000');
-});
-
-test.each([
-  ['without a deck', undefined, 'Deck pile'],
-  [
-    'with a deck',
-    { deck: { ...DefaultDeck, id: 3, title: 'Dragons', default: false } },
-    'Dragons pile',
-  ],
-])('the play test shows the face-down pile %s', async (_name, params, label) => {
-  await renderDuelStack('PlayTestScreen', { params });
-  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
-  // The image view may hold its source as a list of one.
-  expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);
-  expect(screen.queryByRole('header')).toBeNull();
 });

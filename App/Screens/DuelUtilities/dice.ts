@@ -1,11 +1,12 @@
+import type { RandomSource } from '../../Core/shuffle';
+
+export type { RandomSource };
+
 export type DiceCount = 1 | 2 | 3;
 export const DICE_COUNTS: readonly DiceCount[] = [1, 2, 3];
 
 // One face per dice position; 0 marks a position that is not shown.
 export type DiceFaces = [number, number, number];
-
-// A source of uniform numbers in [0, 1), like Math.random.
-export type RandomSource = () => number;
 
 // Before the first roll every shown die lies on 6.
 export function restingFaces(count: DiceCount): DiceFaces {
