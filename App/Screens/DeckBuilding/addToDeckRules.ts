@@ -1,9 +1,7 @@
+import { MAX_COPIES } from '../../Core/banStatus';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { CardDeckType, type DeckSectionName } from '../../Core/cardVocabulary';
-
-/** A deck holds at most this many copies of one card, over its three sections together. */
-export const MAX_COPIES = 3;
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';
