@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,12 +16,14 @@ import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
+import { type DeckProblem, legalitySummary } from '../../Core/deckLegality';
 import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { LegalitySummary, ProblemMarker, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { ExportDialog, type ExportState } from './ExportDialog';
 
@@ -41,11 +43,21 @@ type SectionBlockProps = {
   sectionKey: DeckSectionKey;
   cards: Card[];
   deleteMode: boolean;
+  problems: ReadonlyMap<number, DeckProblem[]>;
+  format: string;
   onOpen: (card: Card) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
 };
 
-function SectionBlock({ sectionKey, cards, deleteMode, onOpen, onRemove }: SectionBlockProps) {
+function SectionBlock({
+  sectionKey,
+  cards,
+  deleteMode,
+  problems,
+  format,
+  onOpen,
+  onRemove,
+}: SectionBlockProps) {
   return (
     <View>
       <View style={styles.sectionBar}>
@@ -54,6 +66,7 @@ function SectionBlock({ sectionKey, cards, deleteMode, onOpen, onRemove }: Secti
       {cards.map((card, index) => (
         <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
           <CardTile card={card} onPress={onOpen} format="TCG" />
+          <ProblemMarker problems={problems.get(card.id)} format={format} />
           {deleteMode && (
             <IconButton
               label={`Remove ${card.name ?? ''}`.trim()}
@@ -80,6 +93,8 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
   const [deleteMode, setDeleteMode] = useState(false);
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
   const { deck, order, up } = sorted;
+  const problems = useDeckProblems(deck);
+  const cardProblems = useMemo(() => problemsByCard(problems), [problems]);
 
   const pickOrder = (next: Order) =>
     setSorted((current) => ({ deck: sortDeck(current.deck, next, true), order: next, up: true }));
@@ -159,6 +174,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
           <Text style={styles.text}>Extra Deck: {deckSection(deck, 'extra').length}</Text>
           <Text style={styles.text}>Side Deck: {deckSection(deck, 'side').length}</Text>
         </View>
+        <LegalitySummary problems={problems} format={deck.format} />
         <View style={styles.orderLine}>
           <Pressable
             accessibilityRole="button"
@@ -190,6 +206,8 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             sectionKey={key}
             cards={deckSection(deck, key)}
             deleteMode={deleteMode}
+            problems={cardProblems}
+            format={deck.format}
             onOpen={openCard}
             onRemove={removeCard}
           />
@@ -200,6 +218,11 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
         onOpenAddress={openWebAddress}
         onCopy={copyAddress}
         onClose={() => setDialog({ shown: false })}
+        notice={
+          problems.length > 0
+            ? `This deck is not legal in ${deck.format}: ${legalitySummary(problems, deck.format)}.`
+            : undefined
+        }
       />
     </ScreenContainer>
   );
