@@ -27,13 +27,7 @@ type Shown = Exclude<ExportState, { shown: false }>;
  * drawn inside the screen, not as a modal window of its own, so the app's alert dialogs (the
  * "Success!" of a copy) show above it.
  */
-export function ExportDialog({
-  state,
-  onOpenAddress,
-  onCopy,
-  onClose,
-  notice,
-}: ExportDialogProps) {
+export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: ExportDialogProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   // What the panel shows; kept while it fades out after closing.
   const [content, setContent] = useState<Shown | null>(state.shown ? state : null);

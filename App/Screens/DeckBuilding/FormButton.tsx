@@ -19,6 +19,7 @@ export function FormButton({ title, onPress, filled = false, disabled = false }:
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={disabled ? { disabled } : undefined}
+      aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, filled && styles.filled, pressed && styles.pressed]}
