@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
 import { type DeckProblem, legalitySummary } from '../../Core/deckLegality';
+import { logger } from '../../Core/logger';
 import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { MainStackScreenProps } from '../../Navigation/types';
@@ -25,7 +26,10 @@ import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { LegalitySummary, ProblemMarker, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
+import { useGroupedView } from './deckViewChoice';
 import { ExportDialog, type ExportState } from './ExportDialog';
+import { addOneCopy } from './groupedDeck';
+import { GroupedRows } from './GroupedSection';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -43,9 +47,11 @@ type SectionBlockProps = {
   sectionKey: DeckSectionKey;
   cards: Card[];
   deleteMode: boolean;
+  grouped: boolean;
   problems: ReadonlyMap<number, DeckProblem[]>;
   format: string;
   onOpen: (card: Card) => void;
+  onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
 };
 
@@ -53,9 +59,11 @@ function SectionBlock({
   sectionKey,
   cards,
   deleteMode,
+  grouped,
   problems,
   format,
   onOpen,
+  onAdd,
   onRemove,
 }: SectionBlockProps) {
   return (
@@ -63,21 +71,32 @@ function SectionBlock({
       <View style={styles.sectionBar}>
         <Text style={styles.sectionTitle}>{DeckType[sectionKey]}</Text>
       </View>
-      {cards.map((card, index) => (
-        <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-          <CardTile card={card} onPress={onOpen} format="TCG" />
-          <ProblemMarker problems={problems.get(card.id)} format={format} />
-          {deleteMode && (
-            <IconButton
-              label={`Remove ${card.name ?? ''}`.trim()}
-              onPress={() => onRemove(card, sectionKey)}
-              style={styles.removeButton}
-            >
-              <AntDesign name="delete" size={24} color="white" />
-            </IconButton>
-          )}
-        </View>
-      ))}
+      {grouped ? (
+        <GroupedRows
+          cards={cards}
+          problems={problems}
+          format={format}
+          onOpen={onOpen}
+          onAdd={(card) => onAdd(card, sectionKey)}
+          onRemove={(card) => onRemove(card, sectionKey)}
+        />
+      ) : (
+        cards.map((card, index) => (
+          <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
+            <CardTile card={card} onPress={onOpen} format="TCG" />
+            <ProblemMarker problems={problems.get(card.id)} format={format} />
+            {deleteMode && (
+              <IconButton
+                label={`Remove ${card.name ?? ''}`.trim()}
+                onPress={() => onRemove(card, sectionKey)}
+                style={styles.removeButton}
+              >
+                <AntDesign name="delete" size={24} color="white" />
+              </IconButton>
+            )}
+          </View>
+        ))
+      )}
     </View>
   );
 }
@@ -91,6 +110,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     up: true,
   }));
   const [deleteMode, setDeleteMode] = useState(false);
+  const [grouped, setGrouped] = useGroupedView();
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
   const { deck, order, up } = sorted;
   const problems = useDeckProblems(deck);
@@ -110,15 +130,45 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     [navigation],
   );
 
+  const showDeck = (updated: Deck) =>
+    setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
+
   const removeCard = async (card: Card, section: DeckSectionKey) => {
     try {
-      const updated = await actions.card.deleteCardFromDeck(card, deck.id, section);
-      setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
+      showDeck(await actions.card.deleteCardFromDeck(card, deck.id, section));
     } catch (error) {
-      console.log('ERROR REMOVE CARD:', error);
+      logger.error('ERROR REMOVE CARD:', error);
       AppModal.showAlertModal('Error', 'Some error happened, please try again.');
     }
   };
+
+  // The grouped view's "+" counts copies in the deck shown: one change at a time keeps that
+  // count current, so presses made while a change runs are dropped.
+  const changing = useRef(false);
+  const oneChange = (change: () => Promise<void>) => async () => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await change();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const addCard = (card: Card, section: DeckSectionKey) =>
+    oneChange(async () => {
+      try {
+        const result = await addOneCopy(actions.card, deck, card, section);
+        if ('error' in result) AppModal.showAlertModal('Error', result.error);
+        else showDeck(result);
+      } catch (error) {
+        logger.error('ERROR ADD CARD:', error);
+        AppModal.showAlertModal('Error', 'Some error happened, please try again.');
+      }
+    })();
+
+  const removeOne = (card: Card, section: DeckSectionKey) =>
+    oneChange(() => removeCard(card, section))();
 
   const exportDeck = async () => {
     setDialog({ shown: true, exporting: true });
@@ -155,6 +205,13 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
         leftOnPress={() => navigation.goBack()}
         renderRight={
           <View style={styles.headerButtons}>
+            <IconButton
+              label={grouped ? 'One tile per copy' : 'Grouped view'}
+              onPress={() => setGrouped(!grouped)}
+              style={styles.headerButton}
+            >
+              <AntDesign name={grouped ? 'bars' : 'appstore'} size={22} color="white" />
+            </IconButton>
             <IconButton label="Export deck" onPress={exportDeck} style={styles.headerButton}>
               <AntDesign name="export" size={24} color="white" />
             </IconButton>
@@ -206,10 +263,12 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             sectionKey={key}
             cards={deckSection(deck, key)}
             deleteMode={deleteMode}
+            grouped={grouped}
             problems={cardProblems}
             format={deck.format}
             onOpen={openCard}
-            onRemove={removeCard}
+            onAdd={addCard}
+            onRemove={grouped ? removeOne : removeCard}
           />
         ))}
       </ScrollContainer>
