@@ -1,6 +1,6 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import type { Card } from '../../Core/Card';
@@ -98,5 +98,43 @@ describe("the editor and the game's rules", () => {
     memory.entries.set(DECK_VIEW_KEY, 'grouped');
     openEditor();
     expect(await screen.findByRole('button', { name: 'One tile per copy' })).toBeTruthy();
+  });
+
+  it('renames the deck and changes its format in place, and legality follows', async () => {
+    const tcgOnly = makeCard(9, {
+      name: 'West',
+      type: 'Trap Card',
+      misc_info: [{ formats: ['TCG'] }],
+    });
+    const legal = {
+      ...saved,
+      main: [
+        tcgOnly,
+        ...Array.from({ length: 39 }, (_, i) => makeCard(100 + i, { type: 'Effect Monster' })),
+      ],
+      extra: [],
+    };
+    const app = openEditor(legal);
+    expect(screen.getByText('Legal in TCG')).toBeTruthy();
+    await press('Rename deck');
+    const field = screen.getByLabelText('Deck Title');
+    expect(field.props.maxLength).toBe(30);
+    fireEvent.changeText(field, '');
+    await press('Save');
+    expect(shownDialog()).toEqual({ title: 'Error', message: 'Deck title must not be empty' });
+    await answerDialog('OK');
+
+    fireEvent.changeText(field, 'Dragon Rush');
+    await userEvent.press(screen.getByRole('radio', { name: 'OCG' }));
+    await press('Save');
+    await waitFor(() => expect(screen.queryByLabelText('Deck Title')).toBeNull());
+    expect(screen.getByRole('header', { name: 'Dragon Rush' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 problem' })).toBeTruthy();
+    expect(screen.getByLabelText('Not legal in OCG')).toBeTruthy();
+    expect(app.store.getState().card.decks[0]).toMatchObject({
+      title: 'Dragon Rush',
+      format: 'OCG',
+    });
+    expect(app.store.getState().card.decks[0].main).toHaveLength(40);
   });
 });

@@ -30,6 +30,7 @@ import { useGroupedView } from './deckViewChoice';
 import { ExportDialog, type ExportState } from './ExportDialog';
 import { addOneCopy } from './groupedDeck';
 import { GroupedRows } from './GroupedSection';
+import { RenameDeckPanel } from './RenameDeckPanel';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -111,6 +112,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
   }));
   const [deleteMode, setDeleteMode] = useState(false);
   const [grouped, setGrouped] = useGroupedView();
+  const [renaming, setRenaming] = useState(false);
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
   const { deck, order, up } = sorted;
   const problems = useDeckProblems(deck);
@@ -170,6 +172,17 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
   const removeOne = (card: Card, section: DeckSectionKey) =>
     oneChange(() => removeCard(card, section))();
 
+  const renameDeck = async (change: { title: string; format: string }) => {
+    try {
+      showDeck(await actions.card.renameDeck(deck.id, change));
+      return true;
+    } catch (error) {
+      logger.error('ERROR RENAME DECK:', error);
+      AppModal.showAlertModal('Error', 'Some error happened, please try again.');
+      return false;
+    }
+  };
+
   const exportDeck = async () => {
     setDialog({ shown: true, exporting: true });
     let address: string | undefined;
@@ -205,6 +218,13 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
         leftOnPress={() => navigation.goBack()}
         renderRight={
           <View style={styles.headerButtons}>
+            <IconButton
+              label="Rename deck"
+              onPress={() => setRenaming(true)}
+              style={styles.headerButton}
+            >
+              <AntDesign name="edit" size={22} color="white" />
+            </IconButton>
             <IconButton
               label={grouped ? 'One tile per copy' : 'Grouped view'}
               onPress={() => setGrouped(!grouped)}
@@ -272,6 +292,9 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
           />
         ))}
       </ScrollContainer>
+      {renaming && (
+        <RenameDeckPanel deck={deck} onSave={renameDeck} onClose={() => setRenaming(false)} />
+      )}
       <ExportDialog
         state={dialog}
         onOpenAddress={openWebAddress}
