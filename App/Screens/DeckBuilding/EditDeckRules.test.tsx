@@ -51,6 +51,13 @@ describe("the editor and the game's rules", () => {
     expect(screen.getAllByTestId('problem-marker')).toHaveLength(3);
   });
 
+  it('charts the deck under its sections, each bar named with its number', () => {
+    openEditor();
+    for (const label of ['Monsters: 3', 'Spells: 3', 'Traps: 0', 'Fusion: 1']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
   it('shows one row per card with −/+ and follows the deck operations', async () => {
     const app = openEditor();
     await press('Grouped view');

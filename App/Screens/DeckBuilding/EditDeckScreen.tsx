@@ -26,6 +26,7 @@ import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { LegalitySummary, ProblemMarker, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
+import { DeckStatistics } from './DeckStatistics';
 import { useGroupedView } from './deckViewChoice';
 import { ExportDialog, type ExportState } from './ExportDialog';
 import { addOneCopy } from './groupedDeck';
@@ -291,6 +292,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             onRemove={grouped ? removeOne : removeCard}
           />
         ))}
+        <DeckStatistics deck={deck} />
       </ScrollContainer>
       {renaming && (
         <RenameDeckPanel deck={deck} onSave={renameDeck} onClose={() => setRenaming(false)} />
