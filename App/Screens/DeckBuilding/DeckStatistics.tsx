@@ -61,10 +61,18 @@ export function DeckStatistics({ deck }: { deck: Deck }) {
       <View style={styles.heading}>
         <Text style={styles.title}>Statistics</Text>
       </View>
-      <BarChart title="Main Deck" bars={stats.kinds} color={Colors.twitterBlue} />
-      <BarChart title="Level/Rank" bars={stats.levels} color={Colors.bootstrapWarning} />
-      <BarChart title="Attributes" bars={stats.attributes} color={Colors.twitterBlue} />
-      <BarChart title="Extra Deck" bars={stats.extraKinds} color={Colors.twitterDarkGray} />
+      <BarChart title="Main Deck by kind" bars={stats.kinds} color={Colors.twitterBlue} />
+      <BarChart
+        title="Main Deck monsters by level/rank"
+        bars={stats.levels}
+        color={Colors.bootstrapWarning}
+      />
+      <BarChart
+        title="Main Deck monsters by attribute"
+        bars={stats.attributes}
+        color={Colors.twitterBlue}
+      />
+      <BarChart title="Extra Deck by kind" bars={stats.extraKinds} color={Colors.twitterDarkGray} />
     </View>
   );
 }

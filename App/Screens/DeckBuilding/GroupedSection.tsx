@@ -19,7 +19,7 @@ type GroupedRowsProps = {
   onRemove: (card: Card) => void;
 };
 
-const BUTTON = 34 * WIDTH_RATIO;
+const BUTTON = 32;
 
 /** A section as one row per distinct card, in the section's order, with its count and −/+. */
 export function GroupedRows({
@@ -39,27 +39,27 @@ export function GroupedRows({
             <View style={styles.tile}>
               <CardTile card={card} onPress={onOpen} format="TCG" />
               <ProblemMarker problems={problems.get(card.id)} format={format} />
-            </View>
-            <View style={styles.controls}>
-              <IconButton
-                label={`Remove one ${name}`}
-                onPress={() => onRemove(card)}
-                style={styles.button}
-              >
-                <AntDesign name="minus" size={18} color="white" />
-              </IconButton>
               <Text
                 style={styles.count}
                 accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
               >
                 ×{count}
               </Text>
+            </View>
+            <View style={styles.controls}>
               <IconButton
                 label={`Add one ${name}`}
                 onPress={() => onAdd(card)}
                 style={styles.button}
               >
                 <AntDesign name="plus" size={18} color="white" />
+              </IconButton>
+              <IconButton
+                label={`Remove one ${name}`}
+                onPress={() => onRemove(card)}
+                style={styles.button}
+              >
+                <AntDesign name="minus" size={18} color="white" />
               </IconButton>
             </View>
           </View>
@@ -73,11 +73,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   gap: { marginTop: 1 },
   tile: { flex: 1 },
+  // The stepper stands beside the tile, "+" over "−", so the tile keeps nearly its full width.
   controls: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 4,
     backgroundColor: Colors.twitterInput,
   },
   button: {
@@ -88,11 +88,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the top of the picture; the ban marker has its foot.
   count: {
-    minWidth: 30 * WIDTH_RATIO,
+    position: 'absolute',
+    top: 5,
+    left: 5,
+    minWidth: 28,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
     textAlign: 'center',
-    fontFamily: 'MatrixRegularSmallCaps',
-    fontSize: 22 * WIDTH_RATIO,
+    fontFamily: 'Roboto-Bold',
+    fontSize: 14,
     color: 'white',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
 });
