@@ -6,7 +6,7 @@ import { CardTile } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
 import type { DeckProblem } from '../../Core/deckLegality';
 import { textOrEmpty } from '../../Core/values';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors } from '../../Theme';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
 
