@@ -114,6 +114,7 @@ test('a TCG deck over its limits shows its problems, and the grouped view mends 
   const row = page.getByRole('button', { name: 'Rules TCG', exact: true });
   await expect(row).toContainText('Main: 13');
   await expect(row).toContainText('2 problems');
+  await app.screenshot('deck-list-problems');
   await row.click();
 
   await page.getByRole('button', { name: '2 problems' }).click();
@@ -167,6 +168,11 @@ test('a TCG deck over its limits shows its problems, and the grouped view mends 
     'This deck is not legal in TCG: 1 problem.',
   );
   await expect(page.getByRole('link')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Export deck' }).locator('..')).toHaveCSS(
+    'opacity',
+    '1',
+  );
+  await app.screenshot('export-not-legal');
 });
 
 test('a saved 40-card deck is legal; renamed and moved to OCG, its legality follows', async ({
