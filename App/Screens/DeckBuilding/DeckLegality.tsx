@@ -33,6 +33,13 @@ export function problemsByCard(problems: readonly DeckProblem[]): Map<number, De
   return byCard;
 }
 
+/** What the export dialog says of a deck that is not legal; nothing for a legal one. */
+export function exportNotice(problems: readonly DeckProblem[], format: string): string | undefined {
+  return problems.length > 0
+    ? `This deck is not legal in ${format}: ${legalitySummary(problems, format)}.`
+    : undefined;
+}
+
 type LegalitySummaryProps = { problems: readonly DeckProblem[]; format: string };
 
 /** "Legal in TCG", or the number of problems, which opens the list of them. */

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,7 +16,7 @@ import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
-import { type DeckProblem, legalitySummary } from '../../Core/deckLegality';
+import type { DeckProblem } from '../../Core/deckLegality';
 import { logger } from '../../Core/logger';
 import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
@@ -24,14 +24,20 @@ import type { MainStackScreenProps } from '../../Navigation/types';
 import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { LegalitySummary, ProblemMarker, problemsByCard, useDeckProblems } from './DeckLegality';
+import {
+  exportNotice,
+  LegalitySummary,
+  ProblemMarker,
+  problemsByCard,
+  useDeckProblems,
+} from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { DeckStatistics } from './DeckStatistics';
 import { useGroupedView } from './deckViewChoice';
 import { ExportDialog, type ExportState } from './ExportDialog';
-import { addOneCopy } from './groupedDeck';
 import { GroupedRows } from './GroupedSection';
 import { RenameDeckPanel } from './RenameDeckPanel';
+import { useDeckChanges } from './useDeckChanges';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -145,44 +151,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     }
   };
 
-  // The grouped view's "+" counts copies in the deck shown: one change at a time keeps that
-  // count current, so presses made while a change runs are dropped.
-  const changing = useRef(false);
-  const oneChange = (change: () => Promise<void>) => async () => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      await change();
-    } finally {
-      changing.current = false;
-    }
-  };
-
-  const addCard = (card: Card, section: DeckSectionKey) =>
-    oneChange(async () => {
-      try {
-        const result = await addOneCopy(actions.card, deck, card, section);
-        if ('error' in result) AppModal.showAlertModal('Error', result.error);
-        else showDeck(result);
-      } catch (error) {
-        logger.error('ERROR ADD CARD:', error);
-        AppModal.showAlertModal('Error', 'Some error happened, please try again.');
-      }
-    })();
-
-  const removeOne = (card: Card, section: DeckSectionKey) =>
-    oneChange(() => removeCard(card, section))();
-
-  const renameDeck = async (change: { title: string; format: string }) => {
-    try {
-      showDeck(await actions.card.renameDeck(deck.id, change));
-      return true;
-    } catch (error) {
-      logger.error('ERROR RENAME DECK:', error);
-      AppModal.showAlertModal('Error', 'Some error happened, please try again.');
-      return false;
-    }
-  };
+  const changes = useDeckChanges(deck, showDeck, removeCard);
 
   const exportDeck = async () => {
     setDialog({ shown: true, exporting: true });
@@ -288,25 +257,21 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             problems={cardProblems}
             format={deck.format}
             onOpen={openCard}
-            onAdd={addCard}
-            onRemove={grouped ? removeOne : removeCard}
+            onAdd={changes.addOne}
+            onRemove={grouped ? changes.removeOne : removeCard}
           />
         ))}
         <DeckStatistics deck={deck} />
       </ScrollContainer>
       {renaming && (
-        <RenameDeckPanel deck={deck} onSave={renameDeck} onClose={() => setRenaming(false)} />
+        <RenameDeckPanel deck={deck} onSave={changes.rename} onClose={() => setRenaming(false)} />
       )}
       <ExportDialog
         state={dialog}
         onOpenAddress={openWebAddress}
         onCopy={copyAddress}
         onClose={() => setDialog({ shown: false })}
-        notice={
-          problems.length > 0
-            ? `This deck is not legal in ${deck.format}: ${legalitySummary(problems, deck.format)}.`
-            : undefined
-        }
+        notice={exportNotice(problems, deck.format)}
       />
     </ScreenContainer>
   );
