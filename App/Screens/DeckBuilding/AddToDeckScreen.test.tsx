@@ -148,6 +148,8 @@ describe('AddToDeckScreen', () => {
 
     app.navigate('AddToDeckScreen', { card: { ...dragon, type: undefined } });
     await pickAmount(1);
+    expect(screen.getByText('A card of unknown kind has no deck section')).toBeTruthy();
+    expect(choice('Add')).toBeDisabled();
     await press('Add');
     expect(shownDialog()).toBeUndefined();
     expect(app.store.getState().card.decks[0].updateAt).toBe(1);

@@ -11,7 +11,7 @@ import type { AppNavigationProp, RootStackScreenProps } from '../../Navigation/t
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import {
   amountsOffered,
-  copiesRefusal,
+  additionRefusal,
   decksOffered,
   firstAmount,
   fitAmount,
@@ -64,12 +64,8 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   const adding = useRef(false);
   const amounts = amountsOffered(target, card);
   const createFormat = formatToCreate(card);
-  const blocked = target.default
-    ? createFormat
-      ? `No ${createFormat} deck yet`
-      : 'No deck format takes this card'
-    : copiesRefusal(target, card);
-  const cannotAdd = blocked !== null || amount === 0 || section === '';
+  const blocked = additionRefusal(target, card, section);
+  const cannotAdd = blocked !== null || amount === 0;
 
   const changeTarget = (deck: Deck) => {
     setTarget(deck);

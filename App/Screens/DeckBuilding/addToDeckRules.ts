@@ -71,6 +71,19 @@ export function formatToCreate(card: Card): DeckFormat | undefined {
 }
 
 /**
+ * Why no copy of the card can be added to the target deck's section, in words, or null: no deck
+ * of its format, a card of unknown kind, or three copies already in the deck.
+ */
+export function additionRefusal(target: Deck, card: Card, section: OfferedSection): string | null {
+  if (target.default) {
+    const format = formatToCreate(card);
+    return format ? `No ${format} deck yet` : 'No deck format takes this card';
+  }
+  if (section === '') return 'A card of unknown kind has no deck section';
+  return copiesRefusal(target, card);
+}
+
+/**
  * The decks the card may go into, in store order, and the first of them as the target. A card
  * whose legality is unknown may go into every deck.
  */
