@@ -270,3 +270,54 @@ test('the "TCG ≠ OCG" chip lists the cards whose statuses differ, with both', 
     differing.filter((card) => (card.name ?? '').toLowerCase().includes(word.toLowerCase())).length,
   );
 });
+
+test("Add to deck says why nothing can be added, and makes a deck of the card's format", async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  const ocgOnly = findable(await services.catalogue()).find(
+    (card) => legalIn(card, 'OCG') && !legalIn(card, 'TCG'),
+  );
+  expect(ocgOnly).toBeDefined();
+  await app.start();
+  await openDeckList(app);
+  await page.getByRole('button', { name: 'Create deck' }).click();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'New Deck' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await app.openTab('Search Card');
+  await page.getByRole('textbox', { name: 'Search text' }).fill(ocgOnly!.name ?? '');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: ocgOnly!.name ?? '', exact: true }).click();
+  await page.getByRole('button', { name: 'Add to deck' }).click();
+  await expect(page.getByText('No OCG deck yet', { exact: true })).toBeVisible();
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  await expect(add).toBeDisabled();
+  await app.screenshot('add-to-deck-no-deck');
+
+  await page.getByRole('button', { name: 'Create Deck' }).click();
+  await expect(page.getByRole('radio', { name: 'OCG', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('textbox', { name: 'New Deck Title' }).fill('Far East');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Select Deck' })).toContainText('Far East');
+  await expect(page.getByText('No OCG deck yet', { exact: true })).toHaveCount(0);
+  await add.click();
+  await expect(app.dialog()).toContainText(`Added 1 ${ocgOnly!.name} to Far East!`);
+  await app.answerDialog('OK');
+
+  // Three copies in: the screen says so.
+  await page.getByRole('button', { name: 'Add to deck' }).click();
+  await page.getByRole('button', { name: 'Select Amount' }).click();
+  await pick(page, 'Select Amount', '2');
+  await add.click();
+  await app.answerDialog('OK');
+  await page.getByRole('button', { name: 'Add to deck' }).click();
+  await expect(page.getByText('3 copies already in Far East', { exact: true })).toBeVisible();
+  await expect(add).toBeDisabled();
+  await app.screenshot('add-to-deck-three-copies');
+});

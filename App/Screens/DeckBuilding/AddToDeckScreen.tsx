@@ -151,7 +151,13 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
         )}
         <FormFooter>
           <FormButton title="Cancel" onPress={() => navigation.goBack()} />
-          <FormButton title="Add" onPress={add} filled disabled={busy || cannotAdd} />
+          <FormButton
+            title="Add"
+            onPress={add}
+            filled
+            disabled={busy || cannotAdd}
+            dimmed={cannotAdd}
+          />
         </FormFooter>
       </ScrollContainer>
     </>
