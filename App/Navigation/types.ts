@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Card } from '../Core/Card';
 import type { DeckFormat } from '../Core/cardVocabulary';
 import type { Deck } from '../Core/Deck';
-import type { HistoryRecord } from '../Screens/DuelUtilities/lifePoints';
+import type { HistoryRecord } from '../Core/lifePoints';
 
 /** A choice of the item picker: a number never matches a text, even one that spells it. */
 export type PickerItem = string | number;
@@ -27,6 +27,8 @@ export type RootStackParamList = {
   SelectTimerScreen: { callback: (seconds: number) => void };
   /** `format` is chosen at first; with `onCreated` the new deck goes back to the screen below. */
   CreateNewDeckScreen: { format?: DeckFormat; onCreated?: (deck: Deck) => void } | undefined;
+  /** Takes a deck file or deck link and opens the new deck in the editor. */
+  ImportDeckScreen: undefined;
 };
 
 export type MainStackParamList = {

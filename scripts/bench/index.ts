@@ -9,6 +9,7 @@ import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
 import { coreRows } from './core';
+import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
@@ -18,6 +19,7 @@ import { webBundleRows } from './webBundle';
 /** Producers of rows, run one after the other so that they do not disturb each other. */
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
+  { name: 'deck import', rows: deckInterchangeRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'web build', rows: webBundleRows },

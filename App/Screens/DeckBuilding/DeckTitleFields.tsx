@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { CheckItem } from '../../Components';
-import { DECK_FORMATS } from '../../Core/cardVocabulary';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { DeckFormatChoice } from './DeckFormatChoice';
 
 export const MAX_TITLE_LENGTH = 30;
 
@@ -39,21 +38,7 @@ export function DeckTitleFields({
         placeholderTextColor={Colors.blueGrey}
       />
       <Text style={styles.label}>Select Format: </Text>
-      <View style={styles.formats} accessibilityRole="radiogroup">
-        {DECK_FORMATS.map((choice) => (
-          <Pressable
-            key={choice}
-            accessibilityRole="radio"
-            accessibilityLabel={choice}
-            aria-checked={choice === format}
-            onPress={() => onChangeFormat(choice)}
-            style={styles.format}
-          >
-            <CheckItem checked={choice === format} size={16} />
-            <Text style={styles.formatText}>{choice}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <DeckFormatChoice format={format} onChange={onChangeFormat} />
     </>
   );
 }
@@ -72,7 +57,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  formats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  format: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  formatText: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white', marginLeft: 10 },
 });

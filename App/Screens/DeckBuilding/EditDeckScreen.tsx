@@ -32,6 +32,7 @@ import {
   useDeckProblems,
 } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
+import { DeckOutControls } from './DeckOutControls';
 import { DeckStatistics } from './DeckStatistics';
 import { useGroupedView } from './deckViewChoice';
 import { ExportDialog, type ExportState } from './ExportDialog';
@@ -247,6 +248,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
           </IconButton>
         </View>
+        <DeckOutControls deck={deck} />
         {SECTION_KEYS.map((key) => (
           <SectionBlock
             key={key}

@@ -2,11 +2,11 @@ import * as fc from 'fast-check';
 
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { storeWith } from '../../../test/renderApp';
 import type { Card } from '../../Core/Card';
 import { type DeckSectionKey, MAX_EXTRA_DECK } from '../../Core/cardVocabulary';
 import { type Deck, SECTION_KEYS } from '../../Core/Deck';
 import { createDeckOperations } from '../../Core/deckOperations';
-import { createAppStore } from '../../Core/store';
 import { amountsOffered } from './addToDeckRules';
 import { sortDeck } from './DeckOrdering';
 import { addOneCopy, groupCards } from './groupedDeck';
@@ -51,10 +51,8 @@ describe('the grouped view over the deck operations', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps: Step[]) => {
         installMemoryStorage();
-        const grouped = createAppStore({
-          card: { ...createAppStore().getState().card, decks: [start] },
-        });
-        const perCopy = createAppStore({ card: { ...grouped.getState().card } });
+        const grouped = storeWith({ decks: [start] });
+        const perCopy = storeWith({ decks: [start] });
         const groupedOps = createDeckOperations(grouped);
         const perCopyOps = createDeckOperations(perCopy);
         let shown = sortDeck(start, 'Card Type', true);
