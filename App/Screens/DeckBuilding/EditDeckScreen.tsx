@@ -201,7 +201,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
               onPress={() => setGrouped(!grouped)}
               style={styles.headerButton}
             >
-              <AntDesign name={grouped ? 'bars' : 'appstore'} size={22} color="white" />
+              <AntDesign name={grouped ? 'bars' : 'table'} size={22} color="white" />
             </IconButton>
             <IconButton label="Export deck" onPress={exportDeck} style={styles.headerButton}>
               <AntDesign name="export" size={24} color="white" />
