@@ -72,6 +72,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     saveLocalDeckToState: decks.saveLocalDeckToState,
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
+    renameDeck: decks.renameDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
       console.log('SET CODE', setCode);
       console.log('FILTER', filters);

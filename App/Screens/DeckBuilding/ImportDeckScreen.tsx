@@ -14,8 +14,8 @@ import { logger } from '../../Core/logger';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { MAX_TITLE_LENGTH } from './CreateNewDeckScreen';
 import { DeckFormatChoice } from './DeckFormatChoice';
+import { MAX_TITLE_LENGTH } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 
 /** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
