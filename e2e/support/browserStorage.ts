@@ -64,27 +64,3 @@ export async function waitForStoredKey(page: Page, key: string, timeoutMs = 30_0
     await new Promise((wake) => setTimeout(wake, 50));
   }
 }
-
-/** Writes `value` under `key` in this page's storage, as the app would (its store must exist). */
-export function writeStoredKey(page: Page, key: string, value: string): Promise<void> {
-  return page.evaluate(
-    ({ database, store, key, value }) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const write = db.transaction(store, 'readwrite').objectStore(store).put(value, key);
-          write.onsuccess = () => {
-            db.close();
-            done();
-          };
-          write.onerror = () => {
-            db.close();
-            fail(write.error);
-          };
-        };
-      }),
-    { database: DATABASE, store: STORE, key, value },
-  );
-}
