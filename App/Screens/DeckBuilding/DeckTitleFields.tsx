@@ -15,6 +15,8 @@ type DeckTitleFieldsProps = {
   onChangeTitle: (title: string) => void;
   format: string;
   onChangeFormat: (format: string) => void;
+  /** Off where another field of the form comes first. */
+  autoFocus?: boolean;
 };
 
 /** A deck's title field (30 characters at most) and its TCG/OCG choice. */
@@ -24,20 +26,21 @@ export function DeckTitleFields({
   onChangeTitle,
   format,
   onChangeFormat,
+  autoFocus = true,
 }: DeckTitleFieldsProps) {
   return (
     <>
-      <Text style={styles.label}>{titleLabel}:</Text>
+      <Text style={deckFieldStyles.label}>{titleLabel}:</Text>
       <TextInput
         accessibilityLabel={titleLabel}
         value={title}
         onChangeText={onChangeTitle}
         maxLength={MAX_TITLE_LENGTH}
-        autoFocus
-        style={styles.input}
+        autoFocus={autoFocus}
+        style={deckFieldStyles.input}
         placeholderTextColor={Colors.blueGrey}
       />
-      <Text style={styles.label}>Select Format: </Text>
+      <Text style={deckFieldStyles.label}>Select Format: </Text>
       <DeckFormatChoice format={format} onChange={onChangeFormat} />
     </>
   );
@@ -45,7 +48,8 @@ export function DeckTitleFields({
 
 const font = 'MatrixRegularSmallCaps';
 
-const styles = StyleSheet.create({
+/** The label and text field look of the deck forms. */
+export const deckFieldStyles = StyleSheet.create({
   label: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white', marginTop: 10 },
   input: {
     fontFamily: font,
