@@ -26,8 +26,17 @@ export interface DeckError {
   error: string;
 }
 
+/** A new deck's title and format, and for an imported deck its cards. */
+export interface NewDeck {
+  title: string;
+  format: string;
+  main?: Card[];
+  extra?: Card[];
+  side?: Card[];
+}
+
 export interface DeckOperations {
-  createDeck(input: { title: string; format: string }): Promise<Deck>;
+  createDeck(input: NewDeck): Promise<Deck>;
   updateDeck(deck: Deck): Promise<Deck[]>;
   deleteDeck(deck: Deck | null | undefined): Promise<false | undefined>;
   updateDeckList(list: Deck[]): Promise<void>;
@@ -39,6 +48,8 @@ export interface DeckOperations {
     section: DeckSectionName | string,
   ): Promise<Deck | DeckError>;
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey | string): Promise<Deck>;
+  /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
+  renameDeck(deckId: number, change: { title: string; format: string }): Promise<Deck>;
 }
 
 const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
@@ -140,7 +151,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
   }
 
   return {
-    createDeck: ({ title, format }) =>
+    createDeck: ({ title, format, main = [], extra = [], side = [] }) =>
       enqueue(async () => {
         await ensureLoaded();
         const stored = Number.parseInt(await LocalStorage.get(DECK_ID_KEY, '0'), 10);
@@ -155,9 +166,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           id,
           title,
           format,
-          main: [],
-          extra: [],
-          side: [],
+          main: [...main],
+          extra: [...extra],
+          side: [...side],
           createAt: now,
           updateAt: now,
         };
@@ -215,6 +226,13 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           deck[section] = cards;
         }
         const [saved] = await updateDeckNow(deck);
+        return saved;
+      }),
+
+    renameDeck: (deckId, { title, format }) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const [saved] = await updateDeckNow({ ...findDeck(deckId), title, format });
         return saved;
       }),
   };

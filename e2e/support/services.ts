@@ -34,6 +34,9 @@ export const services = {
     call<ServicesState>('POST', '/cardDatabase/fault', { fault }),
   /** Every following card picture is served this many milliseconds late; 0: at once. */
   delayPictures: (ms: number) => call<ServicesState>('POST', '/cardDatabase/pictureDelay', { ms }),
+  /** Serves the first `size` cards of the run's catalogue as a new version; none: all again. */
+  serveCatalogue: (size?: number) =>
+    call<ServicesState>('POST', '/cardDatabase/catalogue', { size }),
   reset: () => call<ServicesState>('POST', '/reset'),
 };
 

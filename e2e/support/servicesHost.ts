@@ -67,9 +67,11 @@ async function main() {
   let fault: CatalogueFault | undefined;
   // How long every card picture waits before it is served (a slow picture service).
   let pictureDelayMs = 0;
+  // The cards served now: the run's catalogue, or its first part as a new version of it.
+  let served: Card[] = catalogue;
 
   const cardDatabase = new Restartable<CardDatabase>(dbUrl, dbPort, () => {
-    const db = buildCardDatabase({ catalogue, fault });
+    const db = buildCardDatabase({ catalogue: served, fault });
     db.app.addHook('onRequest', async (request) => {
       if (request.method === 'GET' && request.url.startsWith(CATALOGUE_PATH))
         counts.catalogueRequests += 1;
@@ -99,11 +101,15 @@ async function main() {
 
   const actions: Record<string, (body: unknown) => Promise<unknown>> = {
     'GET /state': async () => state(),
-    'GET /catalogue': async () => catalogue,
+    'GET /catalogue': async () => served,
     'POST /reset': async () => {
       fault = undefined;
       pictureDelayMs = 0;
       cardDatabase.running?.answerWith(undefined);
+      if (served !== catalogue) {
+        served = catalogue;
+        cardDatabase.running?.serveCatalogue(served);
+      }
       await Promise.all([cardDatabase.start(), shop.start()]);
       counts.catalogueRequests = 0;
       counts.exportRequests = 0;
@@ -128,6 +134,12 @@ async function main() {
     'POST /cardDatabase/pictureDelay': async (body) => {
       const wanted = (body as { ms?: unknown } | null)?.ms;
       pictureDelayMs = typeof wanted === 'number' && wanted > 0 ? wanted : 0;
+      return state();
+    },
+    'POST /cardDatabase/catalogue': async (body) => {
+      const size = (body as { size?: number } | null)?.size;
+      served = size === undefined ? catalogue : catalogue.slice(0, size);
+      cardDatabase.running?.serveCatalogue(served);
       return state();
     },
     'POST /cardDatabase/fault': async (body) => {

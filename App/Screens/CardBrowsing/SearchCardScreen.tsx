@@ -125,7 +125,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
         ListFooterComponent={
           busy ? (
             <ActivityIndicator size="large" color={Colors.twitterBlue} style={styles.busy} />
-          ) : null
+          ) : undefined
         }
         onEndReached={loadMore}
         onEndReachedThreshold={LOAD_MORE_THRESHOLD}
