@@ -117,13 +117,13 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
   }
   for (const i of positionsOf(candidates)) {
     const name = index.names[i];
-    const desc = index.descs[i];
+    const desc = index.cards[i]?.desc;
     const bit = 1 << (i & 31);
     if (name !== null && name.includes(word)) {
       sets.names[i >>> 5] |= bit;
       if (name.startsWith(word)) sets.starts[i >>> 5] |= bit;
     }
-    if (desc !== null && desc.includes(word)) sets.texts[i >>> 5] |= bit;
+    if (nonEmptyText(desc) && desc.toLowerCase().includes(word)) sets.texts[i >>> 5] |= bit;
   }
   return sets;
 }

@@ -29,9 +29,11 @@ export interface SearchIndex {
   records: BitSet;
   /** The record entries in catalogue order. */
   recordList: Card[];
-  /** Lower-cased `name`/`desc`, or null when it is not a non-empty text. */
+  /**
+   * Lower-cased `name`, or null when it is not a non-empty text. Texts are not kept lower-cased:
+   * their words are in `textWords`, and only a keyword with white space reads them again.
+   */
   names: (string | null)[];
-  descs: (string | null)[];
   /** Records lacking a non-empty name or text: the keyword never removes them. */
   keywordFree: BitSet;
   nameWords: WordDictionary;
@@ -62,7 +64,6 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
   const size = catalogue.length;
   const cards: (Card | null)[] = new Array(size);
   const names: (string | null)[] = new Array(size);
-  const descs: (string | null)[] = new Array(size);
   const records = emptySet(size);
   const keywordFree = emptySet(size);
   const words: Record<(typeof DICTIONARIES)[number], WordCards> = {
@@ -82,7 +83,6 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
     if (!isRecord(entry)) {
       cards[i] = null;
       names[i] = null;
-      descs[i] = null;
       return;
     }
     const card = entry as Card;
@@ -91,7 +91,6 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
     const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
     const desc = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
     names[i] = name;
-    descs[i] = desc;
     if (name === null || desc === null) addPosition(keywordFree, i);
     if (name !== null) {
       const nameWords = wordsOf(name);
@@ -137,7 +136,6 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
       records,
       recordList: cards.filter((card) => card !== null),
       names,
-      descs,
       keywordFree,
       nameWords: dictionaries.nameWords!,
       nameStarts: dictionaries.nameStarts!,

@@ -1,4 +1,4 @@
-import { addAll, type BitSet, emptySet } from './bitSet';
+import { type BitSet, emptySet, unite } from './bitSet';
 
 const GRAM = 3;
 /** Keywords shorter than a gram read every word; their card sets are kept, up to this many. */
@@ -14,9 +14,14 @@ export interface WordDictionary {
   size: number;
   /** Sorted, distinct. */
   words: string[];
-  /** Per word: ascending card positions, or a bit set where that is smaller. */
-  postings: (Int32Array | BitSet)[];
-  isSet: Uint8Array;
+  /**
+   * The ascending card positions of word `id` are `positions[starts[id]]` up to
+   * `positions[starts[id + 1]]`, all words in one list (one list per word would cost more memory
+   * than its contents); words held by many cards have a bit set in `sets` instead.
+   */
+  positions: Int32Array;
+  starts: Int32Array;
+  sets: Map<number, BitSet>;
   grams: Map<string, number[]>;
   short: Map<string, BitSet>;
 }
@@ -42,16 +47,22 @@ export function startWordDictionary(
   cards: WordCards,
 ): { dictionary: WordDictionary; step: () => boolean } {
   const words = [...cards.keys()].sort();
+  const setThreshold = size >>> 5;
+  let listed = 0;
+  for (const positions of cards.values()) {
+    if (positions.length <= setThreshold) listed += positions.length;
+  }
   const dictionary: WordDictionary = {
     size,
     words,
-    postings: new Array(words.length),
-    isSet: new Uint8Array(words.length),
+    positions: new Int32Array(listed),
+    starts: new Int32Array(words.length + 1),
+    sets: new Map(),
     grams: new Map(),
     short: new Map(),
   };
-  const setThreshold = size >>> 5;
   let next = 0;
+  let end = 0;
   const step = (): boolean => {
     let filed = 0;
     for (; next < words.length && filed < POSITIONS_PER_STEP; next += 1) {
@@ -61,12 +72,13 @@ export function startWordDictionary(
       filed += positions.length + 4 * word.length;
       if (positions.length > setThreshold) {
         const set = emptySet(size);
-        addAll(set, Int32Array.from(positions), false);
-        dictionary.postings[id] = set;
-        dictionary.isSet[id] = 1;
+        for (const position of positions) set[position >>> 5] |= 1 << (position & 31);
+        dictionary.sets.set(id, set);
       } else {
-        dictionary.postings[id] = Int32Array.from(positions);
+        dictionary.positions.set(positions, end);
+        end += positions.length;
       }
+      dictionary.starts[id + 1] = end;
       for (let i = 0; i + GRAM <= word.length; i += 1) {
         const gram = word.slice(i, i + GRAM);
         const ids = dictionary.grams.get(gram);
@@ -98,7 +110,16 @@ function wordsContaining(dictionary: WordDictionary, keyword: string): number[] 
 }
 
 function addWord(dictionary: WordDictionary, target: BitSet, id: number): void {
-  addAll(target, dictionary.postings[id], dictionary.isSet[id] === 1);
+  const set = dictionary.sets.get(id);
+  if (set !== undefined) {
+    unite(target, set);
+    return;
+  }
+  const { positions, starts } = dictionary;
+  for (let i = starts[id]; i < starts[id + 1]; i += 1) {
+    const position = positions[i];
+    target[position >>> 5] |= 1 << (position & 31);
+  }
 }
 
 /** Adds to `target` the cards holding a word that contains `keyword`. */

@@ -115,10 +115,12 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
   // Memory: heap in use once the catalogue is loaded and prepared, minus before.
   const held: unknown[] = [];
   gc();
-  const before = process.memoryUsage().heapUsed;
+  // The index's lists live in array buffers, outside the heap proper: both are counted.
+  const inUse = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+  const before = inUse();
   held.push(await startUpFromCache(true));
   gc();
-  const after = process.memoryUsage().heapUsed;
+  const after = inUse();
   const heapRatio = (after - before) / text.length;
   rows.push({
     name: 'memory: catalogue loaded, lists derived, search index built',

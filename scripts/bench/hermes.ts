@@ -94,9 +94,6 @@ export async function hermesRows(): Promise<BenchRow[]> {
   console.log(
     `catalogue under Hermes: ${report.catalogue.cards} cards, ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB of JSON`,
   );
-  console.log(
-    JSON.stringify({ build: report.build, tasks: report.afterTabs, memory: report.memory }),
-  );
   const rows = report.searches.map((search) => {
     const row = searchRow(
       search,

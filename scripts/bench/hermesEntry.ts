@@ -4,7 +4,7 @@
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
 import type { Card } from '../../App/Core/Card';
 import { prepareCatalogue, prepareCatalogueInSlices, searchCards } from '../../App/Core/cardSearch';
-import { createSearchIndexBuilder } from '../../App/Core/searchIndex';
+import { createSearchIndexBuilder, type SearchIndex } from '../../App/Core/searchIndex';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
@@ -58,6 +58,19 @@ function samples(
     measured.push(elapsed / calls);
   }
   return measured;
+}
+
+/**
+ * Bytes of the index's typed arrays: the engine keeps their contents outside its heap and the
+ * command-line engine reports no estimate of that memory.
+ */
+function typedArrayBytes(index: SearchIndex): number {
+  let bytes = index.records.byteLength + index.keywordFree.byteLength;
+  for (const dictionary of [index.nameWords, index.nameStarts, index.textWords, index.setCodes]) {
+    bytes += dictionary.positions.byteLength + dictionary.starts.byteLength;
+    for (const set of dictionary.sets.values()) bytes += set.byteLength;
+  }
+  return bytes;
 }
 
 function heldBytes(): number {
@@ -128,8 +141,9 @@ async function run(): Promise<HermesReport> {
   const before = heldBytes();
   const held: unknown[] = [JSON.parse(text)];
   const catalogue = heldBytes() - before;
-  held.push(prepareCatalogue(held[0] as Card[]));
-  const withIndex = heldBytes() - before;
+  const index = prepareCatalogue(held[0] as Card[]);
+  held.push(index);
+  const withIndex = heldBytes() - before + typedArrayBytes(index);
   held.length = 0;
   const tabs = await afterTabs(text, shapes(cards)[1].query);
   return {
