@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppModal } from './AppModal';
 import { dialogQueue } from './dialogQueue';
 import { UIProvider } from './UIProvider';
+import { captureLogs } from '../../test/logCapture';
 
 function renderHost() {
   render(
@@ -71,7 +72,7 @@ describe('dialog host', () => {
   });
 
   test('an action that throws still closes its dialog and leaves the host working', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     renderHost();
     act(() =>
       AppModal.showAlertModal('Error', 'boom', () => {

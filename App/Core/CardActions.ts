@@ -5,6 +5,7 @@ import type { FilterRecord } from './cardVocabulary';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import type { AppState, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
+import { logger } from './logger';
 
 export type ResponseCallback = (response: unknown) => unknown;
 
@@ -66,8 +67,8 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
-      console.log('SET CODE', setCode);
-      console.log('FILTER', filters);
+      logger.debug('SET CODE', setCode);
+      logger.debug('FILTER', filters);
       const result = searchCards(
         getState().card.allCard,
         keyword,

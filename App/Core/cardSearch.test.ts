@@ -7,6 +7,7 @@ import { createCardActions } from './CardActions';
 import { searchCards } from './cardSearch';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
 import { createAppStore } from './store';
+import { captureLogs } from '../../test/logCapture';
 
 const monster = (id: number, extra: Partial<Card> = {}): Card => ({
   id,
@@ -298,7 +299,7 @@ describe('searchCards against a plain reading of the rules', () => {
 
 describe('searchCard action', () => {
   it('logs the set code and filters, dispatches the result and gives it back', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     const store = createAppStore();
     const catalogue = [
       monster(1, { misc_info: [{ formats: ['OCG'] }] }),

@@ -12,6 +12,7 @@ import {
 import { prepareCatalogue } from './cardSearch';
 import { TypeCheck } from './TypeCheck';
 import { isRecord } from './values';
+import { logger } from './logger';
 
 export * from './catalogueCache';
 
@@ -97,11 +98,11 @@ export async function runStartUp({
       );
     }
   } catch (error) {
-    console.log('ERROR START UP:', error instanceof Error ? error.message : error);
+    logger.warn('ERROR START UP:', error instanceof Error ? error.message : error);
   }
   try {
     await actions.saveLocalDeckToState();
   } catch (error) {
-    console.log('ERROR DECKS:', error instanceof Error ? error.message : error);
+    logger.warn('ERROR DECKS:', error instanceof Error ? error.message : error);
   }
 }

@@ -1,6 +1,8 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { logger } from '../Core/logger';
+
 export const BASE_WIDTH = 375;
 export const BASE_HEIGHT = 812;
 
@@ -63,9 +65,9 @@ export const metrics = computeMetrics({
 
 export const { hasNotch, STATUS_BAR_HEIGHT, paddingBottom, deviceWidth, WIDTH_RATIO } = metrics;
 
-console.log('BASE WIDTH:', BASE_WIDTH);
-console.log('BASE HEIGHT:', BASE_HEIGHT);
-console.log('HAS NOTCH:', hasNotch);
-console.log('DEVICE WIDTH:', deviceWidth);
-console.log('DEVICE HEIGHT:', window.height);
-console.log('WIDTH RATIO:', WIDTH_RATIO);
+logger.debug('BASE WIDTH:', BASE_WIDTH);
+logger.debug('BASE HEIGHT:', BASE_HEIGHT);
+logger.debug('HAS NOTCH:', hasNotch);
+logger.debug('DEVICE WIDTH:', deviceWidth);
+logger.debug('DEVICE HEIGHT:', window.height);
+logger.debug('WIDTH RATIO:', WIDTH_RATIO);

@@ -45,9 +45,6 @@ async function flip(on: boolean) {
   await act(async () => {});
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('BanlistScreen', () => {

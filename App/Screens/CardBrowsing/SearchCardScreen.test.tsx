@@ -33,9 +33,6 @@ async function scrollTo(offset: number, contentHeight = 2000) {
   await act(async () => {});
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('SearchCardScreen', () => {

@@ -46,6 +46,7 @@ import {
   type RangeInput,
 } from './searchFilters';
 import { isLastPage, isNearEnd, shownRows } from './searchPaging';
+import { logger } from '../../Core/logger';
 
 const SCROLL_REPORT_INTERVAL = 400;
 
@@ -149,7 +150,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
         format,
       );
     } catch (error) {
-      console.log('SEARCH FAILED', error);
+      logger.warn('SEARCH FAILED', error);
       return;
     }
     setPage(1);

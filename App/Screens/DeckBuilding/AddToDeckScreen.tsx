@@ -17,6 +17,7 @@ import {
 } from './addToDeckRules';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 import { FormButton, FormFooter } from './FormButton';
+import { logger } from '../../Core/logger';
 
 type ChoiceRowProps = { label: string; value: string | number; onPress: () => void };
 
@@ -80,7 +81,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
         );
       }
     } catch (error) {
-      console.log('ERROR ADD TO DECK:', error);
+      logger.warn('ERROR ADD TO DECK:', error);
     } finally {
       adding.current = false;
       setBusy(false);

@@ -12,6 +12,7 @@ import { useAppContext } from '../../Core/AppContext';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';
+import { logger } from '../../Core/logger';
 
 export const DECK_FORMATS = ['TCG', 'OCG'] as const;
 export const MAX_TITLE_LENGTH = 30;
@@ -40,7 +41,7 @@ export function CreateNewDeckScreen({ navigation }: RootStackScreenProps<'Create
       close();
       navigation.navigate('Main', { screen: 'EditDeckScreen', params: { deck } });
     } catch (error) {
-      console.log('ERROR CREATE DECK:', error);
+      logger.warn('ERROR CREATE DECK:', error);
       AppModal.showAlertModal(
         'Error',
         'Some error happened when creating deck, please try again',

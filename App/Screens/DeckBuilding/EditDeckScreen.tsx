@@ -24,6 +24,7 @@ import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { sortDeck } from './DeckOrdering';
 import { ExportDialog, type ExportState } from './ExportDialog';
+import { logger } from '../../Core/logger';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -100,7 +101,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       const updated = await actions.card.deleteCardFromDeck(card, deck.id, section);
       setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
     } catch (error) {
-      console.log('ERROR REMOVE CARD:', error);
+      logger.warn('ERROR REMOVE CARD:', error);
       AppModal.showAlertModal('Error', 'Some error happened, please try again.');
     }
   };
@@ -111,7 +112,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     try {
       address = downloadAddress(await API.Haravan.exportDeck({ deck }));
     } catch (error) {
-      console.log('ERROR EXPORT DECK:', error);
+      logger.warn('ERROR EXPORT DECK:', error);
     }
     if (address === undefined) {
       setDialog({ shown: false });
@@ -129,7 +130,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       if (!(await Clipboard.setStringAsync(address))) throw new Error('clipboard refused the text');
       AppModal.showAlertModal('Success!', 'Copied download URL to clipboard');
     } catch (error) {
-      console.log('ERROR COPY:', error);
+      logger.warn('ERROR COPY:', error);
     }
   };
 
