@@ -29,7 +29,7 @@ function Home() {
 }
 
 function EditDeckStandIn({ route }: MainStackScreenProps<'EditDeckScreen'>) {
-  return <Text>Editing {route.params.deck.title}</Text>;
+  return <Text>Editing {route.params.deck?.title}</Text>;
 }
 
 function CardDetailStandIn({ route }: MainStackScreenProps<'CardDetailScreen'>) {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '../Components/AppImage';
 import { AppModal } from '../Components/AppModal';
 import { ScreenContainer } from '../Components/ScreenContainer';
+import { openStartScreen } from '../Navigation/linking';
 import type { MainStackScreenProps } from '../Navigation/types';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { Images } from '../Theme/Images';
@@ -21,7 +22,7 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
     started.current = true;
     void runStartUp({
       actions: actions.card,
-      onReady: () => navigation.replace('AppTab'),
+      onReady: () => openStartScreen(() => navigation.replace('AppTab')),
       onError: (message) => AppModal.showAlertModal('Error', message),
     });
   }, [actions.card, navigation]);

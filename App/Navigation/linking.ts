@@ -1,0 +1,136 @@
+import {
+  createNavigationContainerRef,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+/** The app's own scheme: the same paths open the app from a link on a phone. */
+export const APP_SCHEME = 'cardoria';
+
+const byId = { parse: { id: Number }, stringify: { id: String } };
+
+/**
+ * One path per screen that an address can open. Screens opened with callbacks or whole records
+ * (the pickers, add to deck, the calculator history) have none: their address is the one of the
+ * screen beneath them.
+ */
+export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
+  screens: {
+    Main: {
+      screens: {
+        AppTab: {
+          screens: {
+            SearchCardScreen: 'search',
+            BrowseDeckScreen: 'decks',
+            BanlistScreen: 'banlist',
+            UtilityScreen: 'utilities',
+          },
+        },
+        EditDeckScreen: { path: 'decks/:id', ...byId },
+        CardDetailScreen: { path: 'card/:id', ...byId },
+        CalculatorScreen: 'utilities/calculator',
+        TimerScreen: 'utilities/timer',
+        DiceRollerScreen: 'utilities/dice',
+        PlayTestScreen: 'utilities/play-test',
+      },
+    },
+    CreateNewDeckScreen: 'decks/new',
+  },
+};
+
+type State = NavigationState | PartialState<NavigationState>;
+type Route = State['routes'][number];
+
+/** The path params each screen's address holds; every other param stays out of the address. */
+const ADDRESS_PARAMS: Record<string, readonly string[]> = {
+  EditDeckScreen: ['id'],
+  CardDetailScreen: ['id'],
+};
+
+type ConfigTree = { screens?: Record<string, string | ConfigTree> };
+
+function screensWithAddress(config: ConfigTree | undefined): string[] {
+  return Object.entries(config?.screens ?? {}).flatMap(([name, entry]) => [
+    name,
+    ...(typeof entry === 'string' ? [] : screensWithAddress(entry)),
+  ]);
+}
+
+const WITH_ADDRESS = new Set(screensWithAddress(LINKING_SCREENS as ConfigTree));
+const hasAddress = (name: string) => WITH_ADDRESS.has(name);
+
+/**
+ * The state as an address sees it: routes without an address of their own are dropped from the
+ * top of each stack, and params that are no part of an address are left out.
+ */
+function addressState(state: State): State {
+  let routes = [...state.routes];
+  while (routes.length > 1 && !hasAddress(routes[routes.length - 1]!.name)) routes.pop();
+  routes = routes.map((route): Route => {
+    const keep = ADDRESS_PARAMS[route.name] ?? [];
+    const params = route.params as Record<string, unknown> | undefined;
+    const kept = params && Object.fromEntries(keep.map((key) => [key, params[key]]));
+    return {
+      ...route,
+      params: keep.length > 0 ? kept : undefined,
+      state: route.state && addressState(route.state),
+    } as Route;
+  });
+  return { ...state, routes, index: routes.length - 1 } as State;
+}
+
+// An address opened before the catalogue is in waits for the splash screen to finish.
+let catalogueReady = false;
+let pendingPath: string | undefined;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${APP_SCHEME}://`],
+  config: LINKING_SCREENS,
+  getStateFromPath(path, options) {
+    if (!catalogueReady) {
+      pendingPath = path;
+      return undefined; // the app starts on the splash screen
+    }
+    return stateFromPath(path, options);
+  },
+  getPathFromState(state, options) {
+    const route = focusedRouteName(state);
+    if (route === 'SplashScreen') return pendingPath ?? '/';
+    return pathFromState(addressState(state), options);
+  },
+};
+
+function focusedRouteName(state: State): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? focusedRouteName(route.state) : route.name;
+}
+
+/**
+ * Leaves the splash screen for the address the app was opened at, with the tabs beneath it so
+ * that going back stays in the app; `openTabs` is the way out when there is no such address.
+ */
+export function openStartScreen(openTabs: () => void): void {
+  catalogueReady = true;
+  const path = pendingPath;
+  pendingPath = undefined;
+  const linked = path && path !== '/' ? stateFromPath(path, LINKING_SCREENS) : undefined;
+  if (!linked || !navigationRef.isReady()) return openTabs();
+  const [outer] = linked.routes;
+  const main = outer?.name === 'Main' ? outer.state : undefined;
+  const mainRoutes = main?.routes.filter((route) => route.name !== 'AppTab') ?? [];
+  const tabs = main?.routes.find((route) => route.name === 'AppTab') ?? { name: 'AppTab' };
+  const modals = linked.routes.filter((route) => route.name !== 'Main');
+  const routes = [
+    { name: 'Main', state: { routes: [tabs, ...mainRoutes], index: mainRoutes.length } },
+    ...modals,
+  ];
+  navigationRef.resetRoot({ index: routes.length - 1, routes } as PartialState<NavigationState>);
+}
