@@ -72,7 +72,9 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
               onPress={() => chooseStatus(chip)}
               style={[styles.chip, chip === status && styles.chosen]}
             >
-              <Text style={styles.label}>{chip}</Text>
+              <Text style={styles.label} numberOfLines={1}>
+                {chip}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -117,10 +119,11 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   chips: { flex: 1, flexDirection: 'row' },
-  // Equal shares of the row; a label longer than its share wraps rather than pushing the
-  // switch off the screen.
+  // Each chip as wide as its label, on one line; the row's labels are drawn small enough for
+  // the three of them and the switch to fit the narrowest phone.
   chip: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     marginHorizontal: 2,
     paddingHorizontal: 2,
     paddingVertical: 4,
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: Colors.twitterInput },
   label: {
     fontFamily: 'MatrixRegularSmallCaps',
-    fontSize: 22 * WIDTH_RATIO,
+    fontSize: 18 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
   },

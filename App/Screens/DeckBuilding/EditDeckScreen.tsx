@@ -53,8 +53,13 @@ function SectionBlock({ sectionKey, cards, deleteMode, onOpen, onRemove }: Secti
         <Text style={styles.sectionTitle}>{DeckType[sectionKey]}</Text>
       </View>
       {cards.map((card, index) => (
-        <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-          <CardTile card={card} onPress={onOpen} format="TCG" />
+        <View
+          key={ListKey.extract(card, index)}
+          style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
+        >
+          <View style={styles.tileSlot}>
+            <CardTile card={card} onPress={onOpen} format="TCG" />
+          </View>
           {deleteMode && (
             <IconButton
               label={`Remove ${card.name ?? ''}`.trim()}
@@ -156,9 +161,15 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       />
       <ScrollContainer>
         <View style={styles.counts}>
-          <Text style={styles.text}>Main Deck: {deckSection(deck, 'main').length}</Text>
-          <Text style={styles.text}>Extra Deck: {deckSection(deck, 'extra').length}</Text>
-          <Text style={styles.text}>Side Deck: {deckSection(deck, 'side').length}</Text>
+          <Text style={styles.count} numberOfLines={1}>
+            Main Deck: {deckSection(deck, 'main').length}
+          </Text>
+          <Text style={styles.count} numberOfLines={1}>
+            Extra Deck: {deckSection(deck, 'extra').length}
+          </Text>
+          <Text style={styles.count} numberOfLines={1}>
+            Side Deck: {deckSection(deck, 'side').length}
+          </Text>
         </View>
         <View style={styles.orderLine}>
           <Pressable
@@ -211,13 +222,16 @@ const font = 'MatrixRegularSmallCaps';
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 6 * WIDTH_RATIO },
+  // Each count on one line; on a window too narrow for all three the last moves down.
   counts: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 10,
   },
   text: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  count: { fontFamily: font, fontSize: 16 * WIDTH_RATIO, color: 'white' },
   orderLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,11 +250,11 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
   tileGap: { marginTop: 1 },
+  // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
+  deleteRow: { flexDirection: 'row', alignItems: 'center' },
+  tileSlot: { flex: 1 },
   removeButton: {
-    position: 'absolute',
-    right: 10,
-    top: '50%',
-    marginTop: -ROUND_BUTTON / 2,
+    marginHorizontal: 10,
     width: ROUND_BUTTON,
     height: ROUND_BUTTON,
     borderRadius: ROUND_BUTTON / 2,
