@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 
 import { BanlistScreen } from '../Screens/CardBrowsing/BanlistScreen';
 import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
@@ -20,6 +21,8 @@ export function AppTab() {
   return (
     <Tab.Navigator
       initialRouteName="SearchCardScreen"
+      // The browser's Back walks back through the tabs visited; phones keep going to the first.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { AppTabParamList, RootStackParamList } from './types';
 
 /** The app's own scheme: the same paths open the app from a link on a phone. */
 export const APP_SCHEME = 'cardoria';
@@ -46,10 +46,13 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
 
-/** The path params each screen's address holds; every other param stays out of the address. */
-const ADDRESS_PARAMS: Record<string, readonly string[]> = {
-  EditDeckScreen: ['id'],
-  CardDetailScreen: ['id'],
+type Params = Record<string, unknown>;
+
+/** The params each screen's address holds; every other param stays out of the address. */
+const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
+  // A deck opened straight after its creation is passed without its id.
+  EditDeckScreen: ({ id, deck }) => ({ id: id ?? (deck as { id?: unknown } | undefined)?.id }),
+  CardDetailScreen: ({ id }) => ({ id }),
 };
 
 type ConfigTree = { screens?: Record<string, string | ConfigTree> };
@@ -70,19 +73,32 @@ const hasAddress = (name: string) => WITH_ADDRESS.has(name);
  */
 function addressState(state: State): State {
   let routes = [...state.routes];
-  while (routes.length > 1 && !hasAddress(routes[routes.length - 1]!.name)) routes.pop();
+  let index = state.index ?? routes.length - 1;
+  // Only a stack's top routes go; a tab navigator's focused tab always has an address.
+  while (index > 0 && index === routes.length - 1 && !hasAddress(routes[index]!.name)) {
+    routes.pop();
+    index -= 1;
+  }
   routes = routes.map((route): Route => {
-    const keep = ADDRESS_PARAMS[route.name] ?? [];
-    const params = route.params as Record<string, unknown> | undefined;
-    const kept = params && Object.fromEntries(keep.map((key) => [key, params[key]]));
+    const keep = ADDRESS_PARAMS[route.name];
     return {
       ...route,
-      params: keep.length > 0 ? kept : undefined,
+      params: keep ? keep((route.params ?? {}) as Params) : undefined,
       state: route.state && addressState(route.state),
     } as Route;
   });
-  return { ...state, routes, index: routes.length - 1 } as State;
+  return { ...state, routes, index } as State;
 }
+
+/** The tab beneath a screen opened at its address: the one its screen is reached from. */
+const HOME_TAB: Record<string, keyof AppTabParamList> = {
+  EditDeckScreen: 'BrowseDeckScreen',
+  CreateNewDeckScreen: 'BrowseDeckScreen',
+  CalculatorScreen: 'UtilityScreen',
+  TimerScreen: 'UtilityScreen',
+  DiceRollerScreen: 'UtilityScreen',
+  PlayTestScreen: 'UtilityScreen',
+};
 
 // An address opened before the catalogue is in waits for the splash screen to finish.
 let catalogueReady = false;
@@ -121,13 +137,17 @@ export function openStartScreen(openTabs: () => void): void {
   catalogueReady = true;
   const path = pendingPath;
   pendingPath = undefined;
-  const linked = path && path !== '/' ? stateFromPath(path, LINKING_SCREENS) : undefined;
+  const linked = stateFromPath(path && path !== '/' ? path : '/search', LINKING_SCREENS);
   if (!linked || !navigationRef.isReady()) return openTabs();
   const [outer] = linked.routes;
   const main = outer?.name === 'Main' ? outer.state : undefined;
   const mainRoutes = main?.routes.filter((route) => route.name !== 'AppTab') ?? [];
-  const tabs = main?.routes.find((route) => route.name === 'AppTab') ?? { name: 'AppTab' };
   const modals = linked.routes.filter((route) => route.name !== 'Main');
+  const opened = mainRoutes[mainRoutes.length - 1]?.name ?? modals[modals.length - 1]?.name;
+  const tabs = main?.routes.find((route) => route.name === 'AppTab') ?? {
+    name: 'AppTab',
+    state: { routes: [{ name: HOME_TAB[opened ?? ''] ?? 'SearchCardScreen' }] },
+  };
   const routes = [
     { name: 'Main', state: { routes: [tabs, ...mainRoutes], index: mainRoutes.length } },
     ...modals,
