@@ -37,6 +37,8 @@ export type ScreenHeaderProps = {
   rightColor?: ColorValue;
   rightSize?: number;
   rightLabel?: string;
+  /** Makes the right button a toggle in this state (delete mode). */
+  rightOn?: boolean;
   renderRight?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
 };
@@ -50,15 +52,17 @@ type SlotProps = {
   color: ColorValue;
   size: number;
   label: string | undefined;
+  on?: boolean;
 };
 
-function Slot({ render, glyph, onPress, color, size, label }: SlotProps) {
+function Slot({ render, glyph, onPress, color, size, label, on }: SlotProps) {
   if (render !== undefined && render !== null) return render;
   if (glyph === 'none') return null;
   return (
     <IconButton
       label={label ?? GLYPH_LABELS[glyph] ?? glyph}
       onPress={onPress}
+      on={on}
       style={styles.glyph}
     >
       <AntDesign name={glyph} size={size} color={color} />
@@ -81,6 +85,7 @@ export function ScreenHeader({
   rightColor = 'white',
   rightSize = 24,
   rightLabel,
+  rightOn,
   renderRight,
   containerStyle,
 }: ScreenHeaderProps) {
@@ -98,7 +103,12 @@ export function ScreenHeader({
       </View>
       <View testID="header-center" style={styles.center}>
         {renderCenter ?? (
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          // An untitled header has no heading to announce.
+          <Text
+            accessibilityRole={title === '' ? undefined : 'header'}
+            numberOfLines={1}
+            style={styles.title}
+          >
             {title}
           </Text>
         )}
@@ -111,6 +121,7 @@ export function ScreenHeader({
           color={rightColor}
           size={rightSize}
           label={rightLabel}
+          on={rightOn}
         />
       </View>
     </View>

@@ -12,6 +12,7 @@ import {
 
 import { ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
+import { toggleState } from '../../Components/toggleState';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { AppTabScreenProps } from '../../Navigation/types';
@@ -68,7 +69,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
               key={chip}
               accessibilityRole="button"
               accessibilityLabel={chip}
-              accessibilityState={{ selected: chip === status }}
+              {...toggleState(chip === status)}
               onPress={() => chooseStatus(chip)}
               style={[styles.chip, chip === status && styles.chosen]}
             >

@@ -151,6 +151,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             </IconButton>
             <IconButton
               label="Delete mode"
+              on={deleteMode}
               onPress={() => setDeleteMode((on) => !on)}
               style={styles.headerButton}
             >
@@ -188,7 +189,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             <Text style={styles.text}>Order By: {order}</Text>
           </Pressable>
           <IconButton
-            label="Sort direction"
+            label={up ? 'Ascending' : 'Descending'}
             onPress={flipDirection}
             style={styles.directionButton}
             testID={up ? 'direction-up' : 'direction-down'}
