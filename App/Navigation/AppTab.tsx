@@ -16,6 +16,8 @@ const Tab = createBottomTabNavigator<AppTabParamList>();
 
 type TabIconProps = { color: string; size: number };
 
+// Icons are glyphs of an icon font: hidden from assistive tech, which reads the tab's title.
+
 /** The app's home: four tabs, starting on the card search. */
 export function AppTab() {
   return (
@@ -39,7 +41,7 @@ export function AppTab() {
           title: 'Search Card',
           tabBarAccessibilityLabel: 'Search Card',
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <FontAwesome name="search" color={color} size={size} />
+            <FontAwesome name="search" color={color} size={size} aria-hidden />
           ),
         }}
       />
@@ -51,7 +53,7 @@ export function AppTab() {
           tabBarAccessibilityLabel: 'Deck List',
           // The community set dropped "library-books"; the Material set still draws it.
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <MaterialIcons name="library-books" color={color} size={size} />
+            <MaterialIcons name="library-books" color={color} size={size} aria-hidden />
           ),
         }}
       />
@@ -62,7 +64,7 @@ export function AppTab() {
           title: 'Banlist',
           tabBarAccessibilityLabel: 'Banlist',
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <FontAwesome name="ban" color={color} size={size} />
+            <FontAwesome name="ban" color={color} size={size} aria-hidden />
           ),
         }}
       />
@@ -73,7 +75,7 @@ export function AppTab() {
           title: 'Utilities',
           tabBarAccessibilityLabel: 'Utilities',
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <MaterialCommunityIcons name="toolbox" color={color} size={size} />
+            <MaterialCommunityIcons name="toolbox" color={color} size={size} aria-hidden />
           ),
         }}
       />
