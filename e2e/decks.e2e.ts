@@ -225,7 +225,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
     '!side',
   ]);
 
-  await page.getByRole('button', { name: 'Copy' }).click();
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(app.dialog()).toContainText('Success!');
   await expect(app.dialog()).toContainText('Copied download URL to clipboard');
   await app.answerDialog('OK');

@@ -101,7 +101,8 @@ test('the timer counts the bottom clock down after play, and a preset from the p
 
   await page.getByRole('button', { name: 'Timer settings' }).click();
   await expect(page.getByRole('heading', { name: 'Select Timer' })).toBeVisible();
-  await page.getByRole('button', { name: '05:00' }).click();
+  await page.getByRole('radio', { name: '5:00', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '5:00', exact: true })).toBeChecked();
   await app.screenshot('duel-timer-picker');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(top).toHaveText('05:00');
@@ -113,11 +114,12 @@ test('the timer counts the bottom clock down after play, and a preset from the p
 test('the dice roller rolls the chosen number of dice', async ({ app }) => {
   const { page } = app;
   await openTool(app, 'Dice Roller');
-  const dice = page.getByRole('img', { name: /^Die showing/ });
+  const dice = page.getByRole('img', { name: /^(Die showing|Not rolled yet)/ });
   await expect(dice).toHaveCount(1);
-  await expect(dice).toHaveAccessibleName('Die showing 6');
+  await expect(dice).toHaveAccessibleName('Not rolled yet');
 
-  await page.getByRole('button', { name: '3 dice' }).click();
+  await page.getByRole('radio', { name: '3 dice' }).click();
+  await expect(page.getByRole('radio', { name: '3 dice' })).toBeChecked();
   await expect(dice).toHaveCount(3);
   for (let roll = 0; roll < 5; roll++) {
     await page.getByRole('button', { name: 'Roll dice' }).click();
@@ -125,6 +127,9 @@ test('the dice roller rolls the chosen number of dice', async ({ app }) => {
     for (const die of await dice.all()) {
       await expect(die).toHaveAccessibleName(/^Die showing [1-6]$/);
     }
+    await expect(page.getByText(/^Total: \d+$/)).toBeVisible();
   }
+  await page.getByRole('button', { name: 'Flip a coin' }).click();
+  await expect(page.getByText(/^Coin: (Heads|Tails)$/)).toBeVisible();
   await app.screenshot('duel-dice');
 });

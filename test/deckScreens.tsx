@@ -18,6 +18,7 @@ import { AddToDeckScreen } from '../App/Screens/DeckBuilding/AddToDeckScreen';
 import { BrowseDeckScreen } from '../App/Screens/DeckBuilding/BrowseDeckScreen';
 import { CreateNewDeckScreen } from '../App/Screens/DeckBuilding/CreateNewDeckScreen';
 import { EditDeckScreen } from '../App/Screens/DeckBuilding/EditDeckScreen';
+import { ImportDeckScreen } from '../App/Screens/DeckBuilding/ImportDeckScreen';
 import { SelectDeckScreen } from '../App/Screens/DeckBuilding/SelectDeckScreen';
 import { renderInApp, storeWith } from './renderApp';
 
@@ -30,6 +31,10 @@ function Home() {
 
 function EditDeckStandIn({ route }: MainStackScreenProps<'EditDeckScreen'>) {
   return <Text>Editing {route.params.deck?.title}</Text>;
+}
+
+function PlayTestStandIn({ route }: MainStackScreenProps<'PlayTestScreen'>) {
+  return <Text>Test hand of {route.params?.deck?.title}</Text>;
 }
 
 function CardDetailStandIn({ route }: MainStackScreenProps<'CardDetailScreen'>) {
@@ -70,6 +75,7 @@ function MainStack({ realEditor }: { realEditor: boolean }) {
         component={realEditor ? EditDeckScreen : EditDeckStandIn}
       />
       <Main.Screen name="CardDetailScreen" component={CardDetailStandIn} />
+      <Main.Screen name="PlayTestScreen" component={PlayTestStandIn} />
       {/* The deck list is a tab in the app; here it is a plain stack screen. */}
       <Main.Screen name="AppTab" component={BrowseDeckScreen as never} />
     </Main.Navigator>
@@ -101,6 +107,7 @@ export function renderDeckScreens({
       <Root.Screen name="SelectDeckScreen" component={SelectDeckScreen} />
       <Root.Screen name="SelectItemScreen" component={ItemPickerStandIn} />
       <Root.Screen name="CreateNewDeckScreen" component={CreateNewDeckScreen} />
+      <Root.Screen name="ImportDeckScreen" component={ImportDeckScreen} />
     </Root.Navigator>,
     { store, navigationRef },
   );
@@ -108,6 +115,7 @@ export function renderDeckScreens({
     'SplashScreen',
     'EditDeckScreen',
     'CardDetailScreen',
+    'PlayTestScreen',
     'AppTab',
   ]);
   return {

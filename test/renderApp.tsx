@@ -9,12 +9,18 @@ import '../App/Navigation/serializableWarning';
 
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/AppContext';
-import { createAppStore, initialCardState, type AppStore, type CardState } from '../App/Core/store';
+import {
+  createAppStore,
+  initialCardState,
+  initialState,
+  type AppStore,
+  type CardState,
+} from '../App/Core/store';
 import type { RootStackParamList } from '../App/Navigation/types';
 
 /** A store as the app starts it, with these card-state fields already set. */
 export function storeWith(card: Partial<CardState> = {}): AppStore {
-  return createAppStore({ card: { ...initialCardState, ...card } });
+  return createAppStore({ ...initialState, card: { ...initialCardState, ...card } });
 }
 
 type FrameOptions = {

@@ -23,7 +23,6 @@ export type ScreenContainerProps = {
   paddingStyle?: StyleProp<ViewStyle>;
   statusBarColor?: ColorValue;
   content?: StatusBarStyle | '';
-  translucent?: boolean;
   children?: ReactNode;
 };
 
@@ -36,7 +35,6 @@ export function ScreenContainer({
   paddingStyle,
   statusBarColor,
   content,
-  translucent,
   children,
 }: ScreenContainerProps) {
   return (
@@ -45,7 +43,6 @@ export function ScreenContainer({
         height={notSafeArea ? 0 : STATUS_BAR_HEIGHT}
         {...(statusBarColor !== undefined && { backgroundColor: statusBarColor })}
         {...(content !== undefined && { content })}
-        {...(translucent !== undefined && { translucent })}
       />
       {notSafeArea ? (
         children

@@ -1,13 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps, ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type ColorValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
 import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from '../Theme/metrics';
@@ -28,13 +21,13 @@ export type ScreenHeaderProps = {
   renderCenter?: ReactNode;
   leftType?: HeaderGlyph | 'none';
   leftOnPress?: () => void;
-  leftColor?: ColorValue;
+  leftColor?: string;
   leftSize?: number;
   leftLabel?: string;
   renderLeft?: ReactNode;
   rightType?: HeaderGlyph | 'none';
   rightOnPress?: () => void;
-  rightColor?: ColorValue;
+  rightColor?: string;
   rightSize?: number;
   rightLabel?: string;
   /** Makes the right button a toggle in this state (delete mode). */
@@ -49,7 +42,7 @@ type SlotProps = {
   render: ReactNode;
   glyph: HeaderGlyph | 'none';
   onPress: () => void;
-  color: ColorValue;
+  color: string;
   size: number;
   label: string | undefined;
   on?: boolean;

@@ -1,19 +1,16 @@
-import { forwardRef } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import type { ComponentProps } from 'react';
+import { ScrollView } from 'react-native';
 
 /** A vertical scroll area without bounce or indicators, whose taps work with the keyboard open. */
-export const ScrollContainer = forwardRef<ScrollView, ScrollViewProps>(
-  function ScrollContainer(props, ref) {
-    return (
-      <ScrollView
-        ref={ref}
-        bounces={false}
-        alwaysBounceVertical={false}
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="always"
-        {...props}
-      />
-    );
-  },
-);
+export function ScrollContainer(props: ComponentProps<typeof ScrollView>) {
+  return (
+    <ScrollView
+      bounces={false}
+      alwaysBounceVertical={false}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="always"
+      {...props}
+    />
+  );
+}

@@ -6,7 +6,6 @@ export type StatusBarSpacerProps = {
   backgroundColor?: ColorValue;
   /** The status bar's content style; light icons suit the dark screens. */
   content?: StatusBarStyle | '';
-  translucent?: boolean;
   height?: number;
 };
 
@@ -14,7 +13,6 @@ export type StatusBarSpacerProps = {
 export function StatusBarSpacer({
   backgroundColor = 'transparent',
   content = 'light-content',
-  translucent = true,
   height = STATUS_BAR_HEIGHT,
 }: StatusBarSpacerProps) {
   return (
@@ -25,11 +23,8 @@ export function StatusBarSpacer({
         backgroundColor: Platform.OS === 'android' ? 'transparent' : backgroundColor,
       }}
     >
-      <StatusBar
-        backgroundColor={backgroundColor}
-        translucent={translucent}
-        barStyle={content || undefined}
-      />
+      {/* Phones draw edge to edge: the bar is always translucent and has no colour of its own. */}
+      <StatusBar barStyle={content || undefined} />
     </View>
   );
 }

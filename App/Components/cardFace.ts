@@ -1,9 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { Card } from '../Core/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../Core/cardVocabulary';
 import { nonEmptyText } from '../Core/values';
-import { Images } from '../Theme/Images';
+import { Images, type Picture } from '../Theme/Images';
 
 // How a card is drawn wherever it appears: frame colours, text colour, picture, ban marker.
 
@@ -23,7 +21,7 @@ function firstImage(card: Card) {
 }
 
 /** The small picture, else the full one, else the card back. */
-export function tilePicture(card: Card): ImageSourcePropType {
+export function tilePicture(card: Card): Picture {
   const image = firstImage(card);
   if (nonEmptyText(image?.image_url_small)) return { uri: image.image_url_small };
   if (nonEmptyText(image?.image_url)) return { uri: image.image_url };
@@ -31,7 +29,7 @@ export function tilePicture(card: Card): ImageSourcePropType {
 }
 
 /** The full picture, else the card back. */
-export function fullPicture(card: Card): ImageSourcePropType {
+export function fullPicture(card: Card): Picture {
   const image = firstImage(card);
   return nonEmptyText(image?.image_url) ? { uri: image.image_url } : Images.card_back;
 }

@@ -3,6 +3,7 @@ import { getAllCard } from './catalogueLoading';
 import { ALL, searchCards } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
+import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
 import { logger } from './logger';
@@ -23,29 +24,35 @@ export interface CardActions extends DeckOperations, StoreActions {
 
 export interface Actions {
   card: CardActions;
+  duel: DuelOperations;
 }
 
-interface DeckBinding {
+interface StoreBinding<T> {
   getState: () => AppState;
-  operations: DeckOperations;
+  operations: T;
 }
 
-// One set of deck operations (and so one queue of deck changes) per store, found by its
-// dispatch, however often the action set is rebuilt; it reads the state through the getter
-// given last.
-const deckOperationsByStore = new WeakMap<Dispatch, DeckBinding>();
+type OperationsOfStore<T> = (store: { getState: () => AppState; dispatch: Dispatch }) => T;
 
-function deckOperationsFor(getState: () => AppState, dispatch: Dispatch): DeckOperations {
-  let binding = deckOperationsByStore.get(dispatch);
-  if (!binding) {
-    const created: DeckBinding = { getState, operations: undefined as unknown as DeckOperations };
-    created.operations = createDeckOperations({ getState: () => created.getState(), dispatch });
-    deckOperationsByStore.set(dispatch, created);
-    binding = created;
-  }
-  binding.getState = getState;
-  return binding.operations;
+// One set of operations (and so one queue of changes) per store, found by its dispatch, however
+// often the action set is rebuilt; it reads the state through the getter given last.
+function perStore<T>(create: OperationsOfStore<T>) {
+  const byStore = new WeakMap<Dispatch, StoreBinding<T>>();
+  return (getState: () => AppState, dispatch: Dispatch): T => {
+    let binding = byStore.get(dispatch);
+    if (!binding) {
+      const created = { getState } as StoreBinding<T>;
+      created.operations = create({ getState: () => created.getState(), dispatch });
+      byStore.set(dispatch, created);
+      binding = created;
+    }
+    binding.getState = getState;
+    return binding.operations;
+  };
 }
+
+const deckOperationsFor = perStore(createDeckOperations);
+const duelOperationsFor = perStore(createDuelOperations);
 
 /**
  * The action set over a store. Operations that wait (storage, network) read the store through
@@ -94,5 +101,8 @@ export function useActions(
   dispatch: Dispatch,
   getState: () => AppState = () => state,
 ): Actions {
-  return { card: createCardActions(getState, dispatch) };
+  return {
+    card: createCardActions(getState, dispatch),
+    duel: duelOperationsFor(getState, dispatch),
+  };
 }

@@ -27,8 +27,17 @@ export interface DeckError {
   error: string;
 }
 
+/** A new deck's title and format, and for an imported deck its cards. */
+export interface NewDeck {
+  title: string;
+  format: string;
+  main?: Card[];
+  extra?: Card[];
+  side?: Card[];
+}
+
 export interface DeckOperations {
-  createDeck(input: { title: string; format: string }): Promise<Deck>;
+  createDeck(input: NewDeck): Promise<Deck>;
   updateDeck(deck: Deck): Promise<Deck[]>;
   deleteDeck(deck: Deck | null | undefined): Promise<false | undefined>;
   updateDeckList(list: Deck[]): Promise<void>;
@@ -141,7 +150,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
   }
 
   return {
-    createDeck: ({ title, format }) =>
+    createDeck: ({ title, format, main = [], extra = [], side = [] }) =>
       enqueue(async () => {
         await ensureLoaded();
         const stored = Number.parseInt(await LocalStorage.get(DECK_ID_KEY, '0'), 10);
@@ -156,9 +165,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           id,
           title,
           format,
-          main: [],
-          extra: [],
-          side: [],
+          main: [...main],
+          extra: [...extra],
+          side: [...side],
           createAt: now,
           updateAt: now,
         };

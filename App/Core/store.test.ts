@@ -25,6 +25,7 @@ describe('reducer', () => {
         searchCard: [],
         noSetCard: [],
       },
+      duel: null,
     });
   });
 
@@ -45,6 +46,7 @@ describe('reducer', () => {
         searchCard: [],
         noSetCard: [],
       },
+      duel: null,
     };
     const after = reducer(before, action);
     expect(after).not.toBe(before);

@@ -1,5 +1,6 @@
 import type { Card } from './Card';
 import type { Deck } from './Deck';
+import type { Duel } from './lifePoints';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {
@@ -13,6 +14,8 @@ export interface CardState {
 
 export interface AppState {
   card: CardState;
+  /** The duel of the life point calculator; null until it has been read from the device. */
+  duel: Duel | null;
 }
 
 /** Each action replaces exactly one field of `CardState`. */
@@ -24,7 +27,11 @@ export type CardAction =
   | { type: 'SET_SEARCH_CARD'; payload: Card[] }
   | { type: 'SET_NO_SET_CARD'; payload: Card[] };
 
-export type Dispatch = (action: CardAction) => void;
+export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
+
+export type AppAction = CardAction | DuelAction;
+
+export type Dispatch = (action: AppAction) => void;
 
 export const initialCardState: CardState = Object.freeze({
   allCard: [],
@@ -35,7 +42,7 @@ export const initialCardState: CardState = Object.freeze({
   noSetCard: [],
 });
 
-export const initialState: AppState = Object.freeze({ card: initialCardState });
+export const initialState: AppState = Object.freeze({ card: initialCardState, duel: null });
 
 export function CardReducer(state: CardState, action: CardAction): CardState {
   switch (action.type) {
@@ -61,7 +68,8 @@ export function CardReducer(state: CardState, action: CardAction): CardState {
   }
 }
 
-export function reducer(state: AppState, action: CardAction): AppState {
+export function reducer(state: AppState, action: AppAction): AppState {
+  if (action.type === 'SET_DUEL') return { ...state, duel: action.payload };
   const card = CardReducer(state.card, action);
   return card === state.card ? state : { ...state, card };
 }
@@ -73,7 +81,7 @@ export interface Store<S, A> {
   subscribe(listener: () => void): () => void;
 }
 
-export type AppStore = Store<AppState, CardAction>;
+export type AppStore = Store<AppState, AppAction>;
 
 /** A minimal store: the state, the reducer, and listeners told after each change. */
 export function createStore<S, A>(reduce: (state: S, action: A) => S, initial: S): Store<S, A> {

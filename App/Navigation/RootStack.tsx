@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SelectItemScreen } from '../Screens/CardBrowsing/SelectItemScreen';
 import { AddToDeckScreen } from '../Screens/DeckBuilding/AddToDeckScreen';
 import { CreateNewDeckScreen } from '../Screens/DeckBuilding/CreateNewDeckScreen';
+import { ImportDeckScreen } from '../Screens/DeckBuilding/ImportDeckScreen';
 import { SelectDeckScreen } from '../Screens/DeckBuilding/SelectDeckScreen';
 import { SelectTimerScreen } from '../Screens/DuelUtilities/SelectTimerScreen';
 import { Colors } from '../Theme/Colors';
@@ -30,6 +31,7 @@ export function RootStack() {
       <Stack.Screen name="SelectItemScreen" component={SelectItemScreen} />
       <Stack.Screen name="SelectTimerScreen" component={SelectTimerScreen} />
       <Stack.Screen name="CreateNewDeckScreen" component={CreateNewDeckScreen} />
+      <Stack.Screen name="ImportDeckScreen" component={ImportDeckScreen} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Card } from '../Core/Card';
 import type { Deck } from '../Core/Deck';
-import type { HistoryRecord } from '../Screens/DuelUtilities/lifePoints';
+import type { HistoryRecord } from '../Core/lifePoints';
 
 /** A choice of the item picker: a number never matches a text, even one that spells it. */
 export type PickerItem = string | number;
@@ -25,6 +25,8 @@ export type RootStackParamList = {
   /** Called with the chosen duration in seconds. */
   SelectTimerScreen: { callback: (seconds: number) => void };
   CreateNewDeckScreen: undefined;
+  /** Takes a deck file or deck link and opens the new deck in the editor. */
+  ImportDeckScreen: undefined;
 };
 
 export type MainStackParamList = {

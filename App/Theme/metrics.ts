@@ -66,7 +66,7 @@ const window = Dimensions.get('window');
 export const metrics = computeMetrics({
   os: Platform.OS,
   topInset: initialWindowMetrics?.insets.top ?? 0,
-  statusBarHeight: StatusBar.currentHeight,
+  statusBarHeight: StatusBar.currentHeight ?? undefined,
   windowWidth: window.width,
 });
 

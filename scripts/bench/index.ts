@@ -1,6 +1,7 @@
 // npm run bench: every benchmark row, printed as a table and written to BENCHMARKS.md with the
-// date, Node version and CPU. Never part of the test command.
-import { writeFileSync } from 'node:fs';
+// date, Node version, SDK and CPU, above the last few runs (history.ts). Never part of the test
+// command.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,7 +9,9 @@ import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
 import { coreRows } from './core';
+import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
+import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
 import { shopExportRows } from './shopExport';
 import { webBundleRows } from './webBundle';
@@ -16,18 +19,23 @@ import { webBundleRows } from './webBundle';
 /** Producers of rows, run one after the other so that they do not disturb each other. */
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
+  { name: 'deck import', rows: deckInterchangeRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
 ];
 
-function table(rows: readonly BenchRow[]): string {
-  const header = ['Measurement', 'Median', 'p95', 'Baseline', 'Target', 'Met'];
+const BENCHMARKS = join(__dirname, '..', '..', 'BENCHMARKS.md');
+
+/** The rows as a markdown table; "Before" is the previous run's median of the same row. */
+function table(rows: readonly BenchRow[], before: ReadonlyMap<string, string>): string {
+  const header = ['Measurement', 'Median', 'p95', 'Before', 'Baseline', 'Target', 'Met'];
   const lines = rows.map((row) => [
     row.name,
     row.median,
     row.p95,
+    before.get(row.name) ?? '',
     row.baseline ?? '',
     row.target,
     row.met === null ? '-' : row.met ? 'yes' : 'NO',
@@ -43,20 +51,21 @@ async function main(): Promise<void> {
     console.log(`\n# ${suite.name}`);
     rows.push(...(await suite.rows()));
   }
-  const text = table(rows);
+  const previous = existsSync(BENCHMARKS) ? readRuns(readFileSync(BENCHMARKS, 'utf8')) : [];
+  const text = table(rows, mediansOf(previous[0]));
   console.log(`\n${text}\n`);
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
-  const document = [
-    '# Benchmarks',
-    '',
-    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}, Node ${process.version}, ${cpu} (${cpus().length} threads).`,
-    '',
-    text,
-    '',
-  ].join('\n');
+  const expo = (
+    JSON.parse(readFileSync(require.resolve('expo/package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+  const description = `${new Date().toISOString().slice(0, 10)}, Node ${process.version}, Expo SDK ${expo}, ${cpu} (${cpus().length} threads)`;
   // Written as the formatter would write it, so the repository's format check passes.
-  const formatted = await format(document, { parser: 'markdown' });
-  writeFileSync(join(__dirname, '..', '..', 'BENCHMARKS.md'), formatted);
+  const formatted = await format(benchDocument({ description, table: text }, previous), {
+    parser: 'markdown',
+  });
+  writeFileSync(BENCHMARKS, formatted);
   const missed = rows.filter((row) => row.met === false).length;
   console.log(missed === 0 ? 'every target met' : `${missed} target(s) missed`);
 }

@@ -1,11 +1,9 @@
-import { MAX_EXTRA_DECK, MAX_MAIN_DECK, MAX_SIDE_DECK } from '../../App/Core/cardVocabulary';
+import type { DeckSectionKey } from '../../App/Core/cardVocabulary';
+import { SECTION_KEYS } from '../../App/Core/Deck';
+import { SECTION_LIMITS } from '../../App/Core/deckInterchange';
 import { isRecord } from '../../App/Core/values';
 
 export const MAX_TITLE_LENGTH = 100;
-
-const SECTION_LIMITS = { main: MAX_MAIN_DECK, extra: MAX_EXTRA_DECK, side: MAX_SIDE_DECK } as const;
-export type SectionKey = keyof typeof SECTION_LIMITS;
-export const SECTION_KEYS = Object.keys(SECTION_LIMITS) as SectionKey[];
 
 /** What the shop keeps of a deck: its title and the card ids of each section, in order. */
 export interface ExportedDeck {
@@ -20,7 +18,7 @@ export type DeckBodyCheck = { deck: ExportedDeck } | { problem: string };
 const isCardId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-function sectionIds(key: SectionKey, section: unknown): number[] | string {
+function sectionIds(key: DeckSectionKey, section: unknown): number[] | string {
   const limit = SECTION_LIMITS[key];
   if (!Array.isArray(section)) return `deck.${key} must be a list of cards`;
   if (section.length > limit) {

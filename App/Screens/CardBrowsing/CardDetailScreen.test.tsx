@@ -110,7 +110,7 @@ describe('CardDetailScreen', () => {
   });
 
   test('the shop link searches by the encoded name; the plus hands the card to the deck flow', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const card = { ...linkMonster, name: 'Fire/Ice & Co #1' };
     await showCard(card);
 

@@ -140,7 +140,7 @@ describe('SearchCardScreen', () => {
     };
     const noSetCard = numberedCards(12);
     await renderBrowsing('SearchCardScreen', { cards: { allCard: [withSet], noSetCard } });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
     await press('Search');
     expect(screen.queryByText("There's no card matches your search")).toBeNull();

@@ -67,7 +67,9 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader
-        leftType="none"
+        leftType="import"
+        leftLabel="Import deck"
+        leftOnPress={() => navigation.navigate('ImportDeckScreen')}
         rightType="delete"
         rightColor={deleteMode ? 'red' : 'white'}
         rightLabel="Delete mode"

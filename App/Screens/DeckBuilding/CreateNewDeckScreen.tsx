@@ -1,20 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import {
-  AppModal,
-  CheckItem,
-  ScreenContainer,
-  ScreenHeader,
-  ScrollContainer,
-} from '../../Components';
+import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { DeckFormatChoice } from './DeckFormatChoice';
 import { FormButton, FormFooter } from './FormButton';
 import { logger } from '../../Core/logger';
 
-export const DECK_FORMATS = ['TCG', 'OCG'] as const;
 export const MAX_TITLE_LENGTH = 30;
 
 /** Asks for a new deck's title and format, creates it, then opens it in the editor. */
@@ -65,21 +59,7 @@ export function CreateNewDeckScreen({ navigation }: RootStackScreenProps<'Create
           placeholderTextColor={Colors.blueGrey}
         />
         <Text style={styles.label}>Select Format: </Text>
-        <View style={styles.formats} accessibilityRole="radiogroup">
-          {DECK_FORMATS.map((choice) => (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityLabel={choice}
-              aria-checked={choice === format}
-              onPress={() => setFormat(choice)}
-              style={styles.format}
-            >
-              <CheckItem checked={choice === format} size={16} />
-              <Text style={styles.formatText}>{choice}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DeckFormatChoice format={format} onChange={setFormat} />
         <FormFooter>
           <FormButton title="Cancel" onPress={close} />
           <FormButton title="Create" onPress={create} filled />
@@ -104,7 +84,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 8,
   },
-  formats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  format: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  formatText: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white', marginLeft: 10 },
 });

@@ -129,7 +129,7 @@ describe('EditDeckScreen', () => {
     });
 
     it('shows the spinner, then the address, which copies exactly and opens in the browser', async () => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       openEditor();
       fireEvent.press(screen.getByRole('button', { name: 'Export deck' }));
       expect(screen.getByLabelText('Exporting')).toBeTruthy();
@@ -191,7 +191,7 @@ describe('EditDeckScreen', () => {
     });
 
     it('shows an address that is not a web address but never opens it', async () => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       answer = { status: true, data: { download_url: 'javascript:alert(1)' } };
       openEditor();
       await press('Export deck');

@@ -23,6 +23,7 @@ import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { sortDeck } from './DeckOrdering';
+import { DeckOutControls } from './DeckOutControls';
 import { ExportDialog, type ExportState } from './ExportDialog';
 import { logger } from '../../Core/logger';
 
@@ -197,6 +198,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
           </IconButton>
         </View>
+        <DeckOutControls deck={deck} />
         {SECTION_KEYS.map((key) => (
           <SectionBlock
             key={key}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { formatChange, HistoryRecord, playerName } from './lifePoints';
+import { formatChange, HistoryRecord, playerName } from '../../Core/lifePoints';
 
 export function CalculatorHistoryScreen({
   navigation,

@@ -1,17 +1,32 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { Platform } from 'react-native';
 
+import { DUEL_KEY } from '../../Core/duelOperations';
 import { Colors } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
+import { installMemoryStorage, memoryStorageForEachTest } from '../../../test/memoryStorage';
 
 const press = (name: string, times = 1) => {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
 };
 const lp = (player: 1 | 2) => screen.getByTestId(`lp-player-${player}`);
 const field = (name: string) => screen.getByLabelText(name);
+// The dialog's cancel word follows the app's language.
+const CANCEL = /^(Cancel|Hủy)$/;
+
+// The saved duel is read after the first draw; this waits for the calculator's controls.
+async function openCalculator() {
+  const rendered = await renderDuelStack('CalculatorScreen');
+  await screen.findByTestId('lp-player-1');
+  return rendered;
+}
 
 describe('CalculatorScreen', () => {
+  memoryStorageForEachTest();
+
   test('opens at 8000 each, turn 1, default names; undo then does nothing', async () => {
-    await renderDuelStack('CalculatorScreen');
+    await openCalculator();
     press('Undo');
     expect(lp(1)).toHaveTextContent('8000');
     expect(lp(2)).toHaveTextContent('8000');
@@ -21,7 +36,7 @@ describe('CalculatorScreen', () => {
   });
 
   test('quick buttons and undo move the totals one record at a time', async () => {
-    await renderDuelStack('CalculatorScreen');
+    await openCalculator();
     press('Lose 1000 LP, player 1', 3);
     press('Gain 50 LP, player 2');
     expect([lp(1), lp(2)].map((t) => t.props.children)).toEqual([5000, 8050]);
@@ -32,14 +47,14 @@ describe('CalculatorScreen', () => {
       expect(lp(1)).toHaveTextContent(left);
     }
     press('Lose 1000 LP, player 2', 9);
-    expect(lp(2)).toHaveTextContent('-1000');
+    expect(lp(2)).toHaveTextContent(/^0$/);
     press('Lose 500 LP, player 1');
     press('Gain 100 LP, player 1');
     expect(lp(1)).toHaveTextContent('7600');
   });
 
   test('the turn button ends turns and undo takes an end of turn back', async () => {
-    await renderDuelStack('CalculatorScreen');
+    await openCalculator();
     press('Turn 1');
     press('Turn 2');
     expect(screen.getByRole('button', { name: 'Turn 3' })).toHaveTextContent('Turn 3');
@@ -48,7 +63,7 @@ describe('CalculatorScreen', () => {
   });
 
   test('custom amounts: empty records 0, typed digits are used and kept, pasted text keeps digits', async () => {
-    await renderDuelStack('CalculatorScreen');
+    await openCalculator();
     press('Lose custom LP, player 1');
     press('Gain custom LP, player 1');
     expect(lp(1)).toHaveTextContent('8000');
@@ -73,7 +88,7 @@ describe('CalculatorScreen', () => {
   });
 
   test('the history shows every record in order, in its form, with the names current when opened', async () => {
-    await renderDuelStack('CalculatorScreen');
+    await openCalculator();
     press('Lose 500 LP, player 1');
     press('Turn 1');
     press('Turn 2');
@@ -99,6 +114,102 @@ describe('CalculatorScreen', () => {
     expect(field('Player 1 name')).toHaveDisplayValue('Mira');
     expect(screen.getByRole('button', { name: 'Turn 3' })).toBeOnTheScreen();
   });
+
+  test('a total taken to 0 or below shows 0 and names the player; undo takes both back', async () => {
+    await openCalculator();
+    fireEvent.changeText(field('Player 2 name'), 'Kaito');
+    press('Lose 1000 LP, player 2', 8);
+    expect(screen.getByLabelText('Kaito: 0 LP')).toHaveTextContent(/^0$/);
+    expect(screen.getByText('Kaito has no life points left')).toBeOnTheScreen();
+    press('Lose 500 LP, player 2');
+    expect(lp(2)).toHaveTextContent(/^0$/);
+    // The history keeps the real amounts: a gain after 0 starts from -500.
+    press('Gain 1000 LP, player 2');
+    expect(lp(2)).toHaveTextContent('500');
+    expect(screen.queryByText(/has no life points left/)).toBeNull();
+    press('Undo');
+    press('Undo');
+    expect(screen.getByText('Kaito has no life points left')).toBeOnTheScreen();
+    press('Undo');
+    expect(screen.getByLabelText('Kaito: 1000 LP')).toBeOnTheScreen();
+    expect(screen.queryByText(/has no life points left/)).toBeNull();
+    expect(screen.getByLabelText('Player 1: 8000 LP')).toBeOnTheScreen();
+  });
+
+  test('halve leaves half the total rounded up, named after the player; at 1 it records nothing', async () => {
+    await openCalculator();
+    fireEvent.changeText(field('Custom LP, player 1'), '5475');
+    press('Lose custom LP, player 1');
+    press('Halve Player 1 LP');
+    expect(lp(1)).toHaveTextContent('1263');
+    fireEvent.changeText(field('Player 2 name'), 'Sora');
+    fireEvent.changeText(field('Custom LP, player 2'), '7999');
+    press('Lose custom LP, player 2');
+    press('Halve Sora LP');
+    expect(lp(2)).toHaveTextContent(/^1$/);
+    press('History');
+    expect(screen.getAllByText(/LP$/).map((row) => row.props.children)).toEqual([
+      '-5475 LP',
+      '-1262 LP',
+      '-7999 LP',
+    ]);
+  });
+
+  test('the duel outlives the screen: leaving and coming back, and a new store reading the device', async () => {
+    const memory = installMemoryStorage();
+    const first = await openCalculator();
+    press('Lose 500 LP, player 1');
+    press('Turn 1');
+    fireEvent.changeText(field('Player 1 name'), 'Mira');
+    await waitFor(() => expect(memory.entries.get(DUEL_KEY)).toContain('Mira'));
+    first.unmount();
+
+    // A restart: a fresh store over the same device storage.
+    await openCalculator();
+    expect(screen.getByLabelText('Mira: 7500 LP')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Turn 2' })).toBeOnTheScreen();
+  });
+
+  test('"New duel" asks first, then clears the history and keeps the names', async () => {
+    await openCalculator();
+    fireEvent.changeText(field('Player 1 name'), 'Mira');
+    press('Lose 500 LP, player 1');
+    press('Turn 1');
+    press('New duel');
+    fireEvent.press(screen.getByRole('button', { name: CANCEL }));
+    expect(lp(1)).toHaveTextContent('7500');
+    press('New duel');
+    press('OK');
+    expect(lp(1)).toHaveTextContent('8000');
+    expect(screen.getByRole('button', { name: 'Turn 1' })).toBeOnTheScreen();
+    expect(field('Player 1 name')).toHaveDisplayValue('Mira');
+  });
+
+  test('an unreadable saved duel is set aside and a new duel starts', async () => {
+    const memory = installMemoryStorage({ [DUEL_KEY]: '{"history": [{"type": "LP"}]' });
+    await openCalculator();
+    expect(lp(1)).toHaveTextContent('8000');
+    expect(memory.entries.get('@duel_unreadable')).toBe('{"history": [{"type": "LP"}]');
+  });
+
+  test.each([
+    ['android', 2],
+    ['web', 0],
+  ] as const)(
+    'on %s a recorded change ticks: %p ticks for a loss, a halve and a halve of nothing (an end of turn is silent)',
+    async (os, ticks) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const tick = jest.spyOn(Haptics, 'selectionAsync');
+      await openCalculator();
+      fireEvent.changeText(field('Custom LP, player 1'), '7998');
+      press('Lose custom LP, player 1');
+      press('Halve Player 1 LP');
+      press('Halve Player 1 LP');
+      press('Turn 1');
+      expect(lp(1)).toHaveTextContent(/^1$/);
+      expect(tick).toHaveBeenCalledTimes(ticks);
+    },
+  );
 
   test('an empty history is an empty list', async () => {
     await renderDuelStack('CalculatorHistoryScreen', {

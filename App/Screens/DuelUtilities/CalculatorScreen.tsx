@@ -1,21 +1,30 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import type { MainStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, deviceWidth, paddingBottom } from '../../Theme';
+import {
+  AppModal,
+  IconButton,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
+import { useAppContext } from '../../Core/AppContext';
 import {
   computeTotals,
-  endTurn,
-  HistoryRecord,
+  displayName,
+  NEW_DUEL,
   Player,
   PLAYER_NAME_MAX_LENGTH,
+  playersOut,
   QUICK_AMOUNTS,
-  recordChange,
-  undoLast,
-} from './lifePoints';
+  shownLP,
+} from '../../Core/lifePoints';
+import type { MainStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO, deviceWidth, paddingBottom } from '../../Theme';
+import { lifePointTick } from './haptics';
+import { NoLifePointsBanner } from './NoLifePointsBanner';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 
 // Two quick buttons to a row: 1000, 500 above 100, 50.
@@ -23,23 +32,43 @@ const QUICK_ROWS = [QUICK_AMOUNTS.slice(0, 2), QUICK_AMOUNTS.slice(2)];
 
 type PerPlayer<T> = Record<Player, T>;
 
+// The duel is the store's and is saved on the device, so leaving this screen (to look a card up)
+// or restarting the app brings the same duel back; the custom amount texts are this screen's.
 export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
-  const [history, setHistory] = useState<readonly HistoryRecord[]>([]);
-  const [names, setNames] = useState<PerPlayer<string>>({ 1: 'Player 1', 2: 'Player 2' });
+  const { state, actions } = useAppContext();
+  const duel = state.duel;
+  const operations = actions.duel;
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
+  // Until the saved duel is read, the header's history shows an empty one.
+  const { history, player1Name, player2Name } = duel ?? NEW_DUEL;
   const totals = useMemo(() => computeTotals(history), [history]);
-  const lp: PerPlayer<number> = { 1: totals.player1LP, 2: totals.player2LP };
+  const lp: PerPlayer<number> = { 1: shownLP(totals.player1LP), 2: shownLP(totals.player2LP) };
 
-  const change = (player: Player, amount: number) =>
-    setHistory((current) => recordChange(current, player, amount));
+  useEffect(() => {
+    void operations.loadDuel();
+  }, [operations]);
+
+  const change = (player: Player, amount: number) => {
+    if (operations.recordChange(player, amount)) lifePointTick();
+  };
+  const halve = (player: Player) => {
+    if (operations.halve(player)) lifePointTick();
+  };
   const customAmount = (player: Player) => readWholeNumber(customTexts[player]);
 
   const openHistory = () =>
     navigation.navigate('CalculatorHistoryScreen', {
-      history,
-      player1Name: names[1],
-      player2Name: names[2],
+      history: [...history],
+      player1Name,
+      player2Name,
     });
+
+  const confirmNewDuel = () =>
+    AppModal.showOptionModal(
+      'New duel',
+      'Clear both life point totals, the turn and the history? The names stay.',
+      operations.newDuel,
+    );
 
   const halves = (draw: (player: Player) => ReactNode, middle?: ReactNode) => (
     <View style={styles.row}>
@@ -72,11 +101,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
         leftOnPress={() => navigation.goBack()}
         renderRight={
           <View style={ApplicationStyles.component.row}>
-            <IconButton
-              label="Undo"
-              onPress={() => setHistory(undoLast)}
-              style={styles.headerButton}
-            >
+            <IconButton label="Undo" onPress={operations.undo} style={styles.headerButton}>
               <FontAwesome5 name="undo-alt" size={24} color="white" />
             </IconButton>
             <IconButton label="History" onPress={openHistory} style={styles.headerButton}>
@@ -85,71 +110,99 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           </View>
         }
       />
-      <ScrollContainer contentContainerStyle={styles.body}>
-        {halves((player) => (
-          <Text testID={`lp-player-${player}`} style={styles.lp}>
-            {lp[player]}
-          </Text>
-        ))}
-        {halves((player) => (
-          <TextInput
-            accessibilityLabel={`Player ${player} name`}
-            value={names[player]}
-            onChangeText={(text) => setNames((current) => ({ ...current, [player]: text }))}
-            maxLength={PLAYER_NAME_MAX_LENGTH}
-            style={styles.nameField}
-          />
-        ))}
-        {halves(
-          (player) => quickButtons(player, -1),
-          <AntDesign name="minus" size={40 * WIDTH_RATIO} color="white" />,
-        )}
-        {halves(
-          (player) => quickButtons(player, 1),
-          <AntDesign name="plus" size={40 * WIDTH_RATIO} color="white" />,
-        )}
-        {halves((player) => (
-          <TextInput
-            accessibilityLabel={`Custom LP, player ${player}`}
-            placeholder="Custom LP"
-            placeholderTextColor={Colors.blueGrey}
-            keyboardType="number-pad"
-            maxLength={NUMBER_FIELD_MAX_DIGITS}
-            value={customTexts[player]}
-            onChangeText={(text) =>
-              setCustomTexts((current) => ({ ...current, [player]: keepDigits(text) }))
-            }
-            style={styles.customField}
-          />
-        ))}
-        {halves((player) => (
-          <View style={styles.buttonRow}>
-            <ChangeButton
-              sign={-1}
-              label={`Lose custom LP, player ${player}`}
-              onPress={() => change(player, -customAmount(player))}
+      {/* Nothing to press until the saved duel is read: a change would start from a wrong total. */}
+      {duel && (
+        <ScrollContainer contentContainerStyle={styles.body}>
+          {playersOut(history).map((player) => (
+            <NoLifePointsBanner key={player} name={displayName(duel, player)} />
+          ))}
+          {halves((player) => (
+            <Text
+              testID={`lp-player-${player}`}
+              accessibilityLabel={`${displayName(duel, player)}: ${lp[player]} LP`}
+              style={styles.lp}
             >
-              <AntDesign name="minus" size={24 * WIDTH_RATIO} color="white" />
-            </ChangeButton>
-            <ChangeButton
-              sign={1}
-              label={`Gain custom LP, player ${player}`}
-              onPress={() => change(player, customAmount(player))}
+              {lp[player]}
+            </Text>
+          ))}
+          {halves((player) => (
+            <TextInput
+              accessibilityLabel={`Player ${player} name`}
+              value={player === 1 ? duel.player1Name : duel.player2Name}
+              onChangeText={(text) => operations.renamePlayer(player, text)}
+              maxLength={PLAYER_NAME_MAX_LENGTH}
+              style={styles.nameField}
+            />
+          ))}
+          {halves(
+            (player) => quickButtons(player, -1),
+            <AntDesign name="minus" size={40 * WIDTH_RATIO} color="white" />,
+          )}
+          {halves(
+            (player) => quickButtons(player, 1),
+            <AntDesign name="plus" size={40 * WIDTH_RATIO} color="white" />,
+          )}
+          {halves((player) => (
+            <TextInput
+              accessibilityLabel={`Custom LP, player ${player}`}
+              placeholder="Custom LP"
+              placeholderTextColor={Colors.blueGrey}
+              keyboardType="number-pad"
+              maxLength={NUMBER_FIELD_MAX_DIGITS}
+              value={customTexts[player]}
+              onChangeText={(text) =>
+                setCustomTexts((current) => ({ ...current, [player]: keepDigits(text) }))
+              }
+              style={styles.customField}
+            />
+          ))}
+          {halves((player) => (
+            <View style={styles.buttonRow}>
+              <ChangeButton
+                sign={-1}
+                label={`Lose custom LP, player ${player}`}
+                onPress={() => change(player, -customAmount(player))}
+              >
+                <AntDesign name="minus" size={24 * WIDTH_RATIO} color="white" />
+              </ChangeButton>
+              <ChangeButton
+                sign={1}
+                label={`Gain custom LP, player ${player}`}
+                onPress={() => change(player, customAmount(player))}
+              >
+                <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
+              </ChangeButton>
+            </View>
+          ))}
+          {halves((player) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Halve ${displayName(duel, player)} LP`}
+              onPress={() => halve(player)}
+              style={styles.halveButton}
             >
-              <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
-            </ChangeButton>
-          </View>
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Turn ${totals.turn}`}
-          accessibilityHint="Ends the turn"
-          onPress={() => setHistory(endTurn)}
-          style={styles.turnButton}
-        >
-          <Text style={styles.turnText}>Turn {totals.turn}</Text>
-        </Pressable>
-      </ScrollContainer>
+              <Text style={styles.halveText}>Halve</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Turn ${totals.turn}`}
+            accessibilityHint="Ends the turn"
+            onPress={operations.endTurn}
+            style={styles.turnButton}
+          >
+            <Text style={styles.turnText}>Turn {totals.turn}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="New duel"
+            onPress={confirmNewDuel}
+            style={styles.newDuelButton}
+          >
+            <Text style={styles.newDuelText}>New duel</Text>
+          </Pressable>
+        </ScrollContainer>
+      )}
     </ScreenContainer>
   );
 }
@@ -227,4 +280,18 @@ const styles = StyleSheet.create({
   headerButton: { paddingHorizontal: 10 * WIDTH_RATIO },
   turnButton: { backgroundColor: Colors.twitterBlue, paddingVertical: 10, alignItems: 'center' },
   turnText: { fontFamily: 'Roboto', fontSize: 24 * WIDTH_RATIO, color: 'white' },
+  halveButton: {
+    backgroundColor: Colors.bootstrapWarning,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  halveText: { fontFamily: 'Roboto', fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  newDuelButton: {
+    borderWidth: 1,
+    borderColor: Colors.blueGrey,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  newDuelText: { fontFamily: 'Roboto', fontSize: 18 * WIDTH_RATIO, color: 'white' },
 });

@@ -7,8 +7,10 @@ import { renderDuelStack } from '../../../test/duelScreens';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const dice = () =>
   screen
-    .queryAllByRole('image', { name: /^Die showing/ })
+    .queryAllByRole('image', { name: /^(Die showing|Not rolled yet)/ })
     .map((die) => die.props.accessibilityLabel);
+const count = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const NOT_ROLLED = 'Not rolled yet';
 
 // The icon font's character that draws the die.
 const glyph = (face: number) =>
@@ -21,26 +23,47 @@ const sequence = (...values: number[]) => {
 };
 
 describe('DiceRollerScreen', () => {
-  test('opens with one die on 6 in red', async () => {
+  test('opens with one die resting on 6 in red, labelled as not rolled', async () => {
     await renderDuelStack('DiceRollerScreen');
-    expect(dice()).toEqual(['Die showing 6']);
-    expect(screen.getByRole('button', { name: '1 die' })).toBeSelected();
-    expect(glyph(6)).toHaveStyle({ color: Colors.bootstrapDanger });
+    expect(dice()).toEqual([NOT_ROLLED]);
+    expect(screen.getByRole('radio', { name: '1 die', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    const resting = screen.getByRole('image', { name: NOT_ROLLED });
+    expect(within(resting).getByText(/./)).toHaveStyle({ color: Colors.bootstrapDanger });
+    expect(screen.queryByText(/^Total/)).toBeNull();
   });
 
   test('a tap rolls as many dice as chosen; a new count puts them back on 6', async () => {
     // 0.4 → 3, 0.7 → 5, 0.05 → 1
     await renderDuelStack('DiceRollerScreen', { random: sequence(0.4, 0.7, 0.05) });
-    press('3 dice');
-    expect(dice()).toEqual(['Die showing 6', 'Die showing 6', 'Die showing 6']);
+    count('3 dice');
+    expect(screen.getByRole('radio', { name: '3 dice', checked: true })).toBeOnTheScreen();
+    expect(dice()).toEqual([NOT_ROLLED, NOT_ROLLED, NOT_ROLLED]);
     press('Roll dice');
     expect(dice()).toEqual(['Die showing 3', 'Die showing 5', 'Die showing 1']);
-    press('3 dice');
+    expect(screen.getByText('Total: 9')).toBeOnTheScreen();
+    count('3 dice');
     expect(dice()).toEqual(['Die showing 3', 'Die showing 5', 'Die showing 1']);
-    press('2 dice');
-    expect(dice()).toEqual(['Die showing 6', 'Die showing 6']);
+    count('2 dice');
+    expect(dice()).toEqual([NOT_ROLLED, NOT_ROLLED]);
+    expect(screen.queryByText(/^Total/)).toBeNull();
     press('Roll dice');
     expect(dice()).toHaveLength(2);
+    count('1 die');
+    press('Roll dice');
+    // One die needs no total.
+    expect(dice()).toEqual([expect.stringMatching(/^Die showing [1-6]$/)]);
+    expect(screen.queryByText(/^Total/)).toBeNull();
+  });
+
+  test('the coin shows its side after each flip, and the dice stay as they were', async () => {
+    await renderDuelStack('DiceRollerScreen', { random: sequence(0.2, 0.8) });
+    expect(screen.queryByText(/^Coin/)).toBeNull();
+    press('Flip a coin');
+    expect(screen.getByText('Coin: Heads')).toBeOnTheScreen();
+    press('Flip a coin');
+    expect(screen.getByText('Coin: Tails')).toBeOnTheScreen();
+    expect(dice()).toEqual([NOT_ROLLED]);
   });
 
   test.each<[number, number, string]>([

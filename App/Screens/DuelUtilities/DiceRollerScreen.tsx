@@ -1,14 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenContainer, ScreenHeader } from '../../Components';
+import { AppButton, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import {
+  type CoinSide,
   DICE_COUNTS,
   type DiceCount,
   type DiceFaces,
+  diceTotal,
+  flipCoin,
   type RandomSource,
   restingFaces,
   rollDice,
@@ -22,26 +25,39 @@ type DiceRollerScreenProps = MainStackScreenProps<'DiceRollerScreen'> & {
 export function DiceRollerScreen({ navigation, random = Math.random }: DiceRollerScreenProps) {
   const [count, setCount] = useState<DiceCount>(1);
   const [faces, setFaces] = useState<DiceFaces>(() => restingFaces(1));
+  // The resting faces are not a roll: they are labelled so, and no total shows for them.
+  const [rolled, setRolled] = useState(false);
+  const [coin, setCoin] = useState<CoinSide | null>(null);
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
 
   // Choosing the count already shown keeps the rolled faces.
   const chooseCount = (next: DiceCount) => {
     if (next === count) return;
     setCount(next);
     setFaces(restingFaces(next));
+    setRolled(false);
   };
+  const roll = () => {
+    setFaces(rollDice(count, random));
+    setRolled(true);
+  };
+  const measure = ({ nativeEvent }: LayoutChangeEvent) =>
+    setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  const size = dieSize(area);
+  const caption = !rolled ? 'Not rolled yet' : count > 1 ? `Total: ${diceTotal(faces)}` : '';
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
       <ScreenHeader title="Dice Roller" leftOnPress={() => navigation.goBack()} />
-      <View style={styles.countRow}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Dice count" style={styles.countRow}>
         {DICE_COUNTS.map((n) => {
           const selected = n === count;
           return (
             <Pressable
               key={n}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={n === 1 ? '1 die' : `${n} dice`}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => chooseCount(n)}
               style={[styles.countButton, selected && styles.countButtonChosen]}
             >
@@ -53,15 +69,30 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Roll dice"
-        onPress={() => setFaces(rollDice(count, random))}
+        onPress={roll}
+        onLayout={measure}
         style={styles.diceArea}
       >
-        <Die face={faces[0]} />
+        <Die face={faces[0]} size={size} rolled={rolled} />
         <View style={ApplicationStyles.component.row}>
-          <Die face={faces[1]} />
-          <Die face={faces[2]} />
+          <Die face={faces[1]} size={size} rolled={rolled} />
+          <Die face={faces[2]} size={size} rolled={rolled} />
         </View>
+        {/* The resting dice carry "Not rolled yet" themselves; the caption only shows it. */}
+        <Text
+          aria-hidden={!rolled}
+          importantForAccessibility={rolled ? 'auto' : 'no-hide-descendants'}
+          style={styles.caption}
+        >
+          {caption}
+        </Text>
       </Pressable>
+      <View style={styles.coinRow}>
+        <AppButton title="Flip a coin" onPress={() => setCoin(flipCoin(random))} />
+        <Text accessibilityLiveRegion="polite" style={styles.coinText}>
+          {coin ? `Coin: ${coin}` : ''}
+        </Text>
+      </View>
     </ScreenContainer>
   );
 }
@@ -76,13 +107,33 @@ const FACE_COLORS = [
   Colors.bootstrapDanger,
 ];
 
-function Die({ face }: { face: number }) {
+const DIE_SIZE = 120 * WIDTH_RATIO;
+const CAPTION_HEIGHT = 36;
+// A die's glyph draws a little taller and wider than its size.
+const GLYPH_ROOM = 1.2;
+
+// Two dice high (three dice) and two wide, with the caption below them, within the area; the
+// full size until the area is measured (the area clips, so nothing reaches the count row).
+function dieSize(area: { width: number; height: number } | null): number {
+  if (!area) return DIE_SIZE;
+  const fitted = Math.min(
+    (area.height - CAPTION_HEIGHT) / (2 * GLYPH_ROOM),
+    area.width / (2 * GLYPH_ROOM),
+  );
+  return Math.max(0, Math.floor(Math.min(DIE_SIZE, fitted)));
+}
+
+function Die({ face, size, rolled }: { face: number; size: number; rolled: boolean }) {
   if (face === 0) return null;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={`Die showing ${face}`}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={rolled ? `Die showing ${face}` : 'Not rolled yet'}
+    >
       <MaterialCommunityIcons
         name={`dice-${face}` as `dice-${1 | 2 | 3 | 4 | 5 | 6}`}
-        size={120 * WIDTH_RATIO}
+        size={size}
         color={FACE_COLORS[face - 1]}
       />
     </View>
@@ -107,6 +158,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: paddingBottom,
+    overflow: 'hidden',
   },
+  caption: {
+    height: CAPTION_HEIGHT,
+    lineHeight: CAPTION_HEIGHT,
+    fontFamily: 'Roboto',
+    fontSize: 22,
+    color: 'white',
+  },
+  coinRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingTop: 10,
+    paddingBottom: paddingBottom + 10,
+  },
+  coinText: { minWidth: 130, fontFamily: 'Roboto', fontSize: 20, color: 'white' },
 });

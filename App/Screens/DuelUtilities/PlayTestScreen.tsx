@@ -1,32 +1,186 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppImage, ScreenContainer, ScrollContainer } from '../../Components';
-import { DefaultDeck } from '../../Core/Deck';
+import {
+  AppImage,
+  CardTile,
+  CheckItem,
+  ListKey,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
+import type { Card } from '../../Core/Card';
+import { DefaultDeck, deckSection } from '../../Core/Deck';
+import {
+  chanceOfAtLeastOne,
+  OPENING_HAND,
+  OPENING_HAND_SECOND,
+  percentText,
+} from '../../Core/handOdds';
+import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Images, WIDTH_RATIO } from '../../Theme';
+import { FormButton } from '../DeckBuilding/FormButton';
+import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
 
-// The deck's pile, face down. Nothing is drawn from it yet.
-export function PlayTestScreen({ route }: MainStackScreenProps<'PlayTestScreen'>) {
+type DistinctCard = { card: Card; copies: number };
+
+/** Each card of the section once, in the order first met, with its number of copies. */
+function distinctCards(cards: readonly Card[]): DistinctCard[] {
+  const byId = new Map<number, DistinctCard>();
+  for (const card of cards) {
+    const seen = byId.get(card.id);
+    if (seen) seen.copies += 1;
+    else byId.set(card.id, { card, copies: 1 });
+  }
+  return [...byId.values()];
+}
+
+type Hand = { pile: Card[]; draws: number };
+
+/** A test hand from the deck's Main Deck: shuffled, drawn, and the odds of chosen cards. */
+export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'PlayTestScreen'>) {
   const deck = route.params?.deck ?? DefaultDeck;
+  const main = useMemo(() => deckSection(deck, 'main'), [deck]);
+  const [hand, setHand] = useState<Hand>(() => ({ pile: shuffle(main), draws: 0 }));
+  const [goingSecond, setGoingSecond] = useState(false);
+  const [picked, setPicked] = useState<ReadonlySet<number>>(new Set());
+  const choices = useMemo(() => distinctCards(main), [main]);
+
+  const opening = goingSecond ? OPENING_HAND_SECOND : OPENING_HAND;
+  const shown = Math.min(hand.pile.length, opening + hand.draws);
+  const left = hand.pile.length - shown;
+  const pickedCopies = choices
+    .filter(({ card }) => picked.has(card.id))
+    .reduce((sum, { copies }) => sum + copies, 0);
+
+  const toggle = (id: number) =>
+    setPicked((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
-      <ScrollContainer>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
-        >
-          <AppImage
-            testID="card-back"
-            source={Images.card_back}
-            resizeMode="contain"
-            style={styles.cardBack}
-          />
-        </Pressable>
+      <ScreenHeader title="Test hand" leftOnPress={() => navigation.goBack()} />
+      <ScrollContainer contentContainerStyle={styles.content}>
+        {main.length === 0 ? (
+          <View style={styles.empty}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
+            >
+              <AppImage
+                testID="card-back"
+                source={Images.card_back}
+                resizeMode="contain"
+                style={styles.cardBack}
+              />
+            </Pressable>
+            <Text style={styles.text}>The Main Deck is empty: there is no hand to draw.</Text>
+          </View>
+        ) : (
+          <>
+            <View style={styles.line}>
+              <Text style={styles.text}>
+                {left} {left === 1 ? 'card' : 'cards'} left
+              </Text>
+              <View style={styles.switch}>
+                <Text style={styles.text}>6th card</Text>
+                <Switch
+                  accessibilityLabel="6th card"
+                  value={goingSecond}
+                  onValueChange={setGoingSecond}
+                  trackColor={{ false: Colors.blueGrey, true: Colors.twitterBlue }}
+                  thumbColor="white"
+                />
+              </View>
+            </View>
+            <View style={styles.buttons}>
+              <FormButton
+                title="Draw"
+                disabled={left === 0}
+                onPress={() => setHand((current) => ({ ...current, draws: current.draws + 1 }))}
+              />
+              <FormButton
+                title="New hand"
+                filled
+                onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
+              />
+            </View>
+            {hand.pile.slice(0, shown).map((card, index) => (
+              <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
+                <CardTile
+                  card={card}
+                  format={deck.format}
+                  onPress={() => navigation.navigate('CardDetailScreen', { id: card.id })}
+                />
+              </View>
+            ))}
+            <View style={styles.odds}>
+              <Text style={styles.heading}>Opening hand odds</Text>
+              <Text style={styles.text} accessibilityLiveRegion="polite">
+                {pickedCopies === 0
+                  ? 'Check the cards to count as one group.'
+                  : `At least one in ${opening} cards: ${percentText(
+                      chanceOfAtLeastOne(main.length, pickedCopies, opening),
+                    )}`}
+              </Text>
+              {choices.map(({ card, copies }) => (
+                <Pressable
+                  key={card.id}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={card.name ?? String(card.id)}
+                  aria-checked={picked.has(card.id)}
+                  onPress={() => toggle(card.id)}
+                  style={styles.choice}
+                >
+                  <CheckItem checked={picked.has(card.id)} size={14} />
+                  <Text style={[styles.text, styles.choiceName]} numberOfLines={1}>
+                    {card.name ?? card.id}
+                  </Text>
+                  <Text style={styles.text}>×{copies}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </>
+        )}
       </ScrollContainer>
     </ScreenContainer>
   );
 }
 
+const font = 'MatrixRegularSmallCaps';
+
 const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  empty: { padding: 15 * WIDTH_RATIO, gap: 10 },
   cardBack: { width: 59 * WIDTH_RATIO, height: 81 * WIDTH_RATIO },
+  text: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  heading: {
+    fontFamily: font,
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10 * WIDTH_RATIO,
+    paddingVertical: 8,
+  },
+  switch: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tileGap: { marginTop: 1 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 10 * WIDTH_RATIO,
+    paddingBottom: 10,
+  },
+  odds: { paddingHorizontal: 10 * WIDTH_RATIO },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  choiceName: { flex: 1 },
 });

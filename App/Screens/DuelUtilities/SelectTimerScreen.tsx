@@ -5,16 +5,14 @@ import { AppButton, ScreenContainer, ScreenHeader, ScrollContainer } from '../..
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
+import { TimeFormat } from './TimeFormat';
 
-const PRESETS = [
-  { label: '2:00', seconds: 120 },
-  { label: '05:00', seconds: 300 },
-  { label: '10:00', seconds: 600 },
-  { label: '15:00', seconds: 900 },
-  { label: '20:00', seconds: 1200 },
-  { label: '30:00', seconds: 1800 },
-] as const;
-const PRESET_ROWS = [PRESETS.slice(0, 3), PRESETS.slice(3)];
+// Every label in one form, "2:00" to "50:00", four to a row.
+const PRESETS = [120, 300, 600, 900, 1200, 1800, 2400, 3000].map((seconds) => ({
+  seconds,
+  label: TimeFormat.formatPreset(seconds),
+}));
+const PRESET_ROWS = [PRESETS.slice(0, 4), PRESETS.slice(4)];
 
 export function SelectTimerScreen({
   navigation,
@@ -50,28 +48,30 @@ export function SelectTimerScreen({
           onChangeText={type}
           style={styles.field}
         />
-        {PRESET_ROWS.map((row) => (
-          <View key={row[0].label} style={styles.presetRow}>
-            {row.map((preset) => {
-              // A typed number is the choice, so no preset shows as chosen while the field has text.
-              const selected = text === '' && chosen === preset.seconds;
-              return (
-                <Pressable
-                  key={preset.label}
-                  accessibilityRole="button"
-                  accessibilityLabel={preset.label}
-                  accessibilityState={{ selected }}
-                  onPress={() => pickPreset(preset.seconds)}
-                  style={[styles.preset, selected && styles.presetChosen]}
-                >
-                  <Text style={[styles.presetText, selected && styles.presetTextChosen]}>
-                    {preset.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Presets" style={styles.presets}>
+          {PRESET_ROWS.map((row) => (
+            <View key={row[0].label} style={styles.presetRow}>
+              {row.map((preset) => {
+                // A typed number is the choice, so no preset shows as chosen while the field has text.
+                const selected = text === '' && chosen === preset.seconds;
+                return (
+                  <Pressable
+                    key={preset.label}
+                    accessibilityRole="radio"
+                    accessibilityLabel={preset.label}
+                    aria-checked={selected}
+                    onPress={() => pickPreset(preset.seconds)}
+                    style={[styles.preset, selected && styles.presetChosen]}
+                  >
+                    <Text style={[styles.presetText, selected && styles.presetTextChosen]}>
+                      {preset.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
       </ScrollContainer>
       <View style={styles.footer}>
         <AppButton title="Confirm" onPress={confirm} />
@@ -91,9 +91,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
+  presets: { gap: 15 },
   presetRow: { flexDirection: 'row', justifyContent: 'space-around' },
   preset: {
-    width: 75 * WIDTH_RATIO,
+    width: 72 * WIDTH_RATIO,
     paddingVertical: 8,
     borderRadius: 8,
     alignItems: 'center',

@@ -1,5 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as Haptics from 'expo-haptics';
+import * as KeepAwake from 'expo-keep-awake';
+import { Platform } from 'react-native';
+
+import { Colors } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -82,7 +87,7 @@ describe('TimerScreen', () => {
     await wait(1000);
     const field = screen.getByLabelText('Timer in seconds');
     fireEvent.changeText(field, '120');
-    expect(screen.getByRole('button', { name: '2:00' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '2:00' })).not.toBeChecked();
     fireEvent.changeText(field, '9x0');
     expect(field).toHaveDisplayValue('90');
     press('Confirm');
@@ -92,9 +97,10 @@ describe('TimerScreen', () => {
 
     press('Timer settings');
     fireEvent.changeText(screen.getByLabelText('Timer in seconds'), '45');
-    press('05:00');
+    fireEvent.press(screen.getByRole('radio', { name: '5:00' }));
     expect(screen.getByLabelText('Timer in seconds')).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: '05:00' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '5:00', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     press('Confirm');
     expect(shown()).toEqual(['05:00', '05:00']);
     press('Play');
@@ -106,7 +112,17 @@ describe('TimerScreen', () => {
   test('confirming an untouched picker sets 0: both halves red at 00:00, and play changes nothing', async () => {
     await renderDuelStack('TimerScreen');
     press('Timer settings');
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.getAllByRole('radio').map((preset) => preset.props.accessibilityLabel)).toEqual([
+      '2:00',
+      '5:00',
+      '10:00',
+      '15:00',
+      '20:00',
+      '30:00',
+      '40:00',
+      '50:00',
+    ]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     press('Confirm');
     expect(shown()).toEqual(['00:00', '00:00']);
     expect(clock('Bottom')).toHaveStyle({ backgroundColor: 'red' });
@@ -123,6 +139,53 @@ describe('TimerScreen', () => {
     press('Back');
     await wait(2000);
     expect(shown()).toEqual(['00:20', '00:18']);
+  });
+
+  test('the running clock is highlighted and selected, the other dimmed; paused, neither', async () => {
+    await renderDuelStack('TimerScreen');
+    const selected = () => screen.queryAllByRole('button', { selected: true });
+    expect(selected()).toHaveLength(0);
+    press('Play');
+    expect(selected()).toEqual([clock('Bottom')]);
+    expect(clock('Bottom')).toHaveStyle({ borderColor: Colors.bootstrapWarning });
+    expect(clock('Top')).toHaveStyle({ opacity: 0.35 });
+    fireEvent.press(clock('Bottom'));
+    expect(selected()).toEqual([clock('Top')]);
+    expect(clock('Bottom')).toHaveStyle({ opacity: 0.35 });
+    press('Pause');
+    expect(selected()).toHaveLength(0);
+    expect(clock('Bottom')).not.toHaveStyle({ opacity: 0.35 });
+  });
+
+  test('the screen is kept awake while a clock runs, released on pause and on leaving', async () => {
+    const hold = jest.spyOn(KeepAwake, 'activateKeepAwakeAsync');
+    const release = jest.spyOn(KeepAwake, 'deactivateKeepAwake');
+    await renderDuelStack('UtilityScreen');
+    press('Turn Timer');
+    expect(hold).not.toHaveBeenCalled();
+    press('Play');
+    expect(hold).toHaveBeenCalledTimes(1);
+    press('Pause');
+    await wait(0);
+    expect(release).toHaveBeenCalledTimes(1);
+    press('Play');
+    press('Back');
+    await wait(0);
+    expect(hold).toHaveBeenCalledTimes(2);
+    expect(release).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['ios', 1],
+    ['web', 0],
+  ] as const)('on %s a clock that runs out pulses %p time(s)', async (os, pulses) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const pulse = jest.spyOn(Haptics, 'notificationAsync');
+    await renderDuelStack('TimerScreen');
+    press('Play');
+    await wait(25000);
+    expect(shown()).toEqual(['00:20', '00:00']);
+    expect(pulse).toHaveBeenCalledTimes(pulses);
   });
 
   test('leaving the timer clears its tick', async () => {

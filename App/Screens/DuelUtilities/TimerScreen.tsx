@@ -1,14 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton, ScreenContainer } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
-import { initialTimerState, TICK_MS, timerReducer, type TimerSide } from './turnTimer';
+import { clockRanOut, initialTimerState, TICK_MS, timerReducer, type TimerSide } from './turnTimer';
+import { useScreenAwake } from './useScreenAwake';
 
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
   const [state, dispatch] = useReducer(timerReducer, initialTimerState);
@@ -21,12 +23,27 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
     return () => clearInterval(tick);
   }, [state.running]);
 
+  // The players look away from the screen while a clock runs: it must not go dark.
+  useScreenAwake(state.running);
+
+  // A pulse when a running clock falls to 0 (a duration of 0 set in the picker pauses first).
+  const lastClocks = useRef(state);
+  useEffect(() => {
+    if (clockRanOut(lastClocks.current, state)) clockEndedTick();
+    lastClocks.current = state;
+  }, [state]);
+
   const setDuration = useCallback((seconds: number) => {
     dispatch({ type: 'SET_DURATION', seconds });
   }, []);
 
   const half = (side: TimerSide, seconds: number) => (
-    <ClockHalf side={side} seconds={seconds} onPress={() => dispatch({ type: 'TAP_HALF', side })} />
+    <ClockHalf
+      side={side}
+      seconds={seconds}
+      look={!state.running ? 'paused' : state.countingSide === side ? 'running' : 'waiting'}
+      onPress={() => dispatch({ type: 'TAP_HALF', side })}
+    />
   );
 
   return (
@@ -63,20 +80,31 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
   );
 }
 
-type ClockHalfProps = { side: TimerSide; seconds: number; onPress: () => void };
+// "running": the clock that falls now, highlighted and selected; "waiting": the other one while it
+// does, dimmed; "paused": both while nothing runs.
+type ClockLook = 'running' | 'waiting' | 'paused';
+
+type ClockHalfProps = { side: TimerSide; seconds: number; look: ClockLook; onPress: () => void };
 
 // The top half is turned round for the player across the table.
-function ClockHalf({ side, seconds, onPress }: ClockHalfProps) {
+function ClockHalf({ side, seconds, look, onPress }: ClockHalfProps) {
   const timeUp = seconds === 0;
-  const look = timeUp ? styles.timeUp : side === 'top' ? styles.topLook : styles.bottomLook;
+  const colours = timeUp ? styles.timeUp : side === 'top' ? styles.topLook : styles.bottomLook;
   const text = timeUp ? styles.timeUpText : side === 'top' ? styles.topText : styles.bottomText;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={side === 'top' ? 'Top clock' : 'Bottom clock'}
       accessibilityHint="Ends your turn"
+      aria-selected={look === 'running'}
       onPress={onPress}
-      style={[styles.half, look, side === 'top' && styles.turned]}
+      style={[
+        styles.half,
+        colours,
+        look === 'running' && styles.running,
+        look === 'waiting' && styles.waiting,
+        side === 'top' && styles.turned,
+      ]}
     >
       <Text testID={`time-${side}`} style={[styles.time, text]}>
         {TimeFormat.formatTimer(seconds)}
@@ -86,9 +114,18 @@ function ClockHalf({ side, seconds, onPress }: ClockHalfProps) {
 }
 
 const CONTROL_SIZE = 40 * WIDTH_RATIO;
+const RUNNING_BORDER = 8 * WIDTH_RATIO;
 
 const styles = StyleSheet.create({
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: RUNNING_BORDER,
+    borderColor: 'transparent',
+  },
+  running: { borderColor: Colors.bootstrapWarning },
+  waiting: { opacity: 0.35 },
   turned: { transform: [{ rotate: '180deg' }] },
   topLook: { backgroundColor: 'white' },
   bottomLook: { backgroundColor: Colors.twitterBlue },

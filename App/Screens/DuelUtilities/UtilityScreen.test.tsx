@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DefaultDeck } from '../../Core/Deck';
-import { Images } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+
+afterEach(restoreStorage);
 
 // A tool's glyph fonts finish loading after it is first drawn.
 const press = async (name: string) => {
@@ -27,26 +28,12 @@ test.each<[string, 'header' | 'button', string]>([
   },
 );
 
-test('a calculator opened again from the menu starts a new duel', async () => {
+test('a calculator opened again from the menu finds the same duel', async () => {
+  installMemoryStorage();
   await renderDuelStack('UtilityScreen');
   await press('LP Calculator');
   await press('Lose 1000 LP, player 1');
   await press('Back');
   await press('LP Calculator');
-  expect(screen.getByTestId('lp-player-1')).toHaveTextContent('8000');
-});
-
-test.each([
-  ['without a deck', undefined, 'Deck pile'],
-  [
-    'with a deck',
-    { deck: { ...DefaultDeck, id: 3, title: 'Dragons', default: false } },
-    'Dragons pile',
-  ],
-])('the play test shows the face-down pile %s', async (_name, params, label) => {
-  await renderDuelStack('PlayTestScreen', { params });
-  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
-  // The image view may hold its source as a list of one.
-  expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);
-  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.getByTestId('lp-player-1')).toHaveTextContent('7000');
 });

@@ -1,5 +1,5 @@
 import { createRandom } from '../../../scripts/catalogue/generateCatalogue';
-import { DiceCount, rollDice, restingFaces } from './dice';
+import { DiceCount, type DiceFaces, diceTotal, flipCoin, rollDice, restingFaces } from './dice';
 
 test.each<[DiceCount, number[]]>([
   [1, [6, 0, 0]],
@@ -42,4 +42,32 @@ test('every face comes up about as often as the others', () => {
   for (let roll = 0; roll < 6000; roll++) counts[rollDice(1, random)[0] - 1] += 1;
   // With this seed the counts are fixed; a draw that favoured 2 to 5 would give 1 and 6 about 600.
   counts.forEach((count) => expect(count).toBeGreaterThan(900));
+});
+
+test('the ends of the random range give heads below one half, tails from it', () => {
+  expect([0, 0.25, 0.4999999, 0.5, 0.75, 0.9999999].map((u) => flipCoin(() => u))).toEqual([
+    'Heads',
+    'Heads',
+    'Heads',
+    'Tails',
+    'Tails',
+    'Tails',
+  ]);
+});
+
+test('the coin comes up heads about as often as tails', () => {
+  const random = createRandom(42);
+  let heads = 0;
+  for (let flip = 0; flip < 6000; flip++) if (flipCoin(random) === 'Heads') heads += 1;
+  // With this seed the count is fixed; a coin that favoured one side by a tenth would fail.
+  expect(heads).toBeGreaterThan(2850);
+  expect(heads).toBeLessThan(3150);
+});
+
+test.each<[DiceFaces, number]>([
+  [[3, 0, 0], 3],
+  [[4, 5, 0], 9],
+  [[6, 6, 6], 18],
+])('the total of %p is %p', (faces, total) => {
+  expect(diceTotal(faces)).toBe(total);
 });

@@ -54,3 +54,12 @@ export function timerReducer(state: TimerState, action: TimerAction): TimerState
       return fullClocks(state, action.seconds);
   }
 }
+
+/** Whether a running clock reached 0 between the two states. */
+export function clockRanOut(before: TimerState, after: TimerState): boolean {
+  if (!after.running) return false;
+  return (
+    (before.topClock > 0 && after.topClock === 0) ||
+    (before.bottomClock > 0 && after.bottomClock === 0)
+  );
+}

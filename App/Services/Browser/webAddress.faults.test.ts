@@ -35,7 +35,7 @@ describe('buildWebAddress over any text', () => {
 
 describe('openWebAddress over any text', () => {
   beforeEach(() => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -2,9 +2,13 @@ import {
   computeTotals,
   endTurn,
   formatChange,
+  halve,
   HistoryRecord,
   Player,
+  playersOut,
+  readDuel,
   recordChange,
+  shownLP,
   undoLast,
 } from './lifePoints';
 
@@ -104,4 +108,79 @@ test.each([
   [-12345, '-12345 LP'],
 ])('formatChange(%p) reads %p', (amount, text) => {
   expect(formatChange(amount)).toBe(text);
+});
+
+describe('halve', () => {
+  // Start player 1 at `total` by one change from 8000, then halve.
+  const halvedFrom = (total: number) => halve(recordChange([], 1, total - 8000), 1);
+
+  test.each([
+    [8000, 4000, -4000],
+    [2525, 1263, -1262],
+    [3, 2, -1],
+    [2, 1, -1],
+  ])('a total of %p becomes %p, a loss of %p', (total, after, loss) => {
+    const history = halvedFrom(total);
+    expect(computeTotals(history).player1LP).toBe(after);
+    expect(history.at(-1)).toEqual({ type: 'LP', turn: 1, player: 1, amount: loss });
+  });
+
+  test.each([1, 0, -500])('a total of %p records nothing', (total) => {
+    const before = recordChange([], 1, total - 8000);
+    expect(halve(before, 1)).toBe(before);
+  });
+
+  test('halves the named player only, at the turn shown', () => {
+    const history = halve(endTurn([]), 2);
+    expect(history.at(-1)).toEqual({ type: 'LP', turn: 2, player: 2, amount: -4000 });
+    expect(computeTotals(history)).toMatchObject({ player1LP: 8000, player2LP: 4000 });
+  });
+});
+
+describe('the floor at 0', () => {
+  test.each<[string, Press[], number, Player[]]>([
+    ['a loss to exactly 0', [loss(1, 8000)], 0, [1]],
+    ['a loss past 0', [loss(1, 9500)], 0, [1]],
+    ['a gain after 0 counts from the real total', [loss(1, 9500), gain(1, 2000)], 500, []],
+    ['undo of the loss brings the total back', [loss(1, 9500), 'undo'], 8000, []],
+    ['1 LP is not out', [loss(1, 7999)], 1, []],
+  ])('%s', (_name, presses, shown, out) => {
+    const history = play(presses);
+    expect(shownLP(computeTotals(history).player1LP)).toBe(shown);
+    expect(playersOut(history)).toEqual(out);
+  });
+
+  test('both players can be out at once', () => {
+    expect(playersOut(play([loss(2, 8000), loss(1, 8000)]))).toEqual([1, 2]);
+  });
+});
+
+describe('readDuel', () => {
+  const saved = {
+    history: [
+      { type: 'LP', turn: 1, player: 2, amount: -500 },
+      { type: 'END_TURN', turn: 1 },
+    ],
+    player1Name: 'Mira',
+    player2Name: '',
+  };
+
+  test('reads a saved duel back as it was written', () => {
+    expect(readDuel(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
+  });
+
+  test.each<[string, unknown]>([
+    ['not a record', [saved]],
+    ['no history', { ...saved, history: undefined }],
+    ['a name that is not text', { ...saved, player1Name: 7 }],
+    ['a record of another type', { ...saved, history: [{ type: 'SWAP', turn: 1 }] }],
+    ['a third player', { ...saved, history: [{ type: 'LP', turn: 1, player: 3, amount: 1 }] }],
+    [
+      'an amount that is text',
+      { ...saved, history: [{ type: 'LP', turn: 1, player: 1, amount: '5' }] },
+    ],
+    ['turn 0', { ...saved, history: [{ type: 'END_TURN', turn: 0 }] }],
+  ])('refuses the whole duel for %s', (_name, value) => {
+    expect(readDuel(value)).toBeNull();
+  });
 });

@@ -1,0 +1,177 @@
+import * as fc from 'fast-check';
+
+import {
+  FailingBackend,
+  installMemoryStorage,
+  memoryStorageForEachTest,
+} from '../../test/memoryStorage';
+import { setKeyValueBackend } from '../Services/Storage/LocalStorage';
+import type { MemoryBackend } from '../Services/Storage/storageBackend';
+import {
+  createDuelOperations,
+  DUEL_KEY,
+  type DuelOperations,
+  UNREADABLE_DUEL_KEY,
+} from './duelOperations';
+import { computeTotals, type Player, readDuel } from './lifePoints';
+import { logger } from './logger';
+import { type AppStore, createAppStore } from './store';
+
+memoryStorageForEachTest();
+
+interface Opened {
+  store: AppStore;
+  duel: DuelOperations;
+}
+
+// A start of the app: a fresh store over whatever the device holds, with the duel read in.
+async function open(): Promise<Opened> {
+  const store = createAppStore();
+  const duel = createDuelOperations(store);
+  await duel.loadDuel();
+  return { store, duel };
+}
+
+type Command =
+  | { kind: 'change'; player: Player; amount: number }
+  | { kind: 'halve'; player: Player }
+  | { kind: 'endTurn' }
+  | { kind: 'undo' }
+  | { kind: 'rename'; player: Player; name: string }
+  | { kind: 'newDuel' }
+  | { kind: 'reload' };
+
+const player = fc.constantFrom<Player>(1, 2);
+const command: fc.Arbitrary<Command> = fc.oneof(
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('change' as const),
+      player,
+      amount: fc.integer({ min: -9000, max: 9000 }),
+    }),
+    weight: 5,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('halve' as const), player }), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'endTurn' as const }), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'undo' as const }), weight: 3 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('rename' as const),
+      player,
+      name: fc.string({ maxLength: 15 }),
+    }),
+    weight: 1,
+  },
+  { arbitrary: fc.constant({ kind: 'newDuel' as const }), weight: 1 },
+  { arbitrary: fc.constant({ kind: 'reload' as const }), weight: 2 },
+);
+
+// The model: each change pushes the totals it leaves, undo pops one; halving leaves the half of
+// the real total rounded up and pushes nothing at 1 or below.
+interface Totals {
+  player1LP: number;
+  player2LP: number;
+  turn: number;
+}
+const START: Totals = { player1LP: 8000, player2LP: 8000, turn: 1 };
+const lpKey = (p: Player) => (p === 1 ? 'player1LP' : 'player2LP');
+
+test('totals and turn always equal the recomputation from the stored history, across reloads', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(command, { maxLength: 40 }), async (commands) => {
+      installMemoryStorage();
+      let app = await open();
+      let steps: Totals[] = [START];
+      const names = { 1: 'Player 1', 2: 'Player 2' };
+      for (const step of commands) {
+        const top = steps[steps.length - 1];
+        switch (step.kind) {
+          case 'change':
+            app.duel.recordChange(step.player, step.amount);
+            steps.push({ ...top, [lpKey(step.player)]: top[lpKey(step.player)] + step.amount });
+            break;
+          case 'halve': {
+            const total = top[lpKey(step.player)];
+            app.duel.halve(step.player);
+            if (total > 1) steps.push({ ...top, [lpKey(step.player)]: Math.ceil(total / 2) });
+            break;
+          }
+          case 'endTurn':
+            app.duel.endTurn();
+            steps.push({ ...top, turn: top.turn + 1 });
+            break;
+          case 'undo':
+            app.duel.undo();
+            if (steps.length > 1) steps = steps.slice(0, -1);
+            break;
+          case 'rename':
+            app.duel.renamePlayer(step.player, step.name);
+            names[step.player] = step.name;
+            break;
+          case 'newDuel':
+            app.duel.newDuel();
+            steps = [START];
+            break;
+          case 'reload':
+            await app.duel.saved();
+            app = await open();
+            break;
+        }
+        const duel = app.store.getState().duel!;
+        expect(computeTotals(duel.history)).toEqual(steps[steps.length - 1]);
+        expect([duel.player1Name, duel.player2Name]).toEqual([names[1], names[2]]);
+      }
+      // What the device holds is the duel the store holds.
+      await app.duel.saved();
+      const memory = (await open()).store.getState().duel;
+      expect(memory).toEqual(app.store.getState().duel);
+    }),
+    { numRuns: 150 },
+  );
+});
+
+describe('reading the saved duel', () => {
+  test.each([
+    ['text that is not JSON', '{"history": ['],
+    [
+      'a duel with a broken record',
+      JSON.stringify({ history: [{ type: 'LP', turn: 1 }], player1Name: 'A', player2Name: 'B' }),
+    ],
+    ['a list', '[]'],
+  ])(
+    '%s is set aside under "@duel_unreadable", logged, and a new duel starts',
+    async (_name, text) => {
+      const memory: MemoryBackend = installMemoryStorage({ [DUEL_KEY]: text });
+      const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+      const { store, duel } = await open();
+      expect(store.getState().duel).toEqual({
+        history: [],
+        player1Name: 'Player 1',
+        player2Name: 'Player 2',
+      });
+      expect(memory.entries.get(UNREADABLE_DUEL_KEY)).toBe(text);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('ERROR DUEL'), UNREADABLE_DUEL_KEY);
+      // The next change writes a readable duel; the set-aside text stays.
+      duel.recordChange(1, -100);
+      await duel.saved();
+      expect(readDuel(JSON.parse(memory.entries.get(DUEL_KEY)!))?.history).toHaveLength(1);
+      expect(memory.entries.get(UNREADABLE_DUEL_KEY)).toBe(text);
+    },
+  );
+
+  test('changes before the duel is read do nothing, and two reads share one', async () => {
+    const store = createAppStore();
+    const duel = createDuelOperations(store);
+    expect(duel.recordChange(1, -100)).toBe(false);
+    await Promise.all([duel.loadDuel(), duel.loadDuel()]);
+    expect(store.getState().duel?.history).toEqual([]);
+  });
+
+  test('storage that fails to read or write leaves a working duel in the store', async () => {
+    setKeyValueBackend(new FailingBackend());
+    const { store, duel } = await open();
+    duel.recordChange(2, -300);
+    await duel.saved();
+    expect(computeTotals(store.getState().duel!.history).player2LP).toBe(7700);
+  });
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckItem } from '../../Components';
+import { WIDTH_RATIO } from '../../Theme';
+
+export const DECK_FORMATS = ['TCG', 'OCG'] as const;
+
+type DeckFormatChoiceProps = {
+  format: string;
+  onChange: (format: string) => void;
+};
+
+/** The two formats a new deck can take, as radio choices with a check mark. */
+export function DeckFormatChoice({ format, onChange }: DeckFormatChoiceProps) {
+  return (
+    <View style={styles.formats} accessibilityRole="radiogroup">
+      {DECK_FORMATS.map((choice) => (
+        <Pressable
+          key={choice}
+          accessibilityRole="radio"
+          accessibilityLabel={choice}
+          aria-checked={choice === format}
+          onPress={() => onChange(choice)}
+          style={styles.format}
+        >
+          <CheckItem checked={choice === format} size={16} />
+          <Text style={styles.formatText}>{choice}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  formats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  format: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  formatText: {
+    fontFamily: 'MatrixRegularSmallCaps',
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+    marginLeft: 10,
+  },
+});

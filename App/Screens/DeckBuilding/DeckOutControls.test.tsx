@@ -1,0 +1,93 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Sharing from 'expo-sharing';
+
+import { renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { makeCard, makeDeck } from '../../../test/fixtures';
+import { memoryStorageForEachTest } from '../../../test/memoryStorage';
+import { writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
+
+// Clipboard, sharing and the file system are phone modules; the file system keeps what is
+// written in this table.
+const mockWritten = new Map<string, string>();
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    uri: string;
+    constructor(directory: string, name: string) {
+      this.uri = `${directory}/${name}`;
+    }
+    create() {
+      mockWritten.set(this.uri, '');
+    }
+    write(text: string) {
+      mockWritten.set(this.uri, text);
+    }
+  },
+  Paths: { cache: 'file:///cache' },
+}));
+
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+
+// Stored in an order that no sort of the editor gives.
+const zed = makeCard(3, { name: 'Zed', type: 'Effect Monster', atk: 100 });
+const ace = makeCard(1, { name: 'Ace', type: 'Effect Monster', atk: 900 });
+const pot = makeCard(2, { name: 'Pot', type: 'Spell Card' });
+const stored = makeDeck(4, { title: 'Burn/OCG', main: [zed, pot, ace, zed], side: [pot] });
+const ids = { main: [3, 2, 1, 3], extra: [], side: [2] };
+
+function openEditor() {
+  const app = renderDeckScreens({ decks: [stored], realEditor: true });
+  app.navigate('EditDeckScreen', { deck: stored, id: stored.id });
+  return app;
+}
+
+describe('the deck link, deck file and test hand of the edit screen', () => {
+  memoryStorageForEachTest();
+  beforeEach(() => {
+    mockWritten.clear();
+    jest.clearAllMocks();
+  });
+
+  it('copies the deck link of the deck as stored', async () => {
+    openEditor();
+    await press('Copy deck link');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(writeDeckLink(ids));
+    expect(shownDialog()).toEqual({ title: 'Success!', message: 'Copied deck link to clipboard' });
+  });
+
+  it('shares the deck file, named after the deck, from the cache', async () => {
+    openEditor();
+    await press('Share deck file');
+    const uri = 'file:///cache/Burn_OCG.ydk';
+    expect(mockWritten.get(uri)).toBe(writeDeckFile(ids));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'text/plain' }),
+    );
+  });
+
+  it('says so when the phone cannot share', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    openEditor();
+    await press('Share deck file');
+    await waitFor(() =>
+      expect(shownDialog()).toEqual({
+        title: 'Error',
+        message: 'The deck file could not be shared, please try again.',
+      }),
+    );
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the test hand with the stored deck', async () => {
+    const app = openEditor();
+    await press('Test hand');
+    expect(await screen.findByText('Test hand of Burn/OCG')).toBeTruthy();
+    expect(app.currentParams()).toEqual({ deck: stored });
+  });
+});

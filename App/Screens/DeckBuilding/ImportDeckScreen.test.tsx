@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+
+import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { makeCard } from '../../../test/fixtures';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { storeWith } from '../../../test/renderApp';
+import type { Card } from '../../Core/Card';
+import { writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
+import type { MemoryBackend } from '../../Services/Storage/storageBackend';
+
+// The document picker and the file system are phone modules: the picker hands over one file,
+// whose text the file system reads from this table.
+const mockFiles = new Map<string, string>();
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get size() {
+      return mockFiles.get(this.uri)?.length ?? null;
+    }
+    async text() {
+      return mockFiles.get(this.uri) ?? '';
+    }
+  },
+  Paths: { cache: 'file:///cache' },
+}));
+
+const soldier = makeCard(11, { type: 'Effect Monster', name: 'Soldier' });
+const chimera = makeCard(22, { type: 'Fusion Monster', name: 'Chimera' });
+const allCard: Card[] = [soldier, chimera];
+
+const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+const deckText = () => screen.getByLabelText('Deck file or deck link');
+
+function openImport() {
+  const app = renderDeckScreens({ store: storeWith({ allCard }) });
+  app.navigate('ImportDeckScreen');
+  return app;
+}
+
+function pickFile(name: string, text: string, size?: number) {
+  const uri = `file:///picked/${name}`;
+  mockFiles.set(uri, text);
+  jest
+    .mocked(DocumentPicker.getDocumentAsync)
+    .mockResolvedValue({ canceled: false, assets: [{ name, uri, size, lastModified: 0 }] });
+}
+
+describe('ImportDeckScreen', () => {
+  let storage: MemoryBackend;
+  beforeEach(() => {
+    storage = installMemoryStorage();
+    mockFiles.clear();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreStorage();
+    jest.restoreAllMocks();
+  });
+
+  it('creates the pasted deck in one step, opens it and says what it holds', async () => {
+    const app = openImport();
+    fireEvent.changeText(
+      deckText(),
+      writeDeckLink({ main: [11, 11, 22, 99], extra: [], side: [11] }),
+    );
+    await userEvent.press(screen.getByRole('radio', { name: 'OCG' }));
+    await press('Import');
+    expect(await screen.findByText('Editing Imported Deck')).toBeTruthy();
+    expect(shownDialog()).toEqual({
+      title: 'Deck imported',
+      message: [
+        'Main Deck: 2, Extra Deck: 1, Side Deck: 1.',
+        '1 card is not in the catalogue and was skipped: 99.',
+        'Chimera was in the Main Deck and went to the Extra Deck.',
+      ].join('\n'),
+    });
+    const expected = {
+      id: 1,
+      title: 'Imported Deck',
+      format: 'OCG',
+      main: [soldier, soldier],
+      extra: [chimera],
+      side: [soldier],
+    };
+    expect(app.store.getState().card.decks).toMatchObject([expected]);
+    expect(JSON.parse(storage.entries.get('@decks') ?? '[]')).toMatchObject([expected]);
+    expect(app.currentParams()).toMatchObject({ deck: expected });
+  });
+
+  it('takes a picked file and its name as the title', async () => {
+    const app = openImport();
+    pickFile('Burn.ydk', writeDeckFile({ main: [11], extra: [22], side: [] }));
+    await press('Pick a file');
+    expect(screen.getByLabelText('Deck Title').props.value).toBe('Burn');
+    await press('Import');
+    await screen.findByText('Editing Burn');
+    expect(app.store.getState().card.decks).toMatchObject([
+      { title: 'Burn', format: 'TCG', main: [soldier], extra: [chimera] },
+    ]);
+  });
+
+  it('refuses a picked file over 1 MB and keeps the field empty', async () => {
+    const app = openImport();
+    pickFile('Huge.ydk', '#main\n11\n', 1024 * 1024 + 1);
+    await press('Pick a file');
+    expect(shownDialog()).toEqual({
+      title: 'Error',
+      message: 'The text is larger than 1 MB: this is not a deck',
+    });
+    await answerDialog('OK');
+    expect(deckText().props.value).toBe('');
+    expect(app.store.getState().card.decks).toEqual([]);
+  });
+
+  it('leaves everything as it was when the picker is cancelled', async () => {
+    openImport();
+    fireEvent.changeText(deckText(), '#main\n11\n');
+    jest
+      .mocked(DocumentPicker.getDocumentAsync)
+      .mockResolvedValue({ canceled: true, assets: null });
+    await press('Pick a file');
+    expect(deckText().props.value).toBe('#main\n11\n');
+    expect(shownDialog()).toBeUndefined();
+  });
+
+  test.each([
+    ['a word', 'abc', "Not a deck file: line 1 is 'abc'"],
+    ['nothing', '', 'Nothing to import: paste a deck file or a deck link'],
+    [
+      'a Main Deck of 61',
+      `#main\n${'11\n'.repeat(61)}`,
+      'The Main Deck holds 61 cards, at most 60 are allowed: nothing was imported',
+    ],
+    [
+      'ids the catalogue lacks',
+      '#main\n5\n6\n',
+      'None of these cards are in the catalogue: nothing was imported',
+    ],
+  ])('refuses %s with a message, keeps the screen and writes nothing', async (_, text, message) => {
+    const app = openImport();
+    fireEvent.changeText(deckText(), text);
+    await press('Import');
+    expect(shownDialog()).toEqual({ title: 'Error', message });
+    await answerDialog('OK');
+    expect(app.currentRoute()).toBe('ImportDeckScreen');
+    expect(app.store.getState().card.decks).toEqual([]);
+    expect(storage.entries.has('@decks')).toBe(false);
+  });
+
+  it('makes one deck for a second press while the first import runs', async () => {
+    const app = openImport();
+    fireEvent.changeText(deckText(), '#main\n11\n');
+    const importButton = screen.getByRole('button', { name: 'Import' });
+    await act(async () => {
+      fireEvent.press(importButton);
+      fireEvent.press(importButton);
+    });
+    await waitFor(() => expect(app.currentRoute()).toBe('EditDeckScreen'));
+    expect(app.store.getState().card.decks).toHaveLength(1);
+  });
+});

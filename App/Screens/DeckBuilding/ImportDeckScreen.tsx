@@ -1,0 +1,137 @@
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import { useAppContext } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import {
+  DEFAULT_IMPORT_TITLE,
+  draftNotes,
+  importDeckText,
+  titleFromFileName,
+} from '../../Core/deckInterchange';
+import { logger } from '../../Core/logger';
+import type { RootStackScreenProps } from '../../Navigation/types';
+import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { MAX_TITLE_LENGTH } from './CreateNewDeckScreen';
+import { DeckFormatChoice } from './DeckFormatChoice';
+import { FormButton, FormFooter } from './FormButton';
+
+/** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
+export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
+  const { state, actions } = useAppContext();
+  const [text, setText] = useState('');
+  const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
+  const [format, setFormat] = useState<string>('TCG');
+  // One import at a time: a second press while the deck is being saved makes no second deck.
+  const importing = useRef(false);
+  const allCard = state.card.allCard;
+  const catalogue = useMemo(
+    () => new Map<number, Card>(allCard.map((card) => [card.id, card])),
+    [allCard],
+  );
+
+  const pickFile = async () => {
+    try {
+      const picked = await pickDeckFile();
+      if (!picked) return;
+      if ('error' in picked) {
+        AppModal.showAlertModal('Error', picked.error);
+        return;
+      }
+      setText(picked.text);
+      setTitle(titleFromFileName(picked.name).slice(0, MAX_TITLE_LENGTH));
+    } catch (error) {
+      logger.error('ERROR PICK DECK FILE:', error);
+      AppModal.showAlertModal('Error', 'The file could not be read, please try again.');
+    }
+  };
+
+  const importDeck = async () => {
+    if (importing.current) return;
+    const read = importDeckText(text, catalogue);
+    if (!read.ok) {
+      AppModal.showAlertModal('Error', read.error);
+      return;
+    }
+    if (title.trim() === '') {
+      AppModal.showAlertModal('Error', 'Deck title must not be empty');
+      return;
+    }
+    importing.current = true;
+    try {
+      const { main, extra, side } = read.draft;
+      const deck = await actions.card.createDeck({ title, format, main, extra, side });
+      navigation.goBack();
+      navigation.navigate('Main', { screen: 'EditDeckScreen', params: { deck } });
+      AppModal.showAlertModal('Deck imported', draftNotes(read.draft).join('\n'));
+    } catch (error) {
+      importing.current = false;
+      logger.error('ERROR IMPORT DECK:', error);
+      AppModal.showAlertModal('Error', 'Some error happened when importing deck, please try again');
+    }
+  };
+
+  return (
+    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+      <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Import Deck" />
+      <ScrollContainer contentContainerStyle={styles.content}>
+        <Text style={styles.label}>Deck file or deck link:</Text>
+        <TextInput
+          accessibilityLabel="Deck file or deck link"
+          value={text}
+          onChangeText={setText}
+          multiline
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={'ydke://…  or  #main …'}
+          placeholderTextColor={Colors.blueGrey}
+          style={[styles.input, styles.deckText]}
+        />
+        <FormFooter>
+          <FormButton title="Pick a file" onPress={pickFile} />
+        </FormFooter>
+        <Text style={styles.label}>Deck Title:</Text>
+        <TextInput
+          accessibilityLabel="Deck Title"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={MAX_TITLE_LENGTH}
+          style={styles.input}
+          placeholderTextColor={Colors.blueGrey}
+        />
+        <Text style={styles.label}>Select Format: </Text>
+        <DeckFormatChoice format={format} onChange={setFormat} />
+        <FormFooter>
+          <FormButton title="Cancel" onPress={() => navigation.goBack()} />
+          <FormButton title="Import" onPress={importDeck} filled />
+        </FormFooter>
+      </ScrollContainer>
+    </ScreenContainer>
+  );
+}
+
+const font = 'MatrixRegularSmallCaps';
+
+const styles = StyleSheet.create({
+  content: { padding: 15 * WIDTH_RATIO },
+  label: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white', marginTop: 10 },
+  input: {
+    fontFamily: font,
+    fontSize: 22 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.twitterInput,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  deckText: {
+    fontFamily: 'Roboto',
+    fontSize: 14 * WIDTH_RATIO,
+    minHeight: 140,
+    maxHeight: 240,
+    textAlignVertical: 'top',
+  },
+});

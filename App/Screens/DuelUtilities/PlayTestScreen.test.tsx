@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeDeck, numberedCards } from '../../../test/fixtures';
+import { renderDuelStack } from '../../../test/duelScreens';
+import type { Card } from '../../Core/Card';
+import { Images } from '../../Theme';
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+const handSize = () => screen.queryAllByTestId('card-picture').length;
+
+// 40 cards: three copies of "Ash", and 37 others once each.
+const ash: Card = { id: 1000, name: 'Ash', type: 'Effect Monster' };
+const main = [ash, ash, ash, ...numberedCards(37)];
+
+describe('PlayTestScreen', () => {
+  it('deals five, draws one more at a time, and deals again', async () => {
+    await renderDuelStack('PlayTestScreen', { params: { deck: makeDeck(1, { main }) } });
+    expect(handSize()).toBe(5);
+    expect(screen.getByText('35 cards left')).toBeOnTheScreen();
+    await press('Draw');
+    expect(handSize()).toBe(6);
+    expect(screen.getByText('34 cards left')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('6th card'), 'valueChange', true);
+    expect(handSize()).toBe(7);
+    await press('New hand');
+    expect(handSize()).toBe(6);
+    expect(screen.getByText('34 cards left')).toBeOnTheScreen();
+  });
+
+  it('stops drawing when the deck is used up', async () => {
+    await renderDuelStack('PlayTestScreen', {
+      params: { deck: makeDeck(1, { main: numberedCards(6) }) },
+    });
+    await press('Draw');
+    expect(screen.getByText('0 cards left')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Draw' })).toBeDisabled();
+  });
+
+  it('gives the odds of the checked cards as one group, for five or six cards', async () => {
+    await renderDuelStack('PlayTestScreen', { params: { deck: makeDeck(1, { main }) } });
+    // Each distinct card once in the list.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(38);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ash' }));
+    expect(screen.getByText('At least one in 5 cards: 33.8%')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('6th card'), 'valueChange', true);
+    expect(screen.getByText('At least one in 6 cards: 39.4%')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('6th card'), 'valueChange', false);
+    // Ash and Card 1: four copies out of 40, 1 - 376992 / 658008.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Card 1' }));
+    expect(screen.getByText('At least one in 5 cards: 42.7%')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ash' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Card 1' }));
+    expect(screen.getByText('Check the cards to count as one group.')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['without a deck', undefined, 'Deck pile'],
+    ['with an empty Main Deck', { deck: makeDeck(3, { title: 'Dragons' }) }, 'Dragons pile'],
+  ])('shows the face-down pile %s', async (_name, params, label) => {
+    await renderDuelStack('PlayTestScreen', { params });
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    // The image view may hold its source as a list of one.
+    expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);
+    expect(screen.getByText('The Main Deck is empty: there is no hand to draw.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Draw' })).toBeNull();
+  });
+});
