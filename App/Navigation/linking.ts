@@ -16,8 +16,8 @@ const byId = { parse: { id: Number }, stringify: { id: String } };
 
 /**
  * One path per screen that an address can open. Screens opened with callbacks or whole records
- * (the pickers, add to deck, the calculator history) have none: their address is the one of the
- * screen beneath them.
+ * (the pickers, add to deck, the calculator history, a deck's play test) have none: their address
+ * is the one of the screen beneath them.
  */
 export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
   screens: {
@@ -36,10 +36,10 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         CalculatorScreen: 'utilities/calculator',
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
-        PlayTestScreen: 'utilities/play-test',
       },
     },
     CreateNewDeckScreen: 'decks/new',
+    ImportDeckScreen: 'decks/import',
   },
 };
 
@@ -94,10 +94,10 @@ function addressState(state: State): State {
 const HOME_TAB: Record<string, keyof AppTabParamList> = {
   EditDeckScreen: 'BrowseDeckScreen',
   CreateNewDeckScreen: 'BrowseDeckScreen',
+  ImportDeckScreen: 'BrowseDeckScreen',
   CalculatorScreen: 'UtilityScreen',
   TimerScreen: 'UtilityScreen',
   DiceRollerScreen: 'UtilityScreen',
-  PlayTestScreen: 'UtilityScreen',
 };
 
 // An address opened before the catalogue is in waits for the splash screen to finish.
