@@ -135,13 +135,14 @@ test.describe('catalogue answers that lie', () => {
       await scroll.getByRole('button', { name: tileName(card), exact: true }).click();
       await expect(page.getByRole('button', { name: 'Add to deck' })).toBeVisible();
       const add = await chooseOneCopy(page);
-      await add.click();
       if (card.type) {
+        await add.click();
         await expect(app.dialog()).toContainText(`Added 1 ${card.name ?? ''} to ${DECK_TITLE}!`);
         await app.answerDialog('OK');
       } else {
-        // A card of unknown kind has no section to go to: nothing is added, nothing breaks.
-        await expect(page.getByRole('button', { name: 'Add To' })).toBeVisible();
+        // A card of unknown kind has no section to go to: the screen says so and adds nothing.
+        await expect(page.getByText('A card of unknown kind has no deck section')).toBeVisible();
+        await expect(add).toBeDisabled();
         await page.getByRole('button', { name: 'Cancel' }).click();
       }
       await page.getByRole('button', { name: 'Back' }).click();

@@ -2,9 +2,15 @@ import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-/** Lets the web build call the services and load their files from its own origin. */
-export function allowWebOrigins(app: FastifyInstance): void {
-  app.register(cors, { origin: '*', exposedHeaders: ['Content-Disposition'] });
+/**
+ * Lets the web build call the services and load their files from its own origin, and read the
+ * answer headers named (the shop's download name by default).
+ */
+export function allowWebOrigins(
+  app: FastifyInstance,
+  exposedHeaders: readonly string[] = ['Content-Disposition'],
+): void {
+  app.register(cors, { origin: '*', exposedHeaders: [...exposedHeaders] });
 }
 
 /**

@@ -4,6 +4,7 @@
 // SHOP_EXPORT_DIR (data/exports), CARD_DB_BASE_URL and SHOP_BASE_URL (public addresses, when
 // clients reach the services under another address than host:port).
 
+import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildCardDatabase, type CardDatabase } from './cardDatabase/cardDatabase';
@@ -43,11 +44,12 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const sampleBase =
     options.cardDatabaseBaseUrl ??
     (cardDatabasePort ? baseUrlFor(host, cardDatabasePort) : undefined);
+  const sampleFile = resolve(dataDir, 'sample-catalogue.json');
+  const sample =
+    !options.catalogueFile && sampleBase ? sampleCatalogue(sampleFile, sampleBase) : undefined;
   const cardDatabase = buildCardDatabase({
-    catalogue:
-      !options.catalogueFile && sampleBase
-        ? sampleCatalogue(resolve(dataDir, 'sample-catalogue.json'), sampleBase)
-        : undefined,
+    catalogue: sample,
+    lastUpdate: sample ? statSync(sampleFile).mtime : undefined,
     catalogueFile: options.catalogueFile,
     baseUrl: options.cardDatabaseBaseUrl,
     logger: options.logger,

@@ -15,6 +15,19 @@ beforeAll(async () => {
 });
 
 // Animations step on timer-driven frames; each frame's redraw is a React update, so it runs
-// inside act() like any other update the test waits for.
+// inside act() like any other update the test waits for. Frames still due when a file ends are
+// dropped, since nothing is left to draw them into.
 const requestFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (step) => requestFrame((time) => act(() => step(time)));
+const dueFrames = new Set<number>();
+globalThis.requestAnimationFrame = (step) => {
+  const id = requestFrame((time) => {
+    dueFrames.delete(id);
+    act(() => step(time));
+  });
+  dueFrames.add(id);
+  return id;
+};
+afterAll(() => {
+  for (const id of dueFrames) cancelAnimationFrame(id);
+  dueFrames.clear();
+});

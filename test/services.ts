@@ -13,8 +13,9 @@
  * The request layer reads the base addresses `API_DB_ENDPOINT` and `API_ENDPOINT` from the
  * expo-constants `extra` on every call, so `pointAppAt` (which writes them there) applies to
  * every call after it, whenever the app's modules were loaded.
- * `db.answerWith({ status | delayMs | body | cutAfterBytes })` makes the catalogue requests go
- * wrong; `db.catalogueRequests()` counts the catalogue requests served.
+ * `db.answerWith({ status | delayMs | body | cutAfterBytes | holdAfterBytes })` makes the
+ * catalogue requests go wrong (`db.answerWith()` ends that and sends the held answers);
+ * `db.serveCatalogue(cards)` serves a new version; `db.catalogueRequests()` counts the catalogue requests served.
  * `rawRequest` reaches them without the app's layer (Jest's fetch does not reach sockets).
  */
 
@@ -26,6 +27,7 @@ import { join } from 'node:path';
 
 import {
   buildCardDatabase,
+  type CardDatabase,
   type CardDatabaseOptions,
   type CatalogueFault,
 } from '../server/cardDatabase/cardDatabase';
@@ -37,6 +39,7 @@ export interface StartedCardDatabase {
   url: string;
   catalogueRequests(): number;
   answerWith(fault?: CatalogueFault): void;
+  serveCatalogue: CardDatabase['serveCatalogue'];
   close(): Promise<void>;
 }
 
@@ -46,15 +49,18 @@ export interface StartedShop {
   close(): Promise<void>;
 }
 
+/** On `port` when given (e.g. to bring back one that was stopped), else on any free port. */
 export async function startCardDatabase(
   options: CardDatabaseOptions = {},
+  port = 0,
 ): Promise<StartedCardDatabase> {
   const database = buildCardDatabase(options);
-  const url = await listen(database.app);
+  const url = await listen(database.app, { port });
   return {
     url,
     catalogueRequests: () => database.catalogueRequests,
     answerWith: (fault) => database.answerWith(fault),
+    serveCatalogue: (cards, lastUpdate) => database.serveCatalogue(cards, lastUpdate),
     close: () => database.app.close(),
   };
 }

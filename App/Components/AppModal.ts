@@ -25,4 +25,12 @@ export class AppModal {
   static showAlertModal(title: string, message: string, onOk?: Action): void {
     dialogQueue.show(title, message, [{ text: appWords().ok, onPress: onOk }]);
   }
+
+  /** An alert whose "Retry" button tries again, beside its "OK". */
+  static showRetryModal(title: string, message: string, onRetry: Action, onOk?: Action): void {
+    dialogQueue.show(title, message, [
+      { text: appWords().ok, style: 'cancel', onPress: onOk },
+      { text: 'Retry', onPress: onRetry },
+    ]);
+  }
 }

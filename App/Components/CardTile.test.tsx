@@ -94,3 +94,8 @@ describe('CardTile', () => {
     drawn.mockRestore();
   });
 });
+
+test('the tile picture is kept in the image disk cache, so it shows again without a network', () => {
+  render(<CardTile card={nightConjurer} format="All" onPress={() => {}} />);
+  expect(screen.getByTestId('card-picture').props.cachePolicy).toBe('memory-disk');
+});

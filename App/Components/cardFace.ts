@@ -1,3 +1,4 @@
+import { banStatus } from '../Core/banStatus';
 import type { Card } from '../Core/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../Core/cardVocabulary';
 import { nonEmptyText } from '../Core/values';
@@ -34,25 +35,7 @@ export function fullPicture(card: Card): Picture {
   return nonEmptyText(image?.image_url) ? { uri: image.image_url } : Images.card_back;
 }
 
-const BAN_KEY_BY_FORMAT: Readonly<Record<string, string>> = {
-  TCG: 'ban_tcg',
-  OCG: 'ban_ocg',
-  GOAT: 'ban_goat',
-};
-
-/** The `banlist_info` member a format reads; unknown formats ("All" too) read the TCG one. */
-export function banKeyFor(format: string): string {
-  return has(BAN_KEY_BY_FORMAT, format) ? BAN_KEY_BY_FORMAT[format] : 'ban_tcg';
-}
-
-const FORMAT_BY_BAN_KEY: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(BAN_KEY_BY_FORMAT).map(([format, key]) => [key, format]),
-);
-
-/** The format a `banlist_info` member belongs to, or undefined for a member no format reads. */
-export function formatOfBanKey(key: string): string | undefined {
-  return has(FORMAT_BY_BAN_KEY, key) ? FORMAT_BY_BAN_KEY[key] : undefined;
-}
+export { banKeyFor, formatOfBanKey } from '../Core/banStatus';
 
 export type BanMarker = { kind: 'count'; digit: '1' | '2' } | { kind: 'banned' };
 
@@ -64,8 +47,6 @@ const MARKER_BY_STATUS: Readonly<Record<string, BanMarker>> = {
 
 /** The marker for the card's status in a format, or null when it is not restricted there. */
 export function banMarkerFor(card: Card, format: string): BanMarker | null {
-  const info = card.banlist_info;
-  if (info === null || typeof info !== 'object') return null;
-  const status = info[banKeyFor(format)];
+  const status = banStatus(card, format);
   return has(MARKER_BY_STATUS, status) ? MARKER_BY_STATUS[status] : null;
 }

@@ -44,6 +44,7 @@ describe('AppContextProvider', () => {
       'saveLocalDeckToState',
       'addCardToDeck',
       'deleteCardFromDeck',
+      'renameDeck',
       'searchCard',
       'setNoSetCard',
       'setSearchCard',

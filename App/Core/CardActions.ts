@@ -73,6 +73,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     saveLocalDeckToState: decks.saveLocalDeckToState,
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
+    renameDeck: decks.renameDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
       logger.debug('SET CODE', setCode);
       logger.debug('FILTER', filters);

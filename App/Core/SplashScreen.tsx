@@ -1,8 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppButton } from '../Components/AppButton';
 import { AppImage } from '../Components/AppImage';
 import { AppModal } from '../Components/AppModal';
+import { DownloadProgressBar } from '../Components/DownloadProgressBar';
 import { ScreenContainer } from '../Components/ScreenContainer';
 import { openStartScreen } from '../Navigation/linking';
 import type { MainStackScreenProps } from '../Navigation/types';
@@ -11,27 +13,52 @@ import { Images } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { useAppContext } from './AppContext';
 import { runStartUp } from './catalogueLoading';
+import { useCatalogueStatus } from './catalogueStatus';
 
-/** Gets the catalogue into the store, then gives way to the tabs for good. */
+/**
+ * Gets the catalogue into the store, then gives way to the tabs for good. While it downloads,
+ * the bytes received; when it fails, the error and a way to try again.
+ */
 export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'>) {
   const { actions } = useAppContext();
-  const started = useRef(false);
+  const { download } = useCatalogueStatus();
+  const [failure, setFailure] = useState('');
+  // Each attempt runs the start-up once: the first on showing, one more per "Retry".
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+
+  const retry = useCallback(() => {
+    setFailure('');
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (started.current === attempt) return;
+    started.current = attempt;
     void runStartUp({
       actions: actions.card,
       onReady: () => openStartScreen(() => navigation.replace('AppTab')),
-      onError: (message) => AppModal.showAlertModal('Error', message),
+      onError: (message) =>
+        AppModal.showRetryModal('Error', message, retry, () => setFailure(message)),
+      // Shown over the tabs, once per start.
+      onOffline: (message) => AppModal.showAlertModal('Catalogue', message),
     });
-  }, [actions.card, navigation]);
+  }, [attempt, actions.card, navigation, retry]);
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <View style={ApplicationStyles.screen.middle}>
         <AppImage source={Images.app_icon} resizeMode="contain" style={styles.icon} />
         <Text style={styles.title}>CARDORIA</Text>
+        <View style={styles.below}>
+          {download && <DownloadProgressBar progress={download} />}
+          {failure !== '' && !download && (
+            <>
+              <Text style={styles.failure}>{failure}</Text>
+              <AppButton title="Retry" onPress={retry} style={styles.retry} />
+            </>
+          )}
+        </View>
       </View>
     </ScreenContainer>
   );
@@ -40,4 +67,14 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
 const styles = StyleSheet.create({
   icon: { width: 200 * WIDTH_RATIO, height: 200 * WIDTH_RATIO, marginTop: -40 },
   title: { marginTop: 20, fontFamily: 'MatrixRegularSmallCaps', fontSize: 30, color: 'white' },
+  // Room kept for the progress or the error, so the icon and title never move.
+  below: { marginTop: 24, minHeight: 90, width: '100%', alignItems: 'center' },
+  failure: {
+    fontFamily: 'Roboto',
+    fontSize: 15,
+    color: 'white',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  retry: { marginTop: 14, paddingHorizontal: 28 },
 });

@@ -230,3 +230,7 @@ export const MAX_SIDE_DECK = 15;
 
 export const FORMATS = ['All', 'TCG', 'OCG'] as const;
 export type FormatChoice = (typeof FORMATS)[number];
+
+/** The formats a deck is built for, in the order they are offered. */
+export const DECK_FORMATS = ['TCG', 'OCG'] as const;
+export type DeckFormat = (typeof DECK_FORMATS)[number];

@@ -1,13 +1,92 @@
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import type { StoreActions } from './storeActions';
-import { isRecord, nonEmptyText } from './values';
 import { logger } from './logger';
+import { isNumber, isRecord, nonEmptyText } from './values';
 
 export const CATALOGUE_KEY = '@allCard';
 export const CATALOGUE_EXPIRE_KEY = '@allCard_expire';
+/** What is known of the cached catalogue: its entity tag, version, date and size. */
+export const CATALOGUE_INFO_KEY = '@allCardInfo';
 /** The catalogue cache lives 14 days from the download that wrote it. */
 export const CATALOGUE_CACHE_MINUTES = 20160;
+
+export interface CatalogueInfo {
+  /** The service's entity tag of the catalogue cached, sent back to ask whether it changed. */
+  etag?: string;
+  /** The service's version of it, once one was asked for. */
+  version?: string;
+  /** When the cache was written or last confirmed current, in Unix milliseconds. */
+  writtenAt: number;
+  /** Size of the cached text in UTF-8 bytes. */
+  bytes: number;
+}
+
+/** Bytes of the text in UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The stored catalogue info, or null when there is none that reads as one. */
+export async function readCatalogueInfo(): Promise<CatalogueInfo | null> {
+  const text = await LocalStorage.get(CATALOGUE_INFO_KEY, '');
+  if (text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  if (!isRecord(parsed) || !isNumber(parsed.writtenAt) || !isNumber(parsed.bytes)) {
+    logger.warn('ERROR CATALOGUE: unreadable catalogue info, ignored');
+    return null;
+  }
+  return {
+    writtenAt: parsed.writtenAt,
+    bytes: parsed.bytes,
+    ...(nonEmptyText(parsed.etag) && { etag: parsed.etag }),
+    ...(nonEmptyText(parsed.version) && { version: parsed.version }),
+  };
+}
+
+export function writeCatalogueInfo(info: CatalogueInfo): Promise<void> {
+  return LocalStorage.set(CATALOGUE_INFO_KEY, JSON.stringify(info), CATALOGUE_CACHE_MINUTES);
+}
+
+/** The cache as stored, whatever its age: its text ("" when none) and its expiry in seconds. */
+export interface CatalogueEntry {
+  text: string;
+  expire: number;
+  /** The stored info; for a cache written without one, what its text and expiry tell. */
+  info: CatalogueInfo;
+}
+
+export async function readCatalogueEntry(
+  now: number = Math.floor(Date.now() / 1000),
+): Promise<CatalogueEntry> {
+  const text = await LocalStorage.get(CATALOGUE_KEY, '');
+  const expire = Number(await LocalStorage.get(CATALOGUE_EXPIRE_KEY, String(now)));
+  const stored = text === '' ? null : await readCatalogueInfo();
+  const info = stored ?? {
+    // The expiry lies 14 days after the write.
+    writtenAt: (expire - CATALOGUE_CACHE_MINUTES * 60) * 1000,
+    bytes: utf8Length(text),
+  };
+  return { text, expire, info };
+}
 
 /** The entries of a catalogue list that are cards: records with a numeric `id`. */
 export function catalogueCards(list: readonly unknown[]): Card[] {
@@ -25,7 +104,7 @@ export function catalogueCards(list: readonly unknown[]): Card[] {
 }
 
 /** The cached catalogue text read as a card list, or null (logged) when it is not one. */
-function readCachedCatalogue(text: string): Card[] | null {
+export function readCachedCatalogue(text: string): Card[] | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -89,5 +168,9 @@ export async function readCatalogueCache(
 ): Promise<Card[] | null> {
   const text = await LocalStorage.get(CATALOGUE_KEY, '');
   const expire = Number(await LocalStorage.get(CATALOGUE_EXPIRE_KEY, String(now)));
-  return text !== '' && expire > now ? readCachedCatalogue(text) : null;
+  return isFresh(text, expire, now) ? readCachedCatalogue(text) : null;
 }
+
+/** A cache that is there and whose expiry lies after `now` (whole seconds). */
+export const isFresh = (text: string, expire: number, now: number): boolean =>
+  text !== '' && expire > now;

@@ -20,7 +20,7 @@ import { client } from '../Services/Http/client';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import type { Card } from './Card';
 import { createCardActions } from './CardActions';
-import { runStartUp, START_UP_ERROR } from './catalogueLoading';
+import { offlineNotice, runStartUp, START_UP_ERROR } from './catalogueLoading';
 import { searchCards } from './cardSearch';
 import { createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
@@ -61,6 +61,7 @@ async function startUp() {
     prepareSearch: false,
     onReady: () => void shown.push('tabs'),
     onError: (message) => void shown.push(`error: ${message}`),
+    onOffline: (message) => void shown.push(message),
   });
   return { shown, state: store.getState().card, requests: db.catalogueRequests() - before };
 }
@@ -73,6 +74,8 @@ function storageWithExpiredCache(): MemoryBackend {
     '@allCard_expire': '1000',
   });
 }
+/** The expired cache was written 14 days before its expiry. */
+const EXPIRED_NOTICE = offlineNotice((1000 - 20160 * 60) * 1000);
 
 const ids = (cards: readonly Card[]) => cards.map((card) => card.id);
 
@@ -86,22 +89,31 @@ describe('answers that carry no catalogue', () => {
     ['an answer cut off before its body', { cutAfterBytes: 0 }],
   ];
 
-  it.each(failures)('%s shows the error, keeps the cache and loads the decks', async (_, fault) => {
-    const memory = storageWithExpiredCache();
-    db.answerWith(fault);
-    const { shown, state } = await startUp();
-    expect(shown).toEqual([`error: ${START_UP_ERROR}`]);
-    expect(state.allCard).toEqual([]);
-    expect(state.decks).toEqual(savedDecks);
-    expect(memory.entries.get('@allCard')).toBe(EXPIRED_CACHE);
-    expect(memory.entries.get('@allCard_expire')).toBe('1000');
-  });
+  it.each(failures)(
+    '%s shows the error with no cache, and starts offline from an expired one it keeps',
+    async (_, fault) => {
+      db.answerWith(fault);
+      installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
+      const bare = await startUp();
+      expect(bare.shown).toEqual([`error: ${START_UP_ERROR}`]);
+      expect(bare.state.allCard).toEqual([]);
+      expect(bare.state.decks).toEqual(savedDecks);
+
+      const memory = storageWithExpiredCache();
+      const { shown, state } = await startUp();
+      expect(shown).toEqual(['tabs', EXPIRED_NOTICE]);
+      expect(state.allCard).toEqual(JSON.parse(EXPIRED_CACHE));
+      expect(state.decks).toEqual(savedDecks);
+      expect(memory.entries.get('@allCard')).toBe(EXPIRED_CACHE);
+      expect(memory.entries.get('@allCard_expire')).toBe('1000');
+    },
+  );
 
   it('an answer slower than the timeout shows the error', async () => {
     const timeout = client.defaults.timeout;
     client.defaults.timeout = 200;
     try {
-      storageWithExpiredCache();
+      installMemoryStorage();
       db.answerWith({ delayMs: 2000 });
       const { shown, state } = await startUp();
       expect(shown).toEqual([`error: ${START_UP_ERROR}`]);

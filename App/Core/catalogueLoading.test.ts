@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { contentVersion } from '../../server/cardDatabase/catalogueEncoding';
 import { makeDeck } from '../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
 import { pointAppAt, startCardDatabase, type StartedCardDatabase } from '../../test/services';
@@ -12,6 +13,7 @@ import { createCardActions } from './CardActions';
 import {
   CATALOGUE_CACHE_MINUTES,
   deriveCatalogueLists,
+  offlineNotice,
   runStartUp,
   START_UP_ERROR,
 } from './catalogueLoading';
@@ -22,6 +24,8 @@ const DAY_MS = 86_400_000;
 const served = generateCatalogue({ count: 40, seed: 5, imageBaseUrl: 'http://127.0.0.1:1' });
 const cached = generateCatalogue({ count: 12, seed: 6, imageBaseUrl: 'http://127.0.0.1:1' });
 const savedDecks = [makeDeck(1, { title: 'Saved' })];
+const servedVersion = contentVersion(Buffer.from(JSON.stringify({ data: served })));
+const infoOf = (daysAgo: number) => ({ writtenAt: Date.now() - daysAgo * DAY_MS, bytes: 1 });
 
 /** What reaches the store on a start-up that loads a catalogue: its lists, then the decks. */
 const LOADED_IN_ORDER = [
@@ -83,6 +87,7 @@ async function startUp() {
     prepareSearch: false,
     onReady: () => events.push('ready'),
     onError: (message) => events.push(`error: ${message}`),
+    onOffline: (message) => events.push(message),
   });
   return { requests: db.catalogueRequests() - requestsBefore, state: store.getState().card };
 }
@@ -90,8 +95,9 @@ async function startUp() {
 const ids = (cards: readonly Card[]) => cards.map((card) => card.id);
 
 describe('start-up', () => {
-  it('uses a cache written 13 days ago without any request', async () => {
+  it('uses a cache written 13 days ago without a download while its version is current', async () => {
     await cacheWritten(13);
+    memory.entries.set('@allCardInfo', JSON.stringify({ ...infoOf(13), version: servedVersion }));
     const { requests, state } = await startUp();
     expect(requests).toBe(0);
     expect(ids(state.allCard)).toEqual(ids(cached));
@@ -123,28 +129,39 @@ describe('start-up', () => {
     expect(state.allCard).toHaveLength(served.length);
   });
 
-  it('on a 500 answer shows the error, stores and caches nothing, then loads the decks', async () => {
-    await cacheWritten(20);
-    const before = memory.entries.get('@allCard');
+  it('on a 500 answer with no cache shows the error, stores and caches nothing, then loads the decks', async () => {
     db.answerWith({ status: 500 });
     const { requests, state } = await startUp();
     expect(requests).toBe(1);
     expect(state.allCard).toEqual([]);
-    expect(memory.entries.get('@allCard')).toBe(before);
+    expect(memory.entries.has('@allCard')).toBe(false);
     expect(events).toEqual([`error: ${START_UP_ERROR}`, 'UPDATE_DECK_LIST']);
   });
 
-  it('with no server shows the error and does not fall back to the expired cache', async () => {
-    await cacheWritten(15);
-    const closed = await startCardDatabase({ catalogue: served });
-    await closed.close();
-    const restore = pointAppAt({ cardDatabase: closed.url });
+  it.each([
+    ['a 500 answer', async () => db.answerWith({ status: 500 })],
+    [
+      'the service stopped',
+      async () => {
+        const closed = await startCardDatabase({ catalogue: served });
+        await closed.close();
+        return pointAppAt({ cardDatabase: closed.url });
+      },
+    ],
+  ])('on %s starts from the expired cache, keeps it, and says so once', async (_, fault) => {
+    await cacheWritten(20);
+    const before = memory.entries.get('@allCard');
+    const restore = await fault();
     try {
       const { state } = await startUp();
-      expect(state.allCard).toEqual([]);
-      expect(events).toEqual([`error: ${START_UP_ERROR}`, 'UPDATE_DECK_LIST']);
+      expect(ids(state.allCard)).toEqual(ids(cached));
+      expect(state.decks).toEqual(savedDecks);
+      expect(memory.entries.get('@allCard')).toBe(before);
+      const notice = offlineNotice(Date.now() - 20 * DAY_MS);
+      expect(notice).toMatch(/^Offline: cards as of \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+      expect(events).toEqual([...LOADED_IN_ORDER.slice(0, 5), notice, 'UPDATE_DECK_LIST']);
     } finally {
-      restore();
+      restore?.();
     }
   });
 

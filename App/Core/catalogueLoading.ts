@@ -1,18 +1,22 @@
-import { API } from '../Services/Api/API';
-import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import type { CardActions, ResponseCallback } from './CardActions';
 import {
   applyCatalogueLists,
-  CATALOGUE_CACHE_MINUTES,
-  CATALOGUE_KEY,
-  catalogueCards,
-  readCatalogueCache,
+  type CatalogueInfo,
+  isFresh,
+  readCachedCatalogue,
+  readCatalogueEntry,
 } from './catalogueCache';
+import { catalogueStatus } from './catalogueStatus';
+import {
+  checkForNewCatalogue,
+  refreshCatalogue,
+  updateCatalogue,
+  type UpdateOutcome,
+} from './catalogueUpdate';
 import { prepareCatalogue } from './cardSearch';
-import { TypeCheck } from './TypeCheck';
-import { isRecord } from './values';
 import { logger } from './logger';
+import { TypeCheck } from './TypeCheck';
 
 export * from './catalogueCache';
 
@@ -29,80 +33,129 @@ export async function getAllCard(
   onFailure?: ResponseCallback,
   onCatalogue?: (cards: Card[]) => void,
 ): Promise<void> {
-  let answer: unknown;
+  let outcome: UpdateOutcome;
   try {
-    answer = await API.Database.getAllCard();
+    outcome = await updateCatalogue({
+      apply: (cards) => {
+        save(cards);
+        onCatalogue?.(cards);
+      },
+    });
   } catch (error) {
-    answer = { status: false, message: String(error), error };
+    outcome = { kind: 'failed', answer: { status: false, message: String(error), error } };
   }
-  if (isRecord(answer) && Array.isArray(answer.data)) {
-    const cards = catalogueCards(answer.data);
-    save(cards);
-    onCatalogue?.(cards);
-    await LocalStorage.set(CATALOGUE_KEY, JSON.stringify(cards), CATALOGUE_CACHE_MINUTES);
-    if (TypeCheck.checkType(onSuccess, 'function')) await onSuccess!(answer);
+  if (outcome.kind === 'updated') {
+    if (TypeCheck.checkType(onSuccess, 'function')) await onSuccess!(outcome.answer);
   } else if (TypeCheck.checkType(onFailure, 'function')) {
-    await onFailure!(answer);
+    await onFailure!(outcome.kind === 'failed' ? outcome.answer : {});
   }
 }
 
-export interface StartUpOptions {
-  actions: Pick<
-    CardActions,
-    'saveCardToState' | 'setTcgBanlist' | 'setOcgBanlist' | 'setNoSetCard' | 'saveLocalDeckToState'
-  >;
-  /** The catalogue is in the store: the splash screen gives way to the tabs. */
-  onReady?: () => unknown;
-  /** The download failed; the message is the one to show. */
-  onError?: (message: string) => unknown;
-  /**
-   * Build the search's keyword index once the catalogue is in, after the current work (so the
-   * tab screen draws first) instead of at the first search. On by default.
-   */
-  prepareSearch?: boolean;
-}
+type CatalogueUser = Pick<
+  CardActions,
+  'saveCardToState' | 'setTcgBanlist' | 'setOcgBanlist' | 'setNoSetCard'
+>;
 
 /**
- * The splash screen's start-up: the catalogue from the cache while "@allCard_expire" lies in
- * the future (and the cached text reads as a list), else from the card database; the three
- * derived lists; then the saved decks. Never throws: failures are logged.
+ * Puts a catalogue to use: the cards, their three lists and, after the current work (so the
+ * screen draws first), the search's keyword index.
  */
-export async function runStartUp({
-  actions,
-  onReady,
-  onError,
+export function catalogueApplier(
+  actions: CatalogueUser,
   prepareSearch = true,
-}: StartUpOptions): Promise<void> {
-  const loaded = (cards: Card[]) => {
+): (cards: Card[]) => void {
+  return (cards) => {
+    actions.saveCardToState(cards);
     applyCatalogueLists(actions, cards);
     if (prepareSearch && cards.length > 0) {
       setTimeout(() => prepareCatalogue(cards, true), 0);
     }
   };
+}
+
+export interface StartUpOptions {
+  actions: CatalogueUser & Pick<CardActions, 'saveLocalDeckToState'>;
+  /** The catalogue is in the store: the splash screen gives way to the tabs. */
+  onReady?: () => unknown;
+  /** No catalogue could be had; the message is the one to show. */
+  onError?: (message: string) => unknown;
+  /** The app started from an expired cache, the download having failed; the notice to show. */
+  onOffline?: (message: string) => unknown;
+  /**
+   * Build the search's keyword index once the catalogue is in instead of at the first search.
+   * On by default.
+   */
+  prepareSearch?: boolean;
+  /** Whole seconds since the Unix epoch; default: the clock. */
+  now?: number;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "12 Dec 2026", in the device's time zone. */
+export function catalogueDate(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+export const offlineNotice = (writtenAt: number): string =>
+  `Offline: cards as of ${catalogueDate(writtenAt)}`;
+
+/**
+ * The splash screen's start-up: the catalogue from the cache while "@allCard_expire" lies in
+ * the future (and the cached text reads as a list), else from the card database (asked only
+ * whether it changed when an expired cache is there); the expired cache when the download
+ * fails; then the saved decks; then, after a start from a cache over a day old, the background
+ * check for a new catalogue. Never throws: failures are logged.
+ */
+export async function runStartUp({
+  actions,
+  onReady,
+  onError,
+  onOffline,
+  prepareSearch = true,
+  now = Math.floor(Date.now() / 1000),
+}: StartUpOptions): Promise<void> {
+  const apply = catalogueApplier(actions, prepareSearch);
+  let checkLater: CatalogueInfo | null = null;
   try {
-    const cached = await readCatalogueCache();
-    if (cached) {
-      actions.saveCardToState(cached);
-      loaded(cached);
+    const entry = await readCatalogueEntry(now);
+    catalogueStatus.update({ info: entry.text === '' ? null : entry.info });
+    const cached = entry.text === '' ? null : readCachedCatalogue(entry.text);
+    if (cached && isFresh(entry.text, entry.expire, now)) {
+      apply(cached);
       await onReady?.();
+      checkLater = entry.info;
     } else {
-      await getAllCard(
-        actions.saveCardToState,
-        async () => {
-          await onReady?.();
-        },
-        async () => {
-          await onError?.(START_UP_ERROR);
-        },
-        loaded,
-      );
+      const outcome = await updateCatalogue({ held: cached ? entry.info : undefined, apply });
+      if (outcome.kind === 'updated') {
+        await onReady?.();
+      } else if (cached) {
+        apply(cached);
+        await onReady?.();
+        if (outcome.kind === 'failed') await onOffline?.(offlineNotice(entry.info.writtenAt));
+      } else {
+        await onError?.(START_UP_ERROR);
+      }
     }
   } catch (error) {
-    logger.warn('ERROR START UP:', error instanceof Error ? error.message : error);
+    logger.error('ERROR START UP:', error instanceof Error ? error.message : error);
   }
   try {
     await actions.saveLocalDeckToState();
   } catch (error) {
-    logger.warn('ERROR DECKS:', error instanceof Error ? error.message : error);
+    logger.error('ERROR DECKS:', error instanceof Error ? error.message : error);
   }
+  if (checkLater) {
+    try {
+      await checkForNewCatalogue(checkLater, apply, now * 1000);
+    } catch (error) {
+      logger.error('ERROR CATALOGUE CHECK:', error instanceof Error ? error.message : error);
+    }
+  }
+}
+
+/** "Refresh now": the newest catalogue, put to use when it is new; the old one stays otherwise. */
+export function refreshCatalogueNow(actions: CatalogueUser): Promise<UpdateOutcome> {
+  return refreshCatalogue(catalogueApplier(actions));
 }

@@ -180,6 +180,25 @@ describe('deleteCardFromDeck', () => {
   });
 });
 
+describe('renameDeck', () => {
+  it('changes title and format in the queue, keeps the cards, saves and moves the deck first', async () => {
+    const a = await ops.createDeck({ title: 'A', format: 'TCG' });
+    const added = ops.addCardToDeck(card(5), 2, a.id, 'Main');
+    const renamed = ops.renameDeck(a.id, { title: 'Dragon Rush', format: 'OCG' });
+    await ops.createDeck({ title: 'B', format: 'TCG' });
+    await added;
+    expect(await renamed).toMatchObject({ id: a.id, title: 'Dragon Rush', format: 'OCG' });
+    await ops.addCardToDeck(card(6), 1, a.id, 'Side');
+    const [first] = storedDecks().filter((d) => d.id === a.id);
+    expect(first).toMatchObject({ title: 'Dragon Rush', format: 'OCG', createAt: a.createAt });
+    expect(first.main.map((c) => c.id)).toEqual([5, 5]);
+    expect(storeDecks()[0].id).toBe(a.id);
+    await expect(ops.renameDeck(99, { title: 'X', format: 'TCG' })).rejects.toThrow(
+      'Deck not found',
+    );
+  });
+});
+
 describe('deleteDeck', () => {
   it('refuses the placeholder and a deck without id, writing nothing', async () => {
     expect(await ops.deleteDeck(DefaultDeck)).toBe(false);

@@ -49,6 +49,8 @@ export interface DeckOperations {
     section: DeckSectionName | string,
   ): Promise<Deck | DeckError>;
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey | string): Promise<Deck>;
+  /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
+  renameDeck(deckId: number, change: { title: string; format: string }): Promise<Deck>;
 }
 
 const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
@@ -225,6 +227,13 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           deck[section] = cards;
         }
         const [saved] = await updateDeckNow(deck);
+        return saved;
+      }),
+
+    renameDeck: (deckId, { title, format }) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const [saved] = await updateDeckNow({ ...findDeck(deckId), title, format });
         return saved;
       }),
   };

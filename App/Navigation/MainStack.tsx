@@ -5,6 +5,7 @@ import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
 import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
 import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
+import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
 import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
 import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
@@ -35,6 +36,7 @@ export function MainStack() {
       <Stack.Screen name="CalculatorHistoryScreen" component={CalculatorHistoryScreen} />
       <Stack.Screen name="TimerScreen" component={TimerScreen} />
       <Stack.Screen name="DiceRollerScreen" component={DiceRollerScreen} />
+      <Stack.Screen name="CatalogueScreen" component={CatalogueScreen} />
     </Stack.Navigator>
   );
 }

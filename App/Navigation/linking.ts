@@ -36,6 +36,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         CalculatorScreen: 'utilities/calculator',
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
+        CatalogueScreen: 'utilities/catalogue',
       },
     },
     CreateNewDeckScreen: 'decks/new',
@@ -98,6 +99,7 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   CalculatorScreen: 'UtilityScreen',
   TimerScreen: 'UtilityScreen',
   DiceRollerScreen: 'UtilityScreen',
+  CatalogueScreen: 'UtilityScreen',
 };
 
 // An address opened before the catalogue is in waits for the splash screen to finish.

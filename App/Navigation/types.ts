@@ -3,6 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Card } from '../Core/Card';
+import type { DeckFormat } from '../Core/cardVocabulary';
 import type { Deck } from '../Core/Deck';
 import type { HistoryRecord } from '../Core/lifePoints';
 
@@ -24,7 +25,8 @@ export type RootStackParamList = {
   SelectItemScreen: SelectItemParams;
   /** Called with the chosen duration in seconds. */
   SelectTimerScreen: { callback: (seconds: number) => void };
-  CreateNewDeckScreen: undefined;
+  /** `format` is chosen at first; with `onCreated` the new deck goes back to the screen below. */
+  CreateNewDeckScreen: { format?: DeckFormat; onCreated?: (deck: Deck) => void } | undefined;
   /** Takes a deck file or deck link and opens the new deck in the editor. */
   ImportDeckScreen: undefined;
 };
@@ -44,6 +46,8 @@ export type MainStackParamList = {
   };
   TimerScreen: undefined;
   DiceRollerScreen: undefined;
+  /** The catalogue on the device: its size, version and date, and "Refresh now". */
+  CatalogueScreen: undefined;
 };
 
 export type AppTabParamList = {

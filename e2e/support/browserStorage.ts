@@ -32,6 +32,30 @@ export function readStoredKey(page: Page, key: string): Promise<string | undefin
   );
 }
 
+/** Stores `value` under `key` in this page's storage, as the app would (e.g. an expiry passed). */
+export function writeStoredKey(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ({ database, store, key, value }) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction(store, 'readwrite').objectStore(store).put(value, key);
+          write.onsuccess = () => {
+            db.close();
+            done();
+          };
+          write.onerror = () => {
+            db.close();
+            fail(write.error);
+          };
+        };
+      }),
+    { database: DATABASE, store: STORE, key, value },
+  );
+}
+
 /** Waits until the app has stored something under `key` (writes finish after the screens draw). */
 export async function waitForStoredKey(page: Page, key: string, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

@@ -32,6 +32,9 @@ export const services = {
   /** Every following catalogue request answers so (a status, a delay, a body); none: normal. */
   faultCardDatabase: (fault?: CatalogueFault) =>
     call<ServicesState>('POST', '/cardDatabase/fault', { fault }),
+  /** Serves the first `size` cards of the run's catalogue as a new version; none: all again. */
+  serveCatalogue: (size?: number) =>
+    call<ServicesState>('POST', '/cardDatabase/catalogue', { size }),
   reset: () => call<ServicesState>('POST', '/reset'),
 };
 

@@ -64,9 +64,11 @@ async function main() {
   // Counts since the last reset, across restarts.
   const counts = { catalogueRequests: 0, exportRequests: 0 };
   let fault: CatalogueFault | undefined;
+  // The cards served now: the run's catalogue, or its first part as a new version of it.
+  let served: Card[] = catalogue;
 
   const cardDatabase = new Restartable<CardDatabase>(dbUrl, dbPort, () => {
-    const db = buildCardDatabase({ catalogue, fault });
+    const db = buildCardDatabase({ catalogue: served, fault });
     db.app.addHook('onRequest', async (request) => {
       if (request.method === 'GET' && request.url.startsWith(CATALOGUE_PATH))
         counts.catalogueRequests += 1;
@@ -95,10 +97,14 @@ async function main() {
 
   const actions: Record<string, (body: unknown) => Promise<unknown>> = {
     'GET /state': async () => state(),
-    'GET /catalogue': async () => catalogue,
+    'GET /catalogue': async () => served,
     'POST /reset': async () => {
       fault = undefined;
       cardDatabase.running?.answerWith(undefined);
+      if (served !== catalogue) {
+        served = catalogue;
+        cardDatabase.running?.serveCatalogue(served);
+      }
       await Promise.all([cardDatabase.start(), shop.start()]);
       counts.catalogueRequests = 0;
       counts.exportRequests = 0;
@@ -118,6 +124,12 @@ async function main() {
     },
     'POST /shop/start': async () => {
       await shop.start();
+      return state();
+    },
+    'POST /cardDatabase/catalogue': async (body) => {
+      const size = (body as { size?: number } | null)?.size;
+      served = size === undefined ? catalogue : catalogue.slice(0, size);
+      cardDatabase.running?.serveCatalogue(served);
       return state();
     },
     'POST /cardDatabase/fault': async (body) => {

@@ -14,6 +14,7 @@ import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { legalityRows } from './deckLegality';
 import { type BenchRow, gc, ms, time, type Timing } from './measure';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
@@ -127,5 +128,9 @@ export async function coreRows(): Promise<BenchRow[]> {
   );
   // Search runs on a catalogue read back from its text, as the app holds it.
   const loaded = JSON.parse(text) as Card[];
-  return [...(await searchRows(loaded)), ...(await startUpRows(text))];
+  return [
+    ...(await searchRows(loaded)),
+    ...(await legalityRows(loaded)),
+    ...(await startUpRows(text)),
+  ];
 }

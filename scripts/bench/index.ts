@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
+import { catalogueWireRows } from './catalogueWire';
 import { coreRows } from './core';
 import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
@@ -22,6 +23,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'deck import', rows: deckInterchangeRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
+  { name: 'catalogue on the wire', rows: catalogueWireRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
 ];

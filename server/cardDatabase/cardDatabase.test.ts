@@ -1,11 +1,16 @@
 /**
  * @jest-environment node
  */
+import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import { GET } from '../../App/Services/Http';
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
 import { rawRequest, startCardDatabase, type StartedCardDatabase } from '../../test/services';
+import { CATALOGUE_CACHE_CONTROL } from './cardDatabase';
 import { parseColour } from './cardPicture';
 
 const json = (body: Buffer) => JSON.parse(body.toString('utf8'));
@@ -68,6 +73,160 @@ describe('catalogue', () => {
     } finally {
       await slow.close();
       log.mockRestore();
+    }
+  });
+});
+
+describe('compressed and conditional catalogue answers', () => {
+  const cards = generateCatalogue({ count: 60, seed: 4, imageBaseUrl: 'http://127.0.0.1:1' });
+  const text = JSON.stringify({ data: cards });
+  let db: StartedCardDatabase;
+  let etag: string;
+  beforeAll(async () => {
+    db = await startCardDatabase({ catalogue: cards });
+    etag = String((await rawRequest(`${db.url}/cardinfo.php?misc=yes`)).headers.etag);
+  });
+  afterAll(() => db.close());
+
+  const decoded = (coding: string | undefined, body: Buffer): string =>
+    (coding === 'br'
+      ? brotliDecompressSync(body)
+      : coding === 'gzip'
+        ? gunzipSync(body)
+        : body
+    ).toString('utf8');
+
+  test.each([
+    ['no header', undefined, undefined],
+    ['an empty header', '', undefined],
+    ['gzip', 'gzip', 'gzip'],
+    ['br', 'br', 'br'],
+    ['*', '*', 'br'],
+    ['what a browser sends', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip weighed above br', 'br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['br refused, anything else welcome', 'br;q=0, *', 'gzip'],
+    ['both refused', 'gzip;q=0, br;q=0', undefined],
+    ['identity only', 'identity', undefined],
+    ['upper case', 'GZIP;Q=1', 'gzip'],
+    ['codings we do not have', 'compress, deflate', undefined],
+    ['nonsense', ';;, q=, x-@@;q=abc', undefined],
+  ])('Accept-Encoding: %s', async (_, accept, coding) => {
+    const answer = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+    expect(answer.headers).toMatchObject({
+      etag,
+      vary: 'Accept-Encoding',
+      'cache-control': CATALOGUE_CACHE_CONTROL,
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(decoded(coding, answer.body)).toBe(text);
+  });
+
+  test('the entity tag names the content and the two answers apart', async () => {
+    expect(etag).toMatch(/^W\/"[0-9a-f]{16}"$/);
+    const plain = await rawRequest(`${db.url}/cardinfo.php`);
+    expect(plain.headers.etag).not.toBe(etag);
+  });
+
+  test.each([
+    ['the tag', () => etag, 304],
+    ['the tag without its weak mark', () => etag.slice(2), 304],
+    ['a list holding the tag', () => `"0000000000000000", ${etag}`, 304],
+    ['*', () => '*', 304],
+    ['a stale tag', () => 'W/"0000000000000000"', 200],
+    ['garbage', () => 'not a tag', 200],
+  ])('If-None-Match with %s answers %i', async (_, tag, status) => {
+    const answer = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, {
+      headers: { 'If-None-Match': tag(), 'Accept-Encoding': 'br' },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.etag).toBe(etag);
+    if (status === 304) expect(answer.body.length).toBe(0);
+    else expect(decoded('br', answer.body)).toBe(text);
+  });
+
+  test('HEAD gives the headers of the GET without a body', async () => {
+    const headers = { 'Accept-Encoding': 'gzip' };
+    const get = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, { headers });
+    const head = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, { method: 'HEAD', headers });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    for (const name of ['content-encoding', 'content-length', 'etag', 'cache-control', 'vary']) {
+      expect([name, head.headers[name]]).toEqual([name, get.headers[name]]);
+    }
+  });
+
+  test('a web page may read the entity tag and ask with it', async () => {
+    const origin = 'http://localhost:8081';
+    const answer = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, {
+      headers: { Origin: origin },
+    });
+    expect(answer.headers['access-control-expose-headers']).toContain('ETag');
+    const preflight = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toContain('if-none-match');
+  });
+
+  test('an answer held part way is sent in full once the fault ends', async () => {
+    db.answerWith({ holdAfterBytes: 1000 });
+    let done = false;
+    const answer = rawRequest(`${db.url}/cardinfo.php?misc=yes`).finally(() => (done = true));
+    await new Promise((wake) => setTimeout(wake, 200));
+    expect(done).toBe(false);
+    db.answerWith();
+    expect((await answer).body.toString('utf8')).toBe(text);
+  });
+});
+
+describe('catalogue version', () => {
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'catalogue-version-'));
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+
+  test('names the file content and its date, and changes with the catalogue', async () => {
+    const cards = generateCatalogue({ count: 5, seed: 8, imageBaseUrl: 'http://127.0.0.1:1' });
+    const file = join(folder, 'cards.json');
+    await writeFile(file, JSON.stringify(cards));
+    const date = new Date('2026-12-12T09:30:00Z');
+    await utimes(file, date, date);
+    const db = await startCardDatabase({ catalogueFile: file });
+    try {
+      const asked = async () => {
+        const answer = await rawRequest(`${db.url}/checkDBVer.php`);
+        expect(answer.status).toBe(200);
+        expect(answer.headers['cache-control']).toBe('no-cache');
+        return json(answer.body) as { database_version: string; last_update: string }[];
+      };
+      const etagNow = async () =>
+        (await rawRequest(`${db.url}/cardinfo.php?misc=yes`)).headers.etag;
+
+      const [first] = await asked();
+      expect(first).toEqual({
+        database_version: expect.stringMatching(/^[0-9a-f]{16}$/),
+        last_update: '2026-12-12T09:30:00.000Z',
+      });
+      expect(await etagNow()).toBe(`W/"${first.database_version}"`);
+
+      db.serveCatalogue(cards.slice(1), new Date('2026-12-20T00:00:00Z'));
+      const [second] = await asked();
+      expect(second.database_version).not.toBe(first.database_version);
+      expect(second.last_update).toBe('2026-12-20T00:00:00.000Z');
+      expect(await etagNow()).toBe(`W/"${second.database_version}"`);
+    } finally {
+      await db.close();
     }
   });
 });

@@ -1,13 +1,22 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
 import { allowWebOrigins, boundBaseUrl } from '../http';
 import { drawCardPicture, FULL_SIZE, SMALL_SIZE, type PictureSize } from './cardPicture';
 import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
+import { chooseCoding, contentVersion, ifNoneMatchHits } from './catalogueEncoding';
 import { PictureCache } from './pictureCache';
 
 export const CATALOGUE_PATH = '/cardinfo.php';
+export const VERSION_PATH = '/checkDBVer.php';
+/**
+ * Clients may keep the catalogue, and ask with its entity tag before each use (a 304 costs a few
+ * bytes): a kept copy is never used stale after the catalogue changed.
+ */
+export const CATALOGUE_CACHE_CONTROL = 'public, no-cache';
 
 /** A way for catalogue requests to go wrong, for tests of the app's handling of them. */
 export interface CatalogueFault {
@@ -20,6 +29,11 @@ export interface CatalogueFault {
   contentType?: string;
   /** Announce the whole length, send only this many bytes, then drop the connection. */
   cutAfterBytes?: number;
+  /**
+   * Announce the whole length, send this many bytes, then hold the rest until the fault is
+   * changed (`answerWith`), which sends it.
+   */
+  holdAfterBytes?: number;
 }
 
 export interface CardDatabaseOptions {
@@ -27,6 +41,8 @@ export interface CardDatabaseOptions {
   catalogue?: readonly Card[];
   /** Or a catalogue file; without either, a generated sample whose pictures point here. */
   catalogueFile?: string;
+  /** The catalogue's date (`last_update`); default: the file's modification time, else now. */
+  lastUpdate?: Date;
   /** Public base address of the service for the sample's pictures; default: where it listens. */
   baseUrl?: string;
   /** How catalogue requests answer at first (see `answerWith`). */
@@ -38,8 +54,13 @@ export interface CardDatabase {
   app: FastifyInstance;
   /** Catalogue requests answered so far, faulty ones included. */
   readonly catalogueRequests: number;
-  /** Every following catalogue request answers with this fault; none: the catalogue again. */
+  /**
+   * Every following catalogue request answers with this fault; none: the catalogue again.
+   * Answers held so far are sent in full.
+   */
   answerWith(fault?: CatalogueFault): void;
+  /** Serves these cards from now on: a new version of the catalogue. */
+  serveCatalogue(cards: readonly Card[], lastUpdate?: Date): void;
 }
 
 const PICTURE_ROUTES: readonly (readonly [string, PictureSize])[] = [
@@ -53,41 +74,67 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not fou
 /** The local card database: the whole catalogue in one answer, and a picture for every card. */
 export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDatabase {
   const app = Fastify({ forceCloseConnections: true, logger: options.logger ?? false });
-  allowWebOrigins(app);
+  // The app keeps the catalogue's tag to ask later whether it changed.
+  allowWebOrigins(app, ['ETag']);
+  // Small JSON answers are compressed as they go; the catalogue comes compressed already.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   // Delayed answers end when the service closes, so closing never waits for them.
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 
   let fault = options.fault;
   let catalogueRequests = 0;
+  const held = new HeldAnswers();
+  app.addHook('preClose', async () => held.drop());
+  const lastUpdate =
+    options.lastUpdate ??
+    (options.catalogueFile ? statSync(options.catalogueFile).mtime : new Date());
   let answers: CatalogueAnswers | undefined = options.catalogue
-    ? new CatalogueAnswers(options.catalogue)
+    ? new CatalogueAnswers(options.catalogue, lastUpdate)
     : options.catalogueFile
-      ? new CatalogueAnswers(readCatalogueFile(options.catalogueFile))
+      ? new CatalogueAnswers(readCatalogueFile(options.catalogueFile), lastUpdate)
       : undefined;
   // The default sample needs the address the pictures load from, known once listening.
   const catalogue = (): CatalogueAnswers =>
     (answers ??= new CatalogueAnswers(
       sampleCards(options.baseUrl?.replace(/\/+$/, '') ?? boundBaseUrl(app)),
+      lastUpdate,
     ));
   const pictures = new PictureCache();
 
   app.setNotFoundHandler((request, reply) => notFound(reply));
 
-  app.get<{ Querystring: { misc?: string } }>(CATALOGUE_PATH, async (request, reply) => {
-    catalogueRequests += 1;
-    const current = fault;
-    if (current?.delayMs) {
-      const waited = await sleep(current.delayMs, true, { signal: closing.signal }).catch(
-        () => false,
-      );
-      if (!waited) return reply.hijack();
-    }
-    if (current) return answerFaulty(request, reply, current, catalogue);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(catalogue().answer(request.query.misc === 'yes'));
-  });
+  app.get<{ Querystring: { misc?: string } }>(
+    CATALOGUE_PATH,
+    { compress: false },
+    async (request, reply) => {
+      catalogueRequests += 1;
+      const current = fault;
+      if (current?.delayMs) {
+        const waited = await sleep(current.delayMs, true, { signal: closing.signal }).catch(
+          () => false,
+        );
+        if (!waited) return reply.hijack();
+      }
+      if (current) return answerFaulty(request, reply, current, catalogue, held);
+      const body = await catalogue().encodedAnswer(request.query.misc === 'yes');
+      reply
+        .header('ETag', body.etag)
+        .header('Cache-Control', CATALOGUE_CACHE_CONTROL)
+        .header('Vary', 'Accept-Encoding');
+      if (ifNoneMatchHits(request.headers['if-none-match'], body.etag)) {
+        return reply.code(304).send();
+      }
+      const coding = chooseCoding(request.headers['accept-encoding']);
+      if (coding !== 'identity') reply.header('Content-Encoding', coding);
+      return reply.type('application/json; charset=utf-8').send(body[coding]);
+    },
+  );
+
+  // Always asked afresh: it is how clients learn that the catalogue changed.
+  app.get(VERSION_PATH, async (request, reply) =>
+    reply.header('Cache-Control', 'no-cache').send([catalogue().version]),
+  );
 
   for (const [route, size] of PICTURE_ROUTES) {
     app.get<{ Params: { file: string } }>(route, async (request, reply) => {
@@ -108,8 +155,35 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
     },
     answerWith(next?: CatalogueFault) {
       fault = next;
+      held.release();
+    },
+    serveCatalogue(cards, date = new Date()) {
+      answers = new CatalogueAnswers(cards, date);
     },
   };
+}
+
+/** Catalogue answers sent in part and waiting for the rest. */
+class HeldAnswers {
+  private waiting: { finish(): void; drop(): void }[] = [];
+
+  hold(answer: { finish(): void; drop(): void }): void {
+    this.waiting.push(answer);
+  }
+
+  release(): void {
+    for (const answer of this.take()) answer.finish();
+  }
+
+  drop(): void {
+    for (const answer of this.take()) answer.drop();
+  }
+
+  private take() {
+    const answers = this.waiting;
+    this.waiting = [];
+    return answers;
+  }
 }
 
 function answerFaulty(
@@ -117,16 +191,21 @@ function answerFaulty(
   reply: FastifyReply,
   fault: CatalogueFault,
   catalogue: () => CatalogueAnswers,
+  held: HeldAnswers,
 ) {
   const status = fault.status ?? 200;
+  const servesCatalogue = fault.body === undefined && status >= 200 && status < 300;
   const body =
     fault.body !== undefined
       ? Buffer.from(fault.body)
-      : status >= 200 && status < 300
+      : servesCatalogue
         ? catalogue().answer(request.query.misc === 'yes')
         : Buffer.from(JSON.stringify({ error: `Answered ${status} on purpose` }));
+  // The catalogue, however late or cut, comes with its tag as it does without a fault.
+  if (servesCatalogue) reply.header('ETag', `W/"${contentVersion(body)}"`);
   const contentType = fault.contentType ?? 'application/json; charset=utf-8';
-  if (fault.cutAfterBytes === undefined) {
+  const partBytes = fault.cutAfterBytes ?? fault.holdAfterBytes;
+  if (partBytes === undefined) {
     return reply
       .code(status)
       .type(contentType)
@@ -140,5 +219,10 @@ function answerFaulty(
     if (value !== undefined) raw.setHeader(name, value);
   }
   raw.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length });
-  raw.write(body.subarray(0, fault.cutAfterBytes), () => raw.destroy());
+  if (fault.cutAfterBytes !== undefined) {
+    raw.write(body.subarray(0, fault.cutAfterBytes), () => raw.destroy());
+    return;
+  }
+  raw.write(body.subarray(0, partBytes));
+  held.hold({ finish: () => raw.end(body.subarray(partBytes)), drop: () => raw.destroy() });
 }

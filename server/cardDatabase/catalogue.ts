@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 
 import type { Card } from '../../App/Core/Card';
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { contentVersion, encodeBody, type EncodedBody } from './catalogueEncoding';
 
 const SAMPLE_SIZE = 1000;
 const SAMPLE_SEED = 1;
@@ -45,26 +46,61 @@ function withoutMiscInfo(card: Card): Card {
   return rest;
 }
 
-/** The two catalogue answers, serialised once: with `misc_info` and without it. */
+/** The catalogue's version: names its content (the answer with `misc_info`), and its date. */
+export interface CatalogueVersion {
+  database_version: string;
+  /** ISO 8601, UTC. */
+  last_update: string;
+}
+
+/**
+ * The two catalogue answers, with `misc_info` and without it, each serialised and compressed
+ * once: the one with `misc_info` (the app's) as soon as the catalogue is given, the other on
+ * first use.
+ */
 export class CatalogueAnswers {
   private readonly byId = new Map<number, Card>();
-  private withMisc?: Buffer;
-  private withoutMisc?: Buffer;
+  private readonly bodies = new Map<boolean, { identity: Buffer; encoded: Promise<EncodedBody> }>();
+  readonly version: CatalogueVersion;
 
-  constructor(private readonly cards: readonly Card[]) {
+  constructor(
+    private readonly cards: readonly Card[],
+    lastUpdate: Date = new Date(),
+  ) {
     for (const card of cards) {
       if (card && typeof card.id === 'number') this.byId.set(card.id, card);
     }
+    this.version = {
+      database_version: contentVersion(this.body(true).identity),
+      last_update: lastUpdate.toISOString(),
+    };
   }
 
   card(id: number): Card | undefined {
     return this.byId.get(id);
   }
 
+  /** The plain JSON text of an answer. */
   answer(misc: boolean): Buffer {
-    if (misc) return (this.withMisc ??= Buffer.from(JSON.stringify({ data: this.cards })));
-    return (this.withoutMisc ??= Buffer.from(
-      JSON.stringify({ data: this.cards.map(withoutMiscInfo) }),
-    ));
+    return this.body(misc).identity;
+  }
+
+  /** An answer in every coding, with its entity tag. */
+  encodedAnswer(misc: boolean): Promise<EncodedBody> {
+    return this.body(misc).encoded;
+  }
+
+  private body(misc: boolean): { identity: Buffer; encoded: Promise<EncodedBody> } {
+    let body = this.bodies.get(misc);
+    if (!body) {
+      const cards = misc ? this.cards : this.cards.map(withoutMiscInfo);
+      const identity = Buffer.from(JSON.stringify({ data: cards }));
+      const encoded = encodeBody(identity);
+      // Awaited by the answers; kept from counting as unhandled until one does.
+      encoded.catch(() => undefined);
+      body = { identity, encoded };
+      this.bodies.set(misc, body);
+    }
+    return body;
   }
 }

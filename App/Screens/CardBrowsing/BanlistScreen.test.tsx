@@ -95,3 +95,36 @@ describe('BanlistScreen', () => {
     expect(screen.getByRole('button', { name: 'Add to deck' })).toBeTruthy();
   });
 });
+
+describe('BanlistScreen "TCG ≠ OCG"', () => {
+  const card = (id: number, name: string, bans?: Card['banlist_info']): Card => ({
+    id,
+    name,
+    type: 'Effect Monster',
+    banlist_info: bans,
+  });
+  const allCard: Card[] = [
+    card(1, 'Dragon Split', { ban_tcg: 'Limited', ban_ocg: 'Banned' }),
+    card(2, 'Same Limits', { ban_tcg: 'Limited', ban_ocg: 'Limited' }),
+    card(3, 'Sky Only TCG', { ban_tcg: 'Banned' }),
+    card(4, 'Goat Only', { ban_goat: 'Banned' }),
+    card(5, 'Free'),
+    card(6, 'Dragon Only OCG', { ban_ocg: 'Semi-Limited' }),
+  ];
+  beforeEach(() => renderBrowsing('BanlistScreen', { cards: { allCard, tcgBanlist, ocgBanlist } }));
+
+  test('lists, in catalogue order, the cards whose statuses differ, with both statuses', async () => {
+    await chip('TCG ≠ OCG');
+    expect(shown()).toEqual(['Dragon Split', 'Sky Only TCG', 'Dragon Only OCG']);
+    expect(screen.getByText('TCG: Limited · OCG: Banned')).toBeTruthy();
+    expect(screen.getByText('TCG: Banned · OCG: Unlimited')).toBeTruthy();
+    expect(screen.getByText('TCG: Unlimited · OCG: Semi-Limited')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'dragon');
+    await press('Search');
+    expect(shown()).toEqual(['Dragon Split', 'Dragon Only OCG']);
+
+    await chip('TCG ≠ OCG');
+    expect(shown()).toEqual(['Dragon Limited', 'Dragon Semi']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -17,25 +17,31 @@ import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { BAN_STATUSES, filterBanlist, type StatusFilter } from './banlistFilter';
+import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
+import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
 
 const Gap = () => <View style={styles.gap} />;
 
 export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>) {
   const { state } = useAppContext();
-  const { tcgBanlist, ocgBanlist } = state.card;
+  const { tcgBanlist, ocgBanlist, allCard } = state.card;
+  const differences = useMemo(() => banlistDifferences(allCard), [allCard]);
 
-  const [status, setStatus] = useState<StatusFilter>('');
+  const [status, setStatus] = useState<BanlistChip>('');
   const [tcg, setTcg] = useState(true);
   const [searchText, setSearchText] = useState('');
   const [rows, setRows] = useState<Card[]>(() => filterBanlist(tcgBanlist, '', ''));
 
   // The rows change only here: on a chip, the switch and the search button, with the text typed
   // so far.
-  const refilter = (nextTcg: boolean, nextStatus: StatusFilter) =>
-    setRows(filterBanlist(nextTcg ? tcgBanlist : ocgBanlist, searchText, nextStatus));
+  const refilter = (nextTcg: boolean, chip: BanlistChip) =>
+    setRows(
+      chip === DIFFERS
+        ? filterBanlist(differences, searchText, '')
+        : filterBanlist(nextTcg ? tcgBanlist : ocgBanlist, searchText, chip),
+    );
 
-  const chooseStatus = (chip: StatusFilter) => {
+  const chooseStatus = (chip: BanlistChip) => {
     const next = chip === status ? '' : chip;
     setStatus(next);
     refilter(tcg, next);
@@ -56,15 +62,21 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
     [navigation],
   );
   const format = tcg ? 'TCG' : 'OCG';
-  const renderTile: ListRenderItem<Card> = ({ item }) => (
-    <CardTile card={item} format={format} onPress={openDetail} />
-  );
+  const renderTile: ListRenderItem<Card> = ({ item }) =>
+    status === DIFFERS ? (
+      <View>
+        <CardTile card={item} format={format} onPress={openDetail} />
+        <Text style={styles.statuses}>{bothStatuses(item)}</Text>
+      </View>
+    ) : (
+      <CardTile card={item} format={format} onPress={openDetail} />
+    );
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
       <View style={styles.filterRow}>
         <View style={styles.chips}>
-          {BAN_STATUSES.map((chip) => (
+          {BANLIST_CHIPS.map((chip) => (
             <Pressable
               key={chip}
               accessibilityRole="button"
@@ -143,4 +155,12 @@ const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: 10 },
   list: { flex: 1 },
   gap: { height: 1 },
+  statuses: {
+    fontFamily: 'Roboto',
+    fontSize: 14 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.twitterInput,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
 });

@@ -66,7 +66,7 @@ describe('AddToDeckScreen', () => {
     const holdsTwo = deck(2, 'TCG', { main: [dragon], side: [dragon] });
     const app = renderDeckScreens({ decks: [deck(1, 'TCG'), holdsTwo] });
     app.navigate('AddToDeckScreen', { card: dragon });
-    shownValue('Select Amount', '0');
+    shownValue('Select Amount', '1');
     await userEvent.press(choice('Select Amount'));
     expect(screen.getByText('Offered 0,1,2,3')).toBeTruthy();
     await press('Pick 3');
@@ -148,16 +148,52 @@ describe('AddToDeckScreen', () => {
 
     app.navigate('AddToDeckScreen', { card: { ...dragon, type: undefined } });
     await pickAmount(1);
+    expect(screen.getByText('A card of unknown kind has no deck section')).toBeTruthy();
+    expect(choice('Add')).toBeDisabled();
     await press('Add');
     expect(shownDialog()).toBeUndefined();
     expect(app.store.getState().card.decks[0].updateAt).toBe(1);
   });
 
-  it('offers to create a deck when there is none', async () => {
+  it('says in words why nothing can be added, and "Add" says it is disabled', async () => {
+    const full = deck(1, 'TCG', { title: 'Dragon Rush', main: [dragon, dragon], side: [dragon] });
+    const app = renderDeckScreens({ decks: [full] });
+    app.navigate('AddToDeckScreen', { card: dragon });
+    expect(screen.getByText('3 copies already in Dragon Rush')).toBeTruthy();
+    shownValue('Select Amount', '0');
+    expect(choice('Add')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Create Deck' })).toBeNull();
+    await press('Add');
+    expect(shownDialog()).toBeUndefined();
+  });
+
+  it("offers a deck of the card's format and comes back with it as the target", async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
+    const ocgCard = { ...dragon, misc_info: [{ formats: ['OCG'] }] };
+    app.navigate('AddToDeckScreen', { card: ocgCard });
+    expect(screen.getByText('No OCG deck yet')).toBeTruthy();
+    expect(choice('Add')).toBeDisabled();
+    await press('Create Deck');
+    expect(app.currentRoute()).toBe('CreateNewDeckScreen');
+    expect(screen.getByRole('radio', { name: 'OCG' })).toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('New Deck Title'), 'Far East');
+    await press('Create');
+    await waitFor(() => expect(app.currentRoute()).toBe('AddToDeckScreen'));
+    shownValue('Select Deck', 'Far East');
+    shownValue('Select Amount', '1');
+    expect(screen.queryByText('No OCG deck yet')).toBeNull();
+    await press('Add');
+    await waitFor(() => expect(shownDialog()?.message).toBe('Added 1 Blue Dragon to Far East!'));
+  });
+
+  it('comes back from "Create Deck" with the new deck chosen when there was none', async () => {
     const app = renderDeckScreens();
     app.navigate('AddToDeckScreen', { card: dragon });
     expect(screen.getByText("You don't have any decks yet")).toBeTruthy();
     await press('Create Deck');
     expect(app.currentRoute()).toBe('CreateNewDeckScreen');
+    await press('Create');
+    await waitFor(() => expect(app.currentRoute()).toBe('AddToDeckScreen'));
+    shownValue('Select Deck', 'New Deck');
   });
 });

@@ -1,23 +1,26 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
+import { logger } from '../../Core/logger';
 import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { AppNavigationProp, RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import {
   amountsOffered,
+  additionRefusal,
   decksOffered,
+  firstAmount,
   fitAmount,
+  formatToCreate,
   sectionsOffered,
   type OfferedSection,
 } from './addToDeckRules';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 import { FormButton, FormFooter } from './FormButton';
-import { logger } from '../../Core/logger';
 
 type ChoiceRowProps = { label: string; value: string | number; onPress: () => void };
 
@@ -45,27 +48,36 @@ type AddToDeckFormProps = {
   navigation: Pick<AppNavigationProp, 'navigate' | 'goBack'>;
 };
 
-/** The choices, set up once from the decks saved when the form is first shown. */
+/**
+ * The choices, set up from the decks saved when the form is first shown; a deck created from
+ * here joins them and becomes the target.
+ */
 function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   const { actions } = useAppContext();
-  const [offer] = useState(() => decksOffered(card, decks));
+  const offer = useMemo(() => decksOffered(card, decks), [card, decks]);
   const [sectionOffer] = useState(() => sectionsOffered(card));
   const [target, setTarget] = useState<Deck>(offer.target);
-  const [amount, setAmount] = useState(0);
+  const [amount, setAmount] = useState(() => firstAmount(amountsOffered(offer.target, card)));
   const [section, setSection] = useState<OfferedSection>(sectionOffer.section);
   const [busy, setBusy] = useState(false);
   // Guards "Add" from a second press that lands before the redraw.
   const adding = useRef(false);
   const amounts = amountsOffered(target, card);
+  const createFormat = formatToCreate(card);
+  const blocked = additionRefusal(target, card, section);
+  const cannotAdd = blocked !== null || amount === 0;
 
   const changeTarget = (deck: Deck) => {
     setTarget(deck);
     setAmount((chosen) => fitAmount(chosen, amountsOffered(deck, card)));
   };
 
+  const createDeck = () =>
+    navigation.navigate('CreateNewDeckScreen', { format: createFormat, onCreated: changeTarget });
+
   const add = async () => {
     // Nothing to add to, nothing to add, or no section for a card of unknown kind.
-    if (target.default || amount === 0 || section === '' || adding.current) return;
+    if (cannotAdd || adding.current) return;
     adding.current = true;
     setBusy(true);
     try {
@@ -81,7 +93,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
         );
       }
     } catch (error) {
-      logger.warn('ERROR ADD TO DECK:', error);
+      logger.error('ERROR ADD TO DECK:', error);
     } finally {
       adding.current = false;
       setBusy(false);
@@ -127,9 +139,25 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
             })
           }
         />
+        {blocked !== null && (
+          <View style={styles.blocked}>
+            <Text style={styles.blockedText} role="status">
+              {blocked}
+            </Text>
+            {target.default && createFormat && (
+              <FormButton title="Create Deck" onPress={createDeck} />
+            )}
+          </View>
+        )}
         <FormFooter>
           <FormButton title="Cancel" onPress={() => navigation.goBack()} />
-          <FormButton title="Add" onPress={add} filled disabled={busy} />
+          <FormButton
+            title="Add"
+            onPress={add}
+            filled
+            disabled={busy || cannotAdd}
+            dimmed={cannotAdd}
+          />
         </FormFooter>
       </ScrollContainer>
     </>
@@ -149,7 +177,20 @@ export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'Add
       ) : (
         <>
           <ScreenHeader leftOnPress={() => navigation.goBack()} title="Add To Deck" />
-          <CreateDeckPrompt text="You don't have any decks yet" navigation={navigation} />
+          <CreateDeckPrompt
+            text="You don't have any decks yet"
+            navigation={navigation}
+            onCreate={
+              card
+                ? () =>
+                    navigation.navigate('CreateNewDeckScreen', {
+                      format: formatToCreate(card),
+                      // Back here, the new deck is the only one, and so the form's target.
+                      onCreated: () => undefined,
+                    })
+                : undefined
+            }
+          />
         </>
       )}
     </ScreenContainer>
@@ -178,4 +219,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   valueText: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  blocked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  blockedText: {
+    flexShrink: 1,
+    fontFamily: font,
+    fontSize: 22 * WIDTH_RATIO,
+    color: Colors.bootstrapWarning,
+  },
 });

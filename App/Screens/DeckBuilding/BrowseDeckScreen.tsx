@@ -8,6 +8,7 @@ import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { DeckRowLegality } from './DeckLegality';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -34,7 +35,10 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
           <Text style={styles.info}>Extra: {deckSection(deck, 'extra').length}</Text>
           <Text style={styles.info}>Side: {deckSection(deck, 'side').length}</Text>
         </View>
-        <Text style={styles.info}>{deck.format}</Text>
+        <View style={styles.counts}>
+          <Text style={styles.info}>{deck.format}</Text>
+          <DeckRowLegality deck={deck} />
+        </View>
       </Pressable>
       {deleteMode ? (
         <IconButton

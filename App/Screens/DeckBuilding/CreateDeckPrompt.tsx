@@ -7,14 +7,18 @@ import { Colors, WIDTH_RATIO } from '../../Theme';
 type CreateDeckPromptProps = {
   text: string;
   navigation: Pick<AppNavigationProp, 'navigate' | 'goBack'>;
+  /** Opens the create screen the caller's way; by default in place of this screen. */
+  onCreate?: () => void;
 };
 
-/** Where there is no deck to choose: says so, and offers to make one in place of this screen. */
-export function CreateDeckPrompt({ text, navigation }: CreateDeckPromptProps) {
-  const createDeck = () => {
-    navigation.goBack();
-    navigation.navigate('CreateNewDeckScreen');
-  };
+/** Where there is no deck to choose: says so, and offers to make one. */
+export function CreateDeckPrompt({ text, navigation, onCreate }: CreateDeckPromptProps) {
+  const createDeck =
+    onCreate ??
+    (() => {
+      navigation.goBack();
+      navigation.navigate('CreateNewDeckScreen');
+    });
   return (
     <View style={styles.container}>
       <EmptyView text={text} />

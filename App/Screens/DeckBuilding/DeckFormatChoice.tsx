@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckItem } from '../../Components';
+import { DECK_FORMATS } from '../../Core/cardVocabulary';
 import { WIDTH_RATIO } from '../../Theme';
-
-export const DECK_FORMATS = ['TCG', 'OCG'] as const;
 
 type DeckFormatChoiceProps = {
   format: string;

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,16 +16,29 @@ import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
+import type { DeckProblem } from '../../Core/deckLegality';
+import { logger } from '../../Core/logger';
 import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import {
+  exportNotice,
+  LegalitySummary,
+  ProblemMarker,
+  problemsByCard,
+  useDeckProblems,
+} from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { DeckOutControls } from './DeckOutControls';
+import { DeckStatistics } from './DeckStatistics';
+import { useGroupedView } from './deckViewChoice';
 import { ExportDialog, type ExportState } from './ExportDialog';
-import { logger } from '../../Core/logger';
+import { GroupedRows } from './GroupedSection';
+import { RenameDeckPanel } from './RenameDeckPanel';
+import { useDeckChanges } from './useDeckChanges';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -43,35 +56,61 @@ type SectionBlockProps = {
   sectionKey: DeckSectionKey;
   cards: Card[];
   deleteMode: boolean;
+  grouped: boolean;
+  problems: ReadonlyMap<number, DeckProblem[]>;
+  format: string;
   onOpen: (card: Card) => void;
+  onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
 };
 
-function SectionBlock({ sectionKey, cards, deleteMode, onOpen, onRemove }: SectionBlockProps) {
+function SectionBlock({
+  sectionKey,
+  cards,
+  deleteMode,
+  grouped,
+  problems,
+  format,
+  onOpen,
+  onAdd,
+  onRemove,
+}: SectionBlockProps) {
   return (
     <View>
       <View style={styles.sectionBar}>
         <Text style={styles.sectionTitle}>{DeckType[sectionKey]}</Text>
       </View>
-      {cards.map((card, index) => (
-        <View
-          key={ListKey.extract(card, index)}
-          style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
-        >
-          <View style={styles.tileSlot}>
-            <CardTile card={card} onPress={onOpen} format="TCG" />
+      {grouped ? (
+        <GroupedRows
+          cards={cards}
+          problems={problems}
+          format={format}
+          onOpen={onOpen}
+          onAdd={(card) => onAdd(card, sectionKey)}
+          onRemove={(card) => onRemove(card, sectionKey)}
+        />
+      ) : (
+        cards.map((card, index) => (
+          <View
+            key={ListKey.extract(card, index)}
+            style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
+          >
+            <View style={styles.tileSlot}>
+              <CardTile card={card} onPress={onOpen} format="TCG" />
+              <ProblemMarker problems={problems.get(card.id)} format={format} />
+            </View>
+            {deleteMode && (
+              <IconButton
+                label={`Remove ${card.name ?? ''}`.trim()}
+                onPress={() => onRemove(card, sectionKey)}
+                style={styles.removeButton}
+              >
+                <AntDesign name="delete" size={24} color="white" />
+              </IconButton>
+            )}
           </View>
-          {deleteMode && (
-            <IconButton
-              label={`Remove ${card.name ?? ''}`.trim()}
-              onPress={() => onRemove(card, sectionKey)}
-              style={styles.removeButton}
-            >
-              <AntDesign name="delete" size={24} color="white" />
-            </IconButton>
-          )}
-        </View>
-      ))}
+        ))
+      )}
     </View>
   );
 }
@@ -85,8 +124,12 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     up: true,
   }));
   const [deleteMode, setDeleteMode] = useState(false);
+  const [grouped, setGrouped] = useGroupedView();
+  const [renaming, setRenaming] = useState(false);
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
   const { deck, order, up } = sorted;
+  const problems = useDeckProblems(deck);
+  const cardProblems = useMemo(() => problemsByCard(problems), [problems]);
 
   const pickOrder = (next: Order) =>
     setSorted((current) => ({ deck: sortDeck(current.deck, next, true), order: next, up: true }));
@@ -102,15 +145,19 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     [navigation],
   );
 
+  const showDeck = (updated: Deck) =>
+    setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
+
   const removeCard = async (card: Card, section: DeckSectionKey) => {
     try {
-      const updated = await actions.card.deleteCardFromDeck(card, deck.id, section);
-      setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
+      showDeck(await actions.card.deleteCardFromDeck(card, deck.id, section));
     } catch (error) {
-      logger.warn('ERROR REMOVE CARD:', error);
+      logger.error('ERROR REMOVE CARD:', error);
       AppModal.showAlertModal('Error', 'Some error happened, please try again.');
     }
   };
+
+  const changes = useDeckChanges(deck, showDeck, removeCard);
 
   const exportDeck = async () => {
     setDialog({ shown: true, exporting: true });
@@ -147,6 +194,20 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
         leftOnPress={() => navigation.goBack()}
         renderRight={
           <View style={styles.headerButtons}>
+            <IconButton
+              label="Rename deck"
+              onPress={() => setRenaming(true)}
+              style={styles.headerButton}
+            >
+              <AntDesign name="edit" size={22} color="white" />
+            </IconButton>
+            <IconButton
+              label={grouped ? 'One tile per copy' : 'Grouped view'}
+              onPress={() => setGrouped(!grouped)}
+              style={styles.headerButton}
+            >
+              <AntDesign name={grouped ? 'bars' : 'table'} size={22} color="white" />
+            </IconButton>
             <IconButton label="Export deck" onPress={exportDeck} style={styles.headerButton}>
               <AntDesign name="export" size={24} color="white" />
             </IconButton>
@@ -173,6 +234,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             Side Deck: {deckSection(deck, 'side').length}
           </Text>
         </View>
+        <LegalitySummary problems={problems} format={deck.format} />
         <View style={styles.orderLine}>
           <Pressable
             accessibilityRole="button"
@@ -205,16 +267,25 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             sectionKey={key}
             cards={deckSection(deck, key)}
             deleteMode={deleteMode}
+            grouped={grouped}
+            problems={cardProblems}
+            format={deck.format}
             onOpen={openCard}
-            onRemove={removeCard}
+            onAdd={changes.addOne}
+            onRemove={grouped ? changes.removeOne : removeCard}
           />
         ))}
+        <DeckStatistics deck={deck} />
       </ScrollContainer>
+      {renaming && (
+        <RenameDeckPanel deck={deck} onSave={changes.rename} onClose={() => setRenaming(false)} />
+      )}
       <ExportDialog
         state={dialog}
         onOpenAddress={openWebAddress}
         onCopy={copyAddress}
         onClose={() => setDialog({ shown: false })}
+        notice={exportNotice(problems, deck.format)}
       />
     </ScreenContainer>
   );

@@ -14,6 +14,8 @@ type ExportDialogProps = {
   onOpenAddress: (address: string) => void;
   onCopy: (address: string) => void;
   onClose: () => void;
+  /** Shown above the address, e.g. that the deck is not legal (it is exported all the same). */
+  notice?: string;
 };
 
 const FADE_MS = 200;
@@ -25,7 +27,7 @@ type Shown = Exclude<ExportState, { shown: false }>;
  * drawn inside the screen, not as a modal window of its own, so the app's alert dialogs (the
  * "Success!" of a copy) show above it.
  */
-export function ExportDialog({ state, onOpenAddress, onCopy, onClose }: ExportDialogProps) {
+export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: ExportDialogProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   // What the panel shows; kept while it fades out after closing.
   const [content, setContent] = useState<Shown | null>(state.shown ? state : null);
@@ -57,6 +59,7 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose }: ExportDi
           />
         ) : (
           <>
+            {notice !== undefined && <Text style={styles.notice}>{notice}</Text>}
             <Text
               selectable
               accessibilityRole="link"
@@ -95,6 +98,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.twitterNightMode,
     padding: 20 * WIDTH_RATIO,
+  },
+  notice: {
+    fontFamily: 'Roboto',
+    fontSize: 15 * WIDTH_RATIO,
+    color: Colors.bootstrapWarning,
+    marginBottom: 12,
   },
   address: {
     fontFamily: 'Roboto',

@@ -10,18 +10,32 @@ type FormButtonProps = {
   filled?: boolean;
   /** Drawn the same, but ignores presses. */
   disabled?: boolean;
+  /** Drawn faded, for a button that can do nothing as things stand. */
+  dimmed?: boolean;
 };
 
 /** The text buttons at the foot of the deck forms. */
-export function FormButton({ title, onPress, filled = false, disabled = false }: FormButtonProps) {
+export function FormButton({
+  title,
+  onPress,
+  filled = false,
+  disabled = false,
+  dimmed = false,
+}: FormButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={disabled ? { disabled } : undefined}
+      aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, filled && styles.filled, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        filled && styles.filled,
+        pressed && styles.pressed,
+        dimmed && styles.dimmed,
+      ]}
     >
       <Text style={[styles.text, !filled && styles.outlinedText]}>{title}</Text>
     </Pressable>
@@ -44,6 +58,7 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: Colors.twitterBlue },
   pressed: { opacity: 0.8 },
+  dimmed: { opacity: 0.4 },
   text: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
   outlinedText: { color: Colors.twitterBlue },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },

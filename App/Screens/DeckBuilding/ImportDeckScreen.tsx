@@ -14,8 +14,12 @@ import { logger } from '../../Core/logger';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { MAX_TITLE_LENGTH } from './CreateNewDeckScreen';
-import { DeckFormatChoice } from './DeckFormatChoice';
+import {
+  DeckTitleFields,
+  MAX_TITLE_LENGTH,
+  deckFieldStyles,
+  titleRefusal,
+} from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 
 /** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
@@ -55,8 +59,9 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
       AppModal.showAlertModal('Error', read.error);
       return;
     }
-    if (title.trim() === '') {
-      AppModal.showAlertModal('Error', 'Deck title must not be empty');
+    const refusal = titleRefusal(title);
+    if (refusal) {
+      AppModal.showAlertModal('Error', refusal);
       return;
     }
     importing.current = true;
@@ -77,7 +82,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Import Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
-        <Text style={styles.label}>Deck file or deck link:</Text>
+        <Text style={deckFieldStyles.label}>Deck file or deck link:</Text>
         <TextInput
           accessibilityLabel="Deck file or deck link"
           value={text}
@@ -87,22 +92,19 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
           autoCorrect={false}
           placeholder={'ydke://…  or  #main …'}
           placeholderTextColor={Colors.blueGrey}
-          style={[styles.input, styles.deckText]}
+          style={[deckFieldStyles.input, styles.deckText]}
         />
         <FormFooter>
           <FormButton title="Pick a file" onPress={pickFile} />
         </FormFooter>
-        <Text style={styles.label}>Deck Title:</Text>
-        <TextInput
-          accessibilityLabel="Deck Title"
-          value={title}
-          onChangeText={setTitle}
-          maxLength={MAX_TITLE_LENGTH}
-          style={styles.input}
-          placeholderTextColor={Colors.blueGrey}
+        <DeckTitleFields
+          titleLabel="Deck Title"
+          title={title}
+          onChangeTitle={setTitle}
+          format={format}
+          onChangeFormat={setFormat}
+          autoFocus={false}
         />
-        <Text style={styles.label}>Select Format: </Text>
-        <DeckFormatChoice format={format} onChange={setFormat} />
         <FormFooter>
           <FormButton title="Cancel" onPress={() => navigation.goBack()} />
           <FormButton title="Import" onPress={importDeck} filled />
@@ -112,21 +114,8 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   );
 }
 
-const font = 'MatrixRegularSmallCaps';
-
 const styles = StyleSheet.create({
   content: { padding: 15 * WIDTH_RATIO },
-  label: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white', marginTop: 10 },
-  input: {
-    fontFamily: font,
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
-    backgroundColor: Colors.twitterInput,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginTop: 8,
-  },
   deckText: {
     fontFamily: 'Roboto',
     fontSize: 14 * WIDTH_RATIO,

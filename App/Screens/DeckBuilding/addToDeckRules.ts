@@ -1,9 +1,12 @@
+import { MAX_COPIES } from '../../Core/banStatus';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
-import { CardDeckType, type DeckSectionName } from '../../Core/cardVocabulary';
-
-/** A deck holds at most this many copies of one card, over its three sections together. */
-export const MAX_COPIES = 3;
+import {
+  CardDeckType,
+  DECK_FORMATS,
+  type DeckFormat,
+  type DeckSectionName,
+} from '../../Core/cardVocabulary';
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';
@@ -18,7 +21,7 @@ export interface DeckOffer {
   target: Deck;
 }
 
-function countCopies(deck: Deck, card: Card): number {
+export function countCopies(deck: Deck, card: Card): number {
   return SECTION_KEYS.reduce(
     (count, key) => count + deckSection(deck, key).filter((entry) => entry.id === card.id).length,
     0,
@@ -31,9 +34,21 @@ export function amountsOffered(deck: Deck, card: Card): number[] {
   return Array.from({ length: room + 1 }, (_, amount) => amount);
 }
 
-/** An amount chosen for another deck, lowered to what this deck can still take. */
+/** The amount first chosen: 1 when the deck can take a copy. */
+export const firstAmount = (offered: readonly number[]): number => (offered.includes(1) ? 1 : 0);
+
+/**
+ * An amount chosen for another deck, lowered to what this deck can still take; nothing chosen
+ * (0, where that deck could take none) starts again at 1.
+ */
 export function fitAmount(amount: number, offered: readonly number[]): number {
-  return Math.min(amount, Math.max(0, ...offered));
+  return amount === 0 ? firstAmount(offered) : Math.min(amount, Math.max(0, ...offered));
+}
+
+/** Why no copy of the card can go into the deck, or null when one can. */
+export function copiesRefusal(deck: Deck, card: Card): string | null {
+  const held = countCopies(deck, card);
+  return held >= MAX_COPIES ? `${held} copies already in ${deck.title}` : null;
 }
 
 /** Extra-deck kinds go to Extra or Side, every other kind to Main or Side. */
@@ -44,9 +59,28 @@ export function sectionsOffered(card: Card): SectionOffer {
 }
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
-function legalFormats(card: Card): readonly string[] | undefined {
+export function legalFormats(card: Card): readonly string[] | undefined {
   const formats = card.misc_info?.[0]?.formats;
   return Array.isArray(formats) ? formats : undefined;
+}
+
+/** The deck format to create for a card that no deck can take, or undefined when none would. */
+export function formatToCreate(card: Card): DeckFormat | undefined {
+  const formats = legalFormats(card);
+  return formats ? DECK_FORMATS.find((format) => formats.includes(format)) : DECK_FORMATS[0];
+}
+
+/**
+ * Why no copy of the card can be added to the target deck's section, in words, or null: no deck
+ * of its format, a card of unknown kind, or three copies already in the deck.
+ */
+export function additionRefusal(target: Deck, card: Card, section: OfferedSection): string | null {
+  if (target.default) {
+    const format = formatToCreate(card);
+    return format ? `No ${format} deck yet` : 'No deck format takes this card';
+  }
+  if (section === '') return 'A card of unknown kind has no deck section';
+  return copiesRefusal(target, card);
 }
 
 /**

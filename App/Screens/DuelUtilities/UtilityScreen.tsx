@@ -10,7 +10,10 @@ type Tool = {
   label: string;
   glyph: ComponentProps<typeof FontAwesome5>['name'];
   color: string;
-  route: keyof Pick<MainStackParamList, 'CalculatorScreen' | 'TimerScreen' | 'DiceRollerScreen'>;
+  route: keyof Pick<
+    MainStackParamList,
+    'CalculatorScreen' | 'TimerScreen' | 'DiceRollerScreen' | 'CatalogueScreen'
+  >;
 };
 
 const TOOLS: readonly Tool[] = [
@@ -26,6 +29,12 @@ const TOOLS: readonly Tool[] = [
     glyph: 'dice',
     color: Colors.bootstrapWarning,
     route: 'DiceRollerScreen',
+  },
+  {
+    label: 'Catalogue',
+    glyph: 'database',
+    color: Colors.twitterDarkGray,
+    route: 'CatalogueScreen',
   },
 ];
 

@@ -1,5 +1,13 @@
 import type { Deck } from '../../Core/Deck';
-import { buildSetting, GET, POST, type RequestResult } from '../Http';
+import {
+  buildSetting,
+  download,
+  GET,
+  POST,
+  type DownloadOptions,
+  type DownloadResult,
+  type RequestResult,
+} from '../Http';
 
 export interface ExportDeckBody {
   deck: Deck;
@@ -14,10 +22,19 @@ export const API = {
   },
   /** The card database service. */
   Database: {
-    getAllCard: (): Promise<RequestResult> =>
-      GET(`${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`, { misc: 'yes' }),
+    getAllCard: async (): Promise<RequestResult> => (await downloadAllCard()).result,
+    /** The catalogue request with its progress, and asked only if changed when a tag is given. */
+    downloadAllCard: (options?: DownloadOptions): Promise<DownloadResult> =>
+      downloadAllCard(options),
+    /** `[{database_version, last_update}]`: the version of the catalogue served. */
+    checkDBVer: (): Promise<RequestResult> =>
+      GET(`${buildSetting('API_DB_ENDPOINT')}/checkDBVer.php`),
   },
 };
+
+function downloadAllCard(options?: DownloadOptions): Promise<DownloadResult> {
+  return download(`${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`, { misc: 'yes' }, options);
+}
 
 /** A shop answer marked as a success; the rest of it is whatever the shop sent. */
 export interface ExportSuccess {
@@ -38,4 +55,14 @@ export function isCatalogueAnswer(answer: unknown): answer is { data: unknown[] 
     answer !== null &&
     Array.isArray((answer as { data?: unknown }).data)
   );
+}
+
+/** The version a card database answer names (`[{database_version, ...}]`), or null. */
+export function catalogueVersionOf(answer: unknown): string | null {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  const version =
+    typeof first === 'object' && first !== null
+      ? (first as { database_version?: unknown }).database_version
+      : undefined;
+  return typeof version === 'string' && version.trim() !== '' ? version : null;
 }

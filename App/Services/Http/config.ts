@@ -21,6 +21,8 @@ export const REQUEST_TIME_OUT = 30000;
 
 /** The only status whose body is handed on as a success. */
 export const STATUS_OK = 200;
+/** A conditional request's copy is still current. */
+export const STATUS_NOT_MODIFIED = 304;
 /** Error statuses whose body is handed on as it came. */
 export const STATUS_BAD_REQUEST = 400;
 export const STATUS_UNAUTHORIZED = 410;

@@ -2,6 +2,7 @@ import type { AxiosRequestConfig, Method } from 'axios';
 
 import { percentEncode } from '../percentEncode';
 import { client } from './client';
+import { STATUS_NOT_MODIFIED } from './config';
 import { failureResult, successResult, type RequestResult } from './results';
 
 export type QueryParams = Record<string, string | number | boolean>;
@@ -62,4 +63,60 @@ export function DELETE(
   options: RequestOptions = {},
 ): Promise<RequestResult> {
   return send('DELETE', `${url}?${queryString(params)}`, undefined, options);
+}
+
+/** Bytes of an answer body received so far, and all of them when the answer gave its length. */
+export interface DownloadProgress {
+  loaded: number;
+  total?: number;
+}
+
+export interface DownloadOptions {
+  /** The entity tag of the copy held: the server answers 304 when it is still current. */
+  etag?: string;
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Handed to the client with the request, as for `GET`. */
+  options?: RequestOptions;
+}
+
+export interface DownloadResult {
+  /** 304: the copy named by the entity tag sent is current; `result` is then an empty record. */
+  notModified: boolean;
+  /** The answer's entity tag, when it gave one. */
+  etag?: string;
+  /** What `GET` gives back for the same answer. */
+  result: RequestResult;
+}
+
+/**
+ * `GET` that reports the bytes received as they come and can ask whether a held copy is still
+ * current (If-None-Match). Never rejects.
+ */
+export async function download(
+  url: string,
+  params: QueryParams = {},
+  { etag, onProgress, options = {} }: DownloadOptions = {},
+): Promise<DownloadResult> {
+  const conditional = etag !== undefined && etag !== '';
+  try {
+    const response = await client.request({
+      ...options,
+      method: 'GET',
+      url: `${url}?${queryString(params)}`,
+      headers: conditional ? { ...options.headers, 'If-None-Match': etag } : options.headers,
+      validateStatus: (status) =>
+        (status >= 200 && status < 300) || (conditional && status === STATUS_NOT_MODIFIED),
+      onDownloadProgress: onProgress
+        ? ({ loaded, total }) => onProgress({ loaded, ...(total ? { total } : {}) })
+        : undefined,
+    });
+    const tag: unknown = response.headers?.etag;
+    return {
+      notModified: response.status === STATUS_NOT_MODIFIED,
+      ...(typeof tag === 'string' && tag !== '' && { etag: tag }),
+      result: successResult(response),
+    };
+  } catch (error) {
+    return { notModified: false, result: failureResult(error) };
+  }
 }

@@ -58,6 +58,18 @@ export class LocalStorage {
     }
   }
 
+  /**
+   * Moves the key's expiry entry to `minutes` from now without writing the value again (a large
+   * value confirmed still current).
+   */
+  static async renew(key: string, minutes: number): Promise<void> {
+    try {
+      await backend.setItem(`${key}_expire`, expiryText(minutes));
+    } catch (error) {
+      logFailure('renew', `${key}_expire`, error);
+    }
+  }
+
   /** Removes the key; its expiry entry stays. */
   static async delete(key: string): Promise<void> {
     try {

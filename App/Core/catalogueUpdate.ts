@@ -1,0 +1,119 @@
+import { API, catalogueVersionOf, isCatalogueAnswer } from '../Services/Api/API';
+import { LocalStorage } from '../Services/Storage/LocalStorage';
+import type { Card } from './Card';
+import {
+  CATALOGUE_CACHE_MINUTES,
+  CATALOGUE_KEY,
+  catalogueCards,
+  type CatalogueInfo,
+  utf8Length,
+  writeCatalogueInfo,
+} from './catalogueCache';
+import { catalogueStatus } from './catalogueStatus';
+import { logger } from './logger';
+
+/** A cache older than this asks the service whether the catalogue changed. */
+export const VERSION_CHECK_AFTER_MS = 86_400_000;
+
+export type UpdateOutcome =
+  /** A new catalogue was put to use and cached. */
+  | { kind: 'updated'; cards: Card[]; answer: unknown }
+  /** The service has nothing newer than the catalogue held, whose cache was renewed. */
+  | { kind: 'current' }
+  /** No catalogue came; nothing was changed. */
+  | { kind: 'failed'; answer: unknown };
+
+export interface UpdateRequest {
+  /** The catalogue held: with its entity tag, the service is asked only for a newer one. */
+  held?: CatalogueInfo;
+  /** The service's version of what it serves now, saved with the new cache. */
+  version?: string;
+  /** Puts a new catalogue to use; called before it is cached. */
+  apply: (cards: Card[]) => void;
+}
+
+let running: Promise<UpdateOutcome> | null = null;
+
+/**
+ * Downloads the catalogue, reporting its progress in `catalogueStatus`. One download at a time:
+ * a call while one is under way gets that one's outcome.
+ */
+export function updateCatalogue(request: UpdateRequest): Promise<UpdateOutcome> {
+  running ??= download(request).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function download({ held, version, apply }: UpdateRequest): Promise<UpdateOutcome> {
+  catalogueStatus.update({ download: { loaded: 0 } });
+  try {
+    const answer = await API.Database.downloadAllCard({
+      etag: held?.etag,
+      onProgress: (progress) => catalogueStatus.update({ download: progress }),
+    });
+    if (answer.notModified && held) {
+      await LocalStorage.renew(CATALOGUE_KEY, CATALOGUE_CACHE_MINUTES);
+      await saveInfo({
+        ...held,
+        etag: answer.etag ?? held.etag,
+        version: version ?? held.version,
+        writtenAt: Date.now(),
+      });
+      return { kind: 'current' };
+    }
+    const { result } = answer;
+    if (!isCatalogueAnswer(result)) return { kind: 'failed', answer: result };
+    const cards = catalogueCards(result.data);
+    // An empty list never replaces a catalogue the player has.
+    if (cards.length === 0 && held) {
+      logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');
+      return { kind: 'failed', answer: result };
+    }
+    apply(cards);
+    const text = JSON.stringify(cards);
+    await LocalStorage.set(CATALOGUE_KEY, text, CATALOGUE_CACHE_MINUTES);
+    await saveInfo({
+      ...(answer.etag && { etag: answer.etag }),
+      ...(version && { version }),
+      writtenAt: Date.now(),
+      bytes: utf8Length(text),
+    });
+    return { kind: 'updated', cards, answer: result };
+  } finally {
+    catalogueStatus.update({ download: null });
+  }
+}
+
+async function saveInfo(info: CatalogueInfo): Promise<void> {
+  await writeCatalogueInfo(info);
+  catalogueStatus.update({ info });
+}
+
+/** The version of the catalogue the service serves now, or null when it does not say. */
+async function askVersion(): Promise<string | null> {
+  return catalogueVersionOf(await API.Database.checkDBVer());
+}
+
+/**
+ * After a start from a cache written more than a day before `now`: asks the service for its
+ * version and, when it is not the one saved with the cache, downloads the new catalogue. Gives
+ * back null when nothing was downloaded.
+ */
+export async function checkForNewCatalogue(
+  held: CatalogueInfo,
+  apply: (cards: Card[]) => void,
+  now: number = Date.now(),
+): Promise<UpdateOutcome | null> {
+  if (now - held.writtenAt <= VERSION_CHECK_AFTER_MS) return null;
+  const version = await askVersion();
+  if (version === null || version === held.version) return null;
+  logger.info('CATALOGUE: version', version, 'replaces', held.version ?? 'unknown');
+  return updateCatalogue({ held, version, apply });
+}
+
+/** Asks for the newest catalogue now (a 304 when the one held is current). */
+export async function refreshCatalogue(apply: (cards: Card[]) => void): Promise<UpdateOutcome> {
+  const version = (await askVersion()) ?? undefined;
+  return updateCatalogue({ held: catalogueStatus.current().info ?? undefined, version, apply });
+}

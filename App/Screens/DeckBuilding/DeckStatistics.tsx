@@ -1,0 +1,120 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Deck } from '../../Core/Deck';
+import { deckStatistics, type StatBar } from '../../Core/deckStatistics';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+const BAR_COLORS: Readonly<Record<string, string>> = {
+  Monsters: Colors.effectMonster,
+  Spells: Colors.spellCard,
+  Traps: Colors.trapCard,
+  Fusion: Colors.fusionMonster,
+  Synchro: Colors.synchroMonster,
+  XYZ: Colors.twitterDarkGray,
+  Link: '#3E5BD8',
+};
+
+type ChartProps = { title: string; bars: readonly StatBar[]; color: string };
+
+/** Horizontal bars, each as long as its share of the largest, its number written on it. */
+function BarChart({ title, bars, color }: ChartProps) {
+  if (bars.length === 0) return null;
+  const largest = Math.max(1, ...bars.map((bar) => bar.count));
+  return (
+    <View style={styles.chart}>
+      <Text style={styles.chartTitle}>{title}</Text>
+      {bars.map(({ label, count }) => (
+        <View
+          key={label}
+          style={styles.barRow}
+          accessible
+          role="img"
+          accessibilityLabel={`${label}: ${count}`}
+        >
+          <Text style={styles.barLabel} numberOfLines={1}>
+            {label}
+          </Text>
+          <View style={styles.track}>
+            <View
+              style={[
+                styles.bar,
+                {
+                  width: `${(count / largest) * 100}%`,
+                  backgroundColor: BAR_COLORS[label] ?? color,
+                },
+              ]}
+            />
+            <Text style={styles.barNumber}>{count}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The deck's figures, under its sections. */
+export function DeckStatistics({ deck }: { deck: Deck }) {
+  const stats = useMemo(() => deckStatistics(deck), [deck]);
+  return (
+    <View style={styles.container}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>Statistics</Text>
+      </View>
+      <BarChart title="Main Deck by kind" bars={stats.kinds} color={Colors.twitterBlue} />
+      <BarChart
+        title="Main Deck monsters by level/rank"
+        bars={stats.levels}
+        color={Colors.bootstrapWarning}
+      />
+      <BarChart
+        title="Main Deck monsters by attribute"
+        bars={stats.attributes}
+        color={Colors.twitterBlue}
+      />
+      <BarChart title="Extra Deck by kind" bars={stats.extraKinds} color={Colors.twitterDarkGray} />
+    </View>
+  );
+}
+
+const font = 'MatrixRegularSmallCaps';
+const BAR_HEIGHT = 22;
+
+const styles = StyleSheet.create({
+  container: { paddingBottom: 20 },
+  heading: {
+    backgroundColor: Colors.twitterNightMode,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: 'white',
+    paddingVertical: 4,
+    paddingHorizontal: 10 * WIDTH_RATIO,
+  },
+  title: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  chart: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
+  chartTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: Colors.blueGrey },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  barLabel: {
+    width: 90 * WIDTH_RATIO,
+    fontFamily: 'Roboto',
+    fontSize: 13 * WIDTH_RATIO,
+    color: 'white',
+  },
+  track: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    justifyContent: 'center',
+    backgroundColor: Colors.twitterInput,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 4 },
+  barNumber: {
+    paddingLeft: 6,
+    fontFamily: 'Roboto-Bold',
+    fontSize: 13,
+    color: 'white',
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowRadius: 2,
+  },
+});

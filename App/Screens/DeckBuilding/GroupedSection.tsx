@@ -1,0 +1,106 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../../Components';
+import { CardTile } from '../../Components/CardTile';
+import type { Card } from '../../Core/Card';
+import type { DeckProblem } from '../../Core/deckLegality';
+import { textOrEmpty } from '../../Core/values';
+import { Colors } from '../../Theme';
+import { ProblemMarker } from './DeckLegality';
+import { groupCards } from './groupedDeck';
+
+type GroupedRowsProps = {
+  cards: readonly Card[];
+  problems: ReadonlyMap<number, DeckProblem[]>;
+  format: string;
+  onOpen: (card: Card) => void;
+  onAdd: (card: Card) => void;
+  onRemove: (card: Card) => void;
+};
+
+const BUTTON = 32;
+
+/** A section as one row per distinct card, in the section's order, with its count and −/+. */
+export function GroupedRows({
+  cards,
+  problems,
+  format,
+  onOpen,
+  onAdd,
+  onRemove,
+}: GroupedRowsProps) {
+  return (
+    <View>
+      {groupCards(cards).map(({ card, count }, index) => {
+        const name = textOrEmpty(card.name) || `Card ${card.id}`;
+        return (
+          <View key={card.id} style={[styles.row, index > 0 && styles.gap]}>
+            <View style={styles.tile}>
+              <CardTile card={card} onPress={onOpen} format="TCG" />
+              <ProblemMarker problems={problems.get(card.id)} format={format} />
+              <Text
+                style={styles.count}
+                accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
+              >
+                ×{count}
+              </Text>
+            </View>
+            <View style={styles.controls}>
+              <IconButton
+                label={`Add one ${name}`}
+                onPress={() => onAdd(card)}
+                style={styles.button}
+              >
+                <AntDesign name="plus" size={18} color="white" />
+              </IconButton>
+              <IconButton
+                label={`Remove one ${name}`}
+                onPress={() => onRemove(card)}
+                style={styles.button}
+              >
+                <AntDesign name="minus" size={18} color="white" />
+              </IconButton>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  gap: { marginTop: 1 },
+  tile: { flex: 1 },
+  // The stepper stands beside the tile, "+" over "−", so the tile keeps nearly its full width.
+  controls: {
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 4,
+    backgroundColor: Colors.twitterInput,
+  },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: Colors.twitterBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Over the top of the picture; the ban marker has its foot.
+  count: {
+    position: 'absolute',
+    top: 5,
+    left: 5,
+    minWidth: 28,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontFamily: 'Roboto-Bold',
+    fontSize: 14,
+    color: 'white',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+});

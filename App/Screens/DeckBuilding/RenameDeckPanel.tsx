@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppModal } from '../../Components';
+import type { Deck } from '../../Core/Deck';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
+import { FormButton, FormFooter } from './FormButton';
+
+type RenameDeckPanelProps = {
+  deck: Deck;
+  /** Saves the change; gives back whether it was saved. */
+  onSave: (change: { title: string; format: string }) => Promise<boolean>;
+  onClose: () => void;
+};
+
+/** The deck's title and format, changed in place over the editor. */
+export function RenameDeckPanel({ deck, onSave, onClose }: RenameDeckPanelProps) {
+  const [title, setTitle] = useState(deck.title);
+  const [format, setFormat] = useState(deck.format);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const refusal = titleRefusal(title);
+    if (refusal !== null) {
+      AppModal.showAlertModal('Error', refusal);
+      return;
+    }
+    setSaving(true);
+    const saved = await onSave({ title, format });
+    setSaving(false);
+    if (saved) onClose();
+  };
+
+  return (
+    <View style={styles.overlay}>
+      <View style={styles.panel} role="dialog" aria-label="Rename deck">
+        <DeckTitleFields
+          titleLabel="Deck Title"
+          title={title}
+          onChangeTitle={setTitle}
+          format={format}
+          onChangeFormat={setFormat}
+        />
+        <FormFooter>
+          <FormButton title="Cancel" onPress={onClose} />
+          <FormButton title="Save" onPress={save} filled disabled={saving} />
+        </FormFooter>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 20 * WIDTH_RATIO,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 12,
+    backgroundColor: Colors.twitterNightMode,
+    padding: 20 * WIDTH_RATIO,
+  },
+});

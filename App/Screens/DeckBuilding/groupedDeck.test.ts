@@ -1,0 +1,95 @@
+import * as fc from 'fast-check';
+
+import { makeCard, makeDeck } from '../../../test/fixtures';
+import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { storeWith } from '../../../test/renderApp';
+import type { Card } from '../../Core/Card';
+import { type DeckSectionKey, MAX_EXTRA_DECK } from '../../Core/cardVocabulary';
+import { type Deck, SECTION_KEYS } from '../../Core/Deck';
+import { createDeckOperations } from '../../Core/deckOperations';
+import { amountsOffered } from './addToDeckRules';
+import { sortDeck } from './DeckOrdering';
+import { addOneCopy, groupCards } from './groupedDeck';
+
+const pool: Card[] = [
+  makeCard(1, { type: 'Effect Monster', atk: 1000 }),
+  makeCard(2, { type: 'Spell Card', race: 'Normal' }),
+  makeCard(3, { type: 'Fusion Monster', atk: 2500 }),
+  makeCard(4, { type: 'Trap Card', race: 'Counter' }),
+];
+// Extra nearly full, so "+" there meets the section limit too.
+const start = makeDeck(1, {
+  main: [pool[0], pool[0]],
+  extra: Array.from({ length: MAX_EXTRA_DECK - 1 }, (_, i) => makeCard(100 + i)),
+});
+
+type Step = { plus: boolean; card: number; section: DeckSectionKey };
+const step = fc.record({
+  plus: fc.boolean(),
+  card: fc.integer({ min: 0, max: pool.length - 1 }),
+  section: fc.constantFrom<DeckSectionKey>('main', 'extra', 'side'),
+});
+
+const ids = (cards: readonly Card[]) => cards.map((card) => card.id).sort((a, b) => a - b);
+const sections = (deck: Deck) => SECTION_KEYS.map((key) => ids(deck[key]));
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(1);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the grouped view over the deck operations', () => {
+  it("groups a section by card, in the order of each card's first copy", () => {
+    const [a, b] = pool;
+    expect(groupCards([a, b, a, a]).map((g) => [g.card.id, g.count])).toEqual([
+      [1, 3],
+      [2, 1],
+    ]);
+  });
+
+  it("leaves the stored deck as the per-copy view's additions and removals would, after any +/−", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps: Step[]) => {
+        installMemoryStorage();
+        const grouped = storeWith({ decks: [start] });
+        const perCopy = storeWith({ decks: [start] });
+        const groupedOps = createDeckOperations(grouped);
+        const perCopyOps = createDeckOperations(perCopy);
+        let shown = sortDeck(start, 'Card Type', true);
+        for (const { plus, card: index, section } of steps) {
+          const card = pool[index];
+          if (plus) {
+            const result = await addOneCopy(groupedOps, shown, card, section);
+            if (!('error' in result)) shown = sortDeck(result, 'Card Type', true);
+            // The per-copy road: Add to deck offers one copy only while the deck holds fewer than three.
+            const offered = amountsOffered(perCopy.getState().card.decks[0], card);
+            if (offered.includes(1)) {
+              const name = ({ main: 'Main', extra: 'Extra', side: 'Side' } as const)[section];
+              await perCopyOps.addCardToDeck(card, 1, 1, name);
+            }
+          } else {
+            shown = sortDeck(
+              await groupedOps.deleteCardFromDeck(card, 1, section),
+              'Card Type',
+              true,
+            );
+            await perCopyOps.deleteCardFromDeck(card, 1, section);
+          }
+          const stored = grouped.getState().card.decks[0];
+          expect(sections(stored)).toEqual(sections(perCopy.getState().card.decks[0]));
+          expect(sections(shown)).toEqual(sections(stored));
+          for (const key of SECTION_KEYS) {
+            const counted = groupCards(shown[key]).flatMap((g) => Array(g.count).fill(g.card.id));
+            expect(counted.sort((a, b) => a - b)).toEqual(ids(stored[key]));
+          }
+          const total = (id: number) =>
+            SECTION_KEYS.reduce((n, key) => n + stored[key].filter((c) => c.id === id).length, 0);
+          expect(pool.every((c) => total(c.id) <= 3)).toBe(true);
+          expect(stored.extra.length).toBeLessThanOrEqual(MAX_EXTRA_DECK);
+        }
+        restoreStorage();
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,43 @@
+import type { Card } from '../../Core/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../Core/cardVocabulary';
+import type { Deck } from '../../Core/Deck';
+import type { DeckError, DeckOperations } from '../../Core/deckOperations';
+import { copiesRefusal } from './addToDeckRules';
+
+/** One distinct card of a section and how many copies of it the section holds. */
+export interface CardGroup {
+  card: Card;
+  count: number;
+}
+
+/** A section as one entry per distinct card (by id), in the order of each card's first copy. */
+export function groupCards(cards: readonly Card[]): CardGroup[] {
+  const groups = new Map<number, CardGroup>();
+  for (const card of cards) {
+    const group = groups.get(card.id);
+    if (group) group.count += 1;
+    else groups.set(card.id, { card, count: 1 });
+  }
+  return [...groups.values()];
+}
+
+const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
+  main: 'Main',
+  extra: 'Extra',
+  side: 'Side',
+};
+
+/**
+ * The grouped view's "+": one copy through `addCardToDeck`, under Add to deck's rule of three
+ * copies across the deck; a refusal comes back as an error record, as the operation's own do.
+ */
+export async function addOneCopy(
+  operations: Pick<DeckOperations, 'addCardToDeck'>,
+  deck: Deck,
+  card: Card,
+  section: DeckSectionKey,
+): Promise<Deck | DeckError> {
+  const refusal = copiesRefusal(deck, card);
+  if (refusal !== null) return { error: refusal };
+  return operations.addCardToDeck(card, 1, deck.id, SECTION_NAMES[section]);
+}

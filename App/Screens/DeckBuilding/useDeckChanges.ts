@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+
+import { AppModal } from '../../Components';
+import { useAppContext } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import type { DeckSectionKey } from '../../Core/cardVocabulary';
+import type { Deck } from '../../Core/Deck';
+import { logger } from '../../Core/logger';
+import { addOneCopy } from './groupedDeck';
+
+type DeckChanges = {
+  /** The grouped view's "+": a refusal shows as a dialog. */
+  addOne: (card: Card, section: DeckSectionKey) => Promise<void>;
+  /** The grouped view's "−", by the editor's own removal. */
+  removeOne: (card: Card, section: DeckSectionKey) => Promise<void>;
+  /** Saves a new title and format; gives back whether it was saved. */
+  rename: (change: { title: string; format: string }) => Promise<boolean>;
+};
+
+function reportFailure(what: string, error: unknown): void {
+  logger.error(what, error);
+  AppModal.showAlertModal('Error', 'Some error happened, please try again.');
+}
+
+/**
+ * The editor's changes beyond removing a copy, each through the deck operations; `show` takes
+ * the deck each one gives back.
+ */
+export function useDeckChanges(
+  deck: Deck,
+  show: (deck: Deck) => void,
+  removeCard: (card: Card, section: DeckSectionKey) => Promise<void>,
+): DeckChanges {
+  const { actions } = useAppContext();
+  // "+" counts copies in the deck shown: one change at a time keeps that count current, so
+  // presses made while a change runs are dropped.
+  const changing = useRef(false);
+  const oneAtATime = async (change: () => Promise<void>) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await change();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return {
+    addOne: (card, section) =>
+      oneAtATime(async () => {
+        try {
+          const result = await addOneCopy(actions.card, deck, card, section);
+          if ('error' in result) AppModal.showAlertModal('Error', result.error);
+          else show(result);
+        } catch (error) {
+          reportFailure('ERROR ADD CARD:', error);
+        }
+      }),
+    removeOne: (card, section) => oneAtATime(() => removeCard(card, section)),
+    rename: async (change) => {
+      try {
+        show(await actions.card.renameDeck(deck.id, change));
+        return true;
+      } catch (error) {
+        reportFailure('ERROR RENAME DECK:', error);
+        return false;
+      }
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppButton,
+  AppModal,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
+import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
+import { useAppContext } from '../../Core/AppContext';
+import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
+import { useCatalogueStatus } from '../../Core/catalogueStatus';
+import type { MainStackScreenProps } from '../../Navigation/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+
+/** The catalogue on the device, and a way to get the newest one now. */
+export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {
+  const { state, actions } = useAppContext();
+  const { info, download } = useCatalogueStatus();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      const outcome = await refreshCatalogueNow(actions.card);
+      if (outcome.kind === 'failed') AppModal.showAlertModal('Error', START_UP_ERROR);
+      else {
+        AppModal.showAlertModal(
+          'Catalogue',
+          outcome.kind === 'updated' ? 'The new catalogue is in.' : 'The catalogue is up to date.',
+        );
+      }
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const rows: [string, string][] = [
+    ['Cards', state.card.allCard.length.toLocaleString('en-US')],
+    ['Version', info?.version ?? 'unknown'],
+    ['Date', info ? catalogueDate(info.writtenAt) : 'unknown'],
+    ['Space', info ? megabytes(info.bytes) : 'unknown'],
+  ];
+
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+      <ScreenHeader title="Catalogue" leftOnPress={() => navigation.goBack()} />
+      <ScrollContainer>
+        <View style={styles.table}>
+          {rows.map(([name, value], index) => (
+            <View
+              key={name}
+              style={[styles.row, index < rows.length - 1 && styles.divided]}
+              accessible
+              aria-label={`${name}: ${value}`}
+            >
+              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.actions}>
+          {download ? (
+            <DownloadProgressBar progress={download} />
+          ) : (
+            <AppButton title="Refresh now" disabled={refreshing} onPress={() => void refresh()} />
+          )}
+        </View>
+      </ScrollContainer>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: {
+    marginHorizontal: 20,
+    marginTop: 20,
+    borderRadius: 12,
+    backgroundColor: Colors.twitterInput,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.greyBrown },
+  name: { fontFamily: 'Roboto', fontSize: 17 * WIDTH_RATIO, color: Colors.blueGrey },
+  value: { fontFamily: 'Roboto', fontWeight: '500', fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  actions: { marginTop: 28, alignItems: 'center' },
+});

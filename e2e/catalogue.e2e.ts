@@ -1,0 +1,135 @@
+import { writeStoredKey } from './support/browserStorage';
+import { expect, test, type App } from './support/fixtures';
+
+const START_UP_ERROR = 'Some errors happened, please try again later!';
+
+// A stopped service is a refused request, which the browser reports on its console.
+test.use({ allowedConsoleErrors: [/ERR_CONNECTION_REFUSED|net::ERR/] });
+
+async function openCatalogueScreen(app: App) {
+  await app.openTab('Utilities');
+  await app.page.getByRole('button', { name: 'Catalogue', exact: true }).click();
+  await expect(app.page.getByRole('heading', { name: 'Catalogue' })).toBeVisible();
+}
+
+const row = (app: App, name: string) => app.page.getByLabel(new RegExp(`^${name}: `));
+
+test.describe('the first download', () => {
+  test('a failed start offers Retry in its dialog and, after OK, on the splash', async ({
+    app,
+    services,
+  }) => {
+    await services.stopCardDatabase();
+    await app.open();
+    await expect(app.dialog()).toContainText('Error');
+    await expect(app.dialog()).toContainText(START_UP_ERROR);
+    // Still down: the dialog comes straight back (so it is pressed, not waited out).
+    await app.dialog().getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect(app.dialog()).toContainText(START_UP_ERROR);
+    // OK leaves the message and a Retry on the splash.
+    await app.answerDialog('OK');
+    await expect(app.page.getByText(START_UP_ERROR)).toBeVisible();
+    await app.screenshot('splash-after-ok');
+
+    await services.startCardDatabase();
+    await app.page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await app.waitForTabs();
+    // Only the last attempt reached the service.
+    expect(await services.catalogueRequests()).toBe(1);
+  });
+
+  test('the splash shows the bytes received of the whole while the answer comes', async ({
+    app,
+    services,
+  }) => {
+    const held = 60_000;
+    await services.faultCardDatabase({ holdAfterBytes: held });
+    await app.open();
+    const bar = app.page.getByRole('progressbar', { name: 'Catalogue download' });
+    await expect(bar).toHaveAttribute('aria-valuenow', String(held));
+    const total = Number(await bar.getAttribute('aria-valuemax'));
+    expect(total).toBeGreaterThan(held);
+    const text = `${(held / 1e6).toFixed(1)} of ${(total / 1e6).toFixed(1)} MB`;
+    await expect(bar).toHaveAttribute('aria-valuetext', text);
+    await expect(app.page.getByText(text)).toBeVisible();
+    await app.screenshot('splash-progress');
+
+    await services.faultCardDatabase();
+    await app.waitForTabs();
+    await expect(bar).toHaveCount(0);
+  });
+});
+
+test('an expired cache with the service down starts offline and says so once', async ({
+  app,
+  services,
+}) => {
+  await app.start();
+  await app.waitForStored('@allCardInfo');
+  const writtenAt = JSON.parse((await app.storedValue('@allCardInfo'))!).writtenAt as number;
+  await writeStoredKey(app.page, '@allCard_expire', '1000');
+  await services.stopCardDatabase();
+
+  await app.page.reload();
+  await app.waitForTabs();
+  const date = await app.page.evaluate((ms) => {
+    const at = new Date(ms);
+    const month = at.toLocaleString('en-GB', { month: 'short' }).slice(0, 3);
+    return `${at.getDate()} ${month} ${at.getFullYear()}`;
+  }, writtenAt);
+  await expect(app.dialog()).toContainText(`Offline: cards as of ${date}`);
+  await app.screenshot('offline-notice');
+  await app.answerDialog('OK');
+  await expect(app.dialog()).toHaveCount(0);
+  await openCatalogueScreen(app);
+  await expect(row(app, 'Cards')).toHaveAccessibleName(
+    `Cards: ${(await services.catalogue()).length}`,
+  );
+});
+
+test.describe('the Catalogue screen', () => {
+  test('shows the catalogue held, and Refresh now brings a new one or keeps it on failure', async ({
+    app,
+    services,
+  }) => {
+    const cards = await services.catalogue();
+    await app.start();
+    await openCatalogueScreen(app);
+    await expect(row(app, 'Cards')).toHaveAccessibleName(`Cards: ${cards.length}`);
+    await expect(row(app, 'Version')).toHaveAccessibleName('Version: unknown');
+    await expect(row(app, 'Space')).toHaveAccessibleName(/^Space: \d+\.\d MB$/);
+    await expect(row(app, 'Date')).toHaveAccessibleName(/^Date: \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+    await app.screenshot('catalogue-screen');
+
+    // A new version, held part way so the progress shows in place of the button.
+    await services.serveCatalogue(cards.length - 20);
+    await services.faultCardDatabase({ holdAfterBytes: 20_000 });
+    await app.page.getByRole('button', { name: 'Refresh now' }).click();
+    const bar = app.page.getByRole('progressbar', { name: 'Catalogue download' });
+    await expect(bar).toHaveAttribute('aria-valuenow', '20000');
+    await app.screenshot('catalogue-refreshing');
+    await services.faultCardDatabase();
+    await expect(app.dialog()).toContainText('The new catalogue is in.');
+    await app.answerDialog('OK');
+    await expect(row(app, 'Cards')).toHaveAccessibleName(`Cards: ${cards.length - 20}`);
+    await expect(row(app, 'Version')).toHaveAccessibleName(/^Version: [0-9a-f]{16}$/);
+
+    // Nothing newer: a 304, the same cards.
+    await app.page.getByRole('button', { name: 'Refresh now' }).click();
+    await expect(app.dialog()).toContainText('The catalogue is up to date.');
+    await app.answerDialog('OK');
+
+    await services.faultCardDatabase({ status: 500 });
+    await app.page.getByRole('button', { name: 'Refresh now' }).click();
+    await expect(app.dialog()).toContainText(START_UP_ERROR);
+    await app.answerDialog('OK');
+    await expect(row(app, 'Cards')).toHaveAccessibleName(`Cards: ${cards.length - 20}`);
+
+    // The cards in use are the new ones.
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.openTab('Search Card');
+    await app.page.getByRole('textbox', { name: 'Search text' }).fill(cards.at(-1)!.name!);
+    await app.page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(app.page.getByText(cards.at(-1)!.name!, { exact: true })).toHaveCount(0);
+  });
+});
