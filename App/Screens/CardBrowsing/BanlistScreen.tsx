@@ -131,12 +131,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     marginBottom: 10,
   },
-  chips: { flex: 1, flexDirection: 'row' },
-  // Each chip as wide as its label, on one line; the row's labels are drawn small enough for
-  // the three of them and the switch to fit the narrowest phone.
+  // Each chip as wide as its label and on one line; chips that do not fit beside the switch go
+  // on to a second row.
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 4 },
   chip: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     marginHorizontal: 2,
     paddingHorizontal: 2,
     paddingVertical: 4,
