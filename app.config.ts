@@ -12,6 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Cardoria',
   slug: 'cardoria',
+  // Deep links: the web build's paths under the app's own scheme (App/Navigation/linking).
+  scheme: 'cardoria',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

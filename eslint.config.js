@@ -35,4 +35,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Diagnostic lines go through App/Core/logger, which alone decides what reaches the console.
+    files: ['App/**/*.ts', 'App/**/*.tsx', 'index.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColumn } from './Components/AppColumn';
 import { useAppFonts } from './Components/Fonts';
 import { UIProvider } from './Components/UIProvider';
 import { AppContextProvider } from './Core/AppContext';
@@ -21,9 +22,11 @@ export default function App() {
       <UIProvider>
         <LanguageProvider>
           <AppContextProvider>
-            <FontsReady>
-              <AppNavigation />
-            </FontsReady>
+            <AppColumn>
+              <FontsReady>
+                <AppNavigation />
+              </FontsReady>
+            </AppColumn>
           </AppContextProvider>
         </LanguageProvider>
       </UIProvider>

@@ -146,15 +146,17 @@ test('a TCG deck over its limits shows its problems, and the grouped view mends 
     await expect(page.getByText(`Main Deck: ${12 - i}`, { exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: '1 problem' })).toBeVisible();
-  await expect(page.getByRole('img', { name: /Limited in TCG/ })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /Limited in TCG:/ })).toHaveCount(0);
 
   // "+" keeps to the rules as Add to deck does.
   await page.getByRole('button', { name: `Add one ${others[0].name}` }).click();
   await expect(app.dialog()).toContainText('3 copies already in Rules TCG');
   await app.answerDialog('OK');
 
-  // The view is remembered on the device.
+  // The view is remembered on the device (a reload stays on the editor's address).
   await page.reload();
+  await expect(page.getByRole('button', { name: 'One tile per copy' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await app.waitForTabs();
   await openDeckList(app);
   await expect(row).toContainText('1 problem');

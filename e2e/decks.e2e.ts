@@ -195,8 +195,8 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
 
   await page.getByRole('button', { name: 'Order By: Card Type' }).click();
   await pick(page, 'Order By', 'ATK');
-  await page.getByRole('button', { name: 'Sort direction' }).click();
-  await expect(page.getByTestId('direction-down')).toBeVisible();
+  await page.getByRole('button', { name: 'Ascending', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Descending', exact: true })).toBeVisible();
   const atkDown = DeckOrdering.ATK(deckCards(2), false);
   expect(await shownSections(page, allCards)).toEqual(inOrder(atkDown));
   await app.screenshot('edit-deck-atk-down');
@@ -235,8 +235,10 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(link).toHaveCount(0);
 
-  // A reload keeps the deck and its cards.
+  // A reload stays on the editor, and keeps the deck and its cards.
   await page.reload();
+  await expect(page.getByRole('heading', { name: DECK_TITLE })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await app.waitForTabs();
   await openDeckList(app);
   await expect(row).toContainText('Main: 2');
@@ -252,7 +254,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   await page.getByRole('button', { name: `Delete ${DECK_TITLE}` }).click();
   await expect(app.dialog()).toContainText('Confirm');
   await expect(app.dialog()).toContainText('Are you sure you want to delete this deck?');
-  await app.answerDialog('Hủy');
+  await app.answerDialog('Cancel');
   await expect(row).toBeVisible();
   await page.getByRole('button', { name: `Delete ${DECK_TITLE}` }).click();
   await app.answerDialog('OK');

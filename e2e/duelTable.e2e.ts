@@ -66,20 +66,16 @@ test('the duel is kept through a card lookup and a reload, and "New duel" clears
   await openCalculator(app);
   await sameDuel();
 
-  // A reload is a restart: the duel comes back from the device.
+  // A reload is a restart on the calculator's address: the duel comes back from the device.
   await app.waitForStored('@duel');
   await page.reload();
-  await app.waitForTabs();
-  await openCalculator(app);
+  await expect(name1).toBeVisible();
   await sameDuel();
 
   await press(app, 'New duel');
   await expect(app.dialog()).toContainText('New duel');
-  // The cancel word follows the app's language.
-  await app
-    .dialog()
-    .getByRole('button', { name: /^(Cancel|Hủy)$/ })
-    .click();
+  // The cancel word follows the app's language (the browser's, English here).
+  await app.dialog().getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(app.dialog()).toHaveCount(0);
   await expect(page.getByLabel('Mira: 6000 LP')).toBeVisible();
   await press(app, 'New duel');
@@ -89,8 +85,6 @@ test('the duel is kept through a card lookup and a reload, and "New duel" clears
   await expect(page.getByRole('button', { name: 'Turn 1' })).toBeVisible();
   await expect(name1).toHaveValue('Mira');
   await page.reload();
-  await app.waitForTabs();
-  await openCalculator(app);
   await expect(page.getByLabel('Mira: 8000 LP')).toBeVisible();
 });
 

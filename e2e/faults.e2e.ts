@@ -172,7 +172,7 @@ test.describe('catalogue answers that lie', () => {
       await orders.getByText(order, { exact: true }).click();
       await page.getByRole('button', { name: 'Confirm' }).click();
       await expect(page.getByRole('button', { name: `Order By: ${order}` })).toBeVisible();
-      await page.getByRole('button', { name: 'Sort direction' }).click();
+      await page.getByRole('button', { name: 'Ascending', exact: true }).click();
       for (const card of inDeck) {
         await expect(page.getByRole('button', { name: tileName(card), exact: true })).toBeVisible();
       }

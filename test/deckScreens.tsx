@@ -30,7 +30,7 @@ function Home() {
 }
 
 function EditDeckStandIn({ route }: MainStackScreenProps<'EditDeckScreen'>) {
-  return <Text>Editing {route.params.deck.title}</Text>;
+  return <Text>Editing {route.params.deck?.title}</Text>;
 }
 
 function PlayTestStandIn({ route }: MainStackScreenProps<'PlayTestScreen'>) {
@@ -141,8 +141,8 @@ export function shownDialog(): { title: string; message: string } | undefined {
   return dialog && { title: dialog.title, message: dialog.message };
 }
 
-/** Presses a button of the dialog on screen ("OK" or "Hủy"). */
-export async function answerDialog(button: 'OK' | 'Hủy'): Promise<void> {
+/** Presses a button of the dialog on screen ("OK" or "Cancel"). */
+export async function answerDialog(button: 'OK' | 'Cancel'): Promise<void> {
   if (!dialogQueue.current()) throw new Error('no dialog is shown');
   await userEvent.press(screen.getByRole('button', { name: button }));
 }

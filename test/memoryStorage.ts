@@ -52,14 +52,12 @@ export function restoreStorage(): void {
 }
 
 /**
- * Called in a describe block: each test starts on empty memory storage with console.log quiet
- * (the app logs as it reads and writes), and gets the platform's backend and the real console
- * back after it. Spies a test made are undone with them.
+ * Called in a describe block: each test starts on empty memory storage and gets the platform's
+ * backend back after it. Spies a test made are undone with it.
  */
 export function memoryStorageForEachTest(): void {
   beforeEach(() => {
     installMemoryStorage();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     restoreStorage();

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Locale } from 'expo-localization';
 import { Text } from 'react-native';
 
+import { chooseLanguage } from '../Core/language';
 import { AppModal } from './AppModal';
 import { dialogQueue } from './dialogQueue';
 import { UIProvider } from './UIProvider';
+import { captureLogs } from '../../test/logCapture';
 
 function renderHost() {
   render(
@@ -17,7 +20,7 @@ afterEach(() => act(() => dialogQueue.clear()));
 
 describe('dialog host', () => {
   test.each([
-    ['Hủy', 'onCancel'],
+    ['Cancel', 'onCancel'],
     ['OK', 'onOk'],
   ] as const)('"%s" closes the dialog and runs %s only', (buttonText, which) => {
     const actions = { onOk: jest.fn(), onCancel: jest.fn() };
@@ -40,16 +43,27 @@ describe('dialog host', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  test.each(['Hủy', 'OK'])('showOptionModal() with no arguments: "%s" only closes', (text) => {
-    renderHost();
-    act(() => AppModal.showOptionModal());
-    expect(screen.getByText('Xác nhận')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Hủy',
-      'OK',
-    ]);
-    fireEvent.press(screen.getByRole('button', { name: text }));
-    expect(screen.queryByText('Xác nhận')).toBeNull();
+  describe.each([
+    ['en', 'Confirm', 'Cancel'],
+    ['vi', 'Xác nhận', 'Hủy'],
+  ] as const)('in the app language "%s"', (languageCode, title, cancel) => {
+    beforeEach(() => chooseLanguage([{ languageTag: languageCode, languageCode } as Locale]));
+    afterEach(() => chooseLanguage([]));
+
+    test.each([cancel, 'OK'])(
+      `showOptionModal() with no arguments is titled "${title}"; "%s" only closes`,
+      (text) => {
+        renderHost();
+        act(() => AppModal.showOptionModal());
+        expect(screen.getByText(title)).toBeOnTheScreen();
+        expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+          cancel,
+          'OK',
+        ]);
+        fireEvent.press(screen.getByRole('button', { name: text }));
+        expect(screen.queryByText(title)).toBeNull();
+      },
+    );
   });
 
   test('a second dialog waits for the first to close', () => {
@@ -71,7 +85,7 @@ describe('dialog host', () => {
   });
 
   test('an action that throws still closes its dialog and leaves the host working', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     renderHost();
     act(() =>
       AppModal.showAlertModal('Error', 'boom', () => {

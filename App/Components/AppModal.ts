@@ -1,3 +1,4 @@
+import { appWords } from '../Core/appWords';
 import { dialogQueue } from './dialogQueue';
 
 type Action = () => unknown;
@@ -7,26 +8,28 @@ type Action = () => unknown;
  * platform, since the web has no platform alert.
  */
 export class AppModal {
+  /** A confirmation; its default title and its buttons are in the app's language. */
   static showOptionModal(
-    title: string = 'Xác nhận',
+    title: string = appWords().confirmTitle,
     message: string = '',
     onOk?: Action,
     onCancel?: Action,
   ): void {
+    const words = appWords();
     dialogQueue.show(title, message, [
-      { text: 'Hủy', style: 'cancel', onPress: onCancel },
-      { text: 'OK', onPress: onOk },
+      { text: words.cancel, style: 'cancel', onPress: onCancel },
+      { text: words.ok, onPress: onOk },
     ]);
   }
 
   static showAlertModal(title: string, message: string, onOk?: Action): void {
-    dialogQueue.show(title, message, [{ text: 'OK', onPress: onOk }]);
+    dialogQueue.show(title, message, [{ text: appWords().ok, onPress: onOk }]);
   }
 
   /** An alert whose "Retry" button tries again, beside its "OK". */
   static showRetryModal(title: string, message: string, onRetry: Action, onOk?: Action): void {
     dialogQueue.show(title, message, [
-      { text: 'OK', style: 'cancel', onPress: onOk },
+      { text: appWords().ok, style: 'cancel', onPress: onOk },
       { text: 'Retry', onPress: onRetry },
     ]);
   }

@@ -25,7 +25,7 @@ describe('CardTile', () => {
     expect(screen.getByText('Level/Rank: 7')).toBeTruthy();
     expect(screen.getByText('Normal Monster')).toBeTruthy();
     expect(screen.getByLabelText('Attribute DARK')).toBeTruthy();
-    expect(screen.getByLabelText('Semi-Limited')).toHaveTextContent('2');
+    expect(screen.getByRole('image', { name: 'Semi-Limited in TCG' })).toHaveTextContent('2');
 
     fireEvent.press(screen.getByRole('button', { name: 'Night Conjurer' }));
     expect(onPress).toHaveBeenCalledWith(nightConjurer);
@@ -73,7 +73,7 @@ describe('CardTile', () => {
     const { rerender } = render(<CardTile card={card} format="TCG" onPress={jest.fn()} />);
     expect(screen.queryByTestId('ban-marker')).toBeNull();
     rerender(<CardTile card={card} format="OCG" onPress={jest.fn()} />);
-    expect(screen.getByLabelText('Banned')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Banned in OCG' })).toBeTruthy();
   });
 
   test('a longer list with the same handler draws only the new tiles', () => {

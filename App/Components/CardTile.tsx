@@ -8,7 +8,15 @@ import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { AppImage } from './AppImage';
-import { banMarkerFor, frameColors, textColor, tilePicture, type BanMarker } from './cardFace';
+import {
+  banKeyFor,
+  banMarkerFor,
+  formatOfBanKey,
+  frameColors,
+  textColor,
+  tilePicture,
+  type BanMarker,
+} from './cardFace';
 import { statLine } from './cardStats';
 
 export type CardTileProps = {
@@ -23,10 +31,21 @@ const GRADIENT_STOPS = [0.5, 0.6] as const;
 
 const MARKER_LABEL: Record<'1' | '2', string> = { '1': 'Limited', '2': 'Semi-Limited' };
 
-function Marker({ marker }: { marker: BanMarker }) {
+// The mark is one picture to assistive tech, named with its status and list ("Banned in TCG").
+function Marker({ marker, format }: { marker: BanMarker; format: string }) {
+  const status = marker.kind === 'banned' ? 'Banned' : MARKER_LABEL[marker.digit];
+  // Formats without a list of their own ("All") show the TCG list.
+  const label = `${status} in ${formatOfBanKey(banKeyFor(format)) ?? 'TCG'}`;
   if (marker.kind === 'banned') {
     return (
-      <View style={[styles.marker, styles.disc]} accessibilityLabel="Banned" testID="ban-marker">
+      <View
+        style={[styles.marker, styles.disc]}
+        pointerEvents="none"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="ban-marker"
+      >
         <Image source={Images.icon_banned} style={styles.bannedIcon} resizeMode="contain" />
       </View>
     );
@@ -34,7 +53,10 @@ function Marker({ marker }: { marker: BanMarker }) {
   return (
     <View
       style={[styles.marker, styles.disc, styles.ring]}
-      accessibilityLabel={MARKER_LABEL[marker.digit]}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
       testID="ban-marker"
     >
       <Text style={styles.digit}>{marker.digit}</Text>
@@ -51,55 +73,59 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
   const type = textOrEmpty(card.type);
   const stats = statLine(card);
 
+  // The marker lies over the tile but outside its button, so that it is read as a picture of
+  // its own rather than folded into the button's name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || `Card ${card.id}`}
-      onPress={() => onPress(card)}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <LinearGradient
-        colors={frameColors(card)}
-        locations={GRADIENT_STOPS}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.window}>
-        {/* The card back shows until this card's own picture has arrived: a row drawn for
-            another card never keeps that card's picture. */}
-        <AppImage
-          source={tilePicture(card)}
-          placeholder={Images.card_back}
-          placeholderContentFit="cover"
-          recyclingKey={String(card.id)}
-          resizeMode="cover"
-          style={styles.picture}
-          testID="card-picture"
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || `Card ${card.id}`}
+        onPress={() => onPress(card)}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <LinearGradient
+          colors={frameColors(card)}
+          locations={GRADIENT_STOPS}
+          style={StyleSheet.absoluteFill}
         />
-      </View>
-      <View style={styles.info}>
-        <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
-        <View style={styles.details}>
-          <View style={styles.lines}>
-            <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
-              {level === null ? ' ' : `Level/Rank: ${level}`}
-            </Text>
-            <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{type}</Text>
-            {stats !== null && (
-              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{stats}</Text>
+        <View style={styles.window}>
+          {/* The card back shows until this card's own picture has arrived: a row drawn for
+              another card never keeps that card's picture. */}
+          <AppImage
+            source={tilePicture(card)}
+            placeholder={Images.card_back}
+            placeholderContentFit="cover"
+            recyclingKey={String(card.id)}
+            resizeMode="cover"
+            style={styles.picture}
+            testID="card-picture"
+          />
+        </View>
+        <View style={styles.info}>
+          <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
+          <View style={styles.details}>
+            <View style={styles.lines}>
+              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
+                {level === null ? ' ' : `Level/Rank: ${level}`}
+              </Text>
+              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{type}</Text>
+              {stats !== null && (
+                <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{stats}</Text>
+              )}
+            </View>
+            {icon !== undefined && (
+              <Image
+                source={icon}
+                style={styles.attribute}
+                resizeMode="contain"
+                accessibilityLabel={`Attribute ${card.attribute}`}
+              />
             )}
           </View>
-          {icon !== undefined && (
-            <Image
-              source={icon}
-              style={styles.attribute}
-              resizeMode="contain"
-              accessibilityLabel={`Attribute ${card.attribute}`}
-            />
-          )}
         </View>
-      </View>
-      {marker !== null && <Marker marker={marker} />}
-    </Pressable>
+      </Pressable>
+      {marker !== null && <Marker marker={marker} format={format} />}
+    </View>
   );
 }
 

@@ -6,6 +6,8 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { logger } from '../Core/logger';
+
 // The screens name these families. The card-face names are served by openly licensed faces of
 // a similar cut, so the styles keep the names they use.
 export const AppFonts = {
@@ -23,7 +25,7 @@ export const AppFonts = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(AppFonts);
   useEffect(() => {
-    if (error) console.log('FONTS NOT LOADED', error);
+    if (error) logger.warn('FONTS NOT LOADED', error);
   }, [error]);
   return loaded || error !== null;
 }

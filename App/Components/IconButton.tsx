@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleState } from './toggleState';
+
 export type IconButtonProps = {
   /** What the button does, in English; icon-only buttons have no other name. */
   label: string;
@@ -9,6 +11,8 @@ export type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   testID?: string;
+  /** A toggle's state (delete mode): announced as pressed or selected. */
+  on?: boolean;
   children: ReactNode;
 };
 
@@ -20,6 +24,7 @@ export function IconButton({
   style,
   hitSlop,
   testID,
+  on,
   children,
 }: IconButtonProps) {
   return (
@@ -32,6 +37,7 @@ export function IconButton({
       style={style}
       hitSlop={hitSlop}
       testID={testID}
+      {...(on === undefined ? {} : toggleState(on))}
     >
       {children}
     </Pressable>

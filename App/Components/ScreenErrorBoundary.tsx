@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { AppButton } from './AppButton';
 import { ScreenContainer } from './ScreenContainer';
+import { logger } from '../Core/logger';
 
 export type ScreenErrorBoundaryProps = {
   /** How a stack screen is left. Without it (a tab) the failed screen is drawn again instead. */
@@ -22,7 +23,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.log('SCREEN ERROR', error, info.componentStack);
+    logger.error('SCREEN ERROR', error, info.componentStack);
   }
 
   private retry = () => this.setState({ error: null });

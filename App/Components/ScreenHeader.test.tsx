@@ -15,7 +15,7 @@ describe('ScreenHeader', () => {
     await draw(<ScreenHeader />);
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(screen.queryByRole('header')).toBeNull();
   });
 
   test('each glyph button runs its own action and carries its label', async () => {

@@ -30,6 +30,8 @@ export type ScreenHeaderProps = {
   rightColor?: string;
   rightSize?: number;
   rightLabel?: string;
+  /** Makes the right button a toggle in this state (delete mode). */
+  rightOn?: boolean;
   renderRight?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
 };
@@ -43,15 +45,17 @@ type SlotProps = {
   color: string;
   size: number;
   label: string | undefined;
+  on?: boolean;
 };
 
-function Slot({ render, glyph, onPress, color, size, label }: SlotProps) {
+function Slot({ render, glyph, onPress, color, size, label, on }: SlotProps) {
   if (render !== undefined && render !== null) return render;
   if (glyph === 'none') return null;
   return (
     <IconButton
       label={label ?? GLYPH_LABELS[glyph] ?? glyph}
       onPress={onPress}
+      on={on}
       style={styles.glyph}
     >
       <AntDesign name={glyph} size={size} color={color} />
@@ -74,6 +78,7 @@ export function ScreenHeader({
   rightColor = 'white',
   rightSize = 24,
   rightLabel,
+  rightOn,
   renderRight,
   containerStyle,
 }: ScreenHeaderProps) {
@@ -91,7 +96,12 @@ export function ScreenHeader({
       </View>
       <View testID="header-center" style={styles.center}>
         {renderCenter ?? (
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          // An untitled header has no heading to announce.
+          <Text
+            accessibilityRole={title === '' ? undefined : 'header'}
+            numberOfLines={1}
+            style={styles.title}
+          >
             {title}
           </Text>
         )}
@@ -104,6 +114,7 @@ export function ScreenHeader({
           color={rightColor}
           size={rightSize}
           label={rightLabel}
+          on={rightOn}
         />
       </View>
     </View>

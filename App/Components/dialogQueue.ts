@@ -1,3 +1,5 @@
+import { logger } from '../Core/logger';
+
 export type DialogButton = {
   text: string;
   /** A cancel button is drawn as the dialog's cancel action. */
@@ -38,10 +40,10 @@ class DialogQueue {
     try {
       const result = button.onPress?.();
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.log('DIALOG ACTION FAILED', error));
+        result.catch((error: unknown) => logger.warn('DIALOG ACTION FAILED', error));
       }
     } catch (error) {
-      console.log('DIALOG ACTION FAILED', error);
+      logger.warn('DIALOG ACTION FAILED', error);
     }
   }
 

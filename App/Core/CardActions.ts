@@ -6,6 +6,7 @@ import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
+import { logger } from './logger';
 
 export type ResponseCallback = (response: unknown) => unknown;
 
@@ -74,8 +75,8 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     deleteCardFromDeck: decks.deleteCardFromDeck,
     renameDeck: decks.renameDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
-      console.log('SET CODE', setCode);
-      console.log('FILTER', filters);
+      logger.debug('SET CODE', setCode);
+      logger.debug('FILTER', filters);
       const result = searchCards(
         getState().card.allCard,
         keyword,

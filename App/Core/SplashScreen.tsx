@@ -6,6 +6,7 @@ import { AppImage } from '../Components/AppImage';
 import { AppModal } from '../Components/AppModal';
 import { DownloadProgressBar } from '../Components/DownloadProgressBar';
 import { ScreenContainer } from '../Components/ScreenContainer';
+import { openStartScreen } from '../Navigation/linking';
 import type { MainStackScreenProps } from '../Navigation/types';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { Images } from '../Theme/Images';
@@ -36,7 +37,7 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
     started.current = attempt;
     void runStartUp({
       actions: actions.card,
-      onReady: () => navigation.replace('AppTab'),
+      onReady: () => openStartScreen(() => navigation.replace('AppTab')),
       onError: (message) =>
         AppModal.showRetryModal('Error', message, retry, () => setFailure(message)),
       // Shown over the tabs, once per start.

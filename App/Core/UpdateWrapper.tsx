@@ -2,6 +2,8 @@ import * as Updates from 'expo-updates';
 import { type ReactNode, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { logger } from './logger';
+
 export interface UpdateRuntime {
   platform: string;
   isDevelopment: boolean;
@@ -40,7 +42,7 @@ export async function checkForUpdateOnce(runtime: UpdateRuntime = realRuntime())
     await runtime.updates.reloadAsync();
     return true;
   } catch (error) {
-    console.log('ERROR UPDATE:', error instanceof Error ? error.message : error);
+    logger.warn('ERROR UPDATE:', error instanceof Error ? error.message : error);
     return false;
   }
 }

@@ -7,6 +7,7 @@ import { createCardActions } from './CardActions';
 import { prepareCatalogue, searchCards as readCardByCard } from './cardSearch';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
 import { createAppStore } from './store';
+import { captureLogs } from '../../test/logCapture';
 
 const monster = (id: number, extra: Partial<Card> = {}): Card => ({
   id,
@@ -438,7 +439,7 @@ describe('the indexed search over odd catalogues', () => {
 
 describe('searchCard action', () => {
   it('logs the set code and filters, dispatches the result and gives it back', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLogs();
     const store = createAppStore();
     const catalogue = [
       monster(1, { misc_info: [{ formats: ['OCG'] }] }),

@@ -94,7 +94,7 @@ export function catalogueCards(list: readonly unknown[]): Card[] {
     (entry): entry is Card => isRecord(entry) && typeof entry.id === 'number',
   );
   if (cards.length !== list.length) {
-    console.log(
+    logger.warn(
       'ERROR CATALOGUE: dropped',
       list.length - cards.length,
       'entries that are not cards',
@@ -109,14 +109,14 @@ export function readCachedCatalogue(text: string): Card[] | null {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    console.log(
+    logger.warn(
       'ERROR CATALOGUE: cached catalogue is not valid JSON, downloading again',
       String(error),
     );
     return null;
   }
   if (!Array.isArray(parsed)) {
-    console.log('ERROR CATALOGUE: cached catalogue is not a list, downloading again');
+    logger.warn('ERROR CATALOGUE: cached catalogue is not a list, downloading again');
     return null;
   }
   return catalogueCards(parsed);

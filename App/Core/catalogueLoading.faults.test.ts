@@ -23,6 +23,7 @@ import { createCardActions } from './CardActions';
 import { offlineNotice, runStartUp, START_UP_ERROR } from './catalogueLoading';
 import { searchCards } from './cardSearch';
 import { createAppStore } from './store';
+import { captureLogs } from '../../test/logCapture';
 
 const served = generateCatalogue({ count: 30, seed: 11, imageBaseUrl: 'http://127.0.0.1:1' });
 const EXPIRED_CACHE = JSON.stringify(served.slice(0, 3));
@@ -43,7 +44,7 @@ afterAll(async () => {
 let log: jest.SpyInstance;
 beforeEach(() => {
   db.answerWith();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLogs();
 });
 afterEach(() => {
   restoreStorage();

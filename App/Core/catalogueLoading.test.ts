@@ -18,6 +18,7 @@ import {
   START_UP_ERROR,
 } from './catalogueLoading';
 import { type AppStore, type CardAction, createAppStore } from './store';
+import { captureLogs } from '../../test/logCapture';
 
 const DAY_MS = 86_400_000;
 const served = generateCatalogue({ count: 40, seed: 5, imageBaseUrl: 'http://127.0.0.1:1' });
@@ -63,7 +64,7 @@ beforeEach(() => {
     events.push(action.type);
     dispatch(action);
   };
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLogs();
 });
 afterEach(() => {
   restoreStorage();

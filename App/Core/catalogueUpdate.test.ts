@@ -46,7 +46,6 @@ beforeEach(() => {
   memory = installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
   store = createAppStore();
   shown = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,6 +1,7 @@
 // Loaded once at start, before the app's modules: every uncaught error and unhandled promise
 // rejection is written to the log, then handed on to whatever handled it before. No settings,
 // nothing sends reports anywhere; the app never calls it.
+import { logger } from './logger';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -50,7 +51,7 @@ export function installCrashReporter(
   if (errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
     const previous = errorUtils.getGlobalHandler?.();
     const handler: GlobalHandler = (error, isFatal) => {
-      console.log(isFatal ? 'CRASH (fatal):' : 'CRASH:', describe(error));
+      logger.error(isFatal ? 'CRASH (fatal):' : 'CRASH:', describe(error));
       previous?.(error, isFatal);
     };
     errorUtils.setGlobalHandler(handler);
@@ -59,19 +60,19 @@ export function installCrashReporter(
       host.HermesInternal.enablePromiseRejectionTracker({
         allRejections: true,
         onUnhandled: (id, rejection) => {
-          console.log(`CRASH: unhandled promise rejection (id: ${id})`, describe(rejection));
+          logger.error(`CRASH: unhandled promise rejection (id: ${id})`, describe(rejection));
           previous?.(rejection instanceof Error ? rejection : new Error(String(rejection)), false);
         },
-        onHandled: (id) => console.log(`CRASH: promise rejection ${id} handled later`),
+        onHandled: (id) => logger.debug(`CRASH: promise rejection ${id} handled later`),
       });
     }
   } else if (typeof host.addEventListener === 'function') {
     // Browser: listeners add to the page's own handling, which goes on as before.
     host.addEventListener('error', (event) => {
-      console.log('CRASH:', describe((event as { error?: unknown }).error ?? event));
+      logger.error('CRASH:', describe((event as { error?: unknown }).error ?? event));
     });
     host.addEventListener('unhandledrejection', (event) => {
-      console.log(
+      logger.error(
         'CRASH: unhandled promise rejection',
         describe((event as { reason?: unknown }).reason),
       );

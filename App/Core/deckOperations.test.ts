@@ -11,6 +11,7 @@ import type { Card } from './Card';
 import { DefaultDeck, type Deck } from './Deck';
 import { createDeckOperations, type DeckOperations, UNREADABLE_DECKS_KEY } from './deckOperations';
 import { type AppStore, createAppStore } from './store';
+import { captureLogs } from '../../test/logCapture';
 
 const card = (id: number, type = 'Effect Monster'): Card => makeCard(id, { type });
 const cards = (n: number, from = 1000): Card[] =>
@@ -34,7 +35,7 @@ const storeDecks = () => store.getState().card.decks;
 beforeEach(() => {
   clock = 1_700_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLogs();
   fresh();
 });
 afterEach(() => {

@@ -11,6 +11,7 @@ import {
 import type { Deck } from './Deck';
 import type { AppState, Dispatch } from './store';
 import { isRecord } from './values';
+import { logger } from './logger';
 
 export const DECKS_KEY = '@decks';
 export const DECK_ID_KEY = '@id';
@@ -117,13 +118,13 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     }
     if (!Array.isArray(parsed)) {
       // Keep the text aside before any later change writes "@decks" again.
-      console.log('ERROR DECKS: saved deck list is unreadable, kept under', UNREADABLE_DECKS_KEY);
+      logger.warn('ERROR DECKS: saved deck list is unreadable, kept under', UNREADABLE_DECKS_KEY);
       await LocalStorage.set(UNREADABLE_DECKS_KEY, text);
       return;
     }
     const decks = parsed.filter(isRecord) as unknown as Deck[];
     if (decks.length !== parsed.length) {
-      console.log(
+      logger.warn(
         'ERROR DECKS: dropped',
         parsed.length - decks.length,
         'entries that are not decks',

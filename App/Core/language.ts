@@ -1,6 +1,8 @@
 import { getLocales, type Locale } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
+import { logger } from './logger';
+
 /** The languages the app offers, in order of preference. */
 export const LANGUAGE_CANDIDATES = ['vi', 'en'] as const;
 
@@ -38,7 +40,7 @@ function deviceLocales(): readonly Locale[] {
   try {
     return getLocales();
   } catch (error) {
-    console.log('ERROR LANGUAGE:', error instanceof Error ? error.message : error);
+    logger.warn('ERROR LANGUAGE:', error instanceof Error ? error.message : error);
     return [];
   }
 }
@@ -52,7 +54,7 @@ export function chooseLanguage(locales: readonly Locale[] = deviceLocales()): La
   try {
     I18nManager.forceRTL(choice.isRTL);
   } catch (error) {
-    console.log('ERROR LANGUAGE:', error instanceof Error ? error.message : error);
+    logger.warn('ERROR LANGUAGE:', error instanceof Error ? error.message : error);
   }
   activeLocale = choice.languageTag;
   return choice;

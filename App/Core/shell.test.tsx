@@ -16,6 +16,7 @@ import {
   type UpdateRuntime,
   UpdateWrapper,
 } from './UpdateWrapper';
+import { captureLogs } from '../../test/logCapture';
 
 const locale = (languageTag: string, textDirection: 'ltr' | 'rtl' = 'ltr'): Locale =>
   ({
@@ -26,7 +27,7 @@ const locale = (languageTag: string, textDirection: 'ltr' | 'rtl' = 'ltr'): Loca
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLogs();
 });
 afterEach(() => jest.restoreAllMocks());
 

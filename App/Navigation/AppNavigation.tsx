@@ -3,6 +3,7 @@ import './serializableWarning';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { Colors } from '../Theme/Colors';
+import { linking, navigationRef } from './linking';
 import { RootStack } from './RootStack';
 
 const theme: Theme = {
@@ -15,10 +16,10 @@ const theme: Theme = {
   },
 };
 
-/** The navigation container and the app's routes. */
+/** The navigation container, the app's routes and their addresses. */
 export function AppNavigation() {
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
       <RootStack />
     </NavigationContainer>
   );

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 
 import { BanlistScreen } from '../Screens/CardBrowsing/BanlistScreen';
 import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
@@ -15,11 +16,15 @@ const Tab = createBottomTabNavigator<AppTabParamList>();
 
 type TabIconProps = { color: string; size: number };
 
+// Icons are glyphs of an icon font: hidden from assistive tech, which reads the tab's title.
+
 /** The app's home: four tabs, starting on the card search. */
 export function AppTab() {
   return (
     <Tab.Navigator
       initialRouteName="SearchCardScreen"
+      // The browser's Back walks back through the tabs visited; phones keep going to the first.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
@@ -36,7 +41,7 @@ export function AppTab() {
           title: 'Search Card',
           tabBarAccessibilityLabel: 'Search Card',
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <FontAwesome name="search" color={color} size={size} />
+            <FontAwesome name="search" color={color} size={size} aria-hidden />
           ),
         }}
       />
@@ -48,7 +53,7 @@ export function AppTab() {
           tabBarAccessibilityLabel: 'Deck List',
           // The community set dropped "library-books"; the Material set still draws it.
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <MaterialIcons name="library-books" color={color} size={size} />
+            <MaterialIcons name="library-books" color={color} size={size} aria-hidden />
           ),
         }}
       />
@@ -59,7 +64,7 @@ export function AppTab() {
           title: 'Banlist',
           tabBarAccessibilityLabel: 'Banlist',
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <FontAwesome name="ban" color={color} size={size} />
+            <FontAwesome name="ban" color={color} size={size} aria-hidden />
           ),
         }}
       />
@@ -70,7 +75,7 @@ export function AppTab() {
           title: 'Utilities',
           tabBarAccessibilityLabel: 'Utilities',
           tabBarIcon: ({ color, size }: TabIconProps) => (
-            <MaterialCommunityIcons name="toolbox" color={color} size={size} />
+            <MaterialCommunityIcons name="toolbox" color={color} size={size} aria-hidden />
           ),
         }}
       />

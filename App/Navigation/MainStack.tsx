@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SplashScreen } from '../Core/SplashScreen';
 import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
-import { EditDeckScreen } from '../Screens/DeckBuilding/EditDeckScreen';
+import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
 import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
 import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
@@ -29,7 +29,7 @@ export function MainStack() {
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="AppTab" component={AppTab} />
-      <Stack.Screen name="EditDeckScreen" component={EditDeckScreen} />
+      <Stack.Screen name="EditDeckScreen" component={EditDeckRoute} />
       <Stack.Screen name="CardDetailScreen" component={CardDetailScreen} />
       <Stack.Screen name="PlayTestScreen" component={PlayTestScreen} />
       <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />

@@ -34,10 +34,8 @@ async function draw(ui: React.ReactElement) {
 
 let quiet: jest.SpyInstance[];
 beforeEach(() => {
-  // React reports caught render errors on the console; the boundary logs them too.
-  quiet = [jest.spyOn(console, 'error'), jest.spyOn(console, 'log')].map((spy) =>
-    spy.mockImplementation(() => {}),
-  );
+  // React reports caught render errors on the console.
+  quiet = [jest.spyOn(console, 'error').mockImplementation(() => {})];
 });
 afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 

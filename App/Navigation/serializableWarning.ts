@@ -4,6 +4,7 @@
 // where the web build and the tests would print it. Only that one message is dropped.
 const NON_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
 
+/* eslint-disable no-console -- filters what libraries write, not the app's own lines */
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith(NON_SERIALIZABLE)) return;

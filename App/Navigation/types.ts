@@ -34,8 +34,8 @@ export type RootStackParamList = {
 export type MainStackParamList = {
   SplashScreen: undefined;
   AppTab: NavigatorScreenParams<AppTabParamList> | undefined;
-  /** The deck list also passes the deck's `id`, which the editor does not read. */
-  EditDeckScreen: { deck: Deck; id?: number };
+  /** The deck list passes the deck and its `id`; an address (`/decks/:id`) only the `id`. */
+  EditDeckScreen: { deck?: Deck; id?: number };
   CardDetailScreen: { id: number };
   PlayTestScreen: { deck?: Deck } | undefined;
   CalculatorScreen: undefined;

@@ -1,8 +1,15 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { logger } from '../Core/logger';
+
 export const BASE_WIDTH = 375;
 export const BASE_HEIGHT = 812;
+/** The widest the app draws: wider windows show it in a centred column of this width. */
+export const MAX_APP_WIDTH = 480;
+
+/** The width the app draws in: the window's, up to a phone-like column. */
+export const appWidthFor = (windowWidth: number): number => Math.min(windowWidth, MAX_APP_WIDTH);
 
 export type MetricsInput = {
   os: string;
@@ -17,6 +24,7 @@ export type ScreenMetrics = {
   hasNotch: boolean;
   STATUS_BAR_HEIGHT: number;
   paddingBottom: number;
+  /** Width the app draws in: the window's, up to `MAX_APP_WIDTH`. */
   deviceWidth: number;
   WIDTH_RATIO: number;
 };
@@ -38,6 +46,7 @@ export function computeMetrics({
   windowWidth,
 }: MetricsInput): ScreenMetrics {
   const hasNotch = hasNotchFor(os, topInset);
+  const appWidth = appWidthFor(windowWidth);
   let statusBar: number;
   if (hasNotch) statusBar = 44;
   else if (os === 'ios') statusBar = 20;
@@ -47,8 +56,8 @@ export function computeMetrics({
     hasNotch,
     STATUS_BAR_HEIGHT: statusBar,
     paddingBottom: hasNotch ? 32 : 20,
-    deviceWidth: windowWidth,
-    WIDTH_RATIO: windowWidth / BASE_WIDTH,
+    deviceWidth: appWidth,
+    WIDTH_RATIO: appWidth / BASE_WIDTH,
   };
 }
 
@@ -63,9 +72,9 @@ export const metrics = computeMetrics({
 
 export const { hasNotch, STATUS_BAR_HEIGHT, paddingBottom, deviceWidth, WIDTH_RATIO } = metrics;
 
-console.log('BASE WIDTH:', BASE_WIDTH);
-console.log('BASE HEIGHT:', BASE_HEIGHT);
-console.log('HAS NOTCH:', hasNotch);
-console.log('DEVICE WIDTH:', deviceWidth);
-console.log('DEVICE HEIGHT:', window.height);
-console.log('WIDTH RATIO:', WIDTH_RATIO);
+logger.debug('BASE WIDTH:', BASE_WIDTH);
+logger.debug('BASE HEIGHT:', BASE_HEIGHT);
+logger.debug('HAS NOTCH:', hasNotch);
+logger.debug('DEVICE WIDTH:', deviceWidth);
+logger.debug('DEVICE HEIGHT:', window.height);
+logger.debug('WIDTH RATIO:', WIDTH_RATIO);

@@ -45,9 +45,6 @@ async function flip(on: boolean) {
   await act(async () => {});
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('BanlistScreen', () => {
@@ -80,17 +77,17 @@ describe('BanlistScreen', () => {
   });
 
   test('the switch shows the OCG list with its own markers and applies the typed text', async () => {
-    expect(markers()).toEqual(['Limited', 'Banned', 'Semi-Limited']);
+    expect(markers()).toEqual(['Limited in TCG', 'Banned in TCG', 'Semi-Limited in TCG']);
     fireEvent.changeText(screen.getByLabelText('Search text'), 'limited');
 
     await flip(false);
     expect(screen.getByText('OCG')).toBeTruthy();
     expect(shown()).toEqual(['Dragon Limited']);
-    expect(markers()).toEqual(['Banned']);
+    expect(markers()).toEqual(['Banned in OCG']);
 
     await flip(true);
     expect(shown()).toEqual(['Dragon Limited']);
-    expect(markers()).toEqual(['Limited']);
+    expect(markers()).toEqual(['Limited in TCG']);
   });
 
   test('a tile opens the detail of its card', async () => {

@@ -12,6 +12,7 @@ import {
 
 import { ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
+import { toggleState } from '../../Components/toggleState';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { AppTabScreenProps } from '../../Navigation/types';
@@ -80,11 +81,13 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
               key={chip}
               accessibilityRole="button"
               accessibilityLabel={chip}
-              accessibilityState={{ selected: chip === status }}
+              {...toggleState(chip === status)}
               onPress={() => chooseStatus(chip)}
               style={[styles.chip, chip === status && styles.chosen]}
             >
-              <Text style={styles.label}>{chip}</Text>
+              <Text style={styles.label} numberOfLines={1}>
+                {chip}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -128,11 +131,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     marginBottom: 10,
   },
-  chips: { flex: 1, flexDirection: 'row' },
-  // Equal shares of the row; a label longer than its share wraps rather than pushing the
-  // switch off the screen.
+  // Each chip as wide as its label and on one line; chips that do not fit beside the switch go
+  // on to a second row.
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', rowGap: 4 },
   chip: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     marginHorizontal: 2,
     paddingHorizontal: 2,
     paddingVertical: 4,
@@ -143,7 +147,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: Colors.twitterInput },
   label: {
     fontFamily: 'MatrixRegularSmallCaps',
-    fontSize: 22 * WIDTH_RATIO,
+    fontSize: 18 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
   },

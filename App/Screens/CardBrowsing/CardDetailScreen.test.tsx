@@ -74,9 +74,6 @@ const cases: [string, Card, string[], RegExp[]][] = [
   ],
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 const showCard = (card: Card, id: number = card.id) =>

@@ -42,9 +42,6 @@ async function openFilters() {
   await press(screen.getByRole('button', { name: /^Filters/ }).props.accessibilityLabel);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('SearchCardScreen', () => {
@@ -132,14 +129,14 @@ describe('SearchCardScreen', () => {
 
     await press('Search');
     expect(screen.getByRole('button', { name: 'Western' })).toBeTruthy();
-    expect(screen.getByLabelText('Limited')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Limited in TCG' })).toBeTruthy();
 
     await openFilters();
     await pick('Format', 'OCG');
     expect(screen.getByRole('button', { name: 'Format' })).toHaveTextContent('OCG');
     await press('Search');
     expect(screen.queryByRole('button', { name: 'Western' })).toBeNull();
-    expect(screen.getByLabelText('Banned')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Banned in OCG' })).toBeTruthy();
   });
 
   test('a set code that finds nothing offers the cards without set code and the wiki', async () => {

@@ -61,7 +61,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
           current.format,
         );
       } catch (error) {
-        logger.error('SEARCH FAILED', error);
+        logger.warn('SEARCH FAILED', error);
         return;
       }
       setPage(1);

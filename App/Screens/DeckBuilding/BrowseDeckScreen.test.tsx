@@ -26,7 +26,7 @@ describe('BrowseDeckScreen', () => {
       title: 'Confirm',
       message: 'Are you sure you want to delete this deck?',
     });
-    await answerDialog('Hủy');
+    await answerDialog('Cancel');
     expect(app.store.getState().card.decks).toHaveLength(1);
 
     await press('Delete Only');

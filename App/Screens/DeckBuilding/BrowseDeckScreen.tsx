@@ -77,6 +77,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         rightType="delete"
         rightColor={deleteMode ? 'red' : 'white'}
         rightLabel="Delete mode"
+        rightOn={deleteMode}
         rightOnPress={() => setDeleteMode((on) => !on)}
       />
       <FlatList

@@ -34,7 +34,6 @@ function openEditor(deck: Deck = saved) {
 let memory: MemoryBackend;
 beforeEach(() => {
   memory = installMemoryStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   restoreStorage();

@@ -68,20 +68,21 @@ describe('EditDeckScreen', () => {
 
   it('sorts by a chosen order with the arrow up again, and flips the direction', async () => {
     openEditor();
-    await press('Sort direction');
+    await press('Ascending');
     expect(screen.getByTestId('direction-down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Descending' })).toBeTruthy();
     await press('Order By: Card Type');
     await press('Pick ATK');
     expect(screen.getByText('Order By: ATK')).toBeTruthy();
     expect(screen.getByTestId('direction-up')).toBeTruthy();
     expect(tileNames().slice(0, 5)).toEqual(['Strong', 'Weak', 'Weak', 'Weak', 'Pot']);
-    await press('Sort direction');
+    await press('Ascending');
     expect(tileNames().slice(0, 5)).toEqual(['Pot', 'Weak', 'Weak', 'Weak', 'Strong']);
   });
 
   it('removes one copy per press from that section only, and keeps the order', async () => {
     const app = openEditor();
-    await press('Sort direction');
+    await press('Ascending');
     await press('Delete mode');
     const removeButtons = screen.getAllByRole('button', { name: 'Remove Weak' });
     expect(removeButtons).toHaveLength(4);

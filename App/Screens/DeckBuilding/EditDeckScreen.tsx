@@ -91,9 +91,14 @@ function SectionBlock({
         />
       ) : (
         cards.map((card, index) => (
-          <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-            <CardTile card={card} onPress={onOpen} format="TCG" />
-            <ProblemMarker problems={problems.get(card.id)} format={format} />
+          <View
+            key={ListKey.extract(card, index)}
+            style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
+          >
+            <View style={styles.tileSlot}>
+              <CardTile card={card} onPress={onOpen} format="TCG" />
+              <ProblemMarker problems={problems.get(card.id)} format={format} />
+            </View>
             {deleteMode && (
               <IconButton
                 label={`Remove ${card.name ?? ''}`.trim()}
@@ -160,7 +165,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     try {
       address = downloadAddress(await API.Haravan.exportDeck({ deck }));
     } catch (error) {
-      console.log('ERROR EXPORT DECK:', error);
+      logger.warn('ERROR EXPORT DECK:', error);
     }
     if (address === undefined) {
       setDialog({ shown: false });
@@ -178,7 +183,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       if (!(await Clipboard.setStringAsync(address))) throw new Error('clipboard refused the text');
       AppModal.showAlertModal('Success!', 'Copied download URL to clipboard');
     } catch (error) {
-      console.log('ERROR COPY:', error);
+      logger.warn('ERROR COPY:', error);
     }
   };
 
@@ -208,6 +213,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             </IconButton>
             <IconButton
               label="Delete mode"
+              on={deleteMode}
               onPress={() => setDeleteMode((on) => !on)}
               style={styles.headerButton}
             >
@@ -218,9 +224,15 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       />
       <ScrollContainer>
         <View style={styles.counts}>
-          <Text style={styles.text}>Main Deck: {deckSection(deck, 'main').length}</Text>
-          <Text style={styles.text}>Extra Deck: {deckSection(deck, 'extra').length}</Text>
-          <Text style={styles.text}>Side Deck: {deckSection(deck, 'side').length}</Text>
+          <Text style={styles.count} numberOfLines={1}>
+            Main Deck: {deckSection(deck, 'main').length}
+          </Text>
+          <Text style={styles.count} numberOfLines={1}>
+            Extra Deck: {deckSection(deck, 'extra').length}
+          </Text>
+          <Text style={styles.count} numberOfLines={1}>
+            Side Deck: {deckSection(deck, 'side').length}
+          </Text>
         </View>
         <LegalitySummary problems={problems} format={deck.format} />
         <View style={styles.orderLine}>
@@ -240,7 +252,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             <Text style={styles.text}>Order By: {order}</Text>
           </Pressable>
           <IconButton
-            label="Sort direction"
+            label={up ? 'Ascending' : 'Descending'}
             onPress={flipDirection}
             style={styles.directionButton}
             testID={up ? 'direction-up' : 'direction-down'}
@@ -284,13 +296,16 @@ const font = 'MatrixRegularSmallCaps';
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 6 * WIDTH_RATIO },
+  // Each count on one line; on a window too narrow for all three the last moves down.
   counts: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 10,
   },
   text: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  count: { fontFamily: font, fontSize: 16 * WIDTH_RATIO, color: 'white' },
   orderLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -309,11 +324,11 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
   tileGap: { marginTop: 1 },
+  // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
+  deleteRow: { flexDirection: 'row', alignItems: 'center' },
+  tileSlot: { flex: 1 },
   removeButton: {
-    position: 'absolute',
-    right: 10,
-    top: '50%',
-    marginTop: -ROUND_BUTTON / 2,
+    marginHorizontal: 10,
     width: ROUND_BUTTON,
     height: ROUND_BUTTON,
     borderRadius: ROUND_BUTTON / 2,

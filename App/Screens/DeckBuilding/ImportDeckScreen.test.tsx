@@ -55,7 +55,6 @@ describe('ImportDeckScreen', () => {
   beforeEach(() => {
     storage = installMemoryStorage();
     mockFiles.clear();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     restoreStorage();

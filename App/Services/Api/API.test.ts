@@ -14,6 +14,7 @@ import {
 } from '../../../test/services';
 import type { Deck } from '../../Core/Deck';
 import { API, isCatalogueAnswer, isExportSuccess } from './API';
+import { captureLogs } from '../../../test/logCapture';
 
 const cards = generateCatalogue({ count: 6, seed: 7, imageBaseUrl: 'http://127.0.0.1:1' });
 const deck: Deck = {
@@ -41,7 +42,7 @@ afterAll(async () => {
   await Promise.all([db.close(), shop.close()]);
 });
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLogs();
   db.answerWith(undefined);
 });
 afterEach(() => log.mockRestore());

@@ -36,7 +36,6 @@ describe('buildWebAddress over any text', () => {
 describe('openWebAddress over any text', () => {
   beforeEach(() => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { percentEncode } from '../percentEncode';
+import { logger } from '../../Core/logger';
 
 type Extra = { SHOP_WEB_ADDRESS?: string; CARD_WIKI_ADDRESS?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -33,14 +34,14 @@ export function isWebAddress(address: unknown): address is string {
  */
 export async function openWebAddress(address: unknown): Promise<boolean> {
   if (!isWebAddress(address)) {
-    console.log('REFUSED ADDRESS', address);
+    logger.warn('REFUSED ADDRESS', address);
     return false;
   }
   try {
     await Linking.openURL(address.trim());
     return true;
   } catch (error) {
-    console.log('OPEN ADDRESS FAILED', error);
+    logger.warn('OPEN ADDRESS FAILED', error);
     return false;
   }
 }

@@ -10,15 +10,17 @@ afterEach(() => {
 
 test('the shop address is logged when the layer loads', () => {
   config.extra = { API_ENDPOINT: 'http://shop.test:3101' };
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  try {
-    // A fresh load of the module, which is what writes the line.
+  // A fresh load of the module, which is what writes the line, with the logger it loads.
+  const lines: unknown[][] = [];
+  jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    jest.isolateModules(() => require('./config'));
-    expect(log).toHaveBeenCalledWith('API_ENDPOINT', 'http://shop.test:3101');
-  } finally {
-    log.mockRestore();
-  }
+    const { logger } = require('../../Core/logger') as typeof import('../../Core/logger');
+    const stop = logger.capture(({ args }) => lines.push(args));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./config');
+    stop();
+  });
+  expect(lines).toContainEqual(['API_ENDPOINT', 'http://shop.test:3101']);
 });
 
 test.each([

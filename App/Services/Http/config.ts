@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { logger } from '../../Core/logger';
+
 export type BuildSettingName = 'API_ENDPOINT' | 'API_DB_ENDPOINT';
 
 /**
@@ -27,4 +29,4 @@ export const STATUS_UNAUTHORIZED = 410;
 /** Error status turned into the error-code record. */
 export const STATUS_INTERNAL_SERVER_ERROR = 500;
 
-console.log('API_ENDPOINT', buildSetting('API_ENDPOINT'));
+logger.debug('API_ENDPOINT', buildSetting('API_ENDPOINT'));

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { DELETE, GET, POST, PUT } from './requests';
+import { captureLogs } from '../../../test/logCapture';
 
 // Answers /status/{code} with that status and a JSON echo of what it was asked; /slow never
 // answers in time.
@@ -45,7 +46,7 @@ afterAll(async () => {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLogs();
 });
 afterEach(() => log.mockRestore());
 

@@ -6,6 +6,7 @@ import {
   STATUS_OK,
   STATUS_UNAUTHORIZED,
 } from './config';
+import { logger } from '../../Core/logger';
 
 /**
  * What a request gives back: the parsed body of a 200 (or of a 400/410), an empty record for
@@ -54,15 +55,15 @@ function describeFailure(error: unknown): unknown {
 }
 
 export function successResult(response: AxiosResponse): RequestResult {
-  console.log('RESPONSE:', describe(response, false));
+  logger.debug('RESPONSE:', describe(response, false));
   return response.status === STATUS_OK ? response.data : {};
 }
 
 export function failureResult(error: unknown): RequestResult {
   const response = isAxiosError(error) ? error.response : undefined;
-  if (response) console.log('ERROR RESPONSE:', describe(response, true));
-  else console.log('ERROR RESPONSE:');
-  console.log('ERROR API:', describeFailure(error));
+  if (response) logger.warn('ERROR RESPONSE:', describe(response, true));
+  else logger.warn('ERROR RESPONSE:');
+  logger.warn('ERROR API:', describeFailure(error));
 
   if (response?.status === STATUS_BAD_REQUEST || response?.status === STATUS_UNAUTHORIZED) {
     return response.data;

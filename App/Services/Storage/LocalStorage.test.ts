@@ -7,6 +7,7 @@ import {
 import { keyValueBackend } from './keyValueBackend';
 import { MemoryBackend } from './storageBackend';
 import { expiryText, LocalStorage, setKeyValueBackend } from './LocalStorage';
+import { captureLogs } from '../../../test/logCapture';
 
 const NOW = Date.UTC(2026, 0, 15, 12, 0, 0, 750);
 
@@ -17,7 +18,7 @@ describe('LocalStorage', () => {
   beforeEach(() => {
     memory = installMemoryStorage();
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = captureLogs();
   });
   afterEach(() => {
     jest.restoreAllMocks();

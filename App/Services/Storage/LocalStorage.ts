@@ -1,5 +1,6 @@
 import type { KeyValueBackend } from './storageBackend';
 import { keyValueBackend } from './keyValueBackend';
+import { logger } from '../../Core/logger';
 
 export const DEFAULT_EXPIRY_MINUTES = 10000;
 
@@ -17,7 +18,7 @@ export function expiryText(minutes: number, nowMs: number = Date.now()): string 
 }
 
 function logFailure(operation: string, key: string, error: unknown): void {
-  console.log('ERROR STORAGE:', operation, key, error instanceof Error ? error.message : error);
+  logger.warn('ERROR STORAGE:', operation, key, error instanceof Error ? error.message : error);
 }
 
 /**

@@ -1,0 +1,59 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { LINKING_SCREENS, linking } from './linking';
+
+type Route = { name: string; params?: object; state?: PartialState<NavigationState> };
+const stack = (...routes: Route[]) =>
+  ({ index: routes.length - 1, routes }) as PartialState<NavigationState>;
+const tabs = (index: number) =>
+  ({
+    index,
+    routes: ['SearchCardScreen', 'BrowseDeckScreen', 'BanlistScreen', 'UtilityScreen'].map(
+      (name) => ({ name }),
+    ),
+  }) as PartialState<NavigationState>;
+const main = (...routes: Route[]) => stack({ name: 'Main', state: stack(...routes) });
+const pathOf = (state: PartialState<NavigationState>) =>
+  linking.getPathFromState!(state, LINKING_SCREENS);
+
+const deck = { id: 7, title: 'Burn', main: [], extra: [], side: [] };
+
+describe('web addresses', () => {
+  test.each([
+    ['a tab', main({ name: 'AppTab', state: tabs(2) }), '/banlist'],
+    [
+      'a card',
+      main({ name: 'AppTab', state: tabs(0) }, { name: 'CardDetailScreen', params: { id: 5 } }),
+      '/card/5',
+    ],
+    // Whole records and callbacks never reach the address.
+    [
+      'a deck opened with its record',
+      main({ name: 'AppTab' }, { name: 'EditDeckScreen', params: { deck } }),
+      '/decks/7',
+    ],
+    [
+      'a picker over a deck, which has no address of its own',
+      stack(
+        {
+          name: 'Main',
+          state: stack({ name: 'AppTab' }, { name: 'EditDeckScreen', params: { deck, id: 7 } }),
+        },
+        { name: 'SelectItemScreen', params: { title: 'Order By', callback: () => {} } },
+      ),
+      '/decks/7',
+    ],
+    [
+      'the dice',
+      main({ name: 'AppTab', state: tabs(3) }, { name: 'DiceRollerScreen' }),
+      '/utilities/dice',
+    ],
+  ])('%s', (_, state, path) => {
+    expect(pathOf(state)).toBe(path);
+  });
+
+  test('an address opened before the catalogue is in is kept while the splash shows', () => {
+    expect(linking.getStateFromPath!('/card/5', LINKING_SCREENS)).toBeUndefined();
+    expect(pathOf(main({ name: 'SplashScreen' }))).toBe('/card/5');
+  });
+});
