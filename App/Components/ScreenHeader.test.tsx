@@ -42,8 +42,8 @@ describe('ScreenHeader', () => {
   test('"none" empties a slot that keeps its width, so the title stays centred', async () => {
     await draw(<ScreenHeader leftType="none" title="Deck List" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByTestId('header-left')).toHaveStyle({ width: '20%' });
-    expect(screen.getByTestId('header-right')).toHaveStyle({ width: '20%' });
+    expect(screen.getByTestId('header-left')).toHaveStyle({ minWidth: '20%' });
+    expect(screen.getByTestId('header-right')).toHaveStyle({ minWidth: '20%' });
   });
 
   test('render props replace the glyphs and the title', async () => {

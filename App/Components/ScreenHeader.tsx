@@ -130,7 +130,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.paleGrey,
   },
-  side: { width: '20%', justifyContent: 'center' },
+  // A fifth of the row each, so the title stays centred; a side with more buttons than fit grows
+  // rather than drawing them over the title.
+  side: { minWidth: '20%', justifyContent: 'center' },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   glyph: { paddingHorizontal: 10 * WIDTH_RATIO },
