@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, TAB_TITLES, test } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 
+/** A character of an icon font's private-use range. */
+const ICON_FONT_CHARACTER = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
 /** Headings on screen whose accessible name is empty. */
 async function emptyHeadings(page: Page): Promise<number> {
   const headings = page.getByRole('heading');
@@ -22,7 +25,15 @@ test('tabs are named by their titles alone', async ({ app }) => {
   await expect(app.page.getByRole('tab')).toHaveCount(TAB_TITLES.length);
   // Nothing of the icon font (private-use characters) is read inside them either.
   const tree = await app.page.getByRole('tablist').ariaSnapshot();
-  expect(tree).not.toMatch(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u);
+  expect(tree).not.toMatch(ICON_FONT_CHARACTER);
+});
+
+test('the utilities menu reads its tools without icon-font characters', async ({ app }) => {
+  await app.start();
+  await app.openTab('Utilities');
+  const calculator = app.page.getByRole('button', { name: 'LP Calculator' });
+  await expect(calculator).toBeVisible();
+  expect(await calculator.locator('..').ariaSnapshot()).not.toMatch(ICON_FONT_CHARACTER);
 });
 
 test('ban marks, chips, delete modes and the sort direction are read with their state', async ({

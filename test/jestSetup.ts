@@ -4,10 +4,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import { MaterialCommunityIcons, MaterialIcons } from '../App/Components/iconSets';
 
 beforeAll(async () => {
   const families = [AntDesign, Entypo, FontAwesome, FontAwesome5, MaterialCommunityIcons];

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
+import { MaterialIcons } from './iconSets';
 
 export interface CheckItemProps {
   checked: boolean;

@@ -6,6 +6,7 @@ export { CheckItem } from './CheckItem';
 export { EmptyView } from './EmptyView';
 export { AppFonts, useAppFonts } from './Fonts';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { MaterialCommunityIcons, MaterialIcons } from './iconSets';
 export { ListKey } from './ListKey';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';

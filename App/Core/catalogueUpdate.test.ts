@@ -46,8 +46,6 @@ beforeEach(() => {
   memory = installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
   store = createAppStore();
   shown = [];
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   restoreStorage();

@@ -1,9 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../Components';
 import { BanlistScreen } from '../Screens/CardBrowsing/BanlistScreen';
 import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
 import { BrowseDeckScreen } from '../Screens/DeckBuilding/BrowseDeckScreen';

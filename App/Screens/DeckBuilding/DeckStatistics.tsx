@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Deck } from '../../Core/Deck';
 import { deckStatistics, type StatBar } from '../../Core/deckStatistics';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { SectionBar } from './SectionBar';
 
 const BAR_COLORS: Readonly<Record<string, string>> = {
   Monsters: Colors.effectMonster,
@@ -58,9 +59,7 @@ export function DeckStatistics({ deck }: { deck: Deck }) {
   const stats = useMemo(() => deckStatistics(deck), [deck]);
   return (
     <View style={styles.container}>
-      <View style={styles.heading}>
-        <Text style={styles.title}>Statistics</Text>
-      </View>
+      <SectionBar title="Statistics" />
       <BarChart title="Main Deck by kind" bars={stats.kinds} color={Colors.twitterBlue} />
       <BarChart
         title="Main Deck monsters by level/rank"
@@ -82,15 +81,6 @@ const BAR_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   container: { paddingBottom: 20 },
-  heading: {
-    backgroundColor: Colors.twitterNightMode,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: 'white',
-    paddingVertical: 4,
-    paddingHorizontal: 10 * WIDTH_RATIO,
-  },
-  title: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
   chart: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
   chartTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: Colors.blueGrey },
   barRow: { flexDirection: 'row', alignItems: 'center' },

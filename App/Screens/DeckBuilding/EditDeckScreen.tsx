@@ -23,7 +23,7 @@ import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
 import {
   exportNotice,
   LegalitySummary,
@@ -39,6 +39,7 @@ import { ExportDialog, type ExportState } from './ExportDialog';
 import { GroupedRows } from './GroupedSection';
 import { RenameDeckPanel } from './RenameDeckPanel';
 import { useDeckChanges } from './useDeckChanges';
+import { SectionBar } from './SectionBar';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -77,9 +78,7 @@ function SectionBlock({
 }: SectionBlockProps) {
   return (
     <View>
-      <View style={styles.sectionBar}>
-        <Text style={styles.sectionTitle}>{DeckType[sectionKey]}</Text>
-      </View>
+      <SectionBar title={DeckType[sectionKey]} />
       {grouped ? (
         <GroupedRows
           cards={cards}
@@ -314,15 +313,6 @@ const styles = StyleSheet.create({
   },
   orderButton: { flex: 1 },
   directionButton: { padding: 6 },
-  sectionBar: {
-    backgroundColor: Colors.twitterNightMode,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: 'white',
-    paddingVertical: 4,
-    paddingHorizontal: 10 * WIDTH_RATIO,
-  },
-  sectionTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
   tileGap: { marginTop: 1 },
   // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
   deleteRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';
+import { deckPanelStyles } from './deckPanelStyles';
 
 export type ExportState =
   | { shown: false }
@@ -46,11 +47,11 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
   if (content === null) return null;
   return (
     <Animated.View
-      style={[styles.overlay, { opacity }]}
+      style={[deckPanelStyles.overlay, { opacity }]}
       pointerEvents={state.shown ? 'auto' : 'none'}
       aria-hidden={!state.shown}
     >
-      <View style={styles.panel} role="dialog" aria-label="Export deck">
+      <View style={deckPanelStyles.panel} role="dialog" aria-label="Export deck">
         {content.exporting ? (
           <ActivityIndicator
             size="large"
@@ -81,24 +82,6 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 20 * WIDTH_RATIO,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 12,
-    backgroundColor: Colors.twitterNightMode,
-    padding: 20 * WIDTH_RATIO,
-  },
   notice: {
     fontFamily: 'Roboto',
     fontSize: 15 * WIDTH_RATIO,

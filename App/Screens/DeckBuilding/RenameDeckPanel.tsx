@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppModal } from '../../Components';
 import type { Deck } from '../../Core/Deck';
-import { Colors, WIDTH_RATIO } from '../../Theme';
 import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
+import { deckPanelStyles } from './deckPanelStyles';
 
 type RenameDeckPanelProps = {
   deck: Deck;
@@ -33,8 +33,8 @@ export function RenameDeckPanel({ deck, onSave, onClose }: RenameDeckPanelProps)
   };
 
   return (
-    <View style={styles.overlay}>
-      <View style={styles.panel} role="dialog" aria-label="Rename deck">
+    <View style={deckPanelStyles.overlay}>
+      <View style={deckPanelStyles.panel} role="dialog" aria-label="Rename deck">
         <DeckTitleFields
           titleLabel="Deck Title"
           title={title}
@@ -50,24 +50,3 @@ export function RenameDeckPanel({ deck, onSave, onClose }: RenameDeckPanelProps)
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 20 * WIDTH_RATIO,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 12,
-    backgroundColor: Colors.twitterNightMode,
-    padding: 20 * WIDTH_RATIO,
-  },
-});

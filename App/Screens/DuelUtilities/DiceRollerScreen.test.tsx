@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { MaterialCommunityIcons } from '../../Components';
 import { Colors } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
 

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, ScreenContainer, ScreenHeader } from '../../Components';
+import { AppButton, MaterialCommunityIcons, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import {

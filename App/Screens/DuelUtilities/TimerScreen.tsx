@@ -1,10 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, ScreenContainer } from '../../Components';
+import { IconButton, MaterialIcons, ScreenContainer } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { clockEndedTick } from './haptics';

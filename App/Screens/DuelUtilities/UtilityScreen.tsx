@@ -50,7 +50,7 @@ export function UtilityScreen({ navigation }: AppTabScreenProps<'UtilityScreen'>
             onPress={() => navigation.navigate(tool.route)}
             style={[styles.button, { backgroundColor: tool.color }]}
           >
-            <FontAwesome5 name={tool.glyph} size={25 * WIDTH_RATIO} color="white" />
+            <FontAwesome5 name={tool.glyph} size={25 * WIDTH_RATIO} color="white" aria-hidden />
             <Text style={styles.label}>{tool.label}</Text>
           </Pressable>
         ))}
