@@ -181,7 +181,8 @@ const SLICE_MS = 8;
 
 /**
  * Builds the index in slices of about SLICE_MS, each in a task of its own, so that taps and
- * frames are handled in between; with `saved` dictionaries, only the rest of it. Until it resolves, searches read the catalogue plainly.
+ * frames are handled in between; with `saved` dictionaries, only the rest of it. Until it
+ * resolves, searches read the catalogue plainly.
  */
 export function prepareCatalogueInSlices(
   catalogue: readonly unknown[],
