@@ -1,5 +1,7 @@
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
+import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
+import type { SearchDictionaries, SearchIndex } from './searchIndex';
 import type { StoreActions } from './storeActions';
 import { logger } from './logger';
 import { isNumber, isRecord, nonEmptyText } from './values';
@@ -8,6 +10,8 @@ export const CATALOGUE_KEY = '@allCard';
 export const CATALOGUE_EXPIRE_KEY = '@allCard_expire';
 /** What is known of the cached catalogue: its entity tag, version, date and size. */
 export const CATALOGUE_INFO_KEY = '@allCardInfo';
+/** The search index of the cached catalogue, saved so that a start from the cache skips its build. */
+export const SEARCH_INDEX_KEY = '@allCardIndex';
 /** The catalogue cache lives 14 days from the download that wrote it. */
 export const CATALOGUE_CACHE_MINUTES = 20160;
 
@@ -174,3 +178,26 @@ export async function readCatalogueCache(
 /** A cache that is there and whose expiry lies after `now` (whole seconds). */
 export const isFresh = (text: string, expire: number, now: number): boolean =>
   text !== '' && expire > now;
+
+/**
+ * What a saved index must match: the cached catalogue's entity tag or version, and its size.
+ * Null for a cache known by neither: no index is saved for it.
+ */
+export function searchIndexKey(info: CatalogueInfo): string | null {
+  if (info.etag === undefined && info.version === undefined) return null;
+  return JSON.stringify([info.etag ?? null, info.version ?? null, info.bytes]);
+}
+
+/** The saved dictionaries of the cached catalogue of `size` entries, or null (none or stale). */
+export async function readSavedSearchIndex(
+  key: string,
+  size: number,
+): Promise<SearchDictionaries | null> {
+  const text = await LocalStorage.get(SEARCH_INDEX_KEY, '');
+  return text === '' ? null : readSearchIndexText(text, key, size);
+}
+
+export async function saveSearchIndex(index: SearchIndex, key: string): Promise<void> {
+  const text = await searchIndexText(index, key);
+  await LocalStorage.set(SEARCH_INDEX_KEY, text, CATALOGUE_CACHE_MINUTES);
+}

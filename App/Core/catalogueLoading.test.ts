@@ -15,10 +15,14 @@ import {
   deriveCatalogueLists,
   offlineNotice,
   runStartUp,
+  searchIndexKey,
   START_UP_ERROR,
 } from './catalogueLoading';
 import { type AppStore, type CardAction, createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
+import { plainSearch } from '../../test/plainCardSearch';
+import { searchCards } from './cardSearch';
+import { readyIndex } from './searchIndex';
 
 const DAY_MS = 86_400_000;
 const served = generateCatalogue({ count: 40, seed: 5, imageBaseUrl: 'http://127.0.0.1:1' });
@@ -79,12 +83,12 @@ async function cacheWritten(daysAgo: number, text = JSON.stringify(cached)) {
   clock.mockRestore();
 }
 
-async function startUp() {
+async function startUp(prepareSearch = false) {
   const actions = createCardActions(store.getState, store.dispatch);
   const requestsBefore = db.catalogueRequests();
   await runStartUp({
     actions,
-    prepareSearch: false,
+    prepareSearch,
     onReady: () => events.push('ready'),
     onError: (message) => events.push(`error: ${message}`),
     onOffline: (message) => events.push(message),
@@ -230,6 +234,46 @@ describe('getAllCard action', () => {
       expect.objectContaining({ data: expect.any(String), code: 500 }),
     );
     await expect(actions.getAllCard()).resolves.toBeUndefined();
+  });
+});
+
+describe('the search index saved with the cached catalogue', () => {
+  const INDEX = '@allCardIndex';
+  async function until(done: () => boolean) {
+    for (let tries = 0; !done(); tries += 1) {
+      if (tries > 200) throw new Error('timed out');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  async function startFromCache(info: Record<string, unknown>) {
+    memory.entries.set('@allCardInfo', JSON.stringify({ ...infoOf(0), ...info }));
+    const { state } = await startUp(true);
+    await until(() => readyIndex(state.allCard) !== null);
+    return state.allCard;
+  }
+  const savedKey = () => JSON.parse(memory.entries.get(INDEX) ?? '{}').key as unknown;
+
+  it('is saved at a start from the cache, read back at the next, and saved anew for another catalogue', async () => {
+    await cacheWritten(0);
+    await startFromCache({ etag: '"a"' });
+    await until(() => memory.entries.has(INDEX));
+    const firstKey = savedKey();
+    const write = jest.spyOn(LocalStorage, 'set');
+    const cards = await startFromCache({ etag: '"a"' });
+    expect(write).not.toHaveBeenCalledWith(INDEX, expect.anything(), expect.anything());
+    expect(searchCards(cards, 'dragon', 'All', '', {}, 'All')).toEqual(
+      plainSearch(cards, 'dragon', 'All', '', {}, 'All'),
+    );
+    await startFromCache({ etag: '"b"' });
+    await until(() => savedKey() !== firstKey);
+    expect(savedKey()).toBe(searchIndexKey({ ...infoOf(0), etag: '"b"' }));
+  });
+
+  it('is not saved for a cache known by neither entity tag nor version', async () => {
+    await cacheWritten(0);
+    await startFromCache({});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(memory.entries.has(INDEX)).toBe(false);
   });
 });
 

@@ -6,6 +6,9 @@ import {
   isFresh,
   readCachedCatalogue,
   readCatalogueEntry,
+  readSavedSearchIndex,
+  saveSearchIndex,
+  searchIndexKey,
 } from './catalogueCache';
 import { catalogueStatus } from './catalogueStatus';
 import {
@@ -57,18 +60,32 @@ type CatalogueUser = Pick<
 >;
 
 /**
- * Puts a catalogue to use: the cards, their three lists and the search's index, built in short
- * slices between frames (searches read the catalogue card by card until it is ready).
+ * The search's index of a catalogue, built in short slices between frames. For the cached
+ * catalogue (`indexKey` given) the index saved beside it is read back instead, and one is saved
+ * when there was none that matched.
+ */
+async function prepareSearchIndex(cards: Card[], indexKey: string | null): Promise<void> {
+  const saved = indexKey === null ? null : await readSavedSearchIndex(indexKey, cards.length);
+  const index = await prepareCatalogueInSlices(cards, saved ?? undefined);
+  if (indexKey !== null && saved === null) await saveSearchIndex(index, indexKey);
+}
+
+/**
+ * Puts a catalogue to use: the cards, their three lists and the search's index (searches read
+ * the catalogue card by card until it is ready). `cache` tells that the cards are the cached
+ * catalogue's.
  */
 export function catalogueApplier(
   actions: CatalogueUser,
   prepareSearch = true,
-): (cards: Card[]) => void {
-  return (cards) => {
+): (cards: Card[], cache?: CatalogueInfo) => void {
+  return (cards, cache) => {
     actions.saveCardToState(cards);
     applyCatalogueLists(actions, cards);
     if (prepareSearch && cards.length > 0) {
-      void prepareCatalogueInSlices(cards);
+      prepareSearchIndex(cards, cache ? searchIndexKey(cache) : null).catch((error: unknown) =>
+        logger.warn('ERROR SEARCH INDEX:', error instanceof Error ? error.message : error),
+      );
     }
   };
 }
@@ -122,7 +139,7 @@ export async function runStartUp({
     catalogueStatus.update({ info: entry.text === '' ? null : entry.info });
     const cached = entry.text === '' ? null : readCachedCatalogue(entry.text);
     if (cached && isFresh(entry.text, entry.expire, now)) {
-      apply(cached);
+      apply(cached, entry.info);
       await onReady?.();
       checkLater = entry.info;
     } else {
@@ -130,7 +147,7 @@ export async function runStartUp({
       if (outcome.kind === 'updated') {
         await onReady?.();
       } else if (cached) {
-        apply(cached);
+        apply(cached, entry.info);
         await onReady?.();
         if (outcome.kind === 'failed') await onOffline?.(offlineNotice(entry.info.writtenAt));
       } else {

@@ -51,7 +51,10 @@ export interface SearchIndex {
 /** Cards per step of the build's first phase. */
 const CARDS_PER_STEP = 200;
 
-const DICTIONARIES = ['nameWords', 'nameStarts', 'textWords', 'setCodes'] as const;
+export const DICTIONARIES = ['nameWords', 'nameStarts', 'textWords', 'setCodes'] as const;
+
+/** The part of an index that costs the most to build: what can be saved and read back. */
+export type SearchDictionaries = Record<(typeof DICTIONARIES)[number], WordDictionary>;
 
 /** Builds an index step by step, so that a caller can spread the work over several tasks. */
 export interface SearchIndexBuilder {
@@ -60,7 +63,11 @@ export interface SearchIndexBuilder {
   index(): SearchIndex | null;
 }
 
-export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchIndexBuilder {
+/** With `saved` (dictionaries of this same catalogue), only the cheap per-card parts are built. */
+export function createSearchIndexBuilder(
+  catalogue: readonly unknown[],
+  saved?: SearchDictionaries,
+): SearchIndexBuilder {
   const size = catalogue.length;
   const cards: (Card | null)[] = new Array(size);
   const names: (string | null)[] = new Array(size);
@@ -73,7 +80,7 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
     setCodes: new Map(),
   };
   const types: WordCards = new Map();
-  const dictionaries: Partial<Record<(typeof DICTIONARIES)[number], WordDictionary>> = {};
+  const dictionaries: Partial<SearchDictionaries> = { ...saved };
   let filing: (() => boolean) | null = null;
   let next = 0;
   let result: SearchIndex | null = null;
@@ -89,9 +96,11 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
     cards[i] = card;
     addPosition(records, i);
     const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
-    const desc = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
     names[i] = name;
-    if (name === null || desc === null) addPosition(keywordFree, i);
+    if (name === null || !nonEmptyText(card.desc)) addPosition(keywordFree, i);
+    if (typeof card.type === 'string') collectWord(types, card.type.toLowerCase(), i);
+    if (saved) return;
+    const desc = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
     if (name !== null) {
       const nameWords = wordsOf(name);
       for (const word of nameWords) if (word !== '') collectWord(words.nameWords, word, i);
@@ -107,7 +116,6 @@ export function createSearchIndexBuilder(catalogue: readonly unknown[]): SearchI
         }
       }
     }
-    if (typeof card.type === 'string') collectWord(types, card.type.toLowerCase(), i);
   }
 
   function step(): boolean {
@@ -169,22 +177,23 @@ export function prepareCatalogue(catalogue: readonly unknown[]): SearchIndex {
 }
 
 /** Longest run of build steps in one task, in milliseconds. */
-export const SLICE_MS = 8;
+const SLICE_MS = 8;
 
 /**
  * Builds the index in slices of about SLICE_MS, each in a task of its own, so that taps and
- * frames are handled in between. Until it resolves, searches read the catalogue plainly.
+ * frames are handled in between; with `saved` dictionaries, only the rest of it. Until it
+ * resolves, searches read the catalogue plainly.
  */
 export function prepareCatalogueInSlices(
   catalogue: readonly unknown[],
-  sliceMs: number = SLICE_MS,
+  saved?: SearchDictionaries,
 ): Promise<SearchIndex> {
   const ready = readyIndex(catalogue);
   if (ready) return Promise.resolve(ready);
-  const builder = createSearchIndexBuilder(catalogue);
+  const builder = createSearchIndexBuilder(catalogue, saved);
   return new Promise((resolve) => {
     const slice = () => {
-      const end = Date.now() + sliceMs;
+      const end = Date.now() + SLICE_MS;
       let done = builder.step();
       while (!done && Date.now() < end) done = builder.step();
       if (!done) {

@@ -112,18 +112,32 @@ export async function hermesRows(): Promise<BenchRow[]> {
     target: `<= ${TARGETS.hermesBuildMs} ms`,
     met: build.median <= TARGETS.hermesBuildMs,
   });
-  const { tasks, searchWhileBuilding } = report.afterTabs;
-  const longest = Math.max(...tasks);
+  const readBack = summarise(report.readBack);
   rows.push({
-    name: 'longest JS task after the tabs show: index built in slices (Hermes)',
-    median: ms(longest),
-    p95: '',
-    baseline: `${tasks.length} tasks, ${ms(tasks.reduce((a, b) => a + b, 0))} in all; a search meanwhile ${ms(Math.max(...searchWhileBuilding))}`,
-    target: `<= ${TARGETS.hermesLongestTaskMs} ms`,
-    met:
-      longest <= TARGETS.hermesLongestTaskMs &&
-      Math.max(...searchWhileBuilding) <= TARGETS.hermesLongestTaskMs,
+    name: 'search index read back from the cache (Hermes)',
+    median: ms(readBack.median),
+    p95: ms(readBack.p95),
+    baseline: 'the saved dictionaries parsed and checked, the per-card parts built',
+    target: `<= ${TARGETS.hermesBuildMs} ms`,
+    met: readBack.median <= TARGETS.hermesBuildMs,
   });
+  const starts = [
+    ['index built in slices, then saved', report.afterTabs.build],
+    ['index read back', report.afterTabs.readBack],
+  ] as const;
+  for (const [how, { tasks, searchWhileBuilding }] of starts) {
+    const longest = Math.max(...tasks);
+    rows.push({
+      name: `longest JS task after the tabs show: ${how} (Hermes)`,
+      median: ms(longest),
+      p95: '',
+      baseline: `${tasks.length} tasks, ${ms(tasks.reduce((a, b) => a + b, 0))} in all; a search meanwhile ${ms(Math.max(...searchWhileBuilding))}`,
+      target: `<= ${TARGETS.hermesLongestTaskMs} ms`,
+      met:
+        longest <= TARGETS.hermesLongestTaskMs &&
+        Math.max(...searchWhileBuilding) <= TARGETS.hermesLongestTaskMs,
+    });
+  }
   const memoryRatio = report.memory.withIndex / report.catalogue.jsonChars;
   rows.push({
     name: 'memory: catalogue and search index (Hermes)',

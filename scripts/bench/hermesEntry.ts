@@ -4,7 +4,12 @@
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
 import type { Card } from '../../App/Core/Card';
 import { prepareCatalogue, prepareCatalogueInSlices, searchCards } from '../../App/Core/cardSearch';
-import { createSearchIndexBuilder, type SearchIndex } from '../../App/Core/searchIndex';
+import { readSearchIndexText, searchIndexText } from '../../App/Core/savedSearchIndex';
+import {
+  createSearchIndexBuilder,
+  type SearchDictionaries,
+  type SearchIndex,
+} from '../../App/Core/searchIndex';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
@@ -27,13 +32,22 @@ export interface HermesReport {
   parse: number[];
   /** Milliseconds of whole index builds. */
   build: number[];
+  /** Milliseconds of reading a saved index back and completing it. */
+  readBack: number[];
   /** The start-up's work after the tabs show: each task's milliseconds, and searches meanwhile. */
-  afterTabs: { tasks: number[]; searchWhileBuilding: number[] };
+  afterTabs: Record<'build' | 'readBack', TasksAfterTabs>;
   /** Bytes held by the catalogue read from its text, and by it with its index. */
   memory: { catalogue: number; withIndex: number };
 }
 
+interface TasksAfterTabs {
+  tasks: number[];
+  searchWhileBuilding: number[];
+}
+
 const BATCH_MS = 50;
+/** What the saved index is kept under in the bench (the app keys it by the catalogue's tag). */
+const KEY = 'bench';
 
 /** Milliseconds per call of `work`, one sample per batch of at least BATCH_MS. */
 function samples(
@@ -80,10 +94,14 @@ function heldBytes(): number {
 }
 
 /**
- * The index built as the app builds it once the tabs show, every task timed: setTimeout is
+ * The index prepared as the app prepares it once the tabs show, every task timed: setTimeout is
  * wrapped so that each callback's run is one sample. A search pressed meanwhile is timed too.
  */
-async function afterTabs(text: string, shape: Shape['query']) {
+async function afterTabs(
+  text: string,
+  shape: Shape['query'],
+  prepare: (cards: Card[]) => Promise<unknown>,
+): Promise<TasksAfterTabs> {
   const cards = JSON.parse(text) as Card[];
   const tasks: number[] = [];
   const searchWhileBuilding: number[] = [];
@@ -105,7 +123,7 @@ async function afterTabs(text: string, shape: Shape['query']) {
       }
     }, delay)) as typeof setTimeout;
   try {
-    await prepareCatalogueInSlices(cards);
+    await prepare(cards);
   } finally {
     globalThis.setTimeout = plainTimeout;
   }
@@ -131,9 +149,18 @@ async function run(): Promise<HermesReport> {
     };
   });
   const parse = samples(() => JSON.parse(text), { warmup: 2, runs: 10, between: gc });
-  const build = samples(
+  const size = cards.length;
+  const builds = samples(
     () => {
       const builder = createSearchIndexBuilder(cards);
+      while (!builder.step());
+    },
+    { warmup: 1, runs: 5, between: gc },
+  );
+  const savedText = await searchIndexText(prepareCatalogue(cards), KEY);
+  const readBack = samples(
+    () => {
+      const builder = createSearchIndexBuilder(cards, readSearchIndexText(savedText, KEY, size)!);
       while (!builder.step());
     },
     { warmup: 1, runs: 5, between: gc },
@@ -145,13 +172,24 @@ async function run(): Promise<HermesReport> {
   held.push(index);
   const withIndex = heldBytes() - before + typedArrayBytes(index);
   held.length = 0;
-  const tabs = await afterTabs(text, shapes(cards)[1].query);
+  const pressed = shapes(cards)[1].query;
+  // The first start from a cache builds the index and saves it; the next ones read it back.
+  // (No async arrows: the command-line engine compiles none.)
+  const build = await afterTabs(text, pressed, (fresh) =>
+    prepareCatalogueInSlices(fresh).then((index) => searchIndexText(index, KEY)),
+  );
+  const read = await afterTabs(text, pressed, (fresh) =>
+    new Promise<SearchDictionaries | null>((resolve) =>
+      setTimeout(() => resolve(readSearchIndexText(savedText, KEY, fresh.length)), 0),
+    ).then((saved) => prepareCatalogueInSlices(fresh, saved!)),
+  );
   return {
     catalogue: { cards: cards.length, jsonChars: text.length },
     searches,
     parse,
-    build,
-    afterTabs: tabs,
+    build: builds,
+    readBack,
+    afterTabs: { build, readBack: read },
     memory: { catalogue, withIndex },
   };
 }
