@@ -7,7 +7,7 @@ import type {
 } from '../App/Navigation/types';
 import { CalculatorHistoryScreen } from '../App/Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen';
-import type { RandomSource } from '../App/Screens/DuelUtilities/dice';
+import type { RandomSource } from '../App/Core/shuffle';
 import { DiceRollerScreen } from '../App/Screens/DuelUtilities/DiceRollerScreen';
 import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';

@@ -5,18 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Card } from '../Core/Card';
 import { textOrEmpty } from '../Core/values';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
+import { banKeyFor, formatOfBanKey } from '../Core/banStatus';
 import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { AppImage } from './AppImage';
-import {
-  banKeyFor,
-  banMarkerFor,
-  formatOfBanKey,
-  frameColors,
-  textColor,
-  tilePicture,
-  type BanMarker,
-} from './cardFace';
+import { banMarkerFor, frameColors, textColor, tilePicture, type BanMarker } from './cardFace';
 import { statLine } from './cardStats';
 
 export type CardTileProps = {

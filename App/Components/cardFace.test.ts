@@ -1,15 +1,8 @@
+import { banKeyFor, formatOfBanKey } from '../Core/banStatus';
 import type { Card } from '../Core/Card';
 import { Colors } from '../Theme/Colors';
 import { Images } from '../Theme/Images';
-import {
-  banKeyFor,
-  banMarkerFor,
-  formatOfBanKey,
-  frameColors,
-  fullPicture,
-  textColor,
-  tilePicture,
-} from './cardFace';
+import { banMarkerFor, frameColors, fullPicture, textColor, tilePicture } from './cardFace';
 
 const card = (fields: Partial<Card>): Card => ({ id: 1, ...fields });
 

@@ -35,8 +35,6 @@ export function fullPicture(card: Card): Picture {
   return nonEmptyText(image?.image_url) ? { uri: image.image_url } : Images.card_back;
 }
 
-export { banKeyFor, formatOfBanKey } from '../Core/banStatus';
-
 export type BanMarker = { kind: 'count'; digit: '1' | '2' } | { kind: 'banned' };
 
 const MARKER_BY_STATUS: Readonly<Record<string, BanMarker>> = {

@@ -8,7 +8,8 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { formatOfBanKey, frameColors, fullPicture, textColor } from '../../Components/cardFace';
+import { frameColors, fullPicture, textColor } from '../../Components/cardFace';
+import { formatOfBanKey } from '../../Core/banStatus';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { TypeCheck } from '../../Core/TypeCheck';

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, MaterialCommunityIcons, ScreenContainer, ScreenHeader } from '../../Components';
+import type { RandomSource } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import {
@@ -11,7 +12,6 @@ import {
   type DiceFaces,
   diceTotal,
   flipCoin,
-  type RandomSource,
   restingFaces,
   rollDice,
 } from './dice';

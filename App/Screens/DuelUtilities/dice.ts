@@ -1,7 +1,5 @@
 import type { RandomSource } from '../../Core/shuffle';
 
-export type { RandomSource };
-
 export type DiceCount = 1 | 2 | 3;
 export const DICE_COUNTS: readonly DiceCount[] = [1, 2, 3];
 
