@@ -10,20 +10,9 @@ export function emptySet(size: number): BitSet {
   return new Int32Array(bitSetWords(size));
 }
 
-/** Every position below `size`. */
-export function fullSet(size: number): BitSet {
-  const set = new Int32Array(bitSetWords(size)).fill(-1);
-  const spare = set.length * 32 - size;
-  if (spare > 0) set[set.length - 1] = -1 >>> spare;
-  return set;
-}
-
+/** Puts `position` into the set. */
 export function addPosition(set: BitSet, position: number): void {
   set[position >>> 5] |= 1 << (position & 31);
-}
-
-export function hasPosition(set: BitSet, position: number): boolean {
-  return (set[position >>> 5] & (1 << (position & 31))) !== 0;
 }
 
 /** `target` becomes target ∪ source. */

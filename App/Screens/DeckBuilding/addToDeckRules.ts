@@ -21,7 +21,7 @@ export interface DeckOffer {
   target: Deck;
 }
 
-export function countCopies(deck: Deck, card: Card): number {
+function countCopies(deck: Deck, card: Card): number {
   return SECTION_KEYS.reduce(
     (count, key) => count + deckSection(deck, key).filter((entry) => entry.id === card.id).length,
     0,
