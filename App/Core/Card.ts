@@ -46,3 +46,16 @@ export interface Card {
   banInfo?: string;
   [field: string]: unknown;
 }
+
+// The catalogue's cards by id, made once per catalogue list.
+const indexes = new WeakMap<readonly Card[], ReadonlyMap<number, Card>>();
+
+/** The catalogue's cards by `id`; the map is made once per catalogue list and then shared. */
+export function cardsById(catalogue: readonly Card[]): ReadonlyMap<number, Card> {
+  let index = indexes.get(catalogue);
+  if (!index) {
+    index = new Map(catalogue.map((card) => [card.id, card]));
+    indexes.set(catalogue, index);
+  }
+  return index;
+}

@@ -1,5 +1,5 @@
 import { banStatus, copiesAllowed, UNLIMITED } from './banStatus';
-import type { Card } from './Card';
+import { cardsById, type Card } from './Card';
 import {
   CardDeckType,
   DeckType,
@@ -29,18 +29,6 @@ function legalFormats(card: Card): readonly unknown[] | undefined {
   return Array.isArray(first?.formats) ? first.formats : undefined;
 }
 
-// The catalogue's cards by id, made once per catalogue list.
-const indexes = new WeakMap<readonly Card[], Map<number, Card>>();
-
-function catalogueIndex(catalogue: readonly Card[]): Map<number, Card> {
-  let index = indexes.get(catalogue);
-  if (!index) {
-    index = new Map(catalogue.map((card) => [card.id, card]));
-    indexes.set(catalogue, index);
-  }
-  return index;
-}
-
 /**
  * The problems of a deck in its own format, none for a legal deck: section sizes, copies over
  * what each card's ban status allows (Main, Extra and Side together), cards not legal in the
@@ -50,7 +38,7 @@ function catalogueIndex(catalogue: readonly Card[]): Map<number, Card> {
  */
 export function checkDeck(deck: Deck, catalogue: readonly Card[] = []): DeckProblem[] {
   const format = deck.format;
-  const current = catalogueIndex(catalogue);
+  const current = cardsById(catalogue);
   const problems: DeckProblem[] = [];
   const main = deckSection(deck, 'main');
   const extra = deckSection(deck, 'extra');

@@ -1,9 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
+import { cardsById } from '../../Core/Card';
 import {
   DEFAULT_IMPORT_TITLE,
   draftNotes,
@@ -30,11 +30,6 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   const [format, setFormat] = useState<string>('TCG');
   // One import at a time: a second press while the deck is being saved makes no second deck.
   const importing = useRef(false);
-  const allCard = state.card.allCard;
-  const catalogue = useMemo(
-    () => new Map<number, Card>(allCard.map((card) => [card.id, card])),
-    [allCard],
-  );
 
   const pickFile = async () => {
     try {
@@ -54,7 +49,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
 
   const importDeck = async () => {
     if (importing.current) return;
-    const read = importDeckText(text, catalogue);
+    const read = importDeckText(text, cardsById(state.card.allCard));
     if (!read.ok) {
       AppModal.showAlertModal('Error', read.error);
       return;
