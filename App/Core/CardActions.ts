@@ -1,10 +1,12 @@
+import { useState } from 'react';
+
 import type { Card } from './Card';
 import { getAllCard } from './catalogueLoading';
 import { ALL, searchCards } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
-import type { AppState, Dispatch } from './store';
+import type { AppState, AppStore, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
 import { logger } from './logger';
 
@@ -27,39 +29,12 @@ export interface Actions {
   duel: DuelOperations;
 }
 
-interface StoreBinding<T> {
-  getState: () => AppState;
-  operations: T;
-}
-
-type OperationsOfStore<T> = (store: { getState: () => AppState; dispatch: Dispatch }) => T;
-
-// One set of operations (and so one queue of changes) per store, found by its dispatch, however
-// often the action set is rebuilt; it reads the state through the getter given last.
-function perStore<T>(create: OperationsOfStore<T>) {
-  const byStore = new WeakMap<Dispatch, StoreBinding<T>>();
-  return (getState: () => AppState, dispatch: Dispatch): T => {
-    let binding = byStore.get(dispatch);
-    if (!binding) {
-      const created = { getState } as StoreBinding<T>;
-      created.operations = create({ getState: () => created.getState(), dispatch });
-      byStore.set(dispatch, created);
-      binding = created;
-    }
-    binding.getState = getState;
-    return binding.operations;
-  };
-}
-
-const deckOperationsFor = perStore(createDeckOperations);
-const duelOperationsFor = perStore(createDuelOperations);
-
 /**
  * The action set over a store. Operations that wait (storage, network) read the store through
  * `getState` when they make their change, never the state of the render that built them.
  */
 export function createCardActions(getState: () => AppState, dispatch: Dispatch): CardActions {
-  const decks = deckOperationsFor(getState, dispatch);
+  const decks = createDeckOperations({ getState, dispatch });
   const store = createStoreActions(dispatch);
   return {
     getAllCard: (onSuccess, onFailure) => getAllCard(store.saveCardToState, onSuccess, onFailure),
@@ -94,16 +69,21 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
 }
 
 /**
- * The action record offered to the screens: `{card}`. `getState` should be the store's own;
- * without it the operations see the `state` given here.
+ * The action record over one store: `{card, duel}`. Made once per store, since each set holds
+ * that store's queues of changes.
  */
-export function useActions(
-  state: AppState,
-  dispatch: Dispatch,
-  getState: () => AppState = () => state,
-): Actions {
+export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): Actions {
   return {
-    card: createCardActions(getState, dispatch),
-    duel: duelOperationsFor(getState, dispatch),
+    card: createCardActions(store.getState, store.dispatch),
+    duel: createDuelOperations(store),
   };
+}
+
+/**
+ * The action record for the component that draws it: made on its first draw over the store's
+ * state getter and dispatch, and the same record on every later draw.
+ */
+export function useActions(getState: () => AppState, dispatch: Dispatch): Actions {
+  const [actions] = useState(() => createActions({ getState, dispatch }));
+  return actions;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../Components/AppButton';
@@ -11,7 +11,7 @@ import type { MainStackScreenProps } from '../Navigation/types';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { Images } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
-import { useAppContext } from './AppContext';
+import { useAppActions } from './AppContext';
 import { runStartUp } from './catalogueLoading';
 import { useCatalogueStatus } from './catalogueStatus';
 
@@ -20,12 +20,12 @@ import { useCatalogueStatus } from './catalogueStatus';
  * the bytes received; when it fails, the error and a way to try again.
  */
 export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'>) {
-  const { actions } = useAppContext();
+  const actions = useAppActions();
   const { download } = useCatalogueStatus();
   const [failure, setFailure] = useState('');
-  // Each attempt runs the start-up once: the first on showing, one more per "Retry".
+  // Each attempt runs the start-up once: the first on showing, one more per "Retry" (the
+  // action set is the store's for good, so only a new attempt runs the effect again).
   const [attempt, setAttempt] = useState(0);
-  const started = useRef(-1);
 
   const retry = useCallback(() => {
     setFailure('');
@@ -33,8 +33,6 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
   }, []);
 
   useEffect(() => {
-    if (started.current === attempt) return;
-    started.current = attempt;
     void runStartUp({
       actions: actions.card,
       onReady: () => openStartScreen(() => navigation.replace('AppTab')),

@@ -13,7 +13,7 @@ import {
 import { ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
-import { useAppContext } from '../../Core/AppContext';
+import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
@@ -23,8 +23,9 @@ import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banli
 const Gap = () => <View style={styles.gap} />;
 
 export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>) {
-  const { state } = useAppContext();
-  const { tcgBanlist, ocgBanlist, allCard } = state.card;
+  const tcgBanlist = useCardState((card) => card.tcgBanlist);
+  const ocgBanlist = useCardState((card) => card.ocgBanlist);
+  const allCard = useCardState((card) => card.allCard);
   const differences = useMemo(() => banlistDifferences(allCard), [allCard]);
 
   const [status, setStatus] = useState<BanlistChip>('');

@@ -10,7 +10,7 @@ import {
 } from '../../Components';
 import { frameColors, fullPicture, textColor } from '../../Components/cardFace';
 import { formatOfBanKey } from '../../Core/banStatus';
-import { useAppContext } from '../../Core/AppContext';
+import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { TypeCheck } from '../../Core/TypeCheck';
 import { nonEmptyText, textOrEmpty } from '../../Core/values';
@@ -132,9 +132,10 @@ function CardPanel({ card }: { card: Card }) {
 }
 
 export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'CardDetailScreen'>) {
-  const { state } = useAppContext();
   const id = route.params?.id;
-  const card = id === undefined ? undefined : state.card.allCard.find((item) => item.id === id);
+  const card = useCardState((state) =>
+    id === undefined ? undefined : state.allCard.find((item) => item.id === id),
+  );
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>

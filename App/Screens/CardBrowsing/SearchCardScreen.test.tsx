@@ -1,10 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Linking } from 'react-native';
 
 import type { Card } from '../../Core/Card';
 import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
+import type { AppTabParamList } from '../../Navigation/types';
 import { renderBrowsing } from '../../../test/browsingScreens';
-import { numberedCards } from '../../../test/fixtures';
+import { makeDeck, numberedCards } from '../../../test/fixtures';
+import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';
+import { SearchCardScreen } from './SearchCardScreen';
 import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 
 /** Names of the cards the list holds (it draws them as they come into view). */
@@ -245,5 +250,31 @@ describe('SearchCardScreen', () => {
     expect(screen.getByRole('button', { name: 'Card Type' })).toHaveTextContent('All');
     await settle();
     expect(screen.getByText('3 cards')).toBeTruthy();
+  });
+
+  test('redraws for the lists it reads, not for a change of the decks', async () => {
+    const Tabs = createNativeStackNavigator<Pick<AppTabParamList, 'SearchCardScreen'>>();
+    const draws = jest.fn();
+    const { store } = renderInApp(
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="SearchCardScreen">
+          {(props) => (
+            <Profiler id="search" onRender={draws}>
+              <SearchCardScreen {...props} />
+            </Profiler>
+          )}
+        </Tabs.Screen>
+      </Tabs.Navigator>,
+      { store: storeWith({ allCard: numberedCards(3) }) },
+    );
+    await fontsLoaded();
+    await settle();
+    draws.mockClear();
+
+    act(() => store.dispatch({ type: 'UPDATE_DECK_LIST', payload: [makeDeck(1)] }));
+    expect(draws).not.toHaveBeenCalled();
+
+    act(() => store.dispatch({ type: 'SET_SEARCH_CARD', payload: numberedCards(1) }));
+    expect(draws).toHaveBeenCalled();
   });
 });

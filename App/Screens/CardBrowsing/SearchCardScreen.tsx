@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'r
 
 import { AppButton, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { logger } from '../../Core/logger';
 import type { AppTabScreenProps } from '../../Navigation/types';
@@ -35,8 +35,10 @@ function Gap() {
 }
 
 export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardScreen'>) {
-  const { state, actions } = useAppContext();
-  const { searchCard: searchList, noSetCard, allCard } = state.card;
+  const actions = useAppActions();
+  const searchList = useCardState((card) => card.searchCard);
+  const noSetCard = useCardState((card) => card.noSetCard);
+  const allCard = useCardState((card) => card.allCard);
 
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [searched, setSearched] = useState(false);

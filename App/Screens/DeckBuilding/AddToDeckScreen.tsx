@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
 import { logger } from '../../Core/logger';
@@ -53,7 +53,7 @@ type AddToDeckFormProps = {
  * here joins them and becomes the target.
  */
 function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
-  const { actions } = useAppContext();
+  const actions = useAppActions();
   const offer = useMemo(() => decksOffered(card, decks), [card, decks]);
   const [sectionOffer] = useState(() => sectionsOffered(card));
   const [target, setTarget] = useState<Deck>(offer.target);
@@ -166,9 +166,8 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
 
 /** Adds copies of a card to a section of a saved deck. */
 export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'AddToDeckScreen'>) {
-  const { state } = useAppContext();
   const card = route.params?.card;
-  const decks = state.card.decks;
+  const decks = useCardState((state) => state.decks);
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>

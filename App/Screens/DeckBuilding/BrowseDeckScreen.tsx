@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal, IconButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/AppContext';
 import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
@@ -59,7 +59,8 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The "Deck List" tab: every saved deck, in the store's order. */
 export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckScreen'>) {
-  const { state, actions } = useAppContext();
+  const actions = useAppActions();
+  const decks = useCardState((card) => card.decks);
   const [deleteMode, setDeleteMode] = useState(false);
 
   const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id, deck });
@@ -81,7 +82,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         rightOnPress={() => setDeleteMode((on) => !on)}
       />
       <FlatList
-        data={state.card.decks}
+        data={decks}
         keyExtractor={ListKey.extract}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions } from '../../Core/AppContext';
 import { logger } from '../../Core/logger';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
@@ -17,7 +17,7 @@ export function CreateNewDeckScreen({
   navigation,
   route,
 }: RootStackScreenProps<'CreateNewDeckScreen'>) {
-  const { actions } = useAppContext();
+  const actions = useAppActions();
   const [title, setTitle] = useState('New Deck');
   const [format, setFormat] = useState<string>(route.params?.format ?? 'TCG');
   // A second "Create" pressed while the first runs makes its own deck; the screen closes once.

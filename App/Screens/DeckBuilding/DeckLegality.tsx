@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../Core/AppContext';
+import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
 import {
   checkDeck,
@@ -16,8 +16,7 @@ import { Colors, WIDTH_RATIO } from '../../Theme';
 
 /** The deck's problems against the catalogue in the store, worked out again when either changes. */
 export function useDeckProblems(deck: Deck): DeckProblem[] {
-  const { state } = useAppContext();
-  const catalogue = state.card.allCard;
+  const catalogue = useCardState((card) => card.allCard);
   return useMemo(() => checkDeck(deck, catalogue), [deck, catalogue]);
 }
 

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
 import { deckFileName, deckIds, writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
 import { logger } from '../../Core/logger';
@@ -38,9 +38,8 @@ function Control({ title, glyph, onPress }: ControlProps) {
  * take the deck as stored (its own order), not the editor's sorted copy.
  */
 export function DeckOutControls({ deck }: { deck: Deck }) {
-  const { state } = useAppContext();
   const navigation = useNavigation<AppNavigationProp>();
-  const stored = state.card.decks.find((item) => item.id === deck.id) ?? deck;
+  const stored = useCardState((state) => state.decks.find((item) => item.id === deck.id) ?? deck);
 
   const copyLink = async () => {
     try {

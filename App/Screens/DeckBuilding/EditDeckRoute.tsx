@@ -1,4 +1,4 @@
-import { useAppContext } from '../../Core/AppContext';
+import { useCardState } from '../../Core/AppContext';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { EditDeckScreen } from './EditDeckScreen';
 
@@ -10,9 +10,9 @@ type Props = MainStackScreenProps<'EditDeckScreen'>;
  * read. An id no saved deck has shows the editor's blank deck.
  */
 export function EditDeckRoute({ navigation, route }: Props) {
-  const { state } = useAppContext();
   const id = route.params?.id;
-  const deck = route.params?.deck ?? state.card.decks.find((saved) => saved.id === id);
+  const saved = useCardState((state) => state.decks.find((item) => item.id === id));
+  const deck = route.params?.deck ?? saved;
   if (route.params?.deck || !deck) return <EditDeckScreen navigation={navigation} route={route} />;
   // Drawn anew once the deck is read, since the editor keeps its own copy from the first draw.
   return (

@@ -12,7 +12,7 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
@@ -116,7 +116,7 @@ function SectionBlock({
 
 /** One deck, section by section, in a chosen order; removes copies and exports the deck. */
 export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'EditDeckScreen'>) {
-  const { actions } = useAppContext();
+  const actions = useAppActions();
   const [sorted, setSorted] = useState<SortedDeck>(() => ({
     deck: sortDeck(route.params?.deck ?? DefaultDeck, 'Card Type', true),
     order: 'Card Type',

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/AppContext';
 import { cardsById } from '../../Core/Card';
 import {
   DEFAULT_IMPORT_TITLE,
@@ -24,7 +24,8 @@ import { FormButton, FormFooter } from './FormButton';
 
 /** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
-  const { state, actions } = useAppContext();
+  const actions = useAppActions();
+  const allCard = useCardState((card) => card.allCard);
   const [text, setText] = useState('');
   const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
   const [format, setFormat] = useState<string>('TCG');
@@ -49,7 +50,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
 
   const importDeck = async () => {
     if (importing.current) return;
-    const read = importDeckText(text, cardsById(state.card.allCard));
+    const read = importDeckText(text, cardsById(allCard));
     if (!read.ok) {
       AppModal.showAlertModal('Error', read.error);
       return;

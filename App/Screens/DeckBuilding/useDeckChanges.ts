@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { AppModal } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { DeckSectionKey } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
@@ -31,7 +31,7 @@ export function useDeckChanges(
   show: (deck: Deck) => void,
   removeCard: (card: Card, section: DeckSectionKey) => Promise<void>,
 ): DeckChanges {
-  const { actions } = useAppContext();
+  const actions = useAppActions();
   // "+" counts copies in the deck shown: one change at a time keeps that count current, so
   // presses made while a change runs are dropped.
   const changing = useRef(false);

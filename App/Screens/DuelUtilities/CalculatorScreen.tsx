@@ -10,7 +10,7 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions, useAppState } from '../../Core/AppContext';
 import {
   computeTotals,
   displayName,
@@ -35,9 +35,8 @@ type PerPlayer<T> = Record<Player, T>;
 // The duel is the store's and is saved on the device, so leaving this screen (to look a card up)
 // or restarting the app brings the same duel back; the custom amount texts are this screen's.
 export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
-  const { state, actions } = useAppContext();
-  const duel = state.duel;
-  const operations = actions.duel;
+  const duel = useAppState((state) => state.duel);
+  const operations = useAppActions().duel;
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
   // Until the saved duel is read, the header's history shows an empty one.
   const { history, player1Name, player2Name } = duel ?? NEW_DUEL;

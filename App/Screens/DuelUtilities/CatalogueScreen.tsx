@@ -9,7 +9,7 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
-import { useAppContext } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/AppContext';
 import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
 import { useCatalogueStatus } from '../../Core/catalogueStatus';
 import type { MainStackScreenProps } from '../../Navigation/types';
@@ -19,7 +19,8 @@ const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 /** The catalogue on the device, and a way to get the newest one now. */
 export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {
-  const { state, actions } = useAppContext();
+  const actions = useAppActions();
+  const allCard = useCardState((card) => card.allCard);
   const { info, download } = useCatalogueStatus();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -40,7 +41,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
   };
 
   const rows: [string, string][] = [
-    ['Cards', state.card.allCard.length.toLocaleString('en-US')],
+    ['Cards', allCard.length.toLocaleString('en-US')],
     ['Version', info?.version ?? 'unknown'],
     ['Date', info ? catalogueDate(info.writtenAt) : 'unknown'],
     ['Space', info ? megabytes(info.bytes) : 'unknown'],
