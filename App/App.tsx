@@ -35,5 +35,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.twitterNightMode },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop },
 });

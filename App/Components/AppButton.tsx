@@ -1,13 +1,13 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
+import { AppText } from './AppText';
 
 export type AppButtonProps = {
   title: string;
@@ -40,14 +40,16 @@ export function AppButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={testID}
     >
-      <Text style={[styles.text, textStyle]}>{title}</Text>
+      <AppText preset="ui" style={[styles.text, textStyle]}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: Colors.twitterBlue,
+    backgroundColor: Colors.accent,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 24,
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { fontFamily: 'Roboto', fontSize: 17, color: 'white' },
+  text: { fontSize: 17, color: 'white' },
 });

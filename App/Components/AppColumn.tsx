@@ -17,12 +17,12 @@ export function AppColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: Colors.twitterInput },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: Colors.surface },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: MAX_APP_WIDTH,
     overflow: 'hidden',
-    backgroundColor: Colors.twitterNightMode,
+    backgroundColor: Colors.backdrop,
   },
 });

@@ -11,6 +11,7 @@ import { WIDTH_RATIO } from '../Theme/metrics';
 import { AppImage } from './AppImage';
 import { banMarkerFor, frameColors, textColor, tilePicture, type BanMarker } from './cardFace';
 import { statLine } from './cardStats';
+import { AppText } from './AppText';
 
 export type CardTileProps = {
   card: Card;
@@ -52,7 +53,9 @@ function Marker({ marker, format }: { marker: BanMarker; format: string }) {
       accessibilityLabel={label}
       testID="ban-marker"
     >
-      <Text style={styles.digit}>{marker.digit}</Text>
+      <AppText preset="uiBold" style={styles.digit}>
+        {marker.digit}
+      </AppText>
     </View>
   );
 }
@@ -175,6 +178,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   ring: { borderWidth: 2, borderColor: 'red' },
-  digit: { fontFamily: 'Roboto-Bold', fontSize: 12, color: 'red' },
+  digit: { fontSize: 12, color: 'red' },
   bannedIcon: { width: 20, height: 20 },
 });

@@ -26,8 +26,8 @@ const doNothing = () => {};
 export function CheckItem({
   checked,
   size = 12,
-  activeColor = Colors.twitterBlue,
-  inactiveColor = Colors.twitterNightMode,
+  activeColor = Colors.accent,
+  inactiveColor = Colors.backdrop,
   activeThumbColor = 'white',
   touchable = false,
   onPress = doNothing,

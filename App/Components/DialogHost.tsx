@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
 import { dialogQueue, type Dialog, type DialogButton } from './dialogQueue';
+import { AppText } from './AppText';
+import { FontFamily } from '../Theme/fontFamilies';
 
 /** Draws the dialog at the head of the queue over everything else. */
 export function DialogHost() {
@@ -25,8 +27,16 @@ export function DialogHost() {
 function DialogBox({ dialog }: { dialog: Dialog }) {
   return (
     <View accessibilityRole="alert" aria-label={dialog.title} style={styles.box}>
-      {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
-      {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
+      {dialog.title !== '' && (
+        <AppText preset="uiBold" style={styles.title}>
+          {dialog.title}
+        </AppText>
+      )}
+      {dialog.message !== '' && (
+        <AppText preset="ui" style={styles.message}>
+          {dialog.message}
+        </AppText>
+      )}
       <View style={styles.buttons}>
         {dialog.buttons.map((button, index) => (
           <DialogButtonView key={index} dialog={dialog} button={button} />
@@ -44,9 +54,12 @@ function DialogButtonView({ dialog, button }: { dialog: Dialog; button: DialogBu
       onPress={() => dialogQueue.press(dialog, button)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+      <AppText
+        preset="uiBold"
+        style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+      >
         {button.text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -68,14 +81,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontFamily: 'Roboto-Bold',
     fontSize: 17,
     color: 'black',
     textAlign: 'center',
     paddingHorizontal: 16,
   },
   message: {
-    fontFamily: 'Roboto',
     fontSize: 14,
     color: '#333',
     textAlign: 'center',
@@ -90,6 +101,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { backgroundColor: '#eee' },
-  buttonText: { fontFamily: 'Roboto-Bold', fontSize: 16, color: Colors.twitterBlue },
-  cancelText: { fontFamily: 'Roboto' },
+  buttonText: { fontSize: 16, color: Colors.accent },
+  cancelText: { fontFamily: FontFamily.ui },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { DownloadProgress } from '../Services/Http';
 import { Colors } from '../Theme/Colors';
+import { AppText } from './AppText';
 
 const MB = 1_000_000;
 const megabytes = (bytes: number) => (bytes / MB).toFixed(1);
@@ -48,7 +49,9 @@ export function DownloadProgressBar({
           <MovingSegment />
         )}
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <AppText preset="ui" style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -78,10 +81,10 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 8,
     borderRadius: 4,
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: Colors.twitterBlue },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: Colors.accent },
   segment: { position: 'absolute', width: '30%' },
-  text: { marginTop: 8, fontFamily: 'Roboto', fontSize: 14, color: 'white' },
+  text: { marginTop: 8, fontSize: 14, color: 'white' },
 });

@@ -7,15 +7,16 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { logger } from '../Core/logger';
+import { FontFamily, RULES_TEXT_FAMILY } from '../Theme/fontFamilies';
 
-// The screens name these families. The card-face names are served by openly licensed faces of
-// a similar cut, so the styles keep the names they use.
+// The families the theme names. The card-face names are served by openly licensed faces of a
+// similar cut, so the styles keep the names they use.
 export const AppFonts = {
-  Roboto: Roboto_400Regular,
-  'Roboto-Bold': Roboto_700Bold,
-  MatrixRegularSmallCaps: Cinzel_400Regular,
-  'Valdris! Matrix Book': EBGaramond_400Regular,
-  'ITC Stone Serif': LibreBaskerville_400Regular,
+  [FontFamily.ui]: Roboto_400Regular,
+  [FontFamily.uiBold]: Roboto_700Bold,
+  [FontFamily.card]: Cinzel_400Regular,
+  [RULES_TEXT_FAMILY]: EBGaramond_400Regular,
+  [FontFamily.banStatus]: LibreBaskerville_400Regular,
 };
 
 /**

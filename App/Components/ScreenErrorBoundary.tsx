@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { AppButton } from './AppButton';
 import { ScreenContainer } from './ScreenContainer';
 import { logger } from '../Core/logger';
+import { AppText } from './AppText';
 
 export type ScreenErrorBoundaryProps = {
   /** How a stack screen is left. Without it (a tab) the failed screen is drawn again instead. */
@@ -35,9 +36,9 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
     return (
       <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
         <View style={ApplicationStyles.screen.middle}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <AppText preset="ui" accessibilityRole="header" style={styles.title}>
             Something went wrong
-          </Text>
+          </AppText>
           <AppButton
             title={canGoBack ? 'Go back' : 'Try again'}
             onPress={canGoBack ? () => back?.goBack() : this.retry}
@@ -50,6 +51,6 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Roboto', fontSize: 20, color: 'white', textAlign: 'center' },
+  title: { fontSize: 20, color: 'white', textAlign: 'center' },
   button: { marginTop: 24, minWidth: 160 },
 });

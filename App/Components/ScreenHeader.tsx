@@ -1,10 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
 import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from '../Theme/metrics';
 import { IconButton } from './IconButton';
+import { AppText } from './AppText';
 
 export type HeaderGlyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -97,13 +98,14 @@ export function ScreenHeader({
       <View testID="header-center" style={styles.center}>
         {renderCenter ?? (
           // An untitled header has no heading to announce.
-          <Text
+          <AppText
+            preset="ui"
             accessibilityRole={title === '' ? undefined : 'header'}
             numberOfLines={1}
             style={styles.title}
           >
             {title}
-          </Text>
+          </AppText>
         )}
       </View>
       <View testID="header-right" style={[styles.side, styles.right]}>
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
     paddingTop: STATUS_BAR_HEIGHT + 10,
     paddingBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.paleGrey,
+    borderBottomColor: Colors.divider,
   },
   // A fifth of the row each, so the title stays centred; a side with more buttons than fit grows
   // rather than drawing them over the title.
@@ -137,5 +139,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   glyph: { paddingHorizontal: 10 * WIDTH_RATIO },
   center: { flex: 1, paddingHorizontal: 10 * WIDTH_RATIO, alignItems: 'center' },
-  title: { fontFamily: 'Roboto', fontSize: 18, color: 'white', textAlign: 'center' },
+  title: { fontSize: 18, color: 'white', textAlign: 'center' },
 });

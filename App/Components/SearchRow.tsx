@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors, WIDTH_RATIO } from '../Theme';
+import { FontFamily } from '../Theme/fontFamilies';
 
 export type SearchRowProps = {
   text: string;
@@ -48,11 +49,11 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    fontFamily: 'MatrixRegularSmallCaps',
+    fontFamily: FontFamily.card,
     fontSize: 22 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'left',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 6,
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Colors.twitterBlue,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { banStatus } from '../Core/banStatus';
 import type { Card } from '../Core/Card';
-import { CardPalette, CardTextColor, type ColorPair } from '../Core/cardVocabulary';
+import { CardPalette, CardTextColor, type ColorPair } from '../Theme/cardColors';
 import { nonEmptyText } from '../Core/values';
 import { Images, type Picture } from '../Theme/Images';
 

@@ -1,6 +1,7 @@
 export { AppButton, type AppButtonProps } from './AppButton';
 export { AppImage } from './AppImage';
 export { AppModal } from './AppModal';
+export { AppText, type AppTextProps, type TextPreset } from './AppText';
 export { CardTile, type CardTileProps } from './CardTile';
 export { CheckItem } from './CheckItem';
 export { EmptyView } from './EmptyView';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../Components/AppButton';
 import { AppImage } from '../Components/AppImage';
@@ -14,6 +14,7 @@ import { WIDTH_RATIO } from '../Theme/metrics';
 import { useAppActions } from './AppContext';
 import { runStartUp } from './catalogueLoading';
 import { useCatalogueStatus } from './catalogueStatus';
+import { AppText } from '../Components/AppText';
 
 /**
  * Gets the catalogue into the store, then gives way to the tabs for good. While it downloads,
@@ -47,12 +48,16 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <View style={ApplicationStyles.screen.middle}>
         <AppImage source={Images.app_icon} resizeMode="contain" style={styles.icon} />
-        <Text style={styles.title}>CARDORIA</Text>
+        <AppText preset="card" style={styles.title}>
+          CARDORIA
+        </AppText>
         <View style={styles.below}>
           {download && <DownloadProgressBar progress={download} />}
           {failure !== '' && !download && (
             <>
-              <Text style={styles.failure}>{failure}</Text>
+              <AppText preset="ui" style={styles.failure}>
+                {failure}
+              </AppText>
               <AppButton title="Retry" onPress={retry} style={styles.retry} />
             </>
           )}
@@ -64,11 +69,10 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
 
 const styles = StyleSheet.create({
   icon: { width: 200 * WIDTH_RATIO, height: 200 * WIDTH_RATIO, marginTop: -40 },
-  title: { marginTop: 20, fontFamily: 'MatrixRegularSmallCaps', fontSize: 30, color: 'white' },
+  title: { marginTop: 20, fontSize: 30, color: 'white' },
   // Room kept for the progress or the error, so the icon and title never move.
   below: { marginTop: 24, minHeight: 90, width: '100%', alignItems: 'center' },
   failure: {
-    fontFamily: 'Roboto',
     fontSize: 15,
     color: 'white',
     textAlign: 'center',

@@ -10,9 +10,9 @@ const theme: Theme = {
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
-    primary: Colors.twitterBlue,
-    background: Colors.twitterNightMode,
-    card: Colors.twitterNightMode,
+    primary: Colors.accent,
+    background: Colors.backdrop,
+    card: Colors.backdrop,
   },
 };
 

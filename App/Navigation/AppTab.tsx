@@ -27,9 +27,9 @@ export function AppTab() {
       screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.twitterBlue,
-        tabBarInactiveTintColor: Colors.twitterDarkGray,
-        tabBarStyle: { backgroundColor: Colors.twitterNightMode },
+        tabBarActiveTintColor: Colors.accent,
+        tabBarInactiveTintColor: Colors.inactive,
+        tabBarStyle: { backgroundColor: Colors.backdrop },
         tabBarLabelStyle: { fontWeight: '500' },
       }}
     >

@@ -24,7 +24,7 @@ export function MainStack() {
       screenLayout={stackScreenLayout}
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: Colors.twitterNightMode },
+        contentStyle: { backgroundColor: Colors.backdrop },
       }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />

@@ -22,7 +22,7 @@ export function RootStack() {
       screenOptions={{
         headerShown: false,
         presentation: 'modal',
-        contentStyle: { backgroundColor: Colors.twitterNightMode },
+        contentStyle: { backgroundColor: Colors.backdrop },
       }}
     >
       <Stack.Screen name="Main" component={MainStack} />

@@ -2,14 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
 import { STATUS_BAR_HEIGHT } from './metrics';
-import { RULES_TEXT_FONT } from './fontFamilies';
+import { FontFamily } from './fontFamilies';
 
 const screen = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.twitterNightMode },
+  container: { flex: 1, backgroundColor: Colors.backdrop },
   // Tab screens have no header of their own, so they keep clear of the status bar themselves.
   tabContainer: {
     flex: 1,
-    backgroundColor: Colors.twitterNightMode,
+    backgroundColor: Colors.backdrop,
     paddingTop: STATUS_BAR_HEIGHT + 10,
   },
   scrollView: { flex: 1 },
@@ -23,9 +23,9 @@ const component = StyleSheet.create({
 });
 
 const card = StyleSheet.create({
-  cardName: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 25, color: 'black' },
-  cardInfo: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20, color: 'black' },
-  description: { fontFamily: RULES_TEXT_FONT, fontSize: 20, color: 'black' },
+  cardName: { fontFamily: FontFamily.card, fontSize: 25, color: 'black' },
+  cardInfo: { fontFamily: FontFamily.card, fontSize: 20, color: 'black' },
+  description: { fontFamily: FontFamily.rules, fontSize: 20, color: 'black' },
 });
 
 export const ApplicationStyles = { screen, component, card };

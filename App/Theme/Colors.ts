@@ -1,12 +1,13 @@
-// The app's palette. Screens use these names; "white", "black", "red" and "blue" are used directly.
-export const Colors = {
+// The app's palette. The first names are the colours as first named; card frame colours keep
+// their kinds' names. Screens use the role names below; "white", "black", "red" and "blue" are
+// used directly.
+const palette = {
   twitterNightMode: '#243447',
   twitterBlue: '#1DA1F2',
   twitterDarkGray: '#657786',
   twitterInput: '#141d26',
   blueGrey: 'rgba(150, 158, 178, 1)',
   paleGrey: '#F4F6F8',
-  // Muted divider and inactive-mark colour that sits between the backdrop and the light text.
   greyBrown: '#6B6358',
   bootstrapSuccess: '#5cb85c',
   bootstrapDanger: '#d9534f',
@@ -23,4 +24,27 @@ export const Colors = {
   pendulumMonster: '#1D9E74',
   spellCard: '#1D9E74',
   trapCard: '#BC5A84',
+} as const;
+
+export const Colors = {
+  ...palette,
+  /** Backdrop of every screen and of the tab bar. */
+  backdrop: palette.twitterNightMode,
+  /** The active tab, main buttons, activity indicators, links and highlighted values. */
+  accent: palette.twitterBlue,
+  /** Inactive tabs and marks. */
+  inactive: palette.twitterDarkGray,
+  /** Fill of text inputs and of a selected choice. */
+  surface: palette.twitterInput,
+  /** Placeholders and secondary labels. */
+  muted: palette.blueGrey,
+  /** Dividers between list rows and thin borders. */
+  divider: palette.paleGrey,
+  /** Muted divider that sits between the backdrop and the light text. */
+  quietDivider: palette.greyBrown,
+  /** Gains and additions. */
+  success: palette.bootstrapSuccess,
+  /** Losses, subtractions and faults. */
+  danger: palette.bootstrapDanger,
+  warning: palette.bootstrapWarning,
 } as const;

@@ -4,7 +4,7 @@
 import { PNG } from 'pngjs';
 
 import type { Card } from '../../App/Core/Card';
-import { CardPalette, CardTextColor } from '../../App/Core/cardVocabulary';
+import { CardPalette, CardTextColor } from '../../App/Theme/cardColors';
 import { createRandom } from '../../scripts/catalogue/generateCatalogue';
 import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './pixelFont';
 

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Switch,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -19,6 +18,7 @@ import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
+import { AppText } from '../../Components/AppText';
 
 const Gap = () => <View style={styles.gap} />;
 
@@ -67,7 +67,9 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
     status === DIFFERS ? (
       <View>
         <CardTile card={item} format={format} onPress={openDetail} />
-        <Text style={styles.statuses}>{bothStatuses(item)}</Text>
+        <AppText preset="ui" style={styles.statuses}>
+          {bothStatuses(item)}
+        </AppText>
       </View>
     ) : (
       <CardTile card={item} format={format} onPress={openDetail} />
@@ -86,9 +88,9 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
               onPress={() => chooseStatus(chip)}
               style={[styles.chip, chip === status && styles.chosen]}
             >
-              <Text style={styles.label} numberOfLines={1}>
+              <AppText preset="card" style={styles.label} numberOfLines={1}>
                 {chip}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -98,11 +100,13 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
             accessibilityLabel="TCG"
             value={tcg}
             onValueChange={flip}
-            trackColor={{ false: Colors.twitterBlue, true: Colors.twitterBlue }}
+            trackColor={{ false: Colors.accent, true: Colors.accent }}
             thumbColor="white"
-            ios_backgroundColor={Colors.twitterBlue}
+            ios_backgroundColor={Colors.accent}
           />
-          <Text style={styles.label}>{format}</Text>
+          <AppText preset="card" style={styles.label}>
+            {format}
+          </AppText>
         </View>
       </View>
 
@@ -145,9 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: Colors.twitterInput },
+  chosen: { backgroundColor: Colors.surface },
   label: {
-    fontFamily: 'MatrixRegularSmallCaps',
     fontSize: 18 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
@@ -157,10 +160,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   gap: { height: 1 },
   statuses: {
-    fontFamily: 'Roboto',
     fontSize: 14 * WIDTH_RATIO,
     color: 'white',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },

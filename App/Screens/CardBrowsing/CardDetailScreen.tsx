@@ -20,14 +20,10 @@ import {
   buildWebAddress,
   openWebAddress,
 } from '../../Services/Browser/webAddress';
-import {
-  ApplicationStyles,
-  RULES_TEXT_FONT,
-  WIDTH_RATIO,
-  attributeIcon,
-  paddingBottom,
-} from '../../Theme';
+import { ApplicationStyles, WIDTH_RATIO, attributeIcon, paddingBottom } from '../../Theme';
 import { CardListings } from './CardListings';
+import { AppText } from '../../Components/AppText';
+import { FontFamily } from '../../Theme/fontFamilies';
 
 // The panel blends from the first frame colour to the second between 40 % and 60 % of its height.
 const GRADIENT_STOPS = [0.4, 0.6] as const;
@@ -120,13 +116,14 @@ function CardPanel({ card }: { card: Card }) {
           ))}
         </View>
       )}
-      <Text
+      <AppText
+        preset="rules"
         accessibilityRole="link"
         onPress={() => void openWebAddress(shopSearchAddress(name))}
         style={[styles.shopLink, color]}
       >
         Shop at Brightmark Card Shop
-      </Text>
+      </AppText>
     </LinearGradient>
   );
 }
@@ -178,10 +175,9 @@ const styles = StyleSheet.create({
   attributeAfterText: { marginLeft: 20 },
   gap: { height: 10 },
   bans: { alignSelf: 'stretch', marginTop: 15 },
-  banLine: { fontFamily: 'ITC Stone Serif', fontSize: 18 },
+  banLine: { fontFamily: FontFamily.banStatus, fontSize: 18 },
   shopLink: {
     marginTop: 15,
-    fontFamily: RULES_TEXT_FONT,
     fontSize: 16 * WIDTH_RATIO,
     textDecorationLine: 'underline',
   },

@@ -18,6 +18,7 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
+import { AppText } from '../../Components/AppText';
 
 const NO_MATCH_TEXT = "There's no card matches your search";
 
@@ -126,7 +127,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
         }
         ListFooterComponent={
           busy ? (
-            <ActivityIndicator size="large" color={Colors.twitterBlue} style={styles.busy} />
+            <ActivityIndicator size="large" color={Colors.accent} style={styles.busy} />
           ) : undefined
         }
         onEndReached={loadMore}
@@ -155,15 +156,15 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
       <EmptyView text={NO_MATCH_TEXT} />
       {setCode !== '' && (
         <View style={styles.offer}>
-          <Text style={styles.emptyText}>
+          <AppText preset="cardTitle" style={styles.emptyText}>
             Maybe you wanted to search for cards we haven&apos;t updated set code in our database:
-          </Text>
+          </AppText>
           <AppButton
             title="View Cards Without Set Code"
             onPress={onShowWithoutSetCode}
             style={styles.offerButton}
           />
-          <Text style={styles.emptyText}>
+          <AppText preset="cardTitle" style={styles.emptyText}>
             Or you can look the card set up{' '}
             <Text
               accessibilityRole="link"
@@ -173,7 +174,7 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
             >
               here
             </Text>
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -187,11 +188,8 @@ const styles = StyleSheet.create({
   empty: { marginTop: 30, alignItems: 'center' },
   offer: { marginTop: 20, alignItems: 'center' },
   emptyText: {
-    fontFamily: 'MatrixRegularSmallCaps',
-    fontSize: 25 * WIDTH_RATIO,
-    color: 'white',
     textAlign: 'center',
   },
   offerButton: { marginVertical: 16 },
-  link: { color: Colors.twitterBlue, textDecorationLine: 'underline' },
+  link: { color: Colors.accent, textDecorationLine: 'underline' },
 });

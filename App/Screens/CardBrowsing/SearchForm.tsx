@@ -21,6 +21,8 @@ import {
   resultCountText,
   type SearchQuery,
 } from './searchQuery';
+import { AppText } from '../../Components/AppText';
+import { FontFamily } from '../../Theme/fontFamilies';
 
 type SelectorProps = { label: string; value: string; onPress: () => void };
 
@@ -42,7 +44,9 @@ function Selector({ label, value, onPress }: SelectorProps) {
 function TitledRow({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, styles.title]}>{title}</Text>
+      <AppText preset="cardLabel" style={styles.title}>
+        {title}
+      </AppText>
       {children}
     </View>
   );
@@ -62,7 +66,7 @@ function RangeFields({ title, value, onChange }: RangeFieldsProps) {
         value={value.from}
         onChangeText={(from) => onChange({ ...value, from })}
         placeholder="From"
-        placeholderTextColor={Colors.blueGrey}
+        placeholderTextColor={Colors.muted}
         keyboardType="number-pad"
         style={[styles.fieldText, styles.rangeField]}
       />
@@ -72,7 +76,7 @@ function RangeFields({ title, value, onChange }: RangeFieldsProps) {
         value={value.to}
         onChangeText={(to) => onChange({ ...value, to })}
         placeholder="To"
-        placeholderTextColor={Colors.blueGrey}
+        placeholderTextColor={Colors.muted}
         keyboardType="number-pad"
         style={[styles.fieldText, styles.rangeField]}
       />
@@ -163,16 +167,18 @@ export function SearchForm({
           onPress={() => setOpen((was) => !was)}
           style={styles.barButton}
         >
-          <Text style={styles.barText}>{`${label} ${open ? '▴' : '▾'}`}</Text>
+          <AppText preset="card" style={styles.barText}>{`${label} ${open ? '▴' : '▾'}`}</AppText>
         </Pressable>
-        {found !== null && <Text style={styles.count}>{resultCountText(found)}</Text>}
+        {found !== null && <AppText preset="cardValue">{resultCountText(found)}</AppText>}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear"
           onPress={() => onChange(freshQuery)}
           style={styles.barButton}
         >
-          <Text style={styles.barText}>Clear</Text>
+          <AppText preset="card" style={styles.barText}>
+            Clear
+          </AppText>
         </Pressable>
       </View>
 
@@ -184,7 +190,7 @@ export function SearchForm({
               value={query.setCode}
               onChangeText={(setCode) => set({ setCode })}
               placeholder="Set Code"
-              placeholderTextColor={Colors.blueGrey}
+              placeholderTextColor={Colors.muted}
               style={[styles.field, styles.fieldText]}
             />
           </TitledRow>
@@ -223,21 +229,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: 6,
   },
-  label: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
   // A long title wraps rather than pushing its fields off the screen.
   title: { flexShrink: 1, marginRight: 8 },
   field: {
     width: FIELD_WIDTH,
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  fieldText: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  fieldText: { fontFamily: FontFamily.card, fontSize: 20 * WIDTH_RATIO, color: 'white' },
   range: { flexDirection: 'row', alignItems: 'center' },
   rangeField: {
     width: 80 * WIDTH_RATIO,
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -246,10 +251,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { paddingVertical: 6, paddingHorizontal: 4 },
   barText: {
-    fontFamily: 'MatrixRegularSmallCaps',
     fontSize: 20 * WIDTH_RATIO,
-    color: Colors.twitterBlue,
+    color: Colors.accent,
   },
-  count: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
   line: { height: 1, backgroundColor: 'white', marginVertical: 10 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { PickerItem, RootStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { ApplicationStyles, Colors, paddingBottom } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 /** Picks one value of a short list; "Confirm" hands it to the opener, closing drops it. */
 export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
@@ -37,7 +38,7 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
               onPress={() => setChoice(item)}
               style={[styles.row, selected && styles.selected]}
             >
-              <Text style={styles.item}>{item}</Text>
+              <AppText preset="cardTitle">{item}</AppText>
             </Pressable>
           );
         }}
@@ -52,7 +53,6 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
-  selected: { backgroundColor: Colors.twitterBlue },
-  item: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 25 * WIDTH_RATIO, color: 'white' },
+  selected: { backgroundColor: Colors.accent },
   footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom },
 });

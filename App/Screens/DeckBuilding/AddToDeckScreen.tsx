@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
@@ -21,22 +21,23 @@ import {
 } from './addToDeckRules';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 import { FormButton, FormFooter } from './FormButton';
+import { AppText } from '../../Components/AppText';
 
 type ChoiceRowProps = { label: string; value: string | number; onPress: () => void };
 
 function ChoiceRow({ label, value, onPress }: ChoiceRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="cardTitle">{label}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label.replace(/:$/, '')}
         onPress={onPress}
         style={styles.value}
       >
-        <Text style={styles.valueText} numberOfLines={1}>
+        <AppText preset="cardLabel" numberOfLines={1}>
           {value}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -141,9 +142,9 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
         />
         {blocked !== null && (
           <View style={styles.blocked}>
-            <Text style={styles.blockedText} role="status">
+            <AppText preset="card" style={styles.blockedText} role="status">
               {blocked}
-            </Text>
+            </AppText>
             {target.default && createFormat && (
               <FormButton title="Create Deck" onPress={createDeck} />
             )}
@@ -196,8 +197,6 @@ export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'Add
   );
 }
 
-const font = 'MatrixRegularSmallCaps';
-
 const styles = StyleSheet.create({
   content: { padding: 15 * WIDTH_RATIO },
   row: {
@@ -206,23 +205,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 15,
   },
-  label: { fontFamily: font, fontSize: 25 * WIDTH_RATIO, color: 'white' },
   value: {
     flexShrink: 1,
     minWidth: 120 * WIDTH_RATIO,
     marginLeft: 10,
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
     alignItems: 'center',
   },
-  valueText: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
   blocked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   blockedText: {
     flexShrink: 1,
-    fontFamily: font,
     fontSize: 22 * WIDTH_RATIO,
-    color: Colors.bootstrapWarning,
+    color: Colors.warning,
   },
 });

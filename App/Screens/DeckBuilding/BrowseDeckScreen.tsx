@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, IconButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
@@ -9,6 +9,7 @@ import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { DeckRowLegality } from './DeckLegality';
+import { AppText } from '../../Components/AppText';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -29,14 +30,14 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
         onPress={() => onOpen(deck)}
         style={styles.rowText}
       >
-        <Text style={styles.title}>{title}</Text>
+        <AppText preset="cardTitle">{title}</AppText>
         <View style={styles.counts}>
-          <Text style={styles.info}>Main: {deckSection(deck, 'main').length}</Text>
-          <Text style={styles.info}>Extra: {deckSection(deck, 'extra').length}</Text>
-          <Text style={styles.info}>Side: {deckSection(deck, 'side').length}</Text>
+          <AppText preset="cardValue">Main: {deckSection(deck, 'main').length}</AppText>
+          <AppText preset="cardValue">Extra: {deckSection(deck, 'extra').length}</AppText>
+          <AppText preset="cardValue">Side: {deckSection(deck, 'side').length}</AppText>
         </View>
         <View style={styles.counts}>
-          <Text style={styles.info}>{deck.format}</Text>
+          <AppText preset="cardValue">{deck.format}</AppText>
           <DeckRowLegality deck={deck} />
         </View>
       </Pressable>
@@ -108,9 +109,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   rowText: { flex: 1 },
-  title: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 25 * WIDTH_RATIO, color: 'white' },
   counts: { flexDirection: 'row', gap: 15 * WIDTH_RATIO },
-  info: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
   roundButton: {
     width: ROUND_BUTTON,
     height: ROUND_BUTTON,
@@ -119,11 +118,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteButton: { backgroundColor: 'red' },
-  separator: { height: 1, backgroundColor: Colors.paleGrey },
+  separator: { height: 1, backgroundColor: Colors.divider },
   addButton: {
     position: 'absolute',
     right: 15 * WIDTH_RATIO,
     bottom: paddingBottom + 20,
-    backgroundColor: Colors.twitterBlue,
+    backgroundColor: Colors.accent,
   },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, Pressable, View } from 'react-native';
+import { StyleSheet, Pressable, View } from 'react-native';
 
 import { EmptyView } from '../../Components';
 import type { AppNavigationProp } from '../../Navigation/types';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 type CreateDeckPromptProps = {
   text: string;
@@ -28,7 +29,7 @@ export function CreateDeckPrompt({ text, navigation, onCreate }: CreateDeckPromp
         onPress={createDeck}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.text}>Create Deck</Text>
+        <AppText preset="cardLabel">Create Deck</AppText>
       </Pressable>
     </View>
   );
@@ -38,11 +39,10 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   button: {
     marginTop: 20,
-    backgroundColor: Colors.twitterBlue,
+    backgroundColor: Colors.accent,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 24 * WIDTH_RATIO,
   },
   pressed: { opacity: 0.8 },
-  text: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 22 * WIDTH_RATIO, color: 'white' },
 });

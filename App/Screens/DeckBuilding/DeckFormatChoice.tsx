@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckItem } from '../../Components';
 import { DECK_FORMATS } from '../../Core/cardVocabulary';
-import { WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 type DeckFormatChoiceProps = {
   format: string;
@@ -23,7 +23,9 @@ export function DeckFormatChoice({ format, onChange }: DeckFormatChoiceProps) {
           style={styles.format}
         >
           <CheckItem checked={choice === format} size={16} />
-          <Text style={styles.formatText}>{choice}</Text>
+          <AppText preset="cardLabel" style={styles.formatText}>
+            {choice}
+          </AppText>
         </Pressable>
       ))}
     </View>
@@ -34,9 +36,6 @@ const styles = StyleSheet.create({
   formats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   format: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   formatText: {
-    fontFamily: 'MatrixRegularSmallCaps',
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
     marginLeft: 10,
   },
 });

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
@@ -13,6 +13,7 @@ import {
 } from '../../Core/deckLegality';
 import { textOrEmpty } from '../../Core/values';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 /** The deck's problems against the catalogue in the store, worked out again when either changes. */
 export function useDeckProblems(deck: Deck): DeckProblem[] {
@@ -48,8 +49,10 @@ export function LegalitySummary({ problems, format }: LegalitySummaryProps) {
   if (problems.length === 0) {
     return (
       <View style={styles.summary}>
-        <AntDesign name="check-circle" size={16} color={Colors.bootstrapSuccess} />
-        <Text style={[styles.summaryText, styles.legal]}>{summary}</Text>
+        <AntDesign name="check-circle" size={16} color={Colors.success} />
+        <AppText preset="card" style={[styles.summaryText, styles.legal]}>
+          {summary}
+        </AppText>
       </View>
     );
   }
@@ -62,18 +65,20 @@ export function LegalitySummary({ problems, format }: LegalitySummaryProps) {
         onPress={() => setOpen((shown) => !shown)}
         style={styles.summary}
       >
-        <AntDesign name="warning" size={16} color={Colors.bootstrapWarning} />
-        <Text style={[styles.summaryText, styles.problem]}>{summary}</Text>
-        <AntDesign name={open ? 'up' : 'down'} size={14} color={Colors.bootstrapWarning} />
+        <AntDesign name="warning" size={16} color={Colors.warning} />
+        <AppText preset="card" style={[styles.summaryText, styles.problem]}>
+          {summary}
+        </AppText>
+        <AntDesign name={open ? 'up' : 'down'} size={14} color={Colors.warning} />
       </Pressable>
       {open && (
         <View style={styles.list} accessibilityLabel="Deck problems" role="list">
           {problems.map((problem) => {
             const line = problemLine(problem, format);
             return (
-              <Text key={line} role="listitem" style={styles.line}>
+              <AppText preset="ui" key={line} role="listitem" style={styles.line}>
                 {line}
-              </Text>
+              </AppText>
             );
           })}
         </View>
@@ -86,11 +91,13 @@ export function LegalitySummary({ problems, format }: LegalitySummaryProps) {
 export function DeckRowLegality({ deck }: { deck: Deck }) {
   const problems = useDeckProblems(deck);
   return problems.length === 0 ? (
-    <Text style={[styles.rowText, styles.legal]}>Legal</Text>
+    <AppText preset="card" style={[styles.rowText, styles.legal]}>
+      Legal
+    </AppText>
   ) : (
-    <Text style={[styles.rowText, styles.problem]}>
+    <AppText preset="card" style={[styles.rowText, styles.problem]}>
       {legalitySummary(problems, textOrEmpty(deck.format))}
-    </Text>
+    </AppText>
   );
 }
 
@@ -106,12 +113,12 @@ export function ProblemMarker({ problems, format }: ProblemMarkerProps) {
       role="img"
       testID="problem-marker"
     >
-      <Text style={styles.markerText}>!</Text>
+      <AppText preset="uiBold" style={styles.markerText}>
+        !
+      </AppText>
     </View>
   );
 }
-
-const font = 'MatrixRegularSmallCaps';
 
 const styles = StyleSheet.create({
   summary: {
@@ -121,12 +128,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 8,
   },
-  summaryText: { fontFamily: font, fontSize: 20 * WIDTH_RATIO },
-  rowText: { fontFamily: font, fontSize: 20 * WIDTH_RATIO },
-  legal: { color: Colors.bootstrapSuccess },
-  problem: { color: Colors.bootstrapWarning },
+  summaryText: { fontSize: 20 * WIDTH_RATIO },
+  rowText: { fontSize: 20 * WIDTH_RATIO },
+  legal: { color: Colors.success },
+  problem: { color: Colors.warning },
   list: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 4, gap: 2 },
-  line: { fontFamily: 'Roboto', fontSize: 14 * WIDTH_RATIO, color: 'white' },
+  line: { fontSize: 14 * WIDTH_RATIO, color: 'white' },
   marker: {
     position: 'absolute',
     top: 4,
@@ -134,11 +141,11 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: Colors.bootstrapDanger,
+    backgroundColor: Colors.danger,
     borderWidth: 1,
     borderColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerText: { fontFamily: 'Roboto-Bold', fontSize: 13, color: 'white' },
+  markerText: { fontSize: 13, color: 'white' },
 });

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '../../Components';
 import { useCardState } from '../../Core/AppContext';
@@ -12,6 +12,7 @@ import { logger } from '../../Core/logger';
 import type { AppNavigationProp } from '../../Navigation/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 type ControlProps = {
   title: string;
@@ -27,8 +28,10 @@ function Control({ title, glyph, onPress }: ControlProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
-      <AntDesign name={glyph} size={20} color={Colors.twitterBlue} />
-      <Text style={styles.text}>{title}</Text>
+      <AntDesign name={glyph} size={20} color={Colors.accent} />
+      <AppText preset="ui" style={styles.text}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
@@ -83,8 +86,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: Colors.twitterBlue,
+    borderColor: Colors.accent,
   },
   pressed: { opacity: 0.7 },
-  text: { fontFamily: 'Roboto', fontSize: 13 * WIDTH_RATIO, color: 'white' },
+  text: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
 });

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Deck } from '../../Core/Deck';
 import { deckStatistics, type StatBar } from '../../Core/deckStatistics';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { SectionBar } from './SectionBar';
+import { AppText } from '../../Components/AppText';
 
 const BAR_COLORS: Readonly<Record<string, string>> = {
   Monsters: Colors.effectMonster,
@@ -12,7 +13,7 @@ const BAR_COLORS: Readonly<Record<string, string>> = {
   Traps: Colors.trapCard,
   Fusion: Colors.fusionMonster,
   Synchro: Colors.synchroMonster,
-  XYZ: Colors.twitterDarkGray,
+  XYZ: Colors.inactive,
   Link: '#3E5BD8',
 };
 
@@ -24,7 +25,9 @@ function BarChart({ title, bars, color }: ChartProps) {
   const largest = Math.max(1, ...bars.map((bar) => bar.count));
   return (
     <View style={styles.chart}>
-      <Text style={styles.chartTitle}>{title}</Text>
+      <AppText preset="card" style={styles.chartTitle}>
+        {title}
+      </AppText>
       {bars.map(({ label, count }) => (
         <View
           key={label}
@@ -33,9 +36,9 @@ function BarChart({ title, bars, color }: ChartProps) {
           role="img"
           accessibilityLabel={`${label}: ${count}`}
         >
-          <Text style={styles.barLabel} numberOfLines={1}>
+          <AppText preset="ui" style={styles.barLabel} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
           <View style={styles.track}>
             <View
               style={[
@@ -46,7 +49,9 @@ function BarChart({ title, bars, color }: ChartProps) {
                 },
               ]}
             />
-            <Text style={styles.barNumber}>{count}</Text>
+            <AppText preset="uiBold" style={styles.barNumber}>
+              {count}
+            </AppText>
           </View>
         </View>
       ))}
@@ -60,33 +65,31 @@ export function DeckStatistics({ deck }: { deck: Deck }) {
   return (
     <View style={styles.container}>
       <SectionBar title="Statistics" />
-      <BarChart title="Main Deck by kind" bars={stats.kinds} color={Colors.twitterBlue} />
+      <BarChart title="Main Deck by kind" bars={stats.kinds} color={Colors.accent} />
       <BarChart
         title="Main Deck monsters by level/rank"
         bars={stats.levels}
-        color={Colors.bootstrapWarning}
+        color={Colors.warning}
       />
       <BarChart
         title="Main Deck monsters by attribute"
         bars={stats.attributes}
-        color={Colors.twitterBlue}
+        color={Colors.accent}
       />
-      <BarChart title="Extra Deck by kind" bars={stats.extraKinds} color={Colors.twitterDarkGray} />
+      <BarChart title="Extra Deck by kind" bars={stats.extraKinds} color={Colors.inactive} />
     </View>
   );
 }
 
-const font = 'MatrixRegularSmallCaps';
 const BAR_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   container: { paddingBottom: 20 },
   chart: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
-  chartTitle: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: Colors.blueGrey },
+  chartTitle: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   barLabel: {
     width: 90 * WIDTH_RATIO,
-    fontFamily: 'Roboto',
     fontSize: 13 * WIDTH_RATIO,
     color: 'white',
   },
@@ -94,14 +97,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: BAR_HEIGHT,
     justifyContent: 'center',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     overflow: 'hidden',
   },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 4 },
   barNumber: {
     paddingLeft: 6,
-    fontFamily: 'Roboto-Bold',
     fontSize: 13,
     color: 'white',
     textShadowColor: 'rgba(0, 0, 0, 0.8)',

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
+import { AppText } from '../../Components/AppText';
+import { FontFamily } from '../../Theme/fontFamilies';
 
 export const MAX_TITLE_LENGTH = 30;
 
@@ -30,7 +32,9 @@ export function DeckTitleFields({
 }: DeckTitleFieldsProps) {
   return (
     <>
-      <Text style={deckFieldStyles.label}>{titleLabel}:</Text>
+      <AppText preset="cardLabel" style={deckFieldStyles.label}>
+        {titleLabel}:
+      </AppText>
       <TextInput
         accessibilityLabel={titleLabel}
         value={title}
@@ -38,24 +42,24 @@ export function DeckTitleFields({
         maxLength={MAX_TITLE_LENGTH}
         autoFocus={autoFocus}
         style={deckFieldStyles.input}
-        placeholderTextColor={Colors.blueGrey}
+        placeholderTextColor={Colors.muted}
       />
-      <Text style={deckFieldStyles.label}>Select Format: </Text>
+      <AppText preset="cardLabel" style={deckFieldStyles.label}>
+        Select Format:{' '}
+      </AppText>
       <DeckFormatChoice format={format} onChange={onChangeFormat} />
     </>
   );
 }
 
-const font = 'MatrixRegularSmallCaps';
-
 /** The label and text field look of the deck forms. */
 export const deckFieldStyles = StyleSheet.create({
-  label: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white', marginTop: 10 },
+  label: { marginTop: 10 },
   input: {
-    fontFamily: font,
+    fontFamily: FontFamily.card,
     fontSize: 22 * WIDTH_RATIO,
     color: 'white',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppModal,
@@ -40,6 +40,7 @@ import { GroupedRows } from './GroupedSection';
 import { RenameDeckPanel } from './RenameDeckPanel';
 import { useDeckChanges } from './useDeckChanges';
 import { SectionBar } from './SectionBar';
+import { AppText } from '../../Components/AppText';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
@@ -223,15 +224,15 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       />
       <ScrollContainer>
         <View style={styles.counts}>
-          <Text style={styles.count} numberOfLines={1}>
+          <AppText preset="card" style={styles.count} numberOfLines={1}>
             Main Deck: {deckSection(deck, 'main').length}
-          </Text>
-          <Text style={styles.count} numberOfLines={1}>
+          </AppText>
+          <AppText preset="card" style={styles.count} numberOfLines={1}>
             Extra Deck: {deckSection(deck, 'extra').length}
-          </Text>
-          <Text style={styles.count} numberOfLines={1}>
+          </AppText>
+          <AppText preset="card" style={styles.count} numberOfLines={1}>
             Side Deck: {deckSection(deck, 'side').length}
-          </Text>
+          </AppText>
         </View>
         <LegalitySummary problems={problems} format={deck.format} />
         <View style={styles.orderLine}>
@@ -248,7 +249,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             }
             style={styles.orderButton}
           >
-            <Text style={styles.text}>Order By: {order}</Text>
+            <AppText preset="cardLabel">Order By: {order}</AppText>
           </Pressable>
           <IconButton
             label={up ? 'Ascending' : 'Descending'}
@@ -290,8 +291,6 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
   );
 }
 
-const font = 'MatrixRegularSmallCaps';
-
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 6 * WIDTH_RATIO },
@@ -303,8 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 10,
   },
-  text: { fontFamily: font, fontSize: 22 * WIDTH_RATIO, color: 'white' },
-  count: { fontFamily: font, fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  count: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
   orderLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';
 import { deckPanelStyles } from './deckPanelStyles';
+import { AppText } from '../../Components/AppText';
 
 export type ExportState =
   | { shown: false }
@@ -53,15 +54,16 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
     >
       <View style={deckPanelStyles.panel} role="dialog" aria-label="Export deck">
         {content.exporting ? (
-          <ActivityIndicator
-            size="large"
-            color={Colors.twitterBlue}
-            accessibilityLabel="Exporting"
-          />
+          <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="Exporting" />
         ) : (
           <>
-            {notice !== undefined && <Text style={styles.notice}>{notice}</Text>}
-            <Text
+            {notice !== undefined && (
+              <AppText preset="ui" style={styles.notice}>
+                {notice}
+              </AppText>
+            )}
+            <AppText
+              preset="ui"
               selectable
               accessibilityRole="link"
               accessibilityLabel={content.address}
@@ -69,7 +71,7 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
               style={styles.address}
             >
               {content.address}
-            </Text>
+            </AppText>
             <FormFooter>
               <FormButton title="Close" onPress={onClose} />
               <FormButton title="Copy" onPress={() => onCopy(content.address)} filled />
@@ -83,15 +85,13 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
 
 const styles = StyleSheet.create({
   notice: {
-    fontFamily: 'Roboto',
     fontSize: 15 * WIDTH_RATIO,
-    color: Colors.bootstrapWarning,
+    color: Colors.warning,
     marginBottom: 12,
   },
   address: {
-    fontFamily: 'Roboto',
     fontSize: 16 * WIDTH_RATIO,
-    color: Colors.twitterBlue,
+    color: Colors.accent,
     textDecorationLine: 'underline',
   },
 });

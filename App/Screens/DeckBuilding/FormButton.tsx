@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 type FormButtonProps = {
   title: string;
@@ -37,7 +38,9 @@ export function FormButton({
         dimmed && styles.dimmed,
       ]}
     >
-      <Text style={[styles.text, !filled && styles.outlinedText]}>{title}</Text>
+      <AppText preset="cardValue" style={[!filled && styles.outlinedText]}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
@@ -54,12 +57,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginLeft: 10,
     borderWidth: 2,
-    borderColor: Colors.twitterBlue,
+    borderColor: Colors.accent,
   },
-  filled: { backgroundColor: Colors.twitterBlue },
+  filled: { backgroundColor: Colors.accent },
   pressed: { opacity: 0.8 },
   dimmed: { opacity: 0.4 },
-  text: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 20 * WIDTH_RATIO, color: 'white' },
-  outlinedText: { color: Colors.twitterBlue },
+  outlinedText: { color: Colors.accent },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
 });

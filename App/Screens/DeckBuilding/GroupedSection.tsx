@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
@@ -9,6 +9,7 @@ import { textOrEmpty } from '../../Core/values';
 import { Colors } from '../../Theme';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
+import { AppText } from '../../Components/AppText';
 
 type GroupedRowsProps = {
   cards: readonly Card[];
@@ -39,12 +40,13 @@ export function GroupedRows({
             <View style={styles.tile}>
               <CardTile card={card} onPress={onOpen} format="TCG" />
               <ProblemMarker problems={problems.get(card.id)} format={format} />
-              <Text
+              <AppText
+                preset="uiBold"
                 style={styles.count}
                 accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
               >
                 ×{count}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.controls}>
               <IconButton
@@ -78,13 +80,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
     paddingHorizontal: 4,
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
   },
   button: {
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: Colors.twitterBlue,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -98,7 +100,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    fontFamily: 'Roboto-Bold',
     fontSize: 14,
     color: 'white',
     backgroundColor: 'rgba(0, 0, 0, 0.7)',

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
@@ -21,6 +21,8 @@ import {
   titleRefusal,
 } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
+import { AppText } from '../../Components/AppText';
+import { FontFamily } from '../../Theme/fontFamilies';
 
 /** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
@@ -78,7 +80,9 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Import Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
-        <Text style={deckFieldStyles.label}>Deck file or deck link:</Text>
+        <AppText preset="cardLabel" style={deckFieldStyles.label}>
+          Deck file or deck link:
+        </AppText>
         <TextInput
           accessibilityLabel="Deck file or deck link"
           value={text}
@@ -87,7 +91,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={'ydke://…  or  #main …'}
-          placeholderTextColor={Colors.blueGrey}
+          placeholderTextColor={Colors.muted}
           style={[deckFieldStyles.input, styles.deckText]}
         />
         <FormFooter>
@@ -113,7 +117,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
 const styles = StyleSheet.create({
   content: { padding: 15 * WIDTH_RATIO },
   deckText: {
-    fontFamily: 'Roboto',
+    fontFamily: FontFamily.ui,
     fontSize: 14 * WIDTH_RATIO,
     minHeight: 140,
     maxHeight: 240,

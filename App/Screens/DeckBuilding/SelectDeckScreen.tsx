@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { Deck } from '../../Core/Deck';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
+import { AppText } from '../../Components/AppText';
 
 /** Picks one deck of a list handed over, and gives it back on "Confirm". */
 export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'SelectDeckScreen'>) {
@@ -43,7 +44,7 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
                   onPress={() => setSelected(item)}
                   style={[styles.row, chosen && styles.chosen]}
                 >
-                  <Text style={styles.title}>{item.title}</Text>
+                  <AppText preset="cardTitle">{item.title}</AppText>
                 </Pressable>
               );
             }}
@@ -60,7 +61,6 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
 const styles = StyleSheet.create({
   list: { padding: 10 * WIDTH_RATIO },
   row: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 4 },
-  chosen: { backgroundColor: Colors.twitterBlue },
-  title: { fontFamily: 'MatrixRegularSmallCaps', fontSize: 25 * WIDTH_RATIO, color: 'white' },
+  chosen: { backgroundColor: Colors.accent },
   footer: { paddingHorizontal: 15 * WIDTH_RATIO, paddingTop: 10, paddingBottom },
 });

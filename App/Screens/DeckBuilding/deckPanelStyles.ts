@@ -19,7 +19,7 @@ export const deckPanelStyles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     borderRadius: 12,
-    backgroundColor: Colors.twitterNightMode,
+    backgroundColor: Colors.backdrop,
     padding: 20 * WIDTH_RATIO,
   },
 });

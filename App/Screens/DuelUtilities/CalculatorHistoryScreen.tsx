@@ -4,6 +4,7 @@ import { ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { formatChange, HistoryRecord, playerName } from '../../Core/lifePoints';
+import { AppText } from '../../Components/AppText';
 
 export function CalculatorHistoryScreen({
   navigation,
@@ -15,15 +16,17 @@ export function CalculatorHistoryScreen({
     if (item.type === 'END_TURN') {
       return (
         <View style={styles.turnBand}>
-          <Text style={styles.turnText}>End Turn {item.turn}</Text>
+          <AppText preset="ui" style={styles.turnText}>
+            End Turn {item.turn}
+          </AppText>
         </View>
       );
     }
     return (
-      <Text style={styles.change}>
+      <AppText preset="ui" style={styles.change}>
         <Text style={styles.name}>{`${playerName(item.player, player1Name, player2Name)}  `}</Text>
         <Text style={item.amount < 0 ? styles.loss : styles.gain}>{formatChange(item.amount)}</Text>
-      </Text>
+      </AppText>
     );
   };
 
@@ -46,15 +49,14 @@ function Separator() {
 
 const styles = StyleSheet.create({
   change: {
-    fontFamily: 'Roboto',
     fontSize: 16 * WIDTH_RATIO,
     marginHorizontal: 10 * WIDTH_RATIO,
     marginVertical: 10,
   },
   name: { color: 'white' },
-  gain: { color: Colors.bootstrapSuccess },
-  loss: { color: Colors.bootstrapDanger },
-  turnBand: { backgroundColor: Colors.paleGrey, paddingVertical: 10, alignItems: 'center' },
-  turnText: { fontFamily: 'Roboto', fontSize: 16 * WIDTH_RATIO, color: Colors.twitterNightMode },
-  separator: { height: 1, backgroundColor: Colors.paleGrey },
+  gain: { color: Colors.success },
+  loss: { color: Colors.danger },
+  turnBand: { backgroundColor: Colors.divider, paddingVertical: 10, alignItems: 'center' },
+  turnText: { fontSize: 16 * WIDTH_RATIO, color: Colors.backdrop },
+  separator: { height: 1, backgroundColor: Colors.divider },
 });

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   AppModal,
@@ -26,6 +26,8 @@ import { ApplicationStyles, Colors, WIDTH_RATIO, deviceWidth, paddingBottom } fr
 import { lifePointTick } from './haptics';
 import { NoLifePointsBanner } from './NoLifePointsBanner';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
+import { AppText } from '../../Components/AppText';
+import { FontFamily } from '../../Theme/fontFamilies';
 
 // Two quick buttons to a row: 1000, 500 above 100, 50.
 const QUICK_ROWS = [QUICK_AMOUNTS.slice(0, 2), QUICK_AMOUNTS.slice(2)];
@@ -87,7 +89,9 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             label={`${sign < 0 ? 'Lose' : 'Gain'} ${amount} LP, player ${player}`}
             onPress={() => change(player, sign * amount)}
           >
-            <Text style={styles.buttonText}>{amount}</Text>
+            <AppText preset="ui" style={styles.buttonText}>
+              {amount}
+            </AppText>
           </ChangeButton>
         ))}
       </View>
@@ -116,13 +120,14 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             <NoLifePointsBanner key={player} name={displayName(duel, player)} />
           ))}
           {halves((player) => (
-            <Text
+            <AppText
+              preset="ui"
               testID={`lp-player-${player}`}
               accessibilityLabel={`${displayName(duel, player)}: ${lp[player]} LP`}
               style={styles.lp}
             >
               {lp[player]}
-            </Text>
+            </AppText>
           ))}
           {halves((player) => (
             <TextInput
@@ -145,7 +150,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             <TextInput
               accessibilityLabel={`Custom LP, player ${player}`}
               placeholder="Custom LP"
-              placeholderTextColor={Colors.blueGrey}
+              placeholderTextColor={Colors.muted}
               keyboardType="number-pad"
               maxLength={NUMBER_FIELD_MAX_DIGITS}
               value={customTexts[player]}
@@ -180,7 +185,9 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
               onPress={() => halve(player)}
               style={styles.halveButton}
             >
-              <Text style={styles.halveText}>Halve</Text>
+              <AppText preset="ui" style={styles.halveText}>
+                Halve
+              </AppText>
             </Pressable>
           ))}
           <Pressable
@@ -190,7 +197,9 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             onPress={operations.endTurn}
             style={styles.turnButton}
           >
-            <Text style={styles.turnText}>Turn {totals.turn}</Text>
+            <AppText preset="ui" style={styles.turnText}>
+              Turn {totals.turn}
+            </AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -198,7 +207,9 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             onPress={confirmNewDuel}
             style={styles.newDuelButton}
           >
-            <Text style={styles.newDuelText}>New duel</Text>
+            <AppText preset="ui" style={styles.newDuelText}>
+              New duel
+            </AppText>
           </Pressable>
         </ScrollContainer>
       )}
@@ -242,27 +253,26 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', marginHorizontal: -2 * WIDTH_RATIO },
   middle: { width: 50 * WIDTH_RATIO, alignItems: 'center', justifyContent: 'center' },
   lp: {
-    fontFamily: 'Roboto',
     fontWeight: '500',
     fontSize: 25 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
   },
   nameField: {
-    fontFamily: 'Roboto',
+    fontFamily: FontFamily.ui,
     fontSize: 16 * WIDTH_RATIO,
     color: 'white',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: 'white',
     paddingVertical: 6,
     paddingHorizontal: 6,
   },
   customField: {
-    fontFamily: 'Roboto',
+    fontFamily: FontFamily.ui,
     fontSize: 18 * WIDTH_RATIO,
     color: 'white',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     paddingVertical: 8,
     paddingHorizontal: 6,
   },
@@ -273,24 +283,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loss: { backgroundColor: Colors.bootstrapDanger },
-  gain: { backgroundColor: Colors.bootstrapSuccess },
-  buttonText: { fontFamily: 'Roboto', fontSize: 24 * WIDTH_RATIO, color: 'white' },
+  loss: { backgroundColor: Colors.danger },
+  gain: { backgroundColor: Colors.success },
+  buttonText: { fontSize: 24 * WIDTH_RATIO, color: 'white' },
   headerButton: { paddingHorizontal: 10 * WIDTH_RATIO },
-  turnButton: { backgroundColor: Colors.twitterBlue, paddingVertical: 10, alignItems: 'center' },
-  turnText: { fontFamily: 'Roboto', fontSize: 24 * WIDTH_RATIO, color: 'white' },
+  turnButton: { backgroundColor: Colors.accent, paddingVertical: 10, alignItems: 'center' },
+  turnText: { fontSize: 24 * WIDTH_RATIO, color: 'white' },
   halveButton: {
-    backgroundColor: Colors.bootstrapWarning,
+    backgroundColor: Colors.warning,
     paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  halveText: { fontFamily: 'Roboto', fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  halveText: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
   newDuelButton: {
     borderWidth: 1,
-    borderColor: Colors.blueGrey,
+    borderColor: Colors.muted,
     paddingVertical: 8,
     alignItems: 'center',
   },
-  newDuelText: { fontFamily: 'Roboto', fontSize: 18 * WIDTH_RATIO, color: 'white' },
+  newDuelText: { fontSize: 18 * WIDTH_RATIO, color: 'white' },
 });

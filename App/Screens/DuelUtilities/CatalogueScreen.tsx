@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AppButton,
@@ -14,6 +14,7 @@ import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/c
 import { useCatalogueStatus } from '../../Core/catalogueStatus';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
@@ -59,8 +60,12 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
               accessible
               aria-label={`${name}: ${value}`}
             >
-              <Text style={styles.name}>{name}</Text>
-              <Text style={styles.value}>{value}</Text>
+              <AppText preset="ui" style={styles.name}>
+                {name}
+              </AppText>
+              <AppText preset="ui" style={styles.value}>
+                {value}
+              </AppText>
             </View>
           ))}
         </View>
@@ -81,7 +86,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 20,
     borderRadius: 12,
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
   },
   row: {
     flexDirection: 'row',
@@ -89,8 +94,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.greyBrown },
-  name: { fontFamily: 'Roboto', fontSize: 17 * WIDTH_RATIO, color: Colors.blueGrey },
-  value: { fontFamily: 'Roboto', fontWeight: '500', fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.quietDivider },
+  name: { fontSize: 17 * WIDTH_RATIO, color: Colors.muted },
+  value: { fontWeight: '500', fontSize: 17 * WIDTH_RATIO, color: 'white' },
   actions: { marginTop: 28, alignItems: 'center' },
 });

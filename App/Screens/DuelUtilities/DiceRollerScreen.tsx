@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton, MaterialCommunityIcons, ScreenContainer, ScreenHeader } from '../../Components';
 import type { RandomSource } from '../../Core/shuffle';
@@ -15,6 +15,7 @@ import {
   restingFaces,
   rollDice,
 } from './dice';
+import { AppText } from '../../Components/AppText';
 
 type DiceRollerScreenProps = MainStackScreenProps<'DiceRollerScreen'> & {
   /** Uniform numbers in [0, 1); tests pass a seeded source. */
@@ -60,7 +61,12 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
               onPress={() => chooseCount(n)}
               style={[styles.countButton, selected && styles.countButtonChosen]}
             >
-              <Text style={[styles.countText, selected && styles.countTextChosen]}>{n}</Text>
+              <AppText
+                preset="uiBold"
+                style={[styles.countText, selected && styles.countTextChosen]}
+              >
+                {n}
+              </AppText>
             </Pressable>
           );
         })}
@@ -78,19 +84,20 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
           <Die face={faces[2]} size={size} rolled={rolled} />
         </View>
         {/* The resting dice carry "Not rolled yet" themselves; the caption only shows it. */}
-        <Text
+        <AppText
+          preset="ui"
           aria-hidden={!rolled}
           importantForAccessibility={rolled ? 'auto' : 'no-hide-descendants'}
           style={styles.caption}
         >
           {caption}
-        </Text>
+        </AppText>
       </Pressable>
       <View style={styles.coinRow}>
         <AppButton title="Flip a coin" onPress={() => setCoin(flipCoin(random))} />
-        <Text accessibilityLiveRegion="polite" style={styles.coinText}>
+        <AppText preset="ui" accessibilityLiveRegion="polite" style={styles.coinText}>
           {coin ? `Coin: ${coin}` : ''}
-        </Text>
+        </AppText>
       </View>
     </ScreenContainer>
   );
@@ -98,12 +105,12 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
 
 // 1 and 6 red, 2 and 5 amber, 3 and 4 white.
 const FACE_COLORS = [
-  Colors.bootstrapDanger,
-  Colors.bootstrapWarning,
+  Colors.danger,
+  Colors.warning,
   'white',
   'white',
-  Colors.bootstrapWarning,
-  Colors.bootstrapDanger,
+  Colors.warning,
+  Colors.danger,
 ];
 
 const DIE_SIZE = 120 * WIDTH_RATIO;
@@ -150,8 +157,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'white',
   },
-  countButtonChosen: { backgroundColor: Colors.twitterBlue },
-  countText: { fontFamily: 'Roboto-Bold', fontSize: 24, color: Colors.twitterBlue },
+  countButtonChosen: { backgroundColor: Colors.accent },
+  countText: { fontSize: 24, color: Colors.accent },
   countTextChosen: { color: 'white' },
   diceArea: {
     flex: 1,
@@ -162,7 +169,6 @@ const styles = StyleSheet.create({
   caption: {
     height: CAPTION_HEIGHT,
     lineHeight: CAPTION_HEIGHT,
-    fontFamily: 'Roboto',
     fontSize: 22,
     color: 'white',
   },
@@ -174,5 +180,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: paddingBottom + 10,
   },
-  coinText: { minWidth: 130, fontFamily: 'Roboto', fontSize: 20, color: 'white' },
+  coinText: { minWidth: 130, fontSize: 20, color: 'white' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 /**
  * Names the player whose total has reached 0. It sits in the calculator's column rather than over
@@ -9,20 +10,19 @@ import { Colors, WIDTH_RATIO } from '../../Theme';
 export function NoLifePointsBanner({ name }: { name: string }) {
   return (
     <View accessibilityLiveRegion="polite" style={styles.banner}>
-      <Text style={styles.text}>{`${name} has no life points left`}</Text>
+      <AppText preset="ui" style={styles.text}>{`${name} has no life points left`}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: Colors.bootstrapDanger,
+    backgroundColor: Colors.danger,
     paddingVertical: 8,
     paddingHorizontal: 10 * WIDTH_RATIO,
     borderRadius: 4,
   },
   text: {
-    fontFamily: 'Roboto',
     fontWeight: '500',
     fontSize: 18 * WIDTH_RATIO,
     color: 'white',

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import {
   AppImage,
@@ -22,6 +22,7 @@ import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 type DistinctCard = { card: Card; copies: number };
 
@@ -78,21 +79,21 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                 style={styles.cardBack}
               />
             </Pressable>
-            <Text style={styles.text}>The Main Deck is empty: there is no hand to draw.</Text>
+            <AppText preset="cardValue">The Main Deck is empty: there is no hand to draw.</AppText>
           </View>
         ) : (
           <>
             <View style={styles.line}>
-              <Text style={styles.text}>
+              <AppText preset="cardValue">
                 {left} {left === 1 ? 'card' : 'cards'} left
-              </Text>
+              </AppText>
               <View style={styles.switch}>
-                <Text style={styles.text}>6th card</Text>
+                <AppText preset="cardValue">6th card</AppText>
                 <Switch
                   accessibilityLabel="6th card"
                   value={goingSecond}
                   onValueChange={setGoingSecond}
-                  trackColor={{ false: Colors.blueGrey, true: Colors.twitterBlue }}
+                  trackColor={{ false: Colors.muted, true: Colors.accent }}
                   thumbColor="white"
                 />
               </View>
@@ -119,14 +120,16 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
               </View>
             ))}
             <View style={styles.odds}>
-              <Text style={styles.heading}>Opening hand odds</Text>
-              <Text style={styles.text} accessibilityLiveRegion="polite">
+              <AppText preset="cardLabel" style={styles.heading}>
+                Opening hand odds
+              </AppText>
+              <AppText preset="cardValue" accessibilityLiveRegion="polite">
                 {pickedCopies === 0
                   ? 'Check the cards to count as one group.'
                   : `At least one in ${opening} cards: ${percentText(
                       chanceOfAtLeastOne(main.length, pickedCopies, opening),
                     )}`}
-              </Text>
+              </AppText>
               {choices.map(({ card, copies }) => (
                 <Pressable
                   key={card.id}
@@ -137,10 +140,10 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                   style={styles.choice}
                 >
                   <CheckItem checked={picked.has(card.id)} size={14} />
-                  <Text style={[styles.text, styles.choiceName]} numberOfLines={1}>
+                  <AppText preset="cardValue" style={styles.choiceName} numberOfLines={1}>
                     {card.name ?? card.id}
-                  </Text>
-                  <Text style={styles.text}>×{copies}</Text>
+                  </AppText>
+                  <AppText preset="cardValue">×{copies}</AppText>
                 </Pressable>
               ))}
             </View>
@@ -151,17 +154,11 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
   );
 }
 
-const font = 'MatrixRegularSmallCaps';
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   empty: { padding: 15 * WIDTH_RATIO, gap: 10 },
   cardBack: { width: 59 * WIDTH_RATIO, height: 81 * WIDTH_RATIO },
-  text: { fontFamily: font, fontSize: 20 * WIDTH_RATIO, color: 'white' },
   heading: {
-    fontFamily: font,
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
     marginTop: 10,
     marginBottom: 4,
   },

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppButton, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 import { TimeFormat } from './TimeFormat';
+import { AppText } from '../../Components/AppText';
+import { FontFamily } from '../../Theme/fontFamilies';
 
 // Every label in one form, "2:00" to "50:00", four to a row.
 const PRESETS = [120, 300, 600, 900, 1200, 1800, 2400, 3000].map((seconds) => ({
@@ -39,7 +41,9 @@ export function SelectTimerScreen({
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
       <ScreenHeader title="Select Timer" leftOnPress={() => navigation.goBack()} />
       <ScrollContainer contentContainerStyle={styles.body}>
-        <Text style={styles.label}>Timer in seconds:</Text>
+        <AppText preset="ui" style={styles.label}>
+          Timer in seconds:
+        </AppText>
         <TextInput
           accessibilityLabel="Timer in seconds"
           keyboardType="number-pad"
@@ -63,9 +67,12 @@ export function SelectTimerScreen({
                     onPress={() => pickPreset(preset.seconds)}
                     style={[styles.preset, selected && styles.presetChosen]}
                   >
-                    <Text style={[styles.presetText, selected && styles.presetTextChosen]}>
+                    <AppText
+                      preset="ui"
+                      style={[styles.presetText, selected && styles.presetTextChosen]}
+                    >
                       {preset.label}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 );
               })}
@@ -82,12 +89,12 @@ export function SelectTimerScreen({
 
 const styles = StyleSheet.create({
   body: { padding: 20 * WIDTH_RATIO, gap: 15 },
-  label: { fontFamily: 'Roboto', fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  label: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
   field: {
-    fontFamily: 'Roboto',
+    fontFamily: FontFamily.ui,
     fontSize: 22 * WIDTH_RATIO,
     color: 'white',
-    backgroundColor: Colors.twitterInput,
+    backgroundColor: Colors.surface,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
@@ -100,8 +107,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
   },
-  presetChosen: { backgroundColor: Colors.twitterBlue },
-  presetText: { fontFamily: 'Roboto', fontSize: 22 * WIDTH_RATIO, color: Colors.twitterBlue },
+  presetChosen: { backgroundColor: Colors.accent },
+  presetText: { fontSize: 22 * WIDTH_RATIO, color: Colors.accent },
   presetTextChosen: { color: 'white' },
   footer: { paddingHorizontal: 20 * WIDTH_RATIO, paddingBottom },
 });

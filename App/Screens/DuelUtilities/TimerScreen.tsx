@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton, MaterialIcons, ScreenContainer } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
@@ -10,6 +10,7 @@ import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
 import { clockRanOut, initialTimerState, TICK_MS, timerReducer, type TimerSide } from './turnTimer';
 import { useScreenAwake } from './useScreenAwake';
+import { AppText } from '../../Components/AppText';
 
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
   const [state, dispatch] = useReducer(timerReducer, initialTimerState);
@@ -105,9 +106,9 @@ function ClockHalf({ side, seconds, look, onPress }: ClockHalfProps) {
         side === 'top' && styles.turned,
       ]}
     >
-      <Text testID={`time-${side}`} style={[styles.time, text]}>
+      <AppText preset="ui" testID={`time-${side}`} style={[styles.time, text]}>
         {TimeFormat.formatTimer(seconds)}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -123,14 +124,14 @@ const styles = StyleSheet.create({
     borderWidth: RUNNING_BORDER,
     borderColor: 'transparent',
   },
-  running: { borderColor: Colors.bootstrapWarning },
+  running: { borderColor: Colors.warning },
   waiting: { opacity: 0.35 },
   turned: { transform: [{ rotate: '180deg' }] },
   topLook: { backgroundColor: 'white' },
-  bottomLook: { backgroundColor: Colors.twitterBlue },
+  bottomLook: { backgroundColor: Colors.accent },
   timeUp: { backgroundColor: 'red' },
-  time: { fontFamily: 'Roboto', fontSize: 50 * WIDTH_RATIO },
-  topText: { color: Colors.twitterBlue },
+  time: { fontSize: 50 * WIDTH_RATIO },
+  topText: { color: Colors.accent },
   bottomText: { color: 'white' },
   timeUpText: { color: 'white' },
   controls: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ScreenContainer, ScrollContainer } from '../../Components';
 import type { AppTabScreenProps, MainStackParamList } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { AppText } from '../../Components/AppText';
 
 type Tool = {
   label: string;
@@ -20,20 +21,20 @@ const TOOLS: readonly Tool[] = [
   {
     label: 'LP Calculator',
     glyph: 'calculator',
-    color: Colors.bootstrapDanger,
+    color: Colors.danger,
     route: 'CalculatorScreen',
   },
-  { label: 'Turn Timer', glyph: 'clock', color: Colors.twitterBlue, route: 'TimerScreen' },
+  { label: 'Turn Timer', glyph: 'clock', color: Colors.accent, route: 'TimerScreen' },
   {
     label: 'Dice Roller',
     glyph: 'dice',
-    color: Colors.bootstrapWarning,
+    color: Colors.warning,
     route: 'DiceRollerScreen',
   },
   {
     label: 'Catalogue',
     glyph: 'database',
-    color: Colors.twitterDarkGray,
+    color: Colors.inactive,
     route: 'CatalogueScreen',
   },
 ];
@@ -51,7 +52,9 @@ export function UtilityScreen({ navigation }: AppTabScreenProps<'UtilityScreen'>
             style={[styles.button, { backgroundColor: tool.color }]}
           >
             <FontAwesome5 name={tool.glyph} size={25 * WIDTH_RATIO} color="white" aria-hidden />
-            <Text style={styles.label}>{tool.label}</Text>
+            <AppText preset="ui" style={styles.label}>
+              {tool.label}
+            </AppText>
           </Pressable>
         ))}
       </ScrollContainer>
@@ -71,7 +74,6 @@ const styles = StyleSheet.create({
   },
   label: {
     marginLeft: 10,
-    fontFamily: 'Roboto',
     fontWeight: '500',
     fontSize: 22 * WIDTH_RATIO,
     color: 'white',
