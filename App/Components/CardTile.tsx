@@ -8,8 +8,8 @@ import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { banKeyFor, formatOfBanKey } from '../Core/banStatus';
 import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
-import { AppImage } from './AppImage';
-import { banMarkerFor, frameColors, textColor, tilePicture, type BanMarker } from './cardFace';
+import { CardArtwork } from './CardArtwork';
+import { banMarkerFor, frameColors, textColor, type BanMarker } from './cardFace';
 import { statLine } from './cardStats';
 import { AppText } from './AppText';
 
@@ -84,19 +84,7 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
           locations={GRADIENT_STOPS}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.window}>
-          {/* The card back shows until this card's own picture has arrived: a row drawn for
-              another card never keeps that card's picture. */}
-          <AppImage
-            source={tilePicture(card)}
-            placeholder={Images.card_back}
-            placeholderContentFit="cover"
-            recyclingKey={String(card.id)}
-            resizeMode="cover"
-            style={styles.picture}
-            testID="card-picture"
-          />
-        </View>
+        <CardArtwork card={card} size="tile" />
         <View style={styles.info}>
           <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
           <View style={styles.details}>
@@ -144,19 +132,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
-  window: {
-    width: 60 * WIDTH_RATIO,
-    height: 60 * WIDTH_RATIO,
-    marginVertical: 5,
-    overflow: 'hidden',
-  },
-  // Drawn larger than the window and shifted so the window shows the card's artwork.
-  picture: {
-    width: 80 * WIDTH_RATIO,
-    height: 115 * WIDTH_RATIO,
-    marginLeft: -10 * WIDTH_RATIO,
-    marginTop: -20 * WIDTH_RATIO,
-  },
   info: { flex: 1, paddingLeft: 10, paddingVertical: 5 },
   details: {
     flexDirection: 'row',

@@ -53,6 +53,10 @@ export const CardDeckType: Readonly<Record<string, DeckSectionKey>> = {
   default: 'main',
 };
 
+/** Whether a card's kind belongs in the Extra Deck. */
+export const isExtraDeckCard = (card: Pick<Card, 'type'>): boolean =>
+  typeof card.type === 'string' && CardDeckType[card.type] === 'extra';
+
 export const OrderType = [
   'Card Type',
   'Alphabetical',
@@ -182,9 +186,10 @@ export const MAX_MAIN_DECK = 60;
 export const MAX_EXTRA_DECK = 15;
 export const MAX_SIDE_DECK = 15;
 
-export const FORMATS = ['All', 'TCG', 'OCG'] as const;
-export type FormatChoice = (typeof FORMATS)[number];
-
 /** The formats a deck is built for, in the order they are offered. */
 export const DECK_FORMATS = ['TCG', 'OCG'] as const;
 export type DeckFormat = (typeof DECK_FORMATS)[number];
+
+/** The search's format choices: every format, then each deck format. */
+export const FORMATS = ['All', ...DECK_FORMATS] as const;
+export type FormatChoice = (typeof FORMATS)[number];

@@ -2,7 +2,7 @@
 // it gives back the ids per section or an error text for the player. Pure: no React, no storage.
 import type { Card } from './Card';
 import {
-  CardDeckType,
+  isExtraDeckCard,
   type DeckSectionKey,
   DeckType,
   MAX_EXTRA_DECK,
@@ -247,8 +247,7 @@ export interface DeckDraft {
 export type DeckDraftResult = { ok: true; draft: DeckDraft } | { ok: false; error: string };
 
 /** Where a card of this kind belongs when it was read outside the Side Deck. */
-const homeSection = (card: Card): DeckSectionKey =>
-  CardDeckType[card.type ?? ''] === 'extra' ? 'extra' : 'main';
+const homeSection = (card: Card): DeckSectionKey => (isExtraDeckCard(card) ? 'extra' : 'main');
 
 /**
  * The cards of the ids, from the catalogue. Unknown ids are skipped; Main and Extra cards read

@@ -1,7 +1,7 @@
 import { banStatus, copiesAllowed, UNLIMITED } from './banStatus';
 import { cardsById, type Card } from './Card';
 import {
-  CardDeckType,
+  isExtraDeckCard,
   DeckType,
   type DeckSectionKey,
   MAX_EXTRA_DECK,
@@ -19,9 +19,6 @@ export type DeckProblem =
   | { rule: 'copies'; card: Card; status: string; count: number; allowed: number }
   | { rule: 'format'; card: Card }
   | { rule: 'section'; card: Card; section: 'main' | 'extra' };
-
-const isExtraKind = (card: Card): boolean =>
-  typeof card.type === 'string' && CardDeckType[card.type] === 'extra';
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
 function legalFormats(card: Card): readonly unknown[] | undefined {
@@ -62,7 +59,10 @@ export function checkDeck(deck: Deck, catalogue: readonly Card[] = []): DeckProb
     if (seen) seen.count += 1;
     else copies.set(card.id, { card, count: 1 });
     if (misplaced.has(card.id)) return;
-    if ((section === 'main' && isExtraKind(card)) || (section === 'extra' && !isExtraKind(card))) {
+    if (
+      (section === 'main' && isExtraDeckCard(card)) ||
+      (section === 'extra' && !isExtraDeckCard(card))
+    ) {
       misplaced.add(card.id);
       problems.push({ rule: 'section', card, section });
     }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
-import { STATUS_BAR_HEIGHT } from './metrics';
+import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from './metrics';
 import { FontFamily } from './fontFamilies';
 
 const screen = StyleSheet.create({
@@ -17,9 +17,19 @@ const screen = StyleSheet.create({
   row: { flexDirection: 'row' },
 });
 
+const ROUND_BUTTON = 40 * WIDTH_RATIO;
+
 const component = StyleSheet.create({
   middle: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
+  /** A round icon button of the deck screens; its colour comes from the style beside it. */
+  roundButton: {
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: ROUND_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 const card = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ListKey, ScreenContainer, SearchRow } from '../../Components';
+import { AppText, ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/AppContext';
@@ -18,7 +18,6 @@ import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
-import { AppText } from '../../Components/AppText';
 
 const Gap = () => <View style={styles.gap} />;
 

@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
-  AppImage,
+  AppText,
+  CardArtwork,
   ListKey,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { frameColors, fullPicture, textColor } from '../../Components/cardFace';
+import { frameColors, textColor } from '../../Components/cardFace';
 import { formatOfBanKey } from '../../Core/banStatus';
 import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
@@ -20,10 +21,14 @@ import {
   buildWebAddress,
   openWebAddress,
 } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, WIDTH_RATIO, attributeIcon, paddingBottom } from '../../Theme';
+import {
+  ApplicationStyles,
+  attributeIcon,
+  FontFamily,
+  paddingBottom,
+  WIDTH_RATIO,
+} from '../../Theme';
 import { CardListings } from './CardListings';
-import { AppText } from '../../Components/AppText';
-import { FontFamily } from '../../Theme/fontFamilies';
 
 // The panel blends from the first frame colour to the second between 40 % and 60 % of its height.
 const GRADIENT_STOPS = [0.4, 0.6] as const;
@@ -75,14 +80,7 @@ function CardPanel({ card }: { card: Card }) {
 
   return (
     <LinearGradient colors={frameColors(card)} locations={GRADIENT_STOPS} style={styles.panel}>
-      <View style={styles.window}>
-        <AppImage
-          source={fullPicture(card)}
-          resizeMode="cover"
-          style={styles.picture}
-          testID="card-picture"
-        />
-      </View>
+      <CardArtwork card={card} size="detail" />
       {name !== '' && (
         <Text style={[ApplicationStyles.card.cardName, styles.name, color]}>{name}</Text>
       )}
@@ -159,14 +157,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom,
-  },
-  window: { width: 240 * WIDTH_RATIO, height: 240 * WIDTH_RATIO, overflow: 'hidden' },
-  // Drawn larger than the window and shifted so the window shows the card's artwork.
-  picture: {
-    width: 320 * WIDTH_RATIO,
-    height: 460 * WIDTH_RATIO,
-    marginLeft: -40 * WIDTH_RATIO,
-    marginTop: -82 * WIDTH_RATIO,
   },
   name: { fontSize: 28 * WIDTH_RATIO, textAlign: 'center' },
   description: { fontSize: 16 * WIDTH_RATIO, marginTop: 5 },

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, useTransition } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, EmptyView, ScreenContainer } from '../../Components';
+import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
@@ -18,7 +18,6 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
-import { AppText } from '../../Components/AppText';
 
 const NO_MATCH_TEXT = "There's no card matches your search";
 

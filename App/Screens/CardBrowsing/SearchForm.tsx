@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { SearchRow } from '../../Components';
+import { AppText, SearchRow } from '../../Components';
 import type { Card } from '../../Core/Card';
 import {
   CategoryNames,
@@ -11,7 +11,7 @@ import {
 } from '../../Core/cardVocabulary';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { openItemPicker } from '../../Navigation/openItemPicker';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { monsterRaceChoices } from './raceChoices';
 import { EMPTY_RANGE, filterRows, freshInputs, type RangeInput } from './searchFilters';
 import {
@@ -21,8 +21,6 @@ import {
   resultCountText,
   type SearchQuery,
 } from './searchQuery';
-import { AppText } from '../../Components/AppText';
-import { FontFamily } from '../../Theme/fontFamilies';
 
 type SelectorProps = { label: string; value: string; onPress: () => void };
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { AppButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { PickerItem, RootStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Colors, paddingBottom } from '../../Theme';
-import { AppText } from '../../Components/AppText';
+import { ApplicationStyles, Colors } from '../../Theme';
 
 /** Picks one value of a short list; "Confirm" hands it to the opener, closing drops it. */
 export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
@@ -43,9 +42,7 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
           );
         }}
       />
-      <View style={styles.footer}>
-        <AppButton title="Confirm" onPress={confirm} />
-      </View>
+      <ConfirmFooter onConfirm={confirm} style={styles.footer} />
     </ScreenContainer>
   );
 }
@@ -54,5 +51,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
   selected: { backgroundColor: Colors.accent },
-  footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom },
+  footer: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -1,7 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import {
+  AppModal,
+  AppText,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
@@ -21,7 +27,6 @@ import {
 } from './addToDeckRules';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 import { FormButton, FormFooter } from './FormButton';
-import { AppText } from '../../Components/AppText';
 
 type ChoiceRowProps = { label: string; value: string | number; onPress: () => void };
 

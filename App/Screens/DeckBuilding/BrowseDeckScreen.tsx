@@ -2,16 +2,20 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, IconButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import {
+  AppModal,
+  AppText,
+  IconButton,
+  ListKey,
+  ScreenContainer,
+  ScreenHeader,
+} from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { DeckRowLegality } from './DeckLegality';
-import { AppText } from '../../Components/AppText';
-
-const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
 type DeckRowProps = {
   deck: Deck;
@@ -45,12 +49,12 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
         <IconButton
           label={`Delete ${title}`}
           onPress={() => onDelete(deck)}
-          style={[styles.roundButton, styles.deleteButton]}
+          style={[ApplicationStyles.component.roundButton, styles.deleteButton]}
         >
           <AntDesign name="delete" size={24} color="white" />
         </IconButton>
       ) : (
-        <View style={styles.roundButton} />
+        <View style={ApplicationStyles.component.roundButton} />
       )}
     </View>
   );
@@ -93,7 +97,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
       <IconButton
         label="Create deck"
         onPress={() => navigation.navigate('CreateNewDeckScreen')}
-        style={[styles.roundButton, styles.addButton]}
+        style={[ApplicationStyles.component.roundButton, styles.addButton]}
       >
         <AntDesign name="plus" size={24} color="white" />
       </IconButton>
@@ -110,13 +114,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   counts: { flexDirection: 'row', gap: 15 * WIDTH_RATIO },
-  roundButton: {
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   deleteButton: { backgroundColor: 'red' },
   separator: { height: 1, backgroundColor: Colors.divider },
   addButton: {

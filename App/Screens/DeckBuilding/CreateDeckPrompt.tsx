@@ -1,9 +1,8 @@
 import { StyleSheet, Pressable, View } from 'react-native';
 
-import { EmptyView } from '../../Components';
+import { AppText, EmptyView } from '../../Components';
 import type { AppNavigationProp } from '../../Navigation/types';
 import { Colors, WIDTH_RATIO } from '../../Theme';
-import { AppText } from '../../Components/AppText';
 
 type CreateDeckPromptProps = {
   text: string;

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CheckItem } from '../../Components';
+import { AppText, CheckItem } from '../../Components';
 import { DECK_FORMATS } from '../../Core/cardVocabulary';
-import { AppText } from '../../Components/AppText';
 
 type DeckFormatChoiceProps = {
   format: string;

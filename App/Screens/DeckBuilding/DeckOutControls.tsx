@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal } from '../../Components';
+import { AppModal, AppText } from '../../Components';
 import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
 import { deckFileName, deckIds, writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
@@ -12,7 +12,6 @@ import { logger } from '../../Core/logger';
 import type { AppNavigationProp } from '../../Navigation/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { Colors, WIDTH_RATIO } from '../../Theme';
-import { AppText } from '../../Components/AppText';
 
 type ControlProps = {
   title: string;

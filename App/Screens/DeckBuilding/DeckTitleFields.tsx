@@ -1,9 +1,8 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 import { AppText } from '../../Components/AppText';
-import { FontFamily } from '../../Theme/fontFamilies';
 
 export const MAX_TITLE_LENGTH = 30;
 

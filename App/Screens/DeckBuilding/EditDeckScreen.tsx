@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppModal,
+  AppText,
   IconButton,
   ListKey,
   ScreenContainer,
@@ -40,9 +41,6 @@ import { GroupedRows } from './GroupedSection';
 import { RenameDeckPanel } from './RenameDeckPanel';
 import { useDeckChanges } from './useDeckChanges';
 import { SectionBar } from './SectionBar';
-import { AppText } from '../../Components/AppText';
-
-const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
 type SortedDeck = { deck: Deck; order: Order; up: boolean };
 
@@ -103,7 +101,7 @@ function SectionBlock({
               <IconButton
                 label={`Remove ${card.name ?? ''}`.trim()}
                 onPress={() => onRemove(card, sectionKey)}
-                style={styles.removeButton}
+                style={[ApplicationStyles.component.roundButton, styles.removeButton]}
               >
                 <AntDesign name="delete" size={24} color="white" />
               </IconButton>
@@ -315,13 +313,5 @@ const styles = StyleSheet.create({
   // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
   deleteRow: { flexDirection: 'row', alignItems: 'center' },
   tileSlot: { flex: 1 },
-  removeButton: {
-    marginHorizontal: 10,
-    width: ROUND_BUTTON,
-    height: ROUND_BUTTON,
-    borderRadius: ROUND_BUTTON / 2,
-    backgroundColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  removeButton: { marginHorizontal: 10, backgroundColor: 'red' },
 });

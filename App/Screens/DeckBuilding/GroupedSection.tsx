@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../../Components';
+import { AppText, IconButton } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
 import type { DeckProblem } from '../../Core/deckLegality';
@@ -9,7 +9,6 @@ import { textOrEmpty } from '../../Core/values';
 import { Colors } from '../../Theme';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
-import { AppText } from '../../Components/AppText';
 
 type GroupedRowsProps = {
   cards: readonly Card[];

@@ -1,7 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import {
+  AppModal,
+  AppText,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { cardsById } from '../../Core/Card';
 import {
@@ -13,7 +19,7 @@ import {
 import { logger } from '../../Core/logger';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import {
   DeckTitleFields,
   MAX_TITLE_LENGTH,
@@ -21,8 +27,6 @@ import {
   titleRefusal,
 } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
-import { AppText } from '../../Components/AppText';
-import { FontFamily } from '../../Theme/fontFamilies';
 
 /** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { AppButton, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { Deck } from '../../Core/Deck';
 import type { RootStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
-import { AppText } from '../../Components/AppText';
 
 /** Picks one deck of a list handed over, and gives it back on "Confirm". */
 export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'SelectDeckScreen'>) {
@@ -49,9 +48,7 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
               );
             }}
           />
-          <View style={styles.footer}>
-            <AppButton title="Confirm" onPress={confirm} />
-          </View>
+          <ConfirmFooter onConfirm={confirm} style={styles.footer} />
         </>
       )}
     </ScreenContainer>
@@ -62,5 +59,5 @@ const styles = StyleSheet.create({
   list: { padding: 10 * WIDTH_RATIO },
   row: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 4 },
   chosen: { backgroundColor: Colors.accent },
-  footer: { paddingHorizontal: 15 * WIDTH_RATIO, paddingTop: 10, paddingBottom },
+  footer: { paddingHorizontal: 15 * WIDTH_RATIO, paddingTop: 10 },
 });

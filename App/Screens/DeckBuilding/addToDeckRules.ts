@@ -2,7 +2,7 @@ import { MAX_COPIES } from '../../Core/banStatus';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import {
-  CardDeckType,
+  isExtraDeckCard,
   DECK_FORMATS,
   type DeckFormat,
   type DeckSectionName,
@@ -54,7 +54,7 @@ export function copiesRefusal(deck: Deck, card: Card): string | null {
 /** Extra-deck kinds go to Extra or Side, every other kind to Main or Side. */
 export function sectionsOffered(card: Card): SectionOffer {
   if (!card.type) return { sections: [''], section: '' };
-  if (CardDeckType[card.type] === 'extra') return { sections: ['Extra', 'Side'], section: 'Extra' };
+  if (isExtraDeckCard(card)) return { sections: ['Extra', 'Side'], section: 'Extra' };
   return { sections: ['Main', 'Side'], section: 'Main' };
 }
 

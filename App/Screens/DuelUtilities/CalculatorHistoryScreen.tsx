@@ -1,10 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import { AppText, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { formatChange, HistoryRecord, playerName } from '../../Core/lifePoints';
-import { AppText } from '../../Components/AppText';
 
 export function CalculatorHistoryScreen({
   navigation,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   AppModal,
+  AppText,
   IconButton,
   ScreenContainer,
   ScreenHeader,
@@ -22,12 +23,17 @@ import {
   shownLP,
 } from '../../Core/lifePoints';
 import type { MainStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, deviceWidth, paddingBottom } from '../../Theme';
+import {
+  ApplicationStyles,
+  Colors,
+  deviceWidth,
+  FontFamily,
+  paddingBottom,
+  WIDTH_RATIO,
+} from '../../Theme';
 import { lifePointTick } from './haptics';
 import { NoLifePointsBanner } from './NoLifePointsBanner';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
-import { AppText } from '../../Components/AppText';
-import { FontFamily } from '../../Theme/fontFamilies';
 
 // Two quick buttons to a row: 1000, 500 above 100, 50.
 const QUICK_ROWS = [QUICK_AMOUNTS.slice(0, 2), QUICK_AMOUNTS.slice(2)];

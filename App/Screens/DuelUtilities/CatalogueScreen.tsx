@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   AppButton,
   AppModal,
+  AppText,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -14,7 +15,6 @@ import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/c
 import { useCatalogueStatus } from '../../Core/catalogueStatus';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { AppText } from '../../Components/AppText';
 
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 

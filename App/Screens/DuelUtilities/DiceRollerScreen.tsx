@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton, MaterialCommunityIcons, ScreenContainer, ScreenHeader } from '../../Components';
+import {
+  AppButton,
+  AppText,
+  MaterialCommunityIcons,
+  ScreenContainer,
+  ScreenHeader,
+} from '../../Components';
 import type { RandomSource } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
@@ -15,7 +21,6 @@ import {
   restingFaces,
   rollDice,
 } from './dice';
-import { AppText } from '../../Components/AppText';
 
 type DiceRollerScreenProps = MainStackScreenProps<'DiceRollerScreen'> & {
   /** Uniform numbers in [0, 1); tests pass a seeded source. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import {
   AppImage,
+  AppText,
   CardTile,
   CheckItem,
   ListKey,
@@ -22,7 +23,6 @@ import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
-import { AppText } from '../../Components/AppText';
 
 type DistinctCard = { card: Card; copies: number };
 

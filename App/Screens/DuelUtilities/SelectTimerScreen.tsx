@@ -1,13 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppButton, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import {
+  AppText,
+  ConfirmFooter,
+  ScreenContainer,
+  ScreenHeader,
+  ScrollContainer,
+} from '../../Components';
 import type { RootStackScreenProps } from '../../Navigation/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 import { TimeFormat } from './TimeFormat';
-import { AppText } from '../../Components/AppText';
-import { FontFamily } from '../../Theme/fontFamilies';
 
 // Every label in one form, "2:00" to "50:00", four to a row.
 const PRESETS = [120, 300, 600, 900, 1200, 1800, 2400, 3000].map((seconds) => ({
@@ -80,9 +84,7 @@ export function SelectTimerScreen({
           ))}
         </View>
       </ScrollContainer>
-      <View style={styles.footer}>
-        <AppButton title="Confirm" onPress={confirm} />
-      </View>
+      <ConfirmFooter onConfirm={confirm} style={styles.footer} />
     </ScreenContainer>
   );
 }
@@ -110,5 +112,5 @@ const styles = StyleSheet.create({
   presetChosen: { backgroundColor: Colors.accent },
   presetText: { fontSize: 22 * WIDTH_RATIO, color: Colors.accent },
   presetTextChosen: { color: 'white' },
-  footer: { paddingHorizontal: 20 * WIDTH_RATIO, paddingBottom },
+  footer: { paddingHorizontal: 20 * WIDTH_RATIO },
 });

@@ -3,14 +3,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconButton, MaterialIcons, ScreenContainer } from '../../Components';
+import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
 import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
 import { clockRanOut, initialTimerState, TICK_MS, timerReducer, type TimerSide } from './turnTimer';
 import { useScreenAwake } from './useScreenAwake';
-import { AppText } from '../../Components/AppText';
 
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
   const [state, dispatch] = useReducer(timerReducer, initialTimerState);

@@ -2,10 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ScreenContainer, ScrollContainer } from '../../Components';
+import { AppText, ScreenContainer, ScrollContainer } from '../../Components';
 import type { AppTabScreenProps, MainStackParamList } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { AppText } from '../../Components/AppText';
 
 type Tool = {
   label: string;
