@@ -65,6 +65,36 @@ export async function startCardDatabase(
   };
 }
 
+/**
+ * For a whole test file: a card database started before its first test, with the app pointed at
+ * it, and stopped after its last. The record given back reaches the running one.
+ */
+export function cardDatabaseForFile(options: CardDatabaseOptions = {}): StartedCardDatabase {
+  let started: StartedCardDatabase | undefined;
+  let restoreAddress = () => {};
+  beforeAll(async () => {
+    started = await startCardDatabase(options);
+    restoreAddress = pointAppAt({ cardDatabase: started.url });
+  });
+  afterAll(async () => {
+    restoreAddress();
+    await started?.close();
+  });
+  const running = (): StartedCardDatabase => {
+    if (!started) throw new Error('The card database starts before the first test');
+    return started;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    catalogueRequests: () => running().catalogueRequests(),
+    answerWith: (fault) => running().answerWith(fault),
+    serveCatalogue: (cards, lastUpdate) => running().serveCatalogue(cards, lastUpdate),
+    close: () => running().close(),
+  };
+}
+
 /** Without `exportDir`, exports go to a fresh temp folder that `close` removes. */
 export async function startShop(options: Partial<ShopOptions> = {}): Promise<StartedShop> {
   const exportDir = options.exportDir ?? (await mkdtemp(join(tmpdir(), 'shop-exports-')));

@@ -15,7 +15,7 @@ import {
   installMemoryStorage,
   restoreStorage,
 } from '../../test/memoryStorage';
-import { pointAppAt, startCardDatabase, type StartedCardDatabase } from '../../test/services';
+import { cardDatabaseForFile, type StartedCardDatabase } from '../../test/services';
 import { client } from '../Services/Http/client';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import type { Card } from './Card';
@@ -29,17 +29,7 @@ const served = generateCatalogue({ count: 30, seed: 11, imageBaseUrl: 'http://12
 const EXPIRED_CACHE = JSON.stringify(served.slice(0, 3));
 const savedDecks = [{ id: 1, title: 'Saved', format: 'TCG', main: [], extra: [], side: [] }];
 
-let db: StartedCardDatabase;
-let restoreAddress: () => void;
-
-beforeAll(async () => {
-  db = await startCardDatabase({ catalogue: served });
-  restoreAddress = pointAppAt({ cardDatabase: db.url });
-});
-afterAll(async () => {
-  restoreAddress();
-  await db.close();
-});
+const db = cardDatabaseForFile({ catalogue: served });
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
 import { contentVersion } from '../../server/cardDatabase/catalogueEncoding';
 import { makeDeck } from '../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
-import { pointAppAt, startCardDatabase, type StartedCardDatabase } from '../../test/services';
+import { cardDatabaseForFile, pointAppAt, startCardDatabase } from '../../test/services';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
@@ -41,21 +41,11 @@ const LOADED_IN_ORDER = [
   'UPDATE_DECK_LIST',
 ];
 
-let db: StartedCardDatabase;
-let restoreAddress: () => void;
+const db = cardDatabaseForFile({ catalogue: served });
 let memory: MemoryBackend;
 let store: AppStore;
 let events: string[];
 let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  db = await startCardDatabase({ catalogue: served });
-  restoreAddress = pointAppAt({ cardDatabase: db.url });
-});
-afterAll(async () => {
-  restoreAddress();
-  await db.close();
-});
 
 beforeEach(() => {
   db.answerWith();

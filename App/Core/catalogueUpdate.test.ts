@@ -5,10 +5,10 @@ import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
 import { makeDeck } from '../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
 import {
+  cardDatabaseForFile,
   pointAppAt,
   rawRequest,
   startCardDatabase,
-  type StartedCardDatabase,
 } from '../../test/services';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import type { Card } from './Card';
@@ -26,20 +26,11 @@ const second = cards(35, 22);
 const savedDecks = [makeDeck(1, { title: 'Saved' })];
 const ids = (list: readonly Card[]) => list.map((card) => card.id);
 
-let db: StartedCardDatabase;
-let restoreAddress: () => void;
+const db = cardDatabaseForFile({ catalogue: first });
 let memory: MemoryBackend;
 let store: AppStore;
 let shown: string[];
 
-beforeAll(async () => {
-  db = await startCardDatabase({ catalogue: first });
-  restoreAddress = pointAppAt({ cardDatabase: db.url });
-});
-afterAll(async () => {
-  restoreAddress();
-  await db.close();
-});
 beforeEach(() => {
   db.answerWith();
   db.serveCatalogue(first);
