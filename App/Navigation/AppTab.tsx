@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../Components';
@@ -15,7 +16,13 @@ const Tab = createBottomTabNavigator<AppTabParamList>();
 
 type TabIconProps = { color: string; size: number };
 
-// Icons are glyphs of an icon font: hidden from assistive tech, which reads the tab's title.
+// Icons are glyphs of an icon font: hidden from assistive tech (each passes `aria-hidden`), which
+// reads the tab's title.
+const tabOptions = (title: string, tabBarIcon: (props: TabIconProps) => ReactElement) => ({
+  title,
+  tabBarAccessibilityLabel: title,
+  tabBarIcon,
+});
 
 /** The app's home: four tabs, starting on the card search. */
 export function AppTab() {
@@ -36,47 +43,31 @@ export function AppTab() {
       <Tab.Screen
         name="SearchCardScreen"
         component={SearchCardScreen}
-        options={{
-          title: 'Search Card',
-          tabBarAccessibilityLabel: 'Search Card',
-          tabBarIcon: ({ color, size }: TabIconProps) => (
-            <FontAwesome name="search" color={color} size={size} aria-hidden />
-          ),
-        }}
+        options={tabOptions('Search Card', (icon) => (
+          <FontAwesome name="search" {...icon} aria-hidden />
+        ))}
       />
+      {/* The community set dropped "library-books"; the Material set still draws it. */}
       <Tab.Screen
         name="BrowseDeckScreen"
         component={BrowseDeckScreen}
-        options={{
-          title: 'Deck List',
-          tabBarAccessibilityLabel: 'Deck List',
-          // The community set dropped "library-books"; the Material set still draws it.
-          tabBarIcon: ({ color, size }: TabIconProps) => (
-            <MaterialIcons name="library-books" color={color} size={size} aria-hidden />
-          ),
-        }}
+        options={tabOptions('Deck List', (icon) => (
+          <MaterialIcons name="library-books" {...icon} aria-hidden />
+        ))}
       />
       <Tab.Screen
         name="BanlistScreen"
         component={BanlistScreen}
-        options={{
-          title: 'Banlist',
-          tabBarAccessibilityLabel: 'Banlist',
-          tabBarIcon: ({ color, size }: TabIconProps) => (
-            <FontAwesome name="ban" color={color} size={size} aria-hidden />
-          ),
-        }}
+        options={tabOptions('Banlist', (icon) => (
+          <FontAwesome name="ban" {...icon} aria-hidden />
+        ))}
       />
       <Tab.Screen
         name="UtilityScreen"
         component={UtilityScreen}
-        options={{
-          title: 'Utilities',
-          tabBarAccessibilityLabel: 'Utilities',
-          tabBarIcon: ({ color, size }: TabIconProps) => (
-            <MaterialCommunityIcons name="toolbox" color={color} size={size} aria-hidden />
-          ),
-        }}
+        options={tabOptions('Utilities', (icon) => (
+          <MaterialCommunityIcons name="toolbox" {...icon} aria-hidden />
+        ))}
       />
     </Tab.Navigator>
   );
