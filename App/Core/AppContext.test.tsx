@@ -74,6 +74,23 @@ describe('AppContextProvider', () => {
     expect(first).toBe(store.dispatch);
   });
 
+  it('keeps one action set for the store, and one context value until the state changes', () => {
+    const store: AppStore = createAppStore();
+    const tree = () => (
+      <AppContextProvider store={store}>
+        <Capture />
+      </AppContextProvider>
+    );
+    const { rerender } = render(tree());
+    const first = captured!;
+    rerender(tree());
+    expect(captured).toBe(first);
+    act(() => store.dispatch({ type: 'UPDATE_DECK_LIST', payload: [] }));
+    expect(captured).not.toBe(first);
+    expect(captured!.actions).toBe(first.actions);
+    expect(captured!.actions.card).toBe(first.actions.card);
+  });
+
   it('lets operations that wait see the state of the moment they change it', async () => {
     render(
       <AppContextProvider>
