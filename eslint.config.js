@@ -19,8 +19,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Typed rules: the type checker's project (tsconfig.json) answers what each value is.
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits or handles loses its failure; one passed where a plain callback
+      // is expected is dropped the same way; awaiting a value that is not a promise is a slip.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      'no-nested-ternary': 'error',
       // The combined entry pulls every icon family's glyph map into the web bundle.
       'no-restricted-imports': [
         'error',

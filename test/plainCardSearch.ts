@@ -70,7 +70,8 @@ export function plainSearch(
   const tier = (card: Card): number => {
     if (typeof card.name !== 'string' || card.name === '') return 2;
     const name = card.name.toLowerCase();
-    return name.startsWith(word) ? 0 : name.includes(word) ? 1 : 2;
+    if (name.startsWith(word)) return 0;
+    return name.includes(word) ? 1 : 2;
   };
   return [0, 1, 2].flatMap((wanted) => kept.filter((card) => tier(card) === wanted));
 }

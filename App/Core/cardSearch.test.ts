@@ -261,12 +261,15 @@ describe.each([
     fc
       .tuple(fc.nat(texts.length - 1), fc.nat(40), fc.integer({ min: 1, max: 12 }))
       .map(([i, start, length]) => texts[i].slice(start, start + length));
+  const CASE_CHANGES = {
+    same: (t: string) => t,
+    upper: (t: string) => t.toUpperCase(),
+    lower: (t: string) => t.toLowerCase(),
+  };
   const caseChange = (text: fc.Arbitrary<string>) =>
     fc
-      .tuple(text, fc.constantFrom('same', 'upper', 'lower'))
-      .map(([t, how]) =>
-        how === 'upper' ? t.toUpperCase() : how === 'lower' ? t.toLowerCase() : t,
-      );
+      .tuple(text, fc.constantFrom<'same' | 'upper' | 'lower'>('same', 'upper', 'lower'))
+      .map(([t, how]) => CASE_CHANGES[how](t));
 
   const keyword = caseChange(
     fc.oneof(

@@ -59,7 +59,7 @@ export function deckStatistics(deck: Deck): DeckStatistics {
         typeof card.attribute === 'string' && card.attribute !== '' ? [card.attribute] : [],
       ),
     ),
-  ).sort((a, b) => b.count - a.count || (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
+  ).sort((a, b) => b.count - a.count || Number(a.label > b.label) - Number(a.label < b.label));
 
   const extraCounts = tally(
     deckSection(deck, 'extra').map(

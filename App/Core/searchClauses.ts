@@ -109,6 +109,12 @@ interface RangeColumn {
   cards: Int32Array[];
 }
 
+/** A field as a range reads it: a number as it is, an unset field NaN, anything else `Number`'s. */
+function numberOf(field: unknown): number {
+  if (field === null || field === undefined) return NaN;
+  return typeof field === 'number' ? field : Number(field);
+}
+
 function rangeColumn(index: SearchIndex, key: string): RangeColumn {
   return cached(index, `range\u0000${key}`, () => {
     const free = emptySet(index.size);
@@ -117,12 +123,7 @@ function rangeColumn(index: SearchIndex, key: string): RangeColumn {
     index.cards.forEach((card: Card | null, i) => {
       if (card === null) return;
       const field = card[key];
-      const number =
-        field === null || field === undefined
-          ? NaN
-          : typeof field === 'number'
-            ? field
-            : Number(field);
+      const number = numberOf(field);
       if (Number.isNaN(number)) {
         addPosition(free, i);
         return;

@@ -159,7 +159,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
           <FormButton title="Cancel" onPress={() => navigation.goBack()} />
           <FormButton
             title="Add"
-            onPress={add}
+            onPress={() => void add()}
             filled
             disabled={busy || cannotAdd}
             dimmed={cannotAdd}

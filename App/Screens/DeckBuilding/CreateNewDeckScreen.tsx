@@ -64,7 +64,7 @@ export function CreateNewDeckScreen({
         />
         <FormFooter>
           <FormButton title="Cancel" onPress={close} />
-          <FormButton title="Create" onPress={create} filled />
+          <FormButton title="Create" onPress={() => void create()} filled />
         </FormFooter>
       </ScrollContainer>
     </ScreenContainer>

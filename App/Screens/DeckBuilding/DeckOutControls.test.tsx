@@ -8,12 +8,16 @@ import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
 
 // Clipboard, sharing and the file system are phone modules; the file system keeps what is
-// written in this table.
+// written in this table, a moment after the write is asked for (as the phone's does), and the
+// share sheet notes what the file held when it opened.
 const mockWritten = new Map<string, string>();
+const mockSharedText: (string | undefined)[] = [];
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
+  shareAsync: jest.fn(async (uri: string) => {
+    mockSharedText.push(mockWritten.get(uri));
+  }),
 }));
 jest.mock('expo-file-system', () => ({
   File: class {
@@ -24,7 +28,8 @@ jest.mock('expo-file-system', () => ({
     create() {
       mockWritten.set(this.uri, '');
     }
-    write(text: string) {
+    async write(text: string) {
+      await Promise.resolve();
       mockWritten.set(this.uri, text);
     }
   },
@@ -50,6 +55,7 @@ describe('the deck link, deck file and test hand of the edit screen', () => {
   memoryStorageForEachTest();
   beforeEach(() => {
     mockWritten.clear();
+    mockSharedText.length = 0;
     jest.clearAllMocks();
   });
 
@@ -65,6 +71,7 @@ describe('the deck link, deck file and test hand of the edit screen', () => {
     await press('Share deck file');
     const uri = 'file:///cache/Burn_OCG.ydk';
     expect(mockWritten.get(uri)).toBe(writeDeckFile(ids));
+    expect(mockSharedText).toEqual([writeDeckFile(ids)]);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
       uri,
       expect.objectContaining({ mimeType: 'text/plain' }),

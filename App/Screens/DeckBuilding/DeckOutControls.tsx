@@ -65,8 +65,8 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
 
   return (
     <View style={styles.row}>
-      <Control title="Copy deck link" glyph="link" onPress={copyLink} />
-      <Control title="Share deck file" glyph="share-alt" onPress={shareFile} />
+      <Control title="Copy deck link" glyph="link" onPress={() => void copyLink()} />
+      <Control title="Share deck file" glyph="share-alt" onPress={() => void shareFile()} />
       <Control
         title="Test hand"
         glyph="appstore"

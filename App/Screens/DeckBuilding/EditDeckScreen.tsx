@@ -206,7 +206,11 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             >
               <AntDesign name={grouped ? 'bars' : 'table'} size={22} color="white" />
             </IconButton>
-            <IconButton label="Export deck" onPress={exportDeck} style={styles.headerButton}>
+            <IconButton
+              label="Export deck"
+              onPress={() => void exportDeck()}
+              style={styles.headerButton}
+            >
               <AntDesign name="export" size={24} color="white" />
             </IconButton>
             <IconButton
@@ -269,8 +273,10 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             problems={cardProblems}
             format={deck.format}
             onOpen={openCard}
-            onAdd={changes.addOne}
-            onRemove={grouped ? changes.removeOne : removeCard}
+            onAdd={(card, section) => void changes.addOne(card, section)}
+            onRemove={(card, section) =>
+              void (grouped ? changes.removeOne : removeCard)(card, section)
+            }
           />
         ))}
         <DeckStatistics deck={deck} />
@@ -280,8 +286,8 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
       )}
       <ExportDialog
         state={dialog}
-        onOpenAddress={openWebAddress}
-        onCopy={copyAddress}
+        onOpenAddress={(address) => void openWebAddress(address)}
+        onCopy={(address) => void copyAddress(address)}
         onClose={() => setDialog({ shown: false })}
         notice={exportNotice(problems, deck.format)}
       />

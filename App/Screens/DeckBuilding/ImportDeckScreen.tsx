@@ -99,7 +99,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
           style={[deckFieldStyles.input, styles.deckText]}
         />
         <FormFooter>
-          <FormButton title="Pick a file" onPress={pickFile} />
+          <FormButton title="Pick a file" onPress={() => void pickFile()} />
         </FormFooter>
         <DeckTitleFields
           titleLabel="Deck Title"
@@ -111,7 +111,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
         />
         <FormFooter>
           <FormButton title="Cancel" onPress={() => navigation.goBack()} />
-          <FormButton title="Import" onPress={importDeck} filled />
+          <FormButton title="Import" onPress={() => void importDeck()} filled />
         </FormFooter>
       </ScrollContainer>
     </ScreenContainer>

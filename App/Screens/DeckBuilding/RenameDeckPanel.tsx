@@ -44,7 +44,7 @@ export function RenameDeckPanel({ deck, onSave, onClose }: RenameDeckPanelProps)
         />
         <FormFooter>
           <FormButton title="Cancel" onPress={onClose} />
-          <FormButton title="Save" onPress={save} filled disabled={saving} />
+          <FormButton title="Save" onPress={() => void save()} filled disabled={saving} />
         </FormFooter>
       </View>
     </View>

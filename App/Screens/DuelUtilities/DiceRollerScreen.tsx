@@ -49,7 +49,9 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
   const measure = ({ nativeEvent }: LayoutChangeEvent) =>
     setArea({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
   const size = dieSize(area);
-  const caption = !rolled ? 'Not rolled yet' : count > 1 ? `Total: ${diceTotal(faces)}` : '';
+  let caption = '';
+  if (!rolled) caption = 'Not rolled yet';
+  else if (count > 1) caption = `Total: ${diceTotal(faces)}`;
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>

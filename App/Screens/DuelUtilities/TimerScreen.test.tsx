@@ -13,7 +13,10 @@ const shown = () => [
   screen.getByTestId('time-top').props.children,
   screen.getByTestId('time-bottom').props.children,
 ];
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -8,7 +8,14 @@ import type { MainStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
-import { clockRanOut, initialTimerState, TICK_MS, timerReducer, type TimerSide } from './turnTimer';
+import {
+  clockRanOut,
+  initialTimerState,
+  TICK_MS,
+  timerReducer,
+  type TimerSide,
+  type TimerState,
+} from './turnTimer';
 import { useScreenAwake } from './useScreenAwake';
 
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
@@ -40,7 +47,7 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
     <ClockHalf
       side={side}
       seconds={seconds}
-      look={!state.running ? 'paused' : state.countingSide === side ? 'running' : 'waiting'}
+      look={clockLook(state, side)}
       onPress={() => dispatch({ type: 'TAP_HALF', side })}
     />
   );
@@ -83,13 +90,23 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
 // does, dimmed; "paused": both while nothing runs.
 type ClockLook = 'running' | 'waiting' | 'paused';
 
+function clockLook(state: TimerState, side: TimerSide): ClockLook {
+  if (!state.running) return 'paused';
+  return state.countingSide === side ? 'running' : 'waiting';
+}
+
 type ClockHalfProps = { side: TimerSide; seconds: number; look: ClockLook; onPress: () => void };
 
 // The top half is turned round for the player across the table.
 function ClockHalf({ side, seconds, look, onPress }: ClockHalfProps) {
   const timeUp = seconds === 0;
-  const colours = timeUp ? styles.timeUp : side === 'top' ? styles.topLook : styles.bottomLook;
-  const text = timeUp ? styles.timeUpText : side === 'top' ? styles.topText : styles.bottomText;
+  const top = side === 'top';
+  let colours = top ? styles.topLook : styles.bottomLook;
+  let text = top ? styles.topText : styles.bottomText;
+  if (timeUp) {
+    colours = styles.timeUp;
+    text = styles.timeUpText;
+  }
   return (
     <Pressable
       accessibilityRole="button"

@@ -27,7 +27,7 @@ export async function shareDeckFile(fileName: string, text: string): Promise<voi
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available here');
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
-  file.write(text);
+  await file.write(text);
   await Sharing.shareAsync(file.uri, {
     mimeType: 'text/plain',
     UTI: 'public.plain-text',
