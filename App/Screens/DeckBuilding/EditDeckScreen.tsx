@@ -162,7 +162,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
     setDialog({ shown: true, exporting: true });
     let address: string | undefined;
     try {
-      address = downloadAddress(await API.Haravan.exportDeck({ deck }));
+      address = downloadAddress(await API.Shop.exportDeck({ deck }));
     } catch (error) {
       logger.warn('ERROR EXPORT DECK:', error);
     }

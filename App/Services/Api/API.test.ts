@@ -76,9 +76,9 @@ describe('Database.getAllCard', () => {
   });
 });
 
-describe('Haravan.exportDeck', () => {
+describe('Shop.exportDeck', () => {
   test('a deck is exported and its file downloads', async () => {
-    const answer = await API.Haravan.exportDeck({ deck });
+    const answer = await API.Shop.exportDeck({ deck });
 
     expect(isExportSuccess(answer)).toBe(true);
     const { download_url } = (answer as { data: { download_url: string } }).data;
@@ -96,20 +96,20 @@ describe('Haravan.exportDeck', () => {
     await rm(shop.exportDir, { recursive: true });
     await writeFile(shop.exportDir, 'not a folder');
     try {
-      const answer = await API.Haravan.exportDeck({ deck });
+      const answer = await API.Shop.exportDeck({ deck });
       expect(answer).toEqual({ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 });
       expect(isExportSuccess(answer)).toBe(false);
     } finally {
       await rm(shop.exportDir);
       await mkdir(shop.exportDir);
     }
-    expect(isExportSuccess(await API.Haravan.exportDeck({ deck }))).toBe(true);
+    expect(isExportSuccess(await API.Shop.exportDeck({ deck }))).toBe(true);
   });
 
   test('an unreachable shop gives a failure', async () => {
     const undo = pointAppAt({ shop: 'http://127.0.0.1:1' });
     try {
-      const answer = await API.Haravan.exportDeck({ deck });
+      const answer = await API.Shop.exportDeck({ deck });
       expect(answer).toMatchObject({ status: false, message: 'Lỗi server' });
       expect(isExportSuccess(answer)).toBe(false);
     } finally {

@@ -16,7 +16,7 @@ export interface ExportDeckBody {
 /** The calls of the two remote services. Each gives back what the request layer gives back. */
 export const API = {
   /** The shop service. */
-  Haravan: {
+  Shop: {
     exportDeck: (body: ExportDeckBody): Promise<RequestResult> =>
       POST(`${buildSetting('API_ENDPOINT')}/zeb/deck/export`, body),
   },
