@@ -1,3 +1,4 @@
+import type { RequestResult } from '../Services/Http';
 import type { Card } from './Card';
 import { getAllCard } from './catalogueLoading';
 import { ALL, searchCards } from './cardSearch';
@@ -8,7 +9,7 @@ import type { AppState, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
 import { logger } from './logger';
 
-export type ResponseCallback = (response: unknown) => unknown;
+export type ResponseCallback = (response: RequestResult) => unknown;
 
 /** Every operation on the app-wide store, in one set. */
 export interface CardActions extends DeckOperations, StoreActions {
@@ -74,6 +75,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
     renameDeck: decks.renameDeck,
+    exportDeck: decks.exportDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
       logger.debug('SET CODE', setCode);
       logger.debug('FILTER', filters);

@@ -1,4 +1,5 @@
-import { API, catalogueVersionOf, isCatalogueAnswer } from '../Services/Api/API';
+import { API } from '../Services/Api/API';
+import type { RequestResult } from '../Services/Http';
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import {
@@ -10,6 +11,7 @@ import {
   writeCatalogueInfo,
 } from './catalogueCache';
 import { catalogueStatus } from './catalogueStatus';
+import { catalogueListOf, decodeCatalogueVersion } from './decoders';
 import { logger } from './logger';
 
 /** A cache older than this asks the service whether the catalogue changed. */
@@ -17,11 +19,11 @@ export const VERSION_CHECK_AFTER_MS = 86_400_000;
 
 export type UpdateOutcome =
   /** A new catalogue was put to use and cached. */
-  | { kind: 'updated'; cards: Card[]; answer: unknown }
+  | { kind: 'updated'; cards: Card[]; answer: RequestResult }
   /** The service has nothing newer than the catalogue held, whose cache was renewed. */
   | { kind: 'current' }
   /** No catalogue came; nothing was changed. */
-  | { kind: 'failed'; answer: unknown };
+  | { kind: 'failed'; answer: RequestResult };
 
 export interface UpdateRequest {
   /** The catalogue held: with its entity tag, the service is asked only for a newer one. */
@@ -63,8 +65,9 @@ async function download({ held, version, apply }: UpdateRequest): Promise<Update
       return { kind: 'current' };
     }
     const { result } = answer;
-    if (!isCatalogueAnswer(result)) return { kind: 'failed', answer: result };
-    const cards = catalogueCards(result.data);
+    const list = catalogueListOf(result);
+    if (list === null) return { kind: 'failed', answer: result };
+    const cards = catalogueCards(list);
     // An empty list never replaces a catalogue the player has.
     if (cards.length === 0 && held) {
       logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');
@@ -92,7 +95,7 @@ async function saveInfo(info: CatalogueInfo): Promise<void> {
 
 /** The version of the catalogue the service serves now, or null when it does not say. */
 async function askVersion(): Promise<string | null> {
-  return catalogueVersionOf(await API.Database.checkDBVer());
+  return decodeCatalogueVersion(await API.Database.checkDBVer());
 }
 
 /**
