@@ -1,6 +1,5 @@
-import type { RequestResult } from '../Services/Http';
 import type { Card } from './Card';
-import { getAllCard } from './catalogueLoading';
+import { getAllCard, type ResponseCallback } from './catalogueUpdate';
 import { ALL, searchCards } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
@@ -8,8 +7,6 @@ import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
 import { logger } from './logger';
-
-export type ResponseCallback = (response: RequestResult) => unknown;
 
 /** Every operation on the app-wide store, in one set. */
 export interface CardActions extends DeckOperations, StoreActions {

@@ -18,7 +18,7 @@ import { logger } from './logger';
 export const VERSION_CHECK_AFTER_MS = 86_400_000;
 
 export type UpdateOutcome =
-  /** A new catalogue was put to use and cached. */
+  /** A new catalogue was downloaded and cached. */
   | { kind: 'updated'; cards: Card[]; answer: RequestResult }
   /** The service has nothing newer than the catalogue held, whose cache was renewed. */
   | { kind: 'current' }
@@ -30,9 +30,10 @@ export interface UpdateRequest {
   held?: CatalogueInfo;
   /** The service's version of what it serves now, saved with the new cache. */
   version?: string;
-  /** Puts a new catalogue to use; called before it is cached. */
-  apply: (cards: Card[]) => void;
 }
+
+/** Puts a catalogue to use. */
+export type ApplyCatalogue = (cards: Card[]) => void;
 
 let running: Promise<UpdateOutcome> | null = null;
 
@@ -40,14 +41,14 @@ let running: Promise<UpdateOutcome> | null = null;
  * Downloads the catalogue, reporting its progress in `catalogueStatus`. One download at a time:
  * a call while one is under way gets that one's outcome.
  */
-export function updateCatalogue(request: UpdateRequest): Promise<UpdateOutcome> {
+export function updateCatalogue(request: UpdateRequest = {}): Promise<UpdateOutcome> {
   running ??= download(request).finally(() => {
     running = null;
   });
   return running;
 }
 
-async function download({ held, version, apply }: UpdateRequest): Promise<UpdateOutcome> {
+async function download({ held, version }: UpdateRequest): Promise<UpdateOutcome> {
   catalogueStatus.update({ download: { loaded: 0 } });
   try {
     const answer = await API.Database.downloadAllCard({
@@ -73,7 +74,7 @@ async function download({ held, version, apply }: UpdateRequest): Promise<Update
       logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');
       return { kind: 'failed', answer: result };
     }
-    apply(cards);
+    // The one place where a downloaded catalogue replaces the cached one.
     const text = JSON.stringify(cards);
     await LocalStorage.set(CATALOGUE_KEY, text, CATALOGUE_CACHE_MINUTES);
     await saveInfo({
@@ -105,18 +106,53 @@ async function askVersion(): Promise<string | null> {
  */
 export async function checkForNewCatalogue(
   held: CatalogueInfo,
-  apply: (cards: Card[]) => void,
+  apply: ApplyCatalogue,
   now: number = Date.now(),
 ): Promise<UpdateOutcome | null> {
   if (now - held.writtenAt <= VERSION_CHECK_AFTER_MS) return null;
   const version = await askVersion();
   if (version === null || version === held.version) return null;
   logger.info('CATALOGUE: version', version, 'replaces', held.version ?? 'unknown');
-  return updateCatalogue({ held, version, apply });
+  return applied(await updateCatalogue({ held, version }), apply);
 }
 
 /** Asks for the newest catalogue now (a 304 when the one held is current). */
-export async function refreshCatalogue(apply: (cards: Card[]) => void): Promise<UpdateOutcome> {
+export async function refreshCatalogue(apply: ApplyCatalogue): Promise<UpdateOutcome> {
   const version = (await askVersion()) ?? undefined;
-  return updateCatalogue({ held: catalogueStatus.current().info ?? undefined, version, apply });
+  const held = catalogueStatus.current().info ?? undefined;
+  return applied(await updateCatalogue({ held, version }), apply);
+}
+
+/** The outcome, its catalogue put to use when it brought a new one. */
+function applied(outcome: UpdateOutcome, apply: ApplyCatalogue): UpdateOutcome {
+  if (outcome.kind === 'updated') apply(outcome.cards);
+  return outcome;
+}
+
+export type ResponseCallback = (response: RequestResult) => unknown;
+
+/**
+ * Downloads the catalogue. When the answer's `data` is a list: caches its cards for 14 days,
+ * hands them to `save` (and `onCatalogue`), then calls `onSuccess` with the answer. Otherwise
+ * (any error record, or no list) calls `onFailure` with the answer. Never throws.
+ */
+export async function getAllCard(
+  save: ApplyCatalogue,
+  onSuccess?: ResponseCallback,
+  onFailure?: ResponseCallback,
+  onCatalogue?: ApplyCatalogue,
+): Promise<void> {
+  let outcome: UpdateOutcome;
+  try {
+    outcome = await updateCatalogue();
+  } catch (error) {
+    outcome = { kind: 'failed', answer: { status: false, message: String(error), error } };
+  }
+  if (outcome.kind === 'updated') {
+    save(outcome.cards);
+    onCatalogue?.(outcome.cards);
+    await onSuccess?.(outcome.answer);
+  } else {
+    await onFailure?.(outcome.kind === 'failed' ? outcome.answer : {});
+  }
 }
