@@ -1,5 +1,6 @@
 // Rows of the application core: the card search, the start-up from the catalogue cache and the
 // memory the loaded catalogue takes. The catalogue is the full-size generated one.
+import './appConstantsInNode';
 import { createCardActions } from '../../App/Core/CardActions';
 import {
   CATALOGUE_EXPIRE_KEY,
