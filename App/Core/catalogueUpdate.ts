@@ -123,9 +123,16 @@ export async function refreshCatalogue(apply: ApplyCatalogue): Promise<UpdateOut
   return applied(await updateCatalogue({ held, version }), apply);
 }
 
-/** The outcome, its catalogue put to use when it brought a new one. */
+// Callers that join a download under way get its outcome too: its catalogue is put to use once,
+// by the caller that comes first, which is the one that started it.
+const putToUse = new WeakSet<UpdateOutcome>();
+
+/** The outcome, its catalogue put to use when it brought a new one not yet put to use. */
 function applied(outcome: UpdateOutcome, apply: ApplyCatalogue): UpdateOutcome {
-  if (outcome.kind === 'updated') apply(outcome.cards);
+  if (outcome.kind === 'updated' && !putToUse.has(outcome)) {
+    putToUse.add(outcome);
+    apply(outcome.cards);
+  }
   return outcome;
 }
 
@@ -149,8 +156,10 @@ export async function getAllCard(
     outcome = { kind: 'failed', answer: { status: false, message: String(error), error } };
   }
   if (outcome.kind === 'updated') {
-    save(outcome.cards);
-    onCatalogue?.(outcome.cards);
+    applied(outcome, (cards) => {
+      save(cards);
+      onCatalogue?.(cards);
+    });
     await onSuccess?.(outcome.answer);
   } else {
     await onFailure?.(outcome.kind === 'failed' ? outcome.answer : {});
