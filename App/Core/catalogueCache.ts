@@ -139,18 +139,6 @@ export function applyCatalogueLists(actions: ListActions, cards: readonly Card[]
   actions.setNoSetCard(noSetCard);
 }
 
-/**
- * The cached catalogue while "@allCard_expire" lies after `now` (whole seconds) and the cached
- * text reads as a list; null otherwise (an unreadable text is logged).
- */
-export async function readCatalogueCache(
-  now: number = Math.floor(Date.now() / 1000),
-): Promise<Card[] | null> {
-  const text = await LocalStorage.get(CATALOGUE_KEY, '');
-  const expire = Number(await LocalStorage.get(CATALOGUE_EXPIRE_KEY, String(now)));
-  return isFresh(text, expire, now) ? readCachedCatalogue(text) : null;
-}
-
 /** A cache that is there and whose expiry lies after `now` (whole seconds). */
 export const isFresh = (text: string, expire: number, now: number): boolean =>
   text !== '' && expire > now;
