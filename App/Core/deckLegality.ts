@@ -21,9 +21,8 @@ export type DeckProblem =
   | { rule: 'section'; card: Card; section: 'main' | 'extra' };
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
-function legalFormats(card: Card): readonly unknown[] | undefined {
-  const first = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
-  return Array.isArray(first?.formats) ? first.formats : undefined;
+function legalFormats(card: Card): readonly string[] | undefined {
+  return card.misc_info?.[0]?.formats ?? undefined;
 }
 
 /**

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import { DECK_FORMATS } from '../../Core/cardVocabulary';
+import { DECK_FORMATS, type DeckFormat } from '../../Core/cardVocabulary';
 
 type DeckFormatChoiceProps = {
-  format: string;
-  onChange: (format: string) => void;
+  format: DeckFormat;
+  onChange: (format: DeckFormat) => void;
 };
 
 /** The two formats a new deck can take, as radio choices with a check mark. */

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 import { AppText } from '../../Components/AppText';
@@ -14,8 +15,8 @@ type DeckTitleFieldsProps = {
   titleLabel: string;
   title: string;
   onChangeTitle: (title: string) => void;
-  format: string;
-  onChangeFormat: (format: string) => void;
+  format: DeckFormat;
+  onChangeFormat: (format: DeckFormat) => void;
   /** Off where another field of the form comes first. */
   autoFocus?: boolean;
 };

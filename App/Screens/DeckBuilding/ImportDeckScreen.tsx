@@ -10,6 +10,7 @@ import {
 } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { cardsById } from '../../Core/Card';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import {
   DEFAULT_IMPORT_TITLE,
   draftNotes,
@@ -34,7 +35,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   const allCard = useCardState((card) => card.allCard);
   const [text, setText] = useState('');
   const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
-  const [format, setFormat] = useState<string>('TCG');
+  const [format, setFormat] = useState<DeckFormat>('TCG');
   // One import at a time: a second press while the deck is being saved makes no second deck.
   const importing = useRef(false);
 
