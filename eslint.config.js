@@ -46,6 +46,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // This file runs in Node as a CommonJS module.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Diagnostic lines go through App/Core/logger, which alone decides what reaches the console.
     files: ['App/**/*.ts', 'App/**/*.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },

@@ -13,12 +13,19 @@ export function allowWebOrigins(
   app.register(cors, { origin: '*', exposedHeaders: [...exposedHeaders] });
 }
 
+const LOOPBACK_FOR: Readonly<Record<string, string>> = { '0.0.0.0': '127.0.0.1', '::': '::1' };
+
+/** The host a client on this machine asks for: loopback in place of "every interface". */
+export function reachableHost(host: string): string {
+  return LOOPBACK_FOR[host] ?? host;
+}
+
 /**
  * A base URL that clients can use for a service bound to `host`: an unspecified address (all
  * interfaces) is not one a client can ask for, loopback is where it reaches the service.
  */
 export function baseUrlFor(host: string, port: number): string {
-  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const reachable = reachableHost(host);
   return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 

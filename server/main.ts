@@ -104,7 +104,16 @@ async function main(): Promise<void> {
   console.log(`card database service: ${services.cardDatabaseUrl}/cardinfo.php?misc=yes`);
   console.log(`shop service: ${services.shopUrl}/zeb/deck/export`);
   const stop = () => {
-    services.close().then(() => process.exit(0));
+    services.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(
+          'services did not stop cleanly:',
+          error instanceof Error ? error.message : error,
+        );
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -153,6 +153,13 @@ function indexedSearch(index: SearchIndex, query: Query): Card[] {
   return found;
 }
 
+/** 0 when the lower-cased name starts with the keyword, 1 when it holds it, else 2. */
+function nameTier(name: string | null, word: string): 0 | 1 | 2 {
+  if (word === '' || name === null) return 2;
+  if (name.startsWith(word)) return 0;
+  return name.includes(word) ? 1 : 2;
+}
+
 /** The search read card by card, for a catalogue whose index is not built yet. */
 function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
   const { word, code, kind, format, filters } = query;
@@ -174,9 +181,7 @@ function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
       const formats = card.misc_info?.[0]?.formats;
       if (formats && !formats.some((one) => one.toLowerCase() === format)) continue;
     }
-    const tier =
-      word === '' || name === null ? 2 : name.startsWith(word) ? 0 : name.includes(word) ? 1 : 2;
-    tiers[tier].push(card);
+    tiers[nameTier(name, word)].push(card);
   }
   return tiers[0].concat(tiers[1], tiers[2]);
 }

@@ -32,6 +32,9 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
 
 const BENCHMARKS = join(__dirname, '..', '..', 'BENCHMARKS.md');
 
+// A row's "met" column: no target, target met, target missed.
+const MET_TEXT: Record<string, string> = { null: '-', true: 'yes', false: 'NO' };
+
 /** The rows as a markdown table; "Before" is the previous run's median of the same row. */
 function table(rows: readonly BenchRow[], before: ReadonlyMap<string, string>): string {
   const header = ['Measurement', 'Median', 'p95', 'Before', 'Baseline', 'Target', 'Met'];
@@ -42,7 +45,7 @@ function table(rows: readonly BenchRow[], before: ReadonlyMap<string, string>): 
     before.get(row.name) ?? '',
     row.baseline ?? '',
     row.target,
-    row.met === null ? '-' : row.met ? 'yes' : 'NO',
+    MET_TEXT[String(row.met)],
   ]);
   return [header, header.map(() => '---'), ...lines]
     .map((cells) => `| ${cells.join(' | ')} |`)

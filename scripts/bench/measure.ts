@@ -63,12 +63,11 @@ export async function time(
   return summarise(samples);
 }
 
-export const ms = (value: number): string =>
-  value >= 100
-    ? `${value.toFixed(0)} ms`
-    : value >= 10
-      ? `${value.toFixed(1)} ms`
-      : `${value.toFixed(2)} ms`;
+/** Three significant figures or so: 123 ms, 12.3 ms, 1.23 ms. */
+export function ms(value: number): string {
+  if (value >= 100) return `${value.toFixed(0)} ms`;
+  return value >= 10 ? `${value.toFixed(1)} ms` : `${value.toFixed(2)} ms`;
+}
 
 /** A whole-number command-line option `--name N`, or `fallback` when it is not given. */
 export function wholeNumberOption(name: string, fallback: number): number {

@@ -604,20 +604,18 @@ function buildCard(rnd: Random, kind: string, sets: readonly SetInfo[]): Card {
   const isPendulum = kind.includes('Pendulum');
   const isNormal = kind.includes('Normal') && !kind.includes('Tuner Effect');
 
-  const race = isSpell
-    ? pick(rnd, SPELL_RACES)
-    : isTrap
-      ? pick(rnd, TRAP_RACES)
-      : isSkill
-        ? pick(rnd, SKILL_OWNERS)
-        : kind === 'Effect Monster' && chance(rnd, 0.004)
-          ? pick(rnd, ['Creator-God', 'Divine-Beast'])
-          : pick(rnd, COMMON_RACES);
-  const attribute = isMonster
-    ? race === 'Divine-Beast' || race === 'Creator-God'
-      ? 'DIVINE'
-      : pick(rnd, ATTRIBUTES)
-    : '';
+  let race: string;
+  if (isSpell) race = pick(rnd, SPELL_RACES);
+  else if (isTrap) race = pick(rnd, TRAP_RACES);
+  else if (isSkill) race = pick(rnd, SKILL_OWNERS);
+  else if (kind === 'Effect Monster' && chance(rnd, 0.004))
+    race = pick(rnd, ['Creator-God', 'Divine-Beast']);
+  else race = pick(rnd, COMMON_RACES);
+  let attribute = '';
+  if (isMonster) {
+    attribute =
+      race === 'Divine-Beast' || race === 'Creator-God' ? 'DIVINE' : pick(rnd, ATTRIBUTES);
+  }
   const archetype = `${pick(rnd, NAME_ADJECTIVES)} ${pick(rnd, NAME_NOUNS)}`;
   const ctx: TextContext = {
     race: isMonster ? race : pick(rnd, COMMON_RACES),
@@ -783,7 +781,7 @@ export function generateCatalogue({ count, seed, imageBaseUrl }: CatalogueOption
     ];
     cards.push(card);
   }
-  return cards.sort((a, b) => (a.name! < b.name! ? -1 : a.name! > b.name! ? 1 : a.id - b.id));
+  return cards.sort((a, b) => Number(a.name! > b.name!) - Number(a.name! < b.name!) || a.id - b.id);
 }
 
 /** Whether a kind goes to the Extra Deck (used by tests to check the mix). */

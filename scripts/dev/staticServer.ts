@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { reachableHost } from '../../server/http';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,6 +38,42 @@ export function resolveInside(root: string, requestPath: string): string | undef
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
+/** Answers one request from the build in `root`. */
+async function serveFile(root: string, request: IncomingMessage, response: ServerResponse) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const path = new URL(request.url ?? '/', 'http://local').pathname;
+  let file = resolveInside(root, path);
+  if (!file) {
+    response.writeHead(404).end();
+    return;
+  }
+  const found = await stat(file).catch(() => undefined);
+  if (!found?.isFile()) {
+    // Missing assets are errors; any other path is a page of the app.
+    if (extname(file) !== '' && !found) {
+      response.writeHead(404).end();
+      return;
+    }
+    file = join(root, 'index.html');
+  }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  response.writeHead(200, {
+    'Content-Type': type,
+    // Bundles carry a content hash in their name; the page itself must always be fresh.
+    'Cache-Control': file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000' : 'no-cache',
+  });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
+
 /**
  * Serves an exported web build from the site root (its pages load `/_expo/...` by absolute
  * path). Paths that name no file get `index.html`, so a reload on any address opens the app.
@@ -45,52 +83,19 @@ export async function serveStatic(
   { host = '127.0.0.1', port = 0 }: { host?: string; port?: number } = {},
 ): Promise<StaticServer> {
   const root = resolve(dir);
-  const server = createServer(async (request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const path = new URL(request.url ?? '/', 'http://local').pathname;
-    let file = resolveInside(root, path);
-    if (!file) {
-      response.writeHead(404).end();
-      return;
-    }
-    const found = await stat(file).catch(() => undefined);
-    if (!found?.isFile()) {
-      // Missing assets are errors; any other path is a page of the app.
-      if (extname(file) !== '' && !found) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
-      'Content-Type': type,
-      // Bundles carry a content hash in their name; the page itself must always be fresh.
-      'Cache-Control': file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000' : 'no-cache',
-    });
-    if (request.method === 'HEAD') {
+  const server = createServer((request, response) => {
+    // A request that fails part-way ends its answer, never the server.
+    serveFile(root, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
       response.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
+    });
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => done());
   });
   const address = server.address() as AddressInfo;
-  // Bound to every interface, it is reached on this machine through loopback.
-  const reachable =
-    address.address === '0.0.0.0'
-      ? '127.0.0.1'
-      : address.address === '::'
-        ? '::1'
-        : address.address;
+  const reachable = reachableHost(address.address);
   const shownHost = reachable.includes(':') ? `[${reachable}]` : reachable;
   return {
     url: `http://${shownHost}:${address.port}`,

@@ -92,7 +92,8 @@ function browser(): void {
     name: 'browser',
     tally: {
       passed: stats ? stats.expected + stats.flaky : 0,
-      failed: stats ? stats.unexpected || (ok ? 0 : 1) : ok ? 0 : 1,
+      // A run that failed without a failed test (it did not start, say) counts as one failure.
+      failed: stats?.unexpected || (ok ? 0 : 1),
       skipped: stats?.skipped ?? 0,
     },
   });

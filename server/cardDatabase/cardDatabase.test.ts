@@ -88,13 +88,10 @@ describe('compressed and conditional catalogue answers', () => {
   });
   afterAll(() => db.close());
 
-  const decoded = (coding: string | undefined, body: Buffer): string =>
-    (coding === 'br'
-      ? brotliDecompressSync(body)
-      : coding === 'gzip'
-        ? gunzipSync(body)
-        : body
-    ).toString('utf8');
+  const decoded = (coding: string | undefined, body: Buffer): string => {
+    if (coding === 'br') return brotliDecompressSync(body).toString('utf8');
+    return (coding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+  };
 
   test.each([
     ['no header', undefined, undefined],

@@ -89,11 +89,10 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
   const lastUpdate =
     options.lastUpdate ??
     (options.catalogueFile ? statSync(options.catalogueFile).mtime : new Date());
-  let answers: CatalogueAnswers | undefined = options.catalogue
-    ? new CatalogueAnswers(options.catalogue, lastUpdate)
-    : options.catalogueFile
-      ? new CatalogueAnswers(readCatalogueFile(options.catalogueFile), lastUpdate)
-      : undefined;
+  const given =
+    options.catalogue ??
+    (options.catalogueFile ? readCatalogueFile(options.catalogueFile) : undefined);
+  let answers = given ? new CatalogueAnswers(given, lastUpdate) : undefined;
   // The default sample needs the address the pictures load from, known once listening.
   const catalogue = (): CatalogueAnswers =>
     (answers ??= new CatalogueAnswers(
@@ -195,12 +194,10 @@ function answerFaulty(
 ) {
   const status = fault.status ?? 200;
   const servesCatalogue = fault.body === undefined && status >= 200 && status < 300;
-  const body =
-    fault.body !== undefined
-      ? Buffer.from(fault.body)
-      : servesCatalogue
-        ? catalogue().answer(request.query.misc === 'yes')
-        : Buffer.from(JSON.stringify({ error: `Answered ${status} on purpose` }));
+  let body: Buffer;
+  if (fault.body !== undefined) body = Buffer.from(fault.body);
+  else if (servesCatalogue) body = catalogue().answer(request.query.misc === 'yes');
+  else body = Buffer.from(JSON.stringify({ error: `Answered ${status} on purpose` }));
   // The catalogue, however late or cut, comes with its tag as it does without a fault.
   if (servesCatalogue) reply.header('ETag', `W/"${contentVersion(body)}"`);
   const contentType = fault.contentType ?? 'application/json; charset=utf-8';

@@ -43,18 +43,17 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const h = (hue % 360) / 60;
   const x = chroma * (1 - Math.abs((h % 2) - 1));
-  const [r, g, b] =
-    h < 1
-      ? [chroma, x, 0]
-      : h < 2
-        ? [x, chroma, 0]
-        : h < 3
-          ? [0, chroma, x]
-          : h < 4
-            ? [0, x, chroma]
-            : h < 5
-              ? [x, 0, chroma]
-              : [chroma, 0, x];
+  // The hue's sixth of the colour circle orders the three channels.
+  const sextants: Rgb[] = [
+    [chroma, x, 0],
+    [x, chroma, 0],
+    [0, chroma, x],
+    [0, x, chroma],
+    [x, 0, chroma],
+    [chroma, 0, x],
+  ];
+  const below = [1, 2, 3, 4, 5].findIndex((bound) => h < bound);
+  const [r, g, b] = sextants[below === -1 ? 5 : below];
   const m = lightness - chroma / 2;
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
@@ -143,9 +142,10 @@ export function drawCardPicture(
   const rnd = createRandom(card.id);
 
   // Frame: the upper colour, a short blend, the lower colour (pendulum kinds differ here).
-  canvas.fill(0, 0, 1, 1, (u, v) =>
-    v < 0.55 ? upper : v > 0.62 ? lower : mix(upper, lower, (v - 0.55) / 0.07),
-  );
+  canvas.fill(0, 0, 1, 1, (u, v) => {
+    if (v < 0.55) return upper;
+    return v > 0.62 ? lower : mix(upper, lower, (v - 0.55) / 0.07);
+  });
   const edge = 0.015;
   canvas.fill(0, 0, 1, edge * 0.7, () => BORDER);
   canvas.fill(0, 1 - edge * 0.7, 1, 1, () => BORDER);

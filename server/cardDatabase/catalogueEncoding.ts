@@ -62,8 +62,9 @@ export function chooseCoding(header: string | undefined): ContentCoding {
     if (coding !== '') weights.set(coding, quality(parameters));
   }
   const star = weights.get('*');
+  // Unnamed codings take the "*" weight; without one, identity stays just acceptable.
   const weight = (coding: ContentCoding): number =>
-    weights.get(coding) ?? (star !== undefined ? star : coding === 'identity' ? 0.001 : 0);
+    weights.get(coding) ?? star ?? (coding === 'identity' ? 0.001 : 0);
   let best: ContentCoding = 'identity';
   let bestWeight = 0;
   for (const coding of PREFERENCE) {

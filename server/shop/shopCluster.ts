@@ -70,10 +70,15 @@ export async function startShopCluster(options: ShopClusterOptions): Promise<Run
 async function runWorker(options: Omit<ShopClusterOptions, 'workers'>): Promise<void> {
   const shop = buildShop(options);
   const url = await listen(shop, { host: options.host, port: options.port });
-  process.on('message', async (message) => {
+  process.on('message', (message) => {
     if (message !== 'close') return;
-    await shop.close();
-    process.exit(0);
+    shop.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('shop worker did not close:', error);
+        process.exit(1);
+      },
+    );
   });
   process.send?.({ url });
 }
