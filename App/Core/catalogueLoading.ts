@@ -10,6 +10,7 @@ import {
   saveSearchIndex,
   searchIndexKey,
 } from './catalogueCache';
+import { catalogueHistory } from './catalogueHistory';
 import { catalogueStatus } from './catalogueStatus';
 import {
   checkForNewCatalogue,
@@ -82,6 +83,7 @@ export function catalogueApplier(
   return (cards, cache) => {
     actions.saveCardToState(cards);
     applyCatalogueLists(actions, cards);
+    catalogueHistory.noteCatalogue(cards, cache !== undefined);
     if (prepareSearch && cards.length > 0) {
       prepareSearchIndex(cards, cache ? searchIndexKey(cache) : null).catch((error: unknown) =>
         logger.warn('ERROR SEARCH INDEX:', error instanceof Error ? error.message : error),
