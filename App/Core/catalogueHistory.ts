@@ -299,12 +299,20 @@ function cachedAfter(held: CatalogueInfo | null): Promise<CatalogueInfo | null> 
 
 export const catalogueHistory = new CatalogueHistory();
 
-/** The history and what was seen of it; reads it from the device on first use. */
-export function useCatalogueHistory(): CatalogueHistoryState {
+/**
+ * The history and what was seen of it, or the part `select` takes of it (a component redraws
+ * only when that part changes); reads it from the device on first use.
+ */
+export function useCatalogueHistory(): CatalogueHistoryState;
+export function useCatalogueHistory<T>(select: (state: CatalogueHistoryState) => T): T;
+export function useCatalogueHistory<T>(
+  select?: (state: CatalogueHistoryState) => T,
+): T | CatalogueHistoryState {
   useEffect(() => {
     void catalogueHistory.load();
   }, []);
-  return useSyncExternalStore(catalogueHistory.subscribe, catalogueHistory.current);
+  const snapshot = () => (select ? select(catalogueHistory.current()) : catalogueHistory.current());
+  return useSyncExternalStore(catalogueHistory.subscribe, snapshot);
 }
 
 /** The newest refresh whose notice the player has not dismissed, or null. */

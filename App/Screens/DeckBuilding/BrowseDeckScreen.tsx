@@ -8,6 +8,7 @@ import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
@@ -39,6 +40,7 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
           <Text style={styles.info}>{deck.format}</Text>
           <DeckRowLegality deck={deck} />
         </View>
+        <DeckChangesLine deck={deck} />
       </Pressable>
       {deleteMode ? (
         <IconButton

@@ -1,0 +1,75 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../../Components';
+import {
+  catalogueHistory,
+  changesSummary,
+  unseenRefresh,
+  useCatalogueHistory,
+} from '../../Core/catalogueHistory';
+import type { AppNavigationProp } from '../../Navigation/types';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+/**
+ * One line after a refresh that changed something ("37 new cards, 5 ban list changes"): it
+ * opens "What's new"; the cross dismisses it until the next refresh.
+ */
+export function WhatsNewNotice() {
+  const navigation = useNavigation<AppNavigationProp>();
+  const refresh = useCatalogueHistory(unseenRefresh);
+  if (!refresh) return null;
+  const summary = changesSummary(refresh);
+  return (
+    <View style={styles.notice}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`What's new: ${summary}`}
+        onPress={() => navigation.navigate('WhatsNewScreen')}
+        style={styles.open}
+      >
+        <AntDesign name="notification" size={16} color={Colors.twitterBlue} />
+        <Text style={styles.text} numberOfLines={1}>
+          {summary}
+        </Text>
+        <Text style={styles.link}>What&apos;s new</Text>
+      </Pressable>
+      <IconButton
+        label="Dismiss"
+        onPress={() => void catalogueHistory.dismissNotice()}
+        hitSlop={10}
+        style={styles.dismiss}
+      >
+        <AntDesign name="close" size={16} color={Colors.blueGrey} />
+      </IconButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10 * WIDTH_RATIO,
+    marginBottom: 8,
+    borderRadius: 10,
+    backgroundColor: Colors.twitterInput,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingLeft: 12,
+  },
+  text: { flexShrink: 1, fontFamily: 'Roboto', fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  link: {
+    fontFamily: 'Roboto',
+    fontWeight: '500',
+    fontSize: 15 * WIDTH_RATIO,
+    color: Colors.twitterBlue,
+  },
+  dismiss: { paddingHorizontal: 12, paddingVertical: 10 },
+});
