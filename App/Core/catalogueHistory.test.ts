@@ -18,6 +18,7 @@ import {
   changesSummary,
   CHANGES_SEEN_KEY,
   MAX_REFRESHES,
+  noticeText,
   UNREADABLE_CHANGES_KEY,
 } from './catalogueHistory';
 import { refreshCatalogueNow, runStartUp } from './catalogueLoading';
@@ -208,6 +209,12 @@ describe('changesSummary', () => {
     [{ added: [], removed: [{ id: 1, name: 'A' }], moves: [] }, '1 card removed'],
   ])('%o reads "%s"', (diff, text) => {
     expect(changesSummary(diff)).toBe(text);
+  });
+
+  test('the notice leaves the cards removed out unless nothing else changed', () => {
+    const removed = [{ id: 1, name: 'A' }];
+    expect(noticeText({ added: [2], removed, moves: [] })).toBe('1 new card');
+    expect(noticeText({ added: [], removed, moves: [] })).toBe('1 card removed');
   });
 
   function moves(count: number) {

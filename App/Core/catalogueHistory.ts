@@ -97,7 +97,7 @@ export const withRefresh = (
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
 
-/** "37 new cards, 5 ban list changes", and the cards removed when there were any. */
+/** "37 new cards, 5 ban list changes, 2 cards removed": what the diff holds. */
 export function changesSummary({ added, removed, moves }: CatalogueDiff): string {
   return [
     added.length > 0 && plural(added.length, 'new card', 'new cards'),
@@ -107,6 +107,13 @@ export function changesSummary({ added, removed, moves }: CatalogueDiff): string
     .filter(Boolean)
     .join(', ');
 }
+
+/**
+ * The notice's one line, "37 new cards, 5 ban list changes": the cards removed are named only
+ * when nothing else changed, so that the line fits a phone.
+ */
+export const noticeText = (diff: CatalogueDiff): string =>
+  changesSummary(diff.added.length > 0 || diff.moves.length > 0 ? { ...diff, removed: [] } : diff);
 
 /**
  * The deck's cards whose status on the deck's list moved in a refresh since the deck was made or

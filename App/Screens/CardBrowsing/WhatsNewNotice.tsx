@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../Components';
 import {
   catalogueHistory,
-  changesSummary,
+  noticeText,
   unseenRefresh,
   useCatalogueHistory,
 } from '../../Core/catalogueHistory';
@@ -20,7 +20,7 @@ export function WhatsNewNotice() {
   const navigation = useNavigation<AppNavigationProp>();
   const refresh = useCatalogueHistory(unseenRefresh);
   if (!refresh) return null;
-  const summary = changesSummary(refresh);
+  const summary = noticeText(refresh);
   return (
     <View style={styles.notice}>
       <Pressable
@@ -33,7 +33,7 @@ export function WhatsNewNotice() {
         <Text style={styles.text} numberOfLines={1}>
           {summary}
         </Text>
-        <Text style={styles.link}>What&apos;s new</Text>
+        <AntDesign name="right" size={14} color={Colors.twitterBlue} />
       </Pressable>
       <IconButton
         label="Dismiss"
@@ -65,11 +65,5 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   text: { flexShrink: 1, fontFamily: 'Roboto', fontSize: 15 * WIDTH_RATIO, color: 'white' },
-  link: {
-    fontFamily: 'Roboto',
-    fontWeight: '500',
-    fontSize: 15 * WIDTH_RATIO,
-    color: Colors.twitterBlue,
-  },
   dismiss: { paddingHorizontal: 12, paddingVertical: 10 },
 });

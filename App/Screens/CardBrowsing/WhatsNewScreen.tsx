@@ -38,6 +38,7 @@ export function WhatsNewScreen({ navigation }: MainStackScreenProps<'WhatsNewScr
         return (
           <View style={styles.refresh} accessibilityRole="header">
             <Text style={styles.refreshTitle}>{item.title}</Text>
+            {item.versions !== '' && <Text style={styles.summary}>{item.versions}</Text>}
             <Text style={styles.summary}>{item.summary}</Text>
           </View>
         );

@@ -5,13 +5,16 @@ import { catalogueDate } from '../../Core/catalogueLoading';
 
 /** One line of the "What's new" list. */
 export type WhatsNewRow =
-  | { kind: 'refresh'; key: string; title: string; summary: string }
+  | { kind: 'refresh'; key: string; title: string; versions: string; summary: string }
   | { kind: 'heading'; key: string; text: string }
   | { kind: 'card'; key: string; card: Card; format: string; note?: string }
   | { kind: 'removed'; key: string; name: string };
 
-const versions = ({ from, to }: CatalogueRefresh): string =>
-  from === undefined && to === undefined ? '' : ` · ${from ?? 'unknown'} → ${to ?? 'unknown'}`;
+/** "Version 2 → 3", "Version 3", or '' when the service gave none. */
+function versions({ from, to }: CatalogueRefresh): string {
+  if (to === undefined) return from === undefined ? '' : `Replaced version ${from}`;
+  return from === undefined ? `Version ${to}` : `Version ${from} → ${to}`;
+}
 
 /**
  * Per refresh, newest first: its date and summary, the new cards, the ban list moves by list
@@ -29,7 +32,8 @@ export function whatsNewRows(
     rows.push({
       kind: 'refresh',
       key: at,
-      title: `${catalogueDate(refresh.at)}${versions(refresh)}`,
+      title: catalogueDate(refresh.at),
+      versions: versions(refresh),
       summary: changesSummary(refresh),
     });
     const cards = (
