@@ -127,6 +127,7 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
   await page.reload();
   await app.waitForTabs();
   await openCatalogueScreen(app);
+  await look(app, 'catalogue-screen');
   await page.getByRole('button', { name: "What's new" }).click();
   await expect(page.getByText('New cards', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `What's new: ${summary}` })).toHaveCount(0);
