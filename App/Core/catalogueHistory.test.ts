@@ -110,17 +110,20 @@ describe('the saved history', () => {
 
   test('keeps the last ten, newest first, and sets an unreadable entry aside', async () => {
     const older = Array.from({ length: MAX_REFRESHES }, (_, i) => refresh(1000 - i));
-    const broken = { at: 'yesterday', added: [1] };
+    const broken = [
+      { at: 'yesterday', added: [1] },
+      refresh(5, { moves: [{ id: 1, list: 'GOAT' as 'TCG', from: null, to: 'Banned' }] }),
+    ];
     memory = installMemoryStorage({
-      [CATALOGUE_CHANGES_KEY]: JSON.stringify([older[0], broken, ...older.slice(1)]),
+      [CATALOGUE_CHANGES_KEY]: JSON.stringify([older[0], broken[0], ...older.slice(1), broken[1]]),
     });
     const logs = captureLogs();
     await catalogueHistory.load();
     expect(catalogueHistory.current().refreshes).toEqual(older);
-    expect(JSON.parse(memory.entries.get(UNREADABLE_CHANGES_KEY)!)).toEqual([broken]);
+    expect(JSON.parse(memory.entries.get(UNREADABLE_CHANGES_KEY)!)).toEqual(broken);
     expect(logs).toHaveBeenCalledWith(
       'ERROR CATALOGUE CHANGES:',
-      1,
+      2,
       'unreadable entries, kept under',
       UNREADABLE_CHANGES_KEY,
     );

@@ -1,5 +1,4 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import * as v from 'valibot';
 
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
@@ -7,14 +6,17 @@ import type { CatalogueInfo } from './catalogueCache';
 import {
   type CatalogueDiff,
   CHANGE_LISTS,
+  type ChangeList,
   createCatalogueDiffer,
   hasChanges,
+  type RemovedCard,
+  type StatusMove,
 } from './catalogueDiff';
 import { catalogueStatus } from './catalogueStatus';
 import type { Deck } from './Deck';
 import { logger } from './logger';
 import { runInSlices } from './slices';
-import { isRecord } from './values';
+import { isNumber, isRecord } from './values';
 
 /** What the last catalogue refreshes changed, newest first. */
 export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';
@@ -40,28 +42,53 @@ export interface ChangesSeen {
   decks: Record<string, number>;
 }
 
-const RefreshSchema = v.object({
-  at: v.number(),
-  from: v.optional(v.string()),
-  to: v.optional(v.string()),
-  added: v.array(v.number()),
-  removed: v.array(v.object({ id: v.number(), name: v.string() })),
-  moves: v.array(
-    v.object({
-      id: v.number(),
-      list: v.picklist(CHANGE_LISTS),
-      from: v.nullable(v.string()),
-      to: v.string(),
-    }),
-  ),
-});
-
-const SeenSchema = v.object({
-  notice: v.number(),
-  decks: v.record(v.string(), v.number()),
-});
-
 const NOTHING_SEEN: ChangesSeen = { notice: 0, decks: {} };
+
+// Read by hand: the shapes are small, and a schema library would weigh on every bundle.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isList = (value: unknown): value is ChangeList =>
+  (CHANGE_LISTS as readonly unknown[]).includes(value);
+const everyOne = <T>(value: unknown, check: (entry: unknown) => entry is T): value is T[] =>
+  Array.isArray(value) && value.every(check);
+const optionalText = (value: unknown): boolean => value === undefined || isText(value);
+
+const isRemoved = (value: unknown): value is RemovedCard =>
+  isRecord(value) && isNumber(value.id) && isText(value.name);
+
+const isMove = (value: unknown): value is StatusMove =>
+  isRecord(value) &&
+  isNumber(value.id) &&
+  isList(value.list) &&
+  (value.from === null || isText(value.from)) &&
+  isText(value.to);
+
+const isRefresh = (value: unknown): value is CatalogueRefresh =>
+  isRecord(value) &&
+  isNumber(value.at) &&
+  optionalText(value.from) &&
+  optionalText(value.to) &&
+  everyOne(value.added, isNumber) &&
+  everyOne(value.removed, isRemoved) &&
+  everyOne(value.moves, isMove);
+
+/** The refresh's own fields only: nothing else read from storage is carried along. */
+const refreshOf = (entry: CatalogueRefresh): CatalogueRefresh => ({
+  at: entry.at,
+  ...(entry.from !== undefined && { from: entry.from }),
+  ...(entry.to !== undefined && { to: entry.to }),
+  added: entry.added,
+  removed: entry.removed.map(({ id, name }) => ({ id, name })),
+  moves: entry.moves.map(({ id, list, from, to }) => ({ id, list, from, to })),
+});
+
+function readSeen(text: string): ChangesSeen {
+  const value = parseOrNull(text);
+  if (!isRecord(value) || !isNumber(value.notice) || !isRecord(value.decks)) return NOTHING_SEEN;
+  const decks = Object.fromEntries(
+    Object.entries(value.decks).filter((entry): entry is [string, number] => isNumber(entry[1])),
+  );
+  return { notice: value.notice, decks };
+}
 
 /**
  * The saved refreshes that read as such, in the saved order, and the entries that did not (the
@@ -81,8 +108,7 @@ export function readRefreshes(text: string): {
   const refreshes: CatalogueRefresh[] = [];
   const unreadable: unknown[] = [];
   for (const entry of parsed) {
-    const read = v.safeParse(RefreshSchema, entry);
-    if (read.success) refreshes.push(read.output);
+    if (isRefresh(entry)) refreshes.push(refreshOf(entry));
     else unreadable.push(entry);
   }
   return { refreshes, unreadable };
@@ -195,11 +221,8 @@ class CatalogueHistory {
         await LocalStorage.set(UNREADABLE_CHANGES_KEY, JSON.stringify(unreadable));
         await LocalStorage.set(CATALOGUE_CHANGES_KEY, JSON.stringify(refreshes));
       }
-      const seen = v.safeParse(
-        SeenSchema,
-        parseOrNull(await LocalStorage.get(CHANGES_SEEN_KEY, '')),
-      );
-      this.update({ loaded: true, refreshes, seen: seen.success ? seen.output : NOTHING_SEEN });
+      const seen = readSeen(await LocalStorage.get(CHANGES_SEEN_KEY, ''));
+      this.update({ loaded: true, refreshes, seen });
     });
     return this.loading;
   }
