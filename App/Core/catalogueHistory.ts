@@ -317,12 +317,11 @@ function cachedAfter(held: CatalogueInfo | null): Promise<CatalogueInfo | null> 
   return new Promise((resolve) => {
     const check = () => {
       const { info } = catalogueStatus.current();
-      if (info === held) return false;
+      if (info === held) return;
       unsubscribe();
       resolve(info);
-      return true;
     };
-    const unsubscribe = catalogueStatus.subscribe(() => void check());
+    const unsubscribe = catalogueStatus.subscribe(check);
     check();
   });
 }
