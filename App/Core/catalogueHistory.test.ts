@@ -108,6 +108,27 @@ describe('the saved history', () => {
     expect(logs).toHaveBeenCalledWith('CATALOGUE CHANGES:', changesSummary(saved));
   });
 
+  test('the background check that brings a new catalogue saves what it changed', async () => {
+    memory = installMemoryStorage();
+    db.serveCatalogue(first);
+    const start = () => {
+      const store = createAppStore();
+      return runStartUp({
+        actions: createCardActions(store.getState, store.dispatch),
+        prepareSearch: false,
+      });
+    };
+    await start();
+    // The next start, two days on, from the cache: the service has a new version meanwhile.
+    db.serveCatalogue(second);
+    const later = Date.now() + 2 * 86_400_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await start();
+    jest.restoreAllMocks();
+    const [saved] = await historyOf(1);
+    expect(saved).toMatchObject({ at: later, ...diffCatalogues(first, second) });
+  });
+
   test('keeps the last ten, newest first, and sets an unreadable entry aside', async () => {
     const older = Array.from({ length: MAX_REFRESHES }, (_, i) => refresh(1000 - i));
     const broken = [
