@@ -12,7 +12,6 @@ import { createCardActions } from './CardActions';
 import { diffCatalogues } from './catalogueDiff';
 import {
   CATALOGUE_CHANGES_KEY,
-  type CatalogueRefresh,
   catalogueHistory,
   changedDeckCards,
   changesSummary,
@@ -22,6 +21,7 @@ import {
   UNREADABLE_CHANGES_KEY,
 } from './catalogueHistory';
 import { refreshCatalogueNow, runStartUp } from './catalogueLoading';
+import type { CatalogueRefresh } from './decoders';
 import { createAppStore } from './store';
 
 const IMAGES = 'http://127.0.0.1:1';
@@ -220,7 +220,7 @@ describe('changedDeckCards', () => {
     ['only what came after it was opened', deck, { '5': 250 }, [1, 2]],
     ['nothing once opened after the newest', deck, { '5': 300 }, []],
     ['nothing for a deck made after the refreshes', { ...deck, createAt: 400 }, {}, []],
-    ['the OCG list for an OCG deck', { ...deck, format: 'OCG' }, {}, [3]],
+    ['the OCG list for an OCG deck', { ...deck, format: 'OCG' as const }, {}, [3]],
   ])('%s', (_, which, decks, expected) => {
     expect(changedDeckCards(which, refreshes, { notice: 0, decks })).toEqual(expected);
   });

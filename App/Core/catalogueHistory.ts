@@ -2,21 +2,18 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
-import type { CatalogueInfo } from './catalogueCache';
-import {
-  type CatalogueDiff,
-  CHANGE_LISTS,
-  type ChangeList,
-  createCatalogueDiffer,
-  hasChanges,
-  type RemovedCard,
-  type StatusMove,
-} from './catalogueDiff';
+import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from './catalogueDiff';
 import { catalogueStatus } from './catalogueStatus';
 import type { Deck } from './Deck';
+import {
+  type CatalogueRefresh,
+  type ChangesSeen,
+  decodeCatalogueRefresh,
+  decodeChangesSeen,
+} from './decoders';
 import { logger } from './logger';
 import { runInSlices } from './slices';
-import { isNumber, isRecord } from './values';
+import { isRecord } from './values';
 
 /** What the last catalogue refreshes changed, newest first. */
 export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';
@@ -26,69 +23,7 @@ export const UNREADABLE_CHANGES_KEY = '@catalogue_changes_unreadable';
 export const CHANGES_SEEN_KEY = '@catalogue_changes_seen';
 export const MAX_REFRESHES = 10;
 
-/** One refresh that changed something: ids and statuses only, never whole cards. */
-export interface CatalogueRefresh extends CatalogueDiff {
-  /** When the new catalogue came, in Unix milliseconds. */
-  at: number;
-  /** The service's versions of the catalogue replaced and of the new one, when known. */
-  from?: string;
-  to?: string;
-}
-
-export interface ChangesSeen {
-  /** The `at` of the newest refresh whose notice was dismissed or whose changes were opened. */
-  notice: number;
-  /** By deck id: when the player last opened the deck, in Unix milliseconds. */
-  decks: Record<string, number>;
-}
-
 const NOTHING_SEEN: ChangesSeen = { notice: 0, decks: {} };
-
-// Read by hand: the shapes are small, and a schema library would weigh on every bundle.
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isList = (value: unknown): value is ChangeList =>
-  (CHANGE_LISTS as readonly unknown[]).includes(value);
-const everyOne = <T>(value: unknown, check: (entry: unknown) => entry is T): value is T[] =>
-  Array.isArray(value) && value.every(check);
-const optionalText = (value: unknown): boolean => value === undefined || isText(value);
-
-const isRemoved = (value: unknown): value is RemovedCard =>
-  isRecord(value) && isNumber(value.id) && isText(value.name);
-
-const isMove = (value: unknown): value is StatusMove =>
-  isRecord(value) &&
-  isNumber(value.id) &&
-  isList(value.list) &&
-  (value.from === null || isText(value.from)) &&
-  isText(value.to);
-
-const isRefresh = (value: unknown): value is CatalogueRefresh =>
-  isRecord(value) &&
-  isNumber(value.at) &&
-  optionalText(value.from) &&
-  optionalText(value.to) &&
-  everyOne(value.added, isNumber) &&
-  everyOne(value.removed, isRemoved) &&
-  everyOne(value.moves, isMove);
-
-/** The refresh's own fields only: nothing else read from storage is carried along. */
-const refreshOf = (entry: CatalogueRefresh): CatalogueRefresh => ({
-  at: entry.at,
-  ...(entry.from !== undefined && { from: entry.from }),
-  ...(entry.to !== undefined && { to: entry.to }),
-  added: entry.added,
-  removed: entry.removed.map(({ id, name }) => ({ id, name })),
-  moves: entry.moves.map(({ id, list, from, to }) => ({ id, list, from, to })),
-});
-
-function readSeen(text: string): ChangesSeen {
-  const value = parseOrNull(text);
-  if (!isRecord(value) || !isNumber(value.notice) || !isRecord(value.decks)) return NOTHING_SEEN;
-  const decks = Object.fromEntries(
-    Object.entries(value.decks).filter((entry): entry is [string, number] => isNumber(entry[1])),
-  );
-  return { notice: value.notice, decks };
-}
 
 /**
  * The saved refreshes that read as such, in the saved order, and the entries that did not (the
@@ -108,7 +43,8 @@ export function readRefreshes(text: string): {
   const refreshes: CatalogueRefresh[] = [];
   const unreadable: unknown[] = [];
   for (const entry of parsed) {
-    if (isRefresh(entry)) refreshes.push(refreshOf(entry));
+    const refresh = decodeCatalogueRefresh(entry);
+    if (refresh) refreshes.push(refresh);
     else unreadable.push(entry);
   }
   return { refreshes, unreadable };
@@ -183,8 +119,8 @@ class CatalogueHistory {
   private listeners = new Set<Listener>();
   private tail: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | null = null;
-  /** The catalogue in use, which the next downloaded one is compared with. */
-  private inUse: readonly Card[] | null = null;
+  /** The catalogue in use and its version, which the next downloaded one is compared with. */
+  private inUse: { cards: readonly Card[]; version?: string } | null = null;
 
   current = (): CatalogueHistoryState => this.state;
 
@@ -221,34 +157,36 @@ class CatalogueHistory {
         await LocalStorage.set(UNREADABLE_CHANGES_KEY, JSON.stringify(unreadable));
         await LocalStorage.set(CATALOGUE_CHANGES_KEY, JSON.stringify(refreshes));
       }
-      const seen = readSeen(await LocalStorage.get(CHANGES_SEEN_KEY, ''));
+      const seen =
+        decodeChangesSeen(parseOrNull(await LocalStorage.get(CHANGES_SEEN_KEY, ''))) ??
+        NOTHING_SEEN;
       this.update({ loaded: true, refreshes, seen });
     });
     return this.loading;
   }
 
   /**
-   * A catalogue was put to use (`fromCache`: the cached one). A downloaded catalogue that
-   * replaces one in use is compared with it once it is cached, in slices, and what changed is
-   * saved; a first download saves nothing.
+   * A catalogue was put to use (`fromCache`: the cached one), once cached and its info saved. A
+   * downloaded catalogue that replaces one in use is compared with it in slices, and what changed
+   * is saved; a first download saves nothing.
    */
   noteCatalogue(cards: readonly Card[], fromCache: boolean): void {
     const previous = this.inUse;
-    this.inUse = cards;
-    if (fromCache || previous === null || previous === cards || previous.length === 0) return;
-    const held = catalogueStatus.current().info;
+    const info = catalogueStatus.current().info;
+    this.inUse = { cards, version: info?.version };
+    if (fromCache || previous === null || previous.cards === cards) return;
+    if (previous.cards.length === 0) return;
     const at = Date.now();
     void this.load();
-    cachedAfter(held)
-      .then(async (next) => {
-        const differ = createCatalogueDiffer(previous, cards);
-        await runInSlices(differ.step);
+    const differ = createCatalogueDiffer(previous.cards, cards);
+    runInSlices(differ.step)
+      .then(async () => {
         const diff = differ.diff();
         if (!hasChanges(diff)) return;
         const refresh: CatalogueRefresh = {
           at,
-          ...(held?.version !== undefined && { from: held.version }),
-          ...(next?.version !== undefined && { to: next.version }),
+          ...(previous.version !== undefined && { from: previous.version }),
+          ...(info?.version !== undefined && { to: info.version }),
           ...diff,
         };
         await this.enqueue(async () => {
@@ -307,23 +245,6 @@ function parseOrNull(text: string): unknown {
   } catch {
     return null;
   }
-}
-
-/**
- * The catalogue info once the download that applied the new catalogue has cached it and saved
- * its info (always, right after the cache write): so the diff stays off the download's path.
- */
-function cachedAfter(held: CatalogueInfo | null): Promise<CatalogueInfo | null> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const { info } = catalogueStatus.current();
-      if (info === held) return;
-      unsubscribe();
-      resolve(info);
-    };
-    const unsubscribe = catalogueStatus.subscribe(check);
-    check();
-  });
 }
 
 export const catalogueHistory = new CatalogueHistory();

@@ -3,7 +3,8 @@
 import { utf8Length } from '../../App/Core/catalogueCache';
 import type { Card } from '../../App/Core/Card';
 import { diffCatalogues } from '../../App/Core/catalogueDiff';
-import { type CatalogueRefresh, MAX_REFRESHES, withRefresh } from '../../App/Core/catalogueHistory';
+import { MAX_REFRESHES, withRefresh } from '../../App/Core/catalogueHistory';
+import type { CatalogueRefresh } from '../../App/Core/decoders';
 import { reviseCatalogue } from '../catalogue/catalogueRevision';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
 import { cataloguePair, CHANGES_TARGETS, REFRESH } from './catalogueChangesWorkload';

@@ -1,5 +1,5 @@
 import { makeCard } from '../../../test/fixtures';
-import type { CatalogueRefresh } from '../../Core/catalogueHistory';
+import type { CatalogueRefresh } from '../../Core/decoders';
 import { whatsNewRows } from './whatsNewRows';
 
 const at = new Date(2026, 11, 12, 10).getTime();

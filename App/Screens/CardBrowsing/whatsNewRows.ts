@@ -1,6 +1,7 @@
 import { type Card, cardsById } from '../../Core/Card';
 import { CHANGE_LISTS, isMoreRestricted, moveText } from '../../Core/catalogueDiff';
-import { type CatalogueRefresh, changesSummary } from '../../Core/catalogueHistory';
+import { changesSummary } from '../../Core/catalogueHistory';
+import type { CatalogueRefresh } from '../../Core/decoders';
 import { catalogueDate } from '../../Core/catalogueLoading';
 
 /** One line of the "What's new" list. */
