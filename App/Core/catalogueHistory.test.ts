@@ -108,7 +108,12 @@ describe('the saved history', () => {
     expect(logs).toHaveBeenCalledWith('CATALOGUE CHANGES:', changesSummary(saved));
   });
 
-  test('the background check that brings a new catalogue saves what it changed', async () => {
+  // Two days on, the start is from a fresh cache and its background check brings the new
+  // catalogue; fifteen days on, the cache has expired and the start downloads it.
+  test.each([
+    ['the background check of a fresh cache', 2],
+    ['the download that replaces an expired cache', 15],
+  ])('%s saves what the new catalogue changed', async (_name, days) => {
     memory = installMemoryStorage();
     db.serveCatalogue(first);
     const start = () => {
@@ -119,9 +124,9 @@ describe('the saved history', () => {
       });
     };
     await start();
-    // The next start, two days on, from the cache: the service has a new version meanwhile.
+    catalogueHistory.reset();
     db.serveCatalogue(second);
-    const later = Date.now() + 2 * 86_400_000;
+    const later = Date.now() + days * 86_400_000;
     jest.spyOn(Date, 'now').mockReturnValue(later);
     await start();
     jest.restoreAllMocks();

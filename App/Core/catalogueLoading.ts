@@ -113,6 +113,8 @@ async function startingCatalogue(now: number): Promise<StartingCatalogue | null>
   if (cached && isFresh(entry.text, entry.expire, now)) {
     return { cards: cached, cache: entry.info, checkLater: entry.info };
   }
+  // An expired cache is the catalogue that a download replaces: the history compares with it.
+  if (cached) catalogueHistory.noteCatalogue(cached, true);
   const outcome = await updateCatalogue({ held: cached ? entry.info : undefined });
   if (outcome.kind === 'updated') return { cards: outcome.cards };
   if (!cached) return null;
