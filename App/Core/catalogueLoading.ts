@@ -9,6 +9,7 @@ import {
   saveSearchIndex,
   searchIndexKey,
 } from './catalogueCache';
+import { catalogueHistory } from './catalogueHistory';
 import { catalogueStatus } from './catalogueStatus';
 import {
   checkForNewCatalogue,
@@ -53,6 +54,7 @@ export function catalogueApplier(
   return (cards, cache) => {
     actions.saveCardToState(cards);
     applyCatalogueLists(actions, cards);
+    catalogueHistory.noteCatalogue(cards, cache !== undefined);
     if (prepareSearch && cards.length > 0) {
       prepareSearchIndex(cards, cache ? searchIndexKey(cache) : null).catch((error: unknown) =>
         logger.warn('ERROR SEARCH INDEX:', error instanceof Error ? error.message : error),
@@ -111,6 +113,8 @@ async function startingCatalogue(now: number): Promise<StartingCatalogue | null>
   if (cached && isFresh(entry.text, entry.expire, now)) {
     return { cards: cached, cache: entry.info, checkLater: entry.info };
   }
+  // An expired cache is the catalogue that a download replaces: the history compares with it.
+  if (cached) catalogueHistory.noteCatalogue(cached, true);
   const outcome = await updateCatalogue({ held: cached ? entry.info : undefined });
   if (outcome.kind === 'updated') return { cards: outcome.cards };
   if (!cached) return null;

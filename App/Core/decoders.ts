@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 
 import type { Card } from './Card';
+import { type CatalogueDiff, CHANGE_LISTS } from './catalogueDiff';
 import { DECK_FORMATS } from './cardVocabulary';
 import type { Deck } from './Deck';
 import { isRecord } from './values';
@@ -184,4 +185,53 @@ const VersionAnswerSchema = v.looseTuple([
 export function decodeCatalogueVersion(answer: unknown): string | null {
   const result = v.safeParse(VersionAnswerSchema, answer);
   return result.success ? result.output[0].database_version : null;
+}
+
+/** One catalogue refresh that changed something: ids and statuses only, never whole cards. */
+export interface CatalogueRefresh extends CatalogueDiff {
+  /** When the new catalogue came, in Unix milliseconds. */
+  at: number;
+  /** The service's versions of the catalogue replaced and of the new one, when known. */
+  from?: string;
+  to?: string;
+}
+
+const CatalogueRefreshSchema = v.object({
+  at: v.number(),
+  from: v.optional(v.string()),
+  to: v.optional(v.string()),
+  added: v.array(v.number()),
+  removed: v.array(v.object({ id: v.number(), name: v.string() })),
+  moves: v.array(
+    v.object({
+      id: v.number(),
+      list: v.picklist(CHANGE_LISTS),
+      from: v.nullable(v.string()),
+      to: v.string(),
+    }),
+  ),
+});
+
+/** A saved refresh, or null when any part of it does not read (it is then set aside whole). */
+export function decodeCatalogueRefresh(value: unknown): CatalogueRefresh | null {
+  const result = v.safeParse(CatalogueRefreshSchema, value);
+  if (!result.success) return null;
+  const { from, to, ...refresh } = result.output;
+  return { ...refresh, ...(from !== undefined && { from }), ...(to !== undefined && { to }) };
+}
+
+/** What the player has seen of the catalogue refreshes. */
+export interface ChangesSeen {
+  /** The `at` of the newest refresh whose notice was dismissed or whose changes were opened. */
+  notice: number;
+  /** By deck id: when the player last opened the deck, in Unix milliseconds. */
+  decks: Record<string, number>;
+}
+
+const ChangesSeenSchema = v.object({ notice: v.number(), decks: v.record(v.string(), v.number()) });
+
+/** The saved marks of what was seen, or null when they do not read. */
+export function decodeChangesSeen(value: unknown): ChangesSeen | null {
+  const result = v.safeParse(ChangesSeenSchema, value);
+  return result.success ? result.output : null;
 }

@@ -1,5 +1,6 @@
 import { addPosition, type BitSet, emptySet } from './bitSet';
 import type { Card } from './Card';
+import { runInSlices } from './slices';
 import { isRecord, nonEmptyText } from './values';
 import {
   collectWord,
@@ -173,13 +174,9 @@ export function prepareCatalogue(catalogue: readonly unknown[]): SearchIndex {
   return builder.index()!;
 }
 
-/** Longest run of build steps in one task, in milliseconds. */
-const SLICE_MS = 8;
-
 /**
- * Builds the index in slices of about SLICE_MS, each in a task of its own, so that taps and
- * frames are handled in between; with `saved` dictionaries, only the rest of it. Until it
- * resolves, searches read the catalogue plainly.
+ * Builds the index in slices between frames (`runInSlices`); with `saved` dictionaries, only the
+ * rest of it. Until it resolves, searches read the catalogue plainly.
  */
 export function prepareCatalogueInSlices(
   catalogue: readonly unknown[],
@@ -188,19 +185,10 @@ export function prepareCatalogueInSlices(
   const ready = readyIndex(catalogue);
   if (ready) return Promise.resolve(ready);
   const builder = createSearchIndexBuilder(catalogue, saved);
-  return new Promise((resolve) => {
-    const slice = () => {
-      const end = Date.now() + SLICE_MS;
-      let done = builder.step();
-      while (!done && Date.now() < end) done = builder.step();
-      if (!done) {
-        setTimeout(slice, 0);
-        return;
-      }
-      // A catalogue that changed length meanwhile is indexed afresh at the next call.
-      if (builder.index()!.size === catalogue.length) built.set(catalogue, builder.index()!);
-      resolve(builder.index()!);
-    };
-    setTimeout(slice, 0);
+  return runInSlices(builder.step).then(() => {
+    const index = builder.index()!;
+    // A catalogue that changed length meanwhile is indexed afresh at the next call.
+    if (index.size === catalogue.length) built.set(catalogue, index);
+    return index;
   });
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SplashScreen } from '../Core/SplashScreen';
 import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
+import { WhatsNewScreen } from '../Screens/CardBrowsing/WhatsNewScreen';
 import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
 import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
@@ -37,6 +38,7 @@ export function MainStack() {
       <Stack.Screen name="TimerScreen" component={TimerScreen} />
       <Stack.Screen name="DiceRollerScreen" component={DiceRollerScreen} />
       <Stack.Screen name="CatalogueScreen" component={CatalogueScreen} />
+      <Stack.Screen name="WhatsNewScreen" component={WhatsNewScreen} />
     </Stack.Navigator>
   );
 }

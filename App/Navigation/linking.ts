@@ -37,6 +37,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
         CatalogueScreen: 'utilities/catalogue',
+        WhatsNewScreen: 'whats-new',
       },
     },
     CreateNewDeckScreen: 'decks/new',

@@ -1,5 +1,6 @@
 import type { CatalogueFault } from '../../server/cardDatabase/cardDatabase';
 import type { Card } from '../../App/Core/Card';
+import type { Revision } from '../../scripts/catalogue/catalogueRevision';
 import type { ServicesState } from './controlTypes';
 import { runInfo } from './runInfo';
 
@@ -37,6 +38,9 @@ export const services = {
   /** Serves the first `size` cards of the run's catalogue as a new version; none: all again. */
   serveCatalogue: (size?: number) =>
     call<ServicesState>('POST', '/cardDatabase/catalogue', { size }),
+  /** Serves a later version of the run's catalogue: cards added, removed, moved on a list. */
+  serveRevisedCatalogue: (revision: Omit<Revision, 'imageBaseUrl'>) =>
+    call<ServicesState>('POST', '/cardDatabase/revision', revision),
   reset: () => call<ServicesState>('POST', '/reset'),
 };
 

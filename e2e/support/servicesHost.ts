@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
+import { reviseCatalogue, type Revision } from '../../scripts/catalogue/catalogueRevision';
 import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
 import { freePort } from '../../scripts/dev/freePort';
 import {
@@ -139,6 +140,12 @@ async function main() {
     'POST /cardDatabase/catalogue': async (body) => {
       const size = (body as { size?: number } | null)?.size;
       served = size === undefined ? catalogue : catalogue.slice(0, size);
+      cardDatabase.running?.serveCatalogue(served);
+      return state();
+    },
+    'POST /cardDatabase/revision': async (body) => {
+      const revision = body as Omit<Revision, 'imageBaseUrl'>;
+      served = reviseCatalogue(catalogue, { ...revision, imageBaseUrl: dbUrl });
       cardDatabase.running?.serveCatalogue(served);
       return state();
     },

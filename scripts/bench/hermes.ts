@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 
 import { build, type Plugin } from 'esbuild';
 
+import { CHANGES_TARGETS } from './catalogueChangesWorkload';
 import { searchRow, TARGETS } from './core';
 import type { HermesReport } from './hermesEntry';
 import { type BenchRow, ms, summarise } from './measure';
@@ -146,6 +147,23 @@ export async function hermesRows(): Promise<BenchRow[]> {
     baseline: `JSON text ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB, ${memoryRatio.toFixed(2)}x; catalogue alone ${(report.memory.catalogue / 1e6).toFixed(1)} MB`,
     target: `<= ${TARGETS.heapOverText}x the JSON text`,
     met: memoryRatio <= TARGETS.heapOverText,
+  });
+  const diff = summarise(report.diff.whole);
+  rows.push({
+    name: `catalogue diff of two ${report.catalogue.cards.toLocaleString('en-US')}-card catalogues (Hermes)`,
+    median: ms(diff.median),
+    p95: ms(diff.p95),
+    target: `<= ${CHANGES_TARGETS.diffMs.hermes} ms`,
+    met: diff.median <= CHANGES_TARGETS.diffMs.hermes,
+  });
+  const longestDiffTask = Math.max(...report.diff.tasks);
+  rows.push({
+    name: 'longest JS task of the catalogue diff in slices (Hermes)',
+    median: ms(longestDiffTask),
+    p95: '',
+    baseline: `${report.diff.tasks.length} tasks, ${ms(report.diff.tasks.reduce((a, b) => a + b, 0))} in all`,
+    target: `<= ${CHANGES_TARGETS.longestTaskMs} ms`,
+    met: longestDiffTask <= CHANGES_TARGETS.longestTaskMs,
   });
   const parse = summarise(report.parse);
   rows.push({

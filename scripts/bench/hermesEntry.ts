@@ -1,8 +1,10 @@
 // Runs under the Hermes command-line engine (bundled by hermes.ts): the search shapes, the index
-// build, the start-up's tasks after the tabs show, memory and the catalogue parse, printed as
+// build, the start-up's tasks after the tabs show, memory, the catalogue parse and the catalogue
+// diff of "What's new" (whole and in slices), printed as
 // one line of JSON. The engine has no high-resolution clock, so each
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
 import type { Card } from '../../App/Core/Card';
+import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/catalogueDiff';
 import { prepareCatalogue, prepareCatalogueInSlices, searchCards } from '../../App/Core/cardSearch';
 import { readSearchIndexText, searchIndexText } from '../../App/Core/savedSearchIndex';
 import {
@@ -10,8 +12,10 @@ import {
   type SearchDictionaries,
   type SearchIndex,
 } from '../../App/Core/searchIndex';
+import { runInSlices } from '../../App/Core/slices';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { cataloguePair } from './catalogueChangesWorkload';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
 declare function print(text: string): void;
@@ -38,6 +42,8 @@ export interface HermesReport {
   afterTabs: Record<'build' | 'readBack', TasksAfterTabs>;
   /** Bytes held by the catalogue read from its text, and by it with its index. */
   memory: { catalogue: number; withIndex: number };
+  /** Milliseconds of whole diffs of the catalogue and its next version, and each task's in slices. */
+  diff: { whole: number[]; tasks: number[] };
 }
 
 interface TasksAfterTabs {
@@ -130,6 +136,45 @@ async function afterTabs(
   return { tasks, searchWhileBuilding };
 }
 
+/** Each task's milliseconds while `work` runs its slices (setTimeout wrapped, as above). */
+function timedTasks(work: () => Promise<unknown>): Promise<number[]> {
+  const tasks: number[] = [];
+  const plainTimeout = globalThis.setTimeout;
+  globalThis.setTimeout = ((callback: () => void, delay?: number) =>
+    plainTimeout(() => {
+      const start = Date.now();
+      callback();
+      tasks.push(Date.now() - start);
+    }, delay)) as typeof setTimeout;
+  return work().then(
+    () => {
+      globalThis.setTimeout = plainTimeout;
+      return tasks;
+    },
+    (error: unknown) => {
+      globalThis.setTimeout = plainTimeout;
+      throw error;
+    },
+  );
+}
+
+/** The diff of the catalogue and its next version: whole (fresh lists each run) and in slices. */
+function diffReport(catalogue: Card[]): Promise<HermesReport['diff']> {
+  const [old, next] = cataloguePair(catalogue);
+  let pair = [old, next];
+  const whole = samples(() => diffCatalogues(pair[0], pair[1]), {
+    warmup: 2,
+    runs: 10,
+    between: () => {
+      pair = [old.slice(), next.slice()];
+      gc();
+    },
+  });
+  return timedTasks(() => runInSlices(createCatalogueDiffer(old.slice(), next.slice()).step)).then(
+    (tasks) => ({ whole, tasks }),
+  );
+}
+
 async function run(): Promise<HermesReport> {
   const text = JSON.stringify(generateCatalogue(CATALOGUE));
   // Search runs on a catalogue read back from its text, as the app holds it.
@@ -183,6 +228,7 @@ async function run(): Promise<HermesReport> {
       setTimeout(() => resolve(readSearchIndexText(savedText, KEY, fresh.length)), 0),
     ).then((saved) => prepareCatalogueInSlices(fresh, saved!)),
   );
+  const diff = await diffReport(cards);
   return {
     catalogue: { cards: cards.length, jsonChars: text.length },
     searches,
@@ -191,6 +237,7 @@ async function run(): Promise<HermesReport> {
     readBack,
     afterTabs: { build, readBack: read },
     memory: { catalogue, withIndex },
+    diff,
   };
 }
 

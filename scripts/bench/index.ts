@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { format } from 'prettier';
 
 import { browserStartRows } from './browserStart';
+import { catalogueChangesRows } from './catalogueChanges';
 import { catalogueWireRows } from './catalogueWire';
 import { coreRows } from './core';
 import { deckInterchangeRows } from './deckInterchange';
@@ -22,6 +23,7 @@ import { webBundleRows } from './webBundle';
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
   { name: 'deck import', rows: deckInterchangeRows },
+  { name: "what's new", rows: catalogueChangesRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'catalogue on the wire', rows: catalogueWireRows },

@@ -781,8 +781,12 @@ export function generateCatalogue({ count, seed, imageBaseUrl }: CatalogueOption
     ];
     cards.push(card);
   }
-  return cards.sort((a, b) => Number(a.name! > b.name!) - Number(a.name! < b.name!) || a.id - b.id);
+  return cards.sort(byNameThenId);
 }
+
+/** The catalogue's order: by name, then by id. */
+export const byNameThenId = (a: Card, b: Card): number =>
+  Number(a.name! > b.name!) - Number(a.name! < b.name!) || a.id - b.id;
 
 /** Whether a kind goes to the Extra Deck (used by tests to check the mix). */
 export const isExtraKind = (kind: string): boolean => EXTRA_KINDS.has(kind);

@@ -18,6 +18,7 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
+import { WhatsNewNotice } from './WhatsNewNotice';
 
 const NO_MATCH_TEXT = "There's no card matches your search";
 
@@ -96,6 +97,7 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
+      <WhatsNewNotice />
       <FlatList
         testID="search-scroll"
         data={rows}

@@ -15,6 +15,7 @@ import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
 type DeckRowProps = {
@@ -44,6 +45,7 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
           <AppText preset="cardValue">{deck.format}</AppText>
           <DeckRowLegality deck={deck} />
         </View>
+        <DeckChangesLine deck={deck} />
       </Pressable>
       {deleteMode ? (
         <IconButton

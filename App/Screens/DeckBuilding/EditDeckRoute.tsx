@@ -1,5 +1,6 @@
 import { useCardState } from '../../Core/AppContext';
 import type { MainStackScreenProps } from '../../Navigation/types';
+import { useDeckOpened } from './DeckChangesLine';
 import { EditDeckScreen } from './EditDeckScreen';
 
 type Props = MainStackScreenProps<'EditDeckScreen'>;
@@ -13,6 +14,7 @@ export function EditDeckRoute({ navigation, route }: Props) {
   const id = route.params?.id;
   const saved = useCardState((state) => state.decks.find((item) => item.id === id));
   const deck = route.params?.deck ?? saved;
+  useDeckOpened(id ?? route.params?.deck?.id);
   if (route.params?.deck || !deck) return <EditDeckScreen navigation={navigation} route={route} />;
   // Drawn anew once the deck is read, since the editor keeps its own copy from the first draw.
   return (

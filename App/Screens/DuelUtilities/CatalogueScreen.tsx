@@ -75,6 +75,11 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
           ) : (
             <AppButton title="Refresh now" disabled={refreshing} onPress={() => void refresh()} />
           )}
+          <AppButton
+            title="What's new"
+            onPress={() => navigation.navigate('WhatsNewScreen')}
+            style={styles.whatsNew}
+          />
         </View>
       </ScrollContainer>
     </ScreenContainer>
@@ -98,4 +103,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 17 * WIDTH_RATIO, color: Colors.muted },
   value: { fontWeight: '500', fontSize: 17 * WIDTH_RATIO, color: 'white' },
   actions: { marginTop: 28, alignItems: 'center' },
+  whatsNew: { marginTop: 16 },
 });

@@ -1,0 +1,273 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { LocalStorage } from '../Services/Storage/LocalStorage';
+import type { Card } from './Card';
+import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from './catalogueDiff';
+import { catalogueStatus } from './catalogueStatus';
+import type { Deck } from './Deck';
+import {
+  type CatalogueRefresh,
+  type ChangesSeen,
+  decodeCatalogueRefresh,
+  decodeChangesSeen,
+} from './decoders';
+import { logger } from './logger';
+import { runInSlices } from './slices';
+import { isRecord } from './values';
+
+/** What the last catalogue refreshes changed, newest first. */
+export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';
+/** Entries of it that did not read, kept so that no later write destroys them. */
+export const UNREADABLE_CHANGES_KEY = '@catalogue_changes_unreadable';
+/** What the player has seen of them: the notice dismissed, each deck opened. */
+export const CHANGES_SEEN_KEY = '@catalogue_changes_seen';
+export const MAX_REFRESHES = 10;
+
+const NOTHING_SEEN: ChangesSeen = { notice: 0, decks: {} };
+
+/**
+ * The saved refreshes that read as such, in the saved order, and the entries that did not (the
+ * whole text, when it is no list).
+ */
+export function readRefreshes(text: string): {
+  refreshes: CatalogueRefresh[];
+  unreadable: unknown[];
+} {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { refreshes: [], unreadable: [text] };
+  }
+  if (!Array.isArray(parsed)) return { refreshes: [], unreadable: [parsed] };
+  const refreshes: CatalogueRefresh[] = [];
+  const unreadable: unknown[] = [];
+  for (const entry of parsed) {
+    const refresh = decodeCatalogueRefresh(entry);
+    if (refresh) refreshes.push(refresh);
+    else unreadable.push(entry);
+  }
+  return { refreshes, unreadable };
+}
+
+/** The history with a new refresh in front, the oldest beyond MAX_REFRESHES left out. */
+export const withRefresh = (
+  history: readonly CatalogueRefresh[],
+  refresh: CatalogueRefresh,
+): CatalogueRefresh[] => [refresh, ...history].slice(0, MAX_REFRESHES);
+
+const plural = (count: number, one: string, many: string) =>
+  `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
+
+/** "37 new cards, 5 ban list changes, 2 cards removed": what the diff holds. */
+export function changesSummary({ added, removed, moves }: CatalogueDiff): string {
+  return [
+    added.length > 0 && plural(added.length, 'new card', 'new cards'),
+    moves.length > 0 && plural(moves.length, 'ban list change', 'ban list changes'),
+    removed.length > 0 && plural(removed.length, 'card removed', 'cards removed'),
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * The notice's one line, "37 new cards, 5 ban list changes": the cards removed are named only
+ * when nothing else changed, so that the line fits a phone.
+ */
+export const noticeText = (diff: CatalogueDiff): string =>
+  changesSummary(diff.added.length > 0 || diff.moves.length > 0 ? { ...diff, removed: [] } : diff);
+
+/**
+ * The deck's cards whose status on the deck's list moved in a refresh since the deck was made or
+ * last opened, each id once.
+ */
+export function changedDeckCards(
+  deck: Deck,
+  refreshes: readonly CatalogueRefresh[],
+  seen: ChangesSeen,
+): number[] {
+  const since = Math.max(deck.createAt ?? 0, seen.decks[String(deck.id)] ?? 0);
+  const moved = new Set<number>();
+  for (const refresh of refreshes) {
+    if (refresh.at <= since) continue;
+    for (const move of refresh.moves) if (move.list === deck.format) moved.add(move.id);
+  }
+  if (moved.size === 0) return [];
+  const changed = new Set<number>();
+  for (const section of [deck.main, deck.extra, deck.side]) {
+    if (!Array.isArray(section)) continue;
+    for (const card of section) if (isRecord(card) && moved.has(card.id)) changed.add(card.id);
+  }
+  return [...changed];
+}
+
+export interface CatalogueHistoryState {
+  /** False until the saved history has been read. */
+  loaded: boolean;
+  refreshes: CatalogueRefresh[];
+  seen: ChangesSeen;
+}
+
+type Listener = () => void;
+
+/**
+ * The saved history of catalogue changes and what the player has seen of it, for the screens
+ * that show them. Every write runs alone, in the order asked, on the history as it is then.
+ */
+class CatalogueHistory {
+  private state: CatalogueHistoryState = { loaded: false, refreshes: [], seen: NOTHING_SEEN };
+  private listeners = new Set<Listener>();
+  private tail: Promise<unknown> = Promise.resolve();
+  private loading: Promise<void> | null = null;
+  /** The catalogue in use and its version, which the next downloaded one is compared with. */
+  private inUse: { cards: readonly Card[]; version?: string } | null = null;
+
+  current = (): CatalogueHistoryState => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(change: Partial<CatalogueHistoryState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.catch((error: unknown) =>
+      logger.warn('ERROR CATALOGUE CHANGES:', error instanceof Error ? error.message : error),
+    );
+    return this.tail as Promise<void>;
+  }
+
+  /** Reads the saved history once; unreadable entries are set aside and logged. */
+  load(): Promise<void> {
+    this.loading ??= this.enqueue(async () => {
+      const text = await LocalStorage.get(CATALOGUE_CHANGES_KEY, '[]');
+      const { refreshes, unreadable } = readRefreshes(text);
+      if (unreadable.length > 0) {
+        logger.warn(
+          'ERROR CATALOGUE CHANGES:',
+          unreadable.length,
+          'unreadable entries, kept under',
+          UNREADABLE_CHANGES_KEY,
+        );
+        await LocalStorage.set(UNREADABLE_CHANGES_KEY, JSON.stringify(unreadable));
+        await LocalStorage.set(CATALOGUE_CHANGES_KEY, JSON.stringify(refreshes));
+      }
+      const seen =
+        decodeChangesSeen(parseOrNull(await LocalStorage.get(CHANGES_SEEN_KEY, ''))) ??
+        NOTHING_SEEN;
+      this.update({ loaded: true, refreshes, seen });
+    });
+    return this.loading;
+  }
+
+  /**
+   * A catalogue was put to use (`fromCache`: the cached one), once cached and its info saved. A
+   * downloaded catalogue that replaces one in use is compared with it in slices, and what changed
+   * is saved; a first download saves nothing.
+   */
+  noteCatalogue(cards: readonly Card[], fromCache: boolean): void {
+    const previous = this.inUse;
+    const info = catalogueStatus.current().info;
+    this.inUse = { cards, version: info?.version };
+    if (fromCache || previous === null || previous.cards === cards) return;
+    if (previous.cards.length === 0) return;
+    const at = Date.now();
+    void this.load();
+    const differ = createCatalogueDiffer(previous.cards, cards);
+    runInSlices(differ.step)
+      .then(async () => {
+        const diff = differ.diff();
+        if (!hasChanges(diff)) return;
+        const refresh: CatalogueRefresh = {
+          at,
+          ...(previous.version !== undefined && { from: previous.version }),
+          ...(info?.version !== undefined && { to: info.version }),
+          ...diff,
+        };
+        await this.enqueue(async () => {
+          const refreshes = withRefresh(this.state.refreshes, refresh);
+          await LocalStorage.set(CATALOGUE_CHANGES_KEY, JSON.stringify(refreshes));
+          this.update({ refreshes });
+          logger.info('CATALOGUE CHANGES:', changesSummary(diff));
+        });
+      })
+      .catch((error: unknown) =>
+        logger.warn('ERROR CATALOGUE CHANGES:', error instanceof Error ? error.message : error),
+      );
+  }
+
+  private saveSeen(change: (seen: ChangesSeen) => ChangesSeen | null): Promise<void> {
+    // Marks made before the history was read would be lost when it is.
+    void this.load();
+    return this.enqueue(async () => {
+      const seen = change(this.state.seen);
+      if (seen === null) return;
+      this.update({ seen });
+      await LocalStorage.set(CHANGES_SEEN_KEY, JSON.stringify(seen));
+    });
+  }
+
+  /** The notice of the newest refresh is not shown again. */
+  dismissNotice(): Promise<void> {
+    return this.saveSeen((seen) => {
+      const newest = this.state.refreshes[0]?.at ?? 0;
+      return newest <= seen.notice ? null : { ...seen, notice: newest };
+    });
+  }
+
+  /** The deck was opened: its rows name no changes made before now. */
+  deckOpened(deckId: number, now: number = Date.now()): Promise<void> {
+    return this.saveSeen((seen) => {
+      const last = seen.decks[String(deckId)] ?? 0;
+      // Nothing to write while no refresh came since the last opening.
+      if (!this.state.refreshes.some((refresh) => refresh.at > last)) return null;
+      return { ...seen, decks: { ...seen.decks, [String(deckId)]: now } };
+    });
+  }
+
+  /** For tests: forgets the catalogue in use and what was read. */
+  reset(): void {
+    this.inUse = null;
+    this.loading = null;
+    this.tail = Promise.resolve();
+    this.update({ loaded: false, refreshes: [], seen: NOTHING_SEEN });
+  }
+}
+
+function parseOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export const catalogueHistory = new CatalogueHistory();
+
+/**
+ * The history and what was seen of it, or the part `select` takes of it (a component redraws
+ * only when that part changes); reads it from the device on first use.
+ */
+export function useCatalogueHistory(): CatalogueHistoryState;
+export function useCatalogueHistory<T>(select: (state: CatalogueHistoryState) => T): T;
+export function useCatalogueHistory<T>(
+  select?: (state: CatalogueHistoryState) => T,
+): T | CatalogueHistoryState {
+  useEffect(() => {
+    void catalogueHistory.load();
+  }, []);
+  const snapshot = () => (select ? select(catalogueHistory.current()) : catalogueHistory.current());
+  return useSyncExternalStore(catalogueHistory.subscribe, snapshot);
+}
+
+/** The newest refresh whose notice the player has not dismissed, or null. */
+export const unseenRefresh = ({
+  refreshes,
+  seen,
+}: CatalogueHistoryState): CatalogueRefresh | null =>
+  refreshes[0] && refreshes[0].at > seen.notice ? refreshes[0] : null;
