@@ -11,7 +11,7 @@ import {
   type SearchIndex,
 } from '../../App/Core/searchIndex';
 import { plainSearch } from '../../test/plainCardSearch';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
 declare function print(text: string): void;

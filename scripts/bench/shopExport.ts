@@ -12,7 +12,7 @@ import type { Deck } from '../../App/Core/Deck';
 import { deckFileText } from '../../server/shop/deckFile';
 import { EXPORT_PATH } from '../../server/shop/shop';
 import { startShopCluster } from '../../server/shop/shopCluster';
-import { generateCatalogue, isExtraKind } from '../catalogue/generateCatalogue';
+import { generateCatalogue, isExtraKind } from '../../catalogueGenerator/generateCatalogue';
 import type { BenchRow } from './measure';
 
 export const TARGETS = { exportsPerSecond: 1000, p99Ms: 100 } as const;

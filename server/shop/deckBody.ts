@@ -1,6 +1,6 @@
 import type { DeckSectionKey } from '../../App/Core/cardVocabulary';
 import { SECTION_KEYS } from '../../App/Core/Deck';
-import { SECTION_LIMITS } from '../../App/Core/deckInterchange';
+import { MAX_CARD_ID, SECTION_LIMITS } from '../../App/Core/deckInterchange';
 import { isRecord } from '../../App/Core/values';
 
 export const MAX_TITLE_LENGTH = 100;
@@ -29,6 +29,8 @@ function sectionIds(key: DeckSectionKey, section: unknown): number[] | string {
     const card: unknown = section[i];
     if (!isRecord(card)) return `deck.${key}[${i}] must be a card record`;
     if (!isCardId(card.id)) return `deck.${key}[${i}].id must be a positive whole number`;
+    // The download address holds each id in 32 bits, as deck links do.
+    if (card.id > MAX_CARD_ID) return `deck.${key}[${i}].id must be at most ${MAX_CARD_ID}`;
     ids.push(card.id);
   }
   return ids;
