@@ -14,6 +14,7 @@ import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
+import { pictureFloodRows } from './pictureFlood';
 import { shopExportRows } from './shopExport';
 import { typingRows } from './typingInBrowser';
 import { webBundleRows } from './webBundle';
@@ -25,6 +26,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'catalogue on the wire', rows: catalogueWireRows },
+  { name: 'picture flood', rows: pictureFloodRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
   { name: 'browser typing', rows: () => typingRows() },

@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 
+import { workerPool } from '../workerPool';
 import type { PictureCard, PictureSize } from './cardPicture';
 import type { PictureTask } from './pictureWorker';
 
@@ -74,13 +73,10 @@ export class PictureStore {
   }
 
   private async draw(task: PictureTask): Promise<Buffer> {
-    const pool = (this.pool ??= new Piscina({
-      filename: require.resolve('./pictureWorker'),
-      // The worker is TypeScript, loaded as the services are, also where they were not (Jest).
-      execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
-      maxThreads: this.options.threads ?? Math.max(1, Math.min(4, availableParallelism() - 1)),
+    const pool = (this.pool ??= workerPool(require.resolve('./pictureWorker'), {
+      threads: this.options.threads,
+      maxDefault: 4,
       maxQueue: this.maxQueue,
-      idleTimeout: 30_000,
     }));
     if (pool.queueSize >= this.maxQueue) throw new PicturesBusy('The pictures are busy');
     const drawn = (await pool.run(task)) as Uint8Array;

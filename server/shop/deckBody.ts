@@ -54,3 +54,28 @@ export function checkDeckBody(body: unknown): DeckBodyCheck {
   }
   return { deck: exported };
 }
+
+/** A body too large to read on the request thread: read in the shop's worker threads. */
+export const READ_IN_WORKER_BYTES = 16 * 1024;
+
+const REFUSED_MEMBER = '"__proto__"';
+
+/** Reads an export body's bytes (UTF-8 JSON) and checks it. Never throws. */
+export function readDeckBody(bytes: Uint8Array): DeckBodyCheck {
+  if (bytes.length === 0) return { problem: 'The body is empty' };
+  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+  let body: unknown;
+  try {
+    // A member named __proto__ is refused as Fastify's own reader refuses it; looked for only
+    // when the text holds the name, as reviving every value costs.
+    body = text.includes(REFUSED_MEMBER)
+      ? JSON.parse(text, (key, value: unknown) => {
+          if (key === '__proto__') throw new SyntaxError('a member is named __proto__');
+          return value;
+        })
+      : JSON.parse(text);
+  } catch {
+    return { problem: 'The body is not valid JSON' };
+  }
+  return checkDeckBody(body);
+}

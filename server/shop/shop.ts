@@ -1,11 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import type { Piscina } from 'piscina';
 
 import { DECK_FILE_EXTENSION } from '../../App/Core/deckInterchange';
 import { withoutTrailingSlashes } from '../../common/addresses';
 import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../http';
+import { workerPool } from '../workerPool';
 import { attachmentDisposition } from './contentDisposition';
-import { checkDeckBody } from './deckBody';
+import { type DeckBodyCheck, READ_IN_WORKER_BYTES, readDeckBody } from './deckBody';
 import { deckFileText } from './deckFile';
 import {
   DOWNLOAD_PATH,
@@ -18,6 +20,8 @@ export const EXPORT_PATH = '/zeb/deck/export';
 export { DOWNLOAD_PATH };
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+const BUSY = { problem: 'busy' } as const;
+
 /** Exports one client address may make in a window, before it is answered 429. */
 export interface ExportRateLimit {
   max: number;
@@ -29,7 +33,12 @@ export interface ShopOptions extends Omit<ServiceOptions, 'bodyLimit' | 'exposed
   /** Public base address of the service for download addresses; default: where it listens. */
   baseUrl?: string;
   exportRateLimit?: ExportRateLimit;
+  /** Threads that read large export bodies; default: as many as the machine spares, up to 8. */
+  readerThreads?: number;
 }
+
+// Bodies waiting for a reader thread; past it the shop answers 503 at once.
+const MAX_WAITING_BODIES = 512;
 
 /**
  * The shop's deck export: validates a deck and answers an address that carries it, whose
@@ -44,7 +53,22 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
     // Longer ones reach the download route and are refused there in words.
     maxParamLength: MAX_DOWNLOAD_FILE_LENGTH * 2,
   });
-  app.removeContentTypeParser('text/plain');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  // Read as bytes: a large deck is read in a worker thread, not on the one that takes requests.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
+    done(null, body),
+  );
+  let readers: Piscina | undefined;
+  app.addHook('onClose', async () => readers?.destroy());
+  const readBody = (bytes: Buffer): Promise<DeckBodyCheck> | DeckBodyCheck => {
+    if (bytes.length < READ_IN_WORKER_BYTES) return readDeckBody(bytes);
+    readers ??= workerPool(require.resolve('./deckBodyWorker'), {
+      threads: options.readerThreads,
+      maxDefault: 8,
+      maxQueue: MAX_WAITING_BODIES,
+    });
+    return readers.queueSize >= MAX_WAITING_BODIES ? BUSY : readers.run(bytes);
+  };
   const limit = options.exportRateLimit ?? DEFAULT_EXPORT_RATE_LIMIT;
   app.register(rateLimit, {
     global: false,
@@ -59,7 +83,14 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
       EXPORT_PATH,
       { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } },
       async (request, reply) => {
-        const checked = checkDeckBody(request.body);
+        const checked = await readBody(request.body as Buffer);
+        if (checked === BUSY) {
+          return refuse(
+            reply.header('Retry-After', '1'),
+            503,
+            'The shop is busy, try again shortly',
+          );
+        }
         if ('problem' in checked) return refuse(reply, 400, checked.problem);
         const base = options.baseUrl ? withoutTrailingSlashes(options.baseUrl) : boundBaseUrl(app);
         return reply.send({
