@@ -18,11 +18,20 @@ export function readCatalogueFile(file: string): Card[] {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
+    throw new Error(`${file} is not valid JSON ${faultPlace(text, (error as Error).message)}`);
   }
   const cards = Array.isArray(parsed) ? parsed : (parsed as { data?: unknown } | null)?.data;
   if (!Array.isArray(cards)) throw new Error(`${file} holds no list of cards`);
   return cards as Card[];
+}
+
+/** Where JSON.parse stopped, as "at position N (line L, column C): its words". */
+function faultPlace(text: string, message: string): string {
+  // The text ending too soon is the one fault JSON.parse gives no position for.
+  const position = Number(/at position (\d+)/.exec(message)?.[1] ?? text.length);
+  const before = text.slice(0, position).split('\n');
+  const words = message.replace(/ in JSON at position \d+.*$/, '');
+  return `at position ${position} (line ${before.length}, column ${before[before.length - 1].length + 1}): ${words}`;
 }
 
 /** The generated sample: about a thousand cards whose pictures load from `baseUrl`. */
