@@ -13,7 +13,3 @@ export function parsePort(value: string | undefined, name: string): number | und
   }
   return number;
 }
-
-/** The web pages opened in the device's browser when the build names none. */
-export const DEFAULT_SHOP_WEB_ADDRESS = 'https://shop.brightmark.example';
-export const DEFAULT_CARD_WIKI_ADDRESS = 'https://cardwiki.example';

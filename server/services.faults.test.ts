@@ -42,7 +42,9 @@ afterAll(() => Promise.all(running.map(({ app }) => app.close())));
 const service = (name: Name) => running.find((entry) => entry.name === name)!;
 
 /** A connection and what the service sent on it until it closed it. */
-function open(url: string): Promise<{ socket: Socket; closed: Promise<{ ms: number; text: string }> }> {
+function open(
+  url: string,
+): Promise<{ socket: Socket; closed: Promise<{ ms: number; text: string }> }> {
   const { hostname, port } = new URL(url);
   const started = performance.now();
   const socket = connect(Number(port), hostname);

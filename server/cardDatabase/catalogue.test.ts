@@ -72,6 +72,6 @@ test('readCatalogueFile names the file and the place of a JSON fault', async () 
   const file = join(dir, 'c.json');
   await writeFile(file, '[{"id":1},{"id":2,}]');
   expect(() => readCatalogueFile(file)).toThrow(
-    new RegExp(`^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is not valid JSON at position 18 \\(line 1, column 19\\)`),
+    `${file} is not valid JSON at position 18 (line 1, column 19)`,
   );
 });
