@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readdir, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -62,6 +63,16 @@ describe('catalogue', () => {
     const answer = await rawRequest(`${db.url}/cardinfo.php?misc=yes`);
     expect(answer.status).toBe(status);
     expect(answer.body.toString('utf8')).toBe(body);
+  });
+
+  test.each([
+    ['/nothing/here', 404],
+    ['/images/cards/%E0%A4%A.png', 400],
+    [`/images/cards/${'1'.repeat(200)}.png`, 414],
+  ])('%s is refused in the one shape', async (path, status) => {
+    const answer = await rawRequest(`${db.url}${path}`);
+    expect(answer.status).toBe(status);
+    expect(json(answer.body)).toEqual({ status: false, message: expect.stringMatching(/\S/) });
   });
 
   test('a cut-off answer drops the connection part way', async () => {
@@ -360,6 +371,30 @@ describe('pictures of odd cards', () => {
     const png = PNG.sync.read(answer.body);
     const at = (Math.floor(0.3 * png.height) * png.width + Math.floor(0.05 * png.width)) * 4;
     expect([...png.data.subarray(at, at + 3)]).toEqual(parseColour('#6B3E1F'));
+  });
+
+  test('a link or a pipe in place of a kept picture is not read: the picture is drawn again', async () => {
+    const kept = (await readdir(pictureDir)).filter((name) => name.startsWith('420x614-2-'));
+    await writeFile(`${pictureDir}-outside.png`, 'not a picture');
+    await rm(join(pictureDir, kept[0]));
+    await symlink(`${pictureDir}-outside.png`, join(pictureDir, kept[0]));
+    const fresh = await startCardDatabase({ catalogue: odd as unknown as Card[], pictureDir });
+    try {
+      const answer = await rawRequest(`${fresh.url}/images/cards/2.png`);
+      expect(answer.status).toBe(200);
+      expect(() => PNG.sync.read(answer.body)).not.toThrow();
+      await rm(join(pictureDir, kept[0]));
+      execFileSync('mkfifo', [join(pictureDir, kept[0])]);
+      const again = await startCardDatabase({ catalogue: odd as unknown as Card[], pictureDir });
+      try {
+        expect((await rawRequest(`${again.url}/images/cards/2.png`)).status).toBe(200);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      await fresh.close();
+      await rm(`${pictureDir}-outside.png`, { force: true });
+    }
   });
 
   test('a kept picture is served again after a restart without drawing', async () => {

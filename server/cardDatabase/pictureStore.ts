@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { mkdir, open, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Piscina } from 'piscina';
@@ -83,9 +84,20 @@ export class PictureStore {
     return Buffer.from(drawn.buffer, drawn.byteOffset, drawn.byteLength);
   }
 
+  // Only a plain file of ours is read: a link is not followed, and a pipe put in its place is
+  // not waited on.
   private async readKept(file: string): Promise<Buffer | undefined> {
     try {
-      return await readFile(file);
+      const handle = await open(
+        file,
+        constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK,
+      );
+      try {
+        if (!(await handle.stat()).isFile()) throw new Error('not a plain file');
+        return await handle.readFile();
+      } finally {
+        await handle.close();
+      }
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
         this.options.warn(`a kept picture could not be read: ${file}`, error);
