@@ -5,7 +5,7 @@ import { isRecord } from '../../App/Core/values';
 
 export const MAX_TITLE_LENGTH = 100;
 
-/** What the shop keeps of a deck: its title and the card ids of each section, in order. */
+/** What an export carries of a deck: its title and the card ids of each section, in order. */
 export interface ExportedDeck {
   title: string;
   main: number[];

@@ -51,14 +51,28 @@ function sectionIds(text: string, limit: number): number[] | null {
   return ids;
 }
 
-/** Reads a download address's file part and title back into the deck it was made from. */
-export function readDownload(file: string, title: unknown): DownloadReading {
+/** The title of a query that is `title=` and its percent-encoding, and nothing else. */
+function titleOf(query: string): string | null {
+  if (!query.startsWith('title=') || query.includes('&')) return null;
+  try {
+    return decodeURIComponent(query.slice('title='.length).replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads a download address's file part (decoded) and query (as sent) back into the deck it was
+ * made from.
+ */
+export function readDownload(file: string, query: string): DownloadReading {
   if (file.length > MAX_DOWNLOAD_FILE_LENGTH) return problem('it is too long');
   if (!file.endsWith(DECK_FILE_EXTENSION))
     return problem(`it does not end in ${DECK_FILE_EXTENSION}`);
   const parts = file.slice(0, -DECK_FILE_EXTENSION.length).split('!');
   if (parts.length !== SECTION_KEYS.length) return problem('it needs three sections');
-  if (typeof title !== 'string') return problem('it needs one title');
+  const title = titleOf(query);
+  if (title === null) return problem('it needs one title, percent-encoded');
   if ([...title].length > MAX_TITLE_LENGTH) return problem('the title is too long');
   const deck: ExportedDeck = { title, main: [], extra: [], side: [] };
   for (const [index, key] of SECTION_KEYS.entries()) {

@@ -219,6 +219,8 @@ describe('download addresses that the shop did not make are refused', () => {
     ['16 extra cards', `${download}/!${'AQAAAA'.repeat(16)}!.ydk?title=x`],
     ['a title of 101 characters', `${download}/!!.ydk?title=${'x'.repeat(101)}`],
     ['two titles', `${download}/!!.ydk?title=a&title=b`],
+    ['another member', `${download}/!!.ydk?title=a&x=1`],
+    ['a title of bad percent-encoding', `${download}/!!.ydk?title=%E0%A4%A`],
     ['a long address', `${download}/${'A'.repeat(600)}!!.ydk?title=x`],
   ])('%s: 400', async (_, path) => {
     const answer = await rawRequest(`${shop.url}${path}`);

@@ -17,7 +17,6 @@ import {
 } from './downloadAddress';
 
 export const EXPORT_PATH = '/zeb/deck/export';
-export { DOWNLOAD_PATH };
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 const BUSY = { problem: 'busy' } as const;
@@ -100,20 +99,18 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
       },
     );
 
-    routes.get<{ Params: { file: string }; Querystring: { title?: unknown } }>(
-      `${DOWNLOAD_PATH}/:file`,
-      async (request, reply) => {
-        const read = readDownload(request.params.file, request.query.title);
-        if ('problem' in read) return refuse(reply, 400, read.problem);
-        return reply
-          .type('text/plain; charset=utf-8')
-          .header(
-            'Content-Disposition',
-            attachmentDisposition(read.deck.title, DECK_FILE_EXTENSION),
-          )
-          .send(deckFileText(read.deck));
-      },
-    );
+    routes.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (request, reply) => {
+      const { url } = request;
+      const read = readDownload(
+        request.params.file,
+        url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
+      );
+      if ('problem' in read) return refuse(reply, 400, read.problem);
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('Content-Disposition', attachmentDisposition(read.deck.title, DECK_FILE_EXTENSION))
+        .send(deckFileText(read.deck));
+    });
   });
 
   return app;
