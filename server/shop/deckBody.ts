@@ -55,9 +55,6 @@ export function checkDeckBody(body: unknown): DeckBodyCheck {
   return { deck: exported };
 }
 
-/** A body too large to read on the request thread: read in the shop's worker threads. */
-export const READ_IN_WORKER_BYTES = 16 * 1024;
-
 const REFUSED_MEMBER = '"__proto__"';
 
 /** Reads an export body's bytes (UTF-8 JSON) and checks it. Never throws. */

@@ -125,6 +125,50 @@ describe('bad bodies are refused with a message', () => {
   });
 });
 
+describe('large bodies, read in worker threads, get the same answers', () => {
+  // Whole card records as the app sends them make a full deck about 140 KB.
+  const padded = (id: unknown) => ({ ...card(id), desc: 'x'.repeat(2000) });
+  const big = (fields: Record<string, unknown> = {}) =>
+    deckOf({ main: Array.from({ length: 40 }, (_, i) => padded(i + 1)), ...fields });
+
+  test('a valid deck exports', async () => {
+    const file = await rawRequest(await exportDeck(big()));
+    expect(file.body.toString('utf8')).toBe(
+      deckFile(
+        Array.from({ length: 40 }, (_, i) => i + 1),
+        [100],
+        [],
+      ),
+    );
+  });
+
+  test.each<[string, string, string]>([
+    [
+      'a bad id',
+      JSON.stringify({ deck: big({ side: [padded(-1)] }) }),
+      'deck.side[0].id must be a positive whole number',
+    ],
+    [
+      'an id past 32 bits',
+      JSON.stringify({ deck: big({ extra: [padded(2 ** 32)] }) }),
+      'deck.extra[0].id must be at most 4294967295',
+    ],
+    ['cut short', JSON.stringify({ deck: big() }).slice(0, -2), 'The body is not valid JSON'],
+    [
+      'a prototype member',
+      JSON.stringify({ deck: big() }).replace('"title"', '"__proto__":{"x":1},"title"'),
+      'The body is not valid JSON',
+    ],
+  ])('%s is refused', async (_, body, message) => {
+    expect(body.length).toBeGreaterThan(64 * 1024);
+    const answer = await post(body);
+    expect([answer.status, JSON.parse(answer.body.toString('utf8'))]).toEqual([
+      400,
+      { status: false, message },
+    ]);
+  });
+});
+
 describe('exports', () => {
   test('a valid deck downloads as its deck file, named after its title', async () => {
     const title = 'Dragons & Co — édition 2';

@@ -1,13 +1,11 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import type { Piscina } from 'piscina';
 
 import { DECK_FILE_EXTENSION } from '../../App/Core/deckInterchange';
 import { withoutTrailingSlashes } from '../../common/addresses';
 import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../http';
-import { workerPool } from '../workerPool';
 import { attachmentDisposition } from './contentDisposition';
-import { type DeckBodyCheck, READ_IN_WORKER_BYTES, readDeckBody } from './deckBody';
+import { DeckBodyReaders } from './deckBodyReaders';
 import { deckFileText } from './deckFile';
 import {
   DOWNLOAD_PATH,
@@ -18,8 +16,6 @@ import {
 
 export const EXPORT_PATH = '/zeb/deck/export';
 export const MAX_BODY_BYTES = 1024 * 1024;
-
-const BUSY = { problem: 'busy' } as const;
 
 /** Exports one client address may make in a window, before it is answered 429. */
 export interface ExportRateLimit {
@@ -35,9 +31,6 @@ export interface ShopOptions extends Omit<ServiceOptions, 'bodyLimit' | 'exposed
   /** Threads that read large export bodies; default: as many as the machine spares, up to 8. */
   readerThreads?: number;
 }
-
-// Bodies waiting for a reader thread; past it the shop answers 503 at once.
-const MAX_WAITING_BODIES = 512;
 
 /**
  * The shop's deck export: validates a deck and answers an address that carries it, whose
@@ -57,17 +50,8 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
     done(null, body),
   );
-  let readers: Piscina | undefined;
-  app.addHook('onClose', async () => readers?.destroy());
-  const readBody = (bytes: Buffer): Promise<DeckBodyCheck> | DeckBodyCheck => {
-    if (bytes.length < READ_IN_WORKER_BYTES) return readDeckBody(bytes);
-    readers ??= workerPool(require.resolve('./deckBodyWorker'), {
-      threads: options.readerThreads,
-      maxDefault: 8,
-      maxQueue: MAX_WAITING_BODIES,
-    });
-    return readers.queueSize >= MAX_WAITING_BODIES ? BUSY : readers.run(bytes);
-  };
+  const readers = new DeckBodyReaders(options.readerThreads);
+  app.addHook('onClose', () => readers.close());
   const limit = options.exportRateLimit ?? DEFAULT_EXPORT_RATE_LIMIT;
   app.register(rateLimit, {
     global: false,
@@ -82,8 +66,8 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
       EXPORT_PATH,
       { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } },
       async (request, reply) => {
-        const checked = await readBody(request.body as Buffer);
-        if (checked === BUSY) {
+        const checked = await readers.read(request.body as Buffer);
+        if (checked === 'busy') {
           return refuse(
             reply.header('Retry-After', '1'),
             503,
