@@ -74,11 +74,11 @@ export async function benchPictureFlood({
   const floodAgent = new Agent({ keepAlive: true, maxSockets: parallel });
   try {
     const catalogueUrl = `${db.url}${CATALOGUE_PATH}?misc=yes`;
-    // Warm: the compressed answer is ready and the connection open.
-    let quietRuns = 0;
-    const quiet = summarise(
-      await timeCatalogue(catalogueUrl, catalogueAgent, () => ++quietRuns >= 30),
-    );
+    // Warm first: the compressed answer ready, the connection open, the code compiled.
+    let runs = 0;
+    await timeCatalogue(catalogueUrl, catalogueAgent, () => ++runs >= 50);
+    runs = 0;
+    const quiet = summarise(await timeCatalogue(catalogueUrl, catalogueAgent, () => ++runs >= 200));
 
     const addresses = Array.from({ length: pictures }, (_, i) => {
       const card = catalogue[Math.floor(i / 2) % catalogue.length];
