@@ -397,6 +397,22 @@ describe('pictures of odd cards', () => {
     }
   });
 
+  test('a picture folder that cannot be written still serves the picture', async () => {
+    const notAFolder = `${pictureDir}-file`;
+    await writeFile(notAFolder, 'a file where the folder should be');
+    const unwritable = await startCardDatabase({
+      catalogue: odd as unknown as Card[],
+      pictureDir: notAFolder,
+    });
+    try {
+      const answer = await rawRequest(`${unwritable.url}/images/cards_small/3.png`);
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/png']);
+    } finally {
+      await unwritable.close();
+      await rm(notAFolder, { force: true });
+    }
+  });
+
   test('a kept picture is served again after a restart without drawing', async () => {
     const again = await startCardDatabase({
       catalogue: odd as unknown as Card[],
