@@ -18,7 +18,7 @@ export function textColor(card: Card): string {
 }
 
 function firstImage(card: Card) {
-  return Array.isArray(card.card_images) ? card.card_images[0] : undefined;
+  return card.card_images?.[0];
 }
 
 // Only http(s) addresses are loaded: a catalogue's "javascript:" or "file:" is no picture.

@@ -45,6 +45,7 @@ describe('AppContextProvider', () => {
       'addCardToDeck',
       'deleteCardFromDeck',
       'renameDeck',
+      'exportDeck',
       'searchCard',
       'setNoSetCard',
       'setSearchCard',

@@ -13,6 +13,11 @@ export interface CardImage {
   [field: string]: unknown;
 }
 
+/** A card's prices, one member per source (`tcgplayer_price`...). */
+export interface CardPrices {
+  [source: string]: unknown;
+}
+
 export interface BanlistInfo {
   ban_tcg?: string | null;
   ban_ocg?: string | null;
@@ -40,6 +45,7 @@ export interface Card {
   linkmarkers?: string[] | null;
   card_sets?: CardSet[] | null;
   card_images?: CardImage[] | null;
+  card_prices?: CardPrices[] | null;
   banlist_info?: BanlistInfo | null;
   misc_info?: MiscInfo[] | null;
   /** Added by the app to the copies that make up the TCG and OCG ban lists. */

@@ -1,5 +1,5 @@
 import type { Card } from './Card';
-import { getAllCard } from './catalogueLoading';
+import { getAllCard, type ResponseCallback } from './catalogueUpdate';
 import { ALL, searchCards } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
@@ -7,8 +7,6 @@ import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
 import { logger } from './logger';
-
-export type ResponseCallback = (response: unknown) => unknown;
 
 /** Every operation on the app-wide store, in one set. */
 export interface CardActions extends DeckOperations, StoreActions {
@@ -74,6 +72,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
     renameDeck: decks.renameDeck,
+    exportDeck: decks.exportDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
       logger.debug('SET CODE', setCode);
       logger.debug('FILTER', filters);

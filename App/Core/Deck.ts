@@ -1,12 +1,11 @@
 import type { Card } from './Card';
-import type { DeckSectionKey } from './cardVocabulary';
-import { isRecord } from './values';
+import type { DeckFormat, DeckSectionKey } from './cardVocabulary';
 
 /** A saved deck. Sections hold whole cards, one entry per copy, the latest addition first. */
 export interface Deck {
   id: number;
   title: string;
-  format: string;
+  format: DeckFormat;
   main: Card[];
   extra: Card[];
   side: Card[];
@@ -31,12 +30,7 @@ export const DefaultDeck: Readonly<Deck> = Object.freeze({
 
 export const SECTION_KEYS: readonly DeckSectionKey[] = ['main', 'extra', 'side'];
 
-/**
- * A section's cards. A saved deck is read back from storage as it was written, so a section that
- * is missing or holds something other than cards reads as the cards it does hold.
- */
+/** A section's cards. */
 export function deckSection(deck: Deck, key: DeckSectionKey): Card[] {
-  const cards: unknown = deck[key];
-  if (!Array.isArray(cards)) return [];
-  return (cards.every(isRecord) ? cards : cards.filter(isRecord)) as Card[];
+  return deck[key];
 }

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { plainSearch } from '../../test/plainCardSearch';
 import type { Card } from './Card';
+import { decodeCards } from './decoders';
 import { createCardActions } from './CardActions';
 import { prepareCatalogue, searchCards as readCardByCard } from './cardSearch';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
@@ -193,7 +194,8 @@ describe.each([
   });
 
   it('never crashes on cards holding null or missing fields, or on entries that are not cards', () => {
-    const odd = [
+    // Outside data reaches the search through the decoder.
+    const odd = decodeCards([
       { id: 1 },
       {
         id: 2,
@@ -215,7 +217,7 @@ describe.each([
       null,
       'text',
       12,
-    ] as unknown as Card[];
+    ]);
     const filters = { ...freshFilters('Monster'), atk: { low: 1000, high: 2000 }, race: 'War' };
     for (const [keyword, category, code, record, format] of [
       ['', 'All', '', {}, 'All'],
@@ -426,7 +428,8 @@ describe('the indexed search over odd catalogues', () => {
 
   it('gives exactly the plain result: missing and null fields, unicode, every range form', () => {
     fc.assert(
-      fc.property(catalogueAndQuery, ([cards, args]) => {
+      fc.property(catalogueAndQuery, ([entries, args]) => {
+        const cards = decodeCards(entries);
         const plain = plainSearch(cards, ...args);
         const fast = indexed(cards, ...args);
         expect(fast).toHaveLength(plain.length);

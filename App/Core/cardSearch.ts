@@ -57,7 +57,7 @@ export function searchCards(
   filters: FilterRecord | null | undefined,
   format: string | null | undefined = ALL,
 ): Card[] {
-  if (!Array.isArray(catalogue) || catalogue.length === 0) return [];
+  if (!catalogue || catalogue.length === 0) return [];
   const wantedFormat = typeof format === 'string' ? format.toLowerCase() : '';
   const query: Query = {
     word: typeof keyword === 'string' ? keyword.toLowerCase() : '',
@@ -159,15 +159,8 @@ function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
   const entries = isRecord(filters) ? Object.entries(filters) : [];
   const tiers: Card[][] = [[], [], []];
   for (const card of catalogue) {
-    if (!isRecord(card)) continue;
     if (code !== '') {
-      if (!Array.isArray(card.card_sets)) continue;
-      const hit = card.card_sets.some(
-        (set) =>
-          isRecord(set) &&
-          typeof set.set_code === 'string' &&
-          set.set_code.toLowerCase().includes(code),
-      );
+      const hit = card.card_sets?.some((set) => set.set_code?.toLowerCase().includes(code));
       if (!hit) continue;
     }
     const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
@@ -178,13 +171,8 @@ function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
       continue;
     if (!entries.every(([key, value]) => passesFilter(card[key], value))) continue;
     if (format !== null) {
-      const first: unknown = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
-      if (
-        isRecord(first) &&
-        Array.isArray(first.formats) &&
-        !first.formats.some((one) => typeof one === 'string' && one.toLowerCase() === format)
-      )
-        continue;
+      const formats = card.misc_info?.[0]?.formats;
+      if (formats && !formats.some((one) => one.toLowerCase() === format)) continue;
     }
     const tier =
       word === '' || name === null ? 2 : name.startsWith(word) ? 0 : name.includes(word) ? 1 : 2;

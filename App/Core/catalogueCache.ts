@@ -4,7 +4,9 @@ import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
 import type { SearchDictionaries, SearchIndex } from './searchIndex';
 import type { StoreActions } from './storeActions';
 import { logger } from './logger';
-import { isNumber, isRecord, nonEmptyText } from './values';
+import { type CatalogueInfo, decodeCards, decodeCatalogueInfo } from './decoders';
+
+export type { CatalogueInfo };
 
 export const CATALOGUE_KEY = '@allCard';
 export const CATALOGUE_EXPIRE_KEY = '@allCard_expire';
@@ -14,17 +16,6 @@ export const CATALOGUE_INFO_KEY = '@allCardInfo';
 export const SEARCH_INDEX_KEY = '@allCardIndex';
 /** The catalogue cache lives 14 days from the download that wrote it. */
 export const CATALOGUE_CACHE_MINUTES = 20160;
-
-export interface CatalogueInfo {
-  /** The service's entity tag of the catalogue cached, sent back to ask whether it changed. */
-  etag?: string;
-  /** The service's version of it, once one was asked for. */
-  version?: string;
-  /** When the cache was written or last confirmed current, in Unix milliseconds. */
-  writtenAt: number;
-  /** Size of the cached text in UTF-8 bytes. */
-  bytes: number;
-}
 
 /** Bytes of the text in UTF-8, without encoding it. */
 export function utf8Length(text: string): number {
@@ -48,22 +39,14 @@ export function utf8Length(text: string): number {
 export async function readCatalogueInfo(): Promise<CatalogueInfo | null> {
   const text = await LocalStorage.get(CATALOGUE_INFO_KEY, '');
   if (text === '') return null;
-  let parsed: unknown;
+  let info: CatalogueInfo | null = null;
   try {
-    parsed = JSON.parse(text);
+    info = decodeCatalogueInfo(JSON.parse(text));
   } catch {
-    parsed = null;
+    // Not JSON: as unreadable as a record that is not one.
   }
-  if (!isRecord(parsed) || !isNumber(parsed.writtenAt) || !isNumber(parsed.bytes)) {
-    logger.warn('ERROR CATALOGUE: unreadable catalogue info, ignored');
-    return null;
-  }
-  return {
-    writtenAt: parsed.writtenAt,
-    bytes: parsed.bytes,
-    ...(nonEmptyText(parsed.etag) && { etag: parsed.etag }),
-    ...(nonEmptyText(parsed.version) && { version: parsed.version }),
-  };
+  if (info === null) logger.warn('ERROR CATALOGUE: unreadable catalogue info, ignored');
+  return info;
 }
 
 export function writeCatalogueInfo(info: CatalogueInfo): Promise<void> {
@@ -92,11 +75,9 @@ export async function readCatalogueEntry(
   return { text, expire, info };
 }
 
-/** The entries of a catalogue list that are cards: records with a numeric `id`. */
+/** The entries of a catalogue list that are cards (records with a numeric `id`), decoded. */
 export function catalogueCards(list: readonly unknown[]): Card[] {
-  const cards = list.filter(
-    (entry): entry is Card => isRecord(entry) && typeof entry.id === 'number',
-  );
+  const cards = decodeCards(list);
   if (cards.length !== list.length) {
     logger.warn(
       'ERROR CATALOGUE: dropped',
@@ -136,18 +117,13 @@ export interface CatalogueLists {
  * The TCG and OCG ban lists (copies of the cards with `banInfo` set to the status) and the
  * cards without set code, all in catalogue order. `ban_goat` feeds no list.
  */
-export function deriveCatalogueLists(cards: readonly unknown[]): CatalogueLists {
+export function deriveCatalogueLists(cards: readonly Card[]): CatalogueLists {
   const lists: CatalogueLists = { tcgBanlist: [], ocgBanlist: [], noSetCard: [] };
-  if (!Array.isArray(cards)) return lists;
-  for (const entry of cards) {
-    if (!isRecord(entry)) continue;
-    const card = entry as Card;
+  for (const card of cards) {
     const ban = card.banlist_info;
-    if (isRecord(ban)) {
-      if (nonEmptyText(ban.ban_tcg)) lists.tcgBanlist.push({ ...card, banInfo: ban.ban_tcg });
-      if (nonEmptyText(ban.ban_ocg)) lists.ocgBanlist.push({ ...card, banInfo: ban.ban_ocg });
-    }
-    if (!Array.isArray(card.card_sets) || card.card_sets.length === 0) lists.noSetCard.push(card);
+    if (ban?.ban_tcg) lists.tcgBanlist.push({ ...card, banInfo: ban.ban_tcg });
+    if (ban?.ban_ocg) lists.ocgBanlist.push({ ...card, banInfo: ban.ban_ocg });
+    if (!card.card_sets?.length) lists.noSetCard.push(card);
   }
   return lists;
 }
@@ -156,23 +132,11 @@ type ListActions = Pick<StoreActions, 'setTcgBanlist' | 'setOcgBanlist' | 'setNo
 
 /** Derives the three lists of a non-empty catalogue and dispatches them: TCG, OCG, no set code. */
 export function applyCatalogueLists(actions: ListActions, cards: readonly Card[]): void {
-  if (!Array.isArray(cards) || cards.length === 0) return;
+  if (cards.length === 0) return;
   const { tcgBanlist, ocgBanlist, noSetCard } = deriveCatalogueLists(cards);
   actions.setTcgBanlist(tcgBanlist);
   actions.setOcgBanlist(ocgBanlist);
   actions.setNoSetCard(noSetCard);
-}
-
-/**
- * The cached catalogue while "@allCard_expire" lies after `now` (whole seconds) and the cached
- * text reads as a list; null otherwise (an unreadable text is logged).
- */
-export async function readCatalogueCache(
-  now: number = Math.floor(Date.now() / 1000),
-): Promise<Card[] | null> {
-  const text = await LocalStorage.get(CATALOGUE_KEY, '');
-  const expire = Number(await LocalStorage.get(CATALOGUE_EXPIRE_KEY, String(now)));
-  return isFresh(text, expire, now) ? readCachedCatalogue(text) : null;
 }
 
 /** A cache that is there and whose expiry lies after `now` (whole seconds). */

@@ -22,6 +22,7 @@ import { type AppStore, type CardAction, createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
 import { plainSearch } from '../../test/plainCardSearch';
 import { searchCards } from './cardSearch';
+import { decodeCards } from './decoders';
 import { readyIndex } from './searchIndex';
 
 const DAY_MS = 86_400_000;
@@ -317,8 +318,8 @@ describe('deriveCatalogueLists', () => {
       { id: 4, banlist_info: null, card_sets: [] },
       { id: 5, banlist_info: { ban_tcg: '', ban_ocg: null } },
       card(1, { banlist_info: { ban_tcg: 'Banned' } }),
-    ] as unknown as Card[];
-    const lists = deriveCatalogueLists(catalogue);
+    ];
+    const lists = deriveCatalogueLists(decodeCards(catalogue));
     expect(lists.tcgBanlist.map((c) => c.id)).toEqual([3, 1]);
     expect(lists.ocgBanlist).toEqual([]);
     expect(lists.noSetCard.map((c) => c.id)).toEqual([4, 5]);

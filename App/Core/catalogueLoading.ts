@@ -1,5 +1,4 @@
 import type { Card } from './Card';
-import type { CardActions, ResponseCallback } from './CardActions';
 import {
   applyCatalogueLists,
   type CatalogueInfo,
@@ -18,44 +17,16 @@ import {
   type UpdateOutcome,
 } from './catalogueUpdate';
 import { prepareCatalogueInSlices } from './cardSearch';
+import type { DeckOperations } from './deckOperations';
 import { logger } from './logger';
-import { TypeCheck } from './TypeCheck';
+import type { StoreActions } from './storeActions';
 
 export * from './catalogueCache';
 
 export const START_UP_ERROR = 'Some errors happened, please try again later!';
 
-/**
- * Downloads the catalogue. When the answer's `data` is a list: hands its cards to `save` (and
- * `onCatalogue`), caches them for 14 days, then calls `onSuccess` with the answer. Otherwise
- * (any error record, or no list) calls `onFailure` with the answer. Never throws.
- */
-export async function getAllCard(
-  save: (cards: Card[]) => void,
-  onSuccess?: ResponseCallback,
-  onFailure?: ResponseCallback,
-  onCatalogue?: (cards: Card[]) => void,
-): Promise<void> {
-  let outcome: UpdateOutcome;
-  try {
-    outcome = await updateCatalogue({
-      apply: (cards) => {
-        save(cards);
-        onCatalogue?.(cards);
-      },
-    });
-  } catch (error) {
-    outcome = { kind: 'failed', answer: { status: false, message: String(error), error } };
-  }
-  if (outcome.kind === 'updated') {
-    if (TypeCheck.checkType(onSuccess, 'function')) await onSuccess!(outcome.answer);
-  } else if (TypeCheck.checkType(onFailure, 'function')) {
-    await onFailure!(outcome.kind === 'failed' ? outcome.answer : {});
-  }
-}
-
 type CatalogueUser = Pick<
-  CardActions,
+  StoreActions,
   'saveCardToState' | 'setTcgBanlist' | 'setOcgBanlist' | 'setNoSetCard'
 >;
 
@@ -91,7 +62,7 @@ export function catalogueApplier(
 }
 
 export interface StartUpOptions {
-  actions: CatalogueUser & Pick<CardActions, 'saveLocalDeckToState'>;
+  actions: CatalogueUser & Pick<DeckOperations, 'saveLocalDeckToState'>;
   /** The catalogue is in the store: the splash screen gives way to the tabs. */
   onReady?: () => unknown;
   /** No catalogue could be had; the message is the one to show. */
@@ -117,12 +88,40 @@ export function catalogueDate(ms: number): string {
 export const offlineNotice = (writtenAt: number): string =>
   `Offline: cards as of ${catalogueDate(writtenAt)}`;
 
+/** The catalogue a start-up puts to use, with what the splash screen is told about it. */
+interface StartingCatalogue {
+  cards: Card[];
+  /** The cached catalogue's info, when the cards are the cache's. */
+  cache?: CatalogueInfo;
+  /** The notice of a start from an expired cache, the download having failed. */
+  offline?: string;
+  /** A fresh cache's info: the service is asked later whether the catalogue changed. */
+  checkLater?: CatalogueInfo;
+}
+
 /**
- * The splash screen's start-up: the catalogue from the cache while "@allCard_expire" lies in
- * the future (and the cached text reads as a list), else from the card database (asked only
- * whether it changed when an expired cache is there); the expired cache when the download
- * fails; then the saved decks; then, after a start from a cache over a day old, the background
- * check for a new catalogue. Never throws: failures are logged.
+ * The cached catalogue while "@allCard_expire" lies in the future and its text reads as a list;
+ * else a download (asking only whether it changed when an expired cache is there); else the
+ * expired cache. Null when there is no catalogue at all.
+ */
+async function startingCatalogue(now: number): Promise<StartingCatalogue | null> {
+  const entry = await readCatalogueEntry(now);
+  catalogueStatus.update({ info: entry.text === '' ? null : entry.info });
+  const cached = entry.text === '' ? null : readCachedCatalogue(entry.text);
+  if (cached && isFresh(entry.text, entry.expire, now)) {
+    return { cards: cached, cache: entry.info, checkLater: entry.info };
+  }
+  const outcome = await updateCatalogue({ held: cached ? entry.info : undefined });
+  if (outcome.kind === 'updated') return { cards: outcome.cards };
+  if (!cached) return null;
+  const offline = outcome.kind === 'failed' ? offlineNotice(entry.info.writtenAt) : undefined;
+  return { cards: cached, cache: entry.info, ...(offline && { offline }) };
+}
+
+/**
+ * The splash screen's start-up: the catalogue (see `startingCatalogue`), then the saved decks;
+ * then, after a start from a fresh cache over a day old, the background check for a new
+ * catalogue. Never throws: failures are logged.
  */
 export async function runStartUp({
   actions,
@@ -133,26 +132,16 @@ export async function runStartUp({
   now = Math.floor(Date.now() / 1000),
 }: StartUpOptions): Promise<void> {
   const apply = catalogueApplier(actions, prepareSearch);
-  let checkLater: CatalogueInfo | null = null;
+  let checkLater: CatalogueInfo | undefined;
   try {
-    const entry = await readCatalogueEntry(now);
-    catalogueStatus.update({ info: entry.text === '' ? null : entry.info });
-    const cached = entry.text === '' ? null : readCachedCatalogue(entry.text);
-    if (cached && isFresh(entry.text, entry.expire, now)) {
-      apply(cached, entry.info);
+    const start = await startingCatalogue(now);
+    if (start) {
+      apply(start.cards, start.cache);
       await onReady?.();
-      checkLater = entry.info;
+      if (start.offline) await onOffline?.(start.offline);
+      checkLater = start.checkLater;
     } else {
-      const outcome = await updateCatalogue({ held: cached ? entry.info : undefined, apply });
-      if (outcome.kind === 'updated') {
-        await onReady?.();
-      } else if (cached) {
-        apply(cached, entry.info);
-        await onReady?.();
-        if (outcome.kind === 'failed') await onOffline?.(offlineNotice(entry.info.writtenAt));
-      } else {
-        await onError?.(START_UP_ERROR);
-      }
+      await onError?.(START_UP_ERROR);
     }
   } catch (error) {
     logger.error('ERROR START UP:', error instanceof Error ? error.message : error);

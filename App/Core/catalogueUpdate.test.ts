@@ -226,6 +226,26 @@ describe('with no cache', () => {
 });
 
 describe('Refresh now', () => {
+  it('joining a download under way gets its outcome, and the new catalogue is put to use once', async () => {
+    await downloadedOnce();
+    await startUp();
+    db.serveCatalogue(second);
+    const saves: number[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = (action) => {
+      if (action.type === 'SAVE_CARD_TO_STATE') saves.push(action.payload.length);
+      dispatch(action);
+    };
+    db.answerWith({ holdAfterBytes: 1000 });
+    const both = Promise.all([refreshCatalogueNow(actions()), refreshCatalogueNow(actions())]);
+    await new Promise((wake) => setTimeout(wake, 200));
+    db.answerWith();
+    const outcomes = await both;
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['updated', 'updated']);
+    expect(saves).toEqual([second.length]);
+    expect(ids(store.getState().card.allCard)).toEqual(ids(second));
+  });
+
   it.each([
     ['the same catalogue', () => undefined, 'current', first],
     ['a new one', () => db.serveCatalogue(second), 'updated', second],

@@ -1,4 +1,5 @@
-import { API, catalogueVersionOf, isCatalogueAnswer } from '../Services/Api/API';
+import { API } from '../Services/Api/API';
+import type { RequestResult } from '../Services/Http';
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import {
@@ -10,27 +11,29 @@ import {
   writeCatalogueInfo,
 } from './catalogueCache';
 import { catalogueStatus } from './catalogueStatus';
+import { catalogueListOf, decodeCatalogueVersion } from './decoders';
 import { logger } from './logger';
 
 /** A cache older than this asks the service whether the catalogue changed. */
 export const VERSION_CHECK_AFTER_MS = 86_400_000;
 
 export type UpdateOutcome =
-  /** A new catalogue was put to use and cached. */
-  | { kind: 'updated'; cards: Card[]; answer: unknown }
+  /** A new catalogue was downloaded and cached. */
+  | { kind: 'updated'; cards: Card[]; answer: RequestResult }
   /** The service has nothing newer than the catalogue held, whose cache was renewed. */
   | { kind: 'current' }
   /** No catalogue came; nothing was changed. */
-  | { kind: 'failed'; answer: unknown };
+  | { kind: 'failed'; answer: RequestResult };
 
 export interface UpdateRequest {
   /** The catalogue held: with its entity tag, the service is asked only for a newer one. */
   held?: CatalogueInfo;
   /** The service's version of what it serves now, saved with the new cache. */
   version?: string;
-  /** Puts a new catalogue to use; called before it is cached. */
-  apply: (cards: Card[]) => void;
 }
+
+/** Puts a catalogue to use. */
+export type ApplyCatalogue = (cards: Card[]) => void;
 
 let running: Promise<UpdateOutcome> | null = null;
 
@@ -38,14 +41,14 @@ let running: Promise<UpdateOutcome> | null = null;
  * Downloads the catalogue, reporting its progress in `catalogueStatus`. One download at a time:
  * a call while one is under way gets that one's outcome.
  */
-export function updateCatalogue(request: UpdateRequest): Promise<UpdateOutcome> {
+export function updateCatalogue(request: UpdateRequest = {}): Promise<UpdateOutcome> {
   running ??= download(request).finally(() => {
     running = null;
   });
   return running;
 }
 
-async function download({ held, version, apply }: UpdateRequest): Promise<UpdateOutcome> {
+async function download({ held, version }: UpdateRequest): Promise<UpdateOutcome> {
   catalogueStatus.update({ download: { loaded: 0 } });
   try {
     const answer = await API.Database.downloadAllCard({
@@ -63,14 +66,15 @@ async function download({ held, version, apply }: UpdateRequest): Promise<Update
       return { kind: 'current' };
     }
     const { result } = answer;
-    if (!isCatalogueAnswer(result)) return { kind: 'failed', answer: result };
-    const cards = catalogueCards(result.data);
+    const list = catalogueListOf(result);
+    if (list === null) return { kind: 'failed', answer: result };
+    const cards = catalogueCards(list);
     // An empty list never replaces a catalogue the player has.
     if (cards.length === 0 && held) {
       logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');
       return { kind: 'failed', answer: result };
     }
-    apply(cards);
+    // The one place where a downloaded catalogue replaces the cached one.
     const text = JSON.stringify(cards);
     await LocalStorage.set(CATALOGUE_KEY, text, CATALOGUE_CACHE_MINUTES);
     await saveInfo({
@@ -92,7 +96,7 @@ async function saveInfo(info: CatalogueInfo): Promise<void> {
 
 /** The version of the catalogue the service serves now, or null when it does not say. */
 async function askVersion(): Promise<string | null> {
-  return catalogueVersionOf(await API.Database.checkDBVer());
+  return decodeCatalogueVersion(await API.Database.checkDBVer());
 }
 
 /**
@@ -102,18 +106,62 @@ async function askVersion(): Promise<string | null> {
  */
 export async function checkForNewCatalogue(
   held: CatalogueInfo,
-  apply: (cards: Card[]) => void,
+  apply: ApplyCatalogue,
   now: number = Date.now(),
 ): Promise<UpdateOutcome | null> {
   if (now - held.writtenAt <= VERSION_CHECK_AFTER_MS) return null;
   const version = await askVersion();
   if (version === null || version === held.version) return null;
   logger.info('CATALOGUE: version', version, 'replaces', held.version ?? 'unknown');
-  return updateCatalogue({ held, version, apply });
+  return applied(await updateCatalogue({ held, version }), apply);
 }
 
 /** Asks for the newest catalogue now (a 304 when the one held is current). */
-export async function refreshCatalogue(apply: (cards: Card[]) => void): Promise<UpdateOutcome> {
+export async function refreshCatalogue(apply: ApplyCatalogue): Promise<UpdateOutcome> {
   const version = (await askVersion()) ?? undefined;
-  return updateCatalogue({ held: catalogueStatus.current().info ?? undefined, version, apply });
+  const held = catalogueStatus.current().info ?? undefined;
+  return applied(await updateCatalogue({ held, version }), apply);
+}
+
+// Callers that join a download under way get its outcome too: its catalogue is put to use once,
+// by the caller that comes first, which is the one that started it.
+const putToUse = new WeakSet<UpdateOutcome>();
+
+/** The outcome, its catalogue put to use when it brought a new one not yet put to use. */
+function applied(outcome: UpdateOutcome, apply: ApplyCatalogue): UpdateOutcome {
+  if (outcome.kind === 'updated' && !putToUse.has(outcome)) {
+    putToUse.add(outcome);
+    apply(outcome.cards);
+  }
+  return outcome;
+}
+
+export type ResponseCallback = (response: RequestResult) => unknown;
+
+/**
+ * Downloads the catalogue. When the answer's `data` is a list: caches its cards for 14 days,
+ * hands them to `save` (and `onCatalogue`), then calls `onSuccess` with the answer. Otherwise
+ * (any error record, or no list) calls `onFailure` with the answer. Never throws.
+ */
+export async function getAllCard(
+  save: ApplyCatalogue,
+  onSuccess?: ResponseCallback,
+  onFailure?: ResponseCallback,
+  onCatalogue?: ApplyCatalogue,
+): Promise<void> {
+  let outcome: UpdateOutcome;
+  try {
+    outcome = await updateCatalogue();
+  } catch (error) {
+    outcome = { kind: 'failed', answer: { status: false, message: String(error), error } };
+  }
+  if (outcome.kind === 'updated') {
+    applied(outcome, (cards) => {
+      save(cards);
+      onCatalogue?.(cards);
+    });
+    await onSuccess?.(outcome.answer);
+  } else {
+    await onFailure?.(outcome.kind === 'failed' ? outcome.answer : {});
+  }
 }

@@ -1,6 +1,7 @@
 import { makeCard, makeDeck } from '../../test/fixtures';
 import type { Card } from './Card';
 import type { Deck } from './Deck';
+import { decodeDeck } from './decoders';
 import { checkDeck, legalitySummary, problemLine } from './deckLegality';
 
 const monster = (id: number, fields: Partial<Card> = {}): Card =>
@@ -137,7 +138,7 @@ describe('checkDeck', () => {
   });
 
   it('checks a deck saved with missing or broken sections as the cards it holds', () => {
-    const broken = { id: 2, title: 'Old', format: 'TCG', main: 'x' } as unknown as Deck;
+    const broken = decodeDeck({ id: 2, title: 'Old', format: 'TCG', main: 'x' })!;
     expect(lines(broken)).toEqual(['Main Deck: 0 cards, 40 to 60 allowed']);
   });
 });

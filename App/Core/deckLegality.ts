@@ -24,9 +24,8 @@ const isExtraKind = (card: Card): boolean =>
   typeof card.type === 'string' && CardDeckType[card.type] === 'extra';
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
-function legalFormats(card: Card): readonly unknown[] | undefined {
-  const first = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
-  return Array.isArray(first?.formats) ? first.formats : undefined;
+function legalFormats(card: Card): readonly string[] | undefined {
+  return card.misc_info?.[0]?.formats ?? undefined;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
 } from '../../test/memoryStorage';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import type { Card } from './Card';
+import type { DeckSectionKey, DeckSectionName } from './cardVocabulary';
 import { DefaultDeck, type Deck } from './Deck';
 import { createDeckOperations, type DeckOperations, UNREADABLE_DECKS_KEY } from './deckOperations';
 import { type AppStore, createAppStore } from './store';
@@ -143,7 +144,12 @@ describe('addCardToDeck', () => {
     const a = await ops.createDeck({ title: 'A', format: 'TCG' });
     await ops.createDeck({ title: 'B', format: 'TCG' });
     const before = storeDecks()[1];
-    const result = (await ops.addCardToDeck(card(1), 1, a.id, 'Graveyard')) as Deck;
+    const result = (await ops.addCardToDeck(
+      card(1),
+      1,
+      a.id,
+      'Graveyard' as DeckSectionName,
+    )) as Deck;
     expect([result.main, result.extra, result.side]).toEqual([[], [], []]);
     expect(storeDecks()[0].id).toBe(a.id);
     expect(result.updateAt!).toBeGreaterThan(before.updateAt!);
@@ -399,7 +405,7 @@ describe('random sequences of overlapping deck operations', () => {
                 card(command.card),
                 command.amount,
                 id,
-                command.section,
+                command.section as DeckSectionName,
               );
               if (!found) {
                 expectations.push(
@@ -429,7 +435,11 @@ describe('random sequences of overlapping deck operations', () => {
             case 'remove': {
               const id = pickId(command.deck);
               const found = model.find((d) => d.id === id);
-              const run = ops.deleteCardFromDeck(card(command.card), id, command.section);
+              const run = ops.deleteCardFromDeck(
+                card(command.card),
+                id,
+                command.section as DeckSectionKey,
+              );
               if (found) {
                 const deck = { ...found };
                 const key = command.section as 'main' | 'extra' | 'side';

@@ -1,6 +1,8 @@
+import { API } from '../Services/Api/API';
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import {
+  type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
   DeckType,
@@ -9,8 +11,8 @@ import {
   MAX_SIDE_DECK,
 } from './cardVocabulary';
 import type { Deck } from './Deck';
+import { decodeDecks, decodeExportAnswer } from './decoders';
 import type { AppState, Dispatch } from './store';
-import { isRecord } from './values';
 import { logger } from './logger';
 
 export const DECKS_KEY = '@decks';
@@ -27,10 +29,12 @@ export interface DeckError {
   error: string;
 }
 
+export const EXPORT_ERROR = 'Some error happened when exporting deck, please try again later.';
+
 /** A new deck's title and format, and for an imported deck its cards. */
 export interface NewDeck {
   title: string;
-  format: string;
+  format: DeckFormat;
   main?: Card[];
   extra?: Card[];
   side?: Card[];
@@ -46,11 +50,14 @@ export interface DeckOperations {
     card: Card,
     amount: number,
     deckId: number,
-    section: DeckSectionName | string,
+    /** "" (a card of unknown kind): nothing is added, but the deck is saved as changed. */
+    section: DeckSectionName | '',
   ): Promise<Deck | DeckError>;
-  deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey | string): Promise<Deck>;
+  deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<Deck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
-  renameDeck(deckId: number, change: { title: string; format: string }): Promise<Deck>;
+  renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<Deck>;
+  /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
+  exportDeck(deck: Deck): Promise<string | DeckError>;
 }
 
 const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
@@ -59,18 +66,15 @@ const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: n
   Side: { key: 'side', limit: MAX_SIDE_DECK },
 };
 
-const isSectionName = (name: string): name is DeckSectionName =>
-  Object.prototype.hasOwnProperty.call(SECTIONS, name);
+// Callers in plain script can still hand over any name: it changes no section.
+const isSectionName = (name: string): name is DeckSectionName => Object.hasOwn(SECTIONS, name);
 const isSectionKey = (key: string): key is DeckSectionKey =>
   key === 'main' || key === 'extra' || key === 'side';
-
-const sectionOf = (deck: Deck, key: DeckSectionKey): Card[] =>
-  Array.isArray(deck[key]) ? deck[key] : [];
 
 /** The refusal of an addition that would take a section past its limit, else null. */
 function sectionRefusal(deck: Deck, section: DeckSectionName, amount: number): string | null {
   const { key, limit } = SECTIONS[section];
-  const count = sectionOf(deck, key).length;
+  const count = deck[key].length;
   return count + amount > limit
     ? `${deck.title}'s ${DeckType[key]} already has ${count} cards, cannot add ${amount} card(s)`
     : null;
@@ -122,7 +126,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       await LocalStorage.set(UNREADABLE_DECKS_KEY, text);
       return;
     }
-    const decks = parsed.filter(isRecord) as unknown as Deck[];
+    const decks = decodeDecks(parsed);
     if (decks.length !== parsed.length) {
       logger.warn(
         'ERROR DECKS: dropped',
@@ -210,7 +214,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           if (refusal) return { error: refusal };
           const { key } = SECTIONS[section];
           const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
-          deck[key] = [...Array.from({ length: copies }, () => card), ...sectionOf(deck, key)];
+          deck[key] = [...Array.from({ length: copies }, () => card), ...deck[key]];
         }
         const [saved] = await updateDeckNow(deck);
         return saved;
@@ -221,8 +225,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         await ensureLoaded();
         const deck = { ...findDeck(deckId) };
         if (isSectionKey(section)) {
-          const cards = [...sectionOf(deck, section)];
-          const index = cards.findIndex((item) => item?.id === card.id);
+          const cards = [...deck[section]];
+          const index = cards.findIndex((item) => item.id === card.id);
           if (index >= 0) cards.splice(index, 1);
           deck[section] = cards;
         }
@@ -236,5 +240,15 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         const [saved] = await updateDeckNow({ ...findDeck(deckId), title, format });
         return saved;
       }),
+
+    exportDeck: async (deck) => {
+      let address: string | null = null;
+      try {
+        address = decodeExportAnswer(await API.Shop.exportDeck({ deck }));
+      } catch (error) {
+        logger.warn('ERROR EXPORT DECK:', error);
+      }
+      return address ?? { error: EXPORT_ERROR };
+    },
   };
 }

@@ -41,12 +41,8 @@ export function formatSet(index: SearchIndex, format: string): BitSet {
     const set = emptySet(index.size);
     index.cards.forEach((card, i) => {
       if (card === null) return;
-      const misc = card.misc_info;
-      const first: unknown = Array.isArray(misc) ? misc[0] : undefined;
-      const legal =
-        !isRecord(first) ||
-        !Array.isArray(first.formats) ||
-        first.formats.some((name) => typeof name === 'string' && name.toLowerCase() === format);
+      const formats = card.misc_info?.[0]?.formats;
+      const legal = !formats || formats.some((name) => name.toLowerCase() === format);
       if (legal) addPosition(set, i);
     });
     return set;

@@ -109,12 +109,9 @@ export function createSearchIndexBuilder(
     if (desc !== null) {
       for (const word of wordsOf(desc)) if (word !== '') collectWord(words.textWords, word, i);
     }
-    if (Array.isArray(card.card_sets)) {
-      for (const set of card.card_sets) {
-        if (isRecord(set) && typeof set.set_code === 'string') {
-          collectWord(words.setCodes, set.set_code.toLowerCase(), i);
-        }
-      }
+    for (const set of card.card_sets ?? []) {
+      if (typeof set.set_code === 'string')
+        collectWord(words.setCodes, set.set_code.toLowerCase(), i);
     }
   }
 

@@ -1,16 +1,17 @@
 // Rows of the application core: the card search, the start-up from the catalogue cache and the
 // memory the loaded catalogue takes. The catalogue is the full-size generated one.
+import './appConstantsInNode';
+import { createCardActions } from '../../App/Core/CardActions';
 import {
-  applyCatalogueLists,
   CATALOGUE_EXPIRE_KEY,
+  CATALOGUE_INFO_KEY,
   CATALOGUE_KEY,
-  readCatalogueCache,
-} from '../../App/Core/catalogueCache';
+  runStartUp,
+} from '../../App/Core/catalogueLoading';
 import type { Card } from '../../App/Core/Card';
 import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
 import { createSearchIndexBuilder } from '../../App/Core/searchIndex';
 import { createAppStore } from '../../App/Core/store';
-import { createStoreActions } from '../../App/Core/storeActions';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';
@@ -65,14 +66,17 @@ export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
   return rows;
 }
 
-/** Loads the cached catalogue as the splash screen does, into a fresh store. */
+/** The app's own start-up from the cached catalogue, into a fresh store; the index built after. */
 async function startUpFromCache(prepareSearch: boolean) {
   const store = createAppStore();
-  const actions = createStoreActions(store.dispatch);
-  const cards = await readCatalogueCache();
-  if (!cards) throw new Error('the cache did not read');
-  actions.saveCardToState(cards);
-  applyCatalogueLists(actions, cards);
+  let ready = false;
+  await runStartUp({
+    actions: createCardActions(store.getState, store.dispatch),
+    prepareSearch: false,
+    onReady: () => (ready = true),
+  });
+  const cards = store.getState().card.allCard;
+  if (!ready || cards.length === 0) throw new Error('the cache did not read');
   if (prepareSearch) prepareCatalogue(cards);
   return store;
 }
@@ -87,6 +91,11 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
   const memory = new MemoryBackend();
   memory.entries.set(CATALOGUE_KEY, text);
   memory.entries.set(CATALOGUE_EXPIRE_KEY, String(Math.floor(Date.now() / 1000) + 86400));
+  // Written just now: the start-up asks the card database nothing.
+  memory.entries.set(
+    CATALOGUE_INFO_KEY,
+    JSON.stringify({ writtenAt: Date.now(), bytes: text.length, etag: '"bench"' }),
+  );
   setKeyValueBackend(memory);
   const options = { warmup: 3, runs: 25, between: gc };
   const parse = await time(() => JSON.parse(text), options);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Card } from '../../Core/Card';
+import { decodeCard } from '../../Core/decoders';
 import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
 import { Images } from '../../Theme';
 import { renderBrowsing } from '../../../test/browsingScreens';
@@ -140,15 +141,17 @@ describe('CardDetailScreen', () => {
   });
 
   test('lists the sets under "Sets" and every price source under "Prices", when the card has them', async () => {
-    await showCard({
-      ...linkMonster,
-      card_sets: [
-        { set_code: 'VWK-EN001', set_name: 'Veiled Works', set_rarity: 'Ultra Rare' },
-        { set_code: 'LOB-EN002', set_rarity: 'Common' },
-        null as never,
-      ],
-      card_prices: [{ market_price: '1.20', store_price: '0.99', shop_outlet_price: 3 }],
-    });
+    await showCard(
+      decodeCard({
+        ...linkMonster,
+        card_sets: [
+          { set_code: 'VWK-EN001', set_name: 'Veiled Works', set_rarity: 'Ultra Rare' },
+          { set_code: 'LOB-EN002', set_rarity: 'Common' },
+          null as never,
+        ],
+        card_prices: [{ market_price: '1.20', store_price: '0.99', shop_outlet_price: 3 }],
+      })!,
+    );
     expect(screen.getByRole('header', { name: 'Sets' })).toBeTruthy();
     expect(screen.getByText('VWK-EN001 · Veiled Works · Ultra Rare')).toBeTruthy();
     expect(screen.getByText('LOB-EN002 · Common')).toBeTruthy();

@@ -51,11 +51,11 @@ function detailLines(card: Card): string[] {
     lines.push(`${present(atk) ? `ATK: ${atk}` : ''}  ${present(def) ? `DEF: ${def}` : ''}`);
   }
   if (presentNotZero(linkval)) lines.push(`Link Number: ${linkval}`);
-  if (Array.isArray(linkmarkers) && linkmarkers.length > 0) {
+  if (linkmarkers && linkmarkers.length > 0) {
     lines.push(`Link Markers: ${linkmarkers.join(', ')}`);
   }
-  const misc = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
-  if (Array.isArray(misc?.formats)) lines.push(`Formats: ${misc.formats.join(', ')}`);
+  const formats = card.misc_info?.[0]?.formats;
+  if (formats) lines.push(`Formats: ${formats.join(', ')}`);
   return lines;
 }
 

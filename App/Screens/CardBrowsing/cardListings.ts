@@ -1,14 +1,11 @@
 import type { Card } from '../../Core/Card';
-import { isRecord } from '../../Core/values';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** One line per set the card was printed in: code, set name and rarity, those it has. */
 export function setLines(card: Card): string[] {
-  if (!Array.isArray(card.card_sets)) return [];
-  return card.card_sets.flatMap((set) => {
-    if (!isRecord(set)) return [];
+  return (card.card_sets ?? []).flatMap((set) => {
     const parts = [text(set.set_code), text(set.set_name), text(set.set_rarity)];
     const line = parts.filter((part) => part !== '').join(' · ');
     return line === '' ? [] : [line];
@@ -27,15 +24,11 @@ function sourceName(key: string): string {
 
 /** Every price source the catalogue holds for the card, with its amount, in the record's order. */
 export function priceLines(card: Card): { source: string; amount: string }[] {
-  const prices = card.card_prices;
-  if (!Array.isArray(prices)) return [];
-  return prices.flatMap((entry: unknown) =>
-    isRecord(entry)
-      ? Object.entries(entry).flatMap(([key, amount]) => {
-          const shown = text(amount);
-          const source = sourceName(key);
-          return shown === '' || source === '' ? [] : [{ source, amount: shown }];
-        })
-      : [],
+  return (card.card_prices ?? []).flatMap((entry) =>
+    Object.entries(entry).flatMap(([key, amount]) => {
+      const shown = text(amount);
+      const source = sourceName(key);
+      return shown === '' || source === '' ? [] : [{ source, amount: shown }];
+    }),
   );
 }

@@ -4,6 +4,7 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Card } from '../../Core/Card';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
 
 const dragon: Card = {
@@ -13,7 +14,7 @@ const dragon: Card = {
   misc_info: [{ formats: ['TCG', 'OCG'] }],
 };
 const filler: Card = { id: 200, name: 'Filler', type: 'Spell Card' };
-const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck =>
+const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): Deck =>
   makeDeck(id, { format, createAt: 1, updateAt: 1, ...sections });
 
 const choice = (label: string) => screen.getByRole('button', { name: label });

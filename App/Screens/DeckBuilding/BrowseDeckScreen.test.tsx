@@ -3,9 +3,10 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
 
-const deck = (id: number, title: string, format = 'TCG'): Deck =>
+const deck = (id: number, title: string, format: DeckFormat = 'TCG'): Deck =>
   makeDeck(id, { title, format, createAt: 1, updateAt: 1 });
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 

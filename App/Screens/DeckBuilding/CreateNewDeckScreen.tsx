@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import { logger } from '../../Core/logger';
 import type { RootStackScreenProps } from '../../Navigation/types';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
@@ -19,7 +20,7 @@ export function CreateNewDeckScreen({
 }: RootStackScreenProps<'CreateNewDeckScreen'>) {
   const { actions } = useAppContext();
   const [title, setTitle] = useState('New Deck');
-  const [format, setFormat] = useState<string>(route.params?.format ?? 'TCG');
+  const [format, setFormat] = useState<DeckFormat>(route.params?.format ?? 'TCG');
   // A second "Create" pressed while the first runs makes its own deck; the screen closes once.
   const closed = useRef(false);
   const onCreated = route.params?.onCreated;

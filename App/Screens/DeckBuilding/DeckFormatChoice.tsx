@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckItem } from '../../Components';
-import { DECK_FORMATS } from '../../Core/cardVocabulary';
+import { DECK_FORMATS, type DeckFormat } from '../../Core/cardVocabulary';
 import { WIDTH_RATIO } from '../../Theme';
 
 type DeckFormatChoiceProps = {
-  format: string;
-  onChange: (format: string) => void;
+  format: DeckFormat;
+  onChange: (format: DeckFormat) => void;
 };
 
 /** The two formats a new deck can take, as radio choices with a check mark. */

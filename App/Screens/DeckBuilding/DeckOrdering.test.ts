@@ -1,6 +1,7 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
+import { decodeDeck } from '../../Core/decoders';
 import { OrderType, type Order } from '../../Core/cardVocabulary';
 import { DeckOrdering, sortDeck } from './DeckOrdering';
 
@@ -159,7 +160,7 @@ describe('DeckOrdering', () => {
   });
 
   it('reads a saved deck with a missing section or a non-card entry', () => {
-    const damaged = { ...deckOf([null, typeMix[0]] as Card[]), side: undefined } as unknown as Deck;
+    const damaged = decodeDeck({ ...deckOf([null, typeMix[0]] as Card[]), side: undefined })!;
     const sorted = DeckOrdering['Card Type'](damaged);
     expect(sorted.main).toEqual([typeMix[0]]);
     expect(sorted.side).toEqual([]);

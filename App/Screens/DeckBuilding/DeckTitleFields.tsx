@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 
@@ -13,8 +14,8 @@ type DeckTitleFieldsProps = {
   titleLabel: string;
   title: string;
   onChangeTitle: (title: string) => void;
-  format: string;
-  onChangeFormat: (format: string) => void;
+  format: DeckFormat;
+  onChangeFormat: (format: DeckFormat) => void;
   /** Off where another field of the form comes first. */
   autoFocus?: boolean;
 };

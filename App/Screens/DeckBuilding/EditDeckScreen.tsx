@@ -21,7 +21,6 @@ import { logger } from '../../Core/logger';
 import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Navigation/openItemPicker';
 import type { MainStackScreenProps } from '../../Navigation/types';
-import { API, isExportSuccess } from '../../Services/Api/API';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
 import {
@@ -44,14 +43,6 @@ import { SectionBar } from './SectionBar';
 const ROUND_BUTTON = 40 * WIDTH_RATIO;
 
 type SortedDeck = { deck: Deck; order: Order; up: boolean };
-
-/** The file's address in a successful export answer, or undefined when it holds none. */
-function downloadAddress(answer: unknown): string | undefined {
-  if (!isExportSuccess(answer)) return undefined;
-  const data = answer.data as { download_url?: unknown } | null | undefined;
-  const address = data?.download_url;
-  return typeof address === 'string' && address !== '' ? address : undefined;
-}
 
 type SectionBlockProps = {
   sectionKey: DeckSectionKey;
@@ -160,18 +151,10 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
 
   const exportDeck = async () => {
     setDialog({ shown: true, exporting: true });
-    let address: string | undefined;
-    try {
-      address = downloadAddress(await API.Haravan.exportDeck({ deck }));
-    } catch (error) {
-      logger.warn('ERROR EXPORT DECK:', error);
-    }
-    if (address === undefined) {
+    const address = await actions.card.exportDeck(deck);
+    if (typeof address !== 'string') {
       setDialog({ shown: false });
-      AppModal.showAlertModal(
-        'Error',
-        'Some error happened when exporting deck, please try again later.',
-      );
+      AppModal.showAlertModal('Error', address.error);
       return;
     }
     setDialog({ shown: true, exporting: false, address });

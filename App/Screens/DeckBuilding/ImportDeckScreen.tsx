@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
 import { cardsById } from '../../Core/Card';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import {
   DEFAULT_IMPORT_TITLE,
   draftNotes,
@@ -27,7 +28,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   const { state, actions } = useAppContext();
   const [text, setText] = useState('');
   const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
-  const [format, setFormat] = useState<string>('TCG');
+  const [format, setFormat] = useState<DeckFormat>('TCG');
   // One import at a time: a second press while the deck is being saved makes no second deck.
   const importing = useRef(false);
 

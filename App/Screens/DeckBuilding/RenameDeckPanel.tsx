@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppModal } from '../../Components';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
 import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
@@ -10,7 +11,7 @@ import { deckPanelStyles } from './deckPanelStyles';
 type RenameDeckPanelProps = {
   deck: Deck;
   /** Saves the change; gives back whether it was saved. */
-  onSave: (change: { title: string; format: string }) => Promise<boolean>;
+  onSave: (change: { title: string; format: DeckFormat }) => Promise<boolean>;
   onClose: () => void;
 };
 

@@ -1,10 +1,12 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../Core/Card';
+import type { DeckFormat } from '../../Core/cardVocabulary';
 import { DefaultDeck, type Deck } from '../../Core/Deck';
+import { decodeDeck } from '../../Core/decoders';
 import { amountsOffered, decksOffered, fitAmount, sectionsOffered } from './addToDeckRules';
 
 const card = (fields: Partial<Card> = {}): Card => makeCard(10, { name: 'Card', ...fields });
-const deck = (id: number, format: string, sections: Partial<Deck> = {}): Deck =>
+const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): Deck =>
   makeDeck(id, { format, ...sections });
 
 describe('amountsOffered', () => {
@@ -22,7 +24,7 @@ describe('amountsOffered', () => {
       [0, 1],
     ],
   ])('%s', (_, sections, expected) => {
-    expect(amountsOffered(deck(1, 'TCG', sections), copy)).toEqual(expected);
+    expect(amountsOffered(decodeDeck(deck(1, 'TCG', sections))!, copy)).toEqual(expected);
   });
 });
 

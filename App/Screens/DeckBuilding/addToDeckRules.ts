@@ -60,8 +60,7 @@ export function sectionsOffered(card: Card): SectionOffer {
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
 export function legalFormats(card: Card): readonly string[] | undefined {
-  const formats = card.misc_info?.[0]?.formats;
-  return Array.isArray(formats) ? formats : undefined;
+  return card.misc_info?.[0]?.formats ?? undefined;
 }
 
 /** The deck format to create for a card that no deck can take, or undefined when none would. */

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { AppModal } from '../../Components';
 import { useAppContext } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import type { DeckSectionKey } from '../../Core/cardVocabulary';
+import type { DeckFormat, DeckSectionKey } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
 import { logger } from '../../Core/logger';
 import { addOneCopy } from './groupedDeck';
@@ -14,7 +14,7 @@ type DeckChanges = {
   /** The grouped view's "−", by the editor's own removal. */
   removeOne: (card: Card, section: DeckSectionKey) => Promise<void>;
   /** Saves a new title and format; gives back whether it was saved. */
-  rename: (change: { title: string; format: string }) => Promise<boolean>;
+  rename: (change: { title: string; format: DeckFormat }) => Promise<boolean>;
 };
 
 function reportFailure(what: string, error: unknown): void {

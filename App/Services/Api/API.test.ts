@@ -14,7 +14,8 @@ import {
   type StartedShop,
 } from '../../../test/services';
 import type { Deck } from '../../Core/Deck';
-import { API, isCatalogueAnswer, isExportSuccess } from './API';
+import { catalogueListOf, decodeExportAnswer } from '../../Core/decoders';
+import { API } from './API';
 import { captureLogs } from '../../../test/logCapture';
 
 const cards = generateCatalogue({ count: 6, seed: 7, imageBaseUrl: 'http://127.0.0.1:1' });
@@ -53,7 +54,7 @@ describe('Database.getAllCard', () => {
     const before = db.catalogueRequests();
     const answer = await API.Database.getAllCard();
 
-    expect(isCatalogueAnswer(answer)).toBe(true);
+    expect(catalogueListOf(answer)).not.toBeNull();
     expect(answer).toEqual({ data: cards });
     expect(cards.some((card) => card.misc_info)).toBe(true);
     expect(db.catalogueRequests()).toBe(before + 1);
@@ -73,16 +74,15 @@ describe('Database.getAllCard', () => {
     ['a body cut off mid-way', { cutAfterBytes: 40 }, false],
   ])('an answer with %s passes the catalogue test: %s', async (_, fault, passes) => {
     db.answerWith(fault);
-    expect(isCatalogueAnswer(await API.Database.getAllCard())).toBe(passes);
+    expect(catalogueListOf(await API.Database.getAllCard()) !== null).toBe(passes);
   });
 });
 
-describe('Haravan.exportDeck', () => {
+describe('Shop.exportDeck', () => {
   test('a deck is exported and its file downloads', async () => {
-    const answer = await API.Haravan.exportDeck({ deck });
+    const answer = await API.Shop.exportDeck({ deck });
 
-    expect(isExportSuccess(answer)).toBe(true);
-    const { download_url } = (answer as { data: { download_url: string } }).data;
+    const download_url = decodeExportAnswer(answer)!;
     expect(download_url.startsWith(`${shop.url}/`)).toBe(true);
     const file = await rawRequest(download_url);
     expect(file.body.toString('utf8')).toBe(
@@ -102,22 +102,22 @@ describe('Haravan.exportDeck', () => {
       shop: `http://127.0.0.1:${(failing.address() as AddressInfo).port}`,
     });
     try {
-      const answer = await API.Haravan.exportDeck({ deck });
+      const answer = await API.Shop.exportDeck({ deck });
       expect(answer).toEqual({ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 });
-      expect(isExportSuccess(answer)).toBe(false);
+      expect(decodeExportAnswer(answer)).toBeNull();
     } finally {
       undo();
       await new Promise((done) => failing.close(done));
     }
-    expect(isExportSuccess(await API.Haravan.exportDeck({ deck }))).toBe(true);
+    expect(decodeExportAnswer(await API.Shop.exportDeck({ deck }))).not.toBeNull();
   });
 
   test('an unreachable shop gives a failure', async () => {
     const undo = pointAppAt({ shop: 'http://127.0.0.1:1' });
     try {
-      const answer = await API.Haravan.exportDeck({ deck });
+      const answer = await API.Shop.exportDeck({ deck });
       expect(answer).toMatchObject({ status: false, message: 'Lỗi server' });
-      expect(isExportSuccess(answer)).toBe(false);
+      expect(decodeExportAnswer(answer)).toBeNull();
     } finally {
       undo();
     }
@@ -125,15 +125,17 @@ describe('Haravan.exportDeck', () => {
 });
 
 test.each([
-  [{ status: true, data: { download_url: 'http://x/a.ydk' } }, true],
-  [{ status: true }, true],
-  [{ status: 'true', data: { download_url: 'http://x/a.ydk' } }, false],
-  [{ status: 1 }, false],
-  [{ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 }, false],
-  [{ status: false, message: 'Lỗi server', error: new Error('x') }, false],
-  [{}, false],
-  [null, false],
-  ['true', false],
-])('isExportSuccess(%j) is %s', (answer, expected) => {
-  expect(isExportSuccess(answer)).toBe(expected);
+  [{ status: true, data: { download_url: 'http://x/a.ydk' } }, 'http://x/a.ydk'],
+  [{ status: true }, null],
+  [{ status: true, data: { download_url: '' } }, null],
+  [{ status: true, data: null }, null],
+  [{ status: 'true', data: { download_url: 'http://x/a.ydk' } }, null],
+  [{ status: 1, data: { download_url: 'http://x/a.ydk' } }, null],
+  [{ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 }, null],
+  [{ status: false, message: 'Lỗi server', error: new Error('x') }, null],
+  [{}, null],
+  [null, null],
+  ['true', null],
+])('decodeExportAnswer(%j) is %s', (answer, expected) => {
+  expect(decodeExportAnswer(answer)).toBe(expected);
 });

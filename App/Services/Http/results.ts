@@ -8,11 +8,15 @@ import {
 } from './config';
 import { logger } from '../../Core/logger';
 
+/** A body as the service sent it: parsed JSON, or the text when it was not JSON. */
+export type JsonAnswer =
+  null | boolean | number | string | JsonAnswer[] | { [member: string]: JsonAnswer };
+
 /**
  * What a request gives back: the parsed body of a 200 (or of a 400/410), an empty record for
- * another 2xx, or one of the two failure records below. The caller tells them apart.
+ * another 2xx, or one of the two failure records below. The caller decodes what it needs.
  */
-export type RequestResult = unknown;
+export type RequestResult = JsonAnswer | ErrorCodeResult | ServerErrorResult;
 
 /** A 500 answer. */
 export interface ErrorCodeResult {
@@ -56,7 +60,7 @@ function describeFailure(error: unknown): unknown {
 
 export function successResult(response: AxiosResponse): RequestResult {
   logger.debug('RESPONSE:', describe(response, false));
-  return response.status === STATUS_OK ? response.data : {};
+  return response.status === STATUS_OK ? (response.data as JsonAnswer) : {};
 }
 
 export function failureResult(error: unknown): RequestResult {
@@ -66,7 +70,7 @@ export function failureResult(error: unknown): RequestResult {
   logger.warn('ERROR API:', describeFailure(error));
 
   if (response?.status === STATUS_BAD_REQUEST || response?.status === STATUS_UNAUTHORIZED) {
-    return response.data;
+    return response.data as JsonAnswer;
   }
   if (response?.status === STATUS_INTERNAL_SERVER_ERROR) return errorCodeResult(response.status);
   return serverErrorResult(error);

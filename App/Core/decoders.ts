@@ -1,0 +1,187 @@
+// Data from outside the app (the services' answers, the texts kept in storage) is decoded here,
+// once, where it comes in: what these give back holds the types it claims, and the code past
+// them trusts it.
+import * as v from 'valibot';
+
+import type { Card } from './Card';
+import { DECK_FORMATS } from './cardVocabulary';
+import type { Deck } from './Deck';
+import { isRecord } from './values';
+
+export interface CatalogueInfo {
+  /** The service's entity tag of the catalogue cached, sent back to ask whether it changed. */
+  etag?: string;
+  /** The service's version of it, once one was asked for. */
+  version?: string;
+  /** When the cache was written or last confirmed current, in Unix milliseconds. */
+  writtenAt: number;
+  /** Size of the cached text in UTF-8 bytes. */
+  bytes: number;
+}
+
+// Cards are checked by hand: a schema parse of the whole catalogue copies every record and takes
+// as long again as reading its text, and the start-up from the cache waits on it. A record whose
+// fields all hold what they should is kept as it came; only a record with a faulty field is copied.
+
+type Fields = Record<string, unknown>;
+/** The value itself when sound, a mended copy, or undefined: the field is then left out. */
+type FieldDecoder = (value: unknown) => unknown;
+
+const text: FieldDecoder = (value) => (typeof value === 'string' ? value : undefined);
+const number: FieldDecoder = (value) => (typeof value === 'number' ? value : undefined);
+
+/** The record, or a copy of it with each present field decoded (null stays null). */
+function decodeFields(record: Fields, decoders: readonly (readonly [string, FieldDecoder])[]) {
+  let out = record;
+  for (const [field, decode] of decoders) {
+    const value = record[field];
+    if (value === undefined || value === null) continue;
+    const decoded = decode(value);
+    if (decoded === value) continue;
+    if (out === record) out = { ...record };
+    if (decoded === undefined) delete out[field];
+    else out[field] = decoded;
+  }
+  return out;
+}
+
+const recordOf =
+  (decoders: readonly (readonly [string, FieldDecoder])[]): FieldDecoder =>
+  (value) =>
+    isRecord(value) ? decodeFields(value, decoders) : undefined;
+
+/** A list: itself when every entry decodes to itself, else a new list of those that decode. */
+const listOf =
+  (decodeEntry: FieldDecoder) =>
+  (value: unknown): unknown[] | undefined => {
+    if (!Array.isArray(value)) return undefined;
+    let out: unknown[] | null = null;
+    for (let i = 0; i < value.length; i += 1) {
+      const entry: unknown = value[i];
+      const decoded = decodeEntry(entry);
+      if (out === null && decoded !== entry) out = value.slice(0, i);
+      if (out !== null && decoded !== undefined) out.push(decoded);
+    }
+    return out ?? value;
+  };
+
+const fieldsOf = (names: readonly string[], decode: FieldDecoder) =>
+  names.map((name) => [name, decode] as const);
+
+const CARD_FIELDS = [
+  ...fieldsOf(['name', 'type', 'desc', 'race', 'attribute', 'banInfo'], text),
+  ...fieldsOf(['atk', 'def', 'level', 'scale', 'linkval'], number),
+  ['linkmarkers', listOf(text)],
+  ['card_sets', listOf(recordOf([['set_code', text]]))],
+  ['card_images', listOf(recordOf(fieldsOf(['image_url', 'image_url_small'], text)))],
+  ['card_prices', listOf(recordOf([]))],
+  ['banlist_info', recordOf(fieldsOf(['ban_tcg', 'ban_ocg', 'ban_goat'], text))],
+  ['misc_info', listOf(recordOf([['formats', listOf(text)]]))],
+] as const;
+
+/**
+ * A catalogue card: a record with a numeric `id`, else null. A field the app reads that holds
+ * something other than its type is left out, and so is an entry of one of its lists that is not
+ * what the list holds; every other field is kept as it came.
+ */
+export function decodeCard(value: unknown): Card | null {
+  if (!isRecord(value) || typeof value.id !== 'number') return null;
+  return decodeFields(value, CARD_FIELDS) as Card;
+}
+
+/** The entries of a list that decode as cards, in order. */
+export function decodeCards(list: readonly unknown[]): Card[] {
+  return listOf((entry) => decodeCard(entry) ?? undefined)(list) as Card[];
+}
+
+/** The card list of a card database answer (`{data: [...]}`), or null when it carries none. */
+export function catalogueListOf(answer: unknown): unknown[] | null {
+  return isRecord(answer) && Array.isArray(answer.data) ? answer.data : null;
+}
+
+const optionalText = v.fallback(v.optional(v.pipe(v.string(), v.nonEmpty())), undefined);
+
+const CatalogueInfoSchema = v.object({
+  writtenAt: v.number(),
+  bytes: v.number(),
+  etag: optionalText,
+  version: optionalText,
+});
+
+/** The stored catalogue info, or null when it does not read as one. Empty tags are left out. */
+export function decodeCatalogueInfo(value: unknown): CatalogueInfo | null {
+  const result = v.safeParse(CatalogueInfoSchema, value);
+  if (!result.success) return null;
+  const { etag, version, ...info } = result.output;
+  return { ...info, ...(etag && { etag }), ...(version && { version }) };
+}
+
+const cardList = v.fallback(
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => decodeCards(list)),
+  ),
+  [],
+);
+const optionalNumber = v.fallback(v.optional(v.number()), undefined);
+
+// Other members a saved deck holds are kept: the list is written back whole.
+const DeckSchema = v.looseObject({
+  id: v.number(),
+  title: v.fallback(v.string(), ''),
+  format: v.fallback(v.picklist(DECK_FORMATS), DECK_FORMATS[0]),
+  main: cardList,
+  extra: cardList,
+  side: cardList,
+  createAt: optionalNumber,
+  updateAt: optionalNumber,
+});
+
+/**
+ * A saved deck: a record with a numeric `id`, else null. A title that is not a text reads as "",
+ * a format other than TCG or OCG as TCG, a section that is not a list as empty, and only the
+ * entries of a section that are cards are kept.
+ */
+export function decodeDeck(value: unknown): Deck | null {
+  const result = v.safeParse(DeckSchema, value);
+  if (!result.success) return null;
+  const { createAt, updateAt, ...deck } = result.output;
+  return {
+    ...deck,
+    ...(createAt !== undefined && { createAt }),
+    ...(updateAt !== undefined && { updateAt }),
+  };
+}
+
+/** The entries of a saved deck list that decode as decks, in order. */
+export function decodeDecks(list: readonly unknown[]): Deck[] {
+  return list.flatMap((entry) => decodeDeck(entry) ?? []);
+}
+
+// The shop's success mark is the boolean true; the text "true" and every error record fail.
+const ExportAnswerSchema = v.object({
+  status: v.literal(true),
+  data: v.object({ download_url: v.pipe(v.string(), v.nonEmpty()) }),
+});
+
+/** The file's address in a successful export answer, or null when it holds none. */
+export function decodeExportAnswer(answer: unknown): string | null {
+  const result = v.safeParse(ExportAnswerSchema, answer);
+  return result.success ? result.output.data.download_url : null;
+}
+
+// `[{database_version, last_update}]`: only the first entry is read.
+const VersionAnswerSchema = v.looseTuple([
+  v.object({
+    database_version: v.pipe(
+      v.string(),
+      v.check((version) => version.trim() !== ''),
+    ),
+  }),
+]);
+
+/** The version a card database answer names, or null when it names none. */
+export function decodeCatalogueVersion(answer: unknown): string | null {
+  const result = v.safeParse(VersionAnswerSchema, answer);
+  return result.success ? result.output[0].database_version : null;
+}
