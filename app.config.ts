@@ -1,12 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// JSON: the config loader reads no TypeScript beside this file.
+import WEB_ADDRESS_DEFAULTS from './common/webAddressDefaults.json';
+
 // The two service base addresses are build settings; without them the app talks to the local
 // services of `npm run services` on their default loopback ports.
 const API_ENDPOINT = process.env.API_ENDPOINT ?? 'http://127.0.0.1:3101';
 const API_DB_ENDPOINT = process.env.API_DB_ENDPOINT ?? 'http://127.0.0.1:3100';
 // Web pages opened in the device's browser: the partner shop's store search and the card wiki.
-const SHOP_WEB_ADDRESS = process.env.SHOP_WEB_ADDRESS ?? 'https://shop.brightmark.example';
-const CARD_WIKI_ADDRESS = process.env.CARD_WIKI_ADDRESS ?? 'https://cardwiki.example';
+const SHOP_WEB_ADDRESS = process.env.SHOP_WEB_ADDRESS ?? WEB_ADDRESS_DEFAULTS.SHOP_WEB_ADDRESS;
+const CARD_WIKI_ADDRESS = process.env.CARD_WIKI_ADDRESS ?? WEB_ADDRESS_DEFAULTS.CARD_WIKI_ADDRESS;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

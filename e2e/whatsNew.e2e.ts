@@ -2,7 +2,7 @@ import type { Card } from '../App/Core/Card';
 import { diffCatalogues, isMoreRestricted, moveText } from '../App/Core/catalogueDiff';
 import { noticeText } from '../App/Core/catalogueHistory';
 import { writeDeckLink } from '../App/Core/deckInterchange';
-import { reviseCatalogue } from '../scripts/catalogue/catalogueRevision';
+import { reviseCatalogue } from '../catalogueGenerator/catalogueRevision';
 import { expect, test, type App } from './support/fixtures';
 
 const REVISION = { added: 5, removed: 2, moved: 12, seed: 77 };

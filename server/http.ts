@@ -1,23 +1,150 @@
 import cors from '@fastify/cors';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { AddressInfo, Socket } from 'node:net';
 
-/**
- * Lets the web build call the services and load their files from its own origin, and read the
- * answer headers named (the shop's download name by default).
- */
-export function allowWebOrigins(
-  app: FastifyInstance,
-  exposedHeaders: readonly string[] = ['Content-Disposition'],
-): void {
-  app.register(cors, { origin: '*', exposedHeaders: [...exposedHeaders] });
+import { reachableHost } from '../common/addresses';
+
+/** How long a client may take and how many may be connected at once, per service. */
+export interface ServiceLimits {
+  /** A whole request, headers and body, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Silence on a connection, and the time to send the headers, in milliseconds. */
+  connectionTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; those beyond it are closed as they arrive. */
+  maxConnections: number;
 }
 
-const LOOPBACK_FOR: Readonly<Record<string, string>> = { '0.0.0.0': '127.0.0.1', '::': '::1' };
+export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1_000,
+};
 
-/** The host a client on this machine asks for: loopback in place of "every interface". */
-export function reachableHost(host: string): string {
-  return LOOPBACK_FOR[host] ?? host;
+/**
+ * The origins whose pages may call the services: the web build as `npm start` serves it and
+ * Expo's development server, both on loopback.
+ */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:8081',
+  'http://localhost:8081',
+  'http://[::1]:8081',
+];
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+
+export interface ServiceOptions {
+  limits?: Partial<ServiceLimits>;
+  /** Origins allowed to call the service from a browser; any other gets no CORS headers. */
+  allowedOrigins?: readonly string[];
+  /** Answer headers a page of an allowed origin may read. */
+  exposedHeaders?: readonly string[];
+  /** Fastify's log, to standard output; false: none. */
+  logLevel?: LogLevel | false;
+  bodyLimit?: number;
+  /** Longest path parameter; a longer one is refused with 414. */
+  maxParamLength?: number;
+}
+
+/** Every refusal of the services has this one shape. */
+export const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).type('application/json; charset=utf-8').send({ status: false, message });
+
+// Refusals that come before any route runs, written straight to the socket as Node would.
+const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string]>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are too large',
+  ],
+};
+const NOT_HTTP = [400, 'Bad Request', 'The request is not valid HTTP'] as const;
+
+// Fastify's own refusals of a body, in the services' words.
+function bodyProblem(code: string | undefined, bodyLimit: number): [number, string] | null {
+  switch (code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return [413, `The body is larger than ${bodyLimit / (1024 * 1024)} MB`];
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return [400, 'The body must be JSON sent as application/json'];
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return [400, 'The body is empty'];
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return [400, 'The body is not valid JSON'];
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return [400, 'The body does not match its Content-Length'];
+    default:
+      return null;
+  }
+}
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? NOT_HTTP;
+  const body = JSON.stringify({ status: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * A Fastify instance with the services' common frame: time and connection limits, CORS from a
+ * list of origins, and every refusal (the router's own included) as `{status: false, message}`;
+ * errors of the service itself are logged and answered 500.
+ */
+export function buildService(options: ServiceOptions = {}): FastifyInstance {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    forceCloseConnections: true,
+    bodyLimit: options.bodyLimit,
+    routerOptions: { maxParamLength: options.maxParamLength },
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node looks for late requests at this interval (30 s by default, longer than the limits).
+    http: {
+      headersTimeout: Math.min(limits.connectionTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, limits.connectionTimeoutMs),
+    },
+    clientErrorHandler: answerClientError,
+    // The refusal is sent; the handler has nothing to give back.
+    frameworkErrors: (error, request, reply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        void refuse(reply, 414, 'The address is too long');
+      } else {
+        void refuse(reply, 400, 'The address is not valid (bad percent-encoding)');
+      }
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
+
+  const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    exposedHeaders: [...(options.exposedHeaders ?? [])],
+  });
+
+  app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'Not found'));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const problem = bodyProblem(error.code, app.initialConfig.bodyLimit ?? 1024 * 1024);
+    if (problem) return refuse(reply, ...problem);
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      request.log.info({ err: error }, 'refused');
+      return refuse(reply, status, error.message);
+    }
+    request.log.error({ err: error }, 'failed');
+    return refuse(reply, 500, 'The service could not handle the request');
+  });
+  return app;
 }
 
 /**

@@ -1,16 +1,18 @@
-// Starts the local card database and shop services:  npm run services
+// Starts the local card database and shop services, each in a process of its own:
+//   npm run services
 // Settings (environment): SERVICES_HOST (127.0.0.1), CARD_DB_PORT (3100), SHOP_PORT (3101),
 // CARD_DB_CATALOGUE (a catalogue file; default: a generated sample under data/),
-// SHOP_EXPORT_DIR (data/exports), CARD_DB_BASE_URL and SHOP_BASE_URL (public addresses, when
-// clients reach the services under another address than host:port).
+// CARD_DB_BASE_URL and SHOP_BASE_URL (public addresses, when clients reach the services under
+// another address than host:port), SERVICES_ALLOWED_ORIGINS (origins whose pages may call the
+// services, separated by commas), SERVICES_MAX_CONNECTIONS (open connections per service, 1000),
+// SHOP_EXPORTS_PER_MINUTE (exports per client address, 60), SERVICES_LOG_LEVEL (warn; "off").
 
-import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { buildCardDatabase, type CardDatabase } from './cardDatabase/cardDatabase';
-import { sampleCatalogue } from './cardDatabase/catalogue';
-import { baseUrlFor, listen } from './http';
-import { buildShop } from './shop/shop';
+import { parsePort } from '../common/addresses';
+import { DEFAULT_ALLOWED_ORIGINS, DEFAULT_LIMITS, type LogLevel } from './http';
+import { startServiceProcess, type RunningService } from './serviceProcess';
+import { DEFAULT_EXPORT_RATE_LIMIT } from './shop/shop';
 
 export interface ServicesOptions {
   host?: string;
@@ -18,84 +20,111 @@ export interface ServicesOptions {
   shopPort?: number;
   /** A catalogue file to serve; default: the generated sample kept in `dataDir`. */
   catalogueFile?: string;
-  /** Where the sample catalogue and, by default, the exports are kept. */
+  /** Where the sample catalogue and the drawn pictures are kept. */
   dataDir?: string;
-  exportDir?: string;
   cardDatabaseBaseUrl?: string;
   shopBaseUrl?: string;
-  logger?: boolean;
+  allowedOrigins?: readonly string[];
+  maxConnections?: number;
+  exportsPerMinute?: number;
+  logLevel?: LogLevel | false;
 }
 
 export interface RunningServices {
   cardDatabaseUrl: string;
   shopUrl: string;
-  cardDatabase: CardDatabase;
   close(): Promise<void>;
 }
 
 /** Starts both services; port 0 takes any free port. */
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
-  const cardDatabasePort = options.cardDatabasePort ?? 3100;
-  const dataDir = resolve(options.dataDir ?? 'data');
-
-  // The sample's pictures must name the address the service will have, so a fixed port is
-  // needed to make it before listening; on port 0 the service makes its own sample.
-  const sampleBase =
-    options.cardDatabaseBaseUrl ??
-    (cardDatabasePort ? baseUrlFor(host, cardDatabasePort) : undefined);
-  const sampleFile = resolve(dataDir, 'sample-catalogue.json');
-  const sample =
-    !options.catalogueFile && sampleBase ? sampleCatalogue(sampleFile, sampleBase) : undefined;
-  const cardDatabase = buildCardDatabase({
-    catalogue: sample,
-    lastUpdate: sample ? statSync(sampleFile).mtime : undefined,
-    catalogueFile: options.catalogueFile,
-    baseUrl: options.cardDatabaseBaseUrl,
-    logger: options.logger,
-  });
-  const shop = buildShop({
-    exportDir: resolve(options.exportDir ?? resolve(dataDir, 'exports')),
-    baseUrl: options.shopBaseUrl,
-    logger: options.logger,
-  });
-
-  try {
-    const cardDatabaseUrl = await listen(cardDatabase.app, { host, port: cardDatabasePort });
-    const shopUrl = await listen(shop, { host, port: options.shopPort ?? 3101 });
-    return {
-      cardDatabaseUrl: options.cardDatabaseBaseUrl ?? cardDatabaseUrl,
-      shopUrl: options.shopBaseUrl ?? shopUrl,
-      cardDatabase,
-      close: async () => {
-        await Promise.all([cardDatabase.app.close(), shop.close()]);
+  const common = {
+    host,
+    allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+    limits: { maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections },
+    logLevel: options.logLevel ?? 'warn',
+  } as const;
+  const started = await Promise.allSettled([
+    startServiceProcess({
+      ...common,
+      service: 'cardDatabase',
+      port: options.cardDatabasePort ?? 3100,
+      dataDir: resolve(options.dataDir ?? 'data'),
+      catalogueFile: options.catalogueFile,
+      baseUrl: options.cardDatabaseBaseUrl,
+    }),
+    startServiceProcess({
+      ...common,
+      service: 'shop',
+      port: options.shopPort ?? 3101,
+      baseUrl: options.shopBaseUrl,
+      exportRateLimit: {
+        ...DEFAULT_EXPORT_RATE_LIMIT,
+        max: options.exportsPerMinute ?? DEFAULT_EXPORT_RATE_LIMIT.max,
       },
-    };
-  } catch (error) {
-    await Promise.all([cardDatabase.app.close(), shop.close()]);
-    throw error;
+    }),
+  ]);
+  const running = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  const closeAll = async () => {
+    await Promise.all(running.map((service: RunningService) => service.close()));
+  };
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed) {
+    await closeAll();
+    throw failed.reason;
   }
+  const [cardDatabase, shop] = running;
+  return {
+    cardDatabaseUrl: options.cardDatabaseBaseUrl ?? cardDatabase.url,
+    shopUrl: options.shopBaseUrl ?? shop.url,
+    close: closeAll,
+  };
 }
 
-function port(value: string | undefined, name: string): number | undefined {
+function wholeNumber(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 0 || number > 65535) {
-    throw new Error(`${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(number) || number < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
   }
   return number;
 }
+
+const LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+function logLevel(value: string | undefined): LogLevel | false | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value === 'off') return false;
+  if (!LOG_LEVELS.includes(value)) {
+    throw new Error(`SERVICES_LOG_LEVEL must be off or one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return value as LogLevel;
+}
+
+const origins = (value: string | undefined): string[] | undefined =>
+  value === undefined || value.trim() === ''
+    ? undefined
+    : value
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean);
 
 /** The settings of the environment variables named at the top of this file. */
 export function servicesOptionsFromEnv(env: Record<string, string | undefined>): ServicesOptions {
   return {
     host: env.SERVICES_HOST || undefined,
-    cardDatabasePort: port(env.CARD_DB_PORT, 'CARD_DB_PORT'),
-    shopPort: port(env.SHOP_PORT, 'SHOP_PORT'),
+    cardDatabasePort: parsePort(env.CARD_DB_PORT, 'CARD_DB_PORT'),
+    shopPort: parsePort(env.SHOP_PORT, 'SHOP_PORT'),
     catalogueFile: env.CARD_DB_CATALOGUE || undefined,
-    exportDir: env.SHOP_EXPORT_DIR || undefined,
     cardDatabaseBaseUrl: env.CARD_DB_BASE_URL || undefined,
     shopBaseUrl: env.SHOP_BASE_URL || undefined,
+    allowedOrigins: origins(env.SERVICES_ALLOWED_ORIGINS),
+    maxConnections: wholeNumber(env.SERVICES_MAX_CONNECTIONS, 'SERVICES_MAX_CONNECTIONS'),
+    exportsPerMinute: wholeNumber(env.SHOP_EXPORTS_PER_MINUTE, 'SHOP_EXPORTS_PER_MINUTE'),
+    logLevel: logLevel(env.SERVICES_LOG_LEVEL),
   };
 }
 

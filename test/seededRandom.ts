@@ -1,13 +1,5 @@
 import type { RandomSource } from '../App/Core/shuffle';
+import { createRandom } from '../common/random';
 
-/** A deterministic uniform source (mulberry32) for tests that need the same draws every run. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A deterministic uniform source for tests that need the same draws every run. */
+export const seededRandom: (seed: number) => RandomSource = createRandom;

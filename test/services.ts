@@ -5,7 +5,7 @@
  * Native's Jest setup replaces XHR, and requests made there never reach a socket.
  *
  *   const db = await startCardDatabase({ catalogue: [card] });   // or no catalogue: the sample
- *   const shop = await startShop();                               // export folder: a temp dir
+ *   const shop = await startShop();                               // keeps nothing on disk
  *   const restore = pointAppAt({ cardDatabase: db.url, shop: shop.url });
  *   ... API.Database.getAllCard(), API.Shop.exportDeck({ deck }) now reach them ...
  *   restore(); await db.close(); await shop.close();
@@ -20,10 +20,7 @@
  */
 
 import Constants from 'expo-constants';
-import { mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import {
   buildCardDatabase,
@@ -45,7 +42,6 @@ export interface StartedCardDatabase {
 
 export interface StartedShop {
   url: string;
-  exportDir: string;
   close(): Promise<void>;
 }
 
@@ -95,19 +91,14 @@ export function cardDatabaseForFile(options: CardDatabaseOptions = {}): StartedC
   };
 }
 
-/** Without `exportDir`, exports go to a fresh temp folder that `close` removes. */
-export async function startShop(options: Partial<ShopOptions> = {}): Promise<StartedShop> {
-  const exportDir = options.exportDir ?? (await mkdtemp(join(tmpdir(), 'shop-exports-')));
-  const shop = buildShop({ ...options, exportDir });
+/** Tests export far more often than a player: the rate limit applies only when one is given. */
+export async function startShop(options: ShopOptions = {}): Promise<StartedShop> {
+  const shop = buildShop({
+    exportRateLimit: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+    ...options,
+  });
   const url = await listen(shop);
-  return {
-    url,
-    exportDir,
-    close: async () => {
-      await shop.close();
-      if (!options.exportDir) await rm(exportDir, { recursive: true, force: true });
-    },
-  };
+  return { url, close: () => shop.close() };
 }
 
 /** Points the app's service calls at these base addresses; gives back a function that undoes it. */

@@ -23,6 +23,24 @@ describe('pictures', () => {
     ['no entries', [], Images.card_back, Images.card_back],
     ['null images', null, Images.card_back, Images.card_back],
     ['no images field', undefined, Images.card_back, Images.card_back],
+    [
+      'a script small, full',
+      [{ image_url_small: 'javascript:alert(1)', image_url: full }],
+      { uri: full },
+      { uri: full },
+    ],
+    ['a local file', [{ image_url: 'file:///etc/passwd' }], Images.card_back, Images.card_back],
+    [
+      'addresses with a user part',
+      [
+        {
+          image_url_small: 'http://127.0.0.1:3100@other.example/1.png',
+          image_url: 'https://u@x/1',
+        },
+      ],
+      Images.card_back,
+      Images.card_back,
+    ],
   ])('%s', (_case, card_images, tile, detail) => {
     const c = card({ card_images });
     expect(tilePicture(c)).toEqual(tile);

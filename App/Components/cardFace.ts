@@ -1,7 +1,7 @@
 import { banStatus } from '../Core/banStatus';
 import type { Card } from '../Core/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../Theme/cardColors';
-import { nonEmptyText } from '../Core/values';
+import { isWebAddress } from '../Services/Browser/webAddress';
 import { Images, type Picture } from '../Theme/Images';
 
 // How a card is drawn wherever it appears: frame colours, text colour, picture, ban marker.
@@ -21,18 +21,19 @@ function firstImage(card: Card) {
   return card.card_images?.[0];
 }
 
+// Only http(s) addresses are loaded: a catalogue's "javascript:" or "file:" is no picture.
 /** The small picture, else the full one, else the card back. */
 export function tilePicture(card: Card): Picture {
   const image = firstImage(card);
-  if (nonEmptyText(image?.image_url_small)) return { uri: image.image_url_small };
-  if (nonEmptyText(image?.image_url)) return { uri: image.image_url };
+  if (isWebAddress(image?.image_url_small)) return { uri: image.image_url_small };
+  if (isWebAddress(image?.image_url)) return { uri: image.image_url };
   return Images.card_back;
 }
 
 /** The full picture, else the card back. */
 export function fullPicture(card: Card): Picture {
   const image = firstImage(card);
-  return nonEmptyText(image?.image_url) ? { uri: image.image_url } : Images.card_back;
+  return isWebAddress(image?.image_url) ? { uri: image.image_url } : Images.card_back;
 }
 
 export type BanMarker = { kind: 'count'; digit: '1' | '2' } | { kind: 'banned' };

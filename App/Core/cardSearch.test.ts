@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { plainSearch } from '../../test/plainCardSearch';
 import type { Card } from './Card';
 import { decodeCards } from './decoders';

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { reviseCatalogue } from '../../scripts/catalogue/catalogueRevision';
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { reviseCatalogue } from '../../catalogueGenerator/catalogueRevision';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { makeCard, makeDeck } from '../../test/fixtures';
 import { captureLogs } from '../../test/logCapture';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import {
   ANSWERS_WITHOUT_A_LIST,
   catalogueOfSize,

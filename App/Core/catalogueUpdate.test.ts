@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { makeDeck } from '../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
 import {

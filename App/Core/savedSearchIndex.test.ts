@@ -1,4 +1,4 @@
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { plainSearch } from '../../test/plainCardSearch';
 import type { Card } from './Card';
 import { searchCards } from './cardSearch';

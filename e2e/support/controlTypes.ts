@@ -1,7 +1,7 @@
 /** What the browser-test services report through their control port. */
 export type ServicesState = {
   cardDatabase: { url: string; running: boolean; catalogueRequests: number };
-  shop: { url: string; running: boolean; exportDir: string; exportRequests: number };
+  shop: { url: string; running: boolean; exportRequests: number };
 };
 
 /** Where one run's pieces are; handed from the global setup to the tests by environment. */

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { freePort } from '../../scripts/dev/freePort';
 import { serveStatic } from '../../scripts/dev/staticServer';
 import { exportWebBuild } from '../../scripts/dev/webBuild';
 import { MISSING_CHROMIUM, findChromium } from './chromium';
@@ -13,10 +14,10 @@ import { shareRunInfo } from './runInfo';
 const ROOT = resolve(__dirname, '..', '..');
 
 /** Starts the services host and waits for the line with its addresses. */
-async function startServicesHost(dataDir: string) {
+async function startServicesHost(dataDir: string, webOrigin: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'servicesHost.ts')], {
     cwd: ROOT,
-    env: { ...process.env, E2E_DATA_DIR: dataDir },
+    env: { ...process.env, E2E_DATA_DIR: dataDir, E2E_WEB_ORIGIN: webOrigin },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout! });
@@ -53,7 +54,9 @@ export default async function globalSetup() {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});
   };
   try {
-    const services = await startServicesHost(join(runDir, 'data'));
+    // The services let only the web build's origin call them, so its port is chosen first.
+    const webPort = await freePort();
+    const services = await startServicesHost(join(runDir, 'data'), `http://127.0.0.1:${webPort}`);
     cleanups.push(() => stopChild(services.child));
 
     const webDir = join(runDir, 'web');
@@ -64,7 +67,7 @@ export default async function globalSetup() {
       apiDbEndpoint: services.addresses.cardDatabaseUrl,
     });
     console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const web = await serveStatic(webDir);
+    const web = await serveStatic(webDir, { port: webPort });
     cleanups.push(() => web.close());
 
     shareRunInfo({ ...services.addresses, webUrl: web.url });

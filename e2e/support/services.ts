@@ -1,6 +1,6 @@
 import type { CatalogueFault } from '../../server/cardDatabase/cardDatabase';
 import type { Card } from '../../App/Core/Card';
-import type { Revision } from '../../scripts/catalogue/catalogueRevision';
+import type { Revision } from '../../catalogueGenerator/catalogueRevision';
 import type { ServicesState } from './controlTypes';
 import { runInfo } from './runInfo';
 

@@ -1,6 +1,7 @@
 // The local services of one browser-test run, in a process of their own, with a control port
 // through which the tests stop, start and fault them and read what they served.
-//   node --import tsx e2e/support/servicesHost.ts      (env: E2E_DATA_DIR, E2E_CATALOGUE_SIZE)
+//   node --import tsx e2e/support/servicesHost.ts
+// (env: E2E_DATA_DIR, E2E_WEB_ORIGIN (the web build's origin), E2E_CATALOGUE_SIZE)
 // It prints one JSON line with the addresses once ready, and stops on SIGTERM.
 import type { FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -9,8 +10,8 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
-import { reviseCatalogue, type Revision } from '../../scripts/catalogue/catalogueRevision';
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { reviseCatalogue, type Revision } from '../../catalogueGenerator/catalogueRevision';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { freePort } from '../../scripts/dev/freePort';
 import {
   CATALOGUE_PATH,
@@ -61,7 +62,8 @@ async function main() {
   const dbUrl = `http://${HOST}:${dbPort}`;
   const shopUrl = `http://${HOST}:${shopPort}`;
   const catalogue: Card[] = generateCatalogue({ count: size, seed, imageBaseUrl: dbUrl });
-  const exportDir = join(dataDir, 'exports');
+  const allowedOrigins = process.env.E2E_WEB_ORIGIN ? [process.env.E2E_WEB_ORIGIN] : undefined;
+  const pictureDir = join(dataDir, 'pictures');
 
   // Counts since the last reset, across restarts.
   const counts = { catalogueRequests: 0, exportRequests: 0 };
@@ -72,7 +74,7 @@ async function main() {
   let served: Card[] = catalogue;
 
   const cardDatabase = new Restartable<CardDatabase>(dbUrl, dbPort, () => {
-    const db = buildCardDatabase({ catalogue: served, fault });
+    const db = buildCardDatabase({ catalogue: served, fault, allowedOrigins, pictureDir });
     db.app.addHook('onRequest', async (request) => {
       if (request.method === 'GET' && request.url.startsWith(CATALOGUE_PATH))
         counts.catalogueRequests += 1;
@@ -81,7 +83,11 @@ async function main() {
     return db;
   });
   const shop = new Restartable(shopUrl, shopPort, () => {
-    const app = buildShop({ exportDir });
+    // Journeys export far more often than a player would.
+    const app = buildShop({
+      allowedOrigins,
+      exportRateLimit: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+    });
     app.addHook('onRequest', async (request) => {
       if (request.method === 'POST' && request.url.startsWith(EXPORT_PATH)) {
         counts.exportRequests += 1;
@@ -97,7 +103,7 @@ async function main() {
       running: !!cardDatabase.running,
       ...pick(counts, 'catalogueRequests'),
     },
-    shop: { url: shopUrl, running: !!shop.running, exportDir, ...pick(counts, 'exportRequests') },
+    shop: { url: shopUrl, running: !!shop.running, ...pick(counts, 'exportRequests') },
   });
 
   const actions: Record<string, (body: unknown) => Promise<unknown>> = {

@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
 import { buildCardDatabase, type CardDatabase } from '../../server/cardDatabase/cardDatabase';
 import { listen } from '../../server/http';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { freePort } from '../dev/freePort';
 import { serveStatic } from '../dev/staticServer';
 import { exportWebBuild } from '../dev/webBuild';

@@ -2,7 +2,7 @@
 // its next versions, as a set release with a ban list update makes them. Core modules only: the
 // Hermes entry bundles it.
 import type { Card } from '../../App/Core/Card';
-import { reviseCatalogue, type Revision } from '../catalogue/catalogueRevision';
+import { reviseCatalogue, type Revision } from '../../catalogueGenerator/catalogueRevision';
 import { CATALOGUE } from './searchWorkload';
 
 /** One refresh: a set's new cards, a few reprints merged away, a ban list update on both lists. */

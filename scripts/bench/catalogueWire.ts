@@ -5,7 +5,7 @@ import { request } from 'node:http';
 
 import { buildCardDatabase } from '../../server/cardDatabase/cardDatabase';
 import { listen } from '../../server/http';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { ms, summarise, wholeNumberOption, type BenchRow, type Timing } from './measure';
 
 export const TARGETS = { brotliShare: 0.15, gzipShare: 0.2 } as const;

@@ -15,7 +15,7 @@ import { createAppStore } from '../../App/Core/store';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { legalityRows } from './deckLegality';
 import { type BenchRow, gc, ms, time, type Timing } from './measure';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';

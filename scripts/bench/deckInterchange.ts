@@ -10,7 +10,7 @@ import {
   writeDeckFile,
   writeDeckLink,
 } from '../../App/Core/deckInterchange';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { type BenchRow, ms, time } from './measure';
 import { CATALOGUE } from './searchWorkload';
 

@@ -14,7 +14,7 @@ import {
 } from '../../App/Core/searchIndex';
 import { runInSlices } from '../../App/Core/slices';
 import { plainSearch } from '../../test/plainCardSearch';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 

@@ -15,6 +15,7 @@ import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
+import { pictureFloodRows } from './pictureFlood';
 import { shopExportRows } from './shopExport';
 import { typingRows } from './typingInBrowser';
 import { webBundleRows } from './webBundle';
@@ -27,6 +28,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'Hermes', rows: hermesRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'catalogue on the wire', rows: catalogueWireRows },
+  { name: 'picture flood', rows: pictureFloodRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
   { name: 'browser typing', rows: () => typingRows() },

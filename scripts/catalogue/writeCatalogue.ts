@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { generateCatalogue } from './generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 
 function readArgs(argv: readonly string[]): Record<string, string> {
   const args: Record<string, string> = {};

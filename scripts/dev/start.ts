@@ -6,12 +6,24 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { parsePort } from '../../common/addresses';
+import { baseUrlFor, DEFAULT_ALLOWED_ORIGINS } from '../../server/http';
 import { servicesOptionsFromEnv, startServices } from '../../server/main';
 import { serveStatic } from './staticServer';
 import { exportWebBuild } from './webBuild';
 
 async function main() {
-  const services = await startServices(servicesOptionsFromEnv(process.env));
+  const webHost = process.env.WEB_HOST || '127.0.0.1';
+  const webPort = parsePort(process.env.WEB_PORT, 'WEB_PORT') ?? 8081;
+  const settings = servicesOptionsFromEnv(process.env);
+  // The page served here may call the services, whatever address it is served on.
+  const services = await startServices({
+    ...settings,
+    allowedOrigins: settings.allowedOrigins ?? [
+      ...DEFAULT_ALLOWED_ORIGINS,
+      baseUrlFor(webHost, webPort),
+    ],
+  });
   console.log(`card database service: ${services.cardDatabaseUrl}`);
   console.log(`shop service: ${services.shopUrl}`);
 
@@ -37,25 +49,13 @@ async function main() {
       apiDbEndpoint: process.env.API_DB_ENDPOINT || services.cardDatabaseUrl,
     });
     console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    web = await serveStatic(buildDir, {
-      host: process.env.WEB_HOST || '127.0.0.1',
-      port: webPort(process.env.WEB_PORT),
-    });
+    web = await serveStatic(buildDir, { host: webHost, port: webPort });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     await stop(1);
     return;
   }
   console.log(`\nCardoria is running. Open ${web.url}/ in a browser (Ctrl+C stops it).`);
-}
-
-function webPort(value: string | undefined): number {
-  if (!value) return 8081;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`WEB_PORT must be a port number, not "${value}"`);
-  }
-  return port;
 }
 
 main().catch((error: unknown) => {

@@ -1,14 +1,16 @@
 /**
  * @jest-environment node
  */
-import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readdir, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
+import type { Card } from '../../App/Core/Card';
 import { GET } from '../../App/Services/Http';
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { rawRequest, startCardDatabase, type StartedCardDatabase } from '../../test/services';
 import { CATALOGUE_CACHE_CONTROL } from './cardDatabase';
 import { parseColour } from './cardPicture';
@@ -34,14 +36,22 @@ describe('catalogue', () => {
     expect(plain.data).toEqual(cards.map(({ misc_info: _, ...card }) => card));
   });
 
-  test('catalogue requests are counted, on the instance and at /__stats', async () => {
+  test('catalogue requests are counted, on the instance and at /__stats when tests ask', async () => {
     const before = db.catalogueRequests();
     await rawRequest(`${db.url}/cardinfo.php?misc=yes`);
     await rawRequest(`${db.url}/images/cards/${cards[0].id}.png`);
     expect(db.catalogueRequests()).toBe(before + 1);
-    expect(json((await rawRequest(`${db.url}/__stats`)).body)).toEqual({
-      catalogueRequests: before + 1,
-    });
+    expect((await rawRequest(`${db.url}/__stats`)).status).toBe(404);
+
+    const counted = await startCardDatabase({ catalogue: cards, stats: true });
+    try {
+      await rawRequest(`${counted.url}/cardinfo.php?misc=yes`);
+      expect(json((await rawRequest(`${counted.url}/__stats`)).body)).toEqual({
+        catalogueRequests: 1,
+      });
+    } finally {
+      await counted.close();
+    }
   });
 
   test.each([
@@ -53,6 +63,16 @@ describe('catalogue', () => {
     const answer = await rawRequest(`${db.url}/cardinfo.php?misc=yes`);
     expect(answer.status).toBe(status);
     expect(answer.body.toString('utf8')).toBe(body);
+  });
+
+  test.each([
+    ['/nothing/here', 404],
+    ['/images/cards/%E0%A4%A.png', 400],
+    [`/images/cards/${'1'.repeat(200)}.png`, 414],
+  ])('%s is refused in the one shape', async (path, status) => {
+    const answer = await rawRequest(`${db.url}${path}`);
+    expect(answer.status).toBe(status);
+    expect(json(answer.body)).toEqual({ status: false, message: expect.stringMatching(/\S/) });
   });
 
   test('a cut-off answer drops the connection part way', async () => {
@@ -264,7 +284,7 @@ describe('pictures', () => {
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe('image/png');
       expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
-      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
 
       const png = PNG.sync.read(answer.body);
       expect([png.width, png.height]).toEqual([width, height]);
@@ -290,7 +310,121 @@ describe('pictures', () => {
   test.each(['/images/cards/1.png', '/images/cards/abc.png', '/images/cards_small/..%2F1.png'])(
     '%s is not found',
     async (path) => {
-      expect((await rawRequest(`${db.url}${path}`)).status).toBe(404);
+      const answer = await rawRequest(`${db.url}${path}`);
+      expect(answer.status).toBe(404);
+      expect(json(answer.body)).toEqual({ status: false, message: 'No such card picture' });
     },
   );
+});
+
+describe('pictures of odd cards', () => {
+  // Fields of every JSON kind where the catalogue should hold a text or a number.
+  const odd = [
+    { name: 42 },
+    { name: { text: 'record' } },
+    { name: ['a', 'list'] },
+    { name: null },
+    { type: '__proto__' },
+    { type: 'constructor' },
+    { type: 'toString' },
+    { type: 'hasOwnProperty' },
+    { type: 'default' },
+    { type: 7 },
+    { type: { kind: 'Spell Card' } },
+    { level: '4' },
+    { level: 1e300 },
+    { level: -3 },
+    { level: { stars: 4 } },
+  ].map((fields, i) => ({ id: i + 1, name: 'Odd', type: 'Effect Monster', ...fields }));
+  let db: StartedCardDatabase;
+  let pictureDir: string;
+  beforeAll(async () => {
+    pictureDir = await mkdtemp(join(tmpdir(), 'pictures-'));
+    db = await startCardDatabase({ catalogue: odd as unknown as Card[], pictureDir });
+  });
+  afterAll(async () => {
+    await db.close();
+    await rm(pictureDir, { recursive: true, force: true });
+  });
+
+  test('every card draws, in both sizes, and is kept on disk', async () => {
+    for (const card of odd) {
+      for (const folder of ['cards', 'cards_small']) {
+        const answer = await rawRequest(`${db.url}/images/${folder}/${card.id}.png`);
+        expect([card, answer.status, answer.headers['content-type']]).toEqual([
+          card,
+          200,
+          'image/png',
+        ]);
+        expect(() => PNG.sync.read(answer.body)).not.toThrow();
+      }
+    }
+    const kept = (await readdir(pictureDir)).filter((name) => name.endsWith('.png'));
+    expect(kept).toHaveLength(odd.length * 2);
+  });
+
+  test('an unknown kind is drawn in the card back colours', async () => {
+    const answer = await rawRequest(`${db.url}/images/cards/5.png`);
+    const png = PNG.sync.read(answer.body);
+    const at = (Math.floor(0.3 * png.height) * png.width + Math.floor(0.05 * png.width)) * 4;
+    expect([...png.data.subarray(at, at + 3)]).toEqual(parseColour('#6B3E1F'));
+  });
+
+  test('a link or a pipe in place of a kept picture is not read: the picture is drawn again', async () => {
+    const kept = (await readdir(pictureDir)).filter((name) => name.startsWith('420x614-2-'));
+    await writeFile(`${pictureDir}-outside.png`, 'not a picture');
+    await rm(join(pictureDir, kept[0]));
+    await symlink(`${pictureDir}-outside.png`, join(pictureDir, kept[0]));
+    const fresh = await startCardDatabase({ catalogue: odd as unknown as Card[], pictureDir });
+    try {
+      const answer = await rawRequest(`${fresh.url}/images/cards/2.png`);
+      expect(answer.status).toBe(200);
+      expect(() => PNG.sync.read(answer.body)).not.toThrow();
+      await rm(join(pictureDir, kept[0]));
+      execFileSync('mkfifo', [join(pictureDir, kept[0])]);
+      const again = await startCardDatabase({ catalogue: odd as unknown as Card[], pictureDir });
+      try {
+        expect((await rawRequest(`${again.url}/images/cards/2.png`)).status).toBe(200);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      await fresh.close();
+      await rm(`${pictureDir}-outside.png`, { force: true });
+    }
+  });
+
+  test('a picture folder that cannot be written still serves the picture', async () => {
+    const notAFolder = `${pictureDir}-file`;
+    await writeFile(notAFolder, 'a file where the folder should be');
+    const unwritable = await startCardDatabase({
+      catalogue: odd as unknown as Card[],
+      pictureDir: notAFolder,
+    });
+    try {
+      const answer = await rawRequest(`${unwritable.url}/images/cards_small/3.png`);
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/png']);
+    } finally {
+      await unwritable.close();
+      await rm(notAFolder, { force: true });
+    }
+  });
+
+  test('a kept picture is served again after a restart without drawing', async () => {
+    const again = await startCardDatabase({
+      catalogue: odd as unknown as Card[],
+      pictureDir,
+      pictureThreads: 1,
+      // No room to draw anything: only kept pictures can be served.
+      pictureQueue: 0,
+    });
+    try {
+      const first = await rawRequest(`${db.url}/images/cards/1.png`);
+      const kept = await rawRequest(`${again.url}/images/cards/1.png`);
+      expect(kept.status).toBe(200);
+      expect(kept.body.equals(first.body)).toBe(true);
+    } finally {
+      await again.close();
+    }
+  });
 });

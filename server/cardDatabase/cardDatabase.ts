@@ -1,14 +1,15 @@
 import compress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
-import { allowWebOrigins, boundBaseUrl } from '../http';
-import { drawCardPicture, FULL_SIZE, SMALL_SIZE, type PictureSize } from './cardPicture';
+import { withoutTrailingSlashes } from '../../common/addresses';
+import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../http';
+import { FULL_SIZE, pictureCard, SMALL_SIZE, type PictureSize } from './cardPicture';
 import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
 import { chooseCoding, contentVersion, ifNoneMatchHits } from './catalogueEncoding';
-import { PictureCache } from './pictureCache';
+import { PicturesBusy, PictureStore } from './pictureStore';
 
 export const CATALOGUE_PATH = '/cardinfo.php';
 export const VERSION_PATH = '/checkDBVer.php';
@@ -36,7 +37,7 @@ export interface CatalogueFault {
   holdAfterBytes?: number;
 }
 
-export interface CardDatabaseOptions {
+export interface CardDatabaseOptions extends Omit<ServiceOptions, 'exposedHeaders'> {
   /** The cards to serve. */
   catalogue?: readonly Card[];
   /** Or a catalogue file; without either, a generated sample whose pictures point here. */
@@ -47,7 +48,13 @@ export interface CardDatabaseOptions {
   baseUrl?: string;
   /** How catalogue requests answer at first (see `answerWith`). */
   fault?: CatalogueFault;
-  logger?: boolean;
+  /** Where drawn pictures are kept; none: in memory only. */
+  pictureDir?: string;
+  /** Drawing threads and waiting pictures (see PictureStore). */
+  pictureThreads?: number;
+  pictureQueue?: number;
+  /** For tests: `GET /__stats` answers the request counts. */
+  stats?: boolean;
 }
 
 export interface CardDatabase {
@@ -69,13 +76,10 @@ const PICTURE_ROUTES: readonly (readonly [string, PictureSize])[] = [
 ];
 const PICTURE_FILE = /^([1-9]\d{0,15})\.png$/;
 
-const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
-
 /** The local card database: the whole catalogue in one answer, and a picture for every card. */
 export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDatabase {
-  const app = Fastify({ forceCloseConnections: true, logger: options.logger ?? false });
   // The app keeps the catalogue's tag to ask later whether it changed.
-  allowWebOrigins(app, ['ETag']);
+  const app = buildService({ ...options, exposedHeaders: ['ETag'] });
   // Small JSON answers are compressed as they go; the catalogue comes compressed already.
   app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   // Delayed answers end when the service closes, so closing never waits for them.
@@ -96,12 +100,16 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
   // The default sample needs the address the pictures load from, known once listening.
   const catalogue = (): CatalogueAnswers =>
     (answers ??= new CatalogueAnswers(
-      sampleCards(options.baseUrl?.replace(/\/+$/, '') ?? boundBaseUrl(app)),
+      sampleCards(options.baseUrl ? withoutTrailingSlashes(options.baseUrl) : boundBaseUrl(app)),
       lastUpdate,
     ));
-  const pictures = new PictureCache();
-
-  app.setNotFoundHandler((request, reply) => notFound(reply));
+  const pictures = new PictureStore({
+    dir: options.pictureDir,
+    threads: options.pictureThreads,
+    maxQueue: options.pictureQueue,
+    warn: (message, error) => app.log.warn({ err: error }, message),
+  });
+  app.addHook('onClose', () => pictures.close());
 
   app.get<{ Querystring: { misc?: string } }>(
     CATALOGUE_PATH,
@@ -139,13 +147,20 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
     app.get<{ Params: { file: string } }>(route, async (request, reply) => {
       const id = Number(PICTURE_FILE.exec(request.params.file)?.[1]);
       const card = id ? catalogue().card(id) : undefined;
-      if (!card) return notFound(reply);
-      const png = pictures.get(`${size.width}:${id}`, () => drawCardPicture(card, size));
+      if (!card) return refuse(reply, 404, 'No such card picture');
+      let png: Buffer;
+      try {
+        png = await pictures.picture(pictureCard(card), size);
+      } catch (error) {
+        // A picture is never worth a 500: the client shows the card back or asks again.
+        if (!(error instanceof PicturesBusy)) request.log.error({ err: error }, 'picture failed');
+        return refuse(reply.header('Retry-After', '1'), 503, 'The picture cannot be drawn now');
+      }
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
     });
   }
 
-  app.get('/__stats', async () => ({ catalogueRequests }));
+  if (options.stats) app.get('/__stats', async () => ({ catalogueRequests }));
 
   return {
     app,

@@ -28,8 +28,10 @@ test.each([
   ['XYZ Monster', [255, 255, 255]],
   ['Effect Monster', [0, 0, 0]],
 ])('the name of a %s is written in its text colour', (type, ink) => {
-  const named = PNG.sync.read(drawCardPicture({ id: 5, name: 'Iron Golem', type }, FULL_SIZE));
-  const unnamed = PNG.sync.read(drawCardPicture({ id: 5, name: '', type }, FULL_SIZE));
+  const named = PNG.sync.read(
+    drawCardPicture({ id: 5, name: 'Iron Golem', type, level: 4 }, FULL_SIZE),
+  );
+  const unnamed = PNG.sync.read(drawCardPicture({ id: 5, name: '', type, level: 4 }, FULL_SIZE));
   expect(inkInNameBar(named, ink)).toBeGreaterThan(100);
   expect(inkInNameBar(unnamed, ink)).toBe(0);
 });

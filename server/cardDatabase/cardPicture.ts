@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 
 import type { Card } from '../../App/Core/Card';
 import { CardPalette, CardTextColor } from '../../App/Theme/cardColors';
-import { createRandom } from '../../scripts/catalogue/generateCatalogue';
+import { createRandom } from '../../common/random';
 import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './pixelFont';
 
 export const FULL_SIZE = { width: 420, height: 614 } as const;
@@ -130,12 +130,41 @@ class Canvas {
   }
 }
 
+/** What a picture is drawn from, each field of its one kind whatever the catalogue holds. */
+export interface PictureCard {
+  id: number;
+  name: string;
+  type: string;
+  level: number;
+}
+
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** The fields a picture shows, read from a catalogue card of any shape. */
+export const pictureCard = (card: Pick<Card, 'id' | 'name' | 'type' | 'level'>): PictureCard => ({
+  id: card.id,
+  name: shownText(card.name),
+  type: typeof card.type === 'string' ? card.type : '',
+  level: typeof card.level === 'number' && Number.isFinite(card.level) ? card.level : 0,
+});
+
+// A kind the palette does not name ("__proto__" and "toString" included) is drawn in the card
+// back's brown and gilt.
+const CARD_BACK = { frame: ['#6B3E1F', '#4A2C17'], ink: '#C89B3C' } as const;
+const isKnownKind = (kind: string): boolean =>
+  kind !== 'default' && Object.hasOwn(CardPalette, kind);
+const frameOf = (kind: string) => (isKnownKind(kind) ? CardPalette[kind] : CARD_BACK.frame);
+function inkOf(kind: string): string {
+  if (!isKnownKind(kind)) return CARD_BACK.ink;
+  return Object.hasOwn(CardTextColor, kind) ? CardTextColor[kind] : CardTextColor.default;
+}
+
 /** Draws a card's picture at the given size, as PNG bytes. */
-export function drawCardPicture(
-  card: Pick<Card, 'id' | 'name' | 'type' | 'level'>,
-  size: PictureSize,
-) {
-  const [upperName, lowerName] = CardPalette[card.type ?? ''] ?? CardPalette.default;
+export function drawCardPicture(card: PictureCard, size: PictureSize): Buffer {
+  const [upperName, lowerName] = frameOf(card.type);
   const upper = parseColour(upperName);
   const lower = parseColour(lowerName);
   const canvas = new Canvas(size.width, size.height);
@@ -155,9 +184,9 @@ export function drawCardPicture(
   // Name bar and level marks.
   const bar = mix(upper, NAMED_COLOURS.white, 0.45);
   canvas.box(0.06, 0.035, 0.94, 0.1, (u, v) => mix(bar, upper, v * 0.3));
-  const ink = parseColour(CardTextColor[card.type ?? ''] ?? CardTextColor.default);
-  canvas.text(card.name ?? '', 0.08, 0.035, 0.92, 0.1, ink);
-  const level = Math.max(0, Math.min(13, Math.floor(card.level ?? 0)));
+  const ink = parseColour(inkOf(card.type));
+  canvas.text(card.name, 0.08, 0.035, 0.92, 0.1, ink);
+  const level = Math.max(0, Math.min(13, Math.floor(card.level)));
   for (let i = 0; i < level; i += 1) {
     const x = 0.88 - i * 0.06;
     canvas.fill(x, 0.108, x + 0.04, 0.128, (u, v) =>

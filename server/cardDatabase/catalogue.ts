@@ -2,18 +2,36 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname } from 'node:path';
 
 import type { Card } from '../../App/Core/Card';
-import { generateCatalogue } from '../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { contentVersion, encodeBody, type EncodedBody } from './catalogueEncoding';
 
 const SAMPLE_SIZE = 1000;
 const SAMPLE_SEED = 1;
 
-/** A catalogue file: the card database's JSON list of cards, or its answer `{data: [...]}`. */
+/**
+ * A catalogue file: the card database's JSON list of cards, or its answer `{data: [...]}`, with
+ * or without a byte order mark. Throws an error naming the file, and the position of a JSON fault.
+ */
 export function readCatalogueFile(file: string): Card[] {
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON ${faultPlace(text, (error as Error).message)}`);
+  }
   const cards = Array.isArray(parsed) ? parsed : (parsed as { data?: unknown } | null)?.data;
   if (!Array.isArray(cards)) throw new Error(`${file} holds no list of cards`);
   return cards as Card[];
+}
+
+/** Where JSON.parse stopped, as "at position N (line L, column C): its words". */
+function faultPlace(text: string, message: string): string {
+  // The text ending too soon is the one fault JSON.parse gives no position for.
+  const position = Number(/at position (\d+)/.exec(message)?.[1] ?? text.length);
+  const before = text.slice(0, position).split('\n');
+  const words = message.replace(/ in JSON at position \d+.*$/, '');
+  return `at position ${position} (line ${before.length}, column ${before[before.length - 1].length + 1}): ${words}`;
 }
 
 /** The generated sample: about a thousand cards whose pictures load from `baseUrl`. */
@@ -21,16 +39,26 @@ export const sampleCards = (baseUrl: string): Card[] =>
   generateCatalogue({ count: SAMPLE_SIZE, seed: SAMPLE_SEED, imageBaseUrl: baseUrl });
 
 const pointsAt = (cards: readonly Card[], baseUrl: string): boolean =>
-  cards.length > 0 && (cards[0].card_images?.[0]?.image_url ?? '').startsWith(`${baseUrl}/`);
+  cards.length > 0 && String(cards[0]?.card_images?.[0]?.image_url ?? '').startsWith(`${baseUrl}/`);
 
 /**
- * The generated sample catalogue kept in `file`: made when absent, and made again when its
- * pictures point at another address than `baseUrl`, so they always load from this service.
+ * The generated sample catalogue kept in `file`: made when absent, made again when its pictures
+ * point at another address than `baseUrl` (so they always load from this service), and made
+ * again, with a warning, when the file cannot be read.
  */
-export function sampleCatalogue(file: string, baseUrl: string): Card[] {
+export function sampleCatalogue(
+  file: string,
+  baseUrl: string,
+  warn: (message: string) => void,
+): Card[] {
   if (existsSync(file)) {
-    const cards = readCatalogueFile(file);
-    if (pointsAt(cards, baseUrl)) return cards;
+    let cards: Card[] | undefined;
+    try {
+      cards = readCatalogueFile(file);
+    } catch (error) {
+      warn(`${(error as Error).message}; the sample catalogue is made again`);
+    }
+    if (cards && pointsAt(cards, baseUrl)) return cards;
   }
   const cards = sampleCards(baseUrl);
   mkdirSync(dirname(file), { recursive: true });

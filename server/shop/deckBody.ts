@@ -1,11 +1,11 @@
 import type { DeckSectionKey } from '../../App/Core/cardVocabulary';
 import { SECTION_KEYS } from '../../App/Core/Deck';
-import { SECTION_LIMITS } from '../../App/Core/deckInterchange';
+import { MAX_CARD_ID, SECTION_LIMITS } from '../../App/Core/deckInterchange';
 import { isRecord } from '../../App/Core/values';
 
 export const MAX_TITLE_LENGTH = 100;
 
-/** What the shop keeps of a deck: its title and the card ids of each section, in order. */
+/** What an export carries of a deck: its title and the card ids of each section, in order. */
 export interface ExportedDeck {
   title: string;
   main: number[];
@@ -29,6 +29,8 @@ function sectionIds(key: DeckSectionKey, section: unknown): number[] | string {
     const card: unknown = section[i];
     if (!isRecord(card)) return `deck.${key}[${i}] must be a card record`;
     if (!isCardId(card.id)) return `deck.${key}[${i}].id must be a positive whole number`;
+    // The download address holds each id in 32 bits, as deck links do.
+    if (card.id > MAX_CARD_ID) return `deck.${key}[${i}].id must be at most ${MAX_CARD_ID}`;
     ids.push(card.id);
   }
   return ids;
@@ -51,4 +53,26 @@ export function checkDeckBody(body: unknown): DeckBodyCheck {
     exported[key] = ids;
   }
   return { deck: exported };
+}
+
+const REFUSED_MEMBER = '"__proto__"';
+
+/** Reads an export body's bytes (UTF-8 JSON) and checks it. Never throws. */
+export function readDeckBody(bytes: Uint8Array): DeckBodyCheck {
+  if (bytes.length === 0) return { problem: 'The body is empty' };
+  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+  let body: unknown;
+  try {
+    // A member named __proto__ is refused as Fastify's own reader refuses it; looked for only
+    // when the text holds the name, as reviving every value costs.
+    body = text.includes(REFUSED_MEMBER)
+      ? JSON.parse(text, (key, value: unknown) => {
+          if (key === '__proto__') throw new SyntaxError('a member is named __proto__');
+          return value;
+        })
+      : JSON.parse(text);
+  } catch {
+    return { problem: 'The body is not valid JSON' };
+  }
+  return checkDeckBody(body);
 }

@@ -1,7 +1,5 @@
 import { writeDeckFile } from '../../App/Core/deckInterchange';
 import type { ExportedDeck } from './deckBody';
 
-export { DECK_FILE_EXTENSION } from '../../App/Core/deckInterchange';
-
 /** The plain-text deck list that the game's simulators import: one id per line per copy. */
 export const deckFileText = (deck: ExportedDeck): string => writeDeckFile(deck);

@@ -2,8 +2,6 @@
  * @jest-environment node
  */
 import * as fc from 'fast-check';
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
 import { rawRequest, startShop, type RawAnswer, type StartedShop } from '../../test/services';
 
@@ -32,7 +30,8 @@ function expectRefused(answer: RawAnswer): void {
 
 // ---- arbitraries --------------------------------------------------------------------------
 
-const cardId = fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER });
+// Download addresses hold 32-bit ids, as deck links do.
+const cardId = fc.integer({ min: 1, max: 0xffffffff });
 const card = fc.record(
   { id: cardId, name: fc.string(), extra: fc.jsonValue({ maxDepth: 3 }) },
   { requiredKeys: ['id'] },
@@ -214,70 +213,79 @@ function isJson(text: string): boolean {
   }
 }
 
-// ---- the export folder becoming unwritable ------------------------------------------------
+// ---- download addresses -------------------------------------------------------------------
 
-test('exports while the folder becomes unwritable fail cleanly and resume afterwards', async () => {
-  const dir = shop.exportDir;
-  const aside = `${dir}.aside`;
-  await rm(dir, { recursive: true });
-  await mkdir(dir);
-  const deckFor = (i: number) => ({
-    title: `Deck ${i}`,
-    main: Array.from({ length: 40 }, (_, k) => ({ id: i * 100 + k + 1 })),
-    extra: [{ id: 7 }],
-    side: [],
-  });
-  const fileFor = (i: number) =>
-    expectedFile({ ...deckFor(i), id: 0, format: 'TCG', createAt: 0, updateAt: 0 } as ValidDeck);
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+// Ways to spoil an address the shop made; each leaves something no export can have written.
+const spoil = fc.oneof(
+  fc.record({ kind: fc.constant('drop !' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('extra !' as const), at: fc.nat() }),
+  fc.record({
+    kind: fc.constant('foreign character' as const),
+    at: fc.nat(),
+    char: fc.constantFrom('=', '+', '.', '~', '%25', '%00', '%20', '*'),
+  }),
+  fc.record({ kind: fc.constant('cut a character' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('no extension' as const) }),
+  fc.record({ kind: fc.constant('no title' as const) }),
+  fc.record({ kind: fc.constant('long title' as const) }),
+  fc.record({ kind: fc.constant('zero id' as const), section: fc.nat(2) }),
+);
+type Spoil = typeof spoil extends fc.Arbitrary<infer T> ? T : never;
 
-  let done = 0;
-  let swapped: () => void = () => undefined;
-  const halfWay = new Promise<void>((resolve) => (swapped = resolve));
-  const send = (i: number) =>
-    post(JSON.stringify({ deck: deckFor(i) })).then((answer) => {
-      done += 1;
-      if (done === 50) swapped();
-      return answer;
-    });
-
-  // The folder is moved aside and a file takes its place: writes fail, even for root.
-  const first = Array.from({ length: 100 }, (_, i) => send(i));
-  await halfWay;
-  await rename(dir, aside);
-  await writeFile(dir, 'not a folder');
-  const second = Array.from({ length: 100 }, (_, i) => send(100 + i));
-  const answers = await Promise.all([...first, ...second]);
-
-  await rm(dir);
-  await rename(aside, dir);
-
-  const exported = new Map<string, number>();
-  answers.forEach((answer, i) => {
-    if (answer.status === 200) {
-      exported.set(json(answer).data.download_url, i);
-    } else {
-      expect(answer.status).toBe(500);
-      expect(answer.headers['content-type']).toMatch(/^application\/json/);
-      expect(json(answer)).toEqual({ status: false, message: expect.stringMatching(/\S/) });
+function spoiled(url: string, how: Spoil): string | null {
+  const { pathname, search } = new URL(url);
+  const file = pathname.slice(pathname.lastIndexOf('/') + 1, -'.ydk'.length);
+  const prefix = pathname.slice(0, pathname.lastIndexOf('/') + 1);
+  const bangs = [...file].flatMap((char, i) => (char === '!' ? [i] : []));
+  const letters = [...file].flatMap((char, i) => (BASE64URL.includes(char) ? [i] : []));
+  const sections = file.split('!');
+  const build = (f: string, query = search) => `${prefix}${f}.ydk${query}`;
+  switch (how.kind) {
+    case 'drop !': {
+      const at = bangs[how.at % bangs.length];
+      return build(file.slice(0, at) + file.slice(at + 1));
     }
-  });
-  expect(exported.size).toBeGreaterThanOrEqual(50);
-  expect(exported.size).toBeLessThanOrEqual(100);
-
-  // Every success downloads whole; no failed export left a deck file behind.
-  for (const [url, i] of exported) {
-    const file = await rawRequest(url);
-    expect(file.body.toString('utf8')).toBe(fileFor(i));
+    case 'extra !':
+      return build(
+        `${file.slice(0, how.at % (file.length + 1))}!${file.slice(how.at % (file.length + 1))}`,
+      );
+    case 'foreign character': {
+      const at = how.at % (file.length + 1);
+      return build(file.slice(0, at) + how.char + file.slice(at));
+    }
+    case 'cut a character': {
+      // A list of whole ids is 6, 11 or 16 ... characters long; one less is none of them.
+      if (letters.length === 0) return null;
+      const at = letters[how.at % letters.length];
+      return build(file.slice(0, at) + file.slice(at + 1));
+    }
+    case 'no extension':
+      return `${prefix}${file}${search}`;
+    case 'no title':
+      return build(file, '');
+    case 'long title':
+      return build(file, `?title=${'x'.repeat(101)}`);
+    case 'zero id': {
+      sections[how.section] = `AAAAAA${sections[how.section]}`;
+      return build(sections.join('!'));
+    }
   }
-  const deckFiles = (await readdir(dir)).filter((name) => name.endsWith('.ydk'));
-  expect(deckFiles).toHaveLength(exported.size);
-  for (const name of deckFiles) {
-    expect((await readFile(join(dir, name), 'utf8')).endsWith('!side\n')).toBe(true);
-  }
+}
 
-  const again = await post(JSON.stringify({ deck: deckFor(999) }));
-  expect(again.status).toBe(200);
-  expect((await rawRequest(json(again).data.download_url)).body.toString('utf8')).toBe(
-    fileFor(999),
+test('any spoiled download address answers 400 in the one shape', async () => {
+  await fc.assert(
+    fc.asyncProperty(validDeck, spoil, async (deck, how) => {
+      const answer = await post(JSON.stringify({ deck }));
+      const path = spoiled(json(answer).data.download_url, how);
+      fc.pre(path !== null);
+      const refused = await rawRequest(`${shop.url}${path}`);
+      expect(refused.status).toBe(400);
+      expect(json(refused)).toEqual({
+        status: false,
+        message: expect.stringMatching(/^Not a deck download address: /),
+      });
+    }),
+    RUNS,
   );
 });

@@ -1,9 +1,6 @@
 /**
  * @jest-environment node
  */
-import { readdir, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-
 import { rawRequest, startShop, type StartedShop } from '../../test/services';
 
 let shop: StartedShop;
@@ -126,11 +123,49 @@ describe('bad bodies are refused with a message', () => {
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ status: false, message });
   });
+});
 
-  test('nothing is written for a refused body', async () => {
-    const before = await readdir(shop.exportDir);
-    await postJson({ deck: deckOf({ main: cards(61) }) });
-    expect(await readdir(shop.exportDir)).toEqual(before);
+describe('large bodies, read in worker threads, get the same answers', () => {
+  // Whole card records as the app sends them make a full deck about 140 KB.
+  const padded = (id: unknown) => ({ ...card(id), desc: 'x'.repeat(2000) });
+  const big = (fields: Record<string, unknown> = {}) =>
+    deckOf({ main: Array.from({ length: 40 }, (_, i) => padded(i + 1)), ...fields });
+
+  test('a valid deck exports', async () => {
+    const file = await rawRequest(await exportDeck(big()));
+    expect(file.body.toString('utf8')).toBe(
+      deckFile(
+        Array.from({ length: 40 }, (_, i) => i + 1),
+        [100],
+        [],
+      ),
+    );
+  });
+
+  test.each<[string, string, string]>([
+    [
+      'a bad id',
+      JSON.stringify({ deck: big({ side: [padded(-1)] }) }),
+      'deck.side[0].id must be a positive whole number',
+    ],
+    [
+      'an id past 32 bits',
+      JSON.stringify({ deck: big({ extra: [padded(2 ** 32)] }) }),
+      'deck.extra[0].id must be at most 4294967295',
+    ],
+    ['cut short', JSON.stringify({ deck: big() }).slice(0, -2), 'The body is not valid JSON'],
+    [
+      'a prototype member',
+      JSON.stringify({ deck: big() }).replace('"title"', '"__proto__":{"x":1},"title"'),
+      'The body is not valid JSON',
+    ],
+  ])('%s is refused', async (_, body, message) => {
+    expect(body.length).toBeGreaterThan(64 * 1024);
+    const answer = await post(body);
+    expect([answer.status, JSON.parse(answer.body.toString('utf8'))]).toEqual([
+      400,
+      { status: false, message },
+    ]);
   });
 });
 
@@ -140,10 +175,9 @@ describe('exports', () => {
     const url = await exportDeck(
       deckOf({ title, main: [card(9), card(9), card(3)], extra: [card(7)], side: [card(1)] }),
     );
-    expect(url).toMatch(
-      new RegExp(
-        `^${shop.url}/zeb/deck/download/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\\.ydk$`,
-      ),
+    // The address carries the deck: 9 9 3 | 7 | 1 as little-endian 32-bit ids, and the title.
+    expect(url).toBe(
+      `${shop.url}/zeb/deck/download/CQAAAAkAAAADAAAA!BwAAAA!AQAAAA.ydk?title=${encodeURIComponent(title)}`,
     );
 
     const file = await rawRequest(url);
@@ -179,21 +213,24 @@ describe('exports', () => {
     );
   });
 
-  test('a title full of path characters names nothing on disk and only a safe download', async () => {
-    const title = '../../..\\etc/passwd\u0000:*?"<>|;%';
-    const url = await exportDeck(deckOf({ title }));
-    const name = url.slice(url.lastIndexOf('/') + 1);
-
-    expect(await readdir(dirname(shop.exportDir))).not.toContain('passwd');
-    expect((await readdir(shop.exportDir)).filter((file) => file.endsWith('.ydk'))).toContain(name);
-    const { headers } = await rawRequest(url);
-    expect(headers['content-disposition']).toBe(
-      `attachment; filename="_.._.._etc_passwd__________.ydk"; ` +
-        `filename*=UTF-8''_.._.._etc_passwd________%3B%25.ydk`,
-    );
+  test.each([
+    [
+      'path characters and controls',
+      '../../..\\etc/passwd\u0000:*?"<>|;%',
+      `attachment; filename="_.._.._etc_passwd_________.ydk"; ` +
+        `filename*=UTF-8''_.._.._etc_passwd_______%3B%25.ydk`,
+    ],
+    [
+      'a mark that turns the name around',
+      'Invoice \u202Egnp.exe',
+      `attachment; filename="Invoice gnp.exe.ydk"; filename*=UTF-8''Invoice%20gnp.exe.ydk`,
+    ],
+  ])('a title with %s gives only a safe download name', async (_, title, disposition) => {
+    const { headers } = await rawRequest(await exportDeck(deckOf({ title })));
+    expect(headers['content-disposition']).toBe(disposition);
   });
 
-  test('50 concurrent exports get distinct files, each downloading its own deck', async () => {
+  test('50 concurrent exports each download their own deck', async () => {
     const decks = Array.from({ length: 50 }, (_, i) =>
       deckOf({ title: `Deck ${i}`, main: cards(1 + (i % 40), 1000 * (i + 1)) }),
     );
@@ -208,53 +245,146 @@ describe('exports', () => {
   });
 });
 
-describe('downloads reach only export files', () => {
-  let realName: string;
-  beforeAll(async () => {
-    await writeFile(join(dirname(shop.exportDir), 'outside.ydk'), 'secret');
-    const url = await exportDeck(deckOf());
-    realName = url.slice(url.lastIndexOf('/') + 1, -'.ydk'.length);
-  });
-
+describe('download addresses that the shop did not make are refused', () => {
+  const download = '/zeb/deck/download';
   test.each([
-    '/zeb/deck/download/..%2Foutside.ydk',
-    '/zeb/deck/download/..%2F..%2F..%2Fetc%2Fpasswd',
-    '/zeb/deck/download/%2e%2e%2foutside.ydk',
-    '/zeb/deck/download/../outside.ydk',
-    '/zeb/deck/download/..\\outside.ydk',
-    '/zeb/deck/download/%2Fetc%2Fpasswd',
-    '/zeb/deck/download/00000000-0000-0000-0000-000000000000.ydk',
-    '/zeb/deck/download/',
-  ])('%s is not found', async (path) => {
+    ['an export name of before', `${download}/00000000-0000-0000-0000-000000000000.ydk?title=x`],
+    ['a path outside', `${download}/..%2Foutside.ydk?title=x`],
+    ['no file', `${download}/?title=x`],
+    ['no title', `${download}/AQAAAA!!.ydk`],
+    ['two sections', `${download}/AQAAAA!.ydk?title=x`],
+    ['four sections', `${download}/AQAAAA!!!.ydk?title=x`],
+    ['no extension', `${download}/AQAAAA!!?title=x`],
+    ['standard base64', `${download}/AQAA+A!!.ydk?title=x`],
+    ['padding', `${download}/AQAAAA==!!.ydk?title=x`],
+    ['stray bits', `${download}/AQAAAB!!.ydk?title=x`],
+    ['half an id', `${download}/AQA!!.ydk?title=x`],
+    ['the id 0', `${download}/AAAAAA!!.ydk?title=x`],
+    ['16 extra cards', `${download}/!${'AQAAAA'.repeat(16)}!.ydk?title=x`],
+    ['a title of 101 characters', `${download}/!!.ydk?title=${'x'.repeat(101)}`],
+    ['two titles', `${download}/!!.ydk?title=a&title=b`],
+    ['another member', `${download}/!!.ydk?title=a&x=1`],
+    ['a title of bad percent-encoding', `${download}/!!.ydk?title=%E0%A4%A`],
+    ['a long address', `${download}/${'A'.repeat(600)}!!.ydk?title=x`],
+  ])('%s: 400', async (_, path) => {
     const answer = await rawRequest(`${shop.url}${path}`);
-    expect(answer.status).toBe(404);
-    expect(JSON.parse(answer.body.toString('utf8'))).toMatchObject({ status: false });
+    expect([answer.status, JSON.parse(answer.body.toString('utf8'))]).toEqual([
+      400,
+      { status: false, message: expect.stringMatching(/^Not a deck download address: /) },
+    ]);
   });
 
-  test("an export's title record and its name without extension are not served", async () => {
-    for (const file of [`${realName}.json`, realName, `${realName}.ydk.tmp`]) {
-      expect((await rawRequest(`${shop.url}/zeb/deck/download/${file}`)).status).toBe(404);
-    }
-    expect((await rawRequest(`${shop.url}/zeb/deck/download/${realName}.ydk`)).status).toBe(200);
+  test('an empty deck with an empty title downloads', async () => {
+    const answer = await rawRequest(`${shop.url}${download}/!!.ydk?title=`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString('utf8')).toBe(deckFile([], [], []));
+    expect(answer.headers['content-disposition']).toMatch(/^attachment; filename="deck\.ydk"/);
   });
 });
 
-test('the web build may call the shop and read the download name', async () => {
-  const preflight = await rawRequest(`${shop.url}/zeb/deck/export`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: 'http://localhost:8081',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'content-type',
-    },
+describe('every refusal has the one shape', () => {
+  test.each([
+    ['an unknown path', '/nothing/here', 404],
+    ['bad percent-encoding in the path', '/zeb/deck/download/%E0%A4%A.ydk', 400],
+    ['a path parameter over the router limit', `/zeb/deck/download/${'A'.repeat(5000)}`, 414],
+  ])('%s', async (_, path, status) => {
+    const answer = await rawRequest(`${shop.url}${path}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({
+      status: false,
+      message: expect.stringMatching(/\S/),
+    });
   });
-  expect(preflight.status).toBe(204);
-  expect(preflight.headers['access-control-allow-origin']).toBe('*');
-  expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-  expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
 
-  const url = await exportDeck(deckOf());
-  const file = await rawRequest(url, { headers: { Origin: 'http://localhost:8081' } });
-  expect(file.headers['access-control-allow-origin']).toBe('*');
-  expect(file.headers['access-control-expose-headers']).toBe('Content-Disposition');
+  test('headers over the size limit: 431', async () => {
+    const answer = await rawRequest(`${shop.url}/zeb/deck/export`, {
+      headers: { 'X-Padding': 'x'.repeat(20_000) },
+    });
+    expect(answer.status).toBe(431);
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({
+      status: false,
+      message: 'The request headers are too large',
+    });
+  });
+});
+
+describe('the export rate limit', () => {
+  test('past its limit a client is answered 429 with Retry-After, in the one shape', async () => {
+    const limited = await startShop({ exportRateLimit: { max: 3, windowMs: 60_000 } });
+    try {
+      const post = () =>
+        rawRequest(`${limited.url}/zeb/deck/export`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ deck: deckOf() }),
+        });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await post()).status);
+      const refused = await post();
+      expect([...statuses, refused.status]).toEqual([200, 200, 200, 429]);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(JSON.parse(refused.body.toString('utf8'))).toEqual({
+        status: false,
+        message: expect.stringMatching(/^Too many exports from this address/),
+      });
+      // Downloads are not counted.
+      const url = `${limited.url}/zeb/deck/download/!!.ydk?title=x`;
+      expect((await rawRequest(url)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('CORS: only listed origins', () => {
+  const preflight = (origin: string) =>
+    rawRequest(`${shop.url}/zeb/deck/export`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+
+  test.each(['http://127.0.0.1:8081', 'http://localhost:8081', 'http://[::1]:8081'])(
+    'the web build at %s may export and read the download name',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-methods']).toContain('POST');
+      expect(answer.headers['access-control-allow-headers']).toBe('content-type');
+
+      const file = await rawRequest(await exportDeck(deckOf()), { headers: { Origin: origin } });
+      expect(file.headers['access-control-allow-origin']).toBe(origin);
+      expect(file.headers['access-control-expose-headers']).toContain('Content-Disposition');
+    },
+  );
+
+  test.each([
+    'http://evil.example',
+    'http://127.0.0.1:8082',
+    'https://localhost:8081',
+    'null',
+    'http://localhost:8081.evil.example',
+  ])('a page of %s gets no CORS headers', async (origin) => {
+    const answer = await preflight(origin);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    const file = await rawRequest(await exportDeck(deckOf()), { headers: { Origin: origin } });
+    expect(file.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('a setting names other origins', async () => {
+    const other = await startShop({ allowedOrigins: ['https://decks.example'] });
+    try {
+      const answer = await rawRequest(`${other.url}/zeb/deck/download/!!.ydk?title=x`, {
+        headers: { Origin: 'https://decks.example' },
+      });
+      expect(answer.headers['access-control-allow-origin']).toBe('https://decks.example');
+    } finally {
+      await other.close();
+    }
+  });
 });

@@ -1,92 +1,100 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
 
-import { allowWebOrigins, boundBaseUrl } from '../http';
+import { DECK_FILE_EXTENSION } from '../../App/Core/deckInterchange';
+import { withoutTrailingSlashes } from '../../common/addresses';
+import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../http';
 import { attachmentDisposition } from './contentDisposition';
-import { checkDeckBody } from './deckBody';
-import { DECK_FILE_EXTENSION, deckFileText } from './deckFile';
-import { ExportFolder } from './exportFolder';
+import { DeckBodyReaders } from './deckBodyReaders';
+import { deckFileText } from './deckFile';
+import {
+  DOWNLOAD_PATH,
+  downloadPath,
+  MAX_DOWNLOAD_FILE_LENGTH,
+  readDownload,
+} from './downloadAddress';
 
 export const EXPORT_PATH = '/zeb/deck/export';
-export const DOWNLOAD_PATH = '/zeb/deck/download';
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-export interface ShopOptions {
-  /** Folder that holds the exported deck files; created when missing. */
-  exportDir: string;
+/** Exports one client address may make in a window, before it is answered 429. */
+export interface ExportRateLimit {
+  max: number;
+  windowMs: number;
+}
+export const DEFAULT_EXPORT_RATE_LIMIT: Readonly<ExportRateLimit> = { max: 60, windowMs: 60_000 };
+
+export interface ShopOptions extends Omit<ServiceOptions, 'bodyLimit' | 'exposedHeaders'> {
   /** Public base address of the service for download addresses; default: where it listens. */
   baseUrl?: string;
-  /** Fastify's request log; off unless asked for. */
-  logger?: boolean;
+  exportRateLimit?: ExportRateLimit;
+  /** Threads that read large export bodies; default: as many as the machine spares, up to 8. */
+  readerThreads?: number;
 }
 
-const fail = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send({ status: false, message });
-
-// Fastify's own refusals of a body, in the shop's words.
-function bodyProblem(error: FastifyError): [number, string] | null {
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return [413, 'The body is larger than 1 MB'];
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return [400, 'The body must be JSON sent as application/json'];
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return [400, 'The body is empty'];
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return [400, 'The body is not valid JSON'];
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return [400, 'The body does not match its Content-Length'];
-    default:
-      return null;
-  }
-}
-
-/** The shop's deck export: validates a deck, writes its deck file and serves it for download. */
-export function buildShop(options: ShopOptions): FastifyInstance {
-  const folder = new ExportFolder(options.exportDir);
-  const app = Fastify({
+/**
+ * The shop's deck export: validates a deck and answers an address that carries it, whose
+ * download rebuilds the deck file. Nothing is written anywhere.
+ */
+export function buildShop(options: ShopOptions = {}): FastifyInstance {
+  const app = buildService({
+    ...options,
     bodyLimit: MAX_BODY_BYTES,
-    forceCloseConnections: true,
-    logger: options.logger ?? false,
+    // A page of the web build reads the download's name.
+    exposedHeaders: ['Content-Disposition', 'Retry-After'],
+    // Longer ones reach the download route and are refused there in words.
+    maxParamLength: MAX_DOWNLOAD_FILE_LENGTH * 2,
   });
-  app.removeContentTypeParser('text/plain');
-  allowWebOrigins(app);
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const problem = bodyProblem(error);
-    if (problem) return fail(reply, ...problem);
-    if (error.statusCode && error.statusCode < 500)
-      return fail(reply, error.statusCode, error.message);
-    request.log.error(error);
-    return fail(reply, 500, 'The shop could not handle the request');
-  });
-  app.setNotFoundHandler((request, reply) => fail(reply, 404, 'Not found'));
-
-  app.post(EXPORT_PATH, async (request, reply) => {
-    const checked = checkDeckBody(request.body);
-    if ('problem' in checked) return fail(reply, 400, checked.problem);
-    let name: string;
-    try {
-      name = await folder.add(deckFileText(checked.deck), checked.deck.title);
-    } catch (error) {
-      request.log.error(error);
-      return fail(reply, 500, 'The deck file could not be written, please try again later');
-    }
-    const base = options.baseUrl?.replace(/\/+$/, '') ?? boundBaseUrl(app);
-    const downloadUrl = `${base}${DOWNLOAD_PATH}/${name}${DECK_FILE_EXTENSION}`;
-    return reply.send({ status: true, data: { download_url: downloadUrl } });
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  // Read as bytes: a large deck is read in a worker thread, not on the one that takes requests.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
+    done(null, body),
+  );
+  const readers = new DeckBodyReaders(options.readerThreads);
+  app.addHook('onClose', () => readers.close());
+  const limit = options.exportRateLimit ?? DEFAULT_EXPORT_RATE_LIMIT;
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (request, context) => ({
+      statusCode: 429,
+      message: `Too many exports from this address, try again in ${Math.ceil(context.ttl / 1000)} s`,
+    }),
   });
 
-  app.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (request, reply) => {
-    const { file } = request.params;
-    const name = file.endsWith(DECK_FILE_EXTENSION)
-      ? file.slice(0, -DECK_FILE_EXTENSION.length)
-      : '';
-    const found = await folder.read(name);
-    if (!found) return fail(reply, 404, 'No such deck file');
-    return reply
-      .type('text/plain; charset=utf-8')
-      .header('Content-Disposition', attachmentDisposition(found.title, DECK_FILE_EXTENSION))
-      .send(found.content);
+  app.register(async (routes) => {
+    routes.post(
+      EXPORT_PATH,
+      { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } },
+      async (request, reply) => {
+        const checked = await readers.read(request.body as Buffer);
+        if (checked === 'busy') {
+          return refuse(
+            reply.header('Retry-After', '1'),
+            503,
+            'The shop is busy, try again shortly',
+          );
+        }
+        if ('problem' in checked) return refuse(reply, 400, checked.problem);
+        const base = options.baseUrl ? withoutTrailingSlashes(options.baseUrl) : boundBaseUrl(app);
+        return reply.send({
+          status: true,
+          data: { download_url: `${base}${downloadPath(checked.deck)}` },
+        });
+      },
+    );
+
+    routes.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (request, reply) => {
+      const { url } = request;
+      const read = readDownload(
+        request.params.file,
+        url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
+      );
+      if ('problem' in read) return refuse(reply, 400, read.problem);
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('Content-Disposition', attachmentDisposition(read.deck.title, DECK_FILE_EXTENSION))
+        .send(deckFileText(read.deck));
+    });
   });
 
   return app;

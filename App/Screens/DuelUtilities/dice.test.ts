@@ -1,4 +1,4 @@
-import { createRandom } from '../../../scripts/catalogue/generateCatalogue';
+import { createRandom } from '../../../common/random';
 import { DiceCount, type DiceFaces, diceTotal, flipCoin, rollDice, restingFaces } from './dice';
 
 test.each<[DiceCount, number[]]>([

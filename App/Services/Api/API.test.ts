@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { rm, writeFile, mkdir } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { generateCatalogue } from '../../../scripts/catalogue/generateCatalogue';
+import { generateCatalogue } from '../../../catalogueGenerator/generateCatalogue';
 import {
   pointAppAt,
   rawRequest,
@@ -91,17 +92,22 @@ describe('Shop.exportDeck', () => {
     );
   });
 
-  test('a shop that cannot write answers 500, which is a failure', async () => {
-    // A file where the folder was stops writes, also for root.
-    await rm(shop.exportDir, { recursive: true });
-    await writeFile(shop.exportDir, 'not a folder');
+  test('a shop that answers 500 gives a failure', async () => {
+    const failing = createServer((request, response) => {
+      response.writeHead(500, { 'Content-Type': 'application/json' });
+      response.end('{"status":false,"message":"The service could not handle the request"}');
+    });
+    await new Promise<void>((done) => failing.listen(0, '127.0.0.1', done));
+    const undo = pointAppAt({
+      shop: `http://127.0.0.1:${(failing.address() as AddressInfo).port}`,
+    });
     try {
       const answer = await API.Shop.exportDeck({ deck });
       expect(answer).toEqual({ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 });
       expect(decodeExportAnswer(answer)).toBeNull();
     } finally {
-      await rm(shop.exportDir);
-      await mkdir(shop.exportDir);
+      undo();
+      await new Promise((done) => failing.close(done));
     }
     expect(decodeExportAnswer(await API.Shop.exportDeck({ deck }))).not.toBeNull();
   });

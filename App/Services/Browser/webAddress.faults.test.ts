@@ -48,6 +48,8 @@ describe('openWebAddress over any text', () => {
     'javascript://',
     'file://',
     'data:text/html,',
+    'https://user@',
+    'https://127.0.0.1:4371@',
     '',
   );
 
@@ -58,7 +60,11 @@ describe('openWebAddress over any text', () => {
         const opened = await openWebAddress(`${scheme}${rest}`);
         const handed = jest.mocked(Linking.openURL).mock.calls.map(([address]) => address);
         expect(handed).toHaveLength(opened ? 1 : 0);
-        for (const address of handed) expect(address).toMatch(/^https?:\/\//i);
+        for (const address of handed) {
+          expect(address).toMatch(/^https?:\/\//i);
+          // Whatever the text, the authority that is opened holds no user part.
+          expect(address.replace(/^https?:\/\//i, '').split(/[/?#]/)[0]).not.toMatch(/[@\\]/);
+        }
       }),
       RUNS,
     );

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { withoutTrailingSlashes } from '../../../common/addresses';
 import { logger } from '../../Core/logger';
 
 export type BuildSettingName = 'API_ENDPOINT' | 'API_DB_ENDPOINT';
@@ -13,7 +14,7 @@ export function buildSetting(name: BuildSettingName): string {
   const extra = Constants.expoConfig?.extra as
     Partial<Record<BuildSettingName, unknown>> | undefined;
   const value = extra?.[name];
-  return typeof value === 'string' ? value.replace(/\/+$/, '') : '';
+  return typeof value === 'string' ? withoutTrailingSlashes(value) : '';
 }
 
 /** Timeout of every request, in milliseconds. */

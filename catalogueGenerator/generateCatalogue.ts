@@ -2,8 +2,10 @@
 // Pure: no file system, no clock, no Math.random, so tests, the local card database service and
 // the benchmarks all get the same catalogue for the same options.
 
-import type { BanlistInfo, Card, CardSet, MiscInfo } from '../../App/Core/Card';
-import { CardDeckType, CardType, Category, type CategoryName } from '../../App/Core/cardVocabulary';
+import type { BanlistInfo, Card, CardSet, MiscInfo } from '../App/Core/Card';
+import { CardDeckType, CardType, Category, type CategoryName } from '../App/Core/cardVocabulary';
+import { withoutTrailingSlashes } from '../common/addresses';
+import { createRandom } from '../common/random';
 
 /** A selectable filter's texts, without "All". */
 function selectableData(category: CategoryName, key: string): readonly string[] {
@@ -20,18 +22,6 @@ export interface CatalogueOptions {
   seed: number;
   /** Base address of the card database service, without a trailing slash. */
   imageBaseUrl: string;
-}
-
-/** A small seeded PRNG (mulberry32): uniform numbers in [0, 1). */
-export function createRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type Random = () => number;
@@ -749,7 +739,7 @@ export function generateCatalogue({ count, seed, imageBaseUrl }: CatalogueOption
   const total = Math.max(0, Math.floor(count));
   const rnd = createRandom(seed);
   const sets = buildSets(rnd, Math.max(8, Math.min(400, Math.ceil(total / 40))));
-  const base = imageBaseUrl.replace(/\/+$/, '');
+  const base = withoutTrailingSlashes(imageBaseUrl);
   const usedIds = new Set<number>();
   const usedNames = new Set<string>();
 

@@ -1,0 +1,30 @@
+import { availableParallelism } from 'node:os';
+import { pathToFileURL } from 'node:url';
+
+import { Piscina } from 'piscina';
+
+export interface WorkerPoolOptions {
+  /** Threads; default: up to `maxDefault`, leaving a core to the requests. */
+  threads?: number;
+  maxDefault: number;
+  /** Tasks waiting for a thread; past it `run` rejects at once. */
+  maxQueue: number;
+}
+
+/** The default threads of a pool: as many as the machine spares, at most `maxDefault`. */
+export const defaultThreads = (maxDefault: number): number =>
+  Math.max(1, Math.min(maxDefault, availableParallelism() - 1));
+
+/**
+ * A pool of worker threads running the default export of a TypeScript module (an absolute path,
+ * from `require.resolve`), loaded as the services are, also where they run without (Jest).
+ */
+export function workerPool(file: string, options: WorkerPoolOptions): Piscina {
+  return new Piscina({
+    filename: file,
+    execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
+    maxThreads: options.threads ?? defaultThreads(options.maxDefault),
+    maxQueue: options.maxQueue,
+    idleTimeout: 30_000,
+  });
+}
