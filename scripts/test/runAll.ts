@@ -1,5 +1,5 @@
 // Runs every check of the project in turn and ends with one line "N passed, N failed" that sums
-// them: type check, lint and format, the SDK's dependency and config checks, the Jest suites,
+// them: type check, lint and format, the import graph's circles, the SDK's dependency and config checks, the Jest suites,
 // the browser journeys, and the phone bundles compiled by the real toolchain. Exits non-zero when
 // anything failed.
 import { spawnSync } from 'node:child_process';
@@ -44,6 +44,7 @@ function typeCheckAndLint(): void {
   check('type check', run('npx', ['tsc', '--noEmit']));
   check('eslint', run('npx', ['eslint', '.']));
   check('prettier', run('npx', ['prettier', '--check', '.']));
+  check('import circles', run('npx', ['tsx', 'scripts/test/dependencyCheck.ts']));
 }
 
 // The SDK's own checks of the dependency set and the config, offline: the two checks that need
