@@ -15,7 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Cardoria',
   slug: 'cardoria',
-  // Deep links: the web build's paths under the app's own scheme (App/Navigation/linking).
+  // Deep links: the web build's paths under the app's own scheme (App/Routes/linking).
   scheme: 'cardoria',
   version: '1.0.0',
   orientation: 'portrait',

@@ -51,7 +51,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    // Diagnostic lines go through App/Core/logger, which alone decides what reaches the console.
+    // Diagnostic lines go through App/Services/Logging/logger, which alone decides what reaches the console.
     files: ['App/**/*.ts', 'App/**/*.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },
   },

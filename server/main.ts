@@ -10,7 +10,7 @@
 import { resolve } from 'node:path';
 
 import { parsePort } from '../common/addresses';
-import { DEFAULT_ALLOWED_ORIGINS, DEFAULT_LIMITS, type LogLevel } from './http';
+import { DEFAULT_ALLOWED_ORIGINS, DEFAULT_LIMITS, type LogLevel } from './service/http';
 import { startServiceProcess, type RunningService } from './serviceProcess';
 import { DEFAULT_EXPORT_RATE_LIMIT } from './shop/shop';
 

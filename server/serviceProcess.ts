@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 import { buildCardDatabase, type CardDatabaseOptions } from './cardDatabase/cardDatabase';
 import { sampleCatalogue } from './cardDatabase/catalogue';
-import { baseUrlFor, listen } from './http';
+import { baseUrlFor, listen } from './service/http';
 import { buildShop, type ShopOptions } from './shop/shop';
 
 interface Listening {

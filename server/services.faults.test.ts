@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { rawRequest } from '../test/services';
 import { buildCardDatabase } from './cardDatabase/cardDatabase';
-import { listen, type ServiceLimits } from './http';
+import { listen, type ServiceLimits } from './service/http';
 import { buildShop } from './shop/shop';
 
 const LIMITS: ServiceLimits = {

@@ -7,7 +7,7 @@ import type {
   MainStackParamList,
   RootStackParamList,
   RootStackScreenProps,
-} from '../App/Navigation/types';
+} from '../App/Routes/types';
 import { BanlistScreen } from '../App/Screens/CardBrowsing/BanlistScreen';
 import { CardDetailScreen } from '../App/Screens/CardBrowsing/CardDetailScreen';
 import { SearchCardScreen } from '../App/Screens/CardBrowsing/SearchCardScreen';

@@ -13,7 +13,7 @@ import type {
   MainStackScreenProps,
   RootStackParamList,
   RootStackScreenProps,
-} from '../App/Navigation/types';
+} from '../App/Routes/types';
 import { AddToDeckScreen } from '../App/Screens/DeckBuilding/AddToDeckScreen';
 import { BrowseDeckScreen } from '../App/Screens/DeckBuilding/BrowseDeckScreen';
 import { CreateNewDeckScreen } from '../App/Screens/DeckBuilding/CreateNewDeckScreen';

@@ -1,10 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type {
-  AppTabParamList,
-  MainStackParamList,
-  RootStackParamList,
-} from '../App/Navigation/types';
+import type { AppTabParamList, MainStackParamList, RootStackParamList } from '../App/Routes/types';
 import { CalculatorHistoryScreen } from '../App/Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen';
 import type { RandomSource } from '../App/Core/shuffle';

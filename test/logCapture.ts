@@ -1,4 +1,4 @@
-import { logger } from '../App/Core/logger';
+import { logger } from '../App/Services/Logging/logger';
 
 // Every line the app logs, at any level, is handed to this one method; a test spies on it.
 const lines = {

@@ -16,7 +16,7 @@ import {
   type AppStore,
   type CardState,
 } from '../App/Core/store';
-import type { RootStackParamList } from '../App/Navigation/types';
+import type { RootStackParamList } from '../App/Routes/types';
 
 /** A store as the app starts it, with these card-state fields already set. */
 export function storeWith(card: Partial<CardState> = {}): AppStore {

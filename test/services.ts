@@ -28,7 +28,7 @@ import {
   type CardDatabaseOptions,
   type CatalogueFault,
 } from '../server/cardDatabase/cardDatabase';
-import { listen } from '../server/http';
+import { listen } from '../server/service/http';
 import { buildShop, type ShopOptions } from '../server/shop/shop';
 
 export interface StartedCardDatabase {

@@ -6,7 +6,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { logger } from '../Core/logger';
+import { logger } from '../Services/Logging/logger';
 import { FontFamily, RULES_TEXT_FAMILY } from '../Theme/fontFamilies';
 
 // The families the theme names. The card-face names are served by openly licensed faces of a

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { AppButton } from './AppButton';
 import { ScreenContainer } from './ScreenContainer';
-import { logger } from '../Core/logger';
+import { logger } from '../Services/Logging/logger';
 import { AppText } from './AppText';
 
 export type ScreenErrorBoundaryProps = {

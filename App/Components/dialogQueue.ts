@@ -1,4 +1,4 @@
-import { logger } from '../Core/logger';
+import { logger } from '../Services/Logging/logger';
 
 export type DialogButton = {
   text: string;

@@ -8,7 +8,7 @@ import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, AppStore, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 
 /** Every operation on the app-wide store, in one set. */
 export interface CardActions extends DeckOperations, StoreActions {

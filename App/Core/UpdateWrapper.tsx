@@ -2,7 +2,7 @@ import * as Updates from 'expo-updates';
 import { type ReactNode, useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 
 export interface UpdateRuntime {
   platform: string;

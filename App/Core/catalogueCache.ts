@@ -3,7 +3,7 @@ import type { Card } from './Card';
 import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
 import type { SearchDictionaries, SearchIndex } from './searchIndex';
 import type { StoreActions } from './storeActions';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 import { type CatalogueInfo, decodeCards, decodeCatalogueInfo } from './decoders';
 
 export type { CatalogueInfo };

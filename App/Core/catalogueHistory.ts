@@ -11,7 +11,7 @@ import {
   decodeCatalogueRefresh,
   decodeChangesSeen,
 } from './decoders';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 import { runInSlices } from './slices';
 import { isRecord } from './values';
 

@@ -19,7 +19,7 @@ import {
 } from './catalogueUpdate';
 import { prepareCatalogueInSlices } from './cardSearch';
 import type { DeckOperations } from './deckOperations';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 import type { StoreActions } from './storeActions';
 
 export * from './catalogueCache';

@@ -12,7 +12,7 @@ import {
 } from './catalogueCache';
 import { catalogueStatus } from './catalogueStatus';
 import { catalogueListOf, decodeCatalogueVersion } from './decoders';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 
 /** A cache older than this asks the service whether the catalogue changed. */
 export const VERSION_CHECK_AFTER_MS = 86_400_000;

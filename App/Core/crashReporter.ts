@@ -1,7 +1,7 @@
 // Loaded once at start, before the app's modules: every uncaught error and unhandled promise
 // rejection is written to the log, then handed on to whatever handled it before. No settings,
 // nothing sends reports anywhere; the app never calls it.
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

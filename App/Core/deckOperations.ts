@@ -13,7 +13,7 @@ import {
 import type { Deck } from './Deck';
 import { decodeDecks, decodeExportAnswer } from './decoders';
 import type { AppState, Dispatch } from './store';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 
 export const DECKS_KEY = '@decks';
 export const DECK_ID_KEY = '@id';

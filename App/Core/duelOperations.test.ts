@@ -14,7 +14,7 @@ import {
   UNREADABLE_DUEL_KEY,
 } from './duelOperations';
 import { computeTotals, type Player, readDuel } from './lifePoints';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 import { type AppStore, createAppStore } from './store';
 
 memoryStorageForEachTest();

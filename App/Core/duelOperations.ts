@@ -10,7 +10,7 @@ import {
   recordChange,
   undoLast,
 } from './lifePoints';
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 import type { AppState, Dispatch } from './store';
 
 export const DUEL_KEY = '@duel';

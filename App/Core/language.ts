@@ -1,7 +1,7 @@
 import { getLocales, type Locale } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
-import { logger } from './logger';
+import { logger } from '../Services/Logging/logger';
 
 /** The languages the app offers, in order of preference. */
 export const LANGUAGE_CANDIDATES = ['vi', 'en'] as const;

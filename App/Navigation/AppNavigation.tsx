@@ -3,7 +3,7 @@ import './serializableWarning';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { Colors } from '../Theme/Colors';
-import { linking, navigationRef } from './linking';
+import { linking, navigationRef } from '../Routes/linking';
 import { RootStack } from './RootStack';
 
 const theme: Theme = {

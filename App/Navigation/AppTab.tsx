@@ -10,7 +10,7 @@ import { BrowseDeckScreen } from '../Screens/DeckBuilding/BrowseDeckScreen';
 import { UtilityScreen } from '../Screens/DuelUtilities/UtilityScreen';
 import { Colors } from '../Theme/Colors';
 import { tabScreenLayout } from './screenLayout';
-import type { AppTabParamList } from './types';
+import type { AppTabParamList } from '../Routes/types';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SplashScreen } from '../Core/SplashScreen';
+import { SplashScreen } from '../Screens/Start/SplashScreen';
 import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
 import { WhatsNewScreen } from '../Screens/CardBrowsing/WhatsNewScreen';
 import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
@@ -13,7 +13,7 @@ import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
 import { Colors } from '../Theme/Colors';
 import { AppTab } from './AppTab';
 import { stackScreenLayout } from './screenLayout';
-import type { MainStackParamList } from './types';
+import type { MainStackParamList } from '../Routes/types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

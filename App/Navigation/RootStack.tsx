@@ -9,7 +9,7 @@ import { SelectTimerScreen } from '../Screens/DuelUtilities/SelectTimerScreen';
 import { Colors } from '../Theme/Colors';
 import { MainStack } from './MainStack';
 import { stackScreenLayout } from './screenLayout';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../Routes/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { logger } from '../Core/logger';
+import { logger } from '../Services/Logging/logger';
 
 export const BASE_WIDTH = 375;
 export const BASE_HEIGHT = 812;

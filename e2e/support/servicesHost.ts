@@ -19,7 +19,7 @@ import {
   type CardDatabase,
   type CatalogueFault,
 } from '../../server/cardDatabase/cardDatabase';
-import { listen } from '../../server/http';
+import { listen } from '../../server/service/http';
 import { EXPORT_PATH, buildShop } from '../../server/shop/shop';
 import type { ServicesState } from './controlTypes';
 

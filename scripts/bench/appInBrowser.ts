@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 import { buildCardDatabase, type CardDatabase } from '../../server/cardDatabase/cardDatabase';
-import { listen } from '../../server/http';
+import { listen } from '../../server/service/http';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { freePort } from '../dev/freePort';
 import { serveStatic } from '../dev/staticServer';

@@ -4,7 +4,7 @@
 import { request } from 'node:http';
 
 import { buildCardDatabase } from '../../server/cardDatabase/cardDatabase';
-import { listen } from '../../server/http';
+import { listen } from '../../server/service/http';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { ms, summarise, wholeNumberOption, type BenchRow, type Timing } from './measure';
 

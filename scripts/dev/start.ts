@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { parsePort } from '../../common/addresses';
-import { baseUrlFor, DEFAULT_ALLOWED_ORIGINS } from '../../server/http';
+import { baseUrlFor, DEFAULT_ALLOWED_ORIGINS } from '../../server/service/http';
 import { servicesOptionsFromEnv, startServices } from '../../server/main';
 import { serveStatic } from './staticServer';
 import { exportWebBuild } from './webBuild';

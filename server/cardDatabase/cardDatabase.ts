@@ -5,7 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
 import { withoutTrailingSlashes } from '../../common/addresses';
-import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../http';
+import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';
 import { FULL_SIZE, pictureCard, SMALL_SIZE, type PictureSize } from './cardPicture';
 import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
 import { chooseCoding, contentVersion, ifNoneMatchHits } from './catalogueEncoding';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Piscina } from 'piscina';
 
-import { workerPool } from '../workerPool';
+import { workerPool } from '../service/workerPool';
 import type { PictureCard, PictureSize } from './cardPicture';
 import type { PictureTask } from './pictureWorker';
 

@@ -1,6 +1,6 @@
 import type { Piscina } from 'piscina';
 
-import { workerPool } from '../workerPool';
+import { workerPool } from '../service/workerPool';
 import { type DeckBodyCheck, readDeckBody } from './deckBody';
 
 /** A body smaller than this is read on the request thread: handing it over costs more. */

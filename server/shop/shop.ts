@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DECK_FILE_EXTENSION } from '../../App/Core/deckInterchange';
 import { withoutTrailingSlashes } from '../../common/addresses';
-import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../http';
+import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';
 import { attachmentDisposition } from './contentDisposition';
 import { DeckBodyReaders } from './deckBodyReaders';
 import { deckFileText } from './deckFile';

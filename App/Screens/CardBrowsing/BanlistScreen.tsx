@@ -14,7 +14,7 @@ import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import type { AppTabScreenProps } from '../../Navigation/types';
+import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';

@@ -15,7 +15,7 @@ import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { TypeCheck } from '../../Core/TypeCheck';
 import { nonEmptyText, textOrEmpty } from '../../Core/values';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import {
   SHOP_WEB_ADDRESS,
   buildWebAddress,

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import type { Card } from '../../Core/Card';
 import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
-import type { AppTabParamList } from '../../Navigation/types';
+import type { AppTabParamList } from '../../Routes/types';
 import { renderBrowsing } from '../../../test/browsingScreens';
 import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';

@@ -5,8 +5,8 @@ import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components
 import { CardTile } from '../../Components/CardTile';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import { logger } from '../../Core/logger';
-import type { AppTabScreenProps } from '../../Navigation/types';
+import { logger } from '../../Services/Logging/logger';
+import type { AppTabScreenProps } from '../../Routes/types';
 import {
   CARD_WIKI_ADDRESS,
   buildWebAddress,

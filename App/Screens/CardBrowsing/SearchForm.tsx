@@ -9,8 +9,8 @@ import {
   type CategoryName,
   type FilterDefinition,
 } from '../../Core/cardVocabulary';
-import type { AppTabScreenProps } from '../../Navigation/types';
-import { openItemPicker } from '../../Navigation/openItemPicker';
+import type { AppTabScreenProps } from '../../Routes/types';
+import { openItemPicker } from '../../Routes/openItemPicker';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { monsterRaceChoices } from './raceChoices';
 import { EMPTY_RANGE, filterRows, freshInputs, type RangeInput } from './searchFilters';

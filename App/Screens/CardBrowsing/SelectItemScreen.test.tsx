@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import '../../Navigation/serializableWarning';
 
 import { UIProvider } from '../../Components/UIProvider';
-import { openItemPicker } from '../../Navigation/openItemPicker';
-import type { PickerItem, RootStackParamList, RootStackScreenProps } from '../../Navigation/types';
+import { openItemPicker } from '../../Routes/openItemPicker';
+import type { PickerItem, RootStackParamList, RootStackScreenProps } from '../../Routes/types';
 import { SelectItemScreen } from './SelectItemScreen';
 
 type Params = Pick<RootStackParamList, 'Main' | 'SelectItemScreen'>;

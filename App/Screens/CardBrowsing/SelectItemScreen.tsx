@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
-import type { PickerItem, RootStackScreenProps } from '../../Navigation/types';
+import type { PickerItem, RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors } from '../../Theme';
 
 /** Picks one value of a short list; "Confirm" hands it to the opener, closing drops it. */

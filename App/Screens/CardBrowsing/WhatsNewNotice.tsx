@@ -9,7 +9,7 @@ import {
   unseenRefresh,
   useCatalogueHistory,
 } from '../../Core/catalogueHistory';
-import type { AppNavigationProp } from '../../Navigation/types';
+import type { AppNavigationProp } from '../../Routes/types';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 /**

@@ -5,7 +5,7 @@ import { AppText, CardTile, ScreenContainer, ScreenHeader } from '../../Componen
 import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { catalogueHistory, useCatalogueHistory } from '../../Core/catalogueHistory';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { type WhatsNewRow, whatsNewRows } from './whatsNewRows';
 

@@ -11,9 +11,9 @@ import {
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
-import { logger } from '../../Core/logger';
-import { openItemPicker } from '../../Navigation/openItemPicker';
-import type { AppNavigationProp, RootStackScreenProps } from '../../Navigation/types';
+import { logger } from '../../Services/Logging/logger';
+import { openItemPicker } from '../../Routes/openItemPicker';
+import type { AppNavigationProp, RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import {
   amountsOffered,

@@ -13,7 +13,7 @@ import {
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
-import type { AppTabScreenProps } from '../../Navigation/types';
+import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';

@@ -1,7 +1,7 @@
 import { StyleSheet, Pressable, View } from 'react-native';
 
 import { AppText, EmptyView } from '../../Components';
-import type { AppNavigationProp } from '../../Navigation/types';
+import type { AppNavigationProp } from '../../Routes/types';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 type CreateDeckPromptProps = {

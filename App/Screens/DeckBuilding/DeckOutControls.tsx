@@ -8,8 +8,8 @@ import { AppModal, AppText } from '../../Components';
 import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
 import { deckFileName, deckIds, writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
-import { logger } from '../../Core/logger';
-import type { AppNavigationProp } from '../../Navigation/types';
+import { logger } from '../../Services/Logging/logger';
+import type { AppNavigationProp } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 

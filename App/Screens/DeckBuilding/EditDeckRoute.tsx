@@ -1,5 +1,5 @@
 import { useCardState } from '../../Core/AppContext';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { useDeckOpened } from './DeckChangesLine';
 import { EditDeckScreen } from './EditDeckScreen';
 

@@ -18,10 +18,10 @@ import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
 import type { DeckProblem } from '../../Core/deckLegality';
-import { logger } from '../../Core/logger';
+import { logger } from '../../Services/Logging/logger';
 import { textOrEmpty } from '../../Core/values';
-import { openItemPicker } from '../../Navigation/openItemPicker';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import { openItemPicker } from '../../Routes/openItemPicker';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
 import {

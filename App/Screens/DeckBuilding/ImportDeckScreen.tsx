@@ -17,8 +17,8 @@ import {
   importDeckText,
   titleFromFileName,
 } from '../../Core/deckInterchange';
-import { logger } from '../../Core/logger';
-import type { RootStackScreenProps } from '../../Navigation/types';
+import { logger } from '../../Services/Logging/logger';
+import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import {

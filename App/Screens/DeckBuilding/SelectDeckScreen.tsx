@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { Deck } from '../../Core/Deck';
-import type { RootStackScreenProps } from '../../Navigation/types';
+import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 

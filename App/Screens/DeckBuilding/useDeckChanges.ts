@@ -5,7 +5,7 @@ import { useAppActions } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { DeckFormat, DeckSectionKey } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
-import { logger } from '../../Core/logger';
+import { logger } from '../../Services/Logging/logger';
 import { addOneCopy } from './groupedDeck';
 
 type DeckChanges = {

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppText, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { formatChange, HistoryRecord, playerName } from '../../Core/lifePoints';
 

@@ -22,7 +22,7 @@ import {
   QUICK_AMOUNTS,
   shownLP,
 } from '../../Core/lifePoints';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import {
   ApplicationStyles,
   Colors,

@@ -13,7 +13,7 @@ import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
 import { useCatalogueStatus } from '../../Core/catalogueStatus';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;

@@ -9,7 +9,7 @@ import {
   ScreenHeader,
 } from '../../Components';
 import type { RandomSource } from '../../Core/shuffle';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import {
   type CoinSide,

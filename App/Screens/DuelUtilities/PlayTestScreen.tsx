@@ -20,7 +20,7 @@ import {
   percentText,
 } from '../../Core/handOdds';
 import { shuffle } from '../../Core/shuffle';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
 

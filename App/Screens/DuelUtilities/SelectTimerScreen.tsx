@@ -8,7 +8,7 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import type { RootStackScreenProps } from '../../Navigation/types';
+import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 import { TimeFormat } from './TimeFormat';

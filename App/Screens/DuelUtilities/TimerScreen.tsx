@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
-import type { MainStackScreenProps } from '../../Navigation/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';

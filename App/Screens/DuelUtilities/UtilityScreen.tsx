@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ScreenContainer, ScrollContainer } from '../../Components';
-import type { AppTabScreenProps, MainStackParamList } from '../../Navigation/types';
+import type { AppTabScreenProps, MainStackParamList } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 
 type Tool = {

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { logger } from '../../Core/logger';
+import { logger } from '../../Services/Logging/logger';
 
 // Phones only: on the web a tick would be a vibration of the whole device, where there is one.
 function feel(feedback: () => Promise<void>): void {

@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
-import { logger } from '../../Core/logger';
+import { logger } from '../../Services/Logging/logger';
 
 const TAG = 'TurnTimer';
 

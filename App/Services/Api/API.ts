@@ -1,4 +1,3 @@
-import type { Deck } from '../../Core/Deck';
 import {
   buildSetting,
   download,
@@ -9,8 +8,16 @@ import {
   type RequestResult,
 } from '../Http';
 
+/** What the shop reads of a deck: its title and each section's cards by id (a deck is one). */
+export interface ShopDeck {
+  title: string;
+  main: readonly { id: number }[];
+  extra: readonly { id: number }[];
+  side: readonly { id: number }[];
+}
+
 export interface ExportDeckBody {
-  deck: Deck;
+  deck: ShopDeck;
 }
 
 /** The calls of the two remote services. Each gives back what the request layer gives back. */

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { withoutTrailingSlashes } from '../../../common/addresses';
 import WEB_ADDRESS_DEFAULTS from '../../../common/webAddressDefaults.json';
 import { percentEncode } from '../percentEncode';
-import { logger } from '../../Core/logger';
+import { logger } from '../Logging/logger';
 
 type Extra = { SHOP_WEB_ADDRESS?: string; CARD_WIKI_ADDRESS?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;

@@ -14,7 +14,7 @@ test('the shop address is logged when the layer loads', () => {
   const lines: unknown[][] = [];
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { logger } = require('../../Core/logger') as typeof import('../../Core/logger');
+    const { logger } = require('../Logging/logger') as typeof import('../Logging/logger');
     const stop = logger.capture(({ args }) => lines.push(args));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./config');

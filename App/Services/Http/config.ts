@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { withoutTrailingSlashes } from '../../../common/addresses';
-import { logger } from '../../Core/logger';
+import { logger } from '../Logging/logger';
 
 export type BuildSettingName = 'API_ENDPOINT' | 'API_DB_ENDPOINT';
 

@@ -6,7 +6,7 @@ import {
   STATUS_OK,
   STATUS_UNAUTHORIZED,
 } from './config';
-import { logger } from '../../Core/logger';
+import { logger } from '../Logging/logger';
 
 /** A body as the service sent it: parsed JSON, or the text when it was not JSON. */
 export type JsonAnswer =

@@ -1,6 +1,6 @@
 import type { KeyValueBackend } from './storageBackend';
 import { keyValueBackend } from './keyValueBackend';
-import { logger } from '../../Core/logger';
+import { logger } from '../Logging/logger';
 
 export const DEFAULT_EXPIRY_MINUTES = 10000;
 

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../Components/AppButton';
-import { AppImage } from '../Components/AppImage';
-import { AppModal } from '../Components/AppModal';
-import { DownloadProgressBar } from '../Components/DownloadProgressBar';
-import { ScreenContainer } from '../Components/ScreenContainer';
-import { openStartScreen } from '../Navigation/linking';
-import type { MainStackScreenProps } from '../Navigation/types';
-import { ApplicationStyles } from '../Theme/ApplicationStyles';
-import { Images } from '../Theme/Images';
-import { WIDTH_RATIO } from '../Theme/metrics';
-import { useAppActions } from './AppContext';
-import { runStartUp } from './catalogueLoading';
-import { useCatalogueStatus } from './catalogueStatus';
-import { AppText } from '../Components/AppText';
+import { AppButton } from '../../Components/AppButton';
+import { AppImage } from '../../Components/AppImage';
+import { AppModal } from '../../Components/AppModal';
+import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
+import { ScreenContainer } from '../../Components/ScreenContainer';
+import { openStartScreen } from '../../Routes/linking';
+import type { MainStackScreenProps } from '../../Routes/types';
+import { ApplicationStyles } from '../../Theme/ApplicationStyles';
+import { Images } from '../../Theme/Images';
+import { WIDTH_RATIO } from '../../Theme/metrics';
+import { useAppActions } from '../../Core/AppContext';
+import { runStartUp } from '../../Core/catalogueLoading';
+import { useCatalogueStatus } from '../../Core/catalogueStatus';
+import { AppText } from '../../Components/AppText';
 
 /**
  * Gets the catalogue into the store, then gives way to the tabs for good. While it downloads,

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { reachableHost } from '../common/addresses';
+import { reachableHost } from '../../common/addresses';
 
 /** How long a client may take and how many may be connected at once, per service. */
 export interface ServiceLimits {
