@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
@@ -190,14 +190,17 @@ describe('EditDeckScreen', () => {
       expect(screen.queryByRole('link')).toBeNull();
     });
 
-    it('shows an address that is not a web address but never opens it', async () => {
+    it.each([
+      ['a script', 'javascript:alert(1)'],
+      ['a user part before another host', 'https://127.0.0.1:4371@other.example/deck.ydk'],
+    ])('shows an address with %s as text only, never opened', async (_, address) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      answer = { status: true, data: { download_url: 'javascript:alert(1)' } };
+      answer = { status: true, data: { download_url: address } };
       openEditor();
       await press('Export deck');
-      const link = await screen.findByRole('link');
-      expect(within(link).getByText('javascript:alert(1)')).toBeTruthy();
-      await userEvent.press(link);
+      const text = await screen.findByText(address);
+      expect(screen.queryByRole('link')).toBeNull();
+      await userEvent.press(text);
       expect(open).not.toHaveBeenCalled();
     });
   });

@@ -5,6 +5,7 @@ import { Colors, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';
 import { deckPanelStyles } from './deckPanelStyles';
 import { AppText } from '../../Components/AppText';
+import { isWebAddress } from '../../Services/Browser/webAddress';
 
 export type ExportState =
   | { shown: false }
@@ -62,16 +63,23 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
                 {notice}
               </AppText>
             )}
-            <AppText
-              preset="ui"
-              selectable
-              accessibilityRole="link"
-              accessibilityLabel={content.address}
-              onPress={() => onOpenAddress(content.address)}
-              style={styles.address}
-            >
-              {content.address}
-            </AppText>
+            {isWebAddress(content.address) ? (
+              <AppText
+                preset="ui"
+                selectable
+                accessibilityRole="link"
+                accessibilityLabel={content.address}
+                onPress={() => onOpenAddress(content.address)}
+                style={styles.address}
+              >
+                {content.address}
+              </AppText>
+            ) : (
+              // Not an address the browser may open (another scheme, a user part): text to copy.
+              <AppText preset="ui" selectable style={styles.plainAddress}>
+                {content.address}
+              </AppText>
+            )}
             <FormFooter>
               <FormButton title="Close" onPress={onClose} />
               <FormButton title="Copy" onPress={() => onCopy(content.address)} filled />
@@ -93,5 +101,8 @@ const styles = StyleSheet.create({
     fontSize: 16 * WIDTH_RATIO,
     color: Colors.accent,
     textDecorationLine: 'underline',
+  },
+  plainAddress: {
+    fontSize: 16 * WIDTH_RATIO,
   },
 });
