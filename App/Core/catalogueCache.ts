@@ -4,7 +4,7 @@ import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
 import type { SearchDictionaries, SearchIndex } from './searchIndex';
 import type { StoreActions } from './storeActions';
 import { logger } from '../Services/Logging/logger';
-import { type CatalogueInfo, decodeCards, decodeCatalogueInfo } from './decoders';
+import { type CatalogueInfo, decodeCards, decodeCatalogueInfo, warnDropped } from './decoders';
 
 export type { CatalogueInfo };
 
@@ -78,13 +78,7 @@ export async function readCatalogueEntry(
 /** The entries of a catalogue list that are cards (records with a numeric `id`), decoded. */
 export function catalogueCards(list: readonly unknown[]): Card[] {
   const cards = decodeCards(list);
-  if (cards.length !== list.length) {
-    logger.warn(
-      'ERROR CATALOGUE: dropped',
-      list.length - cards.length,
-      'entries that are not cards',
-    );
-  }
+  warnDropped('CATALOGUE', list.length, cards.length, 'cards');
   return cards;
 }
 

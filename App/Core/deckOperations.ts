@@ -11,7 +11,7 @@ import {
   MAX_SIDE_DECK,
 } from './cardVocabulary';
 import type { Deck } from './Deck';
-import { decodeDecks, decodeExportAnswer } from './decoders';
+import { decodeDecks, decodeExportAnswer, warnDropped } from './decoders';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../Services/Logging/logger';
 
@@ -127,13 +127,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       return;
     }
     const decks = decodeDecks(parsed);
-    if (decks.length !== parsed.length) {
-      logger.warn(
-        'ERROR DECKS: dropped',
-        parsed.length - decks.length,
-        'entries that are not decks',
-      );
-    }
+    warnDropped('DECKS', parsed.length, decks.length, 'decks');
     store.dispatch({ type: 'UPDATE_DECK_LIST', payload: decks });
   }
 

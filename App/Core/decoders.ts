@@ -8,6 +8,7 @@ import { type CatalogueDiff, CHANGE_LISTS } from './catalogueDiff';
 import { DECK_FORMATS } from './cardVocabulary';
 import type { Deck } from './Deck';
 import { isRecord } from './values';
+import { logger } from '../Services/Logging/logger';
 
 export interface CatalogueInfo {
   /** The service's entity tag of the catalogue cached, sent back to ask whether it changed. */
@@ -91,6 +92,12 @@ export function decodeCard(value: unknown): Card | null {
 }
 
 /** The entries of a list that decode as cards, in order. */
+/** Logs how many entries of a list were dropped for not decoding, when any were. */
+export function warnDropped(area: string, given: number, kept: number, what: string): void {
+  if (kept !== given)
+    logger.warn(`ERROR ${area}: dropped`, given - kept, `entries that are not ${what}`);
+}
+
 export function decodeCards(list: readonly unknown[]): Card[] {
   return listOf((entry) => decodeCard(entry) ?? undefined)(list) as Card[];
 }
