@@ -16,9 +16,11 @@ import {
   changedDeckCards,
   changesSummary,
   CHANGES_SEEN_KEY,
+  MAX_HISTORY_BYTES,
   MAX_REFRESHES,
   noticeText,
   UNREADABLE_CHANGES_KEY,
+  withRefresh,
 } from './catalogueHistory';
 import { refreshCatalogueNow, runStartUp } from './catalogueLoading';
 import type { CatalogueRefresh } from './decoders';
@@ -203,6 +205,41 @@ describe('what the player has seen', () => {
     memory.entries.delete(CHANGES_SEEN_KEY);
     await catalogueHistory.deckOpened(7, 400);
     expect(memory.entries.has(CHANGES_SEEN_KEY)).toBe(false);
+  });
+});
+
+describe('withRefresh', () => {
+  // A refresh of `ids` new cards with eight-digit ids: about 9 bytes of saved text each.
+  const sized = (at: number, ids: number) =>
+    refresh(at, { added: Array.from({ length: ids }, (_, i) => 10_000_000 + i) });
+  const savedBytes = (history: CatalogueRefresh[]) =>
+    Buffer.byteLength(JSON.stringify(history), 'utf8');
+
+  test.each([
+    ['small refreshes: the last ten', 100, MAX_REFRESHES],
+    ['refreshes of 60 KB each: three, under the byte cap', 6_600, 3],
+    ['one refresh over the cap alone: the newest is kept all the same', 30_000, 1],
+  ])('%s', (_name, ids, kept) => {
+    let history: CatalogueRefresh[] = [];
+    for (let at = 1; at <= 12; at += 1) history = withRefresh(history, sized(at, ids));
+    expect(history.map((entry) => entry.at)).toEqual(
+      Array.from({ length: kept }, (_, i) => 12 - i),
+    );
+    if (kept > 1) expect(savedBytes(history)).toBeLessThanOrEqual(MAX_HISTORY_BYTES);
+  });
+
+  test('the byte count is the saved text’s, names in any script', () => {
+    const name = 'Ｄ'.repeat(3_000); // 3 bytes each in UTF-8
+    const entry = (at: number) => refresh(at, { removed: [{ id: at, name }] });
+    let history: CatalogueRefresh[] = [];
+    for (let at = 1; at <= 30; at += 1) history = withRefresh(history, entry(at));
+    expect(history).toHaveLength(MAX_REFRESHES);
+    const big = (at: number) => refresh(at, { removed: [{ id: at, name: name.repeat(8) }] });
+    history = [];
+    for (let at = 1; at <= 3; at += 1) history = withRefresh(history, big(at));
+    // 72 KB each: two fit in 200 KB, a third does not.
+    expect(history.map((e) => e.at)).toEqual([3, 2]);
+    expect(savedBytes(history)).toBeLessThanOrEqual(MAX_HISTORY_BYTES);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
+import { utf8Length } from './catalogueCache';
 import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from './catalogueDiff';
 import { catalogueStatus } from './catalogueStatus';
 import type { Deck } from './Deck';
@@ -22,6 +23,8 @@ export const UNREADABLE_CHANGES_KEY = '@catalogue_changes_unreadable';
 /** What the player has seen of them: the notice dismissed, each deck opened. */
 export const CHANGES_SEEN_KEY = '@catalogue_changes_seen';
 export const MAX_REFRESHES = 10;
+/** The saved text's size at most, in UTF-8 bytes: older refreshes give way to a large new one. */
+export const MAX_HISTORY_BYTES = 200_000;
 
 const NOTHING_SEEN: ChangesSeen = { notice: 0, decks: {} };
 
@@ -50,11 +53,23 @@ export function readRefreshes(text: string): {
   return { refreshes, unreadable };
 }
 
-/** The history with a new refresh in front, the oldest beyond MAX_REFRESHES left out. */
-export const withRefresh = (
+/**
+ * The history with a new refresh in front, the oldest left out beyond MAX_REFRESHES or while the
+ * saved text would be over MAX_HISTORY_BYTES. The newest refresh is always kept.
+ */
+export function withRefresh(
   history: readonly CatalogueRefresh[],
   refresh: CatalogueRefresh,
-): CatalogueRefresh[] => [refresh, ...history].slice(0, MAX_REFRESHES);
+): CatalogueRefresh[] {
+  const kept = [refresh, ...history].slice(0, MAX_REFRESHES);
+  // The list's brackets, then each entry with the comma before it.
+  let bytes = 1;
+  for (let i = 0; i < kept.length; i += 1) {
+    bytes += utf8Length(JSON.stringify(kept[i])) + 1;
+    if (i > 0 && bytes > MAX_HISTORY_BYTES) return kept.slice(0, i);
+  }
+  return kept;
+}
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;

@@ -11,8 +11,11 @@ import { cataloguePair, CHANGES_TARGETS, REFRESH } from './catalogueChangesWorkl
 import { type BenchRow, ms, time } from './measure';
 import { CATALOGUE } from './searchWorkload';
 
-/** The saved history's size in UTF-8 bytes after MAX_REFRESHES refreshes, each one `revision`. */
-function historyBytes(catalogue: readonly Card[], revision = REFRESH): number {
+/** The saved history after MAX_REFRESHES refreshes, each one `revision`: its UTF-8 bytes and length. */
+function savedHistory(
+  catalogue: readonly Card[],
+  revision = REFRESH,
+): { bytes: number; kept: number } {
   let history: CatalogueRefresh[] = [];
   let held: readonly Card[] = catalogue;
   for (let i = 0; i < MAX_REFRESHES; i += 1) {
@@ -25,7 +28,7 @@ function historyBytes(catalogue: readonly Card[], revision = REFRESH): number {
     });
     held = next;
   }
-  return utf8Length(JSON.stringify(history));
+  return { bytes: utf8Length(JSON.stringify(history)), kept: history.length };
 }
 
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -41,8 +44,8 @@ export async function catalogueChangesRows(): Promise<BenchRow[]> {
     between: () => (pair = [[...old], [...next]]),
   });
   const diff = diffCatalogues(old, next);
-  const bytes = historyBytes(catalogue);
-  const heavy = historyBytes(catalogue, { ...REFRESH, added: 1000, moved: 400 });
+  const { bytes } = savedHistory(catalogue);
+  const heavy = savedHistory(catalogue, { ...REFRESH, added: 1000, moved: 400 });
   return [
     {
       name: `catalogue diff of two ${old.length.toLocaleString('en-US')}-card catalogues (Node)`,
@@ -56,7 +59,7 @@ export async function catalogueChangesRows(): Promise<BenchRow[]> {
       name: 'saved history of 10 refreshes ("@catalogue_changes")',
       median: kilobytes(bytes),
       p95: '',
-      baseline: `${REFRESH.added} added, ${REFRESH.removed} removed, ${REFRESH.moved} moved per refresh; ${kilobytes(heavy)} at 1,000 added and 400 moved`,
+      baseline: `${REFRESH.added} added, ${REFRESH.removed} removed, ${REFRESH.moved} moved per refresh; at 1,000 added and 400 moved, ${heavy.kept} refreshes kept in ${kilobytes(heavy.bytes)}`,
       target: `<= ${CHANGES_TARGETS.historyBytes / 1000} KB`,
       met: bytes <= CHANGES_TARGETS.historyBytes,
     },
