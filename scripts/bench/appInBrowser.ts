@@ -34,14 +34,15 @@ export async function withAppInBrowser<T>(
   try {
     const port = await freePort();
     const databaseUrl = `http://127.0.0.1:${port}`;
-    const catalogue = generateCatalogue({ count: cards, seed, imageBaseUrl: databaseUrl });
-    const database = buildCardDatabase({ catalogue });
-    await listen(database.app, { port });
-    closers.unshift(() => database.app.close());
     // Neither benchmark reaches the shop; its address only has to be a setting.
     await exportWebBuild({ outputDir: dir, apiEndpoint: databaseUrl, apiDbEndpoint: databaseUrl });
     const web = await serveStatic(dir);
     closers.unshift(() => web.close());
+    const catalogue = generateCatalogue({ count: cards, seed, imageBaseUrl: databaseUrl });
+    // The services answer only listed origins' pages: here, the web build's own.
+    const database = buildCardDatabase({ catalogue, allowedOrigins: [new URL(web.url).origin] });
+    await listen(database.app, { port });
+    closers.unshift(() => database.app.close());
     const browser = await chromium.launch({
       executablePath,
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
