@@ -9,6 +9,7 @@ import {
   runStartUp,
 } from '../../App/Core/catalogueLoading';
 import type { Card } from '../../App/Core/Card';
+import { catalogueHistory } from '../../App/Core/catalogueHistory';
 import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
 import { createSearchIndexBuilder } from '../../App/Core/searchIndex';
 import { createAppStore } from '../../App/Core/store';
@@ -123,6 +124,8 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
 
   // Memory: heap in use once the catalogue is loaded and prepared, minus before.
   const held: unknown[] = [];
+  // The timed starts above leave their last catalogue with the history as the one in use.
+  catalogueHistory.reset();
   gc();
   // The index's lists live in array buffers, outside the heap proper: both are counted.
   const inUse = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
