@@ -240,6 +240,8 @@ describe('names', () => {
     ['a/b:c', 'a_b_c.ydk'],
     ['  ..hidden', 'hidden.ydk'],
     ['', 'deck.ydk'],
+    ['Invoice \u202Egnp.exe', 'Invoice gnp.exe.ydk'],
+    ['tab\there\u0000', 'tabhere.ydk'],
   ])('the deck %p is shared as %p', (title, name) => {
     expect(deckFileName(title)).toBe(name);
   });

@@ -326,12 +326,18 @@ export function draftNotes(draft: DeckDraft): string[] {
 // Lone surrogates cannot be encoded as UTF-8.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 // Separators, controls and characters that some file systems refuse.
-const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g;
+const UNSAFE_IN_NAME = /[/\\:*?"<>|]/g;
+// Controls, and the marks that turn text around ("Invoice \u202Egnp.ydk" shows as "Invoice kdy.png").
+const DROPPED_FROM_NAME = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
-/** A file name's stem made of a user's text: nothing a file system refuses, never empty. */
+/**
+ * A file name's stem made of a user's text: no control or direction characters, nothing a file
+ * system refuses, never empty.
+ */
 export function safeFileStem(text: string): string {
   const name = text
     .replace(LONE_SURROGATE, '\uFFFD')
+    .replace(DROPPED_FROM_NAME, '')
     .replace(UNSAFE_IN_NAME, '_')
     .trim()
     .replace(/^\.+/, '');

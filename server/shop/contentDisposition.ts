@@ -10,15 +10,12 @@ const encodeExtValue = (text: string): string =>
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 
-// Controls, and the marks that turn text around ("Invoice \u202Egnp.ydk" shows as "Invoice kdy.png").
-const DROPPED_FROM_NAME = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-
 /**
  * `attachment` named `{title}{extension}`: an ASCII fallback and the UTF-8 name, without control
  * or direction characters.
  */
 export function attachmentDisposition(title: string, extension: string): string {
-  const name = `${safeFileStem(title.replace(DROPPED_FROM_NAME, ''))}${extension}`;
+  const name = `${safeFileStem(title)}${extension}`;
   const fallback = name.replace(NOT_PLAIN_ASCII, '_');
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeExtValue(name)}`;
 }
