@@ -1,6 +1,6 @@
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
-import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
+import { readSearchIndexTextInTasks, searchIndexText } from './savedSearchIndex';
 import type { SearchDictionaries, SearchIndex } from './searchIndex';
 import type { StoreActions } from './storeActions';
 import { logger } from '../Services/Logging/logger';
@@ -152,7 +152,7 @@ export async function readSavedSearchIndex(
   size: number,
 ): Promise<SearchDictionaries | null> {
   const text = await LocalStorage.get(SEARCH_INDEX_KEY, '');
-  return text === '' ? null : readSearchIndexText(text, key, size);
+  return text === '' ? null : readSearchIndexTextInTasks(text, key, size);
 }
 
 export async function saveSearchIndex(index: SearchIndex, key: string): Promise<void> {

@@ -18,24 +18,41 @@ interface SavedDictionary {
   grams: [string, number[]][];
 }
 
-function savedDictionary(dictionary: WordDictionary): SavedDictionary {
-  return {
-    words: dictionary.words,
-    positions: Array.from(dictionary.positions),
-    starts: Array.from(dictionary.starts),
-    sets: [...dictionary.sets].map(([id, set]) => [id, Array.from(set)]),
-    grams: [...dictionary.grams],
-  };
-}
+/** Each member of a saved dictionary, in the order it is written. */
+const SAVED_MEMBERS: {
+  [Member in keyof SavedDictionary]: (dictionary: WordDictionary) => SavedDictionary[Member];
+} = {
+  words: (dictionary) => dictionary.words,
+  positions: (dictionary) => Array.from(dictionary.positions),
+  starts: (dictionary) => Array.from(dictionary.starts),
+  sets: (dictionary) => [...dictionary.sets].map(([id, set]) => [id, Array.from(set)]),
+  grams: (dictionary) => [...dictionary.grams],
+};
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** `work` run in a later task, its own: inside the timer's callback, not after it. */
+const inNextTask = <T>(work: () => T) =>
+  new Promise<T>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }, 0),
+  );
 
-/** The index as text, one dictionary per task so that no task holds the thread long. */
+const asMember = (name: string, value: unknown) =>
+  `${JSON.stringify(name)}:${JSON.stringify(value)}`;
+
+/** The index as text, one member of a dictionary per task so that no task holds the thread long. */
 export async function searchIndexText(index: SearchIndex, key: string): Promise<string> {
   const parts: string[] = [];
   for (const field of DICTIONARIES) {
-    await nextTask();
-    parts.push(`${JSON.stringify(field)}:${JSON.stringify(savedDictionary(index[field]))}`);
+    const members: string[] = [];
+    for (const [name, save] of Object.entries(SAVED_MEMBERS)) {
+      members.push(await inNextTask(() => asMember(name, save(index[field]))));
+    }
+    parts.push(`${JSON.stringify(field)}:{${members.join(',')}}`);
   }
   const head = JSON.stringify({ format: FORMAT, key, size: index.size }).slice(0, -1);
   return `${head},"dictionaries":{${parts.join(',')}}}`;
@@ -79,21 +96,15 @@ function readDictionary(value: unknown, size: number): WordDictionary | null {
   };
 }
 
-/**
- * The dictionaries saved in `text`, or null when it is not a saved index of this key, of a
- * catalogue of `size` entries, written the way this build writes it.
- */
-export function readSearchIndexText(
-  text: string,
-  key: string,
-  size: number,
-): SearchDictionaries | null {
-  let parsed: unknown;
+function parseSaved(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+function dictionariesOf(parsed: unknown, key: string, size: number): SearchDictionaries | null {
   if (!isRecord(parsed) || parsed.format !== FORMAT || parsed.key !== key) return null;
   if (parsed.size !== size || !isRecord(parsed.dictionaries)) return null;
   const read: Partial<SearchDictionaries> = {};
@@ -103,4 +114,27 @@ export function readSearchIndexText(
     read[field] = dictionary;
   }
   return read as SearchDictionaries;
+}
+
+/**
+ * The dictionaries saved in `text`, or null when it is not a saved index of this key, of a
+ * catalogue of `size` entries, written the way this build writes it.
+ */
+export const readSearchIndexText = (
+  text: string,
+  key: string,
+  size: number,
+): SearchDictionaries | null => dictionariesOf(parseSaved(text), key, size);
+
+/**
+ * The same read in two tasks, the text's parse and then its check, which take about as long
+ * each: neither holds the thread as long as both would.
+ */
+export function readSearchIndexTextInTasks(
+  text: string,
+  key: string,
+  size: number,
+): Promise<SearchDictionaries | null> {
+  const parsed = parseSaved(text);
+  return inNextTask(() => dictionariesOf(parsed, key, size));
 }

@@ -6,7 +6,11 @@
 import type { Card } from '../../App/Core/Card';
 import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/catalogueDiff';
 import { prepareCatalogue, prepareCatalogueInSlices, searchCards } from '../../App/Core/cardSearch';
-import { readSearchIndexText, searchIndexText } from '../../App/Core/savedSearchIndex';
+import {
+  readSearchIndexText,
+  readSearchIndexTextInTasks,
+  searchIndexText,
+} from '../../App/Core/savedSearchIndex';
 import {
   createSearchIndexBuilder,
   type SearchDictionaries,
@@ -223,9 +227,10 @@ async function run(): Promise<HermesReport> {
   const build = await afterTabs(text, pressed, (fresh) =>
     prepareCatalogueInSlices(fresh).then((index) => searchIndexText(index, KEY)),
   );
+  // The saved text arrives from storage in a task of its own, as it does in the app.
   const read = await afterTabs(text, pressed, (fresh) =>
     new Promise<SearchDictionaries | null>((resolve) =>
-      setTimeout(() => resolve(readSearchIndexText(savedText, KEY, fresh.length)), 0),
+      setTimeout(() => resolve(readSearchIndexTextInTasks(savedText, KEY, fresh.length)), 0),
     ).then((saved) => prepareCatalogueInSlices(fresh, saved!)),
   );
   const diff = await diffReport(cards);
