@@ -104,5 +104,6 @@ const styles = StyleSheet.create({
   },
   plainAddress: {
     fontSize: 16 * WIDTH_RATIO,
+    color: 'white',
   },
 });
