@@ -66,8 +66,8 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { arbitrary: fc.constant({ kind: 'reload' as const }), weight: 2 },
 );
 
-// The model: each change pushes the totals it leaves, undo pops one; halving leaves the half of
-// the real total rounded up and pushes nothing at 1 or below.
+// The model: each change pushes the totals it leaves (never below 0), undo pops one; halving
+// leaves the half of the total rounded up and pushes nothing at 1 or below.
 interface Totals {
   player1LP: number;
   player2LP: number;
@@ -88,7 +88,10 @@ test('totals and turn always equal the recomputation from the stored history, ac
         switch (step.kind) {
           case 'change':
             app.duel.recordChange(step.player, step.amount);
-            steps.push({ ...top, [lpKey(step.player)]: top[lpKey(step.player)] + step.amount });
+            steps.push({
+              ...top,
+              [lpKey(step.player)]: Math.max(0, top[lpKey(step.player)] + step.amount),
+            });
             break;
           case 'halve': {
             const total = top[lpKey(step.player)];

@@ -8,7 +8,6 @@ import {
   playersOut,
   readDuel,
   recordChange,
-  shownLP,
   undoLast,
 } from './lifePoints';
 
@@ -78,9 +77,9 @@ describe('press sequences', () => {
       ],
     ],
     [
-      'life points go below 0 without a bound',
+      'a total stops at 0 and the history keeps each loss as entered',
       times(9, loss(1, 1000)),
-      [-1000, 8000, 1],
+      [0, 8000, 1],
       times(9, P1_LOST_1000),
     ],
   ])('%s', (_name, presses, [player1LP, player2LP, turn], history) => {
@@ -140,18 +139,26 @@ describe('halve', () => {
 describe('the floor at 0', () => {
   test.each<[string, Press[], number, Player[]]>([
     ['a loss to exactly 0', [loss(1, 8000)], 0, [1]],
-    ['a loss past 0', [loss(1, 9500)], 0, [1]],
-    ['a gain after 0 counts from the real total', [loss(1, 9500), gain(1, 2000)], 500, []],
-    ['undo of the loss brings the total back', [loss(1, 9500), 'undo'], 8000, []],
+    ['a loss past 0 leaves 0', [loss(1, 9000)], 0, [1]],
+    ['a gain after 0 counts from 0', [loss(1, 9000), gain(1, 500)], 500, []],
+    ['a second gain after 0 adds on', [loss(1, 9000), gain(1, 500), gain(1, 1000)], 1500, []],
+    ['a loss at 0 stays at 0', [loss(1, 9000), loss(1, 50)], 0, [1]],
+    ['undo of the gain goes back to 0', [loss(1, 9000), gain(1, 500), 'undo'], 0, [1]],
+    ['undo of the loss brings the total back', [loss(1, 9000), 'undo'], 8000, []],
     ['1 LP is not out', [loss(1, 7999)], 1, []],
-  ])('%s', (_name, presses, shown, out) => {
+  ])('%s', (_name, presses, total, out) => {
     const history = play(presses);
-    expect(shownLP(computeTotals(history).player1LP)).toBe(shown);
+    expect(computeTotals(history).player1LP).toBe(total);
     expect(playersOut(history)).toEqual(out);
   });
 
   test('both players can be out at once', () => {
     expect(playersOut(play([loss(2, 8000), loss(1, 8000)]))).toEqual([1, 2]);
+  });
+
+  test('halving at 0 records nothing', () => {
+    const history = play([loss(1, 9000)]);
+    expect(halve(history, 1)).toBe(history);
   });
 });
 
@@ -167,6 +174,21 @@ describe('readDuel', () => {
 
   test('reads a saved duel back as it was written', () => {
     expect(readDuel(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
+  });
+
+  test('a duel saved while totals could run below 0 reads with each change kept, totalled from 0', () => {
+    // Written when the totals hid a negative: this history showed 0, with 500 more owed.
+    const old = {
+      history: [
+        { type: 'LP', turn: 1, player: 1, amount: -9000 },
+        { type: 'LP', turn: 1, player: 1, amount: 500 },
+      ],
+      player1Name: 'Player 1',
+      player2Name: 'Player 2',
+    };
+    const duel = readDuel(JSON.parse(JSON.stringify(old)));
+    expect(duel?.history).toEqual(old.history);
+    expect(computeTotals(duel!.history).player1LP).toBe(500);
   });
 
   test.each<[string, unknown]>([

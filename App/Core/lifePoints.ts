@@ -1,7 +1,9 @@
 import { isNumber, isRecord } from './values';
 
 // The calculator's history is its only source of truth: every change is a record appended to a
-// new list, undo drops the last record, and the totals and the turn are always recomputed.
+// new list, undo drops the last record, and the totals and the turn are always recomputed. The
+// history keeps each change as it was entered; the totals apply them in order and never go
+// below 0, so a gain after a total reached 0 counts from 0.
 
 export const STARTING_LP = 8000;
 export const QUICK_AMOUNTS = [1000, 500, 100, 50] as const;
@@ -24,9 +26,9 @@ export function computeTotals(history: readonly HistoryRecord[]): DuelTotals {
     if (record.type === 'END_TURN') {
       totals.turn += 1;
     } else if (record.player === 1) {
-      totals.player1LP += record.amount;
+      totals.player1LP = Math.max(0, totals.player1LP + record.amount);
     } else {
-      totals.player2LP += record.amount;
+      totals.player2LP = Math.max(0, totals.player2LP + record.amount);
     }
   }
   return totals;
@@ -50,17 +52,12 @@ export function undoLast(history: readonly HistoryRecord[]): HistoryRecord[] {
   return history.slice(0, -1);
 }
 
-// The history keeps the real amounts, so a total below 0 is shown as 0 and undo brings it back.
-export function shownLP(total: number): number {
-  return Math.max(0, total);
-}
-
 function totalOf(totals: DuelTotals, player: Player): number {
   return player === 1 ? totals.player1LP : totals.player2LP;
 }
 
 // Halving leaves half the current total, the half rounded up: 2525 becomes 1263 (a loss of
-// 1262). A total of 1 or less has nothing to halve, so the history stays as it is.
+// 1262). A total of 1 or 0 has nothing to halve, so the history stays as it is.
 export function halve(history: readonly HistoryRecord[], player: Player): readonly HistoryRecord[] {
   const total = totalOf(computeTotals(history), player);
   if (total <= 1) return history;
@@ -94,10 +91,10 @@ export function displayName(duel: Duel, player: Player): string {
   return playerName(player, duel.player1Name, duel.player2Name) || `Player ${player}`;
 }
 
-/** The players whose shown total is 0, first player first. */
+/** The players whose total is 0, first player first. */
 export function playersOut(history: readonly HistoryRecord[]): Player[] {
   const totals = computeTotals(history);
-  return ([1, 2] as const).filter((player) => totalOf(totals, player) <= 0);
+  return ([1, 2] as const).filter((player) => totalOf(totals, player) === 0);
 }
 
 const isTurn = (value: unknown): value is number => Number.isInteger(value) && Number(value) >= 1;

@@ -115,7 +115,7 @@ describe('CalculatorScreen', () => {
     expect(screen.getByRole('button', { name: 'Turn 3' })).toBeOnTheScreen();
   });
 
-  test('a total taken to 0 or below shows 0 and names the player; undo takes both back', async () => {
+  test('a total stops at 0 and names the player; a gain counts from 0; undo takes both back', async () => {
     await openCalculator();
     fireEvent.changeText(field('Player 2 name'), 'Kaito');
     press('Lose 1000 LP, player 2', 8);
@@ -123,9 +123,9 @@ describe('CalculatorScreen', () => {
     expect(screen.getByText('Kaito has no life points left')).toBeOnTheScreen();
     press('Lose 500 LP, player 2');
     expect(lp(2)).toHaveTextContent(/^0$/);
-    // The history keeps the real amounts: a gain after 0 starts from -500.
+    // The loss past 0 left 0, so a gain counts from there.
     press('Gain 1000 LP, player 2');
-    expect(lp(2)).toHaveTextContent('500');
+    expect(lp(2)).toHaveTextContent('1000');
     expect(screen.queryByText(/has no life points left/)).toBeNull();
     press('Undo');
     press('Undo');

@@ -20,7 +20,6 @@ import {
   PLAYER_NAME_MAX_LENGTH,
   playersOut,
   QUICK_AMOUNTS,
-  shownLP,
 } from '../../Core/lifePoints';
 import type { MainStackScreenProps } from '../../Routes/types';
 import {
@@ -49,7 +48,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   // Until the saved duel is read, the header's history shows an empty one.
   const { history, player1Name, player2Name } = duel ?? NEW_DUEL;
   const totals = useMemo(() => computeTotals(history), [history]);
-  const lp: PerPlayer<number> = { 1: shownLP(totals.player1LP), 2: shownLP(totals.player2LP) };
+  const lp: PerPlayer<number> = { 1: totals.player1LP, 2: totals.player2LP };
 
   useEffect(() => {
     void operations.loadDuel();
