@@ -13,7 +13,9 @@ import {
   type DuelOperations,
   UNREADABLE_DUEL_KEY,
 } from './duelOperations';
-import { computeTotals, type Player, readDuel } from './lifePoints';
+import { matchResults, matchWinner } from './duelMatch';
+import { readDuel } from './duelRecord';
+import { computeTotals, type Player } from './lifePoints';
 import { logger } from '../Services/Logging/logger';
 import { type AppStore, createAppStore } from './store';
 
@@ -39,6 +41,10 @@ type Command =
   | { kind: 'undo' }
   | { kind: 'rename'; player: Player; name: string }
   | { kind: 'newDuel' }
+  | { kind: 'startMatch'; player: Player }
+  | { kind: 'gameOver'; player: Player }
+  | { kind: 'nextGame'; player: Player }
+  | { kind: 'endMatch' }
   | { kind: 'reload' };
 
 const player = fc.constantFrom<Player>(1, 2);
@@ -47,7 +53,8 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('change' as const),
       player,
-      amount: fc.integer({ min: -9000, max: 9000 }),
+      // A loss of 8000 ends a game often enough for matches to run to their end.
+      amount: fc.oneof(fc.integer({ min: -9000, max: 9000 }), fc.constant(-8000)),
     }),
     weight: 5,
   },
@@ -63,6 +70,10 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 1,
   },
   { arbitrary: fc.constant({ kind: 'newDuel' as const }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('startMatch' as const), player }), weight: 2 },
+  { arbitrary: fc.record({ kind: fc.constant('gameOver' as const), player }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('nextGame' as const), player }), weight: 3 },
+  { arbitrary: fc.constant({ kind: 'endMatch' as const }), weight: 1 },
   { arbitrary: fc.constant({ kind: 'reload' as const }), weight: 2 },
 );
 
@@ -76,12 +87,31 @@ interface Totals {
 const START: Totals = { player1LP: 8000, player2LP: 8000, turn: 1 };
 const lpKey = (p: Player) => (p === 1 ? 'player1LP' : 'player2LP');
 
-test('totals and turn always equal the recomputation from the stored history, across reloads', async () => {
+// The match model: the winners of the games played, who went first in each, and a winner named
+// with "Game over". The game on the table is won when it has a named winner or exactly one total
+// at 0; the match ends at two wins, after which no next game starts.
+interface MatchModel {
+  winners: Player[];
+  firsts: Player[];
+  wentFirst: Player;
+  declared: Player | null;
+}
+function tableWinner(match: MatchModel, totals: Totals): Player | null {
+  if (match.declared) return match.declared;
+  const out = ([1, 2] as const).filter((p) => totals[lpKey(p)] === 0);
+  if (out.length !== 1) return null;
+  return out[0] === 1 ? 2 : 1;
+}
+const twoWins = (winners: Player[]) =>
+  ([1, 2] as const).some((p) => winners.filter((w) => w === p).length >= 2);
+
+test('totals, turn and match always equal the model of the stored history, across reloads', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(command, { maxLength: 40 }), async (commands) => {
       installMemoryStorage();
       let app = await open();
       let steps: Totals[] = [START];
+      let match = null as MatchModel | null;
       const names = { 1: 'Player 1', 2: 'Player 2' };
       for (const step of commands) {
         const top = steps[steps.length - 1];
@@ -105,7 +135,8 @@ test('totals and turn always equal the recomputation from the stored history, ac
             break;
           case 'undo':
             app.duel.undo();
-            if (steps.length > 1) steps = steps.slice(0, -1);
+            if (match?.declared) match = { ...match, declared: null };
+            else if (steps.length > 1) steps = steps.slice(0, -1);
             break;
           case 'rename':
             app.duel.renamePlayer(step.player, step.name);
@@ -114,6 +145,33 @@ test('totals and turn always equal the recomputation from the stored history, ac
           case 'newDuel':
             app.duel.newDuel();
             steps = [START];
+            if (match) match = { ...match, declared: null };
+            break;
+          case 'startMatch':
+            app.duel.startMatch(step.player);
+            match ??= { winners: [], firsts: [], wentFirst: step.player, declared: null };
+            break;
+          case 'gameOver':
+            app.duel.gameOver(step.player);
+            if (match && !tableWinner(match, top)) match = { ...match, declared: step.player };
+            break;
+          case 'nextGame': {
+            app.duel.nextGame(step.player);
+            const winner: Player | null = match && tableWinner(match, top);
+            if (match && winner && !twoWins([...match.winners, winner])) {
+              match = {
+                winners: [...match.winners, winner],
+                firsts: [...match.firsts, match.wentFirst],
+                wentFirst: step.player,
+                declared: null,
+              };
+              steps = [START];
+            }
+            break;
+          }
+          case 'endMatch':
+            app.duel.endMatch();
+            match = null;
             break;
           case 'reload':
             await app.duel.saved();
@@ -121,8 +179,22 @@ test('totals and turn always equal the recomputation from the stored history, ac
             break;
         }
         const duel = app.store.getState().duel!;
-        expect(computeTotals(duel.history)).toEqual(steps[steps.length - 1]);
+        const totals = steps[steps.length - 1];
+        expect(computeTotals(duel.history)).toEqual(totals);
         expect([duel.player1Name, duel.player2Name]).toEqual([names[1], names[2]]);
+        if (!match) {
+          expect(duel.match).toBeNull();
+        } else {
+          const winner = tableWinner(match, totals);
+          const winners = winner ? [...match.winners, winner] : match.winners;
+          const firsts = winner ? [...match.firsts, match.wentFirst] : match.firsts;
+          expect(duel.match && matchResults(duel.match, duel.history)).toEqual(
+            winners.map((w, i) => ({ winner: w, wentFirst: firsts[i] })),
+          );
+          expect(matchWinner(matchResults(duel.match!, duel.history)) !== null).toBe(
+            twoWins(winners),
+          );
+        }
       }
       // What the device holds is the duel the store holds.
       await app.duel.saved();
@@ -151,6 +223,7 @@ describe('reading the saved duel', () => {
         history: [],
         player1Name: 'Player 1',
         player2Name: 'Player 2',
+        match: null,
       });
       expect(memory.entries.get(UNREADABLE_DUEL_KEY)).toBe(text);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('ERROR DUEL'), UNREADABLE_DUEL_KEY);

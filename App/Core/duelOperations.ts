@@ -1,12 +1,11 @@
 import { LocalStorage } from '../Services/Storage/LocalStorage';
+import { declareWinner, nextGame, startMatch } from './duelMatch';
+import { type Duel, NEW_DUEL, readDuel } from './duelRecord';
 import {
-  type Duel,
   endTurn,
   halve,
   type HistoryRecord,
-  NEW_DUEL,
   type Player,
-  readDuel,
   recordChange,
   undoLast,
 } from './lifePoints';
@@ -36,8 +35,16 @@ export interface DuelOperations {
   endTurn(): void;
   undo(): void;
   renamePlayer(player: Player, name: string): void;
-  /** Starts over with an empty history; the names stay. */
+  /** Starts over with an empty history; the names and the match stay. */
   newDuel(): void;
+  /** Counts the duel on the table as game 1 of a best of three. */
+  startMatch(wentFirst: Player): void;
+  /** Ends the game on the table with the winner named ("Game over"). */
+  gameOver(winner: Player): void;
+  /** Keeps the ended game's result and starts the next game at 8000 each. */
+  nextGame(wentFirst: Player): void;
+  /** Leaves the match; the duel on the table stays. */
+  endMatch(): void;
   /** Resolves when every change made so far is on the device. */
   saved(): Promise<void>;
 }
@@ -111,11 +118,37 @@ export function createDuelOperations(store: DuelStore): DuelOperations {
       change(withHistory((history) => recordChange(history, player, amount))),
     halve: (player) => change(withHistory((history) => halve(history, player))),
     endTurn: () => void change(withHistory(endTurn)),
+    // A winner named with "Game over" is the last thing done, so undo takes it back first.
     undo: () =>
-      void change(withHistory((history) => (history.length ? undoLast(history) : history))),
+      void change((duel) => {
+        if (duel.match?.declaredWinner) {
+          return { ...duel, match: { ...duel.match, declaredWinner: null } };
+        }
+        return withHistory((history) => (history.length ? undoLast(history) : history))(duel);
+      }),
     renamePlayer: (player, name) =>
       void change((duel) => ({ ...duel, [player === 1 ? 'player1Name' : 'player2Name']: name })),
-    newDuel: () => void change((duel) => ({ ...duel, history: [] })),
+    newDuel: () =>
+      void change((duel) => ({
+        ...duel,
+        history: [],
+        match: duel.match && { ...duel.match, declaredWinner: null },
+      })),
+    startMatch: (wentFirst) =>
+      void change((duel) => (duel.match ? duel : { ...duel, match: startMatch(wentFirst) })),
+    gameOver: (winner) =>
+      void change((duel) => {
+        if (!duel.match) return duel;
+        const match = declareWinner(duel.match, duel.history, winner);
+        return match === duel.match ? duel : { ...duel, match };
+      }),
+    nextGame: (wentFirst) =>
+      void change((duel) => {
+        if (!duel.match) return duel;
+        const match = nextGame(duel.match, duel.history, wentFirst);
+        return match === duel.match ? duel : { ...duel, history: [], match };
+      }),
+    endMatch: () => void change((duel) => (duel.match ? { ...duel, match: null } : duel)),
     saved: () => writing,
   };
 }

@@ -6,7 +6,6 @@ import {
   HistoryRecord,
   Player,
   playersOut,
-  readDuel,
   recordChange,
   undoLast,
 } from './lifePoints';
@@ -159,50 +158,5 @@ describe('the floor at 0', () => {
   test('halving at 0 records nothing', () => {
     const history = play([loss(1, 9000)]);
     expect(halve(history, 1)).toBe(history);
-  });
-});
-
-describe('readDuel', () => {
-  const saved = {
-    history: [
-      { type: 'LP', turn: 1, player: 2, amount: -500 },
-      { type: 'END_TURN', turn: 1 },
-    ],
-    player1Name: 'Mira',
-    player2Name: '',
-  };
-
-  test('reads a saved duel back as it was written', () => {
-    expect(readDuel(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
-  });
-
-  test('a duel saved while totals could run below 0 reads with each change kept, totalled from 0', () => {
-    // Written when the totals hid a negative: this history showed 0, with 500 more owed.
-    const old = {
-      history: [
-        { type: 'LP', turn: 1, player: 1, amount: -9000 },
-        { type: 'LP', turn: 1, player: 1, amount: 500 },
-      ],
-      player1Name: 'Player 1',
-      player2Name: 'Player 2',
-    };
-    const duel = readDuel(JSON.parse(JSON.stringify(old)));
-    expect(duel?.history).toEqual(old.history);
-    expect(computeTotals(duel!.history).player1LP).toBe(500);
-  });
-
-  test.each<[string, unknown]>([
-    ['not a record', [saved]],
-    ['no history', { ...saved, history: undefined }],
-    ['a name that is not text', { ...saved, player1Name: 7 }],
-    ['a record of another type', { ...saved, history: [{ type: 'SWAP', turn: 1 }] }],
-    ['a third player', { ...saved, history: [{ type: 'LP', turn: 1, player: 3, amount: 1 }] }],
-    [
-      'an amount that is text',
-      { ...saved, history: [{ type: 'LP', turn: 1, player: 1, amount: '5' }] },
-    ],
-    ['turn 0', { ...saved, history: [{ type: 'END_TURN', turn: 0 }] }],
-  ])('refuses the whole duel for %s', (_name, value) => {
-    expect(readDuel(value)).toBeNull();
   });
 });

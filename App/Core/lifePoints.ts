@@ -1,5 +1,3 @@
-import { isNumber, isRecord } from './values';
-
 // The calculator's history is its only source of truth: every change is a record appended to a
 // new list, undo drops the last record, and the totals and the turn are always recomputed. The
 // history keeps each change as it was entered; the totals apply them in order and never go
@@ -73,58 +71,8 @@ export function playerName(player: Player, player1Name: string, player2Name: str
   return player === 1 ? player1Name : player2Name;
 }
 
-/** One duel as it is kept on the device: the history and the names; the totals follow. */
-export interface Duel {
-  history: readonly HistoryRecord[];
-  player1Name: string;
-  player2Name: string;
-}
-
-export const NEW_DUEL: Duel = Object.freeze({
-  history: [],
-  player1Name: 'Player 1',
-  player2Name: 'Player 2',
-});
-
-/** The name a player goes by in labels and messages: an emptied name reads "Player 1". */
-export function displayName(duel: Duel, player: Player): string {
-  return playerName(player, duel.player1Name, duel.player2Name) || `Player ${player}`;
-}
-
 /** The players whose total is 0, first player first. */
 export function playersOut(history: readonly HistoryRecord[]): Player[] {
   const totals = computeTotals(history);
   return ([1, 2] as const).filter((player) => totalOf(totals, player) === 0);
-}
-
-const isTurn = (value: unknown): value is number => Number.isInteger(value) && Number(value) >= 1;
-
-function readRecord(value: unknown): HistoryRecord | null {
-  if (!isRecord(value) || !isTurn(value.turn)) return null;
-  if (value.type === 'END_TURN') return { type: 'END_TURN', turn: value.turn };
-  const { player, amount } = value;
-  if (value.type !== 'LP' || (player !== 1 && player !== 2)) return null;
-  if (!isNumber(amount) || !Number.isFinite(amount)) return null;
-  return { type: 'LP', turn: value.turn, player, amount };
-}
-
-/**
- * A saved duel read back into the app's record, or null when any part of it is not one: a duel
- * is kept whole or set aside whole, never half read.
- */
-export function readDuel(value: unknown): Duel | null {
-  if (!isRecord(value) || !Array.isArray(value.history)) return null;
-  const { player1Name, player2Name } = value;
-  if (typeof player1Name !== 'string' || typeof player2Name !== 'string') return null;
-  const history: HistoryRecord[] = [];
-  for (const item of value.history) {
-    const record = readRecord(item);
-    if (!record) return null;
-    history.push(record);
-  }
-  return {
-    history,
-    player1Name: player1Name.slice(0, PLAYER_NAME_MAX_LENGTH),
-    player2Name: player2Name.slice(0, PLAYER_NAME_MAX_LENGTH),
-  };
 }

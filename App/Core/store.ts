@@ -1,6 +1,6 @@
 import type { Card } from './Card';
 import type { Deck } from './Deck';
-import type { Duel } from './lifePoints';
+import type { Duel } from './duelRecord';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {

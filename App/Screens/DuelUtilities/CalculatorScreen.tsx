@@ -12,10 +12,9 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useAppActions, useAppState } from '../../Core/AppContext';
+import { displayName, NEW_DUEL } from '../../Core/duelRecord';
 import {
   computeTotals,
-  displayName,
-  NEW_DUEL,
   Player,
   PLAYER_NAME_MAX_LENGTH,
   playersOut,

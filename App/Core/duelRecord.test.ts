@@ -1,0 +1,65 @@
+import { readDuel } from './duelRecord';
+import { computeTotals } from './lifePoints';
+
+describe('readDuel', () => {
+  const saved = {
+    history: [
+      { type: 'LP', turn: 1, player: 2, amount: -500 },
+      { type: 'END_TURN', turn: 1 },
+    ],
+    player1Name: 'Mira',
+    player2Name: '',
+    match: { games: [{ winner: 2, wentFirst: 1 }], wentFirst: 2, declaredWinner: null },
+  };
+
+  test('reads a saved duel back as it was written', () => {
+    expect(readDuel(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
+  });
+
+  test('a duel saved while totals could run below 0 reads with each change kept, totalled from 0', () => {
+    // Written when the totals hid a negative: this history showed 0, with 500 more owed.
+    const old = {
+      history: [
+        { type: 'LP', turn: 1, player: 1, amount: -9000 },
+        { type: 'LP', turn: 1, player: 1, amount: 500 },
+      ],
+      player1Name: 'Player 1',
+      player2Name: 'Player 2',
+    };
+    const duel = readDuel(JSON.parse(JSON.stringify(old)));
+    expect(duel).toEqual({ ...old, match: null });
+    expect(computeTotals(duel!.history).player1LP).toBe(500);
+  });
+
+  test.each<[string, unknown]>([
+    ['not a record', [saved]],
+    ['no history', { ...saved, history: undefined }],
+    ['a name that is not text', { ...saved, player1Name: 7 }],
+    ['a record of another type', { ...saved, history: [{ type: 'SWAP', turn: 1 }] }],
+    ['a third player', { ...saved, history: [{ type: 'LP', turn: 1, player: 3, amount: 1 }] }],
+    [
+      'an amount that is text',
+      { ...saved, history: [{ type: 'LP', turn: 1, player: 1, amount: '5' }] },
+    ],
+    ['turn 0', { ...saved, history: [{ type: 'END_TURN', turn: 0 }] }],
+    ['a match that is not a record', { ...saved, match: 'best of three' }],
+    [
+      'a game won by a third player',
+      { ...saved, match: { ...saved.match, games: [{ winner: 3, wentFirst: 1 }] } },
+    ],
+    ['a match without who went first', { ...saved, match: { games: [], declaredWinner: null } }],
+    [
+      'a declared winner that is no player',
+      { ...saved, match: { ...saved.match, declaredWinner: 0 } },
+    ],
+    [
+      'a match already won',
+      {
+        ...saved,
+        match: { ...saved.match, games: [saved.match.games[0], saved.match.games[0]] },
+      },
+    ],
+  ])('refuses the whole duel for %s', (_name, value) => {
+    expect(readDuel(value)).toBeNull();
+  });
+});
