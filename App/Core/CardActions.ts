@@ -8,6 +8,7 @@ import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, AppStore, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
+import { createTableActions, type TableActions } from './tableActions';
 import { logger } from '../Services/Logging/logger';
 
 /** Every operation on the app-wide store, in one set. */
@@ -25,6 +26,7 @@ export interface CardActions extends DeckOperations, StoreActions {
 export interface Actions {
   card: CardActions;
   duel: DuelOperations;
+  table: TableActions;
 }
 
 /**
@@ -68,13 +70,14 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
 }
 
 /**
- * The action record over one store: `{card, duel}`. Made once per store, since each set holds
+ * The action record over one store: `{card, duel, table}`. Made once per store, since each set holds
  * that store's queues of changes.
  */
 export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): Actions {
   return {
     card: createCardActions(store.getState, store.dispatch),
     duel: createDuelOperations(store),
+    table: createTableActions(store.dispatch),
   };
 }
 

@@ -1,6 +1,8 @@
 import { makeCard, makeDeck } from '../../test/fixtures';
 import type { Card } from './Card';
 import type { Deck } from './Deck';
+import { createTableActions } from './tableActions';
+import { initialTimerState, secondsLeft } from './turnTimer';
 import {
   type AppState,
   CardReducer,
@@ -15,7 +17,7 @@ const card = (id: number): Card => makeCard(id);
 const deck = (id: number): Deck => makeDeck(id, { title: 'D' });
 
 describe('reducer', () => {
-  it('starts with six empty lists', () => {
+  it('starts with six empty lists, no duel read, a paused timer and face to face off', () => {
     expect(initialState).toEqual({
       card: {
         allCard: [],
@@ -26,6 +28,8 @@ describe('reducer', () => {
         noSetCard: [],
       },
       duel: null,
+      timer: initialTimerState,
+      faceToFace: false,
     });
   });
 
@@ -38,6 +42,7 @@ describe('reducer', () => {
     [{ type: 'SET_NO_SET_CARD', payload: [card(5)] }, 'noSetCard'],
   ])('%o replaces only %s', (action, field) => {
     const before: AppState = {
+      ...initialState,
       card: {
         allCard: [card(9)],
         tcgBanlist: [],
@@ -46,7 +51,6 @@ describe('reducer', () => {
         searchCard: [],
         noSetCard: [],
       },
-      duel: null,
     };
     const after = reducer(before, action);
     expect(after).not.toBe(before);
@@ -76,6 +80,24 @@ describe('createStore', () => {
     unsubscribe();
     store.dispatch({ type: 'SET_SEARCH_CARD', payload: [] });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the timer and face to face; a move that changes nothing tells no one', () => {
+    const store = createAppStore();
+    let now = 5_000;
+    const table = createTableActions(store.dispatch, () => now);
+    const listener = jest.fn();
+    store.subscribe(listener);
+    table.toggleTimer();
+    now += 3_000;
+    expect(secondsLeft(store.getState().timer, 'bottom', now)).toBe(17);
+    // The bottom clock counts already: tapping the top half changes nothing.
+    table.tapHalf('top');
+    table.setFaceToFace(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    table.setFaceToFace(true);
+    expect(store.getState().faceToFace).toBe(true);
+    expect(store.getState().card).toBe(initialState.card);
   });
 
   it('works for any reducer', () => {

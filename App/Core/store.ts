@@ -1,6 +1,7 @@
 import type { Card } from './Card';
 import type { Deck } from './Deck';
 import type { Duel } from './duelRecord';
+import { initialTimerState, type TimerAction, timerReducer, type TimerState } from './turnTimer';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {
@@ -16,6 +17,10 @@ export interface AppState {
   card: CardState;
   /** The duel of the life point calculator; null until it has been read from the device. */
   duel: Duel | null;
+  /** The turn timer, kept while no screen shows it. */
+  timer: TimerState;
+  /** Player 2's half of the calculator and the timer's top clock drawn upside down. */
+  faceToFace: boolean;
 }
 
 /** Each action replaces exactly one field of `CardState`. */
@@ -29,7 +34,10 @@ export type CardAction =
 
 export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
 
-export type AppAction = CardAction | DuelAction;
+export type TableAction =
+  { type: 'TIMER'; payload: TimerAction } | { type: 'SET_FACE_TO_FACE'; payload: boolean };
+
+export type AppAction = CardAction | DuelAction | TableAction;
 
 export type Dispatch = (action: AppAction) => void;
 
@@ -42,7 +50,12 @@ export const initialCardState: CardState = Object.freeze({
   noSetCard: [],
 });
 
-export const initialState: AppState = Object.freeze({ card: initialCardState, duel: null });
+export const initialState: AppState = Object.freeze({
+  card: initialCardState,
+  duel: null,
+  timer: initialTimerState,
+  faceToFace: false,
+});
 
 export function CardReducer(state: CardState, action: CardAction): CardState {
   switch (action.type) {
@@ -69,7 +82,16 @@ export function CardReducer(state: CardState, action: CardAction): CardState {
 }
 
 export function reducer(state: AppState, action: AppAction): AppState {
-  if (action.type === 'SET_DUEL') return { ...state, duel: action.payload };
+  switch (action.type) {
+    case 'SET_DUEL':
+      return { ...state, duel: action.payload };
+    case 'TIMER': {
+      const timer = timerReducer(state.timer, action.payload);
+      return timer === state.timer ? state : { ...state, timer };
+    }
+    case 'SET_FACE_TO_FACE':
+      return state.faceToFace === action.payload ? state : { ...state, faceToFace: action.payload };
+  }
   const card = CardReducer(state.card, action);
   return card === state.card ? state : { ...state, card };
 }

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { Colors } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
+import { REDRAW_MS } from './TimerScreen';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const clock = (side: 'Top' | 'Bottom') => screen.getByRole('button', { name: `${side} clock` });
@@ -191,14 +192,49 @@ describe('TimerScreen', () => {
     expect(pulse).toHaveBeenCalledTimes(pulses);
   });
 
-  test('leaving the timer clears its tick', async () => {
+  test('leaving keeps both clocks; the running one has counted the time away when it comes back', async () => {
+    await renderDuelStack('UtilityScreen');
+    press('Turn Timer');
+    press('Timer settings');
+    fireEvent.press(screen.getByRole('radio', { name: '2:00' }));
+    press('Confirm');
+    press('Play');
+    await wait(3000);
+    fireEvent.press(clock('Bottom'));
+    await wait(1500);
+    press('Back');
+    await wait(60_000);
+    press('Turn Timer');
+    expect(shown()).toEqual(['00:59', '01:57']);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    // The second it had begun while away is counted at its whole end, not from the return.
+    await wait(500);
+    expect(shown()).toEqual(['00:58', '01:57']);
+    press('Pause');
+    press('Back');
+    await wait(60_000);
+    press('Turn Timer');
+    expect(shown()).toEqual(['00:58', '01:57']);
+  });
+
+  test('face to face turns the top clock upside down; off, it reads upright', async () => {
+    await renderDuelStack('TimerScreen');
+    const turned = { transform: [{ rotate: '180deg' }] };
+    expect(clock('Top')).not.toHaveStyle(turned);
+    fireEvent.press(screen.getByRole('switch', { name: 'Face to face' }));
+    expect(screen.getByRole('switch', { name: 'Face to face' })).toBeChecked();
+    expect(clock('Top')).toHaveStyle(turned);
+    expect(clock('Bottom')).not.toHaveStyle(turned);
+  });
+
+  test('leaving the timer clears its redraw', async () => {
     const setInterval = jest.spyOn(global, 'setInterval');
     const clearInterval = jest.spyOn(global, 'clearInterval');
     await renderDuelStack('UtilityScreen');
     press('Turn Timer');
     press('Play');
     const ticks = setInterval.mock.results
-      .filter((_, i) => setInterval.mock.calls[i][1] === 1000)
+      .filter((_, i) => setInterval.mock.calls[i][1] === REDRAW_MS)
       .map((result) => result.value);
     expect(ticks).toHaveLength(1);
     press('Back');

@@ -1,87 +1,94 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
-import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { clockEndedTick } from './haptics';
-import { TimeFormat } from './TimeFormat';
+import { useAppActions, useAppState } from '../../Core/AppContext';
 import {
   clockRanOut,
-  initialTimerState,
-  TICK_MS,
-  timerReducer,
+  isCounting,
+  isRunning,
+  secondsLeft,
   type TimerSide,
   type TimerState,
-} from './turnTimer';
+} from '../../Core/turnTimer';
+import type { MainStackScreenProps } from '../../Routes/types';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { FaceToFaceSwitch } from './FaceToFaceSwitch';
+import { clockEndedTick } from './haptics';
+import { TimeFormat } from './TimeFormat';
 import { useScreenAwake } from './useScreenAwake';
 
+// The timer is the store's, so leaving this screen (to look a card up) keeps both clocks, and a
+// running one has counted the time away when the screen comes back.
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
-  const [state, dispatch] = useReducer(timerReducer, initialTimerState);
+  const state = useAppState((app) => app.timer);
+  const faceToFace = useAppState((app) => app.faceToFace);
+  const { table } = useAppActions();
+  const running = isRunning(state);
+  // The moment the clocks are drawn for. A press moves the start of the counting clock to its own
+  // time, never before this one, so the clocks are right without redrawing at the press.
+  const [now, setNow] = useState(Date.now);
+  const counting = isCounting(state, now);
 
-  // A paused clock never falls, so the tick runs only while running; pressing play starts a fresh
-  // cycle, and the first second after play is a full one. Leaving the screen clears it.
+  // Redrawn a few times a second while a clock falls, so a second shows soon after it passes
+  // however far into one the screen opened. Leaving the screen clears it.
   useEffect(() => {
-    if (!state.running) return undefined;
-    const tick = setInterval(() => dispatch({ type: 'TICK' }), TICK_MS);
-    return () => clearInterval(tick);
-  }, [state.running]);
+    if (!counting) return undefined;
+    const redraw = setInterval(() => setNow(Date.now()), REDRAW_MS);
+    return () => clearInterval(redraw);
+  }, [counting]);
+
+  // A pulse when the counting clock falls to 0 (a duration of 0 set in the picker pauses first).
+  const drawnAt = useRef(now);
+  useEffect(() => {
+    if (clockRanOut(state, drawnAt.current, now)) clockEndedTick();
+    drawnAt.current = now;
+  }, [state, now]);
 
   // The players look away from the screen while a clock runs: it must not go dark.
-  useScreenAwake(state.running);
+  useScreenAwake(running);
 
-  // A pulse when a running clock falls to 0 (a duration of 0 set in the picker pauses first).
-  const lastClocks = useRef(state);
-  useEffect(() => {
-    if (clockRanOut(lastClocks.current, state)) clockEndedTick();
-    lastClocks.current = state;
-  }, [state]);
-
-  const setDuration = useCallback((seconds: number) => {
-    dispatch({ type: 'SET_DURATION', seconds });
-  }, []);
-
-  const half = (side: TimerSide, seconds: number) => (
+  const half = (side: TimerSide) => (
     <ClockHalf
       side={side}
-      seconds={seconds}
+      seconds={secondsLeft(state, side, now)}
       look={clockLook(state, side)}
-      onPress={() => dispatch({ type: 'TAP_HALF', side })}
+      turned={side === 'top' && faceToFace}
+      onPress={() => table.tapHalf(side)}
     />
   );
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
-      {half('top', state.topClock)}
+      {half('top')}
       <View style={styles.controls}>
         <IconButton label="Back" onPress={() => navigation.goBack()} style={styles.control}>
           <FontAwesome name="chevron-left" size={CONTROL_SIZE} color="white" />
         </IconButton>
         <IconButton
           label="Timer settings"
-          onPress={() => navigation.navigate('SelectTimerScreen', { callback: setDuration })}
+          onPress={() =>
+            navigation.navigate('SelectTimerScreen', { callback: table.setTimerDuration })
+          }
           style={styles.control}
         >
           <MaterialIcons name="settings" size={CONTROL_SIZE} color="white" />
         </IconButton>
         <IconButton
-          label={state.running ? 'Pause' : 'Play'}
-          onPress={() => dispatch({ type: 'TOGGLE_RUNNING' })}
+          label={running ? 'Pause' : 'Play'}
+          onPress={table.toggleTimer}
           style={styles.control}
         >
-          <FontAwesome name={state.running ? 'pause' : 'play'} size={CONTROL_SIZE} color="white" />
+          <FontAwesome name={running ? 'pause' : 'play'} size={CONTROL_SIZE} color="white" />
         </IconButton>
-        <IconButton
-          label="Reset"
-          onPress={() => dispatch({ type: 'RESET' })}
-          style={styles.control}
-        >
+        <IconButton label="Reset" onPress={table.resetTimer} style={styles.control}>
           <FontAwesome5 name="redo-alt" size={CONTROL_SIZE} color="white" />
         </IconButton>
+        <FaceToFaceSwitch />
       </View>
-      {half('bottom', state.bottomClock)}
+      {half('bottom')}
     </ScreenContainer>
   );
 }
@@ -91,14 +98,20 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
 type ClockLook = 'running' | 'waiting' | 'paused';
 
 function clockLook(state: TimerState, side: TimerSide): ClockLook {
-  if (!state.running) return 'paused';
+  if (!isRunning(state)) return 'paused';
   return state.countingSide === side ? 'running' : 'waiting';
 }
 
-type ClockHalfProps = { side: TimerSide; seconds: number; look: ClockLook; onPress: () => void };
+type ClockHalfProps = {
+  side: TimerSide;
+  seconds: number;
+  look: ClockLook;
+  /** Face to face: drawn upside down for the player across the table. */
+  turned: boolean;
+  onPress: () => void;
+};
 
-// The top half is turned round for the player across the table.
-function ClockHalf({ side, seconds, look, onPress }: ClockHalfProps) {
+function ClockHalf({ side, seconds, look, turned, onPress }: ClockHalfProps) {
   const timeUp = seconds === 0;
   const top = side === 'top';
   let colours = top ? styles.topLook : styles.bottomLook;
@@ -119,16 +132,17 @@ function ClockHalf({ side, seconds, look, onPress }: ClockHalfProps) {
         colours,
         look === 'running' && styles.running,
         look === 'waiting' && styles.waiting,
-        side === 'top' && styles.turned,
+        turned && styles.turned,
       ]}
     >
-      <AppText preset="ui" testID={`time-${side}`} style={[styles.time, text]}>
+      <AppText preset="ui" testID={`time-${side}`} numberOfLines={1} style={[styles.time, text]}>
         {TimeFormat.formatTimer(seconds)}
       </AppText>
     </Pressable>
   );
 }
 
+export const REDRAW_MS = 250;
 const CONTROL_SIZE = 40 * WIDTH_RATIO;
 const RUNNING_BORDER = 8 * WIDTH_RATIO;
 
@@ -146,10 +160,16 @@ const styles = StyleSheet.create({
   topLook: { backgroundColor: 'white' },
   bottomLook: { backgroundColor: Colors.accent },
   timeUp: { backgroundColor: 'red' },
-  time: { fontSize: 50 * WIDTH_RATIO },
+  // Read from across a table: "1:06:40" still fits on one line of a 375 wide phone.
+  time: { fontSize: 84 * WIDTH_RATIO },
   topText: { color: Colors.accent },
   bottomText: { color: 'white' },
   timeUpText: { color: 'white' },
-  controls: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  control: { width: 60 * WIDTH_RATIO, alignItems: 'center' },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  control: { width: 56 * WIDTH_RATIO, alignItems: 'center' },
 });
