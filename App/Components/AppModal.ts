@@ -22,6 +22,15 @@ export class AppModal {
     ]);
   }
 
+  /** A question answered by one of `choices`, or put away by its cancel button. */
+  static showChoiceModal(
+    title: string,
+    message: string,
+    choices: readonly { text: string; onPress: Action }[],
+  ): void {
+    dialogQueue.show(title, message, [{ text: appWords().cancel, style: 'cancel' }, ...choices]);
+  }
+
   static showAlertModal(title: string, message: string, onOk?: Action): void {
     dialogQueue.show(title, message, [{ text: appWords().ok, onPress: onOk }]);
   }

@@ -211,6 +211,56 @@ describe('CalculatorScreen', () => {
     },
   );
 
+  test('a match names its games by the players, and undo takes a named winner back first', async () => {
+    await openCalculator();
+    fireEvent.changeText(field('Player 1 name'), 'Mira');
+    press('Match');
+    expect(screen.getByText('Who goes first?')).toBeOnTheScreen();
+    press('Mira');
+    press('Lose 500 LP, player 2');
+    press('Game over');
+    press('Player 2');
+    expect(screen.getByText('Game 1: Player 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Score 0–1')).toBeOnTheScreen();
+    press('Undo');
+    expect(screen.queryByText('Game 1: Player 2')).toBeNull();
+    expect(lp(2)).toHaveTextContent('7500');
+    press('Undo');
+    expect(lp(2)).toHaveTextContent('8000');
+    // A game still on has no next one; both at 0 needs the winner named.
+    expect(screen.queryByRole('button', { name: 'Next game' })).toBeNull();
+    press('Lose 1000 LP, player 1', 8);
+    press('Lose 1000 LP, player 2', 8);
+    expect(screen.queryByRole('button', { name: 'Next game' })).toBeNull();
+    press('Game over');
+    press('Mira');
+    expect(screen.getByText('Game 1: Mira')).toBeOnTheScreen();
+    press('Next game');
+    press('Player 2');
+    expect([lp(1), lp(2)].map((t) => t.props.children)).toEqual([8000, 8000]);
+    expect(screen.getByText('Match, game 2')).toBeOnTheScreen();
+    // Ending a match on the way asks first.
+    press('End match');
+    fireEvent.press(screen.getByRole('button', { name: CANCEL }));
+    expect(screen.getByText('Game 1: Mira')).toBeOnTheScreen();
+    press('End match');
+    press('OK');
+    expect(screen.queryByText('Game 1: Mira')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Match' })).toBeOnTheScreen();
+  });
+
+  test("face to face turns player 2's half upside down and leaves player 1's", async () => {
+    await openCalculator();
+    const turned = { transform: [{ rotate: '180deg' }] };
+    const halfOf = (player: 1 | 2) => screen.getByTestId(`half-player-${player}`);
+    fireEvent.press(screen.getByRole('switch', { name: 'Face to face' }));
+    expect(screen.getByRole('switch', { name: 'Face to face' })).toBeChecked();
+    expect(halfOf(2)).toHaveStyle(turned);
+    expect(halfOf(1)).not.toHaveStyle(turned);
+    fireEvent.press(screen.getByRole('switch', { name: 'Face to face' }));
+    expect(halfOf(2)).not.toHaveStyle(turned);
+  });
+
   test('an empty history is an empty list', async () => {
     await renderDuelStack('CalculatorHistoryScreen', {
       params: { history: [], player1Name: 'A', player2Name: 'B' },

@@ -21,20 +21,12 @@ import {
   QUICK_AMOUNTS,
 } from '../../Core/lifePoints';
 import type { MainStackScreenProps } from '../../Routes/types';
-import {
-  ApplicationStyles,
-  Colors,
-  deviceWidth,
-  FontFamily,
-  paddingBottom,
-  WIDTH_RATIO,
-} from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, paddingBottom, WIDTH_RATIO } from '../../Theme';
+import { FaceToFaceSwitch } from './FaceToFaceSwitch';
 import { lifePointTick } from './haptics';
+import { MatchPanel } from './MatchPanel';
 import { NoLifePointsBanner } from './NoLifePointsBanner';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
-
-// Two quick buttons to a row: 1000, 500 above 100, 50.
-const QUICK_ROWS = [QUICK_AMOUNTS.slice(0, 2), QUICK_AMOUNTS.slice(2)];
 
 type PerPlayer<T> = Record<Player, T>;
 
@@ -43,6 +35,7 @@ type PerPlayer<T> = Record<Player, T>;
 export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
   const duel = useAppState((state) => state.duel);
   const operations = useAppActions().duel;
+  const faceToFace = useAppState((state) => state.faceToFace);
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
   // Until the saved duel is read, the header's history shows an empty one.
   const { history, player1Name, player2Name } = duel ?? NEW_DUEL;
@@ -75,31 +68,90 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
       operations.newDuel,
     );
 
-  const halves = (draw: (player: Player) => ReactNode, middle?: ReactNode) => (
-    <View style={styles.row}>
-      <View style={styles.half}>{draw(1)}</View>
-      <View style={styles.middle}>{middle}</View>
-      <View style={styles.half}>{draw(2)}</View>
+  const quickButtons = (player: Player, sign: -1 | 1) => (
+    <View style={styles.buttonRow}>
+      {QUICK_AMOUNTS.map((amount) => (
+        <ChangeButton
+          key={amount}
+          sign={sign}
+          label={`${sign < 0 ? 'Lose' : 'Gain'} ${amount} LP, player ${player}`}
+          onPress={() => change(player, sign * amount)}
+        >
+          <AppText preset="ui" style={styles.buttonText}>
+            {sign < 0 ? '−' : '+'}
+            {amount}
+          </AppText>
+        </ChangeButton>
+      ))}
     </View>
   );
 
-  const quickButtons = (player: Player, sign: -1 | 1) =>
-    QUICK_ROWS.map((amounts) => (
-      <View key={amounts.join()} style={styles.buttonRow}>
-        {amounts.map((amount) => (
-          <ChangeButton
-            key={amount}
-            sign={sign}
-            label={`${sign < 0 ? 'Lose' : 'Gain'} ${amount} LP, player ${player}`}
-            onPress={() => change(player, sign * amount)}
-          >
-            <AppText preset="ui" style={styles.buttonText}>
-              {amount}
-            </AppText>
-          </ChangeButton>
-        ))}
+  // Player 2 sits across the table: their half is on top, turned to them when face to face.
+  const playerHalf = (player: Player) => (
+    <View
+      testID={`half-player-${player}`}
+      style={[styles.playerHalf, player === 2 && faceToFace && styles.turned]}
+    >
+      <View style={styles.nameRow}>
+        <TextInput
+          accessibilityLabel={`Player ${player} name`}
+          value={player === 1 ? player1Name : player2Name}
+          onChangeText={(text) => operations.renamePlayer(player, text)}
+          maxLength={PLAYER_NAME_MAX_LENGTH}
+          style={styles.nameField}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Halve ${displayName(duel ?? NEW_DUEL, player)} LP`}
+          onPress={() => halve(player)}
+          style={styles.halveButton}
+        >
+          <AppText preset="ui" style={styles.halveText}>
+            Halve
+          </AppText>
+        </Pressable>
       </View>
-    ));
+      <AppText
+        preset="ui"
+        testID={`lp-player-${player}`}
+        accessibilityLabel={`${displayName(duel ?? NEW_DUEL, player)}: ${lp[player]} LP`}
+        numberOfLines={1}
+        style={styles.lp}
+      >
+        {lp[player]}
+      </AppText>
+      {quickButtons(player, -1)}
+      {quickButtons(player, 1)}
+      <View style={styles.buttonRow}>
+        <ChangeButton
+          sign={-1}
+          label={`Lose custom LP, player ${player}`}
+          onPress={() => change(player, -customAmount(player))}
+        >
+          <AntDesign name="minus" size={24 * WIDTH_RATIO} color="white" />
+        </ChangeButton>
+        <TextInput
+          accessibilityLabel={`Custom LP, player ${player}`}
+          placeholder="Custom LP"
+          placeholderTextColor={Colors.muted}
+          keyboardType="number-pad"
+          maxLength={NUMBER_FIELD_MAX_DIGITS}
+          value={customTexts[player]}
+          onChangeText={(text) =>
+            setCustomTexts((current) => ({ ...current, [player]: keepDigits(text) }))
+          }
+          style={styles.customField}
+        />
+        <ChangeButton
+          sign={1}
+          label={`Gain custom LP, player ${player}`}
+          onPress={() => change(player, customAmount(player))}
+        >
+          <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
+        </ChangeButton>
+      </View>
+    </View>
+  );
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
@@ -123,88 +175,23 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           {playersOut(history).map((player) => (
             <NoLifePointsBanner key={player} name={displayName(duel, player)} />
           ))}
-          {halves((player) => (
-            <AppText
-              preset="ui"
-              testID={`lp-player-${player}`}
-              accessibilityLabel={`${displayName(duel, player)}: ${lp[player]} LP`}
-              style={styles.lp}
-            >
-              {lp[player]}
-            </AppText>
-          ))}
-          {halves((player) => (
-            <TextInput
-              accessibilityLabel={`Player ${player} name`}
-              value={player === 1 ? duel.player1Name : duel.player2Name}
-              onChangeText={(text) => operations.renamePlayer(player, text)}
-              maxLength={PLAYER_NAME_MAX_LENGTH}
-              style={styles.nameField}
-            />
-          ))}
-          {halves(
-            (player) => quickButtons(player, -1),
-            <AntDesign name="minus" size={40 * WIDTH_RATIO} color="white" />,
-          )}
-          {halves(
-            (player) => quickButtons(player, 1),
-            <AntDesign name="plus" size={40 * WIDTH_RATIO} color="white" />,
-          )}
-          {halves((player) => (
-            <TextInput
-              accessibilityLabel={`Custom LP, player ${player}`}
-              placeholder="Custom LP"
-              placeholderTextColor={Colors.muted}
-              keyboardType="number-pad"
-              maxLength={NUMBER_FIELD_MAX_DIGITS}
-              value={customTexts[player]}
-              onChangeText={(text) =>
-                setCustomTexts((current) => ({ ...current, [player]: keepDigits(text) }))
-              }
-              style={styles.customField}
-            />
-          ))}
-          {halves((player) => (
-            <View style={styles.buttonRow}>
-              <ChangeButton
-                sign={-1}
-                label={`Lose custom LP, player ${player}`}
-                onPress={() => change(player, -customAmount(player))}
-              >
-                <AntDesign name="minus" size={24 * WIDTH_RATIO} color="white" />
-              </ChangeButton>
-              <ChangeButton
-                sign={1}
-                label={`Gain custom LP, player ${player}`}
-                onPress={() => change(player, customAmount(player))}
-              >
-                <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
-              </ChangeButton>
-            </View>
-          ))}
-          {halves((player) => (
+          {playerHalf(2)}
+          <View style={styles.tableRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Halve ${displayName(duel, player)} LP`}
-              onPress={() => halve(player)}
-              style={styles.halveButton}
+              accessibilityLabel={`Turn ${totals.turn}`}
+              accessibilityHint="Ends the turn"
+              onPress={operations.endTurn}
+              style={styles.turnButton}
             >
-              <AppText preset="ui" style={styles.halveText}>
-                Halve
+              <AppText preset="ui" style={styles.turnText}>
+                Turn {totals.turn}
               </AppText>
             </Pressable>
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Turn ${totals.turn}`}
-            accessibilityHint="Ends the turn"
-            onPress={operations.endTurn}
-            style={styles.turnButton}
-          >
-            <AppText preset="ui" style={styles.turnText}>
-              Turn {totals.turn}
-            </AppText>
-          </Pressable>
+            <FaceToFaceSwitch />
+          </View>
+          {playerHalf(1)}
+          <MatchPanel duel={duel} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="New duel"
@@ -241,9 +228,6 @@ function ChangeButton({ sign, label, onPress, children }: ChangeButtonProps) {
   );
 }
 
-const HALF_WIDTH = (deviceWidth - 78 * WIDTH_RATIO) / 2;
-const SMALL_BUTTON_WIDTH = (deviceWidth - 86 * WIDTH_RATIO) / 4;
-
 const styles = StyleSheet.create({
   body: {
     marginHorizontal: 10 * WIDTH_RATIO,
@@ -251,18 +235,20 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingTop: 10,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  half: { width: HALF_WIDTH, margin: 2 * WIDTH_RATIO },
-  // The buttons' own margins reach into the half's, so two of them span the half exactly.
-  buttonRow: { flexDirection: 'row', marginHorizontal: -2 * WIDTH_RATIO },
-  middle: { width: 50 * WIDTH_RATIO, alignItems: 'center', justifyContent: 'center' },
+  playerHalf: { gap: 6 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  nameRow: { flexDirection: 'row', gap: 6 },
+  buttonRow: { flexDirection: 'row', gap: 6 },
+  tableRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  // Read from across a table, and wide enough for six digits on a 375 wide phone.
   lp: {
     fontWeight: '500',
-    fontSize: 25 * WIDTH_RATIO,
+    fontSize: 72 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
   },
   nameField: {
+    flex: 1,
     fontFamily: FontFamily.ui,
     fontSize: 16 * WIDTH_RATIO,
     color: 'white',
@@ -273,33 +259,40 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   customField: {
+    flex: 2,
     fontFamily: FontFamily.ui,
     fontSize: 18 * WIDTH_RATIO,
     color: 'white',
     backgroundColor: Colors.surface,
     paddingVertical: 8,
     paddingHorizontal: 6,
+    textAlign: 'center',
   },
   smallButton: {
-    width: SMALL_BUTTON_WIDTH,
-    margin: 2 * WIDTH_RATIO,
+    flex: 1,
     paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loss: { backgroundColor: Colors.danger },
   gain: { backgroundColor: Colors.success },
-  buttonText: { fontSize: 24 * WIDTH_RATIO, color: 'white' },
+  buttonText: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
   headerButton: { paddingHorizontal: 10 * WIDTH_RATIO },
-  turnButton: { backgroundColor: Colors.accent, paddingVertical: 10, alignItems: 'center' },
+  turnButton: {
+    flex: 1,
+    backgroundColor: Colors.accent,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   turnText: { fontSize: 24 * WIDTH_RATIO, color: 'white' },
   halveButton: {
     backgroundColor: Colors.warning,
-    paddingVertical: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 16 * WIDTH_RATIO,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  halveText: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  halveText: { fontSize: 18 * WIDTH_RATIO, color: 'white' },
   newDuelButton: {
     borderWidth: 1,
     borderColor: Colors.muted,

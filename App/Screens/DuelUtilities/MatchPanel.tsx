@@ -1,0 +1,133 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppModal, AppText } from '../../Components';
+import { useAppActions } from '../../Core/AppContext';
+import { formatScore, gameWinner, matchResults, matchWinner } from '../../Core/duelMatch';
+import { type Duel, displayName } from '../../Core/duelRecord';
+import type { Player } from '../../Core/lifePoints';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+const PLAYERS = [1, 2] as const;
+
+/** The best of three around the duel on the table: its games, its score and its next step. */
+export function MatchPanel({ duel }: { duel: Duel }) {
+  const operations = useAppActions().duel;
+  const { match, history } = duel;
+
+  const askWhoGoesFirst = (then: (player: Player) => void) =>
+    AppModal.showChoiceModal(
+      'Who goes first?',
+      '',
+      PLAYERS.map((player) => ({ text: displayName(duel, player), onPress: () => then(player) })),
+    );
+
+  if (!match) {
+    return (
+      <View style={styles.buttons}>
+        <PanelButton label="Match" onPress={() => askWhoGoesFirst(operations.startMatch)} />
+      </View>
+    );
+  }
+
+  const results = matchResults(match, history);
+  const winner = matchWinner(results);
+  const gameEnded = gameWinner(match, history) !== null;
+  const askWinner = () =>
+    AppModal.showChoiceModal(
+      'Game over',
+      `Who won game ${match.games.length + 1}?`,
+      PLAYERS.map((player) => ({
+        text: displayName(duel, player),
+        onPress: () => operations.gameOver(player),
+      })),
+    );
+  const endMatch = () => {
+    if (winner) operations.endMatch();
+    else
+      AppModal.showOptionModal(
+        'End match',
+        'Stop counting this match? The duel on the table stays.',
+        operations.endMatch,
+      );
+  };
+
+  return (
+    <View accessibilityLabel="Match" style={styles.panel}>
+      <View style={styles.heading}>
+        <AppText preset="ui" style={styles.title}>
+          {winner ? 'Match over' : `Match, game ${match.games.length + 1}`}
+        </AppText>
+        <AppText
+          preset="uiBold"
+          accessibilityLabel={`Score ${formatScore(results)}`}
+          style={styles.score}
+        >
+          {formatScore(results)}
+        </AppText>
+      </View>
+      {results.map((result, index) => (
+        <AppText key={index} preset="ui" style={styles.result}>
+          {`Game ${index + 1}: ${displayName(duel, result.winner)}`}
+        </AppText>
+      ))}
+      {winner && (
+        <AppText preset="uiBold" accessibilityLiveRegion="polite" style={styles.winner}>
+          {`${displayName(duel, winner)} wins ${formatScore(results, winner)}`}
+        </AppText>
+      )}
+      <View style={styles.buttons}>
+        {!gameEnded && <PanelButton label="Game over" onPress={askWinner} />}
+        {gameEnded && !winner && (
+          <PanelButton
+            label="Next game"
+            strong
+            onPress={() => askWhoGoesFirst(operations.nextGame)}
+          />
+        )}
+        <PanelButton label="End match" onPress={endMatch} />
+      </View>
+    </View>
+  );
+}
+
+type PanelButtonProps = { label: string; onPress: () => void; strong?: boolean };
+
+function PanelButton({ label, onPress, strong = false }: PanelButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, strong && styles.strong]}
+    >
+      <AppText preset="ui" style={styles.buttonText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: Colors.muted,
+    borderRadius: 4,
+    padding: 8 * WIDTH_RATIO,
+    gap: 6,
+  },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  score: { fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  result: { fontSize: 15 * WIDTH_RATIO, color: Colors.muted },
+  winner: { fontSize: 20 * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.muted,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  strong: { backgroundColor: Colors.accent, borderColor: Colors.accent },
+  buttonText: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+});

@@ -1,0 +1,165 @@
+import { expect, test, type App } from './support/fixtures';
+
+async function openTool(app: App, tool: 'LP Calculator' | 'Turn Timer') {
+  await app.openTab('Utilities');
+  await app.page.getByRole('button', { name: tool }).click();
+}
+
+const press = (app: App, name: string) =>
+  app.page.getByRole('button', { name, exact: true }).click();
+
+async function loseAll(app: App, player: 1 | 2) {
+  await app.page.getByRole('textbox', { name: `Custom LP, player ${player}` }).fill('9000');
+  await press(app, `Lose custom LP, player ${player}`);
+}
+
+test('a best of three: games end at 0 or by "Game over", the score counts, and two wins end it', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.start();
+  await openTool(app, 'LP Calculator');
+  const lp = (player: 1 | 2) => page.getByTestId(`lp-player-${player}`);
+  const match = page.getByLabel('Match', { exact: true });
+
+  await press(app, 'Match');
+  await expect(app.dialog()).toContainText('Who goes first?');
+  await app.answerDialog('Player 1');
+
+  // Game 1: player 2 falls to 0. A gain after 0 counts from 0, and undo takes the end back.
+  await press(app, 'Lose 1000 LP, player 2');
+  await loseAll(app, 2);
+  await expect(lp(2)).toHaveText('0');
+  await press(app, 'Gain 500 LP, player 2');
+  await expect(lp(2)).toHaveText('500');
+  await expect(match.getByText('Game 1: Player 1')).toHaveCount(0);
+  await press(app, 'Undo');
+  await expect(lp(2)).toHaveText('0');
+  await expect(match.getByText('Game 1: Player 1')).toBeVisible();
+  await expect(match.getByText('1–0', { exact: true })).toBeVisible();
+  await app.screenshot('duel-match-game-1-over');
+
+  await press(app, 'Next game');
+  await expect(app.dialog()).toContainText('Who goes first?');
+  await app.answerDialog('Player 2');
+  await expect(lp(1)).toHaveText('8000');
+  await expect(lp(2)).toHaveText('8000');
+  await expect(page.getByRole('button', { name: 'Turn 1' })).toBeVisible();
+
+  // Game 2: conceded, with the winner named.
+  await press(app, 'Lose 500 LP, player 1');
+  await press(app, 'Game over');
+  await expect(app.dialog()).toContainText('Who won game 2?');
+  await app.answerDialog('Player 2');
+  await expect(match.getByText('Game 2: Player 2')).toBeVisible();
+  await expect(match.getByText('1–1', { exact: true })).toBeVisible();
+
+  // The match in progress is kept through a reload.
+  await app.waitForStored('@duel');
+  await page.reload();
+  await expect(match.getByText('Game 2: Player 2')).toBeVisible();
+  await press(app, 'Next game');
+  await app.answerDialog('Player 1');
+
+  // Game 3: player 1 takes it.
+  await loseAll(app, 2);
+  await expect(match.getByText('Game 3: Player 1')).toBeVisible();
+  await expect(page.getByText('Player 1 wins 2–1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next game' })).toHaveCount(0);
+  await app.screenshot('duel-match-won');
+
+  await press(app, 'End match');
+  await expect(page.getByRole('button', { name: 'Match', exact: true })).toBeVisible();
+  await expect(page.getByText('Player 1 wins 2–1')).toHaveCount(0);
+});
+
+test('the timer keeps counting while a card is looked up', async ({ app, services }) => {
+  const { page } = app;
+  const [card] = await services.catalogue();
+  await app.start();
+  await openTool(app, 'Turn Timer');
+  const top = page.getByRole('button', { name: 'Top clock' });
+  const bottom = page.getByRole('button', { name: 'Bottom clock' });
+  await page.getByRole('button', { name: 'Timer settings' }).click();
+  await page.getByRole('radio', { name: '2:00', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(bottom).toHaveText('01:59', { timeout: 3000 });
+  await bottom.click();
+  const handedAt = Date.now();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await app.openTab('Search Card');
+  await page.getByRole('textbox', { name: 'Search text' }).fill(card.name ?? '');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByRole('button', { name: card.name ?? '', exact: true })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Add to deck' })).toBeVisible();
+  await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - handedAt)));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTool(app, 'Turn Timer');
+
+  // The top clock ran the whole time away; the bottom one kept what it had.
+  await expect(bottom).toHaveText('01:59');
+  const shownTop = await top.textContent();
+  expect(shownTop).toMatch(/^01:(5[0-7])$/);
+  await expect(top).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('face to face at 375x812: big totals and clocks, player 2 and the top clock upside down', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 375, height: 812 });
+  await app.start();
+  await openTool(app, 'LP Calculator');
+  const lp = (player: 1 | 2) => page.getByTestId(`lp-player-${player}`);
+  // Six digits: 8000 and a gain of 100000.
+  await page.getByRole('textbox', { name: 'Custom LP, player 2' }).fill('100000');
+  await press(app, 'Gain custom LP, player 2');
+  await expect(lp(2)).toHaveText('108000');
+  for (const player of [1, 2] as const) {
+    const box = (await lp(player).boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(64);
+    // One line, inside the screen: the text is no wider than its box.
+    const fits = await lp(player).evaluate((node) => node.scrollWidth <= node.clientWidth);
+    expect(fits).toBe(true);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+  }
+  const faceToFace = page.getByRole('switch', { name: 'Face to face' });
+  await expect(faceToFace).toHaveAttribute('aria-checked', 'false');
+  await faceToFace.click();
+  await expect(faceToFace).toHaveAttribute('aria-checked', 'true');
+  // Player 2's half reads from the far side: their total sits above their buttons, turned.
+  const turned = async (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .evaluate((node) => node.getBoundingClientRect().top);
+  expect(await turned('Lose 1000 LP, player 2')).toBeLessThan((await lp(2).boundingBox())!.y);
+  expect(await turned('Lose 1000 LP, player 1')).toBeGreaterThan((await lp(1).boundingBox())!.y);
+  await app.screenshot('duel-calculator-face-to-face-375');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTool(app, 'Turn Timer');
+  await expect(page.getByRole('switch', { name: 'Face to face' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  for (const side of ['top', 'bottom'] as const) {
+    const box = (await page.getByTestId(`time-${side}`).boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(80);
+  }
+  const topTransform = await page
+    .getByRole('button', { name: 'Top clock' })
+    .evaluate((node) => getComputedStyle(node).transform);
+  expect(topTransform).not.toBe('none');
+  await app.screenshot('duel-timer-face-to-face-375');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await app.screenshot('duel-timer-face-to-face-1280');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTool(app, 'LP Calculator');
+  await app.screenshot('duel-calculator-face-to-face-1280');
+});
