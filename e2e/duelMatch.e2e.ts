@@ -41,6 +41,7 @@ test('a best of three: games end at 0 or by "Game over", the score counts, and t
 
   await press(app, 'Next game');
   await expect(app.dialog()).toContainText('Who goes first?');
+  await app.screenshot('duel-match-who-goes-first');
   await app.answerDialog('Player 2');
   await expect(lp(1)).toHaveText('8000');
   await expect(lp(2)).toHaveText('8000');

@@ -24,7 +24,7 @@ import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, paddingBottom, WIDTH_RATIO } from '../../Theme';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';
 import { lifePointTick } from './haptics';
-import { MatchPanel } from './MatchPanel';
+import { MatchButton, MatchPanel } from './MatchPanel';
 import { NoLifePointsBanner } from './NoLifePointsBanner';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 
@@ -188,10 +188,11 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
                 Turn {totals.turn}
               </AppText>
             </Pressable>
+            {!duel.match && <MatchButton duel={duel} />}
             <FaceToFaceSwitch />
           </View>
+          {duel.match && <MatchPanel duel={duel} match={duel.match} />}
           {playerHalf(1)}
-          <MatchPanel duel={duel} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="New duel"

@@ -2,32 +2,43 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
 import { useAppActions } from '../../Core/AppContext';
-import { formatScore, gameWinner, matchResults, matchWinner } from '../../Core/duelMatch';
+import {
+  formatScore,
+  gameWinner,
+  type Match,
+  matchResults,
+  matchWinner,
+} from '../../Core/duelMatch';
 import { type Duel, displayName } from '../../Core/duelRecord';
 import type { Player } from '../../Core/lifePoints';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 const PLAYERS = [1, 2] as const;
 
-/** The best of three around the duel on the table: its games, its score and its next step. */
-export function MatchPanel({ duel }: { duel: Duel }) {
+function askWhoGoesFirst(duel: Duel, then: (player: Player) => void) {
+  AppModal.showChoiceModal(
+    'Who goes first?',
+    '',
+    PLAYERS.map((player) => ({ text: displayName(duel, player), onPress: () => then(player) })),
+  );
+}
+
+/** Starts a best of three with the duel on the table as its first game. */
+export function MatchButton({ duel }: { duel: Duel }) {
   const operations = useAppActions().duel;
-  const { match, history } = duel;
+  return (
+    <PanelButton
+      label="Match"
+      grow={false}
+      onPress={() => askWhoGoesFirst(duel, operations.startMatch)}
+    />
+  );
+}
 
-  const askWhoGoesFirst = (then: (player: Player) => void) =>
-    AppModal.showChoiceModal(
-      'Who goes first?',
-      '',
-      PLAYERS.map((player) => ({ text: displayName(duel, player), onPress: () => then(player) })),
-    );
-
-  if (!match) {
-    return (
-      <View style={styles.buttons}>
-        <PanelButton label="Match" onPress={() => askWhoGoesFirst(operations.startMatch)} />
-      </View>
-    );
-  }
+/** The best of three around the duel on the table: its games, its score and its next step. */
+export function MatchPanel({ duel, match }: { duel: Duel; match: Match }) {
+  const operations = useAppActions().duel;
+  const { history } = duel;
 
   const results = matchResults(match, history);
   const winner = matchWinner(results);
@@ -65,11 +76,15 @@ export function MatchPanel({ duel }: { duel: Duel }) {
           {formatScore(results)}
         </AppText>
       </View>
-      {results.map((result, index) => (
-        <AppText key={index} preset="ui" style={styles.result}>
-          {`Game ${index + 1}: ${displayName(duel, result.winner)}`}
-        </AppText>
-      ))}
+      {results.length > 0 && (
+        <View style={styles.results}>
+          {results.map((result, index) => (
+            <AppText key={index} preset="ui" style={styles.result}>
+              {`Game ${index + 1}: ${displayName(duel, result.winner)}`}
+            </AppText>
+          ))}
+        </View>
+      )}
       {winner && (
         <AppText preset="uiBold" accessibilityLiveRegion="polite" style={styles.winner}>
           {`${displayName(duel, winner)} wins ${formatScore(results, winner)}`}
@@ -81,7 +96,7 @@ export function MatchPanel({ duel }: { duel: Duel }) {
           <PanelButton
             label="Next game"
             strong
-            onPress={() => askWhoGoesFirst(operations.nextGame)}
+            onPress={() => askWhoGoesFirst(duel, operations.nextGame)}
           />
         )}
         <PanelButton label="End match" onPress={endMatch} />
@@ -90,15 +105,15 @@ export function MatchPanel({ duel }: { duel: Duel }) {
   );
 }
 
-type PanelButtonProps = { label: string; onPress: () => void; strong?: boolean };
+type PanelButtonProps = { label: string; onPress: () => void; strong?: boolean; grow?: boolean };
 
-function PanelButton({ label, onPress, strong = false }: PanelButtonProps) {
+function PanelButton({ label, onPress, strong = false, grow = true }: PanelButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, strong && styles.strong]}
+      style={[styles.button, grow && styles.grow, strong && styles.strong]}
     >
       <AppText preset="ui" style={styles.buttonText}>
         {label}
@@ -118,16 +133,18 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
   score: { fontSize: 22 * WIDTH_RATIO, color: 'white' },
-  result: { fontSize: 15 * WIDTH_RATIO, color: Colors.muted },
+  results: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
+  result: { fontSize: 15 * WIDTH_RATIO, color: Colors.divider },
   winner: { fontSize: 20 * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: {
-    flex: 1,
+    paddingHorizontal: 12 * WIDTH_RATIO,
     borderWidth: 1,
     borderColor: Colors.muted,
     paddingVertical: 8,
     alignItems: 'center',
   },
+  grow: { flexGrow: 1 },
   strong: { backgroundColor: Colors.accent, borderColor: Colors.accent },
   buttonText: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
 });
