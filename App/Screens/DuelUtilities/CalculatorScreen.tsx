@@ -38,7 +38,8 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   const faceToFace = useAppState((state) => state.faceToFace);
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
   // Until the saved duel is read, the header's history shows an empty one.
-  const { history, player1Name, player2Name } = duel ?? NEW_DUEL;
+  const shown = duel ?? NEW_DUEL;
+  const { history, player1Name, player2Name } = shown;
   const totals = useMemo(() => computeTotals(history), [history]);
   const lp: PerPlayer<number> = { 1: totals.player1LP, 2: totals.player2LP };
 
@@ -102,7 +103,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Halve ${displayName(duel ?? NEW_DUEL, player)} LP`}
+          accessibilityLabel={`Halve ${displayName(shown, player)} LP`}
           onPress={() => halve(player)}
           style={styles.halveButton}
         >
@@ -114,7 +115,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
       <AppText
         preset="ui"
         testID={`lp-player-${player}`}
-        accessibilityLabel={`${displayName(duel ?? NEW_DUEL, player)}: ${lp[player]} LP`}
+        accessibilityLabel={`${displayName(shown, player)}: ${lp[player]} LP`}
         numberOfLines={1}
         style={styles.lp}
       >
