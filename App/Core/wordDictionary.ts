@@ -160,3 +160,22 @@ export function addCardsStartingWith(
     addWord(dictionary, target, id);
   }
 }
+
+/** Whether any word of the dictionary contains `keyword`. */
+export const hasWordContaining = (dictionary: WordDictionary, keyword: string): boolean =>
+  wordsContaining(dictionary, keyword).length > 0;
+
+/** How many cards hold word `id`. */
+export function cardsHoldingWord(dictionary: WordDictionary, id: number): number {
+  const set = dictionary.sets.get(id);
+  if (set === undefined) return dictionary.starts[id + 1] - dictionary.starts[id];
+  let count = 0;
+  for (let i = 0; i < set.length; i += 1) {
+    let word = set[i];
+    while (word !== 0) {
+      word &= word - 1;
+      count += 1;
+    }
+  }
+  return count;
+}
