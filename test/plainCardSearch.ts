@@ -11,7 +11,8 @@ import { isNumber, isRecord, nonEmptyText } from '../App/Core/values';
 const lower = (value: unknown): string | null => (nonEmptyText(value) ? value.toLowerCase() : null);
 
 function plainStatus(card: Card, format: string): string {
-  const key = format === 'OCG' ? 'ban_ocg' : format === 'GOAT' ? 'ban_goat' : 'ban_tcg';
+  const keys: Record<string, string> = { OCG: 'ban_ocg', GOAT: 'ban_goat' };
+  const key = Object.hasOwn(keys, format) ? keys[format] : 'ban_tcg';
   const info = card.banlist_info;
   const status = isRecord(info) ? info[key] : undefined;
   return typeof status === 'string' && status !== '' ? status : 'Unlimited';
@@ -127,7 +128,7 @@ export function plainOrder(ranked: readonly Card[], order: SearchOrder): Card[] 
   const withKey = ranked.filter((card) => plainKey(card, order.sort) !== null);
   const without = ranked.filter((card) => plainKey(card, order.sort) === null);
   const distinct = [...new Set(withKey.map((card) => plainKey(card, order.sort)!))].sort((a, b) =>
-    a < b ? -1 : a > b ? 1 : 0,
+    a < b ? -1 : Number(a > b),
   );
   if (order.descending) distinct.reverse();
   const byKey = distinct.flatMap((key) =>

@@ -53,8 +53,10 @@ export function sortKey(card: Card, sort: Exclude<SortKey, 'Relevance'>): Key {
   }
 }
 
-const compareKeys = (a: number | string, b: number | string): number =>
-  a < b ? -1 : a > b ? 1 : 0;
+function compareKeys(a: number | string, b: number | string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
 
 /** The result in the order asked, from the result in relevance order (a new list). */
 export function orderCards(cards: readonly Card[], order: SearchOrder): Card[] {
