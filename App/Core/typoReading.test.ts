@@ -36,7 +36,7 @@ describe('mendTypos', () => {
   ];
   const index = prepareCatalogue(catalogue);
 
-  it.each([
+  it.each<[string, string | null, string]>([
     ['dargon', 'dragon', 'the word most names hold wins over "wagon"'],
     ['blue dargon knigth', 'blue dragon knight', 'every word on its own'],
     ['embr', 'ember', 'a dropped letter'],
