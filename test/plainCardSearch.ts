@@ -125,16 +125,16 @@ function plainKey(card: Card, sort: SearchOrder['sort']): number | string | null
 /** A ranked result in the order asked: by key, ties as ranked, cards without a key last. */
 export function plainOrder(ranked: readonly Card[], order: SearchOrder): Card[] {
   if (order.sort === 'Relevance') return ranked.slice();
-  const withKey = ranked.filter((card) => plainKey(card, order.sort) !== null);
-  const without = ranked.filter((card) => plainKey(card, order.sort) === null);
-  const distinct = [...new Set(withKey.map((card) => plainKey(card, order.sort)!))].sort((a, b) =>
-    a < b ? -1 : Number(a > b),
-  );
-  if (order.descending) distinct.reverse();
-  const byKey = distinct.flatMap((key) =>
-    withKey.filter((card) => plainKey(card, order.sort) === key),
-  );
-  return byKey.concat(without);
+  const byKey = new Map<number | string, Card[]>();
+  const without: Card[] = [];
+  for (const card of ranked) {
+    const key = plainKey(card, order.sort);
+    if (key === null) without.push(card);
+    else byKey.set(key, [...(byKey.get(key) ?? []), card]);
+  }
+  const keys = [...byKey.keys()].sort((a, b) => (a < b ? -1 : Number(a > b)));
+  if (order.descending) keys.reverse();
+  return keys.flatMap((key) => byKey.get(key)!).concat(without);
 }
 
 /** The search of the box's text as the indexed search reads it: operators, typos, order. */

@@ -42,7 +42,7 @@ export function SearchRow({
         returnKeyType="search"
         placeholder={placeholder}
         placeholderTextColor={Colors.muted}
-        style={styles.field}
+        style={[styles.field, placeholder !== undefined && text === '' && styles.hint]}
       />
       {beside}
       <Pressable
@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 10,
   },
+  // The hint is a sentence: it takes a smaller plain font so that a phone shows it whole.
+  hint: { fontFamily: FontFamily.ui, fontSize: 14 },
   button: {
     width: 40,
     height: 40,

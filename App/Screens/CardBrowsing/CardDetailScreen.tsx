@@ -169,7 +169,8 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
           <CardPanel
             card={card}
             onSearch={(text) =>
-              navigation.navigate('AppTab', { screen: 'SearchCardScreen', params: { text } })
+              // Back to the tabs below, not a second set of them over this screen.
+              navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
             }
           />
         </ScrollContainer>

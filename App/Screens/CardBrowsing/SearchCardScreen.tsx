@@ -118,7 +118,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   );
 
   // Another screen (a card's archetype) opens the tab on a search of its own.
-  const [handledParams, setHandledParams] = useState(route.params);
+  const [handledParams, setHandledParams] = useState<typeof route.params | null>(null);
   if (route.params !== handledParams) {
     setHandledParams(route.params);
     const asked = route.params?.text;
