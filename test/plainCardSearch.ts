@@ -116,9 +116,8 @@ function plainKey(card: Card, sort: SearchOrder['sort']): number | string | null
   }
   const misc = card.misc_info?.[0];
   const days = [misc?.tcg_date, misc?.ocg_date]
-    .map((date) => (typeof date === 'string' ? Date.parse(date) : NaN))
-    .filter((time) => !Number.isNaN(time))
-    .map((time) => Math.floor(time / 86400000));
+    .filter((date): date is string => typeof date === 'string' && /^\d{4}-\d\d-\d\d/.test(date))
+    .map((date) => Number(date.slice(0, 10).replaceAll('-', '')));
   return days.length === 0 ? card.id - 2 ** 27 : Math.min(...days) * 2 ** 27 + card.id;
 }
 

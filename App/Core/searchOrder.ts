@@ -19,19 +19,23 @@ export const RELEVANCE: SearchOrder = { sort: 'Relevance', descending: false };
 
 type Key = number | string | null;
 
-const DAY_MS = 86400000;
-/** Ids stay below this, so that a day and an id make one number. */
+/** Ids stay below this, so that a release day and an id make one number. */
 const ID_SPAN = 2 ** 27;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** A date as the catalogue writes it ("2021-06-01"), as the number 20210601; else null. */
+function dayNumber(date: unknown): number | null {
+  const match = typeof date === 'string' ? ISO_DAY.exec(date) : null;
+  return match ? Number(match[1] + match[2] + match[3]) : null;
+}
 
 /** The day of the card's first release, TCG or OCG, or null when the catalogue has none. */
 function firstReleaseDay(card: Card): number | null {
   const misc = card.misc_info?.[0];
-  let first: number | null = null;
-  for (const date of [misc?.tcg_date, misc?.ocg_date]) {
-    const time = typeof date === 'string' ? Date.parse(date) : NaN;
-    if (!Number.isNaN(time)) first = Math.min(first ?? Infinity, Math.floor(time / DAY_MS));
-  }
-  return first;
+  const tcg = dayNumber(misc?.tcg_date);
+  const ocg = dayNumber(misc?.ocg_date);
+  if (tcg === null) return ocg;
+  return ocg === null ? tcg : Math.min(tcg, ocg);
 }
 
 /** A card's key in an order other than relevance; null when the card has none. */
@@ -85,12 +89,16 @@ function groupsOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Grou
   const kept = index.cache.get(cacheKey) as Groups | undefined;
   if (kept) return kept;
   const keys: Key[] = index.cards.map((card) => (card === null ? null : sortKey(card, sort)));
-  const distinct = [...new Set(keys.filter((key) => key !== null))].sort(compareKeys);
-  const rank = new Map(distinct.map((key, at) => [key, at]));
+  const distinct = [...new Set(keys.filter((key) => key !== null))];
+  // The engine's own sorts, not a comparing callback: texts by code unit, numbers in a typed array.
+  const sorted: (number | string)[] =
+    sort === 'Name' ? distinct.sort() : Array.from(Float64Array.from(distinct as number[]).sort());
+  const rank = new Map(sorted.map((key, at) => [key, at]));
   const group = new Int32Array(index.size);
-  keys.forEach((key, i) => {
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
     group[i] = key === null ? -1 : rank.get(key)!;
-  });
+  }
   const groups = { group, count: distinct.length };
   index.cache.set(cacheKey, groups);
   return groups;
@@ -108,19 +116,24 @@ export function orderPositions(
   const cards = index.cards as Card[];
   if (order.sort === 'Relevance') return positions.map((i) => cards[i]);
   const { group, count } = groupsOf(index, order.sort);
-  // Slot count is the cards without a key; the others fill 0 to count - 1 in the asked direction.
-  const slotOf = (i: number) => {
-    const rank = group[i];
-    if (rank < 0) return count;
-    return order.descending ? count - 1 - rank : rank;
-  };
+  // Slot count holds the cards without a key; the others fill 0 to count - 1 in the asked
+  // direction. Indexed loops: the engine runs for-of through an iterator, card by card.
+  const total = positions.length;
+  const slots = new Int32Array(total);
   const starts = new Int32Array(count + 2);
-  for (const i of positions) starts[slotOf(i) + 1] += 1;
+  for (let k = 0; k < total; k += 1) {
+    const rank = group[positions[k]];
+    let slot = rank;
+    if (rank < 0) slot = count;
+    else if (order.descending) slot = count - 1 - rank;
+    slots[k] = slot;
+    starts[slot + 1] += 1;
+  }
   for (let slot = 1; slot < starts.length; slot += 1) starts[slot] += starts[slot - 1];
-  const sorted: Card[] = new Array(positions.length);
-  for (const i of positions) {
-    const slot = slotOf(i);
-    sorted[starts[slot]] = cards[i];
+  const sorted: Card[] = new Array(total);
+  for (let k = 0; k < total; k += 1) {
+    const slot = slots[k];
+    sorted[starts[slot]] = cards[positions[k]];
     starts[slot] += 1;
   }
   return sorted;
