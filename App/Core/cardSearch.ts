@@ -1,18 +1,10 @@
-import {
-  appendMembers,
-  type BitSet,
-  emptySet,
-  intersect,
-  positionsOf,
-  subtract,
-  unite,
-} from './bitSet';
+import { type BitSet, emptySet, intersect, positionsOf, subtract, unite } from './bitSet';
 import { banStatus, copiesAllowed } from './banStatus';
 import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
 import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
-import { orderCards, orderPositions, RELEVANCE, type SearchOrder } from './searchOrder';
+import { orderCards, orderTiers, RELEVANCE, type SearchOrder } from './searchOrder';
 import { mendTypos } from './typoReading';
 import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
 import { readyIndex, type SearchIndex, SEPARATOR } from './searchIndex';
@@ -195,18 +187,9 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
 function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Card[] {
   const kept = clauseSet(index, query);
   const word = rankWord(query);
-  const cards = index.cards as Card[];
-  const sorted = order.sort !== 'Relevance';
   if (word === '') {
-    if (kept === null) {
-      return sorted
-        ? orderPositions(index, positionsOf(index.records), order)
-        : index.recordList.slice();
-    }
-    if (sorted) return orderPositions(index, positionsOf(kept), order);
-    const found: Card[] = [];
-    appendMembers(kept, cards, found);
-    return found;
+    if (kept === null && order.sort === 'Relevance') return index.recordList.slice();
+    return orderTiers(index, [kept ?? index.records], order);
   }
   const { starts, names, texts } = keywordSets(index, word);
   const within = kept ?? index.records;
@@ -217,15 +200,7 @@ function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Ca
   subtract(names, starts);
   intersect(names, within);
   intersect(starts, within);
-  if (sorted) {
-    const ranked = positionsOf(starts).concat(positionsOf(names), positionsOf(texts));
-    return orderPositions(index, ranked, order);
-  }
-  const found: Card[] = [];
-  appendMembers(starts, cards, found);
-  appendMembers(names, cards, found);
-  appendMembers(texts, cards, found);
-  return found;
+  return orderTiers(index, [starts, names, texts], order);
 }
 
 /** 0 when the lower-cased name starts with the keyword, 1 when it holds it, else 2. */

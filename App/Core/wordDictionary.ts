@@ -1,4 +1,4 @@
-import { type BitSet, emptySet, unite } from './bitSet';
+import { type BitSet, countOf, emptySet, unite } from './bitSet';
 
 const GRAM = 3;
 /** Keywords shorter than a gram read every word; their card sets are kept, up to this many. */
@@ -168,14 +168,5 @@ export const hasWordContaining = (dictionary: WordDictionary, keyword: string): 
 /** How many cards hold word `id`. */
 export function cardsHoldingWord(dictionary: WordDictionary, id: number): number {
   const set = dictionary.sets.get(id);
-  if (set === undefined) return dictionary.starts[id + 1] - dictionary.starts[id];
-  let count = 0;
-  for (let i = 0; i < set.length; i += 1) {
-    let word = set[i];
-    while (word !== 0) {
-      word &= word - 1;
-      count += 1;
-    }
-  }
-  return count;
+  return set === undefined ? dictionary.starts[id + 1] - dictionary.starts[id] : countOf(set);
 }

@@ -1,12 +1,11 @@
 // The search shapes of the box's operators, typo reading and orders: what they ask, how they are
-// checked against the plain reading and timed (under Hermes, by hermesEntry.ts), and their rows.
+// checked against the plain reading and timed (under Hermes, by hermesEntry.ts). Free of Node and
+// React Native, so that the Hermes bundle can hold it.
 import type { Card } from '../../App/Core/Card';
 import { searchCatalogue } from '../../App/Core/cardSearch';
 import type { FilterRecord } from '../../App/Core/cardVocabulary';
 import { RELEVANCE, type SearchOrder } from '../../App/Core/searchOrder';
 import { plainFind } from '../../test/plainCardSearch';
-import { TARGETS } from './core';
-import { type BenchRow, ms, summarise } from './measure';
 import { sameList } from './searchWorkload';
 
 type Query = [
@@ -80,21 +79,6 @@ export function timeOperatorShapes(cards: Card[], samples: Samples): OperatorTim
       results: result.cards.length,
       fast: samples(fast, { warmup: 10, runs: 30 }),
       plain: samples(plain, { warmup: 1, runs: 3 }),
-    };
-  });
-}
-
-export function operatorSearchRows(timings: readonly OperatorTiming[]): BenchRow[] {
-  return timings.map(({ name, results, fast, plain }) => {
-    const timing = summarise(fast);
-    const slow = summarise(plain);
-    return {
-      name: `search: ${name} (${results} cards) (Hermes)`,
-      median: ms(timing.median),
-      p95: ms(timing.p95),
-      baseline: `plain ${ms(slow.median)}, ${(slow.median / timing.median).toFixed(1)}x`,
-      target: `<= ${TARGETS.searchMedianMs.hermes} ms`,
-      met: timing.median <= TARGETS.searchMedianMs.hermes,
     };
   });
 }
