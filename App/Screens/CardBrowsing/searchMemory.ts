@@ -85,7 +85,9 @@ export function useRecentSearches(): [string[], (text: string) => void] {
     (text: string) => {
       const latest = (lastKnown.get(RECENT_SEARCHES_KEY) as string[] | undefined) ?? NO_SEARCHES;
       const next = withRecentSearch(latest, text);
-      if (next.join('\n') !== latest.join('\n')) setRecent(next);
+      const unchanged =
+        next.length === latest.length && next.every((item, i) => item === latest[i]);
+      if (!unchanged) setRecent(next);
     },
     [setRecent],
   );
