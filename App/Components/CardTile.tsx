@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Card } from '../Core/Card';
 import { textOrEmpty } from '../Core/values';
@@ -25,15 +33,17 @@ const GRADIENT_STOPS = [0.5, 0.6] as const;
 
 const MARKER_LABEL: Record<'1' | '2', string> = { '1': 'Limited', '2': 'Semi-Limited' };
 
+type MarkerProps = { marker: BanMarker; format: string; style: StyleProp<ViewStyle> };
+
 // The mark is one picture to assistive tech, named with its status and list ("Banned in TCG").
-function Marker({ marker, format }: { marker: BanMarker; format: string }) {
+function Marker({ marker, format, style }: MarkerProps) {
   const status = marker.kind === 'banned' ? 'Banned' : MARKER_LABEL[marker.digit];
   // Formats without a list of their own ("All") show the TCG list.
   const label = `${status} in ${formatOfBanKey(banKeyFor(format)) ?? 'TCG'}`;
   if (marker.kind === 'banned') {
     return (
       <View
-        style={[styles.marker, styles.disc]}
+        style={[style, styles.disc]}
         pointerEvents="none"
         accessible
         accessibilityRole="image"
@@ -46,7 +56,7 @@ function Marker({ marker, format }: { marker: BanMarker; format: string }) {
   }
   return (
     <View
-      style={[styles.marker, styles.disc, styles.ring]}
+      style={[style, styles.disc, styles.ring]}
       pointerEvents="none"
       accessible
       accessibilityRole="image"
@@ -108,9 +118,19 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
           </View>
         </View>
       </Pressable>
-      {marker !== null && <Marker marker={marker} format={format} />}
+      {marker !== null && <Marker marker={marker} format={format} style={styles.marker} />}
     </View>
   );
+}
+
+/** The card's ban marker for the format, where the caller places it; nothing when it has none. */
+export function CardBanMarker({
+  card,
+  format,
+  style,
+}: Omit<MarkerProps, 'marker'> & { card: Card }) {
+  const marker = banMarkerFor(card, format);
+  return marker === null ? null : <Marker marker={marker} format={format} style={style} />;
 }
 
 /**

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,11 +17,21 @@ export type SearchRowProps = {
   onChangeText: (text: string) => void;
   /** The round button and the keyboard's Enter; the screen decides what a search does. */
   onSearch: () => void;
+  placeholder?: string;
+  /** Drawn between the field and the search button. */
+  beside?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A text field and a round search button, in one row. */
-export function SearchRow({ text, onChangeText, onSearch, style }: SearchRowProps) {
+export function SearchRow({
+  text,
+  onChangeText,
+  onSearch,
+  placeholder,
+  beside,
+  style,
+}: SearchRowProps) {
   return (
     <View style={[styles.row, style]}>
       <TextInput
@@ -29,8 +40,11 @@ export function SearchRow({ text, onChangeText, onSearch, style }: SearchRowProp
         onChangeText={onChangeText}
         onSubmitEditing={onSearch}
         returnKeyType="search"
-        style={styles.field}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.muted}
+        style={[styles.field, placeholder !== undefined && text === '' && styles.hint]}
       />
+      {beside}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search"
@@ -59,6 +73,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 10,
   },
+  // The hint is a sentence: it takes a smaller plain font so that a phone shows it whole.
+  hint: { fontFamily: FontFamily.ui, fontSize: 14 },
   button: {
     width: 40,
     height: 40,

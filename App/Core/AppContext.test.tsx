@@ -47,6 +47,7 @@ describe('AppContextProvider', () => {
       'renameDeck',
       'exportDeck',
       'searchCard',
+      'findCards',
       'setNoSetCard',
       'setSearchCard',
     ]);

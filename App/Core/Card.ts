@@ -40,6 +40,7 @@ export interface Card {
   level?: number | null;
   race?: string | null;
   attribute?: string | null;
+  archetype?: string | null;
   scale?: number | null;
   linkval?: number | null;
   linkmarkers?: string[] | null;

@@ -2,8 +2,9 @@ import { useState } from 'react';
 
 import type { Card } from './Card';
 import { getAllCard, type ResponseCallback } from './catalogueUpdate';
-import { ALL, searchCards } from './cardSearch';
+import { ALL, searchCatalogue, type SearchOutcome } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
+import type { SearchOrder } from './searchOrder';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, AppStore, Dispatch } from './store';
@@ -21,6 +22,15 @@ export interface CardActions extends DeckOperations, StoreActions {
     filters: FilterRecord,
     format?: string,
   ): Card[];
+  /** The same search in the order asked, telling how it read the keyword. */
+  findCards(
+    keyword: string,
+    category: string,
+    setCode: string,
+    filters: FilterRecord,
+    format?: string,
+    order?: SearchOrder,
+  ): SearchOutcome;
 }
 
 export interface Actions {
@@ -36,6 +46,28 @@ export interface Actions {
 export function createCardActions(getState: () => AppState, dispatch: Dispatch): CardActions {
   const decks = createDeckOperations({ getState, dispatch });
   const store = createStoreActions(dispatch);
+  const findCards: CardActions['findCards'] = (
+    keyword,
+    category,
+    setCode,
+    filters,
+    format = ALL,
+    order,
+  ) => {
+    logger.debug('SET CODE', setCode);
+    logger.debug('FILTER', filters);
+    const outcome = searchCatalogue(
+      getState().card.allCard,
+      keyword,
+      category,
+      setCode,
+      filters,
+      format,
+      order,
+    );
+    store.setSearchCard(outcome.cards);
+    return outcome;
+  };
   return {
     getAllCard: (onSuccess, onFailure) => getAllCard(store.saveCardToState, onSuccess, onFailure),
     saveCardToState: store.saveCardToState,
@@ -50,20 +82,9 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     deleteCardFromDeck: decks.deleteCardFromDeck,
     renameDeck: decks.renameDeck,
     exportDeck: decks.exportDeck,
-    searchCard(keyword, category, setCode, filters, format = ALL) {
-      logger.debug('SET CODE', setCode);
-      logger.debug('FILTER', filters);
-      const result = searchCards(
-        getState().card.allCard,
-        keyword,
-        category,
-        setCode,
-        filters,
-        format,
-      );
-      store.setSearchCard(result);
-      return result;
-    },
+    searchCard: (keyword, category, setCode, filters, format = ALL) =>
+      findCards(keyword, category, setCode, filters, format).cards,
+    findCards,
     setNoSetCard: store.setNoSetCard,
     setSearchCard: store.setSearchCard,
   };

@@ -42,6 +42,19 @@ export function addAll(target: BitSet, positions: Int32Array | BitSet, isSet: bo
   }
 }
 
+/** How many positions the set holds. */
+export function countOf(set: BitSet): number {
+  let count = 0;
+  for (let w = 0; w < set.length; w += 1) {
+    let word = set[w];
+    while (word !== 0) {
+      word &= word - 1;
+      count += 1;
+    }
+  }
+  return count;
+}
+
 /** The positions in the set, ascending. */
 export function positionsOf(set: BitSet): number[] {
   const positions: number[] = [];

@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
-import { plainSearch } from '../../test/plainCardSearch';
+import { plainFind, plainOrder, plainSearch } from '../../test/plainCardSearch';
 import type { Card } from './Card';
 import { decodeCards } from './decoders';
 import { createCardActions } from './CardActions';
-import { prepareCatalogue, searchCards as readCardByCard } from './cardSearch';
+import { prepareCatalogue, searchCatalogue, searchCards as readCardByCard } from './cardSearch';
+import { RELEVANCE, SORT_KEYS, type SearchOrder } from './searchOrder';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
 import { createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
@@ -433,13 +434,119 @@ describe('the indexed search over odd catalogues', () => {
     fc.assert(
       fc.property(catalogueAndQuery, ([entries, args]) => {
         const cards = decodeCards(entries);
-        const plain = plainSearch(cards, ...args);
+        const plain = plainFind(cards, ...args, RELEVANCE).cards;
         const fast = indexed(cards, ...args);
         expect(fast).toHaveLength(plain.length);
         expect(fast.every((one, i) => one === plain[i])).toBe(true);
       }),
       { seed: 1515, numRuns: 2000 },
     );
+  });
+});
+
+describe('the box operators and the orders against the plain reading', () => {
+  const catalogue = generateCatalogue({ count: 400, seed: 7, imageBaseUrl: 'http://x' });
+  const words = [...new Set(catalogue.flatMap((card) => (card.name ?? '').split(' ')))];
+  const archetypes = [...new Set(catalogue.map((card) => card.archetype).filter(Boolean))];
+  const codes = catalogue.flatMap((card) => (card.card_sets ?? []).map((set) => set.set_code));
+  const number = fc.constantFrom(0, 1, 4, 7, 1000, 1500, 2500, 3000);
+  const comparison = fc.constantFrom('<', '<=', '=', '>=', '>', ':');
+  /** A word of a name, maybe with one typo in it. */
+  const nameWord = fc
+    .tuple(fc.constantFrom(...words), fc.nat(8), fc.constantFrom('drop', 'swap', 'change', 'none'))
+    .map(([word, at, edit]) => {
+      const i = at % Math.max(1, word.length - 1);
+      if (edit === 'drop') return word.slice(0, i) + word.slice(i + 1);
+      if (edit === 'swap') return word.slice(0, i) + word[i + 1] + word[i] + word.slice(i + 2);
+      if (edit === 'change') return `${word.slice(0, i)}q${word.slice(i + 1)}`;
+      return word;
+    });
+  const token = fc.oneof(
+    nameWord,
+    fc
+      .tuple(
+        fc.constantFrom('atk', 'def', 'level', 'l', 'rank', 'link', 'scale'),
+        comparison,
+        number,
+      )
+      .map(([name, sign, value]) => `${name}${sign}${value}`),
+    fc.constantFrom('attr:dark', 'a:LIGHT', 'type:dragon', 'type:"sea serpent"', 'attr>=dark'),
+    fc.constantFrom(...archetypes).map((name) => `arch:"${name}"`),
+    fc.constantFrom(...archetypes).map((name) => `mentions:"${name}"`),
+    fc.constantFrom(...codes).map((code) => `set:${String(code).slice(0, 4)}`),
+    fc.constantFrom('status:banned', 'status:limited', 'status:semi', 'status:unlimited'),
+    fc.constantFrom('legal:tcg', 'legal:ocg', 'legal:goat', 'zz:4', 'atk>=x'),
+    nameWord.map((word) => `-${word}`),
+    fc.tuple(nameWord, nameWord).map(([a, b]) => `"${a} ${b}"`),
+  );
+  const query = fc.tuple(
+    fc.array(token, { maxLength: 4 }).map((tokens) => tokens.join(' ')),
+    fc.constantFrom('All', 'Monster'),
+    fc.constantFrom('All', 'TCG', 'OCG'),
+    fc.constantFrom(...SORT_KEYS),
+    fc.boolean(),
+  );
+
+  it('keeps the same cards in the same order under each sort, with typos read the same', () => {
+    prepareCatalogue(catalogue);
+    fc.assert(
+      fc.property(query, ([text, category, format, sort, descending]) => {
+        const order: SearchOrder = { sort, descending };
+        const fast = searchCatalogue(catalogue, text, category, '', {}, format, order);
+        const plain = plainFind(catalogue, text, category, '', {}, format, order);
+        expect(fast.readAs).toBe(plain.readAs);
+        expect(ids(fast.cards)).toEqual(ids(plain.cards));
+      }),
+      { seed: 28, numRuns: 600 },
+    );
+  });
+
+  it('reads the operators card by card the same way before the index is built', () => {
+    const unindexed = catalogue.slice();
+    fc.assert(
+      fc.property(query, ([text, category, format, sort, descending]) => {
+        const order: SearchOrder = { sort, descending };
+        const scanned = searchCatalogue(unindexed, text, category, '', {}, format, order);
+        const plain = plainSearch(unindexed, text, category, '', {}, format);
+        expect(scanned.readAs).toBeNull();
+        expect(ids(scanned.cards)).toEqual(ids(plainOrder(plain, order)));
+      }),
+      { seed: 29, numRuns: 300 },
+    );
+  });
+
+  it('puts cards without the sorted value last in both directions, ties as ranked', () => {
+    const cards = [
+      monster(1, { name: 'Beta', atk: 1000 }),
+      monster(2, { name: 'alpha', atk: undefined, type: 'Spell Card' }),
+      monster(3, { name: 'Gamma', atk: 1000 }),
+      monster(4, { name: 'Delta', atk: 2500 }),
+    ];
+    const sorted = (sort: SearchOrder['sort'], descending: boolean) =>
+      ids(searchCatalogue(cards, '', 'All', '', {}, 'All', { sort, descending }).cards);
+    expect(sorted('ATK', false)).toEqual([1, 3, 4, 2]);
+    expect(sorted('ATK', true)).toEqual([4, 1, 3, 2]);
+    expect(sorted('Name', false)).toEqual([2, 1, 4, 3]);
+    prepareCatalogue(cards);
+    expect(sorted('ATK', true)).toEqual([4, 1, 3, 2]);
+    expect(sorted('Name', true)).toEqual([3, 4, 1, 2]);
+  });
+
+  it('orders Newest by the first release, then by id, undated cards oldest', () => {
+    const dated = (id: number, tcg?: string, ocg?: string): Card =>
+      monster(id, { misc_info: [{ formats: ['TCG'], tcg_date: tcg, ocg_date: ocg }] });
+    const cards = [
+      dated(5, '2020-01-01'),
+      dated(2),
+      dated(9, '2021-06-01', '2019-03-01'),
+      dated(1),
+    ];
+    prepareCatalogue(cards);
+    const newest = searchCatalogue(cards, '', 'All', '', {}, 'All', {
+      sort: 'Newest',
+      descending: true,
+    });
+    expect(ids(newest.cards)).toEqual([5, 9, 2, 1]);
   });
 });
 

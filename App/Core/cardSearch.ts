@@ -1,15 +1,11 @@
-import {
-  appendMembers,
-  type BitSet,
-  emptySet,
-  intersect,
-  positionsOf,
-  subtract,
-  unite,
-} from './bitSet';
+import { type BitSet, emptySet, intersect, positionsOf, subtract, unite } from './bitSet';
+import { banStatus, copiesAllowed } from './banStatus';
 import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
-import { categorySet, filterSets, formatSet, setCodeSet } from './searchClauses';
+import { readQuery, type SearchTerm } from './queryReader';
+import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
+import { orderCards, orderTiers, RELEVANCE, type SearchOrder } from './searchOrder';
+import { mendTypos } from './typoReading';
 import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
 import { readyIndex, type SearchIndex, SEPARATOR } from './searchIndex';
 import { isNumber, isRecord, nonEmptyText } from './values';
@@ -29,9 +25,17 @@ export { prepareCatalogue, prepareCatalogueInSlices } from './searchIndex';
  *    "All" or the field contains it; a range fails a field below `low` or above `high`, and a
  *    bound that is not a number fails no card;
  * 5. format: "All" keeps every card, and so does a card without format information; else the
- *    first `misc_info` entry's `formats` must name the format.
- * Ranking: names starting with the keyword, then names containing it, then the rest, each tier
- * in catalogue order. An empty keyword leaves catalogue order.
+ *    first `misc_info` entry's `formats` must name the format;
+ * 6. the box's operators (queryReader.ts): a phrase must be in the name or the text, an
+ *    excluded word in neither; a number operator needs the field; `attr`, `type` and `arch`
+ *    need the field equal; `set` is the set-code clause; `status` reads the format's list ("All"
+ *    reads the TCG one); `legal` is the format clause; `mentions` needs the quoted name in the
+ *    text.
+ * The keyword is what the box holds besides its operators. With the index built, its words that
+ * nothing holds are read with one edit (typoReading.ts).
+ * Ranking: names starting with the keyword (or, without one, the first phrase), then names
+ * containing it, then the rest, each tier in catalogue order. An empty keyword leaves catalogue
+ * order. A sort other than relevance then orders the ranked list (searchOrder.ts).
  *
  * With the catalogue's index built (see searchIndex.ts) every clause is a set of positions read
  * from the index and the tiers are read out of those sets; before that, the catalogue is read
@@ -45,7 +49,16 @@ interface Query {
   code: string;
   kind: string | null;
   format: string | null;
+  /** The format whose ban list a status operator reads. */
+  listFormat: string;
   filters: FilterRecord | null | undefined;
+  terms: SearchTerm[];
+}
+
+export interface SearchOutcome {
+  cards: Card[];
+  /** The keyword as the search read it, when its typos were mended. */
+  readAs: string | null;
 }
 
 /** Filters and ranks the catalogue; gives back a new list of the catalogue's own card records. */
@@ -57,17 +70,44 @@ export function searchCards(
   filters: FilterRecord | null | undefined,
   format: string | null | undefined = ALL,
 ): Card[] {
-  if (!catalogue || catalogue.length === 0) return [];
+  return searchCatalogue(catalogue, keyword, category, setCode, filters, format).cards;
+}
+
+/** The search with the box's operators, typo reading and the order asked. */
+export function searchCatalogue(
+  catalogue: readonly Card[] | null | undefined,
+  keyword: string | null | undefined,
+  category: string | null | undefined,
+  setCode: string | null | undefined,
+  filters: FilterRecord | null | undefined,
+  format: string | null | undefined = ALL,
+  order: SearchOrder = RELEVANCE,
+): SearchOutcome {
+  if (!catalogue || catalogue.length === 0) return { cards: [], readAs: null };
   const wantedFormat = typeof format === 'string' ? format.toLowerCase() : '';
+  const read = readQuery(typeof keyword === 'string' ? keyword : '');
+  const terms = read.terms.map(({ term }) => term);
   const query: Query = {
-    word: typeof keyword === 'string' ? keyword.toLowerCase() : '',
+    word: read.keyword.toLowerCase(),
     code: typeof setCode === 'string' ? setCode.toLowerCase() : '',
     kind: typeof category === 'string' && category !== ALL ? category.toLowerCase() : null,
     format: wantedFormat === '' || wantedFormat === 'all' ? null : wantedFormat,
+    listFormat: typeof format === 'string' ? format : ALL,
     filters,
+    terms,
   };
   const index = readyIndex(catalogue);
-  return index ? indexedSearch(index, query) : scanSearch(catalogue, query);
+  if (!index) return { cards: orderCards(scanSearch(catalogue, query), order), readAs: null };
+  const mended = query.word === '' ? null : mendTypos(index, query.word);
+  if (mended !== null) query.word = mended;
+  return { cards: indexedSearch(index, query, order), readAs: mended };
+}
+
+/** The word the tiers rank by: the keyword, or without one the first phrase. */
+function rankWord(query: Query): string {
+  if (query.word !== '') return query.word;
+  const phrase = query.terms.find((term) => term.kind === 'phrase');
+  return phrase?.kind === 'phrase' ? phrase.text : '';
 }
 
 /** The cards every clause but the keyword keeps, or null when no clause removes any card. */
@@ -76,10 +116,26 @@ function clauseSet(index: SearchIndex, query: Query): BitSet | null {
   if (query.code !== '') sets.push(setCodeSet(index, query.code));
   if (query.kind !== null) sets.push(categorySet(index, query.kind));
   if (query.format !== null) sets.push(formatSet(index, query.format));
-  if (sets.length === 0) return null;
+  const excluded: BitSet[] = [];
+  for (const term of query.terms) {
+    const set = termSet(index, term, query.listFormat);
+    if (set) sets.push(set);
+    else if (term.kind === 'phrase') sets.push(nameOrTextSet(index, term.text));
+    else if (term.kind === 'mentions') sets.push(keywordSets(index, `"${term.name}"`).texts);
+    else if (term.kind === 'exclude') excluded.push(nameOrTextSet(index, term.text));
+  }
+  if (sets.length === 0 && excluded.length === 0) return null;
   const kept = index.records.slice();
   for (const set of sets) intersect(kept, set);
+  for (const set of excluded) subtract(kept, set);
   return kept;
+}
+
+/** Cards whose name or text holds `text`. */
+function nameOrTextSet(index: SearchIndex, text: string): BitSet {
+  const { names, texts } = keywordSets(index, text);
+  unite(names, texts);
+  return names;
 }
 
 interface KeywordSets {
@@ -128,15 +184,14 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
   return sets;
 }
 
-function indexedSearch(index: SearchIndex, query: Query): Card[] {
+function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Card[] {
   const kept = clauseSet(index, query);
-  if (query.word === '') {
-    if (kept === null) return index.recordList.slice();
-    const found: Card[] = [];
-    appendMembers(kept, index.cards as Card[], found);
-    return found;
+  const word = rankWord(query);
+  if (word === '') {
+    if (kept === null && order.sort === 'Relevance') return index.recordList.slice();
+    return orderTiers(index, [kept ?? index.records], order);
   }
-  const { starts, names, texts } = keywordSets(index, query.word);
+  const { starts, names, texts } = keywordSets(index, word);
   const within = kept ?? index.records;
   // The rest: the texts holding the keyword and the cards it cannot remove, less the names.
   unite(texts, index.keywordFree);
@@ -145,12 +200,7 @@ function indexedSearch(index: SearchIndex, query: Query): Card[] {
   subtract(names, starts);
   intersect(names, within);
   intersect(starts, within);
-  const found: Card[] = [];
-  const cards = index.cards as Card[];
-  appendMembers(starts, cards, found);
-  appendMembers(names, cards, found);
-  appendMembers(texts, cards, found);
-  return found;
+  return orderTiers(index, [starts, names, texts], order);
 }
 
 /** 0 when the lower-cased name starts with the keyword, 1 when it holds it, else 2. */
@@ -162,7 +212,8 @@ function nameTier(name: string | null, word: string): 0 | 1 | 2 {
 
 /** The search read card by card, for a catalogue whose index is not built yet. */
 function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
-  const { word, code, kind, format, filters } = query;
+  const { code, kind, format, filters, terms, listFormat } = query;
+  const word = rankWord(query);
   const entries = isRecord(filters) ? Object.entries(filters) : [];
   const tiers: Card[][] = [[], [], []];
   for (const card of catalogue) {
@@ -181,6 +232,7 @@ function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
       const formats = card.misc_info?.[0]?.formats;
       if (formats && !formats.some((one) => one.toLowerCase() === format)) continue;
     }
+    if (!terms.every((term) => termPasses(card, name, term, listFormat))) continue;
     tiers[nameTier(name, word)].push(card);
   }
   return tiers[0].concat(tiers[1], tiers[2]);
@@ -198,4 +250,43 @@ function passesFilter(field: unknown, value: unknown): boolean {
     (isNumber(value.low) && number < value.low) ||
     (isNumber(value.high) && number > value.high)
   );
+}
+
+const holds = (text: unknown, part: string): boolean =>
+  nonEmptyText(text) && text.toLowerCase().includes(part);
+
+/** Whether a card passes one of the box's operators; `name` is its lower-cased name. */
+function termPasses(card: Card, name: string | null, term: SearchTerm, listFormat: string) {
+  switch (term.kind) {
+    case 'phrase':
+      return (name !== null && name.includes(term.text)) || holds(card.desc, term.text);
+    case 'exclude':
+      return !(name !== null && name.includes(term.text)) && !holds(card.desc, term.text);
+    case 'mentions':
+      return holds(card.desc, `"${term.name}"`);
+    case 'number': {
+      const field = card[term.field];
+      if (!isNumber(field)) return false;
+      const { comparison, value } = term;
+      if (comparison === '<') return field < value;
+      if (comparison === '<=') return field <= value;
+      if (comparison === '>') return field > value;
+      if (comparison === '>=') return field >= value;
+      return field === value;
+    }
+    case 'text': {
+      const field = card[term.field];
+      return field !== null && field !== undefined && String(field).toLowerCase() === term.value;
+    }
+    case 'set':
+      return (
+        card.card_sets?.some((set) => set.set_code?.toLowerCase().includes(term.code)) ?? false
+      );
+    case 'status':
+      return copiesAllowed(banStatus(card, listFormat)) === term.copies;
+    case 'legal': {
+      const formats = card.misc_info?.[0]?.formats;
+      return !formats || formats.some((one) => one.toLowerCase() === term.format);
+    }
+  }
 }

@@ -23,6 +23,11 @@ describe('decodeCard', () => {
     ['a text where a number goes', { atk: '1500', level: 4 }, { level: 4 }],
     ['a number where a text goes', { name: 42, type: 'Spell Card' }, { type: 'Spell Card' }],
     [
+      'an archetype that is not a text',
+      { archetype: ['Ember'], race: 'Dragon' },
+      { race: 'Dragon' },
+    ],
+    [
       'a list that is a text',
       { card_sets: 'LOB', linkmarkers: ['Top', 3] },
       { linkmarkers: ['Top'] },

@@ -71,7 +71,7 @@ const fieldsOf = (names: readonly string[], decode: FieldDecoder) =>
   names.map((name) => [name, decode] as const);
 
 const CARD_FIELDS = [
-  ...fieldsOf(['name', 'type', 'desc', 'race', 'attribute', 'banInfo'], text),
+  ...fieldsOf(['name', 'type', 'desc', 'race', 'attribute', 'archetype', 'banInfo'], text),
   ...fieldsOf(['atk', 'def', 'level', 'scale', 'linkval'], number),
   ['linkmarkers', listOf(text)],
   ['card_sets', listOf(recordOf([['set_code', text]]))],

@@ -1,5 +1,7 @@
+import { banStatus, copiesAllowed } from './banStatus';
 import { addAll, addPosition, type BitSet, emptySet, unite } from './bitSet';
 import type { Card } from './Card';
+import type { Comparison, NumberField, SearchTerm, TextField } from './queryReader';
 import type { FilterRecord } from './cardVocabulary';
 import type { SearchIndex } from './searchIndex';
 import { isNumber, isRecord } from './values';
@@ -180,6 +182,67 @@ function rangeSet(index: SearchIndex, key: string, low: number | null, high: num
   }
   unite(set, column.free);
   return set;
+}
+
+/** Cards whose numeric field compares as asked with `value`; cards without the field fail. */
+function numberSet(
+  index: SearchIndex,
+  field: NumberField,
+  comparison: Comparison,
+  value: number,
+): BitSet {
+  const column = rangeColumn(index, field);
+  const first =
+    comparison === '<' || comparison === '<='
+      ? 0
+      : boundIndex(column.numbers, value, comparison === '>');
+  const end =
+    comparison === '>' || comparison === '>='
+      ? column.numbers.length
+      : boundIndex(column.numbers, value, comparison !== '<');
+  const set = emptySet(index.size);
+  for (let at = first; at < end; at += 1) addAll(set, column.cards[at], false);
+  return set;
+}
+
+/** Cards whose lower-cased field is exactly `value`. */
+function textEqualSet(index: SearchIndex, field: TextField, value: string): BitSet {
+  return cached(index, `equal\u0000${field}\u0000${value}`, () => {
+    const positions = textColumn(index, field).values.get(value);
+    return unionOf(index, positions ? [positions] : []);
+  });
+}
+
+/** Cards allowed `copies` copies in a deck by their status on the format's list. */
+function statusSet(index: SearchIndex, format: string, copies: number): BitSet {
+  return cached(index, `status\u0000${format}\u0000${copies}`, () => {
+    const set = emptySet(index.size);
+    index.cards.forEach((card, i) => {
+      if (card !== null && copiesAllowed(banStatus(card, format)) === copies) addPosition(set, i);
+    });
+    return set;
+  });
+}
+
+/**
+ * The cards an operator of the box keeps, for those read from the index's columns; `format` is
+ * the search's format, whose list a status reads. Null for the terms about names and texts.
+ */
+export function termSet(index: SearchIndex, term: SearchTerm, format: string): BitSet | null {
+  switch (term.kind) {
+    case 'number':
+      return numberSet(index, term.field, term.comparison, term.value);
+    case 'text':
+      return textEqualSet(index, term.field, term.value);
+    case 'set':
+      return setCodeSet(index, term.code);
+    case 'status':
+      return statusSet(index, format, term.copies);
+    case 'legal':
+      return formatSet(index, term.format);
+    default:
+      return null;
+  }
 }
 
 /** The sets of the filter record's entries; entries that cannot fail a card give none. */

@@ -1,4 +1,4 @@
-import { type BitSet, emptySet, unite } from './bitSet';
+import { type BitSet, countOf, emptySet, unite } from './bitSet';
 
 const GRAM = 3;
 /** Keywords shorter than a gram read every word; their card sets are kept, up to this many. */
@@ -159,4 +159,14 @@ export function addCardsStartingWith(
   for (let id = low; id < words.length && words[id].startsWith(prefix); id += 1) {
     addWord(dictionary, target, id);
   }
+}
+
+/** Whether any word of the dictionary contains `keyword`. */
+export const hasWordContaining = (dictionary: WordDictionary, keyword: string): boolean =>
+  wordsContaining(dictionary, keyword).length > 0;
+
+/** How many cards hold word `id`. */
+export function cardsHoldingWord(dictionary: WordDictionary, id: number): number {
+  const set = dictionary.sets.get(id);
+  return set === undefined ? dictionary.starts[id + 1] - dictionary.starts[id] : countOf(set);
 }

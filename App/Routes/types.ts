@@ -53,7 +53,8 @@ export type MainStackParamList = {
 };
 
 export type AppTabParamList = {
-  SearchCardScreen: undefined;
+  /** `text` opens the tab on a search of that box text. */
+  SearchCardScreen: { text?: string } | undefined;
   BrowseDeckScreen: undefined;
   BanlistScreen: undefined;
   UtilityScreen: undefined;

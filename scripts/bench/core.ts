@@ -23,7 +23,7 @@ import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
 export const TARGETS = {
   /** Median of every search shape, per engine. */
-  searchMedianMs: { node: 0.5, hermes: 2 },
+  searchMedianMs: { node: 0.5, hermes: 1 },
   speedUp: 10,
   startUpOverParse: 1.5,
   heapOverText: 2,

@@ -16,6 +16,7 @@ import { CHANGES_TARGETS } from './catalogueChangesWorkload';
 import { searchRow, TARGETS } from './core';
 import type { HermesReport } from './hermesEntry';
 import { type BenchRow, ms, summarise } from './measure';
+import { operatorSearchRows } from './searchOperatorRows';
 
 const ENTRY = join(__dirname, 'hermesEntry.ts');
 const BINARY: Partial<Record<NodeJS.Platform, string>> = {
@@ -105,6 +106,7 @@ export async function hermesRows(): Promise<BenchRow[]> {
     );
     return { ...row, name: `${row.name} (Hermes)` };
   });
+  rows.push(...operatorSearchRows(report.operatorSearches, TARGETS.searchMedianMs.hermes));
   const build = summarise(report.build);
   rows.push({
     name: 'search index build (Hermes)',

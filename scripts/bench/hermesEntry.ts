@@ -21,6 +21,7 @@ import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
+import { type OperatorTiming, timeOperatorShapes } from './searchOperatorWorkload';
 
 declare function print(text: string): void;
 declare function gc(): void;
@@ -37,6 +38,8 @@ export interface HermesReport {
     fast: number[];
     plain: number[];
   }[];
+  /** The box's operators, typo reading and orders. */
+  operatorSearches: OperatorTiming[];
   parse: number[];
   /** Milliseconds of whole index builds. */
   build: number[];
@@ -197,6 +200,7 @@ async function run(): Promise<HermesReport> {
       plain: samples(() => plainSearch(cards, ...shape.query), { warmup: 2, runs: 10 }),
     };
   });
+  const operatorSearches = timeOperatorShapes(cards, samples);
   const parse = samples(() => JSON.parse(text), { warmup: 2, runs: 10, between: gc });
   const size = cards.length;
   const builds = samples(
@@ -237,6 +241,7 @@ async function run(): Promise<HermesReport> {
   return {
     catalogue: { cards: cards.length, jsonChars: text.length },
     searches,
+    operatorSearches,
     parse,
     build: builds,
     readBack,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Card } from '../../Core/Card';
+import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 import { renderBrowsing } from '../../../test/browsingScreens';
 
 const entry = (id: number, name: string | null, banInfo: string, bans: Card['banlist_info']) => ({
@@ -64,12 +65,21 @@ describe('BanlistScreen', () => {
     expect(shown()).toEqual(['Dragon Limited', 'Sky Banned', 'Dragon Semi']);
   });
 
-  test('the name text applies only on a trigger, ignoring case', async () => {
+  test('the name text applies at once on a trigger, ignoring case, else after a pause', async () => {
     fireEvent.changeText(screen.getByLabelText('Search text'), 'DRAGON');
     expect(shown()).toHaveLength(3);
 
     await press('Search');
     expect(shown()).toEqual(['Dragon Limited', 'Dragon Semi']);
+
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'nothing like it');
+    expect(screen.queryByText('No card on this list matches')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('No card on this list matches')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search text'), '');
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    expect(shown()).toHaveLength(3);
 
     fireEvent.changeText(screen.getByLabelText('Search text'), 'sky');
     await chip('Banned');

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppText, ListKey, ScreenContainer, SearchRow } from '../../Components';
+import { AppText, EmptyView, ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/AppContext';
@@ -18,8 +18,11 @@ import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
+import { useSearchAsYouType } from './useSearchAsYouType';
 
 const Gap = () => <View style={styles.gap} />;
+
+const NO_MATCH_TEXT = 'No card on this list matches';
 
 export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>) {
   const tcgBanlist = useCardState((card) => card.tcgBanlist);
@@ -32,14 +35,15 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
   const [searchText, setSearchText] = useState('');
   const [rows, setRows] = useState<Card[]>(() => filterBanlist(tcgBanlist, '', ''));
 
-  // The rows change only here: on a chip, the switch and the search button, with the text typed
-  // so far.
-  const refilter = (nextTcg: boolean, chip: BanlistChip) =>
+  // The rows change only here: on a chip, the switch, the search button and a pause in typing,
+  // with the text typed so far.
+  const refilter = (nextTcg: boolean, chip: BanlistChip, text = searchText) =>
     setRows(
       chip === DIFFERS
-        ? filterBanlist(differences, searchText, '')
-        : filterBanlist(nextTcg ? tcgBanlist : ocgBanlist, searchText, chip),
+        ? filterBanlist(differences, text, '')
+        : filterBanlist(nextTcg ? tcgBanlist : ocgBanlist, text, chip),
     );
+  const filterNow = useSearchAsYouType(searchText, (text) => refilter(tcg, status, text));
 
   const chooseStatus = (chip: BanlistChip) => {
     const next = chip === status ? '' : chip;
@@ -54,7 +58,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
 
   const search = () => {
     Keyboard.dismiss();
-    refilter(tcg, status);
+    filterNow();
   };
 
   const openDetail = useCallback(
@@ -121,6 +125,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
         keyExtractor={ListKey.extract}
         renderItem={renderTile}
         ItemSeparatorComponent={Gap}
+        ListEmptyComponent={<EmptyView text={NO_MATCH_TEXT} />}
         keyboardShouldPersistTaps="always"
         style={styles.list}
       />

@@ -55,6 +55,21 @@ const cases: [string, Card, string[], RegExp[]][] = [
     [/Level\/Rank/, /ATK/, /Formats/],
   ],
   [
+    'a pendulum monster of scale 0',
+    {
+      id: 5,
+      name: 'Swing',
+      type: 'Pendulum Effect Monster',
+      race: 'Magician',
+      level: 4,
+      atk: 1200,
+      def: 800,
+      scale: 0,
+    },
+    ['ATK: 1200  DEF: 800', 'Scale: 0'],
+    [/Archetype/],
+  ],
+  [
     'a card of an unknown kind with null fields',
     {
       id: 4,
@@ -97,6 +112,14 @@ describe('CardDetailScreen', () => {
     expect(screen.getByLabelText('Attribute DARK')).toBeTruthy();
     // The image view may hold its source as a list of one.
     expect([screen.getByTestId('card-picture').props.source].flat()).toEqual([picture]);
+  });
+
+  test('the scale follows the ATK/DEF line', async () => {
+    await showCard({ ...linkMonster, type: 'Pendulum Effect Monster', def: 100, scale: 8 });
+    const lines = screen
+      .getAllByText(/^(ATK|Scale|Link Number): /)
+      .map((line) => line.props.children);
+    expect(lines).toEqual(['ATK: 2300  DEF: 100', 'Scale: 8', 'Link Number: 3']);
   });
 
   test('ban lines follow the record key order and skip unknown keys', async () => {

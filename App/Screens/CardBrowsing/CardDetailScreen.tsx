@@ -14,6 +14,7 @@ import { formatOfBanKey } from '../../Core/banStatus';
 import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { TypeCheck } from '../../Core/TypeCheck';
+import { operatorValue } from '../../Core/queryReader';
 import { nonEmptyText, textOrEmpty } from '../../Core/values';
 import type { MainStackScreenProps } from '../../Routes/types';
 import {
@@ -51,6 +52,7 @@ function detailLines(card: Card): string[] {
   if (present(atk) || present(def)) {
     lines.push(`${present(atk) ? `ATK: ${atk}` : ''}  ${present(def) ? `DEF: ${def}` : ''}`);
   }
+  if (present(card.scale)) lines.push(`Scale: ${card.scale}`);
   if (presentNotZero(linkval)) lines.push(`Link Number: ${linkval}`);
   if (linkmarkers && linkmarkers.length > 0) {
     lines.push(`Link Markers: ${linkmarkers.join(', ')}`);
@@ -70,7 +72,26 @@ function banLines(card: Card): string[] {
   });
 }
 
-function CardPanel({ card }: { card: Card }) {
+type ArchetypeLinkProps = { archetype: string; style: TextStyle[]; onOpen: (text: string) => void };
+
+/** The card's archetype, opening the search of its cards. */
+function ArchetypeLink({ archetype, style, onOpen }: ArchetypeLinkProps) {
+  return (
+    <Text style={style}>
+      {'Archetype: '}
+      <Text
+        accessibilityRole="link"
+        accessibilityLabel={`Search archetype ${archetype}`}
+        onPress={() => onOpen(`arch:${operatorValue(archetype)}`)}
+        style={styles.link}
+      >
+        {archetype}
+      </Text>
+    </Text>
+  );
+}
+
+function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: string) => void }) {
   const color: TextStyle = { color: textColor(card) };
   const description = [ApplicationStyles.card.description, styles.description, color];
   const name = textOrEmpty(card.name);
@@ -102,6 +123,9 @@ function CardPanel({ card }: { card: Card }) {
           {line}
         </Text>
       ))}
+      {nonEmptyText(card.archetype) && (
+        <ArchetypeLink archetype={card.archetype} style={description} onOpen={onSearch} />
+      )}
       <View style={styles.gap} />
       <Text style={description}>{textOrEmpty(card.desc)}</Text>
       <CardListings card={card} textStyle={description} headingStyle={[styles.banLine, color]} />
@@ -142,7 +166,13 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
       />
       {card && (
         <ScrollContainer contentContainerStyle={styles.content}>
-          <CardPanel card={card} />
+          <CardPanel
+            card={card}
+            onSearch={(text) =>
+              // Back to the tabs below, not a second set of them over this screen.
+              navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
+            }
+          />
         </ScrollContainer>
       )}
     </ScreenContainer>
@@ -166,6 +196,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   bans: { alignSelf: 'stretch', marginTop: 15 },
   banLine: { fontFamily: FontFamily.banStatus, fontSize: 18 },
+  link: { textDecorationLine: 'underline' },
   shopLink: {
     marginTop: 15,
     fontSize: 16 * WIDTH_RATIO,

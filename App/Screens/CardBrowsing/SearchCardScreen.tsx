@@ -1,5 +1,14 @@
-import { useCallback, useRef, useState, useTransition } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useTransition } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
@@ -13,7 +22,12 @@ import {
   openWebAddress,
 } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { CardGridCell } from './CardGridCell';
+import { CompactCardRow } from './CompactCardRow';
+import { FirstLook } from './FirstLook';
+import { ResultsBar } from './ResultsBar';
 import { toFilterRecord } from './searchFilters';
+import { type Density, useDensity, useRecentSearches } from './searchMemory';
 import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, type SearchQuery } from './searchQuery';
@@ -35,7 +49,18 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardScreen'>) {
+const SIDE_PADDING = 16 * WIDTH_RATIO;
+const GRID_GAP = 6;
+/** The narrowest picture of the grid. */
+const GRID_CELL_MIN = 100;
+
+function gridColumns(windowWidth: number): { columns: number; cellWidth: number } {
+  const width = windowWidth - 2 * SIDE_PADDING;
+  const columns = Math.max(3, Math.floor((width + GRID_GAP) / (GRID_CELL_MIN + GRID_GAP)));
+  return { columns, cellWidth: (width - (columns - 1) * GRID_GAP) / columns };
+}
+
+export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'SearchCardScreen'>) {
   const actions = useAppActions();
   const searchList = useCardState((card) => card.searchCard);
   const noSetCard = useCardState((card) => card.noSetCard);
@@ -43,6 +68,10 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
 
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [searched, setSearched] = useState(false);
+  const [readAs, setReadAs] = useState<string | null>(null);
+  const [density, setDensity] = useDensity();
+  const [recent, remember] = useRecentSearches();
+  const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   // Busy while the next page of tiles is being drawn.
   const [busy, startPaging] = useTransition();
@@ -56,13 +85,15 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
     (current: SearchQuery) => {
       setSearched(true);
       try {
-        actions.card.searchCard(
+        const outcome = actions.card.findCards(
           current.text,
           current.cardType,
           current.setCode,
           toFilterRecord(current.cardType, current.inputs),
           current.format,
+          { sort: current.sort, descending: current.descending },
         );
+        setReadAs(outcome.readAs);
       } catch (error) {
         logger.warn('SEARCH FAILED', error);
         return;
@@ -73,10 +104,26 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
   );
   const searchNow = useSearchAsYouType(query, search);
 
+  // A search worth keeping is one the player sent, or one whose card they opened.
+  const textNow = useRef(query.text);
+  useEffect(() => {
+    textNow.current = query.text;
+  }, [query.text]);
   const openDetail = useCallback(
-    (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
-    [navigation],
+    (card: Card) => {
+      remember(textNow.current);
+      navigation.navigate('CardDetailScreen', { id: card.id });
+    },
+    [navigation, remember],
   );
+
+  // Another screen (a card's archetype) opens the tab on a search of its own.
+  const [handledParams, setHandledParams] = useState<typeof route.params | null>(null);
+  if (route.params !== handledParams) {
+    setHandledParams(route.params);
+    const asked = route.params?.text;
+    if (asked !== undefined) setQuery({ ...freshQuery(), text: asked });
+  }
 
   const showCardsWithoutSetCode = () => {
     actions.card.setSearchCard(noSetCard);
@@ -95,29 +142,72 @@ export function SearchCardScreen({ navigation }: AppTabScreenProps<'SearchCardSc
     if (contentHeight < listHeight.current * (1 + LOAD_MORE_THRESHOLD)) loadMore();
   };
 
+  const grid = gridColumns(width);
+  const renderItem: ListRenderItem<Card> = ({ item }) => {
+    if (density === 'Compact list') {
+      return <CompactCardRow card={item} format={query.format} onPress={openDetail} />;
+    }
+    if (density === 'Grid') {
+      return (
+        <CardGridCell
+          card={item}
+          format={query.format}
+          width={grid.cellWidth}
+          onPress={openDetail}
+        />
+      );
+    }
+    return <CardTile card={item} format={query.format} onPress={openDetail} />;
+  };
+  const isGrid = density === 'Grid';
+
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
       <WhatsNewNotice />
       <FlatList
+        // A list changes its number of columns only when drawn afresh.
+        key={isGrid ? `grid-${grid.columns}` : 'rows'}
         testID="search-scroll"
         data={rows}
         keyExtractor={cardKey}
-        renderItem={({ item }) => (
-          <CardTile card={item} format={query.format} onPress={openDetail} />
-        )}
-        ItemSeparatorComponent={Gap}
+        renderItem={renderItem}
+        numColumns={isGrid ? grid.columns : 1}
+        columnWrapperStyle={isGrid ? styles.gridRow : undefined}
+        ItemSeparatorComponent={isGrid ? undefined : Gap}
         ListHeaderComponent={
-          <SearchForm
-            query={query}
-            onChange={setQuery}
-            onSearch={() => {
-              Keyboard.dismiss();
-              searchNow();
-            }}
-            found={searched ? searchList.length : null}
-            catalogue={allCard}
-            navigation={navigation}
-          />
+          <>
+            <SearchForm
+              query={query}
+              onChange={setQuery}
+              onSearch={() => {
+                Keyboard.dismiss();
+                remember(query.text);
+                searchNow();
+              }}
+              found={searched ? searchList.length : null}
+              catalogue={allCard}
+              navigation={navigation}
+            />
+            {searched ? (
+              <ResultsBar
+                sort={query.sort}
+                descending={query.descending}
+                onSort={(sort, descending) =>
+                  setQuery((current) => ({ ...current, sort, descending }))
+                }
+                density={density}
+                onDensity={(next: Density) => setDensity(next)}
+                readAs={readAs}
+                navigation={navigation}
+              />
+            ) : (
+              <FirstLook
+                catalogueSize={allCard.length}
+                recent={recent}
+                onRecent={(text) => setQuery((current) => ({ ...current, text }))}
+              />
+            )}
+          </>
         }
         ListEmptyComponent={
           <NoResults
@@ -183,8 +273,9 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 * WIDTH_RATIO, paddingBottom: 40 },
+  content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 40 },
   gap: { height: 1 },
+  gridRow: { gap: GRID_GAP },
   busy: { marginVertical: 20 },
   empty: { marginTop: 30, alignItems: 'center' },
   offer: { marginTop: 20, alignItems: 'center' },

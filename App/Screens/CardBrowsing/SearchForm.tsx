@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppText, SearchRow } from '../../Components';
@@ -12,6 +12,10 @@ import {
 import type { AppTabScreenProps } from '../../Routes/types';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ArchetypePicker } from './ArchetypePicker';
+import { archetypeChoices, chosenArchetype, withArchetype } from './archetypeChoices';
+import { OperatorHelp } from './OperatorHelp';
+import { QueryChips } from './QueryChips';
 import { monsterRaceChoices } from './raceChoices';
 import { EMPTY_RANGE, filterRows, freshInputs, type RangeInput } from './searchFilters';
 import {
@@ -82,6 +86,9 @@ function RangeFields({ title, value, onChange }: RangeFieldsProps) {
   );
 }
 
+/** The box's hint, which also shows what an operator looks like. */
+export const SEARCH_HINT = 'Name, text or operators: atk>=2500';
+
 export type SearchFormProps = {
   query: SearchQuery;
   onChange: (change: (query: SearchQuery) => SearchQuery) => void;
@@ -106,7 +113,16 @@ export function SearchForm({
   navigation,
 }: SearchFormProps) {
   const [open, setOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [pickingArchetype, setPickingArchetype] = useState(false);
+  const archetypes = useMemo(() => archetypeChoices(catalogue), [catalogue]);
   const set = (part: Partial<SearchQuery>) => onChange((current) => ({ ...current, ...part }));
+  const setText = (text: string) => set({ text });
+  const archetype = chosenArchetype(query.text);
+  const archetypeShown =
+    archetype === null
+      ? 'All'
+      : (archetypes.find((choice) => choice.name.toLowerCase() === archetype)?.name ?? archetype);
 
   const pickOne = <T extends string>(
     title: string,
@@ -156,7 +172,27 @@ export function SearchForm({
   const label = filtersLabel(changedFilterCount(query));
   return (
     <View>
-      <SearchRow text={query.text} onChangeText={(text) => set({ text })} onSearch={onSearch} />
+      <SearchRow
+        text={query.text}
+        onChangeText={setText}
+        onSearch={onSearch}
+        placeholder={SEARCH_HINT}
+        beside={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search operators"
+            accessibilityState={{ expanded: helpOpen }}
+            onPress={() => setHelpOpen((was) => !was)}
+            style={styles.help}
+          >
+            <AppText preset="uiBold" style={styles.helpText}>
+              ?
+            </AppText>
+          </Pressable>
+        }
+      />
+      {helpOpen && <OperatorHelp />}
+      <QueryChips text={query.text} onChangeText={setText} />
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -206,6 +242,25 @@ export function SearchForm({
               onPress={() => pickOne('Card Type', query.cardType, CategoryNames, chooseCardType)}
             />
           </TitledRow>
+          <TitledRow title="Archetype">
+            <Selector
+              label="Archetype"
+              value={archetypeShown}
+              onPress={() => {
+                Keyboard.dismiss();
+                setPickingArchetype((was) => !was);
+              }}
+            />
+          </TitledRow>
+          {pickingArchetype && (
+            <ArchetypePicker
+              choices={archetypes}
+              onChoose={(name) => {
+                setPickingArchetype(false);
+                onChange((current) => ({ ...current, text: withArchetype(current.text, name) }));
+              }}
+            />
+          )}
           {filterRows(query.cardType).map((row) => (
             <TitledRow key={`${query.cardType}-${row.key}`} title={row.title}>
               {filterControl(row)}
@@ -253,4 +308,15 @@ const styles = StyleSheet.create({
     color: Colors.accent,
   },
   line: { height: 1, backgroundColor: 'white', marginVertical: 10 },
+  help: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  helpText: { color: Colors.accent, fontSize: 18 },
 });

@@ -1,4 +1,5 @@
 import type { CategoryName, FormatChoice } from '../../Core/cardVocabulary';
+import type { SortKey } from '../../Core/searchOrder';
 import { filterRows, freshInputs, type FilterInputs } from './searchFilters';
 
 /** Everything the player has typed and chosen on the search screen. */
@@ -8,10 +9,20 @@ export type SearchQuery = Readonly<{
   format: FormatChoice;
   cardType: CategoryName;
   inputs: FilterInputs;
+  sort: SortKey;
+  descending: boolean;
 }>;
 
 export function freshQuery(): SearchQuery {
-  return { text: '', setCode: '', format: 'All', cardType: 'All', inputs: freshInputs('All') };
+  return {
+    text: '',
+    setCode: '',
+    format: 'All',
+    cardType: 'All',
+    inputs: freshInputs('All'),
+    sort: 'Relevance',
+    descending: false,
+  };
 }
 
 /** How many of the folded filters (set code, format, card type, its rows) differ from the start. */

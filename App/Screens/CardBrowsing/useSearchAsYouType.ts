@@ -10,6 +10,8 @@ export const SEARCH_DELAY_MS = 150;
  */
 export function useSearchAsYouType<Query>(query: Query, search: (query: Query) => void) {
   const opening = useRef(query);
+  // Once changed, a query equal to the opening one (a field emptied again) is searched too.
+  const changed = useRef(false);
   const latest = useRef(search);
   const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -18,7 +20,8 @@ export function useSearchAsYouType<Query>(query: Query, search: (query: Query) =
   }, [search]);
 
   useEffect(() => {
-    if (query === opening.current) return undefined;
+    if (query === opening.current && !changed.current) return undefined;
+    changed.current = true;
     const timer = setTimeout(() => {
       waiting.current = null;
       latest.current(query);

@@ -1,0 +1,225 @@
+import { appendMembers, type BitSet, countOf, positionsOf } from './bitSet';
+import type { Card } from './Card';
+import type { SearchIndex } from './searchIndex';
+import { isNumber, nonEmptyText } from './values';
+
+/**
+ * The orders of a search's result. "Relevance" is the ranking by name; every other order sorts
+ * by its key, ties in relevance order, cards without the key after all others in both
+ * directions.
+ */
+export const SORT_KEYS = ['Relevance', 'Name', 'ATK', 'DEF', 'Level', 'Newest'] as const;
+export type SortKey = (typeof SORT_KEYS)[number];
+
+export interface SearchOrder {
+  sort: SortKey;
+  descending: boolean;
+}
+
+export const RELEVANCE: SearchOrder = { sort: 'Relevance', descending: false };
+
+type Key = number | string | null;
+
+/** Ids stay below this, so that a release day and an id make one number. */
+const ID_SPAN = 2 ** 27;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** A date as the catalogue writes it ("2021-06-01"), as the number 20210601; else null. */
+function dayNumber(date: unknown): number | null {
+  const match = typeof date === 'string' ? ISO_DAY.exec(date) : null;
+  return match ? Number(match[1] + match[2] + match[3]) : null;
+}
+
+/** The day of the card's first release, TCG or OCG, or null when the catalogue has none. */
+function firstReleaseDay(card: Card): number | null {
+  const misc = card.misc_info?.[0];
+  const tcg = dayNumber(misc?.tcg_date);
+  const ocg = dayNumber(misc?.ocg_date);
+  if (tcg === null) return ocg;
+  return ocg === null ? tcg : Math.min(tcg, ocg);
+}
+
+/** A card's key in an order other than relevance; null when the card has none. */
+export function sortKey(card: Card, sort: Exclude<SortKey, 'Relevance'>): Key {
+  switch (sort) {
+    case 'Name':
+      return nonEmptyText(card.name) ? card.name.toLowerCase() : null;
+    case 'ATK':
+      return isNumber(card.atk) ? card.atk : null;
+    case 'DEF':
+      return isNumber(card.def) ? card.def : null;
+    case 'Level':
+      return isNumber(card.level) ? card.level : null;
+    case 'Newest': {
+      // By release day then id; cards without a day before every dated one, by id.
+      const day = firstReleaseDay(card);
+      return day === null ? card.id - ID_SPAN : day * ID_SPAN + card.id;
+    }
+  }
+}
+
+function compareKeys(a: number | string, b: number | string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/** The result in the order asked, from the result in relevance order (a new list). */
+export function orderCards(cards: readonly Card[], order: SearchOrder): Card[] {
+  if (order.sort === 'Relevance') return cards.slice();
+  const sort = order.sort;
+  const sign = order.descending ? -1 : 1;
+  const keyed = cards.map((card, at) => ({ card, at, key: sortKey(card, sort) }));
+  keyed.sort((a, b) => {
+    if (a.key === null || b.key === null) {
+      if (a.key === b.key) return a.at - b.at;
+      return a.key === null ? 1 : -1;
+    }
+    return sign * compareKeys(a.key, b.key) || a.at - b.at;
+  });
+  return keyed.map(({ card }) => card);
+}
+
+interface Ordering {
+  /** Per catalogue position: the rank of the card's key among the distinct keys, -1 for none. */
+  group: Int32Array;
+  /** The positions of the cards with a key, by key, then by position. */
+  sorted: Int32Array;
+  /** Where each distinct key's cards begin in `sorted`, and its end last. */
+  groupStarts: Int32Array;
+  /** The positions of the cards without a key, ascending. */
+  keyless: Int32Array;
+}
+
+function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {
+  const cacheKey = `order\u0000${sort}`;
+  const kept = index.cache.get(cacheKey) as Ordering | undefined;
+  if (kept) return kept;
+  const keys: Key[] = index.cards.map((card) => (card === null ? null : sortKey(card, sort)));
+  const distinct = [...new Set(keys.filter((key) => key !== null))];
+  // The engine's own sorts, not a comparing callback: texts by code unit, numbers in a typed array.
+  const ascending: (number | string)[] =
+    sort === 'Name' ? distinct.sort() : Array.from(Float64Array.from(distinct as number[]).sort());
+  const rank = new Map(ascending.map((key, at) => [key, at]));
+  // A counting sort of the positions by their key's rank keeps positions ascending within a key.
+  const group = new Int32Array(index.size);
+  const groupStarts = new Int32Array(ascending.length + 1);
+  let keylessCount = 0;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    if (key === null) {
+      group[i] = -1;
+      if (index.cards[i] !== null) keylessCount += 1;
+    } else {
+      group[i] = rank.get(key)!;
+      groupStarts[group[i] + 1] += 1;
+    }
+  }
+  for (let at = 1; at < groupStarts.length; at += 1) groupStarts[at] += groupStarts[at - 1];
+  const next = groupStarts.slice(0, ascending.length);
+  const sorted = new Int32Array(groupStarts[ascending.length]);
+  const keyless = new Int32Array(keylessCount);
+  let keylessAt = 0;
+  for (let i = 0; i < keys.length; i += 1) {
+    if (group[i] >= 0) {
+      sorted[next[group[i]]] = i;
+      next[group[i]] += 1;
+    } else if (index.cards[i] !== null) {
+      keyless[keylessAt] = i;
+      keylessAt += 1;
+    }
+  }
+  const ordering = { group, sorted, groupStarts, keyless };
+  index.cache.set(cacheKey, ordering);
+  return ordering;
+}
+
+/** Appends the cards of `positions[from..to)` that are in `set`, in that order. */
+function appendIn(
+  positions: Int32Array,
+  from: number,
+  to: number,
+  set: BitSet,
+  cards: readonly Card[],
+  out: Card[],
+): void {
+  let count = out.length;
+  for (let k = from; k < to; k += 1) {
+    const position = positions[k];
+    if ((set[position >>> 5] & (1 << (position & 31))) !== 0) {
+      out[count] = cards[position];
+      count += 1;
+    }
+  }
+}
+
+/** A result of few cards sorts its own positions: a counting sort by the rank of their key. */
+function sortFew(ordering: Ordering, positions: readonly number[], descending: boolean) {
+  const { group } = ordering;
+  const count = ordering.groupStarts.length - 1;
+  // Slot count holds the cards without a key; the others fill 0 to count - 1 in the asked
+  // direction. Indexed loops: the engine runs for-of through an iterator, card by card.
+  const total = positions.length;
+  const slots = new Int32Array(total);
+  const starts = new Int32Array(count + 2);
+  for (let k = 0; k < total; k += 1) {
+    const rank = group[positions[k]];
+    let slot = rank;
+    if (rank < 0) slot = count;
+    else if (descending) slot = count - 1 - rank;
+    slots[k] = slot;
+    starts[slot + 1] += 1;
+  }
+  for (let slot = 1; slot < starts.length; slot += 1) starts[slot] += starts[slot - 1];
+  const sorted = new Int32Array(total);
+  for (let k = 0; k < total; k += 1) {
+    sorted[starts[slots[k]]] = positions[k];
+    starts[slots[k]] += 1;
+  }
+  return sorted;
+}
+
+/**
+ * Sorting its own positions costs a result about this many reads per card; reading the sorted
+ * catalogue costs one per catalogue card and tier.
+ */
+const READS_PER_SORTED_CARD = 4;
+
+/**
+ * The same order as `orderCards` through the index, for a result given as its relevance tiers
+ * (sets of positions, best first). The catalogue's cards sorted by each key are kept per order:
+ * a large result reads them once per tier and key; a small one sorts its own positions.
+ */
+export function orderTiers(
+  index: SearchIndex,
+  tiers: readonly BitSet[],
+  order: SearchOrder,
+): Card[] {
+  const cards = index.cards as Card[];
+  const out: Card[] = [];
+  if (order.sort === 'Relevance') {
+    for (const tier of tiers) appendMembers(tier, cards, out);
+    return out;
+  }
+  const ordering = orderingOf(index, order.sort);
+  const total = tiers.reduce((sum, tier) => sum + countOf(tier), 0);
+  if (total * READS_PER_SORTED_CARD < tiers.length * index.size) {
+    const ranked = tiers.flatMap((tier) => positionsOf(tier));
+    const sorted = sortFew(ordering, ranked, order.descending);
+    for (let k = 0; k < sorted.length; k += 1) out[k] = cards[sorted[k]];
+    return out;
+  }
+  const { sorted, groupStarts, keyless } = ordering;
+  const groups = groupStarts.length - 1;
+  if (tiers.length === 1 && !order.descending) {
+    appendIn(sorted, 0, sorted.length, tiers[0], cards, out);
+  } else {
+    for (let at = 0; at < groups; at += 1) {
+      const g = order.descending ? groups - 1 - at : at;
+      for (const tier of tiers) {
+        appendIn(sorted, groupStarts[g], groupStarts[g + 1], tier, cards, out);
+      }
+    }
+  }
+  for (const tier of tiers) appendIn(keyless, 0, keyless.length, tier, cards, out);
+  return out;
+}

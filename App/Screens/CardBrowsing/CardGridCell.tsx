@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppImage } from '../../Components';
+import { tilePicture } from '../../Components/cardFace';
+import { CardBanMarker } from '../../Components/CardTile';
+import type { Card } from '../../Core/Card';
+import { textOrEmpty } from '../../Core/values';
+import { Images } from '../../Theme';
+
+/** A card's width over its height. */
+const CARD_RATIO = 59 / 86;
+
+type Props = { card: Card; format: string; width: number; onPress: (card: Card) => void };
+
+/** A result as its picture, for the grid. */
+function CardGridCellView({ card, format, width, onPress }: Props) {
+  return (
+    <View style={[styles.cell, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={textOrEmpty(card.name) || `Card ${card.id}`}
+        onPress={() => onPress(card)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <AppImage
+          source={tilePicture(card)}
+          placeholder={Images.card_back}
+          placeholderContentFit="cover"
+          recyclingKey={String(card.id)}
+          resizeMode="cover"
+          style={{ width, height: width / CARD_RATIO }}
+          testID="card-picture"
+        />
+      </Pressable>
+      <CardBanMarker card={card} format={format} style={styles.marker} />
+    </View>
+  );
+}
+
+export const CardGridCell = memo(CardGridCellView);
+
+const styles = StyleSheet.create({
+  cell: { marginBottom: 4 },
+  pressed: { opacity: 0.7 },
+  marker: { position: 'absolute', left: 4, bottom: 4 },
+});

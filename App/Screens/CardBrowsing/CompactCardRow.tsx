@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CardBanMarker } from '../../Components/CardTile';
+import type { Card } from '../../Core/Card';
+import { textOrEmpty } from '../../Core/values';
+import { Colors, FontFamily } from '../../Theme';
+import { levelText, shortKind, statsText } from './compactRow';
+
+type Props = { card: Card; format: string; onPress: (card: Card) => void };
+
+/** A result on one line: name, kind, level, ATK/DEF and the ban marker. */
+function CompactCardRowView({ card, format, onPress }: Props) {
+  const name = textOrEmpty(card.name) || `Card ${card.id}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(card)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="compact-row"
+    >
+      <Text style={[styles.text, styles.name]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={[styles.text, styles.kind]} numberOfLines={1}>
+        {shortKind(card)}
+      </Text>
+      <Text style={[styles.text, styles.level]} numberOfLines={1}>
+        {levelText(card)}
+      </Text>
+      <Text style={[styles.text, styles.stats]} numberOfLines={1}>
+        {statsText(card)}
+      </Text>
+      <View style={styles.marker}>
+        <CardBanMarker card={card} format={format} style={null} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const CompactCardRow = memo(CompactCardRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingHorizontal: 8,
+    backgroundColor: Colors.surface,
+  },
+  pressed: { opacity: 0.7 },
+  text: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white', marginRight: 6 },
+  name: { flex: 1 },
+  kind: { width: 64, color: Colors.muted },
+  level: { width: 46 },
+  stats: { width: 72, textAlign: 'right' },
+  marker: { width: 20, height: 20 },
+});

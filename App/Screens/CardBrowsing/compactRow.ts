@@ -1,0 +1,23 @@
+import type { Card } from '../../Core/Card';
+import { isNumber, textOrEmpty } from '../../Core/values';
+
+/** The kind, short: "Effect Monster" reads "Effect", "Spell Card" "Spell". */
+export const shortKind = (card: Card): string =>
+  textOrEmpty(card.type)
+    .replace(/ (Monster|Card)$/, '')
+    .trim();
+
+/** "Lv 4", "Rank 4" for XYZ, "Link 3"; empty for a card without one. */
+export function levelText(card: Card): string {
+  const type = textOrEmpty(card.type);
+  if (type.includes('Link')) return isNumber(card.linkval) ? `Link ${card.linkval}` : '';
+  if (!isNumber(card.level) || card.level === 0) return '';
+  return type.includes('XYZ') ? `Rank ${card.level}` : `Lv ${card.level}`;
+}
+
+/** "2500/2100", "2300/-" for a link monster; empty for a card without ATK. */
+export function statsText(card: Card): string {
+  if (!isNumber(card.atk) && !isNumber(card.def)) return '';
+  const shown = (value: unknown) => (isNumber(value) ? String(value) : '-');
+  return `${shown(card.atk)}/${shown(card.def)}`;
+}
