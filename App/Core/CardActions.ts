@@ -47,6 +47,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
     renameDeck: decks.renameDeck,
+    duplicateDeck: decks.duplicateDeck,
     exportDeck: decks.exportDeck,
     searchCard(keyword, category, setCode, filters, format = ALL) {
       logger.debug('SET CODE', setCode);

@@ -26,6 +26,7 @@ describe('reducer', () => {
         noSetCard: [],
       },
       duel: null,
+      decksRead: false,
     });
   });
 
@@ -47,6 +48,7 @@ describe('reducer', () => {
         noSetCard: [],
       },
       duel: null,
+      decksRead: false,
     };
     const after = reducer(before, action);
     expect(after).not.toBe(before);
@@ -54,6 +56,13 @@ describe('reducer', () => {
     for (const other of Object.keys(before.card) as (keyof AppState['card'])[]) {
       if (other !== field) expect(after.card[other]).toBe(before.card[other]);
     }
+  });
+
+  it('marks the saved decks read once, and changes nothing after', () => {
+    const read = reducer(initialState, { type: 'DECKS_READ' });
+    expect(read).toEqual({ ...initialState, decksRead: true });
+    expect(read.card).toBe(initialState.card);
+    expect(reducer(read, { type: 'DECKS_READ' })).toBe(read);
   });
 
   it('leaves the state exactly as it was for an unknown type', () => {

@@ -16,6 +16,8 @@ export interface AppState {
   card: CardState;
   /** The duel of the life point calculator; null until it has been read from the device. */
   duel: Duel | null;
+  /** Whether the saved decks have been read, so that a deck missing from `card.decks` is gone. */
+  decksRead: boolean;
 }
 
 /** Each action replaces exactly one field of `CardState`. */
@@ -29,7 +31,9 @@ export type CardAction =
 
 export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
 
-export type AppAction = CardAction | DuelAction;
+export type DecksReadAction = { type: 'DECKS_READ' };
+
+export type AppAction = CardAction | DuelAction | DecksReadAction;
 
 export type Dispatch = (action: AppAction) => void;
 
@@ -42,7 +46,11 @@ export const initialCardState: CardState = Object.freeze({
   noSetCard: [],
 });
 
-export const initialState: AppState = Object.freeze({ card: initialCardState, duel: null });
+export const initialState: AppState = Object.freeze({
+  card: initialCardState,
+  duel: null,
+  decksRead: false,
+});
 
 export function CardReducer(state: CardState, action: CardAction): CardState {
   switch (action.type) {
@@ -70,6 +78,7 @@ export function CardReducer(state: CardState, action: CardAction): CardState {
 
 export function reducer(state: AppState, action: AppAction): AppState {
   if (action.type === 'SET_DUEL') return { ...state, duel: action.payload };
+  if (action.type === 'DECKS_READ') return state.decksRead ? state : { ...state, decksRead: true };
   const card = CardReducer(state.card, action);
   return card === state.card ? state : { ...state, card };
 }

@@ -4,12 +4,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
+import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
@@ -48,7 +49,7 @@ const tileNames = () =>
 
 function openEditor(deck: Deck = saved, decks: Deck[] = [deck]) {
   const app = renderDeckScreens({ decks, realEditor: true });
-  app.navigate('EditDeckScreen', { deck, id: deck.id });
+  app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }
 
@@ -95,17 +96,27 @@ describe('EditDeckScreen', () => {
     expect(stored.side).toEqual([weak]);
   });
 
-  it('reports a removal from a deck that is no longer saved and keeps the deck shown', async () => {
-    openEditor(saved, []);
-    await press('Delete mode');
-    await userEvent.press(screen.getAllByRole('button', { name: 'Remove Weak' })[0]);
-    await waitFor(() =>
-      expect(shownDialog()).toEqual({
-        title: 'Error',
-        message: 'Some error happened, please try again.',
-      }),
-    );
-    expect(screen.getByText('Main Deck: 5')).toBeTruthy();
+  it('says so when its deck is deleted while it is open, and leads back to the decks', async () => {
+    const app = openEditor();
+    act(() => app.store.dispatch({ type: 'UPDATE_DECK_LIST', payload: [] }));
+    expect(screen.getByText('This deck does not exist')).toBeTruthy();
+    expect(screen.queryByText('Main Deck: 5')).toBeNull();
+    await press('Back to decks');
+    expect(app.currentRoute()).toBe('AppTab');
+  });
+
+  it.each([
+    ['an id no deck has', [saved], true],
+    ['an id while the saved decks are still being read', [], false],
+  ])('opened at %s shows no deck to edit', (_, decks, decksRead) => {
+    const app = renderDeckScreens({
+      realEditor: true,
+      store: storeWith({ decks }, { decksRead }),
+    });
+    app.navigate('EditDeckScreen', { id: 999 });
+    expect(screen.queryByText(/^Main Deck: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete mode' })).toBeNull();
+    expect(screen.queryByText('This deck does not exist') !== null).toBe(decksRead);
   });
 
   it('opens a card in delete mode too', async () => {

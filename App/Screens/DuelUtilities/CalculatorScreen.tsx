@@ -47,7 +47,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   const operations = useAppActions().duel;
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
   // Until the saved duel is read, the header's history shows an empty one.
-  const { history, player1Name, player2Name } = duel ?? NEW_DUEL;
+  const { history } = duel ?? NEW_DUEL;
   const totals = useMemo(() => computeTotals(history), [history]);
   const lp: PerPlayer<number> = { 1: shownLP(totals.player1LP), 2: shownLP(totals.player2LP) };
 
@@ -63,12 +63,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   };
   const customAmount = (player: Player) => readWholeNumber(customTexts[player]);
 
-  const openHistory = () =>
-    navigation.navigate('CalculatorHistoryScreen', {
-      history: [...history],
-      player1Name,
-      player2Name,
-    });
+  const openHistory = () => navigation.navigate('CalculatorHistoryScreen');
 
   const confirmNewDuel = () =>
     AppModal.showOptionModal(

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
+import { requestChoice } from '../../Routes/choiceRequests';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { clockEndedTick } from './haptics';
@@ -39,9 +40,14 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
     lastClocks.current = state;
   }, [state]);
 
-  const setDuration = useCallback((seconds: number) => {
-    dispatch({ type: 'SET_DURATION', seconds });
-  }, []);
+  const chooseDuration = useCallback(
+    () =>
+      requestChoice<number>(
+        (requestId) => navigation.navigate('SelectTimerScreen', { requestId }),
+        (seconds) => dispatch({ type: 'SET_DURATION', seconds }),
+      ),
+    [navigation],
+  );
 
   const half = (side: TimerSide, seconds: number) => (
     <ClockHalf
@@ -59,11 +65,7 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
         <IconButton label="Back" onPress={() => navigation.goBack()} style={styles.control}>
           <FontAwesome name="chevron-left" size={CONTROL_SIZE} color="white" />
         </IconButton>
-        <IconButton
-          label="Timer settings"
-          onPress={() => navigation.navigate('SelectTimerScreen', { callback: setDuration })}
-          style={styles.control}
-        >
+        <IconButton label="Timer settings" onPress={chooseDuration} style={styles.control}>
           <MaterialIcons name="settings" size={CONTROL_SIZE} color="white" />
         </IconButton>
         <IconButton
