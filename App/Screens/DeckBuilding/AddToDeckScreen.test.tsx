@@ -187,6 +187,66 @@ describe('AddToDeckScreen', () => {
     await waitFor(() => expect(shownDialog()?.message).toBe('Added 1 Blue Dragon to Far East!'));
   });
 
+  it("says the card's status in the target deck's format before adding, and follows the target", async () => {
+    const split: Card = {
+      ...dragon,
+      banlist_info: { ban_tcg: 'Banned', ban_ocg: 'Limited' },
+    };
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG'), deck(2, 'OCG', { main: [split] })] });
+    app.openAddToDeck(split);
+    expect(screen.getByText('Banned in TCG: this deck will not be legal')).toBeTruthy();
+    await userEvent.press(choice('Select Deck'));
+    await userEvent.press(screen.getByRole('radio', { name: 'Deck 2' }));
+    await press('Confirm');
+    // One copy held already: one more breaks the limit of one.
+    expect(screen.getByText('Limited in OCG: this deck will not be legal')).toBeTruthy();
+    await pickAmount(0);
+    expect(screen.getByText('Limited in OCG: 1 copy allowed')).toBeTruthy();
+    // A change made elsewhere to the target shows here at once.
+    act(() =>
+      app.store.dispatch({
+        type: 'UPDATE_DECK_LIST',
+        payload: [deck(1, 'TCG'), deck(2, 'OCG')],
+      }),
+    );
+    await pickAmount(1);
+    expect(screen.getByText('Limited in OCG: 1 copy allowed')).toBeTruthy();
+    act(() =>
+      app.store.dispatch({
+        type: 'SAVE_CARD_TO_STATE',
+        payload: [{ ...split, banlist_info: { ban_ocg: 'Semi-Limited' } }],
+      }),
+    );
+    expect(screen.getByText('Semi-Limited in OCG: 2 copies allowed')).toBeTruthy();
+    await userEvent.press(choice('Select Deck'));
+    await userEvent.press(screen.getByRole('radio', { name: 'Deck 1' }));
+    await press('Confirm');
+    expect(screen.getByText('Unlimited in TCG')).toBeTruthy();
+  });
+
+  it.each([
+    ['Skill Card', "Skill Cards can't be put in a deck"],
+    ['Token', "Tokens can't be put in a deck"],
+  ])('refuses a %s in words before anything is added', async (type, refusal) => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
+    app.openAddToDeck({ ...dragon, type });
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(choice('Add')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Create Deck' })).toBeNull();
+    await press('Add');
+    expect(shownDialog()).toBeUndefined();
+    expect(app.store.getState().card.decks[0].main).toEqual([]);
+  });
+
+  it('says a card the catalogue lacks is not in it, and adds nothing', async () => {
+    const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
+    app.navigate('AddToDeckScreen', { cardId: 404 });
+    expect(screen.getByText('This card is not in the catalogue')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+    await press('Go back');
+    expect(app.currentRoute()).toBe('SplashScreen');
+  });
+
   it('comes back from "Create Deck" with the new deck chosen when there was none', async () => {
     const app = renderDeckScreens();
     app.openAddToDeck(dragon);
