@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardTile } from '../../Components/CardTile';
@@ -30,10 +30,12 @@ export function DeckCardTile({
   onOpen,
   children,
 }: DeckCardTileProps) {
+  // The ban lists saved with a card the catalogue lost are out of date: it shows no ban mark.
+  const shown = useMemo(() => (missing ? { ...card, banlist_info: null } : card), [card, missing]);
   return (
     <View style={styles.slot}>
       <CardTile
-        card={card}
+        card={shown}
         onPress={onOpen}
         format={format}
         note={missing ? NOT_IN_CATALOGUE : undefined}

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import {
   AppImage,
   AppText,
-  CardTile,
   CheckItem,
   ListKey,
   ScreenContainer,
@@ -22,7 +21,7 @@ import {
 } from '../../Core/handOdds';
 import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { NOT_IN_CATALOGUE } from '../DeckBuilding/DeckCardTile';
+import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
 
@@ -120,11 +119,12 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
             </View>
             {hand.pile.slice(0, shown).map((card, index) => (
               <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-                <CardTile
+                <DeckCardTile
                   card={card}
                   format={deck.format}
-                  note={notInCatalogue.has(card.id) ? NOT_IN_CATALOGUE : undefined}
-                  onPress={() =>
+                  missing={notInCatalogue.has(card.id)}
+                  problems={undefined}
+                  onOpen={() =>
                     navigation.navigate(
                       'CardDetailScreen',
                       notInCatalogue.has(card.id)
