@@ -6,6 +6,7 @@ import { decodeCard } from '../../Core/decoders';
 import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
 import { Images } from '../../Theme';
 import { renderBrowsing } from '../../../test/browsingScreens';
+import { makeDeck } from '../../../test/fixtures';
 
 const linkMonster: Card = {
   id: 1,
@@ -142,6 +143,19 @@ describe('CardDetailScreen', () => {
       expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
     },
   );
+
+  test('a card the catalogue lost shows as the deck saved it, with no way to add it', async () => {
+    const deck = makeDeck(3, { main: [linkMonster] });
+    await renderBrowsing('CardDetailScreen', {
+      cards: { allCard: [], decks: [deck] },
+      detailParams: { id: linkMonster.id, deckId: 3 },
+    });
+    expect(screen.getByText('Firewall Sentinel')).toBeTruthy();
+    expect(
+      screen.getByText('Not in the catalogue: this is the card as the deck saved it.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to deck' })).toBeNull();
+  });
 
   test('lists the sets under "Sets" and every price source under "Prices", when the card has them', async () => {
     await showCard(

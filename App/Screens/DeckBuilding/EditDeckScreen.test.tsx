@@ -119,6 +119,29 @@ describe('EditDeckScreen', () => {
     expect(screen.queryByText('This deck does not exist') !== null).toBe(decksRead);
   });
 
+  it('"Duplicate deck" makes "<title> (copy)" of the same format and cards and opens it', async () => {
+    const app = openEditor();
+    await press('Duplicate deck');
+    await waitFor(() => expect(screen.getByRole('header')).toHaveTextContent('Burn (copy)'));
+    expect(app.currentParams()).toEqual({ id: 6 });
+    const [copy, original] = app.store.getState().card.decks;
+    expect(copy).toMatchObject({ id: 6, title: 'Burn (copy)', format: 'OCG' });
+    expect(copy.main).toEqual(original.main);
+    expect(screen.getByText('Main Deck: 5')).toBeTruthy();
+  });
+
+  it("opens the saved copy of a card the catalogue lost, by the deck's id", async () => {
+    const app = renderDeckScreens({
+      realEditor: true,
+      store: storeWith({ decks: [saved], allCard: [weak, strong, pot] }),
+    });
+    app.navigate('EditDeckScreen', { id: saved.id });
+    expect(screen.getAllByText('Not in the catalogue')).toHaveLength(1);
+    await press('Fused');
+    expect(app.currentParams()).toEqual({ id: fusion.id, deckId: saved.id });
+    await waitFor(() => expect(app.currentRoute()).toBe('CardDetailScreen'));
+  });
+
   it('opens a card in delete mode too', async () => {
     const app = openEditor();
     await press('Delete mode');
