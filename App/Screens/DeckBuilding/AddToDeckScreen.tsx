@@ -165,8 +165,12 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
           }
         />
         {status !== null && (
-          <AppText preset="card" style={styles.status} role="status">
-            {status}
+          <AppText
+            preset="card"
+            style={[styles.status, status.breaksDeck && styles.breaksDeck]}
+            role="status"
+          >
+            {status.text}
           </AppText>
         )}
         {blocked !== null && (
@@ -253,6 +257,7 @@ const styles = StyleSheet.create({
   },
   blocked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted, marginBottom: 10 },
+  breaksDeck: { color: Colors.warning },
   blockedText: {
     flexShrink: 1,
     fontSize: 22 * WIDTH_RATIO,

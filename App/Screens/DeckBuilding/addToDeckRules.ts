@@ -98,16 +98,29 @@ export function decksOffered(card: Card, decks: readonly Deck[]): DeckOffer {
 
 const copiesText = (count: number) => `${count} ${count === 1 ? 'copy' : 'copies'}`;
 
+export interface StatusBeforeAdding {
+  text: string;
+  /** The copies would take the deck past what the status allows. */
+  breaksDeck: boolean;
+}
+
 /**
  * The card's status in the deck's format, said before the copies go in: "Limited in OCG: 1 copy
  * allowed", or "Banned in TCG: this deck will not be legal" when the copies would break it.
  * Null for the placeholder deck.
  */
-export function statusBeforeAdding(deck: Deck, card: Card, amount: number): string | null {
+export function statusBeforeAdding(
+  deck: Deck,
+  card: Card,
+  amount: number,
+): StatusBeforeAdding | null {
   if (deck.default) return null;
   const status = banStatus(card, deck.format) ?? UNLIMITED;
   const allowed = copiesAllowed(status);
   const named = `${status} in ${deck.format}`;
-  if (countCopies(deck, card) + amount > allowed) return `${named}: this deck will not be legal`;
-  return allowed < MAX_COPIES ? `${named}: ${copiesText(allowed)} allowed` : named;
+  if (countCopies(deck, card) + amount > allowed) {
+    return { text: `${named}: this deck will not be legal`, breaksDeck: true };
+  }
+  const text = allowed < MAX_COPIES ? `${named}: ${copiesText(allowed)} allowed` : named;
+  return { text, breaksDeck: false };
 }
