@@ -137,6 +137,12 @@ describe('EditDeckScreen', () => {
     });
     app.navigate('EditDeckScreen', { id: saved.id });
     expect(screen.getAllByText('Not in the catalogue')).toHaveLength(1);
+    // Grouped, it can only leave the deck.
+    await press('Grouped view');
+    expect(screen.queryByRole('button', { name: 'Add one Fused' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove one Fused' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Add one Weak' })).toHaveLength(2);
+    await press('One tile per copy');
     await press('Fused');
     expect(app.currentParams()).toEqual({ id: fusion.id, deckId: saved.id });
     await waitFor(() => expect(app.currentRoute()).toBe('CardDetailScreen'));

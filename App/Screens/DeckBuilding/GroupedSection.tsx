@@ -53,13 +53,16 @@ export function GroupedRows({
               </AppText>
             </DeckCardTile>
             <View style={styles.controls}>
-              <IconButton
-                label={`Add one ${name}`}
-                onPress={() => onAdd(card)}
-                style={styles.button}
-              >
-                <AntDesign name="plus" size={18} color="white" />
-              </IconButton>
+              {/* A card the catalogue lost can only leave the deck. */}
+              {!notInCatalogue.has(card.id) && (
+                <IconButton
+                  label={`Add one ${name}`}
+                  onPress={() => onAdd(card)}
+                  style={styles.button}
+                >
+                  <AntDesign name="plus" size={18} color="white" />
+                </IconButton>
+              )}
               <IconButton
                 label={`Remove one ${name}`}
                 onPress={() => onRemove(card)}
