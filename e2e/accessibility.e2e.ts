@@ -79,7 +79,12 @@ test('card details, with or without a card, have no empty heading', async ({ app
   const [card] = await services.catalogue();
   for (const id of [card!.id, 990_000_999]) {
     await page.goto(`${runInfo().webUrl}/card/${id}`);
-    await expect(page.getByRole('button', { name: 'Add to deck' })).toBeVisible();
+    // A card shows its way to a deck; an id no card has says so.
+    await expect(
+      page
+        .getByRole('button', { name: 'Add to deck' })
+        .or(page.getByRole('button', { name: 'Go back' })),
+    ).toBeVisible();
     expect(await emptyHeadings(page)).toBe(0);
   }
 });

@@ -78,7 +78,7 @@ test('a deck editor reloads on its deck, and a new deck form has its own address
   await expect.poll(() => path(page)).toBe('/decks');
 });
 
-test('a card address pasted into a new tab opens that card; an unknown id shows the header alone', async ({
+test('a card address pasted into a new tab opens that card; an unknown id says it is not there', async ({
   app,
   services,
   context,
@@ -89,7 +89,8 @@ test('a card address pasted into a new tab opens that card; an unknown id shows 
 
   const other = await context.newPage();
   await other.goto(`${runInfo().webUrl}/card/990000999`);
-  await expect(other.getByRole('button', { name: 'Add to deck' })).toBeVisible();
+  await expect(other.getByText('This card is not in the catalogue')).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Add to deck' })).toHaveCount(0);
   await expect(other.getByText(/Formats:|Level\/Rank:/)).toHaveCount(0);
   expect(path(other)).toBe('/card/990000999');
   await other.close();

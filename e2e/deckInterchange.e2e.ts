@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import type { Card } from '../App/Core/Card';
+import { kindRefusal } from '../App/Core/deckLegality';
 import { CardDeckType } from '../App/Core/cardVocabulary';
 import { readDeckFile, writeDeckFile, writeDeckLink } from '../App/Core/deckInterchange';
 import { expect, test, type App } from './support/fixtures';
@@ -16,7 +17,8 @@ async function catalogueCards(catalogue: Card[]) {
     (card) => card.name && names.indexOf(card.name) === names.lastIndexOf(card.name),
   );
   return {
-    mains: unique.filter((card) => !isExtraKind(card)),
+    // Skill Cards and Tokens go in no deck: an import skips them.
+    mains: unique.filter((card) => !isExtraKind(card) && kindRefusal(card) === null),
     extras: unique.filter(isExtraKind),
   };
 }

@@ -22,7 +22,7 @@ const Stack = createNativeStackNavigator<BrowsingParamList>();
 
 // The deck flow is not part of browsing: this stand-in only shows which card it was given.
 function AddToDeckProbe({ route }: RootStackScreenProps<'AddToDeckScreen'>) {
-  return <Text>{`Adding ${route.params.card.name}`}</Text>;
+  return <Text>{`Adding card ${route.params.cardId}`}</Text>;
 }
 
 type Options = {

@@ -6,7 +6,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { dialogQueue } from '../App/Components/dialogQueue';
+import { useAppState } from '../App/Core/AppContext';
+import type { Card } from '../App/Core/Card';
 import type { Deck } from '../App/Core/Deck';
+import { deckById } from '../App/Core/deckSelectors';
 import type { AppStore } from '../App/Core/store';
 import type {
   MainStackParamList,
@@ -17,7 +20,8 @@ import type {
 import { AddToDeckScreen } from '../App/Screens/DeckBuilding/AddToDeckScreen';
 import { BrowseDeckScreen } from '../App/Screens/DeckBuilding/BrowseDeckScreen';
 import { CreateNewDeckScreen } from '../App/Screens/DeckBuilding/CreateNewDeckScreen';
-import { EditDeckScreen } from '../App/Screens/DeckBuilding/EditDeckScreen';
+import { answerChoice } from '../App/Routes/choiceRequests';
+import { EditDeckRoute } from '../App/Screens/DeckBuilding/EditDeckRoute';
 import { ImportDeckScreen } from '../App/Screens/DeckBuilding/ImportDeckScreen';
 import { SelectDeckScreen } from '../App/Screens/DeckBuilding/SelectDeckScreen';
 import { renderInApp, storeWith } from './renderApp';
@@ -29,12 +33,17 @@ function Home() {
   return <Text>Home</Text>;
 }
 
+/** The title of the store's deck of that id. */
+function useDeckTitle(id: number | undefined): string | undefined {
+  return useAppState((state) => deckById(state, id)?.title);
+}
+
 function EditDeckStandIn({ route }: MainStackScreenProps<'EditDeckScreen'>) {
-  return <Text>Editing {route.params.deck?.title}</Text>;
+  return <Text>Editing {useDeckTitle(route.params.id)}</Text>;
 }
 
 function PlayTestStandIn({ route }: MainStackScreenProps<'PlayTestScreen'>) {
-  return <Text>Test hand of {route.params?.deck?.title}</Text>;
+  return <Text>Test hand of {useDeckTitle(route.params?.deckId)}</Text>;
 }
 
 function CardDetailStandIn({ route }: MainStackScreenProps<'CardDetailScreen'>) {
@@ -43,7 +52,7 @@ function CardDetailStandIn({ route }: MainStackScreenProps<'CardDetailScreen'>) 
 
 /** Offers every item as a button that hands it back, as the item picker does on "Confirm". */
 function ItemPickerStandIn({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
-  const { title, listItem, callback } = route.params;
+  const { title, listItem, requestId } = route.params;
   return (
     <View>
       <Text>Picker {title}</Text>
@@ -54,7 +63,7 @@ function ItemPickerStandIn({ navigation, route }: RootStackScreenProps<'SelectIt
           accessibilityRole="button"
           accessibilityLabel={`Pick ${item}`}
           onPress={() => {
-            callback(item);
+            answerChoice(requestId, item);
             navigation.goBack();
           }}
         />
@@ -70,10 +79,7 @@ function MainStack({ realEditor }: { realEditor: boolean }) {
   return (
     <Main.Navigator screenOptions={{ headerShown: false }}>
       <Main.Screen name="SplashScreen" component={Home} />
-      <Main.Screen
-        name="EditDeckScreen"
-        component={realEditor ? EditDeckScreen : EditDeckStandIn}
-      />
+      <Main.Screen name="EditDeckScreen" component={realEditor ? EditDeckRoute : EditDeckStandIn} />
       <Main.Screen name="CardDetailScreen" component={CardDetailStandIn} />
       <Main.Screen name="PlayTestScreen" component={PlayTestStandIn} />
       {/* The deck list is a tab in the app; here it is a plain stack screen. */}
@@ -85,6 +91,8 @@ function MainStack({ realEditor }: { realEditor: boolean }) {
 export type DeckScreenHarness = {
   store: AppStore;
   navigate<Name extends keyof HarnessRoutes>(name: Name, params?: HarnessRoutes[Name]): void;
+  /** Puts the card in the catalogue (in place of one of its id) and opens Add to deck for it. */
+  openAddToDeck(card: Card): void;
   currentRoute(): string | undefined;
   currentParams(): object | undefined;
 };
@@ -129,6 +137,11 @@ export function renderDeckScreens({
           (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
         }
       });
+    },
+    openAddToDeck(card) {
+      const others = store.getState().card.allCard.filter((item) => item.id !== card.id);
+      act(() => store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: [...others, card] }));
+      this.navigate('AddToDeckScreen', { cardId: card.id });
     },
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
     currentParams: () => navigationRef.getCurrentRoute()?.params,

@@ -9,7 +9,8 @@ import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
 import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
 import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
-import { fontsLoaded, renderInApp } from './renderApp';
+import type { Deck } from '../App/Core/Deck';
+import { fontsLoaded, renderInApp, storeWith } from './renderApp';
 
 type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &
   Pick<
@@ -27,12 +28,14 @@ const Stack = createNativeStackNavigator<DuelParamList>();
 type Options<Name extends keyof DuelParamList> = {
   params?: DuelParamList[Name];
   random?: RandomSource;
+  /** The saved decks in the store. */
+  decks?: Deck[];
 };
 
 // The duel screens in one real stack, so their moves between one another run as in the app.
 export async function renderDuelStack<Name extends keyof DuelParamList>(
   initialRouteName: Name,
-  { params, random }: Options<Name> = {},
+  { params, random, decks = [] }: Options<Name> = {},
 ) {
   // Only the first screen gets the given params.
   const paramsOf = <N extends keyof DuelParamList>(name: N) =>
@@ -58,6 +61,7 @@ export async function renderDuelStack<Name extends keyof DuelParamList>(
         initialParams={paramsOf('PlayTestScreen')}
       />
     </Stack.Navigator>,
+    { store: storeWith({ decks }) },
   );
   await fontsLoaded();
   return rendered;

@@ -5,8 +5,6 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, Ref } from 'react';
 
-import '../App/Navigation/serializableWarning';
-
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/AppContext';
 import {
@@ -18,9 +16,12 @@ import {
 } from '../App/Core/store';
 import type { RootStackParamList } from '../App/Routes/types';
 
-/** A store as the app starts it, with these card-state fields already set. */
-export function storeWith(card: Partial<CardState> = {}): AppStore {
-  return createAppStore({ ...initialState, card: { ...initialCardState, ...card } });
+/**
+ * A store as the app has it after start-up, with these card-state fields set; `decksRead` false
+ * is the store before the saved decks are read.
+ */
+export function storeWith(card: Partial<CardState> = {}, { decksRead = true } = {}): AppStore {
+  return createAppStore({ ...initialState, card: { ...initialCardState, ...card }, decksRead });
 }
 
 type FrameOptions = {

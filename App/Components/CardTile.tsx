@@ -26,6 +26,8 @@ export type CardTileProps = {
   onPress: (card: Card) => void;
   /** The format whose ban status the marker shows. */
   format: string;
+  /** A line under the name, about the card as this list holds it ("Not in the catalogue"). */
+  note?: string;
 };
 
 // The frame blends from the first colour to the second between half and 60 % of its height.
@@ -70,7 +72,7 @@ function Marker({ marker, format, style }: MarkerProps) {
   );
 }
 
-function CardTileView({ card, onPress, format }: CardTileProps) {
+function CardTileView({ card, onPress, format, note }: CardTileProps) {
   const color = textColor(card);
   const marker = banMarkerFor(card, format);
   const icon = attributeIcon(card.attribute);
@@ -97,6 +99,9 @@ function CardTileView({ card, onPress, format }: CardTileProps) {
         <CardArtwork card={card} size="tile" />
         <View style={styles.info}>
           <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
+          {note !== undefined && (
+            <Text style={[ApplicationStyles.card.cardInfo, styles.note, { color }]}>{note}</Text>
+          )}
           <View style={styles.details}>
             <View style={styles.lines}>
               <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
@@ -135,12 +140,15 @@ export function CardBanMarker({
 
 /**
  * One card row of every card list. Lists pass a stable `onPress`, so a tile redraws only when its
- * card or format changes.
+ * card, format or note changes.
  */
 export const CardTile = memo(
   CardTileView,
   (prev, next) =>
-    prev.card === next.card && prev.format === next.format && prev.onPress === next.onPress,
+    prev.card === next.card &&
+    prev.format === next.format &&
+    prev.onPress === next.onPress &&
+    prev.note === next.note,
 );
 
 const styles = StyleSheet.create({
@@ -162,6 +170,7 @@ const styles = StyleSheet.create({
   // Long kinds wrap instead of pushing the icon out of the tile.
   lines: { flexShrink: 1 },
   attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO },
+  note: { fontStyle: 'italic' },
   marker: { position: 'absolute', left: 5, bottom: 5 },
   disc: {
     width: 20,

@@ -11,6 +11,7 @@ export { AppFonts, useAppFonts } from './Fonts';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { MaterialCommunityIcons, MaterialIcons } from './iconSets';
 export { ListKey } from './ListKey';
+export { MissingPage } from './MissingPage';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { ScreenHeader, type HeaderGlyph, type ScreenHeaderProps } from './ScreenHeader';

@@ -45,6 +45,7 @@ describe('AppContextProvider', () => {
       'addCardToDeck',
       'deleteCardFromDeck',
       'renameDeck',
+      'duplicateDeck',
       'exportDeck',
       'searchCard',
       'findCards',

@@ -80,6 +80,11 @@ export function useAppActions(): Actions {
   return useStoreBinding().actions;
 }
 
+/** Reads the store's state when called: for a handler that goes on after a wait. */
+export function useStateReader(): () => AppState {
+  return useStoreBinding().store.getState;
+}
+
 /**
  * What `selector` picks from the state; redraws only when that changes (by identity), so the
  * selector should return a field of the state or a plain value, not a new record.

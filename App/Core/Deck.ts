@@ -34,3 +34,18 @@ export const SECTION_KEYS: readonly DeckSectionKey[] = ['main', 'extra', 'side']
 export function deckSection(deck: Deck, key: DeckSectionKey): Card[] {
   return deck[key];
 }
+
+/** The longest deck title, in the text units of the title field. */
+export const MAX_TITLE_LENGTH = 30;
+
+const COPY_MARK = ' (copy)';
+
+/** A copy's title: "<title> (copy)", the title cut (never inside a character) to fit the limit. */
+export function copyTitle(title: string): string {
+  let kept = '';
+  for (const character of title) {
+    if (kept.length + character.length + COPY_MARK.length > MAX_TITLE_LENGTH) break;
+    kept += character;
+  }
+  return `${kept}${COPY_MARK}`;
+}

@@ -40,6 +40,7 @@ const LOADED_IN_ORDER = [
   'SET_NO_SET_CARD',
   'ready',
   'UPDATE_DECK_LIST',
+  'DECKS_READ',
 ];
 
 const db = cardDatabaseForFile({ catalogue: served });
@@ -130,7 +131,7 @@ describe('start-up', () => {
     expect(requests).toBe(1);
     expect(state.allCard).toEqual([]);
     expect(memory.entries.has('@allCard')).toBe(false);
-    expect(events).toEqual([`error: ${START_UP_ERROR}`, 'UPDATE_DECK_LIST']);
+    expect(events).toEqual([`error: ${START_UP_ERROR}`, 'UPDATE_DECK_LIST', 'DECKS_READ']);
   });
 
   it.each([
@@ -154,7 +155,7 @@ describe('start-up', () => {
       expect(memory.entries.get('@allCard')).toBe(before);
       const notice = offlineNotice(Date.now() - 20 * DAY_MS);
       expect(notice).toMatch(/^Offline: cards as of \d{1,2} [A-Z][a-z]{2} \d{4}$/);
-      expect(events).toEqual([...LOADED_IN_ORDER.slice(0, 5), notice, 'UPDATE_DECK_LIST']);
+      expect(events).toEqual([...LOADED_IN_ORDER.slice(0, 5), notice, ...LOADED_IN_ORDER.slice(5)]);
     } finally {
       restore?.();
     }
@@ -170,7 +171,7 @@ describe('start-up', () => {
     expect(ids(state.allCard)).toEqual(ids(served));
     expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(served));
     expect(log.mock.calls.some((call) => String(call[0]).startsWith('ERROR CATALOGUE'))).toBe(true);
-    expect(events.at(-2)).toBe('ready');
+    expect(events.slice(-3)).toEqual(['ready', 'UPDATE_DECK_LIST', 'DECKS_READ']);
   });
 
   it('fails on an answer whose data is not a list', async () => {
@@ -192,7 +193,7 @@ describe('start-up', () => {
   it('stores an empty catalogue without deriving lists from it', async () => {
     db.answerWith({ status: 200, body: JSON.stringify({ data: [] }) });
     await startUp();
-    expect(events).toEqual(['SAVE_CARD_TO_STATE', 'ready', 'UPDATE_DECK_LIST']);
+    expect(events).toEqual(['SAVE_CARD_TO_STATE', 'ready', 'UPDATE_DECK_LIST', 'DECKS_READ']);
   });
 
   it('logs unreadable saved decks and goes on with an empty list', async () => {

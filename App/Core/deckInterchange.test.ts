@@ -173,6 +173,7 @@ describe('a deck draft over the catalogue', () => {
           { card: fusion, from: 'main', to: 'extra' },
           { card: monster, from: 'extra', to: 'main' },
         ],
+        refused: [],
       },
     });
     expect(result.ok && draftNotes(result.draft)).toEqual([
@@ -181,6 +182,23 @@ describe('a deck draft over the catalogue', () => {
       'Chimera was in the Main Deck and went to the Extra Deck.',
       'Soldier was in the Extra Deck and went to the Main Deck.',
     ]);
+  });
+
+  it('skips Skill Cards and Tokens and names them, with their copies', () => {
+    const skill = makeCard(4, { type: 'Skill Card', name: 'Pep Talk' });
+    const token = makeCard(5, { type: 'Token', name: 'Sheep' });
+    const withKinds = new Map(catalogue).set(4, skill).set(5, token);
+    const result = draftDeck(ids([4, 1, 5, 5], [], [4]), withKinds);
+    expect(result.ok && result.draft.main).toEqual([monster]);
+    expect(result.ok && draftNotes(result.draft)).toEqual([
+      'Main Deck: 1, Extra Deck: 0, Side Deck: 0.',
+      "Pep Talk was skipped (2 copies): Skill Cards can't be put in a deck.",
+      "Sheep was skipped (2 copies): Tokens can't be put in a deck.",
+    ]);
+    expect(draftDeck(ids([4], [], [5]), withKinds)).toEqual({
+      ok: false,
+      error: 'None of these cards can be put in a deck: nothing was imported',
+    });
   });
 
   test.each<[string, DeckIds, string]>([

@@ -10,6 +10,7 @@ import {
   MAX_SIDE_DECK,
 } from './cardVocabulary';
 import { type Deck, deckSection, SECTION_KEYS } from './Deck';
+import { kindRefusal } from './deckLegality';
 
 /** The card ids of each section, one entry per copy, in the section's order. */
 export interface DeckIds {
@@ -242,6 +243,14 @@ export interface DeckDraft {
   /** How many copies were skipped in all. */
   skippedCopies: number;
   moved: MovedCard[];
+  /** Cards of a kind no deck holds, once each, with their copies; they were skipped. */
+  refused: RefusedCard[];
+}
+
+export interface RefusedCard {
+  card: Card;
+  refusal: string;
+  copies: number;
 }
 
 export type DeckDraftResult = { ok: true; draft: DeckDraft } | { ok: false; error: string };
@@ -261,8 +270,10 @@ export function draftDeck(ids: DeckIds, catalogue: ReadonlyMap<number, Card>): D
     unknownIds: [],
     skippedCopies: 0,
     moved: [],
+    refused: [],
   };
   const unknown = new Set<number>();
+  const refused = new Map<number, RefusedCard>();
   for (const from of SECTION_KEYS) {
     for (const id of ids[from]) {
       const card = catalogue.get(id);
@@ -270,6 +281,13 @@ export function draftDeck(ids: DeckIds, catalogue: ReadonlyMap<number, Card>): D
         draft.skippedCopies += 1;
         if (!unknown.has(id)) draft.unknownIds.push(id);
         unknown.add(id);
+        continue;
+      }
+      const refusal = kindRefusal(card);
+      if (refusal !== null) {
+        const seen = refused.get(id);
+        if (seen) seen.copies += 1;
+        else refused.set(id, { card, refusal, copies: 1 });
         continue;
       }
       const to = from === 'side' ? 'side' : homeSection(card);
@@ -284,9 +302,13 @@ export function draftDeck(ids: DeckIds, catalogue: ReadonlyMap<number, Card>): D
       );
     }
   }
+  draft.refused = [...refused.values()];
   const read = SECTION_KEYS.reduce((sum, key) => sum + ids[key].length, 0);
   if (read > 0 && draft.skippedCopies === read) {
     return refuse('None of these cards are in the catalogue: nothing was imported');
+  }
+  if (draft.refused.length > 0 && SECTION_KEYS.every((key) => draft[key].length === 0)) {
+    return refuse('None of these cards can be put in a deck: nothing was imported');
   }
   return { ok: true, draft };
 }
@@ -311,6 +333,11 @@ export function draftNotes(draft: DeckDraft): string[] {
     const copies = draft.skippedCopies;
     notes.push(
       `${copies} ${plural(copies, 'card is', 'cards are')} not in the catalogue and ${plural(copies, 'was', 'were')} skipped: ${draft.unknownIds.join(', ')}.`,
+    );
+  }
+  for (const { card, refusal, copies } of draft.refused) {
+    notes.push(
+      `${card.name ?? card.id} was skipped (${copies} ${plural(copies, 'copy', 'copies')}): ${refusal}.`,
     );
   }
   for (const { card, from, to } of draft.moved) {

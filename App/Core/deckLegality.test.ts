@@ -1,5 +1,6 @@
 import { makeCard, makeDeck } from '../../test/fixtures';
 import type { Card } from './Card';
+import { currentDeck } from './currentDeck';
 import type { Deck } from './Deck';
 import { decodeDeck } from './decoders';
 import { checkDeck, legalitySummary, problemLine } from './deckLegality';
@@ -36,7 +37,9 @@ function deck(
   return makeDeck(1, { format, title: 'Test', main: filled, extra, side });
 }
 
-const lines = (d: Deck) => checkDeck(d).map((problem) => problemLine(problem, d.format));
+/** The deck's problem lines over a catalogue (none loaded: every card as saved). */
+const lines = (d: Deck, catalogue: Card[] = []) =>
+  checkDeck(currentDeck(d, catalogue)).map((problem) => problemLine(problem, d.format));
 
 describe('checkDeck', () => {
   it.each<[string, Deck, string[]]>([
@@ -124,16 +127,45 @@ describe('checkDeck', () => {
       'Main Deck: 13 cards, 40 to 60 allowed',
       'Pot — Limited in TCG: 3 copies, 1 allowed',
     ]);
-    expect(legalitySummary(checkDeck(d), 'TCG')).toBe('2 problems');
-    expect(legalitySummary(checkDeck(deck()), 'TCG')).toBe('Legal in TCG');
+    expect(legalitySummary(checkDeck(currentDeck(d, [])), 'TCG')).toBe('2 problems');
+    expect(legalitySummary(checkDeck(currentDeck(deck(), [])), 'TCG')).toBe('Legal in TCG');
   });
 
   it('reads cards as the catalogue has them now, else as they were saved', () => {
     const saved = deck({ main: copies(monster(20, { name: 'Old' }), 3) });
     const catalogue = [monster(20, { name: 'Old', banlist_info: { ban_tcg: 'Limited' } })];
-    expect(checkDeck(saved)).toEqual([]);
-    expect(checkDeck(saved, catalogue).map((p) => problemLine(p, 'TCG'))).toEqual([
+    expect(lines(saved)).toEqual([]);
+    expect(lines(saved, [...catalogue, ...fillers(40)])).toEqual([
       'Old — Limited in TCG: 3 copies, 1 allowed',
+    ]);
+  });
+
+  it('names a card the catalogue no longer holds once, and checks it by no other rule', () => {
+    const gone = monster(21, { name: 'Gone', banlist_info: { ban_tcg: 'Banned' } });
+    const saved = deck({ main: copies(gone, 4), side: [gone] });
+    expect(lines(saved, fillers(40))).toEqual(['Gone — not in the current catalogue']);
+    // It still counts toward the section's size.
+    expect(lines(deck({ main: [gone, ...fillers(38)] }, false), fillers(38))).toEqual([
+      'Main Deck: 39 cards, 40 to 60 allowed',
+      'Gone — not in the current catalogue',
+    ]);
+  });
+
+  it.each<[string, Card, string]>([
+    [
+      'a Skill Card',
+      makeCard(30, { name: 'Skill', type: 'Skill Card' }),
+      "Skill Cards can't be put in a deck",
+    ],
+    ['a Token', monster(31, { name: 'Sheep', type: 'Token' }), "Tokens can't be put in a deck"],
+    [
+      'a Token Monster',
+      monster(32, { name: 'Lamb', type: 'Token Monster' }),
+      "Tokens can't be put in a deck",
+    ],
+  ])('lists %s that an old deck holds as a problem of its own', (_, card, refusal) => {
+    expect(lines(deck({ main: copies(card, 4), side: [card] }))).toEqual([
+      `${card.name} — ${refusal}`,
     ]);
   });
 

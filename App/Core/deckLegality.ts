@@ -1,5 +1,5 @@
 import { banStatus, copiesAllowed, UNLIMITED } from './banStatus';
-import { cardsById, type Card } from './Card';
+import type { Card } from './Card';
 import {
   isExtraDeckCard,
   DeckType,
@@ -8,7 +8,8 @@ import {
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
 } from './cardVocabulary';
-import { type Deck, deckSection } from './Deck';
+import { deckSection } from './Deck';
+import type { CurrentDeck } from './currentDeck';
 
 /** The fewest cards a legal Main Deck holds. */
 export const MIN_MAIN_DECK = 40;
@@ -18,7 +19,19 @@ export type DeckProblem =
   | { rule: 'size'; section: DeckSectionKey; count: number }
   | { rule: 'copies'; card: Card; status: string; count: number; allowed: number }
   | { rule: 'format'; card: Card }
-  | { rule: 'section'; card: Card; section: 'main' | 'extra' };
+  | { rule: 'section'; card: Card; section: 'main' | 'extra' }
+  | { rule: 'kind'; card: Card; refusal: string }
+  | { rule: 'missing'; card: Card };
+
+const TOKEN_TYPE = /\bToken\b/;
+
+/** Why no deck may hold a card of this kind (Skill Cards, Tokens), or null for any other. */
+export function kindRefusal(card: Pick<Card, 'type'>): string | null {
+  const type = typeof card.type === 'string' ? card.type : '';
+  if (type === 'Skill Card') return "Skill Cards can't be put in a deck";
+  if (TOKEN_TYPE.test(type)) return "Tokens can't be put in a deck";
+  return null;
+}
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
 function legalFormats(card: Card): readonly string[] | undefined {
@@ -28,13 +41,12 @@ function legalFormats(card: Card): readonly string[] | undefined {
 /**
  * The problems of a deck in its own format, none for a legal deck: section sizes, copies over
  * what each card's ban status allows (Main, Extra and Side together), cards not legal in the
- * format, and cards in the wrong section. A card is read from the catalogue when it holds one of
- * its id, so a saved deck follows the lists of the catalogue loaded; else as it was saved.
+ * format, cards in the wrong section, and cards no deck may hold. The cards are the catalogue's
+ * of now; a card the catalogue lacks is only that problem, its saved lists being out of date.
  * One problem per card and rule, in deck order.
  */
-export function checkDeck(deck: Deck, catalogue: readonly Card[] = []): DeckProblem[] {
+export function checkDeck({ deck, notInCatalogue }: CurrentDeck): DeckProblem[] {
   const format = deck.format;
-  const current = cardsById(catalogue);
   const problems: DeckProblem[] = [];
   const main = deckSection(deck, 'main');
   const extra = deckSection(deck, 'extra');
@@ -52,8 +64,20 @@ export function checkDeck(deck: Deck, catalogue: readonly Card[] = []): DeckProb
 
   const copies = new Map<number, { card: Card; count: number }>();
   const misplaced = new Set<number>();
-  const count = (saved: Card, section: DeckSectionKey) => {
-    const card = current.get(saved.id) ?? saved;
+  // Cards that are a problem by themselves: checked by no other rule.
+  const outright = new Set<number>();
+  const count = (card: Card, section: DeckSectionKey) => {
+    if (outright.has(card.id)) return;
+    const refusal = kindRefusal(card);
+    if (notInCatalogue.has(card.id) || refusal !== null) {
+      outright.add(card.id);
+      problems.push(
+        notInCatalogue.has(card.id) || refusal === null
+          ? { rule: 'missing', card }
+          : { rule: 'kind', card, refusal },
+      );
+      return;
+    }
     const seen = copies.get(card.id);
     if (seen) seen.count += 1;
     else copies.set(card.id, { card, count: 1 });
@@ -99,6 +123,10 @@ export function problemText(problem: DeckProblem, format: string): string {
       return `Not legal in ${format}`;
     case 'section':
       return `${problem.card.type || 'Card'} in the ${DeckType[problem.section]}`;
+    case 'kind':
+      return problem.refusal;
+    case 'missing':
+      return 'not in the current catalogue';
   }
 }
 

@@ -167,6 +167,53 @@ describe('addCardToDeck', () => {
   });
 });
 
+describe('cards no deck holds', () => {
+  it.each([
+    ['Skill Card', "Skill Cards can't be put in a deck"],
+    ['Token', "Tokens can't be put in a deck"],
+    ['Token Monster', "Tokens can't be put in a deck"],
+  ])(
+    'refuses a %s in words, in any section, and leaves the deck untouched',
+    async (type, error) => {
+      const deck = await ops.createDeck({ title: 'A', format: 'TCG' });
+      const written = memory.entries.get('@decks');
+      for (const section of ['Main', 'Side'] as const) {
+        await expect(ops.addCardToDeck(card(1, type), 1, deck.id, section)).resolves.toEqual({
+          error,
+        });
+      }
+      expect(memory.entries.get('@decks')).toBe(written);
+      expect(storeDecks()[0].updateAt).toBe(deck.updateAt);
+    },
+  );
+});
+
+describe('duplicateDeck', () => {
+  it.each([
+    ['a short title', 'Burn', 'Burn (copy)'],
+    ['a title of 30 characters, cut to fit', 'A'.repeat(30), `${'A'.repeat(23)} (copy)`],
+    // A character outside the first plane is two text units: it goes whole or not at all.
+    ['a title cut before a two-unit character', `${'B'.repeat(22)}🐉x`, `${'B'.repeat(22)} (copy)`],
+  ])('makes a new deck "<title> (copy)" for %s, same format and cards', async (_, title, copy) => {
+    const deck = await deckWith({ main: 3, extra: 1, side: 2 });
+    await ops.renameDeck(deck.id, { title, format: 'OCG' });
+    const made = await ops.duplicateDeck(deck.id);
+    expect(made).toMatchObject({ id: deck.id + 1, title: copy, format: 'OCG' });
+    expect(made.title.length).toBeLessThanOrEqual(30);
+    expect([made.main, made.extra, made.side]).toEqual([deck.main, deck.extra, deck.side]);
+    expect(storeDecks().map((item) => item.id)).toEqual([made.id, deck.id]);
+    expect(storedDecks()).toEqual(storeDecks());
+    expect(memory.entries.get('@id')).toBe(String(made.id));
+  });
+
+  it('fails with "Deck not found" for an unknown deck and writes nothing', async () => {
+    await ops.createDeck({ title: 'A', format: 'TCG' });
+    const written = memory.entries.get('@decks');
+    await expect(ops.duplicateDeck(99)).rejects.toThrow('Deck not found');
+    expect(memory.entries.get('@decks')).toBe(written);
+  });
+});
+
 describe('deleteCardFromDeck', () => {
   it('removes exactly one of three copies', async () => {
     const deck = await ops.createDeck({ title: 'A', format: 'TCG' });
@@ -224,11 +271,19 @@ describe('deleteDeck', () => {
 });
 
 describe('saved list', () => {
-  it('loads the saved list into the store', async () => {
+  it('loads the saved list into the store, and only then marks the decks read', async () => {
     const saved = [{ id: 4, title: 'Saved', format: 'OCG', main: [], extra: [], side: [] }];
     fresh({ '@decks': JSON.stringify(saved) });
+    expect(store.getState().decksRead).toBe(false);
     await ops.saveLocalDeckToState();
     expect(storeDecks()).toEqual(saved);
+    expect(store.getState().decksRead).toBe(true);
+  });
+
+  it('marks the decks read after an unreadable list too, so no screen waits for ever', async () => {
+    fresh({ '@decks': 'garbage' });
+    await ops.saveLocalDeckToState();
+    expect(store.getState().decksRead).toBe(true);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import {
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
 } from './cardVocabulary';
-import type { Deck } from './Deck';
+import { copyTitle, type Deck } from './Deck';
+import { kindRefusal } from './deckLegality';
 import { decodeDecks, decodeExportAnswer, warnDropped } from './decoders';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../Services/Logging/logger';
@@ -56,6 +57,8 @@ export interface DeckOperations {
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<Deck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
   renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<Deck>;
+  /** A new deck "<title> (copy)" of the same format and cards; fails with "Deck not found". */
+  duplicateDeck(deckId: number): Promise<Deck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
 }
@@ -111,6 +114,15 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     store.dispatch({ type: 'UPDATE_DECK_LIST', payload: list });
   }
 
+  /** Reads the saved list; the store then knows that a deck it lacks is gone. */
+  async function readSaved(): Promise<void> {
+    try {
+      await load();
+    } finally {
+      store.dispatch({ type: 'DECKS_READ' });
+    }
+  }
+
   async function load(): Promise<void> {
     loaded = true;
     const text = await LocalStorage.get(DECKS_KEY, '[]');
@@ -133,7 +145,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
   /** A change made before the saved list was ever loaded would overwrite it: load it first. */
   async function ensureLoaded(): Promise<void> {
-    if (!loaded && currentList().length === 0) await load();
+    if (!loaded && currentList().length === 0) await readSaved();
     loaded = true;
   }
 
@@ -149,31 +161,42 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     return next;
   }
 
+  /** A new deck with the next id, first in the list; the id counter saved after it. */
+  async function createNow({
+    title,
+    format,
+    main = [],
+    extra = [],
+    side = [],
+  }: NewDeck): Promise<Deck> {
+    const stored = Number.parseInt(await LocalStorage.get(DECK_ID_KEY, '0'), 10);
+    const highestInList = currentList().reduce(
+      (max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max),
+      0,
+    );
+    const id = Math.max(Number.isFinite(stored) ? stored : 0, lastId, highestInList) + 1;
+    lastId = id;
+    const now = Date.now();
+    const deck: Deck = {
+      id,
+      title,
+      format,
+      main: [...main],
+      extra: [...extra],
+      side: [...side],
+      createAt: now,
+      updateAt: now,
+    };
+    await writeList([deck, ...currentList()]);
+    await LocalStorage.set(DECK_ID_KEY, String(id));
+    return deck;
+  }
+
   return {
-    createDeck: ({ title, format, main = [], extra = [], side = [] }) =>
+    createDeck: (input) =>
       enqueue(async () => {
         await ensureLoaded();
-        const stored = Number.parseInt(await LocalStorage.get(DECK_ID_KEY, '0'), 10);
-        const highestInList = currentList().reduce(
-          (max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max),
-          0,
-        );
-        const id = Math.max(Number.isFinite(stored) ? stored : 0, lastId, highestInList) + 1;
-        lastId = id;
-        const now = Date.now();
-        const deck: Deck = {
-          id,
-          title,
-          format,
-          main: [...main],
-          extra: [...extra],
-          side: [...side],
-          createAt: now,
-          updateAt: now,
-        };
-        await writeList([deck, ...currentList()]);
-        await LocalStorage.set(DECK_ID_KEY, String(id));
-        return deck;
+        return createNow(input);
       }),
 
     updateDeck: (deck) =>
@@ -195,14 +218,17 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       enqueue(async () => {
         loaded = true;
         await writeList(list);
+        store.dispatch({ type: 'DECKS_READ' });
       }),
 
-    saveLocalDeckToState: () => enqueue(load),
+    saveLocalDeckToState: () => enqueue(readSaved),
 
     addCardToDeck: (card, amount, deckId, section) =>
       enqueue(async () => {
         await ensureLoaded();
         const deck = { ...findDeck(deckId) };
+        const noDeckHolds = kindRefusal(card);
+        if (noDeckHolds !== null) return { error: noDeckHolds };
         if (isSectionName(section)) {
           const refusal = sectionRefusal(deck, section, amount);
           if (refusal) return { error: refusal };
@@ -233,6 +259,13 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         await ensureLoaded();
         const [saved] = await updateDeckNow({ ...findDeck(deckId), title, format });
         return saved;
+      }),
+
+    duplicateDeck: (deckId) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const { title, format, main, extra, side } = findDeck(deckId);
+        return createNow({ title: copyTitle(title), format, main, extra, side });
       }),
 
     exportDeck: async (deck) => {

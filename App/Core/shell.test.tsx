@@ -190,13 +190,13 @@ describe('update wrapper', () => {
 });
 
 describe('entry', () => {
-  it('silences the six developer notices', () => {
+  it('silences the five developer notices', () => {
     const ignore = jest.spyOn(LogBox, 'ignoreLogs');
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loads the module afresh
       require('./silenceWarnings');
     });
     expect(ignore).toHaveBeenCalledTimes(1);
-    expect(ignore.mock.calls[0][0]).toHaveLength(6);
+    expect(ignore.mock.calls[0][0]).toHaveLength(5);
   });
 });

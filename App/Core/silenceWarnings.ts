@@ -11,8 +11,6 @@ export const IGNORED_WARNINGS = [
   'Remote debugger is in a background tab',
   // Lists inside scroll views.
   'VirtualizedLists should never be nested',
-  // Route params carry callbacks and whole records; the navigation state is never saved.
-  'Non-serializable values were found in the navigation state',
 ];
 
 LogBox.ignoreLogs(IGNORED_WARNINGS);

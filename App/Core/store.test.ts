@@ -30,6 +30,7 @@ describe('reducer', () => {
       duel: null,
       timer: initialTimerState,
       faceToFace: false,
+      decksRead: false,
     });
   });
 
@@ -58,6 +59,13 @@ describe('reducer', () => {
     for (const other of Object.keys(before.card) as (keyof AppState['card'])[]) {
       if (other !== field) expect(after.card[other]).toBe(before.card[other]);
     }
+  });
+
+  it('marks the saved decks read once, and changes nothing after', () => {
+    const read = reducer(initialState, { type: 'DECKS_READ' });
+    expect(read).toEqual({ ...initialState, decksRead: true });
+    expect(read.card).toBe(initialState.card);
+    expect(reducer(read, { type: 'DECKS_READ' })).toBe(read);
   });
 
   it('leaves the state exactly as it was for an unknown type', () => {

@@ -21,6 +21,8 @@ export interface AppState {
   timer: TimerState;
   /** Player 2's half of the calculator and the timer's top clock drawn upside down. */
   faceToFace: boolean;
+  /** Whether the saved decks have been read, so that a deck missing from `card.decks` is gone. */
+  decksRead: boolean;
 }
 
 /** Each action replaces exactly one field of `CardState`. */
@@ -37,7 +39,9 @@ export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
 export type TableAction =
   { type: 'TIMER'; payload: TimerAction } | { type: 'SET_FACE_TO_FACE'; payload: boolean };
 
-export type AppAction = CardAction | DuelAction | TableAction;
+export type DecksReadAction = { type: 'DECKS_READ' };
+
+export type AppAction = CardAction | DuelAction | TableAction | DecksReadAction;
 
 export type Dispatch = (action: AppAction) => void;
 
@@ -55,6 +59,7 @@ export const initialState: AppState = Object.freeze({
   duel: null,
   timer: initialTimerState,
   faceToFace: false,
+  decksRead: false,
 });
 
 export function CardReducer(state: CardState, action: CardAction): CardState {
@@ -91,6 +96,8 @@ export function reducer(state: AppState, action: AppAction): AppState {
     }
     case 'SET_FACE_TO_FACE':
       return state.faceToFace === action.payload ? state : { ...state, faceToFace: action.payload };
+    case 'DECKS_READ':
+      return state.decksRead ? state : { ...state, decksRead: true };
   }
   const card = CardReducer(state.card, action);
   return card === state.card ? state : { ...state, card };

@@ -1,5 +1,3 @@
-import './serializableWarning';
-
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { Colors } from '../Theme/Colors';

@@ -16,8 +16,6 @@ const main = (...routes: Route[]) => stack({ name: 'Main', state: stack(...route
 const pathOf = (state: PartialState<NavigationState>) =>
   linking.getPathFromState!(state, LINKING_SCREENS);
 
-const deck = { id: 7, title: 'Burn', main: [], extra: [], side: [] };
-
 describe('web addresses', () => {
   test.each([
     ['a tab', main({ name: 'AppTab', state: tabs(2) }), '/banlist'],
@@ -26,20 +24,19 @@ describe('web addresses', () => {
       main({ name: 'AppTab', state: tabs(0) }, { name: 'CardDetailScreen', params: { id: 5 } }),
       '/card/5',
     ],
-    // Whole records and callbacks never reach the address.
     [
-      'a deck opened with its record',
-      main({ name: 'AppTab' }, { name: 'EditDeckScreen', params: { deck } }),
-      '/decks/7',
+      "a deck's saved copy of a card",
+      main({ name: 'AppTab' }, { name: 'CardDetailScreen', params: { id: 5, deckId: 7 } }),
+      '/card/5?deckId=7',
     ],
     [
       'a picker over a deck, which has no address of its own',
       stack(
         {
           name: 'Main',
-          state: stack({ name: 'AppTab' }, { name: 'EditDeckScreen', params: { deck, id: 7 } }),
+          state: stack({ name: 'AppTab' }, { name: 'EditDeckScreen', params: { id: 7 } }),
         },
-        { name: 'SelectItemScreen', params: { title: 'Order By', callback: () => {} } },
+        { name: 'SelectItemScreen', params: { title: 'Order By', requestId: 'choice-1' } },
       ),
       '/decks/7',
     ],

@@ -15,9 +15,8 @@ export const APP_SCHEME = 'cardoria';
 const byId = { parse: { id: Number }, stringify: { id: String } };
 
 /**
- * One path per screen that an address can open. Screens opened with callbacks or whole records
- * (the pickers, add to deck, the calculator history, a deck's play test) have none: their address
- * is the one of the screen beneath them.
+ * One path per screen that an address can open. The pickers, add to deck, the calculator history
+ * and a deck's play test have none: their address is the one of the screen beneath them.
  */
 export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
   screens: {
@@ -32,7 +31,11 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
           },
         },
         EditDeckScreen: { path: 'decks/:id', ...byId },
-        CardDetailScreen: { path: 'card/:id', ...byId },
+        CardDetailScreen: {
+          path: 'card/:id',
+          parse: { id: Number, deckId: Number },
+          stringify: { id: String, deckId: String },
+        },
         CalculatorScreen: 'utilities/calculator',
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
@@ -52,9 +55,9 @@ type Params = Record<string, unknown>;
 
 /** The params each screen's address holds; every other param stays out of the address. */
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
-  // A deck opened straight after its creation is passed without its id.
-  EditDeckScreen: ({ id, deck }) => ({ id: id ?? (deck as { id?: unknown } | undefined)?.id }),
-  CardDetailScreen: ({ id }) => ({ id }),
+  EditDeckScreen: ({ id }) => ({ id }),
+  // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
+  CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
 };
 
 type ConfigTree = { screens?: Record<string, string | ConfigTree> };

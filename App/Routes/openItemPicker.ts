@@ -1,9 +1,11 @@
+import { requestChoice } from './choiceRequests';
 import type { AppNavigationProp, PickerItem } from './types';
 
 export type ItemPickerRequest<T extends PickerItem> = {
   title: string;
   selectedItem: T;
   listItem: readonly T[];
+  /** Called with the item confirmed; not called when the picker closes without one. */
   callback: (item: T) => void;
 };
 
@@ -15,10 +17,9 @@ export function openItemPicker<T extends PickerItem>(
   navigation: Pick<AppNavigationProp, 'navigate'>,
   { title, selectedItem, listItem, callback }: ItemPickerRequest<T>,
 ): void {
-  navigation.navigate('SelectItemScreen', {
-    title,
-    selectedItem,
-    listItem,
-    callback: (item) => callback(item as T),
-  });
+  requestChoice<T>(
+    (requestId) =>
+      navigation.navigate('SelectItemScreen', { title, selectedItem, listItem, requestId }),
+    callback,
+  );
 }

@@ -2,10 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Card } from '../Core/Card';
 import type { DeckFormat } from '../Core/cardVocabulary';
-import type { Deck } from '../Core/Deck';
-import type { HistoryRecord } from '../Core/lifePoints';
+
+// Route params are ids and plain values only: a screen reads its deck or card from the store by
+// id, and a choice screen answers the request its opener made (`choiceRequests`).
 
 /** A choice of the item picker: a number never matches a text, even one that spells it. */
 export type PickerItem = string | number;
@@ -14,19 +14,24 @@ export type SelectItemParams = {
   title?: string;
   selectedItem: PickerItem;
   listItem: readonly PickerItem[];
-  callback: (item: PickerItem) => void;
+  /** The request the choice answers. */
+  requestId: string;
 };
 
 /** The outer stack: the main stack, and the pickers and forms that slide over it. */
 export type RootStackParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
-  AddToDeckScreen: { card: Card };
-  SelectDeckScreen: { deck: Deck; decks: readonly Deck[]; callback: (deck: Deck) => void };
+  AddToDeckScreen: { cardId: number };
+  /** Answers with the id of the deck chosen among `deckIds`. */
+  SelectDeckScreen: { deckId?: number; deckIds: readonly number[]; requestId: string };
   SelectItemScreen: SelectItemParams;
-  /** Called with the chosen duration in seconds. */
-  SelectTimerScreen: { callback: (seconds: number) => void };
-  /** `format` is chosen at first; with `onCreated` the new deck goes back to the screen below. */
-  CreateNewDeckScreen: { format?: DeckFormat; onCreated?: (deck: Deck) => void } | undefined;
+  /** Answers with the chosen duration in seconds. */
+  SelectTimerScreen: { requestId: string };
+  /**
+   * `format` is chosen at first; with `requestId` the new deck's id answers it and the screen
+   * below stays, else the new deck opens in the editor.
+   */
+  CreateNewDeckScreen: { format?: DeckFormat; requestId?: string } | undefined;
   /** Takes a deck file or deck link and opens the new deck in the editor. */
   ImportDeckScreen: undefined;
 };
@@ -34,16 +39,13 @@ export type RootStackParamList = {
 export type MainStackParamList = {
   SplashScreen: undefined;
   AppTab: NavigatorScreenParams<AppTabParamList> | undefined;
-  /** The deck list passes the deck and its `id`; an address (`/decks/:id`) only the `id`. */
-  EditDeckScreen: { deck?: Deck; id?: number };
-  CardDetailScreen: { id: number };
-  PlayTestScreen: { deck?: Deck } | undefined;
+  EditDeckScreen: { id: number };
+  /** `deckId`: the deck whose saved copy shows when the catalogue no longer has the card. */
+  CardDetailScreen: { id: number; deckId?: number };
+  PlayTestScreen: { deckId?: number } | undefined;
   CalculatorScreen: undefined;
-  CalculatorHistoryScreen: {
-    history: readonly HistoryRecord[];
-    player1Name: string;
-    player2Name: string;
-  };
+  /** The history of the duel in the store. */
+  CalculatorHistoryScreen: undefined;
   TimerScreen: undefined;
   DiceRollerScreen: undefined;
   /** The catalogue on the device: its size, version and date, and "Refresh now". */

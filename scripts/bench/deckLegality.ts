@@ -3,6 +3,7 @@
 import type { Card } from '../../App/Core/Card';
 import { CardDeckType } from '../../App/Core/cardVocabulary';
 import type { Deck } from '../../App/Core/Deck';
+import { currentDeck } from '../../App/Core/currentDeck';
 import { checkDeck } from '../../App/Core/deckLegality';
 import { type BenchRow, ms, time } from './measure';
 
@@ -35,8 +36,12 @@ export async function legalityRows(cards: readonly Card[]): Promise<BenchRow[]> 
   if (deck.main.length !== 60 || deck.extra.length !== 15 || deck.side.length !== 15) {
     throw new Error('the catalogue is too small for a 60/15/15 deck');
   }
-  const problems = checkDeck(deck, cards).length;
-  const timing = await time(() => checkDeck(deck, cards), { warmup: 200, runs: 2000 });
+  const problems = checkDeck(currentDeck(deck, cards)).length;
+  // A new record each run, so the deck is read against the catalogue every time.
+  const timing = await time(() => checkDeck(currentDeck({ ...deck }, cards)), {
+    warmup: 200,
+    runs: 2000,
+  });
   return [
     {
       name: `checkDeck: 60/15/15 deck over ${cards.length} cards (${problems} problems)`,

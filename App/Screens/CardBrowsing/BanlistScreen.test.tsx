@@ -49,7 +49,12 @@ async function flip(on: boolean) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('BanlistScreen', () => {
-  beforeEach(() => renderBrowsing('BanlistScreen', { cards: { tcgBanlist, ocgBanlist } }));
+  // The lists are drawn from the catalogue, which the detail reads.
+  beforeEach(() =>
+    renderBrowsing('BanlistScreen', {
+      cards: { allCard: [...tcgBanlist, ...ocgBanlist], tcgBanlist, ocgBanlist },
+    }),
+  );
 
   test('shows the named TCG entries in list order; chips narrow by status and toggle off', async () => {
     expect(shown()).toEqual(['Dragon Limited', 'Sky Banned', 'Dragon Semi']);

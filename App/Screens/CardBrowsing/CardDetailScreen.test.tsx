@@ -6,6 +6,7 @@ import { decodeCard } from '../../Core/decoders';
 import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
 import { Images } from '../../Theme';
 import { renderBrowsing } from '../../../test/browsingScreens';
+import { makeDeck } from '../../../test/fixtures';
 
 const linkMonster: Card = {
   id: 1,
@@ -146,21 +147,37 @@ describe('CardDetailScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to deck' }));
     await act(async () => {});
-    expect(screen.getByText('Adding Fire/Ice & Co #1')).toBeTruthy();
+    expect(screen.getByText(`Adding card ${card.id}`)).toBeTruthy();
   });
 
   test.each([
     ['an id no card has', 999],
     // Route params come from callers; an id written as text matches no numeric id.
     ['an id given as text', '1' as unknown as number],
-  ])('%s shows the header alone, and its plus does nothing', async (_case, id) => {
-    await showCard(linkMonster, id);
-    expect(screen.queryByText('Firewall Sentinel')).toBeNull();
-    expect(screen.queryByText('Shop at Brightmark Card Shop')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Add to deck' }));
-    await act(async () => {});
-    expect(screen.queryByText(/^Adding/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  ])(
+    '%s says the card is not in the catalogue, offers no add and a way back',
+    async (_case, id) => {
+      await showCard(linkMonster, id);
+      expect(screen.getByText('This card is not in the catalogue')).toBeTruthy();
+      expect(screen.queryByText('Firewall Sentinel')).toBeNull();
+      expect(screen.queryByText('Shop at Brightmark Card Shop')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add to deck' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    },
+  );
+
+  test('a card the catalogue lost shows as the deck saved it, with no way to add it', async () => {
+    const deck = makeDeck(3, { main: [linkMonster] });
+    await renderBrowsing('CardDetailScreen', {
+      cards: { allCard: [], decks: [deck] },
+      detailParams: { id: linkMonster.id, deckId: 3 },
+    });
+    expect(screen.getByText('Firewall Sentinel')).toBeTruthy();
+    expect(
+      screen.getByText('Not in the catalogue: this is the card as the deck saved it.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to deck' })).toBeNull();
   });
 
   test('lists the sets under "Sets" and every price source under "Prices", when the card has them', async () => {

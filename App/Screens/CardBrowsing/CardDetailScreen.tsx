@@ -5,14 +5,15 @@ import {
   AppText,
   CardArtwork,
   ListKey,
+  MissingPage,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
 import { frameColors, textColor } from '../../Components/cardFace';
 import { formatOfBanKey } from '../../Core/banStatus';
-import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
+import { useCardById } from '../../Core/deckSelectors';
 import { TypeCheck } from '../../Core/TypeCheck';
 import { operatorValue } from '../../Core/queryReader';
 import { nonEmptyText, textOrEmpty } from '../../Core/values';
@@ -25,6 +26,7 @@ import {
 import {
   ApplicationStyles,
   attributeIcon,
+  Colors,
   FontFamily,
   paddingBottom,
   WIDTH_RATIO,
@@ -150,30 +152,47 @@ function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: string) =>
   );
 }
 
+/**
+ * The card of that id as the catalogue has it now. A card the catalogue no longer has shows as
+ * the deck it was opened from saved it, and cannot be added to a deck.
+ */
 export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'CardDetailScreen'>) {
-  const id = route.params?.id;
-  const card = useCardState((state) =>
-    id === undefined ? undefined : state.allCard.find((item) => item.id === id),
-  );
+  const found = useCardById(route.params?.id, route.params?.deckId);
+  const addable = found?.inCatalogue === true;
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader
         leftOnPress={() => navigation.goBack()}
-        rightType="plus"
+        rightType={addable ? 'plus' : 'none'}
         rightLabel="Add to deck"
-        rightOnPress={card ? () => navigation.navigate('AddToDeckScreen', { card }) : undefined}
+        rightOnPress={
+          addable
+            ? () => navigation.navigate('AddToDeckScreen', { cardId: found.card.id })
+            : undefined
+        }
       />
-      {card && (
+      {found ? (
         <ScrollContainer contentContainerStyle={styles.content}>
+          {!found.inCatalogue && (
+            <AppText preset="ui" role="status" style={styles.notice}>
+              Not in the catalogue: this is the card as the deck saved it.
+            </AppText>
+          )}
           <CardPanel
-            card={card}
+            card={found.card}
             onSearch={(text) =>
               // Back to the tabs below, not a second set of them over this screen.
               navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
             }
           />
         </ScrollContainer>
+      ) : (
+        <MissingPage
+          text="This card is not in the catalogue"
+          actionTitle="Go back"
+          onAction={() => navigation.goBack()}
+        />
       )}
     </ScreenContainer>
   );
@@ -181,6 +200,12 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  notice: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 15 * WIDTH_RATIO,
+    color: Colors.warning,
+  },
   panel: {
     flexGrow: 1,
     alignItems: 'center',

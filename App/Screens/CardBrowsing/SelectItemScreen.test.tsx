@@ -3,8 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import '../../Navigation/serializableWarning';
-
 import { UIProvider } from '../../Components/UIProvider';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { PickerItem, RootStackParamList, RootStackScreenProps } from '../../Routes/types';

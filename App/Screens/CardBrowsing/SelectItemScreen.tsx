@@ -2,16 +2,18 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { PickerItem, RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors } from '../../Theme';
 
 /** Picks one value of a short list; "Confirm" hands it to the opener, closing drops it. */
 export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
-  const { title = '', selectedItem, listItem, callback } = route.params;
+  const { title = '', selectedItem, listItem, requestId } = route.params;
   const [choice, setChoice] = useState<PickerItem>(selectedItem);
+  useChoiceRequest(requestId);
 
   const confirm = () => {
-    callback(choice);
+    answerChoice(requestId, choice);
     navigation.goBack();
   };
 

@@ -4,13 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import {
   AppModal,
   AppText,
+  MissingPage,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions, useCardState } from '../../Core/AppContext';
+import { useAppActions, useCardState, useStateReader } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import type { Deck } from '../../Core/Deck';
+import type { DeckFormat } from '../../Core/cardVocabulary';
+import { DefaultDeck, type Deck } from '../../Core/Deck';
+import { kindRefusal } from '../../Core/deckLegality';
+import { deckById, useCardById } from '../../Core/deckSelectors';
+import { requestChoice } from '../../Routes/choiceRequests';
 import { logger } from '../../Services/Logging/logger';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { AppNavigationProp, RootStackScreenProps } from '../../Routes/types';
@@ -23,6 +28,7 @@ import {
   fitAmount,
   formatToCreate,
   sectionsOffered,
+  statusBeforeAdding,
   type OfferedSection,
 } from './addToDeckRules';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
@@ -55,14 +61,16 @@ type AddToDeckFormProps = {
 };
 
 /**
- * The choices, set up from the decks saved when the form is first shown; a deck created from
- * here joins them and becomes the target.
+ * The choices. The target is a deck id: the deck itself is read from the store on every draw, so
+ * what the screen says of it (copies, status) follows every change made to it.
  */
 function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   const actions = useAppActions();
+  const readState = useStateReader();
   const offer = useMemo(() => decksOffered(card, decks), [card, decks]);
   const [sectionOffer] = useState(() => sectionsOffered(card));
-  const [target, setTarget] = useState<Deck>(offer.target);
+  const [targetId, setTargetId] = useState(offer.target.id);
+  const target = decks.find((deck) => deck.id === targetId) ?? DefaultDeck;
   const [amount, setAmount] = useState(() => firstAmount(amountsOffered(offer.target, card)));
   const [section, setSection] = useState<OfferedSection>(sectionOffer.section);
   const [busy, setBusy] = useState(false);
@@ -72,14 +80,35 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   const createFormat = formatToCreate(card);
   const blocked = additionRefusal(target, card, section);
   const cannotAdd = blocked !== null || amount === 0;
+  const status = blocked === null ? statusBeforeAdding(target, card, amount) : null;
 
   const changeTarget = (deck: Deck) => {
-    setTarget(deck);
+    setTargetId(deck.id);
     setAmount((chosen) => fitAmount(chosen, amountsOffered(deck, card)));
   };
+  // A deck chosen or made on another screen, read from the store as it is now.
+  const changeTargetTo = (deckId: number) => {
+    const deck = deckById(readState(), deckId);
+    if (deck) changeTarget(deck);
+  };
+
+  const chooseDeck = () =>
+    requestChoice<number>(
+      (requestId) =>
+        navigation.navigate('SelectDeckScreen', {
+          deckId: target.default ? undefined : target.id,
+          deckIds: offer.decks.map((deck) => deck.id),
+          requestId,
+        }),
+      changeTargetTo,
+    );
 
   const createDeck = () =>
-    navigation.navigate('CreateNewDeckScreen', { format: createFormat, onCreated: changeTarget });
+    requestChoice<number>(
+      (requestId) =>
+        navigation.navigate('CreateNewDeckScreen', { format: createFormat, requestId }),
+      changeTargetTo,
+    );
 
   const add = async () => {
     // Nothing to add to, nothing to add, or no section for a card of unknown kind.
@@ -110,17 +139,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
     <>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Add To Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
-        <ChoiceRow
-          label="Select Deck:"
-          value={target.title}
-          onPress={() =>
-            navigation.navigate('SelectDeckScreen', {
-              deck: target,
-              decks: offer.decks,
-              callback: changeTarget,
-            })
-          }
-        />
+        <ChoiceRow label="Select Deck:" value={target.title} onPress={chooseDeck} />
         <ChoiceRow
           label="Select Amount:"
           value={amount}
@@ -145,12 +164,21 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
             })
           }
         />
+        {status !== null && (
+          <AppText
+            preset="card"
+            style={[styles.status, status.breaksDeck && styles.breaksDeck]}
+            role="status"
+          >
+            {status.text}
+          </AppText>
+        )}
         {blocked !== null && (
           <View style={styles.blocked}>
             <AppText preset="card" style={styles.blockedText} role="status">
               {blocked}
             </AppText>
-            {target.default && createFormat && (
+            {target.default && createFormat && kindRefusal(card) === null && (
               <FormButton title="Create Deck" onPress={createDeck} />
             )}
           </View>
@@ -170,10 +198,18 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   );
 }
 
-/** Adds copies of a card to a section of a saved deck. */
+/** Adds copies of a catalogue card, by its id, to a section of a saved deck. */
 export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'AddToDeckScreen'>) {
-  const card = route.params?.card;
+  const found = useCardById(route.params?.cardId);
+  const card = found?.inCatalogue ? found.card : undefined;
   const decks = useCardState((state) => state.decks);
+
+  // Back here, the new deck is the only one, and so the form's target.
+  const createFirstDeck = (format: DeckFormat | undefined) =>
+    requestChoice<number>(
+      (requestId) => navigation.navigate('CreateNewDeckScreen', { format, requestId }),
+      () => undefined,
+    );
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
@@ -182,20 +218,19 @@ export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'Add
       ) : (
         <>
           <ScreenHeader leftOnPress={() => navigation.goBack()} title="Add To Deck" />
-          <CreateDeckPrompt
-            text="You don't have any decks yet"
-            navigation={navigation}
-            onCreate={
-              card
-                ? () =>
-                    navigation.navigate('CreateNewDeckScreen', {
-                      format: formatToCreate(card),
-                      // Back here, the new deck is the only one, and so the form's target.
-                      onCreated: () => undefined,
-                    })
-                : undefined
-            }
-          />
+          {card ? (
+            <CreateDeckPrompt
+              text="You don't have any decks yet"
+              navigation={navigation}
+              onCreate={() => createFirstDeck(formatToCreate(card))}
+            />
+          ) : (
+            <MissingPage
+              text="This card is not in the catalogue"
+              actionTitle="Go back"
+              onAction={() => navigation.goBack()}
+            />
+          )}
         </>
       )}
     </ScreenContainer>
@@ -221,6 +256,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   blocked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  status: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted, marginBottom: 10 },
+  breaksDeck: { color: Colors.warning },
   blockedText: {
     flexShrink: 1,
     fontSize: 22 * WIDTH_RATIO,

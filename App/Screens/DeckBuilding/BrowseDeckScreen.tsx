@@ -70,7 +70,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
   const decks = useCardState((card) => card.decks);
   const [deleteMode, setDeleteMode] = useState(false);
 
-  const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id, deck });
+  const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id });
   const confirmDelete = (deck: Deck) =>
     AppModal.showOptionModal('Confirm', 'Are you sure you want to delete this deck?', () =>
       actions.card.deleteDeck(deck),

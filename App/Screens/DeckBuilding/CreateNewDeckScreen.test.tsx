@@ -65,7 +65,7 @@ describe('CreateNewDeckScreen', () => {
     await screen.findByText('Editing New Deck');
     expect(app.store.getState().card.decks.map((deck) => deck.id)).toEqual([2, 1]);
     expect(app.currentRoute()).toBe('EditDeckScreen');
-    expect(app.currentParams()).toMatchObject({ deck: { id: 2 } });
+    expect(app.currentParams()).toEqual({ id: 2 });
   });
 
   it.each(['Cancel', 'Close'])('"%s" closes the screen and creates nothing', async (button) => {

@@ -5,6 +5,7 @@ import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../
 import { useAppActions } from '../../Core/AppContext';
 import type { DeckFormat } from '../../Core/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
+import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
 import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
@@ -12,7 +13,7 @@ import { FormButton, FormFooter } from './FormButton';
 
 /**
  * Asks for a new deck's title and format, creates it, then opens it in the editor; or, opened
- * with `onCreated` (from Add to deck), hands the deck back to the screen below instead.
+ * with a request (from Add to deck), answers it with the new deck's id instead.
  */
 export function CreateNewDeckScreen({
   navigation,
@@ -23,7 +24,8 @@ export function CreateNewDeckScreen({
   const [format, setFormat] = useState<DeckFormat>(route.params?.format ?? 'TCG');
   // A second "Create" pressed while the first runs makes its own deck; the screen closes once.
   const closed = useRef(false);
-  const onCreated = route.params?.onCreated;
+  const requestId = route.params?.requestId;
+  useChoiceRequest(requestId);
 
   const close = () => {
     if (closed.current) return;
@@ -40,8 +42,8 @@ export function CreateNewDeckScreen({
     try {
       const deck = await actions.card.createDeck({ title, format });
       close();
-      if (onCreated) onCreated(deck);
-      else navigation.navigate('Main', { screen: 'EditDeckScreen', params: { deck } });
+      if (requestId !== undefined) answerChoice(requestId, deck.id);
+      else navigation.navigate('Main', { screen: 'EditDeckScreen', params: { id: deck.id } });
     } catch (error) {
       logger.error('ERROR CREATE DECK:', error);
       AppModal.showAlertModal(

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useCardState } from '../../Core/AppContext';
+import type { CurrentDeck } from '../../Core/currentDeck';
 import type { Deck } from '../../Core/Deck';
 import {
   checkDeck,
@@ -11,14 +11,14 @@ import {
   problemLine,
   problemText,
 } from '../../Core/deckLegality';
+import { useCurrentDeckOf } from '../../Core/deckSelectors';
 import { textOrEmpty } from '../../Core/values';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
-/** The deck's problems against the catalogue in the store, worked out again when either changes. */
-export function useDeckProblems(deck: Deck): DeckProblem[] {
-  const catalogue = useCardState((card) => card.allCard);
-  return useMemo(() => checkDeck(deck, catalogue), [deck, catalogue]);
+/** The deck's problems, worked out again when the deck or the catalogue changes. */
+export function useDeckProblems(current: CurrentDeck): DeckProblem[] {
+  return useMemo(() => checkDeck(current), [current]);
 }
 
 /** The problems that concern each card, by card id. */
@@ -89,7 +89,7 @@ export function LegalitySummary({ problems, format }: LegalitySummaryProps) {
 
 /** A deck list row's word on legality: "Legal", or the number of problems. */
 export function DeckRowLegality({ deck }: { deck: Deck }) {
-  const problems = useDeckProblems(deck);
+  const problems = useDeckProblems(useCurrentDeckOf(deck));
   return problems.length === 0 ? (
     <AppText preset="card" style={[styles.rowText, styles.legal]}>
       Legal

@@ -47,7 +47,7 @@ const ids = { main: [3, 2, 1, 3], extra: [], side: [2] };
 
 function openEditor() {
   const app = renderDeckScreens({ decks: [stored], realEditor: true });
-  app.navigate('EditDeckScreen', { deck: stored, id: stored.id });
+  app.navigate('EditDeckScreen', { id: stored.id });
   return app;
 }
 
@@ -95,6 +95,6 @@ describe('the deck link, deck file and test hand of the edit screen', () => {
     const app = openEditor();
     await press('Test hand');
     expect(await screen.findByText('Test hand of Burn/OCG')).toBeTruthy();
-    expect(app.currentParams()).toEqual({ deck: stored });
+    expect(app.currentParams()).toEqual({ deckId: stored.id });
   });
 });

@@ -5,7 +5,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
 import { deckFileName, deckIds, writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
 import { logger } from '../../Services/Logging/logger';
@@ -37,15 +36,14 @@ function Control({ title, glyph, onPress }: ControlProps) {
 
 /**
  * The deck's ways out that need no network: its deck link, its deck file, a test hand. They
- * take the deck as stored (its own order), not the editor's sorted copy.
+ * take the deck in its own order, not the editor's sorted view.
  */
 export function DeckOutControls({ deck }: { deck: Deck }) {
   const navigation = useNavigation<AppNavigationProp>();
-  const stored = useCardState((state) => state.decks.find((item) => item.id === deck.id) ?? deck);
 
   const copyLink = async () => {
     try {
-      const link = writeDeckLink(deckIds(stored));
+      const link = writeDeckLink(deckIds(deck));
       if (!(await Clipboard.setStringAsync(link))) throw new Error('clipboard refused the text');
       AppModal.showAlertModal('Success!', 'Copied deck link to clipboard');
     } catch (error) {
@@ -56,7 +54,7 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
 
   const shareFile = async () => {
     try {
-      await shareDeckFile(deckFileName(stored.title), writeDeckFile(deckIds(stored)));
+      await shareDeckFile(deckFileName(deck.title), writeDeckFile(deckIds(deck)));
     } catch (error) {
       logger.error('ERROR SHARE DECK FILE:', error);
       AppModal.showAlertModal('Error', 'The deck file could not be shared, please try again.');
@@ -70,7 +68,7 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
       <Control
         title="Test hand"
         glyph="appstore"
-        onPress={() => navigation.navigate('PlayTestScreen', { deck: stored })}
+        onPress={() => navigation.navigate('PlayTestScreen', { deckId: deck.id })}
       />
     </View>
   );

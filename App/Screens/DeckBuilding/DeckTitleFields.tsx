@@ -1,11 +1,10 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { DeckFormat } from '../../Core/cardVocabulary';
+import { MAX_TITLE_LENGTH } from '../../Core/Deck';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 import { AppText } from '../../Components/AppText';
-
-export const MAX_TITLE_LENGTH = 30;
 
 /** The refusal of a title, or null: the title is not trimmed, so blanks only are a title. */
 export const titleRefusal = (title: string): string | null =>

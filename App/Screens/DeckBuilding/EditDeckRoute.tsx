@@ -1,27 +1,33 @@
-import { useCardState } from '../../Core/AppContext';
+import { MissingPage, ScreenContainer, ScreenHeader } from '../../Components';
+import { useCurrentDeck } from '../../Core/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
+import { ApplicationStyles } from '../../Theme';
 import { useDeckOpened } from './DeckChangesLine';
 import { EditDeckScreen } from './EditDeckScreen';
 
 type Props = MainStackScreenProps<'EditDeckScreen'>;
 
 /**
- * The editor's route. Opened from the deck list it gets the deck itself; opened at its address
- * (a reload, a link) only the id, and the deck is found among the saved decks once they are
- * read. An id no saved deck has shows the editor's blank deck.
+ * The editor's route, by the deck's id: the deck as the store holds it. Until the saved decks are
+ * read the screen waits; an id that no deck has says so, never an empty deck to edit.
  */
 export function EditDeckRoute({ navigation, route }: Props) {
   const id = route.params?.id;
-  const saved = useCardState((state) => state.decks.find((item) => item.id === id));
-  const deck = route.params?.deck ?? saved;
-  useDeckOpened(id ?? route.params?.deck?.id);
-  if (route.params?.deck || !deck) return <EditDeckScreen navigation={navigation} route={route} />;
-  // Drawn anew once the deck is read, since the editor keeps its own copy from the first draw.
+  const lookup = useCurrentDeck(id);
+  useDeckOpened(lookup.status === 'found' ? id : undefined);
+  if (lookup.status === 'found') {
+    return <EditDeckScreen navigation={navigation} current={lookup.current} />;
+  }
   return (
-    <EditDeckScreen
-      key={deck.id}
-      navigation={navigation}
-      route={{ ...route, params: { deck, id } }}
-    />
+    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+      <ScreenHeader leftOnPress={() => navigation.goBack()} />
+      {lookup.status === 'missing' && (
+        <MissingPage
+          text="This deck does not exist"
+          actionTitle="Back to decks"
+          onAction={() => navigation.navigate('AppTab', { screen: 'BrowseDeckScreen' })}
+        />
+      )}
+    </ScreenContainer>
   );
 }

@@ -27,7 +27,7 @@ const press = (name: string) => userEvent.press(screen.getByRole('button', { nam
 
 function openEditor(deck: Deck = saved) {
   const app = renderDeckScreens({ decks: [deck], realEditor: true });
-  app.navigate('EditDeckScreen', { deck, id: deck.id });
+  app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }
 

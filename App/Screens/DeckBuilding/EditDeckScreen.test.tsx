@@ -4,12 +4,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
+import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
@@ -48,7 +49,7 @@ const tileNames = () =>
 
 function openEditor(deck: Deck = saved, decks: Deck[] = [deck]) {
   const app = renderDeckScreens({ decks, realEditor: true });
-  app.navigate('EditDeckScreen', { deck, id: deck.id });
+  app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }
 
@@ -95,17 +96,56 @@ describe('EditDeckScreen', () => {
     expect(stored.side).toEqual([weak]);
   });
 
-  it('reports a removal from a deck that is no longer saved and keeps the deck shown', async () => {
-    openEditor(saved, []);
-    await press('Delete mode');
-    await userEvent.press(screen.getAllByRole('button', { name: 'Remove Weak' })[0]);
-    await waitFor(() =>
-      expect(shownDialog()).toEqual({
-        title: 'Error',
-        message: 'Some error happened, please try again.',
-      }),
-    );
+  it('says so when its deck is deleted while it is open, and leads back to the decks', async () => {
+    const app = openEditor();
+    act(() => app.store.dispatch({ type: 'UPDATE_DECK_LIST', payload: [] }));
+    expect(screen.getByText('This deck does not exist')).toBeTruthy();
+    expect(screen.queryByText('Main Deck: 5')).toBeNull();
+    await press('Back to decks');
+    expect(app.currentRoute()).toBe('AppTab');
+  });
+
+  it.each([
+    ['an id no deck has', [saved], true],
+    ['an id while the saved decks are still being read', [], false],
+  ])('opened at %s shows no deck to edit', (_, decks, decksRead) => {
+    const app = renderDeckScreens({
+      realEditor: true,
+      store: storeWith({ decks }, { decksRead }),
+    });
+    app.navigate('EditDeckScreen', { id: 999 });
+    expect(screen.queryByText(/^Main Deck: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete mode' })).toBeNull();
+    expect(screen.queryByText('This deck does not exist') !== null).toBe(decksRead);
+  });
+
+  it('"Duplicate deck" makes "<title> (copy)" of the same format and cards and opens it', async () => {
+    const app = openEditor();
+    await press('Duplicate deck');
+    await waitFor(() => expect(screen.getByRole('header')).toHaveTextContent('Burn (copy)'));
+    expect(app.currentParams()).toEqual({ id: 6 });
+    const [copy, original] = app.store.getState().card.decks;
+    expect(copy).toMatchObject({ id: 6, title: 'Burn (copy)', format: 'OCG' });
+    expect(copy.main).toEqual(original.main);
     expect(screen.getByText('Main Deck: 5')).toBeTruthy();
+  });
+
+  it("opens the saved copy of a card the catalogue lost, by the deck's id", async () => {
+    const app = renderDeckScreens({
+      realEditor: true,
+      store: storeWith({ decks: [saved], allCard: [weak, strong, pot] }),
+    });
+    app.navigate('EditDeckScreen', { id: saved.id });
+    expect(screen.getAllByText('Not in the catalogue')).toHaveLength(1);
+    // Grouped, it can only leave the deck.
+    await press('Grouped view');
+    expect(screen.queryByRole('button', { name: 'Add one Fused' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove one Fused' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Add one Weak' })).toHaveLength(2);
+    await press('One tile per copy');
+    await press('Fused');
+    expect(app.currentParams()).toEqual({ id: fusion.id, deckId: saved.id });
+    await waitFor(() => expect(app.currentRoute()).toBe('CardDetailScreen'));
   });
 
   it('opens a card in delete mode too', async () => {

@@ -12,10 +12,10 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { CardTile } from '../../Components/CardTile';
 import { useAppActions } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
-import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
+import type { CurrentDeck } from '../../Core/currentDeck';
+import { deckSection, SECTION_KEYS } from '../../Core/Deck';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
 import type { DeckProblem } from '../../Core/deckLegality';
 import { logger } from '../../Services/Logging/logger';
@@ -24,13 +24,8 @@ import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
-import {
-  exportNotice,
-  LegalitySummary,
-  ProblemMarker,
-  problemsByCard,
-  useDeckProblems,
-} from './DeckLegality';
+import { DeckCardTile } from './DeckCardTile';
+import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { DeckOutControls } from './DeckOutControls';
 import { DeckStatistics } from './DeckStatistics';
@@ -41,8 +36,6 @@ import { RenameDeckPanel } from './RenameDeckPanel';
 import { useDeckChanges } from './useDeckChanges';
 import { SectionBar } from './SectionBar';
 
-type SortedDeck = { deck: Deck; order: Order; up: boolean };
-
 type SectionBlockProps = {
   sectionKey: DeckSectionKey;
   cards: Card[];
@@ -50,6 +43,7 @@ type SectionBlockProps = {
   grouped: boolean;
   problems: ReadonlyMap<number, DeckProblem[]>;
   format: string;
+  notInCatalogue: ReadonlySet<number>;
   onOpen: (card: Card) => void;
   onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
@@ -62,6 +56,7 @@ function SectionBlock({
   grouped,
   problems,
   format,
+  notInCatalogue,
   onOpen,
   onAdd,
   onRemove,
@@ -74,6 +69,7 @@ function SectionBlock({
           cards={cards}
           problems={problems}
           format={format}
+          notInCatalogue={notInCatalogue}
           onOpen={onOpen}
           onAdd={(card) => onAdd(card, sectionKey)}
           onRemove={(card) => onRemove(card, sectionKey)}
@@ -84,10 +80,13 @@ function SectionBlock({
             key={ListKey.extract(card, index)}
             style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
           >
-            <View style={styles.tileSlot}>
-              <CardTile card={card} onPress={onOpen} format="TCG" />
-              <ProblemMarker problems={problems.get(card.id)} format={format} />
-            </View>
+            <DeckCardTile
+              card={card}
+              format={format}
+              missing={notInCatalogue.has(card.id)}
+              problems={problems.get(card.id)}
+              onOpen={onOpen}
+            />
             {deleteMode && (
               <IconButton
                 label={`Remove ${card.name ?? ''}`.trim()}
@@ -104,49 +103,58 @@ function SectionBlock({
   );
 }
 
-/** One deck, section by section, in a chosen order; removes copies and exports the deck. */
-export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'EditDeckScreen'>) {
+type EditDeckScreenProps = {
+  navigation: MainStackScreenProps<'EditDeckScreen'>['navigation'];
+  /** The deck as the store holds it now, its cards as the catalogue has them now. */
+  current: CurrentDeck;
+};
+
+/**
+ * One deck, section by section, in a chosen order; removes copies and exports the deck. The order
+ * is a view of the deck the store holds: every change there shows here at once.
+ */
+export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   const actions = useAppActions();
-  const [sorted, setSorted] = useState<SortedDeck>(() => ({
-    deck: sortDeck(route.params?.deck ?? DefaultDeck, 'Card Type', true),
-    order: 'Card Type',
-    up: true,
-  }));
+  const [order, setOrder] = useState<Order>('Card Type');
+  const [up, setUp] = useState(true);
   const [deleteMode, setDeleteMode] = useState(false);
   const [grouped, setGrouped] = useGroupedView();
   const [renaming, setRenaming] = useState(false);
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
-  const { deck, order, up } = sorted;
-  const problems = useDeckProblems(deck);
+  const { notInCatalogue } = current;
+  const deck = useMemo(() => sortDeck(current.deck, order, up), [current.deck, order, up]);
+  const problems = useDeckProblems(current);
   const cardProblems = useMemo(() => problemsByCard(problems), [problems]);
 
-  const pickOrder = (next: Order) =>
-    setSorted((current) => ({ deck: sortDeck(current.deck, next, true), order: next, up: true }));
-  const flipDirection = () =>
-    setSorted((current) => ({
-      ...current,
-      deck: sortDeck(current.deck, current.order, !current.up),
-      up: !current.up,
-    }));
+  const pickOrder = (next: Order) => {
+    setOrder(next);
+    setUp(true);
+  };
 
   const openCard = useCallback(
-    (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
-    [navigation],
+    (card: Card) =>
+      navigation.navigate(
+        'CardDetailScreen',
+        notInCatalogue.has(card.id) ? { id: card.id, deckId: current.saved.id } : { id: card.id },
+      ),
+    [navigation, notInCatalogue, current.saved.id],
   );
-
-  const showDeck = (updated: Deck) =>
-    setSorted((current) => ({ ...current, deck: sortDeck(updated, current.order, current.up) }));
 
   const removeCard = async (card: Card, section: DeckSectionKey) => {
     try {
-      showDeck(await actions.card.deleteCardFromDeck(card, deck.id, section));
+      await actions.card.deleteCardFromDeck(card, deck.id, section);
     } catch (error) {
       logger.error('ERROR REMOVE CARD:', error);
       AppModal.showAlertModal('Error', 'Some error happened, please try again.');
     }
   };
 
-  const changes = useDeckChanges(deck, showDeck, removeCard);
+  const changes = useDeckChanges(current.deck, removeCard);
+
+  const duplicate = async () => {
+    const copy = await changes.duplicate();
+    if (copy) navigation.push('EditDeckScreen', { id: copy.id });
+  };
 
   const exportDeck = async () => {
     setDialog({ shown: true, exporting: true });
@@ -181,6 +189,13 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
               style={styles.headerButton}
             >
               <AntDesign name="edit" size={22} color="white" />
+            </IconButton>
+            <IconButton
+              label="Duplicate deck"
+              onPress={() => void duplicate()}
+              style={styles.headerButton}
+            >
+              <AntDesign name="copy" size={22} color="white" />
             </IconButton>
             <IconButton
               label={grouped ? 'One tile per copy' : 'Grouped view'}
@@ -238,14 +253,14 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
           </Pressable>
           <IconButton
             label={up ? 'Ascending' : 'Descending'}
-            onPress={flipDirection}
+            onPress={() => setUp((isUp) => !isUp)}
             style={styles.directionButton}
             testID={up ? 'direction-up' : 'direction-down'}
           >
             <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
           </IconButton>
         </View>
-        <DeckOutControls deck={deck} />
+        <DeckOutControls deck={current.deck} />
         {SECTION_KEYS.map((key) => (
           <SectionBlock
             key={key}
@@ -255,6 +270,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             grouped={grouped}
             problems={cardProblems}
             format={deck.format}
+            notInCatalogue={notInCatalogue}
             onOpen={openCard}
             onAdd={(card, section) => void changes.addOne(card, section)}
             onRemove={(card, section) =>
@@ -262,7 +278,7 @@ export function EditDeckScreen({ navigation, route }: MainStackScreenProps<'Edit
             }
           />
         ))}
-        <DeckStatistics deck={deck} />
+        <DeckStatistics deck={current.deck} />
       </ScrollContainer>
       {renaming && (
         <RenameDeckPanel deck={deck} onSave={changes.rename} onClose={() => setRenaming(false)} />
@@ -301,6 +317,5 @@ const styles = StyleSheet.create({
   tileGap: { marginTop: 1 },
   // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
   deleteRow: { flexDirection: 'row', alignItems: 'center' },
-  tileSlot: { flex: 1 },
   removeButton: { marginHorizontal: 10, backgroundColor: 'red' },
 });

@@ -2,18 +2,18 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton } from '../../Components';
-import { CardTile } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
 import type { DeckProblem } from '../../Core/deckLegality';
 import { textOrEmpty } from '../../Core/values';
 import { Colors } from '../../Theme';
-import { ProblemMarker } from './DeckLegality';
+import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';
 
 type GroupedRowsProps = {
   cards: readonly Card[];
   problems: ReadonlyMap<number, DeckProblem[]>;
   format: string;
+  notInCatalogue: ReadonlySet<number>;
   onOpen: (card: Card) => void;
   onAdd: (card: Card) => void;
   onRemove: (card: Card) => void;
@@ -26,6 +26,7 @@ export function GroupedRows({
   cards,
   problems,
   format,
+  notInCatalogue,
   onOpen,
   onAdd,
   onRemove,
@@ -36,9 +37,13 @@ export function GroupedRows({
         const name = textOrEmpty(card.name) || `Card ${card.id}`;
         return (
           <View key={card.id} style={[styles.row, index > 0 && styles.gap]}>
-            <View style={styles.tile}>
-              <CardTile card={card} onPress={onOpen} format="TCG" />
-              <ProblemMarker problems={problems.get(card.id)} format={format} />
+            <DeckCardTile
+              card={card}
+              format={format}
+              missing={notInCatalogue.has(card.id)}
+              problems={problems.get(card.id)}
+              onOpen={onOpen}
+            >
               <AppText
                 preset="uiBold"
                 style={styles.count}
@@ -46,15 +51,18 @@ export function GroupedRows({
               >
                 ×{count}
               </AppText>
-            </View>
+            </DeckCardTile>
             <View style={styles.controls}>
-              <IconButton
-                label={`Add one ${name}`}
-                onPress={() => onAdd(card)}
-                style={styles.button}
-              >
-                <AntDesign name="plus" size={18} color="white" />
-              </IconButton>
+              {/* A card the catalogue lost can only leave the deck. */}
+              {!notInCatalogue.has(card.id) && (
+                <IconButton
+                  label={`Add one ${name}`}
+                  onPress={() => onAdd(card)}
+                  style={styles.button}
+                >
+                  <AntDesign name="plus" size={18} color="white" />
+                </IconButton>
+              )}
               <IconButton
                 label={`Remove one ${name}`}
                 onPress={() => onRemove(card)}
@@ -73,7 +81,6 @@ export function GroupedRows({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   gap: { marginTop: 1 },
-  tile: { flex: 1 },
   // The stepper stands beside the tile, "+" over "−", so the tile keeps nearly its full width.
   controls: {
     justifyContent: 'center',

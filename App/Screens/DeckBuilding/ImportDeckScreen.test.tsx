@@ -88,7 +88,7 @@ describe('ImportDeckScreen', () => {
     };
     expect(app.store.getState().card.decks).toMatchObject([expected]);
     expect(JSON.parse(storage.entries.get('@decks') ?? '[]')).toMatchObject([expected]);
-    expect(app.currentParams()).toMatchObject({ deck: expected });
+    expect(app.currentParams()).toEqual({ id: expected.id });
   });
 
   it('takes a picked file and its name as the title', async () => {

@@ -11,6 +11,7 @@ import {
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { cardsById } from '../../Core/Card';
 import type { DeckFormat } from '../../Core/cardVocabulary';
+import { MAX_TITLE_LENGTH } from '../../Core/Deck';
 import {
   DEFAULT_IMPORT_TITLE,
   draftNotes,
@@ -21,12 +22,7 @@ import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
-import {
-  DeckTitleFields,
-  MAX_TITLE_LENGTH,
-  deckFieldStyles,
-  titleRefusal,
-} from './DeckTitleFields';
+import { DeckTitleFields, deckFieldStyles, titleRefusal } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 
 /** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
@@ -72,7 +68,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
       const { main, extra, side } = read.draft;
       const deck = await actions.card.createDeck({ title, format, main, extra, side });
       navigation.goBack();
-      navigation.navigate('Main', { screen: 'EditDeckScreen', params: { deck } });
+      navigation.navigate('Main', { screen: 'EditDeckScreen', params: { id: deck.id } });
       AppModal.showAlertModal('Deck imported', draftNotes(read.draft).join('\n'));
     } catch (error) {
       importing.current = false;

@@ -1,19 +1,32 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
+import { useCardState } from '../../Core/AppContext';
 import type { Deck } from '../../Core/Deck';
+import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 
-/** Picks one deck of a list handed over, and gives it back on "Confirm". */
+const NO_IDS: readonly number[] = [];
+
+/**
+ * Picks one of the decks named by id, read from the store in the order given, and answers the
+ * request with its id on "Confirm".
+ */
 export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'SelectDeckScreen'>) {
-  const { decks = [], deck, callback } = route.params ?? {};
-  const [selected, setSelected] = useState<Deck | undefined>(deck ?? decks[0]);
+  const { deckIds = NO_IDS, deckId, requestId } = route.params ?? {};
+  const saved = useCardState((card) => card.decks);
+  const decks = useMemo(
+    () => deckIds.flatMap((id) => saved.find((deck) => deck.id === id) ?? []),
+    [deckIds, saved],
+  );
+  const [selected, setSelected] = useState<number | undefined>(deckId ?? deckIds[0]);
+  useChoiceRequest(requestId);
 
   const confirm = () => {
-    if (selected !== undefined) callback?.(selected);
+    if (selected !== undefined) answerChoice(requestId, selected);
     navigation.goBack();
   };
 
@@ -33,14 +46,14 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
             bounces={false}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => {
-              const chosen = item.id === selected?.id;
+            renderItem={({ item }: { item: Deck }) => {
+              const chosen = item.id === selected;
               return (
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityLabel={item.title}
                   aria-checked={chosen}
-                  onPress={() => setSelected(item)}
+                  onPress={() => setSelected(item.id)}
                   style={[styles.row, chosen && styles.chosen]}
                 >
                   <AppText preset="cardTitle">{item.title}</AppText>

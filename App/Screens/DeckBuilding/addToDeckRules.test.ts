@@ -3,7 +3,13 @@ import type { Card } from '../../Core/Card';
 import type { DeckFormat } from '../../Core/cardVocabulary';
 import { DefaultDeck, type Deck } from '../../Core/Deck';
 import { decodeDeck } from '../../Core/decoders';
-import { amountsOffered, decksOffered, fitAmount, sectionsOffered } from './addToDeckRules';
+import {
+  amountsOffered,
+  decksOffered,
+  fitAmount,
+  sectionsOffered,
+  statusBeforeAdding,
+} from './addToDeckRules';
 
 const card = (fields: Partial<Card> = {}): Card => makeCard(10, { name: 'Card', ...fields });
 const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): Deck =>
@@ -78,5 +84,52 @@ describe('decksOffered', () => {
 
   it('targets the placeholder when there are no decks', () => {
     expect(decksOffered(card(), [])).toEqual({ decks: [], target: DefaultDeck });
+  });
+});
+
+describe('statusBeforeAdding', () => {
+  const split = makeCard(9, {
+    name: 'Split',
+    type: 'Spell Card',
+    banlist_info: { ban_tcg: 'Banned', ban_ocg: 'Semi-Limited' },
+  });
+  const plain = makeCard(10, { name: 'Plain', type: 'Spell Card' });
+  test.each<[string, Card, DeckFormat, number, number, string, boolean]>([
+    [
+      'a Banned card, one copy',
+      split,
+      'TCG',
+      0,
+      1,
+      'Banned in TCG: this deck will not be legal',
+      true,
+    ],
+    ['a Banned card, no copy', split, 'TCG', 0, 0, 'Banned in TCG: 0 copies allowed', false],
+    [
+      'a Semi-Limited card to two',
+      split,
+      'OCG',
+      1,
+      1,
+      'Semi-Limited in OCG: 2 copies allowed',
+      false,
+    ],
+    [
+      'a Semi-Limited card to three',
+      split,
+      'OCG',
+      2,
+      1,
+      'Semi-Limited in OCG: this deck will not be legal',
+      true,
+    ],
+    ['a card on no list', plain, 'OCG', 2, 1, 'Unlimited in OCG', false],
+  ])('%s in %s', (_, card, format, held, amount, text, breaksDeck) => {
+    const deck = makeDeck(1, { format, main: Array.from({ length: held }, () => card) });
+    expect(statusBeforeAdding(deck, card, amount)).toEqual({ text, breaksDeck });
+  });
+
+  it('says nothing for the placeholder deck', () => {
+    expect(statusBeforeAdding(DefaultDeck, split, 1)).toBeNull();
   });
 });

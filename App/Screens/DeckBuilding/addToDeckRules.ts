@@ -1,4 +1,4 @@
-import { MAX_COPIES } from '../../Core/banStatus';
+import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/banStatus';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
 import {
@@ -7,6 +7,7 @@ import {
   type DeckFormat,
   type DeckSectionName,
 } from '../../Core/cardVocabulary';
+import { kindRefusal } from '../../Core/deckLegality';
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';
@@ -70,10 +71,13 @@ export function formatToCreate(card: Card): DeckFormat | undefined {
 }
 
 /**
- * Why no copy of the card can be added to the target deck's section, in words, or null: no deck
- * of its format, a card of unknown kind, or three copies already in the deck.
+ * Why no copy of the card can be added to the target deck's section, in words, or null: a kind
+ * no deck holds, no deck of its format, a card of unknown kind, or three copies already in the
+ * deck.
  */
 export function additionRefusal(target: Deck, card: Card, section: OfferedSection): string | null {
+  const kind = kindRefusal(card);
+  if (kind !== null) return kind;
   if (target.default) {
     const format = formatToCreate(card);
     return format ? `No ${format} deck yet` : 'No deck format takes this card';
@@ -90,4 +94,33 @@ export function decksOffered(card: Card, decks: readonly Deck[]): DeckOffer {
   const formats = legalFormats(card);
   const offered = formats ? decks.filter((deck) => formats.includes(deck.format)) : [...decks];
   return { decks: offered, target: offered[0] ?? DefaultDeck };
+}
+
+const copiesText = (count: number) => `${count} ${count === 1 ? 'copy' : 'copies'}`;
+
+export interface StatusBeforeAdding {
+  text: string;
+  /** The copies would take the deck past what the status allows. */
+  breaksDeck: boolean;
+}
+
+/**
+ * The card's status in the deck's format, said before the copies go in: "Limited in OCG: 1 copy
+ * allowed", or "Banned in TCG: this deck will not be legal" when the copies would break it.
+ * Null for the placeholder deck.
+ */
+export function statusBeforeAdding(
+  deck: Deck,
+  card: Card,
+  amount: number,
+): StatusBeforeAdding | null {
+  if (deck.default) return null;
+  const status = banStatus(card, deck.format) ?? UNLIMITED;
+  const allowed = copiesAllowed(status);
+  const named = `${status} in ${deck.format}`;
+  if (countCopies(deck, card) + amount > allowed) {
+    return { text: `${named}: this deck will not be legal`, breaksDeck: true };
+  }
+  const text = allowed < MAX_COPIES ? `${named}: ${copiesText(allowed)} allowed` : named;
+  return { text, breaksDeck: false };
 }

@@ -15,6 +15,8 @@ type DeckChanges = {
   removeOne: (card: Card, section: DeckSectionKey) => Promise<void>;
   /** Saves a new title and format; gives back whether it was saved. */
   rename: (change: { title: string; format: DeckFormat }) => Promise<boolean>;
+  /** Makes the deck's copy; gives it back, or undefined when it failed (and said so). */
+  duplicate: () => Promise<Deck | undefined>;
 };
 
 function reportFailure(what: string, error: unknown): void {
@@ -23,12 +25,11 @@ function reportFailure(what: string, error: unknown): void {
 }
 
 /**
- * The editor's changes beyond removing a copy, each through the deck operations; `show` takes
- * the deck each one gives back.
+ * The editor's changes beyond removing a copy, each through the deck operations; the store then
+ * holds the changed deck, which the editor shows.
  */
 export function useDeckChanges(
   deck: Deck,
-  show: (deck: Deck) => void,
   removeCard: (card: Card, section: DeckSectionKey) => Promise<void>,
 ): DeckChanges {
   const actions = useAppActions();
@@ -51,7 +52,6 @@ export function useDeckChanges(
         try {
           const result = await addOneCopy(actions.card, deck, card, section);
           if ('error' in result) AppModal.showAlertModal('Error', result.error);
-          else show(result);
         } catch (error) {
           reportFailure('ERROR ADD CARD:', error);
         }
@@ -59,11 +59,19 @@ export function useDeckChanges(
     removeOne: (card, section) => oneAtATime(() => removeCard(card, section)),
     rename: async (change) => {
       try {
-        show(await actions.card.renameDeck(deck.id, change));
+        await actions.card.renameDeck(deck.id, change);
         return true;
       } catch (error) {
         reportFailure('ERROR RENAME DECK:', error);
         return false;
+      }
+    },
+    duplicate: async () => {
+      try {
+        return await actions.card.duplicateDeck(deck.id);
+      } catch (error) {
+        reportFailure('ERROR DUPLICATE DECK:', error);
+        return undefined;
       }
     },
   };

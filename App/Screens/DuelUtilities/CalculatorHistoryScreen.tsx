@@ -3,13 +3,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppText, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { useAppState } from '../../Core/AppContext';
+import { NEW_DUEL } from '../../Core/duelRecord';
 import { formatChange, HistoryRecord, playerName } from '../../Core/lifePoints';
 
 export function CalculatorHistoryScreen({
   navigation,
-  route,
 }: MainStackScreenProps<'CalculatorHistoryScreen'>) {
-  const { history, player1Name, player2Name } = route.params;
+  const { history, player1Name, player2Name } = useAppState((state) => state.duel) ?? NEW_DUEL;
 
   const renderRecord = ({ item }: { item: HistoryRecord }) => {
     if (item.type === 'END_TURN') {

@@ -262,9 +262,7 @@ describe('CalculatorScreen', () => {
   });
 
   test('an empty history is an empty list', async () => {
-    await renderDuelStack('CalculatorHistoryScreen', {
-      params: { history: [], player1Name: 'A', player2Name: 'B' },
-    });
+    await renderDuelStack('CalculatorHistoryScreen');
     expect(screen.getByRole('header')).toHaveTextContent('History');
     expect(screen.queryByText(/LP|End Turn/)).toBeNull();
   });

@@ -55,12 +55,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   };
   const customAmount = (player: Player) => readWholeNumber(customTexts[player]);
 
-  const openHistory = () =>
-    navigation.navigate('CalculatorHistoryScreen', {
-      history: [...history],
-      player1Name,
-      player2Name,
-    });
+  const openHistory = () => navigation.navigate('CalculatorHistoryScreen');
 
   const confirmNewDuel = () =>
     AppModal.showOptionModal(

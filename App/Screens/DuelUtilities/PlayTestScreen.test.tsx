@@ -17,7 +17,10 @@ const main = [ash, ash, ash, ...numberedCards(37)];
 
 describe('PlayTestScreen', () => {
   it('deals five, draws one more at a time, and deals again', async () => {
-    await renderDuelStack('PlayTestScreen', { params: { deck: makeDeck(1, { main }) } });
+    await renderDuelStack('PlayTestScreen', {
+      params: { deckId: 1 },
+      decks: [makeDeck(1, { main })],
+    });
     expect(handSize()).toBe(5);
     expect(screen.getByText('35 cards left')).toBeOnTheScreen();
     await press('Draw');
@@ -32,7 +35,8 @@ describe('PlayTestScreen', () => {
 
   it('stops drawing when the deck is used up', async () => {
     await renderDuelStack('PlayTestScreen', {
-      params: { deck: makeDeck(1, { main: numberedCards(6) }) },
+      params: { deckId: 1 },
+      decks: [makeDeck(1, { main: numberedCards(6) })],
     });
     await press('Draw');
     expect(screen.getByText('0 cards left')).toBeOnTheScreen();
@@ -40,7 +44,10 @@ describe('PlayTestScreen', () => {
   });
 
   it('gives the odds of the checked cards as one group, for five or six cards', async () => {
-    await renderDuelStack('PlayTestScreen', { params: { deck: makeDeck(1, { main }) } });
+    await renderDuelStack('PlayTestScreen', {
+      params: { deckId: 1 },
+      decks: [makeDeck(1, { main })],
+    });
     // Each distinct card once in the list.
     expect(screen.getAllByRole('checkbox')).toHaveLength(38);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ash' }));
@@ -58,9 +65,13 @@ describe('PlayTestScreen', () => {
 
   test.each([
     ['without a deck', undefined, 'Deck pile'],
-    ['with an empty Main Deck', { deck: makeDeck(3, { title: 'Dragons' }) }, 'Dragons pile'],
+    ['for a deck that is gone', { deckId: 9 }, 'Deck pile'],
+    ['with an empty Main Deck', { deckId: 3 }, 'Dragons pile'],
   ])('shows the face-down pile %s', async (_name, params, label) => {
-    await renderDuelStack('PlayTestScreen', { params });
+    await renderDuelStack('PlayTestScreen', {
+      params,
+      decks: [makeDeck(3, { title: 'Dragons' })],
+    });
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     // The image view may hold its source as a list of one.
     expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import {
   AppImage,
   AppText,
-  CardTile,
   CheckItem,
   ListKey,
   ScreenContainer,
@@ -13,6 +12,7 @@ import {
 } from '../../Components';
 import type { Card } from '../../Core/Card';
 import { DefaultDeck, deckSection } from '../../Core/Deck';
+import { useCurrentDeck } from '../../Core/deckSelectors';
 import {
   chanceOfAtLeastOne,
   OPENING_HAND,
@@ -21,6 +21,7 @@ import {
 } from '../../Core/handOdds';
 import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
+import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
 
@@ -39,9 +40,15 @@ function distinctCards(cards: readonly Card[]): DistinctCard[] {
 
 type Hand = { pile: Card[]; draws: number };
 
-/** A test hand from the deck's Main Deck: shuffled, drawn, and the odds of chosen cards. */
+const NO_DECK = { deck: DefaultDeck, notInCatalogue: new Set<number>() };
+
+/**
+ * A test hand from the Main Deck of the deck of that id (the empty placeholder deck when there
+ * is none), its cards as the catalogue has them now.
+ */
 export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'PlayTestScreen'>) {
-  const deck = route.params?.deck ?? DefaultDeck;
+  const lookup = useCurrentDeck(route.params?.deckId);
+  const { deck, notInCatalogue } = lookup.status === 'found' ? lookup.current : NO_DECK;
   const main = useMemo(() => deckSection(deck, 'main'), [deck]);
   const [hand, setHand] = useState<Hand>(() => ({ pile: shuffle(main), draws: 0 }));
   const [goingSecond, setGoingSecond] = useState(false);
@@ -112,10 +119,19 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
             </View>
             {hand.pile.slice(0, shown).map((card, index) => (
               <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-                <CardTile
+                <DeckCardTile
                   card={card}
                   format={deck.format}
-                  onPress={() => navigation.navigate('CardDetailScreen', { id: card.id })}
+                  missing={notInCatalogue.has(card.id)}
+                  problems={undefined}
+                  onOpen={() =>
+                    navigation.navigate(
+                      'CardDetailScreen',
+                      notInCatalogue.has(card.id)
+                        ? { id: card.id, deckId: deck.id }
+                        : { id: card.id },
+                    )
+                  }
                 />
               </View>
             ))}

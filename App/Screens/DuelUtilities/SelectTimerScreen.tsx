@@ -8,6 +8,7 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
+import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
@@ -26,6 +27,8 @@ export function SelectTimerScreen({
 }: RootStackScreenProps<'SelectTimerScreen'>) {
   const [text, setText] = useState('');
   const [chosen, setChosen] = useState(0);
+  const { requestId } = route.params;
+  useChoiceRequest(requestId);
 
   const type = (typed: string) => {
     const digits = keepDigits(typed);
@@ -37,7 +40,7 @@ export function SelectTimerScreen({
     setChosen(seconds);
   };
   const confirm = () => {
-    route.params.callback(chosen);
+    answerChoice(requestId, chosen);
     navigation.goBack();
   };
 

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
 import { useAppActions, useAppState } from '../../Core/AppContext';
+import { requestChoice } from '../../Routes/choiceRequests';
 import {
   clockRanOut,
   isCounting,
@@ -50,6 +51,15 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
   // The players look away from the screen while a clock runs: it must not go dark.
   useScreenAwake(running);
 
+  const chooseDuration = useCallback(
+    () =>
+      requestChoice<number>(
+        (requestId) => navigation.navigate('SelectTimerScreen', { requestId }),
+        table.setTimerDuration,
+      ),
+    [navigation, table],
+  );
+
   const half = (side: TimerSide) => (
     <ClockHalf
       side={side}
@@ -67,13 +77,7 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
         <IconButton label="Back" onPress={() => navigation.goBack()} style={styles.control}>
           <FontAwesome name="chevron-left" size={CONTROL_SIZE} color="white" />
         </IconButton>
-        <IconButton
-          label="Timer settings"
-          onPress={() =>
-            navigation.navigate('SelectTimerScreen', { callback: table.setTimerDuration })
-          }
-          style={styles.control}
-        >
+        <IconButton label="Timer settings" onPress={chooseDuration} style={styles.control}>
           <MaterialIcons name="settings" size={CONTROL_SIZE} color="white" />
         </IconButton>
         <IconButton
