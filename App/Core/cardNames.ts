@@ -14,22 +14,28 @@ export function nameKey(name: string): string {
 }
 
 /**
- * The edit distance (insertions, deletions, substitutions) between two texts, or `limit + 1`
- * once it is known to pass `limit`.
+ * The edit distance between two texts (insertions, deletions, substitutions and swaps of two
+ * neighbours, the typing slips), or `limit + 1` once it is known to pass `limit`.
  */
 export function editDistance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let before: number[] = [];
   let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i += 1) {
     const row = [i];
     let smallest = i;
     for (let j = 1; j <= b.length; j += 1) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      const value = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + cost);
+      let value = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        value = Math.min(value, before[j - 2] + 1);
+      }
       row.push(value);
       smallest = Math.min(smallest, value);
     }
-    if (smallest > limit) return limit + 1;
+    // A swap reaches back two rows, so stop only once both are past the limit.
+    if (smallest > limit && Math.min(...previous) > limit) return limit + 1;
+    before = previous;
     previous = row;
   }
   return Math.min(previous[b.length], limit + 1);

@@ -89,6 +89,8 @@ describe('reading a text list', () => {
     ['Main\n3 Dark Magician', true],
     ['#main\n12345\n', false],
     ['12345\n67890', false],
+    ['abc', false],
+    ['', false],
     ['ydke://!!!', false],
     ['#created by someone\n!side\n3 Dark Magician', false],
   ])('%j is a text list: %s', (text, expected) => {
@@ -109,6 +111,8 @@ describe('names against the catalogue', () => {
 
   test.each<[string, string, number, number]>([
     ['kitten', 'sitting', 5, 3],
+    ['soldier', 'soldeir', 1, 1],
+    ['ab', 'ba', 3, 1],
     ['same', 'same', 1, 0],
     ['abc', 'abcdefgh', 2, 3],
     ['', 'abc', 5, 3],

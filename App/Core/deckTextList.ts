@@ -48,13 +48,13 @@ const DECK_FILE_HEADER = /^(#main|#extra|!side)$/i;
 
 /**
  * Whether a pasted text is meant as a text list: not a deck link, no deck file section header,
- * and some line that is not a bare card id.
+ * and some "3 Card Name" line. Any other text is read, and refused, as a deck file.
  */
 export function isTextList(text: string): boolean {
   if (text.trim().startsWith(DECK_LINK_PREFIX)) return false;
   const lines = text.split(/\r\n|\r|\n/).map((line) => line.trim());
   if (lines.some((line) => DECK_FILE_HEADER.test(line))) return false;
-  return lines.some((line) => line !== '' && !/^\d+$/.test(line) && !isComment(line));
+  return lines.some((line) => !isComment(line) && cardLine(line) !== null);
 }
 
 const isComment = (line: string) => line.startsWith('#') || line.startsWith('//');
