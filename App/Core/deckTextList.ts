@@ -3,7 +3,7 @@
 import type { Card } from './Card';
 import { cardNameIndex, nameKey, nearestCards } from './cardNames';
 import type { DeckSectionKey } from './cardVocabulary';
-import { type Deck, deckSection, SECTION_KEYS } from './Deck';
+import { type Deck, deckSection, groupCards, SECTION_KEYS } from './Deck';
 import {
   DECK_LINK_PREFIX,
   DECK_TEXT_TOO_LARGE,
@@ -108,16 +108,9 @@ export function readTextList(text: string): TextListReading {
  */
 export function writeTextList(deck: Deck): string {
   const blocks = SECTION_KEYS.flatMap((key) => {
-    const counts = new Map<number, { card: Card; count: number }>();
-    for (const card of deckSection(deck, key)) {
-      const seen = counts.get(card.id);
-      if (seen) seen.count += 1;
-      else counts.set(card.id, { card, count: 1 });
-    }
-    if (counts.size === 0) return [];
-    const lines = [...counts.values()].map(
-      ({ card, count }) => `${count} ${card.name || String(card.id)}`,
-    );
+    const groups = groupCards(deckSection(deck, key));
+    if (groups.length === 0) return [];
+    const lines = groups.map(({ card, count }) => `${count} ${card.name || String(card.id)}`);
     return [[WRITTEN_HEADINGS[key], ...lines].join('\n')];
   });
   return `${blocks.join('\n\n')}\n`;
