@@ -60,6 +60,7 @@ const KIND_TITLES: readonly [CardKind, string][] = [
 const STYLE = `
 @page { size: A4; margin: 12mm; }
 body { font-family: Roboto, Arial, sans-serif; color: #111; margin: 0; font-size: 11pt; }
+@media screen { body { margin: 16px; } }
 h1 { font-size: 18pt; margin: 0 0 8px; }
 h2 { font-size: 12pt; margin: 0 0 4px; border-bottom: 2px solid #111; }
 .fields { display: grid; grid-template-columns: 1fr 1fr; gap: 6px 16px; margin-bottom: 12px; }

@@ -7,8 +7,6 @@ export function printPage(html: string): Promise<void> {
   document.querySelector(`iframe[title="${FRAME_TITLE}"]`)?.remove();
   const frame = document.createElement('iframe');
   frame.title = FRAME_TITLE;
-  // No scripts run in the page; the app may reach into it to print it.
-  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   Object.assign(frame.style, {
     position: 'fixed',
     right: '0',
