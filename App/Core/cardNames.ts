@@ -54,7 +54,7 @@ export function editDistance(a: string, b: string, limit: number): number {
 }
 
 /** How far a typed name may be from a catalogue name and still be a guess for it. */
-export const allowedDistance = (key: string): number =>
+const allowedDistance = (key: string): number =>
   Math.min(4, Math.max(1, Math.floor(key.length / 4)));
 
 // Letters, digits and the space each have a slot; any other character shares the last one.

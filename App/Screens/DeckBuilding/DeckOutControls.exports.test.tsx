@@ -7,6 +7,7 @@ import { captureRef } from 'react-native-view-shot';
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard, makeDeck, numberedCards } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
+import { catalogueStatus } from '../../Core/catalogueStatus';
 import type { Deck } from '../../Core/Deck';
 import { PICTURE_SCALE } from '../../Core/deckPicture';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
@@ -37,7 +38,7 @@ function openEditor(deck: Deck) {
   return app;
 }
 
-describe('the text, picture, sheet and registration of the edit screen', () => {
+describe('the text, picture, sheet, registration and price of the edit screen', () => {
   memoryStorageForEachTest();
   beforeEach(() => jest.clearAllMocks());
 
@@ -120,5 +121,41 @@ describe('the text, picture, sheet and registration of the edit screen', () => {
     await userEvent.press(screen.getAllByRole('button', { name: 'Remove Zed' })[0]);
     await userEvent.press(screen.getAllByRole('button', { name: 'Remove Pot' })[0]);
     expect(await screen.findByText('Changed since registered: 2 cards')).toBeTruthy();
+  });
+
+  it('prices the deck per section and in all, with the catalogue date and the copies without a price', () => {
+    const priced = (id: number, name: string, prices: Record<string, string>) =>
+      makeCard(id, { name, type: 'Effect Monster', card_prices: [prices] });
+    const deck = makeDeck(6, {
+      main: [
+        priced(1, 'Cheap', { cardmarket_price: '0.25', tcgplayer_price: '0.40' }),
+        priced(1, 'Cheap', { cardmarket_price: '0.25', tcgplayer_price: '0.40' }),
+        makeCard(2, { name: 'Unpriced', type: 'Effect Monster' }),
+      ],
+      extra: [priced(3, 'Dear', { cardmarket_price: '12.00', tcgplayer_price: '9.99' })],
+      side: [makeCard(2, { name: 'Unpriced', type: 'Effect Monster' })],
+    });
+    catalogueStatus.update({
+      info: { writtenAt: new Date(2026, 11, 24, 12).getTime(), bytes: 1 },
+    });
+    try {
+      openEditor(deck);
+      expect(screen.getByText('Price')).toBeTruthy();
+      for (const label of [
+        'Main Deck: 0.50',
+        'Extra Deck: 9.99',
+        'Side Deck: 0.00',
+        'In all: 10.49',
+      ]) {
+        expect(screen.getByLabelText(label)).toBeTruthy();
+      }
+      expect(
+        screen.getByText(
+          'At the lowest price per card · prices as of 24 Dec 2026 · 2 cards without a price',
+        ),
+      ).toBeTruthy();
+    } finally {
+      catalogueStatus.update({ info: null });
+    }
   });
 });

@@ -123,7 +123,7 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
   return (
     <View style={styles.block}>
       {changed > 0 && (
-        <AppText preset="uiBold" style={styles.warning} role="alert">
+        <AppText preset="uiBold" style={styles.warning} role="status">
           Changed since registered: {cards(changed)}
         </AppText>
       )}
