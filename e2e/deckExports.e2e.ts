@@ -6,6 +6,8 @@ import { PNG } from 'pngjs';
 import type { Card } from '../App/Core/Card';
 import { cardNameIndex, nearestCards } from '../App/Core/cardNames';
 import { CardDeckType } from '../App/Core/cardVocabulary';
+import { deckPictureLayout, PICTURE_SCALE, TILE_HEIGHT, TILE_WIDTH } from '../App/Core/deckPicture';
+import { makeDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';
@@ -165,4 +167,44 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByRole('button', { name: 'Copy as text' }).scrollIntoViewIfNeeded();
   await app.screenshot('editor-controls-wide');
+});
+
+test('the picture of a deck whose card pictures cannot load shows the card back in their place', async ({
+  app,
+  services,
+}, testInfo) => {
+  const { page } = app;
+  const [card] = (await services.catalogue()).filter((each) => !isExtraKind(each) && each.name);
+  await app.start();
+  // Every card picture fails from here on; the app's own card back still loads.
+  const { cardDatabase } = await services.state();
+  await page.route(
+    (url) => url.href.startsWith(cardDatabase.url) && url.pathname.startsWith('/images/'),
+    (route) => route.abort(),
+  );
+  await app.openTab('Deck List');
+  await page.getByRole('button', { name: 'Import deck' }).click();
+  await page.getByRole('textbox', { name: 'Deck file or deck link' }).fill(`1 ${card.name}`);
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await app.answerDialog('OK');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share as picture' }).click();
+  const bytes = await readFile(await (await download).path());
+  await writeFile(testInfo.outputPath('deck-picture.png'), bytes);
+  const png = PNG.sync.read(bytes);
+  expect(png.width).toBeGreaterThanOrEqual(1600);
+  // The tile shows the card back: a spot in its brown field matches the card back's own.
+  const back = PNG.sync.read(await readFile('App/Images/card_back.png'));
+  const [tile] = deckPictureLayout(makeDeck(1, { main: [card] }), '').tiles;
+  const pixel = (image: PNG, x: number, y: number) => {
+    const at = (Math.round(y) * image.width + Math.round(x)) * 4;
+    return [...image.data.subarray(at, at + 3)];
+  };
+  const shown = pixel(
+    png,
+    (tile.x + TILE_WIDTH * 0.12) * PICTURE_SCALE,
+    (tile.y + TILE_HEIGHT * 0.5) * PICTURE_SCALE,
+  );
+  const expected = pixel(back, back.width * 0.12, back.height * 0.5);
+  shown.forEach((value, channel) => expect(Math.abs(value - expected[channel])).toBeLessThan(12));
 });
