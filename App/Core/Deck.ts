@@ -49,3 +49,20 @@ export function copyTitle(title: string): string {
   }
   return `${kept}${COPY_MARK}`;
 }
+
+/** One distinct card of a section and how many copies of it the section holds. */
+export interface CardGroup {
+  card: Card;
+  count: number;
+}
+
+/** A section as one entry per distinct card (by id), in the order of each card's first copy. */
+export function groupCards(cards: readonly Card[]): CardGroup[] {
+  const groups = new Map<number, CardGroup>();
+  for (const card of cards) {
+    const group = groups.get(card.id);
+    if (group) group.count += 1;
+    else groups.set(card.id, { card, count: 1 });
+  }
+  return [...groups.values()];
+}

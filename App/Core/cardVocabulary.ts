@@ -193,3 +193,14 @@ export type DeckFormat = (typeof DECK_FORMATS)[number];
 /** The search's format choices: every format, then each deck format. */
 export const FORMATS = ['All', ...DECK_FORMATS] as const;
 export type FormatChoice = (typeof FORMATS)[number];
+
+export type CardKind = 'Monster' | 'Spell' | 'Trap';
+
+/** Whether the card is a monster, a spell or a trap, by its type; null for any other card. */
+export function cardKind(card: Pick<Card, 'type'>): CardKind | null {
+  const type = typeof card.type === 'string' ? card.type : '';
+  if (type.includes('Monster')) return 'Monster';
+  if (type.includes('Spell')) return 'Spell';
+  if (type.includes('Trap')) return 'Trap';
+  return null;
+}

@@ -168,6 +168,7 @@ describe('a deck draft over the catalogue', () => {
         extra: [fusion],
         side: [fusion],
         unknownIds: [99, 98],
+        unknownNames: [],
         skippedCopies: 3,
         moved: [
           { card: fusion, from: 'main', to: 'extra' },

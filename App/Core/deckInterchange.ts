@@ -41,7 +41,7 @@ export type DeckTextReading =
 const emptyIds = (): DeckIds => ({ main: [], extra: [], side: [] });
 const refuse = (error: string): { ok: false; error: string } => ({ ok: false, error });
 export const DECK_TEXT_TOO_LARGE = 'The text is larger than 1 MB: this is not a deck';
-const TOO_MANY = 'The deck holds more than 1,000 cards';
+export const DECK_TOO_MANY_CARDS = 'The deck holds more than 1,000 cards';
 
 export const deckIds = (deck: Deck): DeckIds => ({
   main: deckSection(deck, 'main').map((card) => card.id),
@@ -50,7 +50,7 @@ export const deckIds = (deck: Deck): DeckIds => ({
 });
 
 /** The UTF-8 size of a text, counted only up to just past `limit`. */
-function utf8BytesOver(text: string, limit: number): boolean {
+export function utf8BytesOver(text: string, limit: number): boolean {
   // Every UTF-16 unit takes at least one byte, at most three (a pair takes four for two units).
   if (text.length > limit) return true;
   if (text.length * 3 <= limit) return false;
@@ -91,7 +91,9 @@ const SECTION_HEADERS: Readonly<Record<string, DeckSectionKey>> = {
   '!side': 'side',
 };
 
-const shownLine = (line: string): string => (line.length > 40 ? `${line.slice(0, 40)}…` : line);
+/** A line as quoted back to the player: at most 40 characters. */
+export const shownLine = (line: string): string =>
+  line.length > 40 ? `${line.slice(0, 40)}…` : line;
 
 /** Reads a deck file. Ids before any section header belong to the Main Deck. */
 export function readDeckFile(text: string): DeckTextReading {
@@ -116,7 +118,7 @@ export function readDeckFile(text: string): DeckTextReading {
       return refuse(`Not a deck file: line ${i + 1} is '${shownLine(line)}'`);
     }
     count += 1;
-    if (count > MAX_DECK_IDS) return refuse(TOO_MANY);
+    if (count > MAX_DECK_IDS) return refuse(DECK_TOO_MANY_CARDS);
     ids[section].push(id);
   }
   if (!sawSection && count === 0) {
@@ -200,7 +202,7 @@ export function readDeckLink(text: string): DeckTextReading {
     const part = parts[index];
     // Four base64 characters hold three bytes; check the size before decoding anything.
     count += Math.floor((part.length * 3) / 4 / 4);
-    if (count > MAX_DECK_IDS) return refuse(TOO_MANY);
+    if (count > MAX_DECK_IDS) return refuse(DECK_TOO_MANY_CARDS);
     const bytes = bytesFromBase64(part);
     const name = DeckType[key];
     if (!bytes) return refuse(`Not a deck link: the ${name} is not base64`);
@@ -240,6 +242,8 @@ export interface DeckDraft {
   side: Card[];
   /** Ids the catalogue does not hold, once each, in the order first met; they were skipped. */
   unknownIds: number[];
+  /** Names read from a text list that match no catalogue card, once each; they were skipped. */
+  unknownNames: string[];
   /** How many copies were skipped in all. */
   skippedCopies: number;
   moved: MovedCard[];
@@ -255,6 +259,8 @@ export interface RefusedCard {
 
 export type DeckDraftResult = { ok: true; draft: DeckDraft } | { ok: false; error: string };
 
+export const NONE_IN_CATALOGUE = 'None of these cards are in the catalogue: nothing was imported';
+
 /** Where a card of this kind belongs when it was read outside the Side Deck. */
 const homeSection = (card: Card): DeckSectionKey => (isExtraDeckCard(card) ? 'extra' : 'main');
 
@@ -268,6 +274,7 @@ export function draftDeck(ids: DeckIds, catalogue: ReadonlyMap<number, Card>): D
     extra: [],
     side: [],
     unknownIds: [],
+    unknownNames: [],
     skippedCopies: 0,
     moved: [],
     refused: [],
@@ -305,7 +312,7 @@ export function draftDeck(ids: DeckIds, catalogue: ReadonlyMap<number, Card>): D
   draft.refused = [...refused.values()];
   const read = SECTION_KEYS.reduce((sum, key) => sum + ids[key].length, 0);
   if (read > 0 && draft.skippedCopies === read) {
-    return refuse('None of these cards are in the catalogue: nothing was imported');
+    return refuse(NONE_IN_CATALOGUE);
   }
   if (draft.refused.length > 0 && SECTION_KEYS.every((key) => draft[key].length === 0)) {
     return refuse('None of these cards can be put in a deck: nothing was imported');
@@ -329,10 +336,11 @@ export function draftNotes(draft: DeckDraft): string[] {
   const notes = [
     `Main Deck: ${draft.main.length}, Extra Deck: ${draft.extra.length}, Side Deck: ${draft.side.length}.`,
   ];
-  if (draft.unknownIds.length > 0) {
+  const unknown = [...draft.unknownIds, ...draft.unknownNames];
+  if (unknown.length > 0) {
     const copies = draft.skippedCopies;
     notes.push(
-      `${copies} ${plural(copies, 'card is', 'cards are')} not in the catalogue and ${plural(copies, 'was', 'were')} skipped: ${draft.unknownIds.join(', ')}.`,
+      `${copies} ${plural(copies, 'card is', 'cards are')} not in the catalogue and ${plural(copies, 'was', 'were')} skipped: ${unknown.join(', ')}.`,
     );
   }
   for (const { card, refusal, copies } of draft.refused) {

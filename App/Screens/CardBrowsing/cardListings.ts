@@ -1,4 +1,5 @@
 import type { Card } from '../../Core/Card';
+import { priceSourceName } from '../../Core/deckPrices';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -12,22 +13,12 @@ export function setLines(card: Card): string[] {
   });
 }
 
-/** "market_price" reads as "Market", "tcg_shop_price" as "Tcg Shop". */
-function sourceName(key: string): string {
-  return key
-    .replace(/_price$/, '')
-    .split('_')
-    .filter((word) => word !== '')
-    .map((word) => word[0].toUpperCase() + word.slice(1))
-    .join(' ');
-}
-
 /** Every price source the catalogue holds for the card, with its amount, in the record's order. */
 export function priceLines(card: Card): { source: string; amount: string }[] {
   return (card.card_prices ?? []).flatMap((entry) =>
     Object.entries(entry).flatMap(([key, amount]) => {
       const shown = text(amount);
-      const source = sourceName(key);
+      const source = priceSourceName(key);
       return shown === '' || source === '' ? [] : [{ source, amount: shown }];
     }),
   );

@@ -1,16 +1,31 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
+import type { CurrentDeck } from '../../Core/currentDeck';
 import type { Deck } from '../../Core/Deck';
-import { deckFileName, deckIds, writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
+import {
+  deckFileName,
+  deckIds,
+  safeFileStem,
+  writeDeckFile,
+  writeDeckLink,
+} from '../../Core/deckInterchange';
+import { legalitySummary } from '../../Core/deckLegality';
+import { deckPictureLayout } from '../../Core/deckPicture';
+import { changedSinceRegistered } from '../../Core/deckRegistration';
+import { writeTextList } from '../../Core/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { AppNavigationProp } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { useDeckProblems } from './DeckLegality';
+import { DecklistSheetPanel } from './DecklistSheetPanel';
+import { useDeckPictureShare } from './DeckPictureShare';
+import { useRegisteredDeck } from './registeredDecks';
 
 type ControlProps = {
   title: string;
@@ -34,12 +49,21 @@ function Control({ title, glyph, onPress }: ControlProps) {
   );
 }
 
+const cards = (count: number) => `${count} ${count === 1 ? 'card' : 'cards'}`;
+
 /**
- * The deck's ways out that need no network: its deck link, its deck file, a test hand. They
- * take the deck in its own order, not the editor's sorted view.
+ * The deck's ways out that need no network: its deck link, deck file, text list, picture and
+ * decklist sheet, a test hand, and its registration for an event. The link and file take the deck
+ * in its own order; the text, picture and sheet the editor's sorted view of it.
  */
-export function DeckOutControls({ deck }: { deck: Deck }) {
+export function DeckOutControls({ current, sorted }: { current: CurrentDeck; sorted: Deck }) {
   const navigation = useNavigation<AppNavigationProp>();
+  const { deck } = current;
+  const problems = useDeckProblems(current);
+  const picture = useDeckPictureShare();
+  const [registered, freeze] = useRegisteredDeck(deck.id);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const changed = registered ? changedSinceRegistered(registered, deckIds(deck)) : 0;
 
   const copyLink = async () => {
     try {
@@ -52,6 +76,18 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
     }
   };
 
+  const copyText = async () => {
+    try {
+      if (!(await Clipboard.setStringAsync(writeTextList(sorted)))) {
+        throw new Error('clipboard refused the text');
+      }
+      AppModal.showAlertModal('Success!', 'Copied deck as text to clipboard');
+    } catch (error) {
+      logger.error('ERROR COPY DECK TEXT:', error);
+      AppModal.showAlertModal('Error', 'The deck text could not be copied, please try again.');
+    }
+  };
+
   const shareFile = async () => {
     try {
       await shareDeckFile(deckFileName(deck.title), writeDeckFile(deckIds(deck)));
@@ -61,30 +97,70 @@ export function DeckOutControls({ deck }: { deck: Deck }) {
     }
   };
 
+  const sharePicture = async () => {
+    try {
+      const layout = deckPictureLayout(sorted, legalitySummary(problems, deck.format));
+      await picture.share(layout, `${safeFileStem(deck.title)}.png`);
+    } catch (error) {
+      logger.error('ERROR SHARE DECK PICTURE:', error);
+      AppModal.showAlertModal('Error', 'The deck picture could not be made, please try again.');
+    }
+  };
+
+  const freezeForEvent = async () => {
+    try {
+      await freeze(deckIds(deck));
+      AppModal.showAlertModal(
+        'Deck registered',
+        'This deck is kept as registered; the editor says when it changes.',
+      );
+    } catch (error) {
+      logger.error('ERROR FREEZE DECK:', error);
+      AppModal.showAlertModal('Error', 'The deck could not be registered, please try again.');
+    }
+  };
+
   return (
-    <View style={styles.row}>
-      <Control title="Copy deck link" glyph="link" onPress={() => void copyLink()} />
-      <Control title="Share deck file" glyph="share-alt" onPress={() => void shareFile()} />
-      <Control
-        title="Test hand"
-        glyph="appstore"
-        onPress={() => navigation.navigate('PlayTestScreen', { deckId: deck.id })}
-      />
+    <View style={styles.block}>
+      {changed > 0 && (
+        <AppText preset="uiBold" style={styles.warning} role="status">
+          Changed since registered: {cards(changed)}
+        </AppText>
+      )}
+      <View style={styles.row}>
+        <Control title="Copy deck link" glyph="link" onPress={() => void copyLink()} />
+        <Control title="Share deck file" glyph="share-alt" onPress={() => void shareFile()} />
+        <Control
+          title="Test hand"
+          glyph="appstore"
+          onPress={() => navigation.navigate('PlayTestScreen', { deckId: deck.id })}
+        />
+        <Control title="Copy as text" glyph="file-text" onPress={() => void copyText()} />
+        <Control title="Share as picture" glyph="picture" onPress={() => void sharePicture()} />
+        <Control title="Decklist sheet" glyph="printer" onPress={() => setSheetOpen(true)} />
+        <Control title="Freeze for event" glyph="lock" onPress={() => void freezeForEvent()} />
+      </View>
+      {picture.view}
+      {sheetOpen && <DecklistSheetPanel deck={sorted} onClose={() => setSheetOpen(false)} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 10 * WIDTH_RATIO, paddingBottom: 10 },
+  block: { paddingHorizontal: 10 * WIDTH_RATIO, paddingBottom: 10, gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   control: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: '22%',
     alignItems: 'center',
     gap: 4,
     paddingVertical: 6,
+    paddingHorizontal: 2,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: Colors.accent,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
+  text: { fontSize: 13 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
+  warning: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Deck } from '../../Core/Deck';
 import { deckStatistics, type StatBar } from '../../Core/deckStatistics';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { DeckPriceBlock } from './DeckPriceBlock';
 import { SectionBar } from './SectionBar';
 import { AppText } from '../../Components/AppText';
 
@@ -77,6 +78,7 @@ export function DeckStatistics({ deck }: { deck: Deck }) {
         color={Colors.accent}
       />
       <BarChart title="Extra Deck by kind" bars={stats.extraKinds} color={Colors.inactive} />
+      <DeckPriceBlock sections={deck} />
     </View>
   );
 }

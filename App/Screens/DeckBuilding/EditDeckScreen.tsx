@@ -260,7 +260,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
             <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
           </IconButton>
         </View>
-        <DeckOutControls deck={current.deck} />
+        <DeckOutControls current={current} sorted={deck} />
         {SECTION_KEYS.map((key) => (
           <SectionBlock
             key={key}

@@ -151,6 +151,39 @@ describe('ImportDeckScreen', () => {
     expect(storage.entries.has('@decks')).toBe(false);
   });
 
+  it('shows each guessed name of a text list to accept or change before the deck is made', async () => {
+    const app = openImport();
+    fireEvent.changeText(deckText(), 'Main\n3 soldier\n2 Soldeir\n1 Chimara\n1 Nothing Near');
+    await press('Import');
+    expect(screen.getByText('Check these 3 names:')).toBeTruthy();
+    expect(screen.getByText('Soldeir → Soldier')).toBeTruthy();
+    expect(screen.getByText('Chimara → Chimera')).toBeTruthy();
+    expect(screen.getByText('Nothing Near → skipped')).toBeTruthy();
+    expect(app.store.getState().card.decks).toEqual([]);
+
+    // The guesses in the order met: Soldeir, Chimara, Nothing Near.
+    await userEvent.press(screen.getAllByRole('radio', { name: 'Skip this card' })[1]);
+    expect(screen.getByText('Chimara → skipped')).toBeTruthy();
+    await press('Accept and import');
+    await screen.findByText('Editing Imported Deck');
+    expect(app.store.getState().card.decks).toMatchObject([
+      { main: Array(5).fill(soldier), extra: [], side: [] },
+    ]);
+    expect(shownDialog()?.message).toContain(
+      '2 cards are not in the catalogue and were skipped: Chimara, Nothing Near.',
+    );
+  });
+
+  it('drops the guesses when the text changes', async () => {
+    openImport();
+    fireEvent.changeText(deckText(), '1 Soldeir');
+    await press('Import');
+    expect(screen.getByText('Soldeir → Soldier')).toBeTruthy();
+    fireEvent.changeText(deckText(), '1 Soldier');
+    expect(screen.queryByText('Soldeir → Soldier')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Import' })).toBeTruthy();
+  });
+
   it('makes one deck for a second press while the first import runs', async () => {
     const app = openImport();
     fireEvent.changeText(deckText(), '#main\n11\n');

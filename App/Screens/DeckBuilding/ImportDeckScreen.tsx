@@ -9,29 +9,46 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/AppContext';
-import { cardsById } from '../../Core/Card';
+import { type Card, cardsById } from '../../Core/Card';
 import type { DeckFormat } from '../../Core/cardVocabulary';
 import { MAX_TITLE_LENGTH } from '../../Core/Deck';
 import {
+  type DeckDraftResult,
   DEFAULT_IMPORT_TITLE,
   draftNotes,
   importDeckText,
   titleFromFileName,
 } from '../../Core/deckInterchange';
+import {
+  draftTextList,
+  firstOptions,
+  isTextList,
+  matchTextList,
+  readTextList,
+  type TextListMatch,
+} from '../../Core/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { DeckTitleFields, deckFieldStyles, titleRefusal } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
+import { NameGuesses } from './NameGuesses';
 
-/** Takes a deck file or deck link (pasted or picked), creates the deck and opens it. */
+/** A text list whose guessed names wait for the player, with the card chosen for each. */
+type Guessing = { match: TextListMatch; chosen: ReadonlyMap<string, Card | null> };
+
+/**
+ * Takes a deck file, deck link or text list (pasted or picked), creates the deck and opens it.
+ * A text list's names that match no card exactly are shown with their guesses first.
+ */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
   const actions = useAppActions();
   const allCard = useCardState((card) => card.allCard);
   const [text, setText] = useState('');
   const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
   const [format, setFormat] = useState<DeckFormat>('TCG');
+  const [guessing, setGuessing] = useState<Guessing | null>(null);
   // One import at a time: a second press while the deck is being saved makes no second deck.
   const importing = useRef(false);
 
@@ -43,7 +60,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
         AppModal.showAlertModal('Error', picked.error);
         return;
       }
-      setText(picked.text);
+      changeText(picked.text);
       setTitle(titleFromFileName(picked.name).slice(0, MAX_TITLE_LENGTH));
     } catch (error) {
       logger.error('ERROR PICK DECK FILE:', error);
@@ -51,9 +68,34 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
     }
   };
 
-  const importDeck = async () => {
+  // Guesses belong to the text they were made for.
+  const changeText = (next: string) => {
+    setText(next);
+    setGuessing(null);
+  };
+
+  const importDeck = () => {
     if (importing.current) return;
-    const read = importDeckText(text, cardsById(allCard));
+    if (!isTextList(text)) {
+      void makeDeck(importDeckText(text, cardsById(allCard)));
+      return;
+    }
+    const reading = readTextList(text);
+    if (!reading.ok) {
+      AppModal.showAlertModal('Error', reading.error);
+      return;
+    }
+    const match = matchTextList(reading.lines, allCard);
+    if (match.guesses.length > 0) setGuessing({ match, chosen: firstOptions(match.guesses) });
+    else void makeDeck(draftTextList(match, new Map(), cardsById(allCard)));
+  };
+
+  const acceptGuesses = () => {
+    if (importing.current || !guessing) return;
+    void makeDeck(draftTextList(guessing.match, guessing.chosen, cardsById(allCard)));
+  };
+
+  const makeDeck = async (read: DeckDraftResult) => {
     if (!read.ok) {
       AppModal.showAlertModal('Error', read.error);
       return;
@@ -87,11 +129,11 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
         <TextInput
           accessibilityLabel="Deck file or deck link"
           value={text}
-          onChangeText={setText}
+          onChangeText={changeText}
           multiline
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder={'ydke://…  or  #main …'}
+          placeholder={'ydke://…  or  #main …  or  3 Card Name'}
           placeholderTextColor={Colors.muted}
           style={[deckFieldStyles.input, styles.deckText]}
         />
@@ -106,9 +148,22 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
           onChangeFormat={setFormat}
           autoFocus={false}
         />
+        {guessing && (
+          <NameGuesses
+            guesses={guessing.match.guesses}
+            chosen={guessing.chosen}
+            onChoose={(key, card) =>
+              setGuessing({ ...guessing, chosen: new Map(guessing.chosen).set(key, card) })
+            }
+          />
+        )}
         <FormFooter>
           <FormButton title="Cancel" onPress={() => navigation.goBack()} />
-          <FormButton title="Import" onPress={() => void importDeck()} filled />
+          {guessing ? (
+            <FormButton title="Accept and import" onPress={acceptGuesses} filled />
+          ) : (
+            <FormButton title="Import" onPress={importDeck} filled />
+          )}
         </FormFooter>
       </ScrollContainer>
     </ScreenContainer>

@@ -1,6 +1,7 @@
 // Deck files in the browser: picked through a file input, shared as a plain download.
 import { DECK_TEXT_TOO_LARGE, MAX_DECK_TEXT_BYTES } from '../../Core/deckInterchange';
 import type { PickedDeckFile } from './deckFiles';
+import { downloadBlob } from './download';
 
 /** Asks the player for a deck file; null when they cancel. */
 export function pickDeckFile(): Promise<PickedDeckFile | null> {
@@ -29,14 +30,5 @@ export function pickDeckFile(): Promise<PickedDeckFile | null> {
 
 /** Downloads the text as a file of that name. */
 export async function shareDeckFile(fileName: string, text: string): Promise<void> {
-  const address = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Kept a while: the browser reads the address after the click returns.
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+  downloadBlob(fileName, new Blob([text], { type: 'text/plain' }));
 }

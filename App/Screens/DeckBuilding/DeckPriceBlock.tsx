@@ -1,0 +1,64 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../Components/AppText';
+import type { Card } from '../../Core/Card';
+import type { DeckSectionKey } from '../../Core/cardVocabulary';
+import { useCatalogueStatus } from '../../Core/catalogueStatus';
+import { SECTION_KEYS } from '../../Core/Deck';
+import { amountText, dayText, deckPrice } from '../../Core/deckPrices';
+import { DeckType } from '../../Core/cardVocabulary';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+type Sections = Readonly<Record<DeckSectionKey, readonly Card[]>>;
+
+const cardsWithout = (count: number) =>
+  `${count} ${count === 1 ? 'card' : 'cards'} without a price`;
+
+/** What the deck costs, each copy at the lowest price the catalogue lists for its card. */
+export function DeckPriceBlock({ sections }: { sections: Sections }) {
+  const price = useMemo(() => deckPrice(sections), [sections]);
+  const writtenAt = useCatalogueStatus().info?.writtenAt;
+  const rows: [string, string][] = [
+    ...SECTION_KEYS.map((key): [string, string] => [
+      DeckType[key],
+      amountText(price[key].hundredths),
+    ]),
+    ['In all', amountText(price.all.hundredths)],
+  ];
+  return (
+    <View style={styles.block}>
+      <AppText preset="card" style={styles.title}>
+        Price
+      </AppText>
+      {rows.map(([label, amount]) => (
+        <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${amount}`}>
+          <AppText preset="ui" style={styles.label}>
+            {label}
+          </AppText>
+          <AppText preset="uiBold" style={styles.amount}>
+            {amount}
+          </AppText>
+        </View>
+      ))}
+      <AppText preset="ui" style={styles.note}>
+        {[
+          'At the lowest price per card',
+          writtenAt !== undefined && `prices as of ${dayText(writtenAt)}`,
+          price.all.withoutPrice > 0 && cardsWithout(price.all.withoutPrice),
+        ]
+          .filter(Boolean)
+          .join(' · ')}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
+  title: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
+  amount: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
+  note: { fontSize: 12 * WIDTH_RATIO, color: Colors.muted },
+});

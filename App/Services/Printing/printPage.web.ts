@@ -1,0 +1,31 @@
+// Printing in the browser: the page goes into a frame of its own whose print dialog is opened,
+// so the app's screen is not what prints. The frame stays until the next page replaces it.
+const FRAME_TITLE = 'Printed page';
+
+/** Opens the browser's print dialog on the page. */
+export function printPage(html: string): Promise<void> {
+  document.querySelector(`iframe[title="${FRAME_TITLE}"]`)?.remove();
+  const frame = document.createElement('iframe');
+  frame.title = FRAME_TITLE;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    right: '0',
+    bottom: '0',
+    width: '0',
+    height: '0',
+    border: '0',
+  });
+  return new Promise((resolve, reject) => {
+    frame.onload = () => {
+      try {
+        frame.contentWindow?.focus();
+        frame.contentWindow?.print();
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    frame.srcdoc = html;
+    document.body.appendChild(frame);
+  });
+}
