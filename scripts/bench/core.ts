@@ -87,18 +87,30 @@ async function startUpFromCache(prepareSearch: boolean) {
   return { store, toTabs };
 }
 
-/** Milliseconds until the tabs of `runs` start-ups after `warmup` others, each after `between`. */
+/**
+ * Milliseconds until the tabs of `runs` start-ups after `warmup` others, each after `between`,
+ * and of JSON.parse of the cached text timed just before each (so that a busy machine slows both).
+ */
 async function timeToTabs(
+  text: string,
   { warmup, runs }: { warmup: number; runs: number },
   between: () => void,
-): Promise<Timing> {
-  const samples: number[] = [];
+): Promise<{ toTabs: Timing; parse: Timing }> {
+  const toTabs: number[] = [];
+  const parse: number[] = [];
   for (let i = 0; i < warmup + runs; i += 1) {
     between();
-    const { toTabs } = await startUpFromCache(false);
-    if (i >= warmup) samples.push(toTabs);
+    const begin = performance.now();
+    JSON.parse(text);
+    const parsed = performance.now() - begin;
+    between();
+    const start = await startUpFromCache(false);
+    if (i >= warmup) {
+      toTabs.push(start.toTabs);
+      parse.push(parsed);
+    }
   }
-  return summarise(samples);
+  return { toTabs: summarise(toTabs), parse: summarise(parse) };
 }
 
 /** A whole index build, apart from the one the catalogue array keeps. */
@@ -124,13 +136,12 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
   };
   setKeyValueBackend(memory);
   const options = { warmup: 3, runs: 25, between: gc };
-  const parse = await time(() => JSON.parse(text), options);
   const rows: BenchRow[] = [];
   for (const [how, withInfo] of [
     ['', true],
     [', an old cache without its info', false],
   ] as const) {
-    const toTabs = await timeToTabs(options, () => seed(withInfo));
+    const { toTabs, parse } = await timeToTabs(text, options, () => seed(withInfo));
     const ratio = toTabs.median / parse.median;
     rows.push({
       name: `start-up from cache to the tabs${how} (search index built after, in slices)`,
