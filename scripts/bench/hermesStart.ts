@@ -47,11 +47,12 @@ export async function hermesStartRows(): Promise<BenchRow[]> {
   console.log(
     `start-up under Hermes: ${report.catalogue.cards} cards, ${(report.catalogue.jsonChars / 1e6).toFixed(1)} M characters cached`,
   );
+  // The applier derives the lists too: "apply" is what it does besides, round by round.
+  const { apply, lists } = report.parts;
+  report.parts.apply = apply.map((ms, round) => Math.max(0, ms - lists[round]));
   const parts = Object.fromEntries(
     Object.entries(report.parts).map(([part, timings]) => [part, summarise(timings).median]),
   );
-  // The applier derives the lists too: "apply" is what it does besides.
-  parts.apply -= parts.lists;
   const parse = parts.parse;
   const decodeRatio = parts.decode / parse;
   return [

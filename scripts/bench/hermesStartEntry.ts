@@ -95,40 +95,36 @@ function startUpActions() {
   };
 }
 
-/** The app's start-up from the cache in `memory`, until the tabs, run `runs` times. */
-async function starts(
+function emptyTimings(): StartTimings {
+  return { toTabs: [], parse: [], tasksAfterTabs: [] };
+}
+
+/** One start-up from the cache `seed` puts in `memory`, until the tabs, JSON.parse beside it. */
+async function startOnce(
   memory: MemoryBackend,
   seed: Map<string, string>,
-  { warmup, runs }: typeof RUNS,
-): Promise<StartTimings> {
-  const toTabs: number[] = [];
-  const parse: number[] = [];
-  const tasksAfterTabs: number[] = [];
-  const text = seed.get(CATALOGUE_KEY) ?? '';
-  for (let i = 0; i < warmup + runs; i += 1) {
-    memory.entries.clear();
-    for (const [key, value] of seed) memory.entries.set(key, value);
-    const measured = i >= warmup;
-    gc();
-    const parseBegin = Date.now();
-    JSON.parse(text);
-    if (measured) parse.push(Date.now() - parseBegin);
-    gc();
-    const begin = Date.now();
-    let atTabs = 0;
-    await runStartUp({
-      actions: startUpActions(),
-      onReady: () => {
-        atTabs = Date.now();
-        if (measured) taskLog = tasksAfterTabs;
-      },
-    });
-    if (atTabs === 0) throw new Error('the cache did not read');
-    await settled();
-    taskLog = null;
-    if (measured) toTabs.push(atTabs - begin);
-  }
-  return { toTabs, parse, tasksAfterTabs };
+  timings: StartTimings | null,
+): Promise<void> {
+  memory.entries.clear();
+  for (const [key, value] of seed) memory.entries.set(key, value);
+  gc();
+  const parseBegin = Date.now();
+  JSON.parse(seed.get(CATALOGUE_KEY) ?? '');
+  timings?.parse.push(Date.now() - parseBegin);
+  gc();
+  const begin = Date.now();
+  let atTabs = 0;
+  await runStartUp({
+    actions: startUpActions(),
+    onReady: () => {
+      atTabs = Date.now();
+      taskLog = timings?.tasksAfterTabs ?? null;
+    },
+  });
+  if (atTabs === 0) throw new Error('the cache did not read');
+  await settled();
+  taskLog = null;
+  timings?.toTabs.push(atTabs - begin);
 }
 
 async function run(): Promise<HermesStartReport> {
@@ -150,30 +146,35 @@ async function run(): Promise<HermesStartReport> {
   const withInfo = new Map([...old, [CATALOGUE_INFO_KEY, JSON.stringify(info)]]);
   const memory = new MemoryBackend();
   setKeyValueBackend(memory);
-
-  const start = {
-    withInfo: await starts(memory, withInfo, RUNS),
-    withoutInfo: await starts(memory, old, RUNS),
-  };
-
-  for (const [key, value] of withInfo) memory.entries.set(key, value);
-  const read: number[] = [];
-  for (let i = 0; i < RUNS.runs; i += 1) {
-    const begin = Date.now();
-    await readCatalogueEntry();
-    read.push(Date.now() - begin);
-  }
   const parsed = JSON.parse(text) as unknown[];
   const cards = decodeCards(parsed);
-  const parts: Record<string, number[]> = {
-    read,
-    parse: samples(() => JSON.parse(text), { ...RUNS, between: gc }),
-    decode: samples(() => decodeCards(parsed), { ...RUNS, between: gc }),
-    lists: samples(() => deriveCatalogueLists(cards), { ...RUNS, between: gc }),
-    'index key': samples(() => searchIndexKey(info), RUNS),
-    apply: samples(() => catalogueApplier(startUpActions(), false)(cards, info), RUNS),
-    'size count': samples(() => utf8Length(text), { ...RUNS, between: gc }),
+  const once = { warmup: 0, runs: 1, between: gc };
+  const partWork: Record<string, () => unknown> = {
+    parse: () => JSON.parse(text),
+    decode: () => decodeCards(parsed),
+    lists: () => deriveCatalogueLists(cards),
+    'index key': () => searchIndexKey(info),
+    apply: () => catalogueApplier(startUpActions(), false)(cards, info),
+    'size count': () => utf8Length(text),
   };
+
+  // Round after round, each start and each part once, so that a machine busy for a while slows
+  // them all alike.
+  const start = { withInfo: emptyTimings(), withoutInfo: emptyTimings() };
+  const parts: Record<string, number[]> = { read: [] };
+  for (const part of Object.keys(partWork)) parts[part] = [];
+  for (let round = 0; round < RUNS.warmup + RUNS.runs; round += 1) {
+    const measured = round >= RUNS.warmup;
+    await startOnce(memory, withInfo, measured ? start.withInfo : null);
+    await startOnce(memory, old, measured ? start.withoutInfo : null);
+    for (const [key, value] of withInfo) memory.entries.set(key, value);
+    const begin = Date.now();
+    await readCatalogueEntry();
+    const read = Date.now() - begin;
+    if (!measured) continue;
+    parts.read.push(read);
+    for (const [part, work] of Object.entries(partWork)) parts[part].push(...samples(work, once));
+  }
   return {
     catalogue: { cards: cards.length, jsonChars: text.length },
     start,
