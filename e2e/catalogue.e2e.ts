@@ -58,6 +58,53 @@ test.describe('the first download', () => {
     await app.waitForTabs();
     await expect(bar).toHaveCount(0);
   });
+
+  test('a compressed catalogue coming slowly shows its bytes of the uncompressed whole, rising', async ({
+    app,
+    services,
+  }) => {
+    // A catalogue of a few megabytes, sent compressed (the service's default) at 150 KB/s.
+    await services.serveRevisedCatalogue({ added: 3000, removed: 0, moved: 0, seed: 35 });
+    const { cardDatabase } = await services.state();
+    const plain = await fetch(`${cardDatabase.url}/cardinfo.php?misc=yes`, {
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    const whole = (await plain.arrayBuffer()).byteLength;
+    const network = await app.page.context().newCDPSession(app.page);
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 150_000,
+      uploadThroughput: -1,
+    });
+
+    await app.open();
+    const bar = app.page.getByRole('progressbar', { name: 'Catalogue download' });
+    await expect(bar).toHaveAttribute('aria-valuemax', String(whole));
+    const received = async () => Number(await bar.getAttribute('aria-valuenow'));
+    const first = await received();
+    expect(first).toBeLessThan(whole);
+    await expect.poll(received).toBeGreaterThan(first);
+    const now = await received();
+    const megabytes = (bytes: number) => (bytes / 1e6).toFixed(1);
+    await expect(bar).toHaveAttribute(
+      'aria-valuetext',
+      new RegExp(`^\\d+\\.\\d of ${megabytes(whole).replace('.', '\\.')} MB$`),
+    );
+    expect(now).toBeLessThan(whole);
+    await expect(app.page.getByText(new RegExp(` of ${megabytes(whole)} MB$`))).toBeVisible();
+    await app.screenshot('splash-compressed-progress');
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.screenshot('splash-compressed-progress-wide');
+
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await app.waitForTabs();
+  });
 });
 
 test('an expired cache with the service down starts offline and says so once', async ({
@@ -96,7 +143,8 @@ test.describe('the Catalogue screen', () => {
     await app.start();
     await openCatalogueScreen(app);
     await expect(row(app, 'Cards')).toHaveAccessibleName(`Cards: ${cards.length}`);
-    await expect(row(app, 'Version')).toHaveAccessibleName('Version: unknown');
+    // The first download kept the version it was served as.
+    await expect(row(app, 'Version')).toHaveAccessibleName(/^Version: [0-9a-f]{16}$/);
     await expect(row(app, 'Space')).toHaveAccessibleName(/^Space: \d+\.\d MB$/);
     await expect(row(app, 'Date')).toHaveAccessibleName(/^Date: \d{1,2} [A-Z][a-z]{2} \d{4}$/);
     await app.screenshot('catalogue-screen');

@@ -93,7 +93,8 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
     await expect(page.getByText(heading, { exact: true })).toBeVisible();
     await expect(page.getByText(moveText(move), { exact: true }).first()).toBeVisible();
   }
-  await expect(page.getByText(/^Version [0-9a-f]{16}$/)).toBeVisible();
+  // The first download kept its version too: the refresh names both.
+  await expect(page.getByText(/^Version [0-9a-f]{16} → [0-9a-f]{16}$/)).toBeVisible();
   await look(app, 'screen');
   await page.setViewportSize({ width: 1280, height: 800 });
   await look(app, 'screen-wide');

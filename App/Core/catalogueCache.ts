@@ -1,6 +1,7 @@
 import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import { readSearchIndexTextInTasks, searchIndexText } from './savedSearchIndex';
+import { runInSlices } from './slices';
 import type { SearchDictionaries, SearchIndex } from './searchIndex';
 import type { StoreActions } from './storeActions';
 import { logger } from '../Services/Logging/logger';
@@ -17,21 +18,55 @@ export const SEARCH_INDEX_KEY = '@allCardIndex';
 /** The catalogue cache lives 14 days from the download that wrote it. */
 export const CATALOGUE_CACHE_MINUTES = 20160;
 
-/** Bytes of the text in UTF-8, without encoding it. */
-export function utf8Length(text: string): number {
+// A run of ASCII is passed by the engine's regular expressions far quicker than by a loop over
+// its characters; the bound keeps one match from running far past the end asked for.
+const ASCII_RUN = /[\u0000-\u007f]{0,65536}/y;
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code < 0xdc00;
+
+/**
+ * Bytes in UTF-8 of the text from `start` to `end`, without encoding it (a lone surrogate counts
+ * as the 3 bytes of U+FFFD).
+ */
+export function utf8Length(text: string, start = 0, end = text.length): number {
   let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next < 0xe000) {
-        bytes += 4;
-        i += 1;
+  let i = start;
+  while (i < end) {
+    ASCII_RUN.lastIndex = i;
+    ASCII_RUN.test(text);
+    const ascii = Math.min(ASCII_RUN.lastIndex, end);
+    bytes += ascii - i;
+    for (i = ascii; i < end; i += 1) {
+      const code = text.charCodeAt(i);
+      if (code < 0x80) break;
+      if (code < 0x800) bytes += 2;
+      else if (isHighSurrogate(code) && i + 1 < end) {
+        const next = text.charCodeAt(i + 1);
+        if (next >= 0xdc00 && next < 0xe000) {
+          bytes += 4;
+          i += 1;
+        } else bytes += 3;
       } else bytes += 3;
-    } else bytes += 3;
+    }
   }
+  return bytes;
+}
+
+/** Characters of each step of `utf8LengthInSlices`: a few milliseconds on a phone. */
+const COUNT_STEP_CHARS = 1 << 20;
+
+/** `utf8Length` of a text too long to count in one task, in slices between frames. */
+export async function utf8LengthInSlices(text: string): Promise<number> {
+  let bytes = 0;
+  let at = 0;
+  await runInSlices(() => {
+    let end = Math.min(at + COUNT_STEP_CHARS, text.length);
+    // A surrogate pair is counted within one step.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end += 1;
+    bytes += utf8Length(text, at, end);
+    at = end;
+    return at >= text.length;
+  });
   return bytes;
 }
 
@@ -57,8 +92,13 @@ export function writeCatalogueInfo(info: CatalogueInfo): Promise<void> {
 export interface CatalogueEntry {
   text: string;
   expire: number;
-  /** The stored info; for a cache written without one, what its text and expiry tell. */
+  /**
+   * The stored info; for a cache written without one, what its text and expiry tell, its size
+   * taken as its length in characters (exact for ASCII) until it is counted.
+   */
   info: CatalogueInfo;
+  /** The cache was written without its info: its size in bytes is yet to be counted. */
+  uncounted: boolean;
 }
 
 export async function readCatalogueEntry(
@@ -70,9 +110,9 @@ export async function readCatalogueEntry(
   const info = stored ?? {
     // The expiry lies 14 days after the write.
     writtenAt: (expire - CATALOGUE_CACHE_MINUTES * 60) * 1000,
-    bytes: utf8Length(text),
+    bytes: text.length,
   };
-  return { text, expire, info };
+  return { text, expire, info, uncounted: stored === null && text !== '' };
 }
 
 /** The entries of a catalogue list that are cards (records with a numeric `id`), decoded. */

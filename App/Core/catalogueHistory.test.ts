@@ -96,6 +96,7 @@ describe('the saved history', () => {
     const { added, removed, moves } = diffCatalogues(first, second);
     expect(saved).toEqual({
       at: expect.any(Number),
+      from: expect.any(String),
       to: expect.any(String),
       added,
       removed,

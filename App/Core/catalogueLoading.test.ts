@@ -18,6 +18,7 @@ import {
   searchIndexKey,
   START_UP_ERROR,
 } from './catalogueLoading';
+import { catalogueStatus } from './catalogueStatus';
 import { type AppStore, type CardAction, createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
 import { plainSearch } from '../../test/plainCardSearch';
@@ -203,6 +204,35 @@ describe('start-up', () => {
     expect(state.decks).toEqual([]);
     expect(memory.entries.get('@decks_unreadable')).toBe('not json');
     expect(events).toContain('ready');
+  });
+});
+
+describe('a cache written before its info was kept', () => {
+  // Names beyond ASCII, so that its size in bytes is not its length in characters.
+  const text = JSON.stringify(
+    cached.map((card, i) =>
+      i < 3 ? { ...card, name: `Drag\u00f3n \u2605 \ud83d\ude00 ${i}` } : card,
+    ),
+  );
+
+  it('has its size counted once after the tabs and written into its info, which the next start reads', async () => {
+    await cacheWritten(0, text);
+    const written = jest.spyOn(LocalStorage, 'set');
+    const { requests } = await startUp();
+    expect(requests).toBe(0);
+    expect(events).toEqual(LOADED_IN_ORDER);
+    const info = JSON.parse(memory.entries.get('@allCardInfo')!);
+    expect(info.bytes).toBe(Buffer.byteLength(text));
+    // The date the expiry tells: 14 days before it.
+    expect(info.writtenAt).toBe(
+      (Number(memory.entries.get('@allCard_expire')) - CATALOGUE_CACHE_MINUTES * 60) * 1000,
+    );
+    expect(catalogueStatus.current().info).toEqual(info);
+
+    written.mockClear();
+    await startUp();
+    expect(written).not.toHaveBeenCalledWith('@allCardInfo', expect.anything(), expect.anything());
+    expect(catalogueStatus.current().info).toEqual(info);
   });
 });
 

@@ -8,6 +8,8 @@ import {
   readSavedSearchIndex,
   saveSearchIndex,
   searchIndexKey,
+  utf8LengthInSlices,
+  writeCatalogueInfo,
 } from './catalogueCache';
 import { catalogueHistory } from './catalogueHistory';
 import { catalogueStatus } from './catalogueStatus';
@@ -99,6 +101,8 @@ interface StartingCatalogue {
   offline?: string;
   /** A fresh cache's info: the service is asked later whether the catalogue changed. */
   checkLater?: CatalogueInfo;
+  /** The text of a cache written without its info, whose size is counted after the tabs. */
+  uncountedText?: string;
 }
 
 /**
@@ -110,8 +114,9 @@ async function startingCatalogue(now: number): Promise<StartingCatalogue | null>
   const entry = await readCatalogueEntry(now);
   catalogueStatus.update({ info: entry.text === '' ? null : entry.info });
   const cached = entry.text === '' ? null : readCachedCatalogue(entry.text);
+  const uncounted = entry.uncounted ? { uncountedText: entry.text } : {};
   if (cached && isFresh(entry.text, entry.expire, now)) {
-    return { cards: cached, cache: entry.info, checkLater: entry.info };
+    return { cards: cached, cache: entry.info, checkLater: entry.info, ...uncounted };
   }
   // An expired cache is the catalogue that a download replaces: the history compares with it.
   if (cached) catalogueHistory.noteCatalogue(cached, true);
@@ -119,7 +124,18 @@ async function startingCatalogue(now: number): Promise<StartingCatalogue | null>
   if (outcome.kind === 'updated') return { cards: outcome.cards };
   if (!cached) return null;
   const offline = outcome.kind === 'failed' ? offlineNotice(entry.info.writtenAt) : undefined;
-  return { cards: cached, cache: entry.info, ...(offline && { offline }) };
+  return { cards: cached, cache: entry.info, ...(offline && { offline }), ...uncounted };
+}
+
+/**
+ * Counts the size of a cache written without its info, in slices, and keeps the info so that no
+ * later start counts it; unless another catalogue came meanwhile, whose info is then the one kept.
+ */
+async function recordCatalogueSize(text: string, info: CatalogueInfo): Promise<void> {
+  const counted = { ...info, bytes: await utf8LengthInSlices(text) };
+  if (catalogueStatus.current().info !== info) return;
+  catalogueStatus.update({ info: counted });
+  await writeCatalogueInfo(counted);
 }
 
 /**
@@ -136,14 +152,13 @@ export async function runStartUp({
   now = Math.floor(Date.now() / 1000),
 }: StartUpOptions): Promise<void> {
   const apply = catalogueApplier(actions, prepareSearch);
-  let checkLater: CatalogueInfo | undefined;
+  let start: StartingCatalogue | null = null;
   try {
-    const start = await startingCatalogue(now);
+    start = await startingCatalogue(now);
     if (start) {
       apply(start.cards, start.cache);
       await onReady?.();
       if (start.offline) await onOffline?.(start.offline);
-      checkLater = start.checkLater;
     } else {
       await onError?.(START_UP_ERROR);
     }
@@ -155,6 +170,14 @@ export async function runStartUp({
   } catch (error) {
     logger.error('ERROR DECKS:', error instanceof Error ? error.message : error);
   }
+  if (start?.uncountedText !== undefined && start.cache) {
+    try {
+      await recordCatalogueSize(start.uncountedText, start.cache);
+    } catch (error) {
+      logger.error('ERROR CATALOGUE SIZE:', error instanceof Error ? error.message : error);
+    }
+  }
+  const checkLater = start?.checkLater;
   if (checkLater) {
     try {
       await checkForNewCatalogue(checkLater, apply, now * 1000);

@@ -10,6 +10,7 @@ import {
   rawRequest,
   startCardDatabase,
 } from '../../test/services';
+import { API } from '../Services/Api/API';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import type { Card } from './Card';
 import { createCardActions } from './CardActions';
@@ -141,11 +142,11 @@ describe('the background check after a start from a cache over a day old', () =>
 
   it('with the version unchanged makes no download, and none at all within a day', async () => {
     await downloadedOnce();
-    // The first check learns the version (a 304), the next finds it saved.
-    expect((await startUp(2)).requests).toBe(1);
+    // The first download kept the version it was served as.
     expect(await readCatalogueInfo()).toMatchObject({ version: await servedVersion() });
+    expect((await startUp(2)).requests).toBe(0);
     db.serveCatalogue(second);
-    expect((await startUp(2.5)).requests).toBe(0);
+    expect((await startUp(0.5)).requests).toBe(0);
     db.serveCatalogue(first);
     expect((await startUp(4)).requests).toBe(0);
     expect(ids(store.getState().card.allCard)).toEqual(ids(first));
@@ -191,6 +192,28 @@ describe('with no cache', () => {
     } finally {
       restore();
     }
+  });
+
+  it.each([
+    ['before the catalogue', 0],
+    ['after the catalogue', 1],
+  ])('the download keeps the version the service names, answered %s', async (_, late) => {
+    // The version's answer held back until the catalogue is in, when asked so.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const ask = API.Database.checkDBVer;
+    jest
+      .spyOn(API.Database, 'checkDBVer')
+      .mockImplementation(async () => (late ? held.then(ask) : ask()));
+    const { requests } = await startUp();
+    release();
+    expect(requests).toBe(1);
+    const version = await servedVersion();
+    for (let tries = 0; catalogueStatus.current().info?.version !== version; tries += 1) {
+      if (tries > 100) throw new Error('the version never came');
+      await new Promise((wake) => setTimeout(wake, 10));
+    }
+    expect(await readCatalogueInfo()).toMatchObject({ version });
   });
 
   it('reports the bytes received, rising to the whole answer', async () => {
@@ -249,8 +272,7 @@ describe('Refresh now', () => {
     expect(outcome.kind).toBe(kind);
     expect(ids(store.getState().card.allCard)).toEqual(ids(expected));
     expect(store.getState().card.decks).toEqual(savedDecks);
-    expect((await readCatalogueInfo())?.version).toBe(
-      kind === 'failed' ? undefined : await servedVersion(),
-    );
+    // The version the catalogue held was served as, or the new one's.
+    expect((await readCatalogueInfo())?.version).toBe(await servedVersion());
   });
 });

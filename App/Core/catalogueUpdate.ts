@@ -28,8 +28,11 @@ export type UpdateOutcome =
 export interface UpdateRequest {
   /** The catalogue held: with its entity tag, the service is asked only for a newer one. */
   held?: CatalogueInfo;
-  /** The service's version of what it serves now, saved with the new cache. */
-  version?: string;
+  /**
+   * The service's version of what it serves now, saved with the new cache; null when it was
+   * asked and named none; not given: asked beside the download.
+   */
+  version?: string | null;
 }
 
 /** Puts a catalogue to use. */
@@ -48,8 +51,14 @@ export function updateCatalogue(request: UpdateRequest = {}): Promise<UpdateOutc
   return running;
 }
 
-async function download({ held, version }: UpdateRequest): Promise<UpdateOutcome> {
+async function download({ held, version: given }: UpdateRequest): Promise<UpdateOutcome> {
   catalogueStatus.update({ download: { loaded: 0 } });
+  // Asked before the catalogue's answer comes, so that it never names a newer catalogue than the
+  // one kept (an older one only makes the next check download again). Its answer, small, is
+  // nearly always in before the catalogue's; when not, it is saved once it comes.
+  let version = given ?? undefined;
+  const asked = given === undefined ? askVersion() : null;
+  void asked?.then((answer) => (version = answer ?? undefined));
   try {
     const answer = await API.Database.downloadAllCard({
       etag: held?.etag,
@@ -77,12 +86,18 @@ async function download({ held, version }: UpdateRequest): Promise<UpdateOutcome
     // The one place where a downloaded catalogue replaces the cached one.
     const text = JSON.stringify(cards);
     await LocalStorage.set(CATALOGUE_KEY, text, CATALOGUE_CACHE_MINUTES);
-    await saveInfo({
+    const info: CatalogueInfo = {
       ...(answer.etag && { etag: answer.etag }),
       ...(version && { version }),
       writtenAt: Date.now(),
       bytes: utf8Length(text),
-    });
+    };
+    await saveInfo(info);
+    if (asked && version === undefined) {
+      void asked.then(async (late) => {
+        if (late) await saveLateVersion(info, late);
+      });
+    }
     return { kind: 'updated', cards, answer: result };
   } finally {
     catalogueStatus.update({ download: null });
@@ -92,6 +107,11 @@ async function download({ held, version }: UpdateRequest): Promise<UpdateOutcome
 async function saveInfo(info: CatalogueInfo): Promise<void> {
   await writeCatalogueInfo(info);
   catalogueStatus.update({ info });
+}
+
+/** A version asked beside a download that came after its catalogue was kept, unless another came since. */
+async function saveLateVersion(info: CatalogueInfo, version: string): Promise<void> {
+  if (catalogueStatus.current().info === info) await saveInfo({ ...info, version });
 }
 
 /** The version of the catalogue the service serves now, or null when it does not say. */
@@ -118,7 +138,7 @@ export async function checkForNewCatalogue(
 
 /** Asks for the newest catalogue now (a 304 when the one held is current). */
 export async function refreshCatalogue(apply: ApplyCatalogue): Promise<UpdateOutcome> {
-  const version = (await askVersion()) ?? undefined;
+  const version = await askVersion();
   const held = catalogueStatus.current().info ?? undefined;
   return applied(await updateCatalogue({ held, version }), apply);
 }

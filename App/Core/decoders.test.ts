@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import {
   decodeCard,
   decodeCards,
+  mendCard,
   decodeCatalogueInfo,
   decodeCatalogueVersion,
   decodeDeck,
@@ -72,6 +75,114 @@ describe('decodeCard', () => {
       expect(decodeCard(value)).toBeNull();
     },
   );
+
+  it('reads every card as the field table does, keeping the sound ones as they came', () => {
+    // A sound card, its fields of their types or absent or null, with one of them, or one
+    // entry of its lists, replaced by anything at all.
+    const anything = fc.oneof(
+      fc.constant(null),
+      fc.string({ maxLength: 3 }),
+      fc.double(),
+      fc.constant({}),
+      fc.array(fc.oneof(fc.constant(null), fc.string({ maxLength: 2 }), fc.integer()), {
+        maxLength: 2,
+      }),
+    );
+    const optional = <T>(value: fc.Arbitrary<T>) => fc.option(value, { nil: null });
+    const texts = fc.array(fc.string({ maxLength: 3 }), { maxLength: 2 });
+    const records = (fields: string[]) =>
+      fc.array(
+        fc.record(Object.fromEntries(fields.map((name) => [name, optional(fc.string())])), {
+          requiredKeys: [],
+        }),
+        { maxLength: 2 },
+      );
+    const text = optional(fc.string({ maxLength: 3 }));
+    const number = optional(fc.integer());
+    const sound = fc.record(
+      {
+        name: text,
+        type: text,
+        desc: text,
+        race: text,
+        attribute: text,
+        banInfo: text,
+        atk: number,
+        def: number,
+        level: number,
+        scale: number,
+        linkval: number,
+        linkmarkers: optional(texts),
+        card_sets: optional(records(['set_code', 'set_name'])),
+        card_images: optional(records(['image_url', 'image_url_small'])),
+        card_prices: optional(records(['shop_price'])),
+        banlist_info: optional(
+          fc.record({ ban_tcg: text, ban_ocg: text, ban_goat: text }, { requiredKeys: [] }),
+        ),
+        misc_info: optional(
+          fc.array(fc.record({ formats: optional(texts), views: number }, { requiredKeys: [] }), {
+            maxLength: 2,
+          }),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    /** The card with `value` put at a path: a field, or a field of a list's first entry. */
+    const faulty = (card: Record<string, unknown>, path: readonly string[], value: unknown) => {
+      const copy = structuredClone(card);
+      const [field, inner] = path;
+      const list = copy[field];
+      if (inner === undefined) copy[field] = value;
+      else if (Array.isArray(list) && list.length > 0) {
+        if (inner === '0') list[0] = value;
+        else list[0] = { ...(list[0] as object), [inner]: value };
+      } else if (field === 'banlist_info' && list)
+        copy[field] = { ...(list as object), [inner]: value };
+      return copy;
+    };
+    const paths = fc.constantFrom(
+      ...[
+        'name',
+        'type',
+        'desc',
+        'race',
+        'attribute',
+        'banInfo',
+        'atk',
+        'def',
+        'level',
+        'scale',
+        'linkval',
+        'linkmarkers',
+        'card_sets',
+        'card_images',
+        'card_prices',
+        'banlist_info',
+        'misc_info',
+      ].map((field) => [field]),
+      ['linkmarkers', '0'],
+      ['card_sets', '0'],
+      ['card_sets', 'set_code'],
+      ['card_images', 'image_url'],
+      ['card_images', 'image_url_small'],
+      ['card_prices', '0'],
+      ['banlist_info', 'ban_tcg'],
+      ['banlist_info', 'ban_ocg'],
+      ['banlist_info', 'ban_goat'],
+      ['misc_info', '0'],
+      ['misc_info', 'formats'],
+    );
+    fc.assert(
+      fc.property(sound, fc.option(fc.tuple(paths, anything)), fc.nat(), (fields, fault, id) => {
+        const value = { id, ...(fault ? faulty(fields, fault[0], fault[1]) : fields) };
+        const decoded = decodeCard(value);
+        const byTable = mendCard(value);
+        expect(decoded).toStrictEqual(byTable);
+        if (byTable === value) expect(decoded).toBe(value);
+      }),
+      { numRuns: 3000 },
+    );
+  });
 });
 
 describe('decodeDeck', () => {

@@ -81,6 +81,71 @@ const CARD_FIELDS = [
   ['misc_info', listOf(recordOf([['formats', listOf(text)]]))],
 ] as const;
 
+// Nearly every card is sound, and on an engine without a JIT (Hermes) each decoder call and
+// each read by a computed name costs more than the check itself: a sound card is recognised by
+// this check, written out field by field with the rules of CARD_FIELDS, and only the others go
+// through the table, which mends them.
+const maybeText = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
+const maybeNumber = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'number';
+
+function maybeTexts(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) if (typeof value[i] !== 'string') return false;
+  return true;
+}
+
+function maybeRecords(value: unknown, sound: (entry: Fields) => boolean): boolean {
+  if (value === undefined || value === null) return true;
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) {
+    const entry: unknown = value[i];
+    if (!isRecord(entry) || !sound(entry)) return false;
+  }
+  return true;
+}
+
+const soundSet = (set: Fields) => maybeText(set.set_code);
+const soundImage = (image: Fields) =>
+  maybeText(image.image_url) && maybeText(image.image_url_small);
+const soundPrices = () => true;
+const soundMisc = (misc: Fields) => maybeTexts(misc.formats);
+
+function soundBans(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return (
+    isRecord(value) &&
+    maybeText(value.ban_tcg) &&
+    maybeText(value.ban_ocg) &&
+    maybeText(value.ban_goat)
+  );
+}
+
+/** Whether every field of CARD_FIELDS in the record holds what it should (the table keeps it). */
+function isSoundCard(card: Fields): boolean {
+  return (
+    maybeText(card.name) &&
+    maybeText(card.type) &&
+    maybeText(card.desc) &&
+    maybeText(card.race) &&
+    maybeText(card.attribute) &&
+    maybeText(card.banInfo) &&
+    maybeNumber(card.atk) &&
+    maybeNumber(card.def) &&
+    maybeNumber(card.level) &&
+    maybeNumber(card.scale) &&
+    maybeNumber(card.linkval) &&
+    maybeTexts(card.linkmarkers) &&
+    maybeRecords(card.card_sets, soundSet) &&
+    maybeRecords(card.card_images, soundImage) &&
+    maybeRecords(card.card_prices, soundPrices) &&
+    soundBans(card.banlist_info) &&
+    maybeRecords(card.misc_info, soundMisc)
+  );
+}
+
 /**
  * A catalogue card: a record with a numeric `id`, else null. A field the app reads that holds
  * something other than its type is left out, and so is an entry of one of its lists that is not
@@ -88,16 +153,21 @@ const CARD_FIELDS = [
  */
 export function decodeCard(value: unknown): Card | null {
   if (!isRecord(value) || typeof value.id !== 'number') return null;
-  return decodeFields(value, CARD_FIELDS) as Card;
+  return isSoundCard(value) ? (value as Card) : mendCard(value);
 }
 
-/** The entries of a list that decode as cards, in order. */
+/** A card's fields read through CARD_FIELDS: the record itself when sound, else a mended copy. */
+export function mendCard(card: Fields): Card {
+  return decodeFields(card, CARD_FIELDS) as Card;
+}
+
 /** Logs how many entries of a list were dropped for not decoding, when any were. */
 export function warnDropped(area: string, given: number, kept: number, what: string): void {
   if (kept !== given)
     logger.warn(`ERROR ${area}: dropped`, given - kept, `entries that are not ${what}`);
 }
 
+/** The entries of a list that decode as cards, in order: the list itself when all are sound. */
 export function decodeCards(list: readonly unknown[]): Card[] {
   return listOf((entry) => decodeCard(entry) ?? undefined)(list) as Card[];
 }

@@ -3,6 +3,7 @@
 import './appConstantsInNode';
 import { createCardActions } from '../../App/Core/CardActions';
 import {
+  CATALOGUE_CACHE_MINUTES,
   CATALOGUE_EXPIRE_KEY,
   CATALOGUE_INFO_KEY,
   CATALOGUE_KEY,
@@ -18,14 +19,14 @@ import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { legalityRows } from './deckLegality';
-import { type BenchRow, gc, ms, time, type Timing } from './measure';
+import { type BenchRow, gc, ms, summarise, time, type Timing } from './measure';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 
 export const TARGETS = {
   /** Median of every search shape, per engine. */
   searchMedianMs: { node: 0.5, hermes: 1 },
   speedUp: 10,
-  startUpOverParse: 1.5,
+  startUpOverParse: 1.3,
   heapOverText: 2,
   /** Index build and the longest task after the tabs show, under Hermes. */
   hermesBuildMs: 200,
@@ -67,19 +68,49 @@ export async function searchRows(cards: Card[]): Promise<BenchRow[]> {
   return rows;
 }
 
-/** The app's own start-up from the cached catalogue, into a fresh store; the index built after. */
+/**
+ * The app's own start-up from the cached catalogue, into a fresh store, with the milliseconds
+ * until the tabs show; the index built after.
+ */
 async function startUpFromCache(prepareSearch: boolean) {
   const store = createAppStore();
-  let ready = false;
+  const begin = performance.now();
+  let toTabs: number | null = null;
   await runStartUp({
     actions: createCardActions(store.getState, store.dispatch),
     prepareSearch: false,
-    onReady: () => (ready = true),
+    onReady: () => (toTabs = performance.now() - begin),
   });
   const cards = store.getState().card.allCard;
-  if (!ready || cards.length === 0) throw new Error('the cache did not read');
+  if (toTabs === null || cards.length === 0) throw new Error('the cache did not read');
   if (prepareSearch) prepareCatalogue(cards);
-  return store;
+  return { store, toTabs };
+}
+
+/**
+ * Milliseconds until the tabs of `runs` start-ups after `warmup` others, each after `between`,
+ * and of JSON.parse of the cached text timed just before each (so that a busy machine slows both).
+ */
+async function timeToTabs(
+  text: string,
+  { warmup, runs }: { warmup: number; runs: number },
+  between: () => void,
+): Promise<{ toTabs: Timing; parse: Timing }> {
+  const toTabs: number[] = [];
+  const parse: number[] = [];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    between();
+    const begin = performance.now();
+    JSON.parse(text);
+    const parsed = performance.now() - begin;
+    between();
+    const start = await startUpFromCache(false);
+    if (i >= warmup) {
+      toTabs.push(start.toTabs);
+      parse.push(parsed);
+    }
+  }
+  return { toTabs: summarise(toTabs), parse: summarise(parse) };
 }
 
 /** A whole index build, apart from the one the catalogue array keeps. */
@@ -90,28 +121,37 @@ function buildIndex(cards: readonly Card[]): void {
 
 export async function startUpRows(text: string): Promise<BenchRow[]> {
   const memory = new MemoryBackend();
-  memory.entries.set(CATALOGUE_KEY, text);
-  memory.entries.set(CATALOGUE_EXPIRE_KEY, String(Math.floor(Date.now() / 1000) + 86400));
   // Written just now: the start-up asks the card database nothing.
-  memory.entries.set(
-    CATALOGUE_INFO_KEY,
-    JSON.stringify({ writtenAt: Date.now(), bytes: text.length, etag: '"bench"' }),
-  );
+  const info = JSON.stringify({ writtenAt: Date.now(), bytes: text.length, etag: '"bench"' });
+  /** The cache as it is before each start; without the info, as an app before it kept one left it. */
+  const seed = (withInfo: boolean) => {
+    memory.entries.clear();
+    memory.entries.set(CATALOGUE_KEY, text);
+    memory.entries.set(
+      CATALOGUE_EXPIRE_KEY,
+      String(Math.floor(Date.now() / 1000) + CATALOGUE_CACHE_MINUTES * 60 - 3600),
+    );
+    if (withInfo) memory.entries.set(CATALOGUE_INFO_KEY, info);
+    gc();
+  };
   setKeyValueBackend(memory);
   const options = { warmup: 3, runs: 25, between: gc };
-  const parse = await time(() => JSON.parse(text), options);
-  const toTabs = await time(() => startUpFromCache(false), options);
-  const ratio = toTabs.median / parse.median;
-  const rows: BenchRow[] = [
-    {
-      name: 'start-up from cache to the tabs (search index built after, in slices)',
+  const rows: BenchRow[] = [];
+  for (const [how, withInfo] of [
+    ['', true],
+    [', an old cache without its info', false],
+  ] as const) {
+    const { toTabs, parse } = await timeToTabs(text, options, () => seed(withInfo));
+    const ratio = toTabs.median / parse.median;
+    rows.push({
+      name: `start-up from cache to the tabs${how} (search index built after, in slices)`,
       median: ms(toTabs.median),
       p95: ms(toTabs.p95),
       baseline: `JSON.parse ${ms(parse.median)}, ${ratio.toFixed(2)}x`,
       target: `<= ${TARGETS.startUpOverParse}x JSON.parse`,
       met: ratio <= TARGETS.startUpOverParse,
-    },
-  ];
+    });
+  }
   const cards = JSON.parse(text) as Card[];
   const build = await time(() => buildIndex(cards), options);
   rows.push({
@@ -130,7 +170,7 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
   // The index's lists live in array buffers, outside the heap proper: both are counted.
   const inUse = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
   const before = inUse();
-  held.push(await startUpFromCache(true));
+  held.push((await startUpFromCache(true)).store);
   gc();
   const after = inUse();
   const heapRatio = (after - before) / text.length;

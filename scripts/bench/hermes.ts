@@ -41,41 +41,78 @@ const METRO_RELEASE = {
   supportsStaticESM: true,
 };
 
+/**
+ * How the preset compiles for Hermes: the SDK's profile, or the legacy one, which also lowers the
+ * classes and async arrows that the command-line engine cannot compile.
+ */
+export type TransformProfile = 'hermes-stable' | 'hermes-v0';
+
 /** Each TypeScript module through babel-preset-expo, as Metro transforms it for Hermes. */
-const appTransform: Plugin = {
-  name: 'app-babel',
-  setup(bundler) {
-    const preset = require.resolve('babel-preset-expo', {
-      paths: [dirname(require.resolve('expo/package.json'))],
-    });
-    bundler.onLoad({ filter: /\.tsx?$/ }, async ({ path }) => {
-      const result = transformSync(await readFile(path, 'utf8'), {
-        filename: path,
-        babelrc: false,
-        configFile: false,
-        presets: [preset],
-        caller: METRO_RELEASE,
+function appTransform(profile: TransformProfile): Plugin {
+  return {
+    name: 'app-babel',
+    setup(bundler) {
+      const preset = require.resolve('babel-preset-expo', {
+        paths: [dirname(require.resolve('expo/package.json'))],
       });
-      if (!result?.code) throw new Error(`Babel gave nothing for ${path}`);
-      return { contents: result.code, loader: 'js' };
-    });
+      bundler.onLoad({ filter: /\.tsx?$/ }, async ({ path }) => {
+        const result = transformSync(await readFile(path, 'utf8'), {
+          filename: path,
+          babelrc: false,
+          configFile: false,
+          presets: [[preset, { unstable_transformProfile: profile }]],
+          caller: METRO_RELEASE,
+        });
+        if (!result?.code) throw new Error(`Babel gave nothing for ${path}`);
+        return { contents: result.code, loader: 'js' };
+      });
+    },
+  };
+}
+
+// What the start-up from a fresh cache imports but never calls there: the service addresses
+// (expo-constants, a native module) and the HTTP client (the engine has no network).
+const STUBS: Record<string, string> = {
+  'expo-constants': 'export default { expoConfig: { extra: {} } };',
+  axios: `export const create = () => ({
+    request: () => Promise.reject(new Error('no network under the Hermes bench')),
+  });
+  export const isAxiosError = () => false;`,
+};
+
+const noNativeModules: Plugin = {
+  name: 'no-native-modules',
+  setup(bundler) {
+    const names = new RegExp(`^(${Object.keys(STUBS).join('|')})$`);
+    bundler.onResolve({ filter: names }, ({ path }) => ({ path, namespace: 'stub' }));
+    bundler.onLoad({ filter: /.*/, namespace: 'stub' }, ({ path }) => ({
+      contents: STUBS[path],
+      loader: 'js',
+    }));
   },
 };
 
-async function bundle(): Promise<string> {
+async function bundle(entry: string, profile: TransformProfile): Promise<string> {
   const output = await build({
-    entryPoints: [ENTRY],
+    entryPoints: [entry],
     bundle: true,
     format: 'iife',
     platform: 'neutral',
+    // As in a release build: packages such as React read it.
+    define: { 'process.env.NODE_ENV': '"production"' },
     write: false,
     logLevel: 'silent',
-    plugins: [appTransform],
+    plugins: [noNativeModules, appTransform(profile)],
   });
   return output.outputFiles[0].text;
 }
 
-async function runUnderHermes(script: string): Promise<HermesReport> {
+/** Bundles `entry` and runs it under Hermes: what it prints is one line of JSON, its report. */
+export async function runUnderHermes<Report extends object>(
+  entry: string,
+  profile: TransformProfile = 'hermes-stable',
+): Promise<Report> {
+  const script = await bundle(entry, profile);
   const dir = await mkdtemp(join(tmpdir(), 'cardoria-hermes-'));
   try {
     const file = join(dir, 'bench.js');
@@ -83,7 +120,7 @@ async function runUnderHermes(script: string): Promise<HermesReport> {
     const { stdout } = await promisify(execFile)(hermesBinary(), ['-O', file], {
       maxBuffer: 16 * 1024 * 1024,
     });
-    const report = JSON.parse(stdout) as HermesReport | { error: string };
+    const report = JSON.parse(stdout) as Report | { error: string };
     if ('error' in report) throw new Error(`under Hermes: ${report.error}`);
     return report;
   } finally {
@@ -92,7 +129,7 @@ async function runUnderHermes(script: string): Promise<HermesReport> {
 }
 
 export async function hermesRows(): Promise<BenchRow[]> {
-  const report = await runUnderHermes(await bundle());
+  const report = await runUnderHermes<HermesReport>(ENTRY);
   console.log(
     `catalogue under Hermes: ${report.catalogue.cards} cards, ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB of JSON`,
   );

@@ -20,6 +20,7 @@ import { runInSlices } from '../../App/Core/slices';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
+import { samples } from './hermesSamples';
 import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
 import { type OperatorTiming, timeOperatorShapes } from './searchOperatorWorkload';
 
@@ -58,34 +59,8 @@ interface TasksAfterTabs {
   searchWhileBuilding: number[];
 }
 
-const BATCH_MS = 50;
 /** What the saved index is kept under in the bench (the app keys it by the catalogue's tag). */
 const KEY = 'bench';
-
-/** Milliseconds per call of `work`, one sample per batch of at least BATCH_MS. */
-function samples(
-  work: () => unknown,
-  { warmup, runs, between }: { warmup: number; runs: number; between?: () => void },
-): number[] {
-  for (let i = 0; i < warmup; i += 1) {
-    between?.();
-    work();
-  }
-  const measured: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    between?.();
-    const start = Date.now();
-    let calls = 0;
-    let elapsed = 0;
-    do {
-      work();
-      calls += 1;
-      elapsed = Date.now() - start;
-    } while (elapsed < BATCH_MS);
-    measured.push(elapsed / calls);
-  }
-  return measured;
-}
 
 /**
  * Bytes of the index's typed arrays: the engine keeps their contents outside its heap and the

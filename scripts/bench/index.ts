@@ -13,6 +13,7 @@ import { catalogueWireRows } from './catalogueWire';
 import { coreRows } from './core';
 import { deckInterchangeRows } from './deckInterchange';
 import { hermesRows } from './hermes';
+import { hermesStartRows } from './hermesStart';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
 import { pictureFloodRows } from './pictureFlood';
@@ -26,6 +27,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'deck import', rows: deckInterchangeRows },
   { name: "what's new", rows: catalogueChangesRows },
   { name: 'Hermes', rows: hermesRows },
+  { name: 'Hermes start-up', rows: hermesStartRows },
   { name: 'shop export', rows: shopExportRows },
   { name: 'catalogue on the wire', rows: catalogueWireRows },
   { name: 'picture flood', rows: pictureFloodRows },

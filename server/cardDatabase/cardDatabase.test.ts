@@ -177,12 +177,16 @@ describe('compressed and conditional catalogue answers', () => {
     }
   });
 
-  test('a web page may read the entity tag and ask with it', async () => {
+  test('a web page may read the entity tag and the uncompressed length, and ask with the tag', async () => {
     const origin = 'http://localhost:8081';
     const answer = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, {
-      headers: { Origin: origin },
+      headers: { Origin: origin, 'Accept-Encoding': 'br' },
     });
     expect(answer.headers['access-control-expose-headers']).toContain('ETag');
+    expect(answer.headers['access-control-expose-headers']).toContain('X-Uncompressed-Length');
+    expect(Number(answer.headers['x-uncompressed-length'])).toBe(
+      Buffer.byteLength(decoded('br', answer.body)),
+    );
     const preflight = await rawRequest(`${db.url}/cardinfo.php?misc=yes`, {
       method: 'OPTIONS',
       headers: {

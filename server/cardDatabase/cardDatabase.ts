@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../App/Core/Card';
 import { withoutTrailingSlashes } from '../../common/addresses';
+import { UNCOMPRESSED_LENGTH_HEADER } from '../../common/catalogueHeaders';
 import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';
 import { FULL_SIZE, pictureCard, SMALL_SIZE, type PictureSize } from './cardPicture';
 import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
@@ -79,7 +80,7 @@ const PICTURE_FILE = /^([1-9]\d{0,15})\.png$/;
 /** The local card database: the whole catalogue in one answer, and a picture for every card. */
 export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDatabase {
   // The app keeps the catalogue's tag to ask later whether it changed.
-  const app = buildService({ ...options, exposedHeaders: ['ETag'] });
+  const app = buildService({ ...options, exposedHeaders: ['ETag', UNCOMPRESSED_LENGTH_HEADER] });
   // Small JSON answers are compressed as they go; the catalogue comes compressed already.
   app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   // Delayed answers end when the service closes, so closing never waits for them.
@@ -133,7 +134,11 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
         return reply.code(304).send();
       }
       const coding = chooseCoding(request.headers['accept-encoding']);
-      if (coding !== 'identity') reply.header('Content-Encoding', coding);
+      if (coding !== 'identity') {
+        reply
+          .header('Content-Encoding', coding)
+          .header(UNCOMPRESSED_LENGTH_HEADER, body.identity.length);
+      }
       return reply.type('application/json; charset=utf-8').send(body[coding]);
     },
   );

@@ -1,3 +1,4 @@
+import { UNCOMPRESSED_LENGTH_HEADER } from '../../../common/catalogueHeaders';
 import {
   buildSetting,
   download,
@@ -40,5 +41,9 @@ export const API = {
 };
 
 function downloadAllCard(options?: DownloadOptions): Promise<DownloadResult> {
-  return download(`${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`, { misc: 'yes' }, options);
+  return download(
+    `${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`,
+    { misc: 'yes' },
+    { totalHeader: UNCOMPRESSED_LENGTH_HEADER, ...options },
+  );
 }

@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig, Method } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, Method } from 'axios';
 
 import { percentEncode } from '../percentEncode';
 import { client } from './client';
@@ -75,6 +75,11 @@ export interface DownloadOptions {
   /** The entity tag of the copy held: the server answers 304 when it is still current. */
   etag?: string;
   onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * The answer's header that states the length of its body decoded, the total when the client
+   * gives none (a compressed answer, whose bytes it counts decoded).
+   */
+  totalHeader?: string;
   /** Handed to the client with the request, as for `GET`. */
   options?: RequestOptions;
 }
@@ -89,13 +94,25 @@ export interface DownloadResult {
 }
 
 /**
+ * The length a header of the answer under way states, read from the request behind the progress
+ * event (the browser's or the phone's XMLHttpRequest); undefined when there is none.
+ */
+function statedLength(event: AxiosProgressEvent, header: string | undefined): number | undefined {
+  const request: unknown = (event.event as { target?: unknown } | undefined)?.target;
+  if (header === undefined || typeof request !== 'object' || request === null) return undefined;
+  const read = (request as Partial<Pick<XMLHttpRequest, 'getResponseHeader'>>).getResponseHeader;
+  const length = Number(typeof read === 'function' ? read.call(request, header) : undefined);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
+
+/**
  * `GET` that reports the bytes received as they come and can ask whether a held copy is still
  * current (If-None-Match). Never rejects.
  */
 export async function download(
   url: string,
   params: QueryParams = {},
-  { etag, onProgress, options = {} }: DownloadOptions = {},
+  { etag, onProgress, totalHeader, options = {} }: DownloadOptions = {},
 ): Promise<DownloadResult> {
   const conditional = etag !== undefined && etag !== '';
   try {
@@ -107,7 +124,10 @@ export async function download(
       validateStatus: (status) =>
         (status >= 200 && status < 300) || (conditional && status === STATUS_NOT_MODIFIED),
       onDownloadProgress: onProgress
-        ? ({ loaded, total }) => onProgress({ loaded, ...(total ? { total } : {}) })
+        ? (event) => {
+            const total = event.total || statedLength(event, totalHeader);
+            onProgress({ loaded: event.loaded, ...(total ? { total } : {}) });
+          }
         : undefined,
     });
     const tag: unknown = response.headers?.etag;
