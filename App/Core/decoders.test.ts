@@ -106,6 +106,7 @@ describe('decodeCard', () => {
         desc: text,
         race: text,
         attribute: text,
+        archetype: text,
         banInfo: text,
         atk: number,
         def: number,

@@ -131,6 +131,7 @@ function isSoundCard(card: Fields): boolean {
     maybeText(card.desc) &&
     maybeText(card.race) &&
     maybeText(card.attribute) &&
+    maybeText(card.archetype) &&
     maybeText(card.banInfo) &&
     maybeNumber(card.atk) &&
     maybeNumber(card.def) &&
