@@ -148,6 +148,7 @@ describe('decodeCard', () => {
         'desc',
         'race',
         'attribute',
+        'archetype',
         'banInfo',
         'atk',
         'def',
