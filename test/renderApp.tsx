@@ -9,6 +9,7 @@ import '../App/Navigation/serializableWarning';
 
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/AppContext';
+import { decksValue } from '../App/Core/keptDecks';
 import {
   createAppStore,
   initialCardState,
@@ -18,8 +19,13 @@ import {
 } from '../App/Core/store';
 import type { RootStackParamList } from '../App/Routes/types';
 
-/** A store as the app starts it, with these card-state fields already set. */
+/**
+ * A store as the app starts it, with these card-state fields already set; decks given are the
+ * kept ones too, as they would be after a start.
+ */
 export function storeWith(card: Partial<CardState> = {}): AppStore {
+  const { decks } = card;
+  if (decks) void decksValue.update(() => decks);
   return createAppStore({ ...initialState, card: { ...initialCardState, ...card } });
 }
 

@@ -1,11 +1,6 @@
 import { useEffect } from 'react';
 
-import {
-  onStorageNotice,
-  retryUnsaved,
-  UNSAVED_MESSAGE,
-  unreadMessage,
-} from '../Core/persisted';
+import { onStorageNotice, retryUnsaved, UNSAVED_MESSAGE, unreadMessage } from '../Core/persisted';
 import { AppModal } from './AppModal';
 
 /** Shows what the kept values report: a key that could not be read, a write that failed. */
@@ -13,7 +8,8 @@ export function StorageNotices() {
   useEffect(
     () =>
       onStorageNotice((notice) => {
-        if (notice.kind === 'unread') AppModal.showAlertModal('Storage', unreadMessage(notice.what));
+        if (notice.kind === 'unread')
+          AppModal.showAlertModal('Storage', unreadMessage(notice.what));
         else AppModal.showRetryModal('Storage', UNSAVED_MESSAGE, () => void retryUnsaved());
       }),
     [],

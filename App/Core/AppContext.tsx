@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { type Actions, useActions } from './CardActions';
-import { followOtherTabs } from './persisted';
+import { showKeptValues } from './keptStore';
 import {
   type AppState,
   type AppStore,
@@ -50,8 +50,7 @@ export function AppContextProvider({
   const state = useSyncExternalStore(appStore.subscribe, appStore.getState, appStore.getState);
   const actions = useActions(appStore.getState, appStore.dispatch);
   const binding = useMemo(() => ({ store: appStore, actions }), [appStore, actions]);
-  // Another tab's write of a kept value reaches this tab's store.
-  useEffect(followOtherTabs, []);
+  useEffect(() => showKeptValues(appStore), [appStore]);
   const value = useMemo(
     () => ({ state, dispatch: appStore.dispatch, actions }),
     [state, appStore, actions],

@@ -38,6 +38,8 @@ export interface BackupPart<T> {
   describe(kept: T, incoming: T): string;
   /** The value a restore leaves; by default the one restored. */
   merge?(kept: T, incoming: T): T;
+  /** Keeps what follows from the restored value (another key's counter), once it is written. */
+  after?(restored: T): Promise<unknown>;
 }
 
 export interface PersistedOptions<T> {
@@ -132,10 +134,10 @@ class Cell<T> implements Persisted<T> {
   outcome = (): ReadOutcome => this.lastOutcome;
   saved = (): boolean => this.pending.length === 0;
 
-  subscribe(listener: (value: T) => void): () => void {
+  subscribe = (listener: (value: T) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   async load(): Promise<T> {
     await this.sync();
@@ -214,7 +216,9 @@ class Cell<T> implements Persisted<T> {
         await LocalStorage.write(setAsideKey(this.key), read.setAside);
         this.setAsideDone = read.setAside;
       }
-      if (changes.length > 0) {
+      // Changes that left the value as it was have nothing to write.
+      if (changes.length > 0 && next === read.base) this.pending.splice(0, changes.length);
+      else if (changes.length > 0) {
         const text = this.encode(next);
         await LocalStorage.write(this.key, text);
         this.pending.splice(0, changes.length);
@@ -229,7 +233,7 @@ class Cell<T> implements Persisted<T> {
     }
     this.lastOutcome = read.outcome;
     this.unreadShown = false;
-    this.base = changes.length > 0 ? next : read.base;
+    this.base = next;
     this.knownText = read.text;
     if (this.pending.length === 0) unsavedShown = false;
     this.show(this.applyAll(this.base, this.pending));

@@ -49,10 +49,13 @@ describe('web backend', () => {
     ['a list', [1, 2], '[1,2]'],
     ['a number', 7, '7'],
     ['a record', { id: 'x' }, '{"id":"x"}'],
-  ])('refuses %s stored where a text belongs, and shows it as text', async (_name, value, shown) => {
-    await set('@odd', value);
-    const read = webBackend.getItem('@odd');
-    await expect(read).rejects.toBeInstanceOf(NotTextError);
-    await expect(read).rejects.toHaveProperty('shown', shown);
-  });
+  ])(
+    'refuses %s stored where a text belongs, and shows it as text',
+    async (_name, value, shown) => {
+      await set('@odd', value);
+      const read = webBackend.getItem('@odd');
+      await expect(read).rejects.toBeInstanceOf(NotTextError);
+      await expect(read).rejects.toHaveProperty('shown', shown);
+    },
+  );
 });
