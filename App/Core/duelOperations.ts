@@ -23,7 +23,7 @@ export const duelValue = persisted<Duel>({
     const duel = readDuel(raw);
     return duel ? { value: duel, dropped: 0 } : null;
   },
-  backup: { name: 'duel', describe: () => 'the duel' },
+  backup: { name: 'duel', order: 2, describe: () => 'the duel' },
 });
 
 export interface DuelStore {

@@ -66,6 +66,7 @@ export const decksValue = persisted<Deck[]>({
   decode: decodeDeckList,
   backup: {
     name: 'decks',
+    order: 1,
     describe: describeDeckRestore,
     merge: mergeDecks,
     after: (decks) => deckIdValue.update((stored) => Math.max(stored, highestId(decks))),

@@ -34,6 +34,8 @@ export interface Decoded<T> {
 export interface BackupPart<T> {
   /** Its member's name in the file. */
   name: string;
+  /** Where its line comes in the restore preview: lower first (decks 1, duel 2, settings 9). */
+  order: number;
   /** One part of the restore preview: what restoring `incoming` over `kept` changes. */
   describe(kept: T, incoming: T): string;
   /** The value a restore leaves; by default the one restored. */

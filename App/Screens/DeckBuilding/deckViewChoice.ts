@@ -16,7 +16,7 @@ export const deckViewValue = persisted<boolean>({
   encode: (grouped) => (grouped ? GROUPED : PER_COPY),
   decode: (raw) =>
     raw === GROUPED || raw === PER_COPY ? { value: raw === GROUPED, dropped: 0 } : null,
-  backup: { name: 'deckView', describe: () => 'the deck view' },
+  backup: { name: 'deckView', order: 9, describe: () => 'the deck view' },
 });
 
 /** Whether the editor shows the grouped view, and the switch that changes and remembers it. */
