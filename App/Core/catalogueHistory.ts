@@ -35,14 +35,12 @@ export function readRefreshes(raw: unknown): { value: CatalogueRefresh[]; droppe
 
 const refreshesValue = persisted<CatalogueRefresh[]>({
   key: CATALOGUE_CHANGES_KEY,
-  what: 'catalogue changes',
   fallback: [],
   decode: readRefreshes,
 });
 
 const seenValue = persisted<ChangesSeen>({
   key: CHANGES_SEEN_KEY,
-  what: 'catalogue changes',
   fallback: NOTHING_SEEN,
   decode: (raw) => {
     const seen = decodeChangesSeen(raw);

@@ -38,8 +38,12 @@ afterEach(() => {
 });
 
 class NotTextBackend extends MemoryBackend {
+  constructor(private readonly value: unknown) {
+    super();
+  }
+
   async getItem(key: string): Promise<string | null> {
-    throw new NotTextError(key, { stored: 'as a record' });
+    throw new NotTextError(key, this.value);
   }
 }
 
@@ -58,7 +62,8 @@ describe('reading a kept value', () => {
     ['half-good', new MemoryBackend(), '[1,"x",{},2]', [1, 2], 'read', '[1,"x",{},2]'],
     ['not JSON', new MemoryBackend(), '[1,', [], 'read', '[1,'],
     ['not a list', new MemoryBackend(), '{"a":1}', [], 'read', '{"a":1}'],
-    ['non-text', new NotTextBackend(), undefined, [], 'read', '{"stored":"as a record"}'],
+    ['non-text', new NotTextBackend({ stored: 1 }), undefined, [], 'read', '{"stored":1}'],
+    ['non-text list', new NotTextBackend([1, 'x']), undefined, [1], 'read', '[1,"x"]'],
     ['throwing', new ThrowingBackend(), '[1,2]', [], 'failed', undefined],
   ] as const)('%s', async (_name, backend, stored, value, outcome, setAside) => {
     installBackend(backend);

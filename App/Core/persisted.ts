@@ -48,8 +48,11 @@ export interface PersistedOptions<T> {
   key: string;
   decode: (raw: unknown) => Decoded<T> | null;
   fallback: T;
-  /** What the player calls it, in "Your decks could not be read; …". */
-  what: string;
+  /**
+   * What the player calls it, in "Your decks could not be read; …", shown once for all the keys
+   * of that name; a value without one (kept for the app's own use) is only logged.
+   */
+  what?: string;
   parse?: (text: string) => unknown;
   encode?: (value: T) => string;
   backup?: BackupPart<T>;
@@ -87,6 +90,8 @@ export const unreadMessage = (what: string) =>
 
 const noticeListeners = new Set<(notice: StorageNotice) => void>();
 let unsavedShown = false;
+/** The names whose failed read was shown, until one of their keys reads again. */
+const unreadShown = new Set<string>();
 
 /** Calls back with each notice to show; gives the call that stops it. */
 export function onStorageNotice(listener: (notice: StorageNotice) => void): () => void {
@@ -120,7 +125,6 @@ class Cell<T> implements Persisted<T> {
   private knownText: string | null | undefined = undefined;
   private pending: Change<T>[] = [];
   private lastOutcome: ReadOutcome = 'unloaded';
-  private unreadShown = false;
   private setAsideDone: string | null = null;
   private listeners = new Set<(value: T) => void>();
   private tail: Promise<void> = Promise.resolve();
@@ -165,7 +169,6 @@ class Cell<T> implements Persisted<T> {
     this.knownText = undefined;
     this.pending = [];
     this.lastOutcome = 'unloaded';
-    this.unreadShown = false;
     this.setAsideDone = null;
     this.tail = Promise.resolve();
     this.queued = null;
@@ -209,8 +212,9 @@ class Cell<T> implements Persisted<T> {
         this.readFailed();
         return;
       }
+      // Read as its text form where that decodes; the original goes aside before any write.
       this.warn('holds no text, kept under');
-      read = { base: this.options.fallback, setAside: error.shown, outcome: 'read', text: null };
+      read = { ...this.interpret(error.shown), setAside: error.shown, text: null };
     }
     const next = this.applyAll(read.base, changes);
     try {
@@ -234,7 +238,7 @@ class Cell<T> implements Persisted<T> {
       return;
     }
     this.lastOutcome = read.outcome;
-    this.unreadShown = false;
+    if (this.options.what !== undefined) unreadShown.delete(this.options.what);
     this.base = next;
     this.knownText = read.text;
     if (this.pending.length === 0) unsavedShown = false;
@@ -284,9 +288,10 @@ class Cell<T> implements Persisted<T> {
   private readFailed(): void {
     this.lastOutcome = 'failed';
     this.show(this.applyAll(this.base, this.pending));
-    if (this.unreadShown) return;
-    this.unreadShown = true;
-    notify({ kind: 'unread', what: this.options.what });
+    const { what } = this.options;
+    if (what === undefined || unreadShown.has(what)) return;
+    unreadShown.add(what);
+    notify({ kind: 'unread', what });
   }
 
   private writeFailed(): void {
@@ -308,6 +313,7 @@ export function persisted<T>(options: PersistedOptions<T>): Persisted<T> {
 export function forgetPersistedValues(): void {
   for (const cell of cells.values()) cell.forget();
   unsavedShown = false;
+  unreadShown.clear();
 }
 
 let stopListening: (() => void) | null = null;

@@ -10,7 +10,6 @@ const PER_COPY = 'copies';
 /** Whether the editor shows the grouped view; kept as the plain text of the choice. */
 export const deckViewValue = persisted<boolean>({
   key: DECK_VIEW_KEY,
-  what: 'deck view',
   fallback: false,
   parse: (text) => text,
   encode: (grouped) => (grouped ? GROUPED : PER_COPY),
