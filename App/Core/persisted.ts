@@ -301,9 +301,13 @@ class Cell<T> implements Persisted<T> {
   }
 }
 
-/** The cell of a kept value; one per key. */
+/**
+ * The cell of a kept value; one per key (a module run again, on a reload while developing,
+ * replaces its own).
+ */
 export function persisted<T>(options: PersistedOptions<T>): Persisted<T> {
-  if (cells.has(options.key)) throw new Error(`${options.key} is kept already`);
+  if (cells.has(options.key))
+    logger.warn('STORAGE:', options.key, 'made again; the new cell replaces it');
   const cell = new Cell(options);
   cells.set(options.key, cell as unknown as Cell<unknown>);
   return cell;
