@@ -216,7 +216,10 @@ class Cell<T> implements Persisted<T> {
       this.warn('holds no text, kept under');
       read = { ...this.interpret(error.shown), setAside: error.shown, text: null };
     }
-    const next = this.applyAll(read.base, changes);
+    // Storage as last known: what memory shows is already these changes on it (kept as it is,
+    // so that nothing showing it redraws).
+    const unchanged = read.base === this.base && changes.length === this.pending.length;
+    const next = unchanged ? this.value : this.applyAll(read.base, changes);
     try {
       if (read.setAside !== null && read.setAside !== this.setAsideDone) {
         await LocalStorage.write(setAsideKey(this.key), read.setAside);
