@@ -46,6 +46,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // Storage is reached through the kept values (App/Core/persisted.ts); only the catalogue
+    // cache, which is no player value, uses it directly besides.
+    files: ['App/**/*.ts', 'App/**/*.tsx'],
+    ignores: [
+      'App/**/*.test.ts',
+      'App/**/*.test.tsx',
+      'App/Services/Storage/**',
+      'App/Core/persisted.ts',
+      'App/Core/catalogueCache.ts',
+      'App/Core/catalogueUpdate.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family: import X from '@expo/vector-icons/X'.",
+            },
+            { name: 'idb-keyval', message: 'Keep player values with persisted().' },
+            { name: 'expo-sqlite/kv-store', message: 'Keep player values with persisted().' },
+          ],
+          patterns: [
+            {
+              group: ['**/Services/Storage/*'],
+              message: 'Keep player values with persisted() (App/Core/persisted.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // This file runs in Node as a CommonJS module.
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

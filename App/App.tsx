@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColumn } from './Components/AppColumn';
 import { useAppFonts } from './Components/Fonts';
+import { StorageNotices } from './Components/StorageNotices';
 import { UIProvider } from './Components/UIProvider';
 import { AppContextProvider } from './Core/AppContext';
 import { LanguageProvider } from './Core/LanguageProvider';
@@ -20,6 +21,7 @@ export default function App() {
   return (
     <UpdateWrapper>
       <UIProvider>
+        <StorageNotices />
         <LanguageProvider>
           <AppContextProvider>
             <AppColumn>

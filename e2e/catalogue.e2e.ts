@@ -174,7 +174,7 @@ test.describe('the Catalogue screen', () => {
     await expect(row(app, 'Cards')).toHaveAccessibleName(`Cards: ${cards.length - 20}`);
 
     // The cards in use are the new ones.
-    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.page.getByRole('button', { name: 'Back', exact: true }).click();
     await app.openTab('Search Card');
     await app.page.getByRole('textbox', { name: 'Search text' }).fill(cards.at(-1)!.name!);
     await app.page.getByRole('button', { name: 'Search', exact: true }).click();

@@ -13,6 +13,7 @@ import { expect, test, type App } from './support/fixtures';
 
 const DECK_TITLE = 'Hollow Deck';
 const START_UP_ERROR = 'Some errors happened, please try again later!';
+const DECKS_UNREAD = 'Your decks could not be read; changes are kept until they can be saved';
 const SHOP_ADDRESS = 'https://shop.brightmark.example';
 /** The request layer's timeout, in milliseconds. */
 const REQUEST_TIME_OUT = 30_000;
@@ -277,6 +278,9 @@ test.describe('storage that fails', () => {
 
       await app.start();
       expect(await services.catalogueRequests()).toBe(1);
+      // The player is told once that the decks could not be read, and goes on.
+      await expect(app.dialog()).toContainText(DECKS_UNREAD);
+      await app.answerDialog('OK');
       await createDeck(app, DECK_TITLE);
       await app.openTab('Search Card');
       await page.getByRole('textbox', { name: 'Search text' }).fill(card!.name!);
@@ -296,6 +300,8 @@ test.describe('storage that fails', () => {
       await page.reload();
       await app.waitForTabs();
       expect(await services.catalogueRequests()).toBe(2);
+      await expect(app.dialog()).toContainText(DECKS_UNREAD);
+      await app.answerDialog('OK');
       await app.openTab('Deck List');
       await expect(page.getByRole('button', { name: DECK_TITLE, exact: true })).toHaveCount(0);
     });

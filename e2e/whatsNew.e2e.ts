@@ -47,7 +47,7 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
     .fill(writeDeckLink({ main: ids, extra: [], side: [] }));
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await app.answerDialog('OK');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   const deckRow = page.getByRole('button', { name: 'Watched', exact: true });
   await expect(deckRow).toBeVisible();
   await expect(deckRow).not.toContainText('changed status');
@@ -57,7 +57,7 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
   await page.getByRole('button', { name: 'Refresh now' }).click();
   await expect(app.dialog()).toContainText('The new catalogue is in.');
   await app.answerDialog('OK');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // The search tab's one line.
   await app.openTab('Search Card');
@@ -112,8 +112,8 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
   const moved = byId.get(tcgMoves[0].id)!;
   await page.getByRole('button', { name: moved.name!, exact: true }).first().click();
   await expect(page).toHaveURL(new RegExp(`/card/${moved.id}$`));
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // Seen: the notice is gone; opening the deck clears its row's line.
   await app.openTab('Search Card');
@@ -121,7 +121,7 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
   await app.openTab('Deck List');
   await deckRow.click();
   await expect(page.getByRole('heading', { name: 'Watched' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(deckRow).not.toContainText('changed status');
 
   // Kept on the device: after a reload the Catalogue screen still opens the list.

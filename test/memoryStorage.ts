@@ -1,13 +1,23 @@
 // Test helpers: put a memory backend, or one that fails, under LocalStorage.
 import { type KeyValueBackend, MemoryBackend } from '../App/Services/Storage/storageBackend';
 import { setKeyValueBackend } from '../App/Services/Storage/LocalStorage';
+import { forgetPersistedValues } from '../App/Core/persisted';
 
-/** A fresh, empty memory backend under LocalStorage; its `entries` map can be read and seeded. */
+/**
+ * A fresh, empty memory backend under LocalStorage; its `entries` map can be read and seeded.
+ * The kept values forget what they read, as at a new start.
+ */
 export function installMemoryStorage(seed: Record<string, string> = {}): MemoryBackend {
   const memory = new MemoryBackend();
   for (const [key, value] of Object.entries(seed)) memory.entries.set(key, value);
-  setKeyValueBackend(memory);
+  installBackend(memory);
   return memory;
+}
+
+/** Puts the backend under LocalStorage, the kept values forgetting what they read. */
+export function installBackend(backend: KeyValueBackend): void {
+  forgetPersistedValues();
+  setKeyValueBackend(backend);
 }
 
 /** A backend whose calls all fail (or, with `readsWork`, only its writes and removals). */
@@ -42,7 +52,7 @@ export function installFailingStorage(
 ): FailingBackend {
   const failing = new FailingBackend(options.readsWork ?? false);
   for (const [key, value] of Object.entries(options.seed ?? {})) failing.entries.set(key, value);
-  setKeyValueBackend(failing);
+  installBackend(failing);
   return failing;
 }
 
@@ -63,4 +73,20 @@ export function memoryStorageForEachTest(): void {
     restoreStorage();
     jest.restoreAllMocks();
   });
+}
+
+/** A memory backend whose reads or writes fail while told to. */
+export class FlakyBackend extends MemoryBackend {
+  readsFail = false;
+  writesFail = false;
+
+  async getItem(key: string): Promise<string | null> {
+    if (this.readsFail) throw new Error(`storage refused getItem of ${key}`);
+    return super.getItem(key);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.writesFail) throw new Error(`storage refused setItem of ${key}`);
+    return super.setItem(key, value);
+  }
 }

@@ -7,6 +7,7 @@ import type { ReactElement, Ref } from 'react';
 
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/AppContext';
+import { decksValue } from '../App/Core/keptDecks';
 import {
   createAppStore,
   initialCardState,
@@ -17,10 +18,13 @@ import {
 import type { RootStackParamList } from '../App/Routes/types';
 
 /**
- * A store as the app has it after start-up, with these card-state fields set; `decksRead` false
- * is the store before the saved decks are read.
+ * A store as the app has it after start-up, with these card-state fields set; decks given are the
+ * kept ones too, as they would be after a start. `decksRead` false is the store before the saved
+ * decks are read.
  */
 export function storeWith(card: Partial<CardState> = {}, { decksRead = true } = {}): AppStore {
+  const { decks } = card;
+  if (decks) void decksValue.update(() => decks);
   return createAppStore({ ...initialState, card: { ...initialCardState, ...card }, decksRead });
 }
 

@@ -2,12 +2,14 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
 
 import { type Actions, useActions } from './CardActions';
+import { showKeptValues } from './keptStore';
 import {
   type AppState,
   type AppStore,
@@ -48,6 +50,7 @@ export function AppContextProvider({
   const state = useSyncExternalStore(appStore.subscribe, appStore.getState, appStore.getState);
   const actions = useActions(appStore.getState, appStore.dispatch);
   const binding = useMemo(() => ({ store: appStore, actions }), [appStore, actions]);
+  useEffect(() => showKeptValues(appStore), [appStore]);
   const value = useMemo(
     () => ({ state, dispatch: appStore.dispatch, actions }),
     [state, appStore, actions],

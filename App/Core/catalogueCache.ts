@@ -85,7 +85,7 @@ export async function readCatalogueInfo(): Promise<CatalogueInfo | null> {
 }
 
 export function writeCatalogueInfo(info: CatalogueInfo): Promise<void> {
-  return LocalStorage.set(CATALOGUE_INFO_KEY, JSON.stringify(info), CATALOGUE_CACHE_MINUTES);
+  return LocalStorage.set(CATALOGUE_INFO_KEY, JSON.stringify(info));
 }
 
 /** The cache as stored, whatever its age: its text ("" when none) and its expiry in seconds. */
@@ -197,5 +197,5 @@ export async function readSavedSearchIndex(
 
 export async function saveSearchIndex(index: SearchIndex, key: string): Promise<void> {
   const text = await searchIndexText(index, key);
-  await LocalStorage.set(SEARCH_INDEX_KEY, text, CATALOGUE_CACHE_MINUTES);
+  await LocalStorage.set(SEARCH_INDEX_KEY, text);
 }

@@ -19,7 +19,6 @@ import {
   MAX_HISTORY_BYTES,
   MAX_REFRESHES,
   noticeText,
-  UNREADABLE_CHANGES_KEY,
   withRefresh,
 } from './catalogueHistory';
 import { refreshCatalogueNow, runStartUp } from './catalogueLoading';
@@ -27,6 +26,7 @@ import type { CatalogueRefresh } from './decoders';
 import { createAppStore } from './store';
 
 const IMAGES = 'http://127.0.0.1:1';
+const UNREADABLE_CHANGES_KEY = '@catalogue_changes_unreadable';
 const first = generateCatalogue({ count: 60, seed: 31, imageBaseUrl: IMAGES });
 const second = reviseCatalogue(first, {
   added: 4,
@@ -61,18 +61,21 @@ const refresh = (at: number, fields: Partial<CatalogueRefresh> = {}): CatalogueR
   ...fields,
 });
 
-/** Resolves once the history holds `count` refreshes. */
-const historyOf = (count: number) =>
-  new Promise<CatalogueRefresh[]>((resolve) => {
+/** Resolves once the history holds `count` refreshes, written. */
+const historyOf = async (count: number) => {
+  const refreshes = await new Promise<CatalogueRefresh[]>((resolve) => {
     const check = () => {
-      const { loaded, refreshes } = catalogueHistory.current();
-      if (!loaded || refreshes.length !== count) return;
+      const { loaded, refreshes: held } = catalogueHistory.current();
+      if (!loaded || held.length !== count) return;
       unsubscribe();
-      resolve(refreshes);
+      resolve(held);
     };
     const unsubscribe = catalogueHistory.subscribe(check);
     check();
   });
+  await catalogueHistory.saved();
+  return refreshes;
+};
 
 /** A start that downloads `first` (no cache), then "Refresh now" to `second`. */
 async function startThenRefresh() {
@@ -137,23 +140,21 @@ describe('the saved history', () => {
     expect(saved).toMatchObject({ at: later, ...diffCatalogues(first, second) });
   });
 
-  test('keeps the last ten, newest first, and sets an unreadable entry aside', async () => {
+  test('keeps the last ten, newest first, and sets the text with an unreadable entry aside', async () => {
     const older = Array.from({ length: MAX_REFRESHES }, (_, i) => refresh(1000 - i));
     const broken = [
       { at: 'yesterday', added: [1] },
       refresh(5, { moves: [{ id: 1, list: 'GOAT' as 'TCG', from: null, to: 'Banned' }] }),
     ];
-    memory = installMemoryStorage({
-      [CATALOGUE_CHANGES_KEY]: JSON.stringify([older[0], broken[0], ...older.slice(1), broken[1]]),
-    });
+    const text = JSON.stringify([older[0], broken[0], ...older.slice(1), broken[1]]);
+    memory = installMemoryStorage({ [CATALOGUE_CHANGES_KEY]: text });
     const logs = captureLogs();
     await catalogueHistory.load();
     expect(catalogueHistory.current().refreshes).toEqual(older);
-    expect(JSON.parse(memory.entries.get(UNREADABLE_CHANGES_KEY)!)).toEqual(broken);
+    expect(memory.entries.get(UNREADABLE_CHANGES_KEY)).toBe(text);
     expect(logs).toHaveBeenCalledWith(
-      'ERROR CATALOGUE CHANGES:',
-      2,
-      'unreadable entries, kept under',
+      `ERROR STORAGE: saved ${CATALOGUE_CHANGES_KEY}`,
+      expect.stringContaining('dropped 2 parts'),
       UNREADABLE_CHANGES_KEY,
     );
 
@@ -164,6 +165,7 @@ describe('the saved history', () => {
         resolve(catalogueHistory.current().refreshes);
       });
     });
+    await catalogueHistory.saved();
     expect(kept).toHaveLength(MAX_REFRESHES);
     expect(kept[0]!.added).toEqual(diffCatalogues(first, second).added);
     expect(kept.slice(1)).toEqual(older.slice(0, MAX_REFRESHES - 1));
@@ -182,7 +184,7 @@ describe('the saved history', () => {
       refreshes: [],
       seen: { notice: 0 },
     });
-    expect(JSON.parse(memory.entries.get(UNREADABLE_CHANGES_KEY)!)).toEqual(['{"at": 1']);
+    expect(memory.entries.get(UNREADABLE_CHANGES_KEY)).toBe('{"at": 1');
   });
 });
 
@@ -203,9 +205,10 @@ describe('what the player has seen', () => {
   test('a deck opened names no earlier changes; nothing is written when none came since', async () => {
     await catalogueHistory.deckOpened(7, 350);
     expect(catalogueHistory.current().seen.decks).toEqual({ '7': 350 });
-    memory.entries.delete(CHANGES_SEEN_KEY);
+    const writes = jest.spyOn(memory, 'setItem');
     await catalogueHistory.deckOpened(7, 400);
-    expect(memory.entries.has(CHANGES_SEEN_KEY)).toBe(false);
+    expect(writes).not.toHaveBeenCalled();
+    expect(JSON.parse(memory.entries.get(CHANGES_SEEN_KEY)!).decks).toEqual({ '7': 350 });
   });
 });
 

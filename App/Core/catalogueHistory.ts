@@ -1,6 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import { utf8Length } from './catalogueCache';
 import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from './catalogueDiff';
@@ -13,13 +12,12 @@ import {
   decodeChangesSeen,
 } from './decoders';
 import { logger } from '../Services/Logging/logger';
+import { persisted } from './persisted';
 import { runInSlices } from './slices';
 import { isRecord } from './values';
 
 /** What the last catalogue refreshes changed, newest first. */
 export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';
-/** Entries of it that did not read, kept so that no later write destroys them. */
-export const UNREADABLE_CHANGES_KEY = '@catalogue_changes_unreadable';
 /** What the player has seen of them: the notice dismissed, each deck opened. */
 export const CHANGES_SEEN_KEY = '@catalogue_changes_seen';
 export const MAX_REFRESHES = 10;
@@ -28,30 +26,27 @@ export const MAX_HISTORY_BYTES = 200_000;
 
 const NOTHING_SEEN: ChangesSeen = { notice: 0, decks: {} };
 
-/**
- * The saved refreshes that read as such, in the saved order, and the entries that did not (the
- * whole text, when it is no list).
- */
-export function readRefreshes(text: string): {
-  refreshes: CatalogueRefresh[];
-  unreadable: unknown[];
-} {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { refreshes: [], unreadable: [text] };
-  }
-  if (!Array.isArray(parsed)) return { refreshes: [], unreadable: [parsed] };
-  const refreshes: CatalogueRefresh[] = [];
-  const unreadable: unknown[] = [];
-  for (const entry of parsed) {
-    const refresh = decodeCatalogueRefresh(entry);
-    if (refresh) refreshes.push(refresh);
-    else unreadable.push(entry);
-  }
-  return { refreshes, unreadable };
+/** The saved refreshes that read as such, in the saved order; null when it is no list. */
+export function readRefreshes(raw: unknown): { value: CatalogueRefresh[]; dropped: number } | null {
+  if (!Array.isArray(raw)) return null;
+  const value = raw.flatMap((entry) => decodeCatalogueRefresh(entry) ?? []);
+  return { value, dropped: raw.length - value.length };
 }
+
+const refreshesValue = persisted<CatalogueRefresh[]>({
+  key: CATALOGUE_CHANGES_KEY,
+  fallback: [],
+  decode: readRefreshes,
+});
+
+const seenValue = persisted<ChangesSeen>({
+  key: CHANGES_SEEN_KEY,
+  fallback: NOTHING_SEEN,
+  decode: (raw) => {
+    const seen = decodeChangesSeen(raw);
+    return seen ? { value: seen, dropped: 0 } : null;
+  },
+});
 
 /**
  * The history with a new refresh in front, the oldest left out beyond MAX_REFRESHES or while the
@@ -127,15 +122,19 @@ type Listener = () => void;
 
 /**
  * The saved history of catalogue changes and what the player has seen of it, for the screens
- * that show them. Every write runs alone, in the order asked, on the history as it is then.
+ * that show them. Both are kept values: each change is applied to what is saved when written.
  */
 class CatalogueHistory {
   private state: CatalogueHistoryState = { loaded: false, refreshes: [], seen: NOTHING_SEEN };
   private listeners = new Set<Listener>();
-  private tail: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | null = null;
   /** The catalogue in use and its version, which the next downloaded one is compared with. */
   private inUse: { cards: readonly Card[]; version?: string } | null = null;
+
+  constructor() {
+    refreshesValue.subscribe((refreshes) => this.update({ refreshes }));
+    seenValue.subscribe((seen) => this.update({ seen }));
+  }
 
   current = (): CatalogueHistoryState => this.state;
 
@@ -149,34 +148,11 @@ class CatalogueHistory {
     for (const listener of this.listeners) listener();
   }
 
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(task);
-    this.tail = run.catch((error: unknown) =>
-      logger.warn('ERROR CATALOGUE CHANGES:', error instanceof Error ? error.message : error),
-    );
-    return this.tail as Promise<void>;
-  }
-
   /** Reads the saved history once; unreadable entries are set aside and logged. */
   load(): Promise<void> {
-    this.loading ??= this.enqueue(async () => {
-      const text = await LocalStorage.get(CATALOGUE_CHANGES_KEY, '[]');
-      const { refreshes, unreadable } = readRefreshes(text);
-      if (unreadable.length > 0) {
-        logger.warn(
-          'ERROR CATALOGUE CHANGES:',
-          unreadable.length,
-          'unreadable entries, kept under',
-          UNREADABLE_CHANGES_KEY,
-        );
-        await LocalStorage.set(UNREADABLE_CHANGES_KEY, JSON.stringify(unreadable));
-        await LocalStorage.set(CATALOGUE_CHANGES_KEY, JSON.stringify(refreshes));
-      }
-      const seen =
-        decodeChangesSeen(parseOrNull(await LocalStorage.get(CHANGES_SEEN_KEY, ''))) ??
-        NOTHING_SEEN;
-      this.update({ loaded: true, refreshes, seen });
-    });
+    this.loading ??= Promise.all([refreshesValue.load(), seenValue.load()]).then(() =>
+      this.update({ loaded: true }),
+    );
     return this.loading;
   }
 
@@ -192,7 +168,6 @@ class CatalogueHistory {
     if (fromCache || previous === null || previous.cards === cards) return;
     if (previous.cards.length === 0) return;
     const at = Date.now();
-    void this.load();
     const differ = createCatalogueDiffer(previous.cards, cards);
     runInSlices(differ.step)
       .then(async () => {
@@ -204,33 +179,25 @@ class CatalogueHistory {
           ...(info?.version !== undefined && { to: info.version }),
           ...diff,
         };
-        await this.enqueue(async () => {
-          const refreshes = withRefresh(this.state.refreshes, refresh);
-          await LocalStorage.set(CATALOGUE_CHANGES_KEY, JSON.stringify(refreshes));
-          this.update({ refreshes });
-          logger.info('CATALOGUE CHANGES:', changesSummary(diff));
-        });
+        await this.load();
+        await refreshesValue.update((refreshes) => withRefresh(refreshes, refresh));
+        logger.info('CATALOGUE CHANGES:', changesSummary(diff));
       })
       .catch((error: unknown) =>
         logger.warn('ERROR CATALOGUE CHANGES:', error instanceof Error ? error.message : error),
       );
   }
 
-  private saveSeen(change: (seen: ChangesSeen) => ChangesSeen | null): Promise<void> {
-    // Marks made before the history was read would be lost when it is.
-    void this.load();
-    return this.enqueue(async () => {
-      const seen = change(this.state.seen);
-      if (seen === null) return;
-      this.update({ seen });
-      await LocalStorage.set(CHANGES_SEEN_KEY, JSON.stringify(seen));
-    });
+  private async saveSeen(change: (seen: ChangesSeen) => ChangesSeen | null): Promise<void> {
+    // Marks made before the history was read would be made on an empty one.
+    await this.load();
+    await seenValue.update((seen) => change(seen) ?? seen);
   }
 
   /** The notice of the newest refresh is not shown again. */
   dismissNotice(): Promise<void> {
     return this.saveSeen((seen) => {
-      const newest = this.state.refreshes[0]?.at ?? 0;
+      const newest = refreshesValue.current()[0]?.at ?? 0;
       return newest <= seen.notice ? null : { ...seen, notice: newest };
     });
   }
@@ -240,25 +207,21 @@ class CatalogueHistory {
     return this.saveSeen((seen) => {
       const last = seen.decks[String(deckId)] ?? 0;
       // Nothing to write while no refresh came since the last opening.
-      if (!this.state.refreshes.some((refresh) => refresh.at > last)) return null;
+      if (!refreshesValue.current().some((refresh) => refresh.at > last)) return null;
       return { ...seen, decks: { ...seen.decks, [String(deckId)]: now } };
     });
+  }
+
+  /** Resolves once every change made so far has been written, or has failed to be. */
+  async saved(): Promise<void> {
+    await Promise.all([refreshesValue.load(), seenValue.load()]);
   }
 
   /** For tests: forgets the catalogue in use and what was read. */
   reset(): void {
     this.inUse = null;
     this.loading = null;
-    this.tail = Promise.resolve();
     this.update({ loaded: false, refreshes: [], seen: NOTHING_SEEN });
-  }
-}
-
-function parseOrNull(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }
 

@@ -10,10 +10,11 @@ import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import type { Card } from './Card';
 import type { DeckSectionKey, DeckSectionName } from './cardVocabulary';
 import { DefaultDeck, type Deck } from './Deck';
-import { createDeckOperations, type DeckOperations, UNREADABLE_DECKS_KEY } from './deckOperations';
+import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { type AppStore, createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
 
+const UNREADABLE_DECKS_KEY = '@decks_unreadable';
 const card = (id: number, type = 'Effect Monster'): Card => makeCard(id, { type });
 const cards = (n: number, from = 1000): Card[] =>
   Array.from({ length: n }, (_, i) => card(from + i));
@@ -83,7 +84,7 @@ describe('createDeck', () => {
     });
     expect(storeDecks().map((d) => d.title)).toEqual(['New', 'Old']);
     expect(storedDecks()).toEqual(storeDecks());
-    expect(memory.entries.get('@decks_expire')).toMatch(/^\d+$/);
+    expect(memory.entries.has('@decks_expire')).toBe(false);
   });
 
   it('never gives two overlapping creations the same id', async () => {
@@ -261,12 +262,20 @@ describe('deleteDeck', () => {
     expect(memory.entries.has('@decks')).toBe(false);
   });
 
-  it('rewrites the list unchanged for a deck no longer in it', async () => {
+  it('leaves the list as saved for a deck no longer in it', async () => {
     await ops.createDeck({ title: 'A', format: 'TCG' });
-    memory.entries.delete('@decks');
     expect(await ops.deleteDeck({ ...DefaultDeck, id: 42, default: undefined })).toBeUndefined();
     expect(storedDecks()).toEqual(storeDecks());
     expect(storeDecks()).toHaveLength(1);
+  });
+
+  it('deletes from the list as saved now, keeping a deck another tab added', async () => {
+    const a = await ops.createDeck({ title: 'A', format: 'TCG' });
+    const other = { id: 9, title: 'Other tab', format: 'TCG', main: [], extra: [], side: [] };
+    memory.entries.set('@decks', JSON.stringify([other, ...storedDecks()]));
+    await ops.deleteDeck(a);
+    expect(storedDecks()).toEqual([other]);
+    expect(storeDecks()).toEqual([other]);
   });
 });
 
@@ -296,7 +305,7 @@ describe('saved list', () => {
       await ops.saveLocalDeckToState();
       expect(storeDecks()).toEqual([]);
       expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
-      expect(log.mock.calls.some((call) => String(call[0]).startsWith('ERROR DECKS'))).toBe(true);
+      expect(log.mock.calls.some((call) => call.includes(UNREADABLE_DECKS_KEY))).toBe(true);
       await ops.createDeck({ title: 'After', format: 'TCG' });
       expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
       expect(storedDecks().map((d) => d.title)).toEqual(['After']);

@@ -1,5 +1,4 @@
 import { API } from '../Services/Api/API';
-import { LocalStorage } from '../Services/Storage/LocalStorage';
 import type { Card } from './Card';
 import {
   type DeckFormat,
@@ -12,14 +11,10 @@ import {
 } from './cardVocabulary';
 import { copyTitle, type Deck } from './Deck';
 import { kindRefusal } from './deckLegality';
-import { decodeDecks, decodeExportAnswer, warnDropped } from './decoders';
+import { decodeExportAnswer } from './decoders';
+import { deckIdValue, decksValue, showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../Services/Logging/logger';
-
-export const DECKS_KEY = '@decks';
-export const DECK_ID_KEY = '@id';
-/** Where an unreadable saved deck list is kept, so that no later write destroys it. */
-export const UNREADABLE_DECKS_KEY = '@decks_unreadable';
 
 export interface DeckStore {
   getState(): AppState;
@@ -85,15 +80,15 @@ function sectionRefusal(deck: Deck, section: DeckSectionName, amount: number): s
 
 /**
  * The deck operations over one store. Every change runs alone, in the order asked (one promise
- * queue per store): it reads the store's list when it runs, writes the whole list under "@decks",
- * then dispatches it. So overlapping calls never read the same list, two creations never take
- * the same id, and the list written last is the list the store holds.
+ * queue per store), as a change of the saved list (`decksValue`), which applies it to "@decks" as
+ * read when it is written; the store shows the kept list. So overlapping calls never read the
+ * same list, two creations never take the same id, and no write drops a deck saved meanwhile.
  */
 export function createDeckOperations(store: DeckStore): DeckOperations {
   let tail: Promise<unknown> = Promise.resolve();
-  let loaded = false;
-  /** The highest id given out or seen by this store; guards against a lost "@id" write. */
-  let lastId = 0;
+
+  // The store shows the kept list, saved or not.
+  const show = () => showDecks(store, decksValue.current());
 
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = tail.then(task);
@@ -101,64 +96,54 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     return run;
   }
 
-  const currentList = (): Deck[] => store.getState().card.decks;
-
-  function findDeck(deckId: number): Deck {
-    const deck = currentList().find((item) => item.id === deckId);
+  function findDeck(list: readonly Deck[], deckId: number): Deck {
+    const deck = list.find((item) => item.id === deckId);
     if (!deck) throw new Error('Deck not found');
     return deck;
   }
 
-  async function writeList(list: Deck[]): Promise<void> {
-    await LocalStorage.set(DECKS_KEY, JSON.stringify(list));
-    store.dispatch({ type: 'UPDATE_DECK_LIST', payload: list });
-  }
-
-  /** Reads the saved list; the store then knows that a deck it lacks is gone. */
-  async function readSaved(): Promise<void> {
-    try {
-      await load();
-    } finally {
-      store.dispatch({ type: 'DECKS_READ' });
-    }
-  }
-
-  async function load(): Promise<void> {
-    loaded = true;
-    const text = await LocalStorage.get(DECKS_KEY, '[]');
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (!Array.isArray(parsed)) {
-      // Keep the text aside before any later change writes "@decks" again.
-      logger.warn('ERROR DECKS: saved deck list is unreadable, kept under', UNREADABLE_DECKS_KEY);
-      await LocalStorage.set(UNREADABLE_DECKS_KEY, text);
-      return;
-    }
-    const decks = decodeDecks(parsed);
-    warnDropped('DECKS', parsed.length, decks.length, 'decks');
-    store.dispatch({ type: 'UPDATE_DECK_LIST', payload: decks });
-  }
-
-  /** A change made before the saved list was ever loaded would overwrite it: load it first. */
+  /** A change asked before the saved list was ever read would be made on an empty one. */
   async function ensureLoaded(): Promise<void> {
-    if (!loaded && currentList().length === 0) await readSaved();
-    loaded = true;
+    if (decksValue.outcome() === 'unloaded') await decksValue.load();
+    if (deckIdValue.outcome() === 'unloaded') await deckIdValue.load();
   }
 
-  async function updateDeckNow(deck: Deck): Promise<Deck[]> {
-    const now = Date.now();
-    const list = currentList();
-    const found = list.some((item) => item.id === deck.id);
-    const saved: Deck = found
-      ? { ...deck, updateAt: now }
-      : { ...deck, createAt: now, updateAt: now };
-    const next = [saved, ...list.filter((item) => item.id !== deck.id)];
-    await writeList(next);
-    return next;
+  /** The deck saved as given, first in the list, whether the list held it or not. */
+  const putFirst =
+    (deck: Deck, now: number) =>
+    (list: Deck[]): Deck[] => {
+      const found = list.some((item) => item.id === deck.id);
+      const saved: Deck = found
+        ? { ...deck, updateAt: now }
+        : { ...deck, createAt: now, updateAt: now };
+      return [saved, ...list.filter((item) => item.id !== deck.id)];
+    };
+
+  /**
+   * Changes one deck (which must exist) in the queue, saves it first in the list, and gives it
+   * back; a refusal changes nothing. The result is the one of the change's last application.
+   */
+  function changeDeck<R extends Deck | DeckError>(
+    deckId: number,
+    edit: (deck: Deck) => R,
+  ): Promise<R> {
+    return enqueue(async () => {
+      await ensureLoaded();
+      const now = Date.now();
+      let result: R | undefined;
+      await decksValue.update((list) => {
+        const edited = edit({ ...findDeck(list, deckId) });
+        if ('error' in edited) {
+          result = edited;
+          return list;
+        }
+        const next = putFirst(edited as Deck, now)(list);
+        result = next[0] as R;
+        return next;
+      });
+      show();
+      return result as R;
+    });
   }
 
   /** A new deck with the next id, first in the list; the id counter saved after it. */
@@ -169,26 +154,33 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     extra = [],
     side = [],
   }: NewDeck): Promise<Deck> {
-    const stored = Number.parseInt(await LocalStorage.get(DECK_ID_KEY, '0'), 10);
-    const highestInList = currentList().reduce(
-      (max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max),
-      0,
-    );
-    const id = Math.max(Number.isFinite(stored) ? stored : 0, lastId, highestInList) + 1;
-    lastId = id;
     const now = Date.now();
-    const deck: Deck = {
-      id,
-      title,
-      format,
-      main: [...main],
-      extra: [...extra],
-      side: [...side],
-      createAt: now,
-      updateAt: now,
-    };
-    await writeList([deck, ...currentList()]);
-    await LocalStorage.set(DECK_ID_KEY, String(id));
+    let created: Deck | undefined;
+    let id = 0;
+    await decksValue.update((list) => {
+      // Applied again to a list read later, the deck keeps its id unless that list holds it.
+      if (id === 0 || list.some((deck) => deck.id === id)) {
+        const highestInList = list.reduce(
+          (max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max),
+          0,
+        );
+        id = Math.max(deckIdValue.current(), highestInList) + 1;
+      }
+      created = {
+        id,
+        title,
+        format,
+        main: [...main],
+        extra: [...extra],
+        side: [...side],
+        createAt: now,
+        updateAt: now,
+      };
+      return [created, ...list];
+    });
+    show();
+    const deck = created as Deck;
+    await deckIdValue.update((stored) => Math.max(stored, deck.id));
     return deck;
   }
 
@@ -202,69 +194,68 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     updateDeck: (deck) =>
       enqueue(async () => {
         await ensureLoaded();
-        return updateDeckNow(deck);
+        const list = await decksValue.update(putFirst(deck, Date.now()));
+        show();
+        return list;
       }),
 
     deleteDeck: async (deck) => {
       if (!deck || !deck.id) return false;
       return enqueue(async () => {
         await ensureLoaded();
-        await writeList(currentList().filter((item) => item.id !== deck.id));
+        await decksValue.update((list) => list.filter((item) => item.id !== deck.id));
+        show();
         return undefined;
       });
     },
 
     updateDeckList: (list) =>
       enqueue(async () => {
-        loaded = true;
-        await writeList(list);
+        await decksValue.update(() => list);
+        show();
         store.dispatch({ type: 'DECKS_READ' });
       }),
 
-    saveLocalDeckToState: () => enqueue(readSaved),
+    saveLocalDeckToState: () =>
+      enqueue(async () => {
+        // Read or not, the store then knows that a deck it lacks is not one still to come.
+        try {
+          await decksValue.load();
+          show();
+          await deckIdValue.load();
+        } finally {
+          store.dispatch({ type: 'DECKS_READ' });
+        }
+      }),
 
     addCardToDeck: (card, amount, deckId, section) =>
-      enqueue(async () => {
-        await ensureLoaded();
-        const deck = { ...findDeck(deckId) };
+      changeDeck(deckId, (deck): Deck | DeckError => {
         const noDeckHolds = kindRefusal(card);
         if (noDeckHolds !== null) return { error: noDeckHolds };
-        if (isSectionName(section)) {
-          const refusal = sectionRefusal(deck, section, amount);
-          if (refusal) return { error: refusal };
-          const { key } = SECTIONS[section];
-          const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
-          deck[key] = [...Array.from({ length: copies }, () => card), ...deck[key]];
-        }
-        const [saved] = await updateDeckNow(deck);
-        return saved;
+        if (!isSectionName(section)) return deck;
+        const refusal = sectionRefusal(deck, section, amount);
+        if (refusal) return { error: refusal };
+        const { key } = SECTIONS[section];
+        const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
+        return { ...deck, [key]: [...Array.from({ length: copies }, () => card), ...deck[key]] };
       }),
 
     deleteCardFromDeck: (card, deckId, section) =>
-      enqueue(async () => {
-        await ensureLoaded();
-        const deck = { ...findDeck(deckId) };
-        if (isSectionKey(section)) {
-          const cards = [...deck[section]];
-          const index = cards.findIndex((item) => item.id === card.id);
-          if (index >= 0) cards.splice(index, 1);
-          deck[section] = cards;
-        }
-        const [saved] = await updateDeckNow(deck);
-        return saved;
+      changeDeck(deckId, (deck) => {
+        if (!isSectionKey(section)) return deck;
+        const cards = [...deck[section]];
+        const index = cards.findIndex((item) => item.id === card.id);
+        if (index >= 0) cards.splice(index, 1);
+        return { ...deck, [section]: cards };
       }),
 
     renameDeck: (deckId, { title, format }) =>
-      enqueue(async () => {
-        await ensureLoaded();
-        const [saved] = await updateDeckNow({ ...findDeck(deckId), title, format });
-        return saved;
-      }),
+      changeDeck(deckId, (deck) => ({ ...deck, title, format })),
 
     duplicateDeck: (deckId) =>
       enqueue(async () => {
         await ensureLoaded();
-        const { title, format, main, extra, side } = findDeck(deckId);
+        const { title, format, main, extra, side } = findDeck(decksValue.current(), deckId);
         return createNow({ title: copyTitle(title), format, main, extra, side });
       }),
 

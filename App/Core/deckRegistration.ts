@@ -34,7 +34,8 @@ export function decodeRegisteredDecks(value: unknown): Record<string, DeckIds> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
   const decks: Record<string, DeckIds> = {};
   for (const [id, ids] of Object.entries(value)) {
-    if (ids === null || typeof ids !== 'object') continue;
+    // Deck ids only: a key such as "__proto__" would reach the record's prototype.
+    if (!/^[1-9]\d*$/.test(id) || ids === null || typeof ids !== 'object') continue;
     const { main, extra, side } = ids as Record<string, unknown>;
     if (isIdList(main) && isIdList(extra) && isIdList(side)) decks[id] = { main, extra, side };
   }

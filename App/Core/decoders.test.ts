@@ -8,6 +8,7 @@ import {
   decodeCatalogueInfo,
   decodeCatalogueVersion,
   decodeDeck,
+  decodeDeckList,
 } from './decoders';
 
 describe('decodeCard', () => {
@@ -225,6 +226,26 @@ describe('decodeDeck', () => {
       expect(decodeDeck(value)).toBeNull();
     },
   );
+});
+
+describe('decodeDeckList', () => {
+  const card = { id: 10, name: 'Ten' };
+  const deck = { id: 2, title: 'A', format: 'OCG', main: [card], extra: [], side: [] };
+  it.each([
+    ['a sound list', [deck], 1, 0],
+    ['a deck with a text id', [deck, { ...deck, id: '3' }], 1, 1],
+    ['card entries that are not records', [{ ...deck, main: [card, 'x', 7] }], 1, 2],
+    ['a section that is not a list', [{ ...deck, side: 'lost' }], 1, 1],
+    ['an empty section left out', [{ id: 4, title: 'B' }], 1, 0],
+  ])('counts what %s drops', (_name, list, kept, dropped) => {
+    const decoded = decodeDeckList(list);
+    expect(decoded?.value).toHaveLength(kept);
+    expect(decoded?.dropped).toBe(dropped);
+  });
+
+  it.each([[null], [{ decks: [] }], ['[]']])('reads nothing from %j', (value) => {
+    expect(decodeDeckList(value)).toBeNull();
+  });
 });
 
 describe('decodeCatalogueInfo', () => {

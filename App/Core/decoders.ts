@@ -232,9 +232,30 @@ export function decodeDeck(value: unknown): Deck | null {
   };
 }
 
-/** The entries of a saved deck list that decode as decks, in order. */
-export function decodeDecks(list: readonly unknown[]): Deck[] {
-  return list.flatMap((entry) => decodeDeck(entry) ?? []);
+const SAVED_SECTIONS = ['main', 'extra', 'side'] as const;
+
+/**
+ * A saved deck list with the number of parts left out: decks that do not decode, section
+ * entries that are not cards, sections that are not lists. Null when it is no list.
+ */
+export function decodeDeckList(raw: unknown): { value: Deck[]; dropped: number } | null {
+  if (!Array.isArray(raw)) return null;
+  const value: Deck[] = [];
+  let dropped = 0;
+  for (const entry of raw) {
+    const deck = decodeDeck(entry);
+    if (!deck || !isRecord(entry)) {
+      dropped += 1;
+      continue;
+    }
+    for (const key of SAVED_SECTIONS) {
+      const section = entry[key];
+      if (Array.isArray(section)) dropped += section.length - deck[key].length;
+      else if (section !== undefined && section !== null) dropped += 1;
+    }
+    value.push(deck);
+  }
+  return { value, dropped };
 }
 
 // The shop's success mark is the boolean true; the text "true" and every error record fail.

@@ -7,12 +7,7 @@ import {
 } from '../../test/memoryStorage';
 import { setKeyValueBackend } from '../Services/Storage/LocalStorage';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
-import {
-  createDuelOperations,
-  DUEL_KEY,
-  type DuelOperations,
-  UNREADABLE_DUEL_KEY,
-} from './duelOperations';
+import { createDuelOperations, DUEL_KEY, type DuelOperations } from './duelOperations';
 import { matchResults, matchWinner } from './duelMatch';
 import { readDuel } from './duelRecord';
 import { computeTotals, type Player } from './lifePoints';
@@ -20,6 +15,8 @@ import { logger } from '../Services/Logging/logger';
 import { type AppStore, createAppStore } from './store';
 
 memoryStorageForEachTest();
+
+const UNREADABLE_DUEL_KEY = '@duel_unreadable';
 
 interface Opened {
   store: AppStore;
@@ -226,7 +223,11 @@ describe('reading the saved duel', () => {
         match: null,
       });
       expect(memory.entries.get(UNREADABLE_DUEL_KEY)).toBe(text);
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('ERROR DUEL'), UNREADABLE_DUEL_KEY);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining(DUEL_KEY),
+        expect.any(String),
+        UNREADABLE_DUEL_KEY,
+      );
       // The next change writes a readable duel; the set-aside text stays.
       duel.recordChange(1, -100);
       await duel.saved();

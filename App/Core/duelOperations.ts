@@ -1,4 +1,3 @@
-import { LocalStorage } from '../Services/Storage/LocalStorage';
 import { declareWinner, nextGame, startMatch } from './duelMatch';
 import { type Duel, NEW_DUEL, readDuel } from './duelRecord';
 import {
@@ -9,12 +8,22 @@ import {
   recordChange,
   undoLast,
 } from './lifePoints';
-import { logger } from '../Services/Logging/logger';
+import { persisted } from './persisted';
 import type { AppState, Dispatch } from './store';
 
 export const DUEL_KEY = '@duel';
-/** Where an unreadable saved duel is kept, so that no later write destroys it. */
-export const UNREADABLE_DUEL_KEY = '@duel_unreadable';
+
+/** The calculator's duel; a new one when none is kept or it does not read. */
+export const duelValue = persisted<Duel>({
+  key: DUEL_KEY,
+  what: 'duel',
+  fallback: NEW_DUEL,
+  decode: (raw) => {
+    const duel = readDuel(raw);
+    return duel ? { value: duel, dropped: 0 } : null;
+  },
+  backup: { name: 'duel', order: 2, describe: () => 'the duel' },
+});
 
 export interface DuelStore {
   getState(): AppState;
@@ -23,7 +32,7 @@ export interface DuelStore {
 
 /**
  * The calculator's operations. Each change acts on the store's duel at once (a name field is
- * controlled by it, keystroke by keystroke) and then writes the whole duel under "@duel". A change
+ * controlled by it, keystroke by keystroke) and is then kept under "@duel" (`duelValue`). A change
  * before the duel has been read does nothing: the calculator shows no controls until then.
  */
 export interface DuelOperations {
@@ -45,45 +54,25 @@ export interface DuelOperations {
   nextGame(wentFirst: Player): void;
   /** Leaves the match; the duel on the table stays. */
   endMatch(): void;
-  /** Resolves when every change made so far is on the device. */
+  /** Resolves when every change made so far has been written, or has failed to be. */
   saved(): Promise<void>;
 }
 
-/** The saved text read into a duel: a new one when there is none, null when unreadable. */
-function parseDuel(text: string): Duel | null {
-  if (text === '') return NEW_DUEL;
-  try {
-    return readDuel(JSON.parse(text));
-  } catch {
-    return null;
-  }
+/** Puts the duel in the store once one has been read there, unless it holds that one already. */
+export function showDuel(store: DuelStore, duel: Duel): void {
+  const shown = store.getState().duel;
+  if (shown !== null && shown !== duel) store.dispatch({ type: 'SET_DUEL', payload: duel });
 }
 
 export function createDuelOperations(store: DuelStore): DuelOperations {
   let loading: Promise<void> | null = null;
-  let writing: Promise<void> = Promise.resolve();
-  let writeQueued = false;
-
-  // One write at a time; a write waiting its turn takes the duel as it is when it runs, so the
-  // duel written last is the one the store holds.
-  function save(): Promise<void> {
-    if (writeQueued) return writing;
-    writeQueued = true;
-    writing = writing.then(async () => {
-      writeQueued = false;
-      const duel = store.getState().duel;
-      if (duel) await LocalStorage.set(DUEL_KEY, JSON.stringify(duel));
-    });
-    return writing;
-  }
 
   function change(next: (duel: Duel) => Duel): boolean {
     const duel = store.getState().duel;
-    if (!duel) return false;
-    const changed = next(duel);
-    if (changed === duel) return false;
-    store.dispatch({ type: 'SET_DUEL', payload: changed });
-    void save();
+    if (!duel || next(duel) === duel) return false;
+    // The kept duel takes the change at once, in memory; the store shows it so.
+    void duelValue.update(next);
+    showDuel(store, duelValue.current());
     return true;
   }
 
@@ -95,14 +84,7 @@ export function createDuelOperations(store: DuelStore): DuelOperations {
     };
 
   async function read(): Promise<void> {
-    const text = await LocalStorage.get(DUEL_KEY, '');
-    let duel = parseDuel(text);
-    if (!duel) {
-      logger.warn('ERROR DUEL: saved duel is unreadable, kept under', UNREADABLE_DUEL_KEY);
-      await LocalStorage.set(UNREADABLE_DUEL_KEY, text);
-      duel = NEW_DUEL;
-    }
-    // A duel already in the store is newer than the one on the device.
+    const duel = await duelValue.load();
     if (!store.getState().duel) store.dispatch({ type: 'SET_DUEL', payload: duel });
   }
 
@@ -149,6 +131,8 @@ export function createDuelOperations(store: DuelStore): DuelOperations {
         return match === duel.match ? duel : { ...duel, history: [], match };
       }),
     endMatch: () => void change((duel) => (duel.match ? { ...duel, match: null } : duel)),
-    saved: () => writing,
+    saved: async () => {
+      await duelValue.load();
+    },
   };
 }

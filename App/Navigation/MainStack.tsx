@@ -7,6 +7,7 @@ import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
 import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
 import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
+import { RestoreBackupScreen } from '../Screens/DuelUtilities/RestoreBackupScreen';
 import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
 import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
@@ -39,6 +40,7 @@ export function MainStack() {
       <Stack.Screen name="DiceRollerScreen" component={DiceRollerScreen} />
       <Stack.Screen name="CatalogueScreen" component={CatalogueScreen} />
       <Stack.Screen name="WhatsNewScreen" component={WhatsNewScreen} />
+      <Stack.Screen name="RestoreBackupScreen" component={RestoreBackupScreen} />
     </Stack.Navigator>
   );
 }

@@ -40,6 +40,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
         CatalogueScreen: 'utilities/catalogue',
+        RestoreBackupScreen: 'utilities/restore',
         WhatsNewScreen: 'whats-new',
       },
     },
@@ -104,6 +105,7 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   TimerScreen: 'UtilityScreen',
   DiceRollerScreen: 'UtilityScreen',
   CatalogueScreen: 'UtilityScreen',
+  RestoreBackupScreen: 'UtilityScreen',
 };
 
 // An address opened before the catalogue is in waits for the splash screen to finish.

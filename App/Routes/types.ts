@@ -52,6 +52,8 @@ export type MainStackParamList = {
   CatalogueScreen: undefined;
   /** What the last catalogue refreshes changed: new cards, ban list moves, cards removed. */
   WhatsNewScreen: undefined;
+  /** A backup file taken in, checked and shown, then restored on "Restore". */
+  RestoreBackupScreen: undefined;
 };
 
 export type AppTabParamList = {

@@ -32,8 +32,11 @@ export function readStoredKey(page: Page, key: string): Promise<string | undefin
   );
 }
 
-/** Stores `value` under `key` in this page's storage, as the app would (e.g. an expiry passed). */
-export function writeStoredKey(page: Page, key: string, value: string): Promise<void> {
+/**
+ * Stores `value` under `key` in this page's storage, as the app would (e.g. an expiry passed),
+ * or a value that is no text, as another program might.
+ */
+export function writeStoredKey(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(
     ({ database, store, key, value }) =>
       new Promise<void>((done, fail) => {

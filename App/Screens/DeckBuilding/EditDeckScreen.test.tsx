@@ -14,6 +14,7 @@ import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
+import { createDeckOperations } from '../../Core/deckOperations';
 
 // The phone's clipboard is a native module.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -98,7 +99,8 @@ describe('EditDeckScreen', () => {
 
   it('says so when its deck is deleted while it is open, and leads back to the decks', async () => {
     const app = openEditor();
-    act(() => app.store.dispatch({ type: 'UPDATE_DECK_LIST', payload: [] }));
+    // Deleted elsewhere (the deck list, another tab): through the kept list, as the app does.
+    await act(() => createDeckOperations(app.store).deleteDeck(saved));
     expect(screen.getByText('This deck does not exist')).toBeTruthy();
     expect(screen.queryByText('Main Deck: 5')).toBeNull();
     await press('Back to decks');

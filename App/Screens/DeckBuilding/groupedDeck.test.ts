@@ -50,33 +50,30 @@ describe('the grouped view over the deck operations', () => {
   it("leaves the stored deck as the per-copy view's additions and removals would, after any +/−", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps: Step[]) => {
+        // Two copies of one deck in one list: the first changed through the grouped view, the
+        // second one copy at a time, as Add to deck does.
         installMemoryStorage();
-        const grouped = storeWith({ decks: [start] });
-        const perCopy = storeWith({ decks: [start] });
-        const groupedOps = createDeckOperations(grouped);
-        const perCopyOps = createDeckOperations(perCopy);
+        const store = storeWith({ decks: [start, { ...start, id: 2 }] });
+        const ops = createDeckOperations(store);
+        const deckOf = (id: number) => store.getState().card.decks.find((deck) => deck.id === id)!;
         let shown = sortDeck(start, 'Card Type', true);
         for (const { plus, card: index, section } of steps) {
           const card = pool[index];
           if (plus) {
-            const result = await addOneCopy(groupedOps, shown, card, section);
+            const result = await addOneCopy(ops, shown, card, section);
             if (!('error' in result)) shown = sortDeck(result, 'Card Type', true);
             // The per-copy road: Add to deck offers one copy only while the deck holds fewer than three.
-            const offered = amountsOffered(perCopy.getState().card.decks[0], card);
+            const offered = amountsOffered(deckOf(2), card);
             if (offered.includes(1)) {
               const name = ({ main: 'Main', extra: 'Extra', side: 'Side' } as const)[section];
-              await perCopyOps.addCardToDeck(card, 1, 1, name);
+              await ops.addCardToDeck(card, 1, 2, name);
             }
           } else {
-            shown = sortDeck(
-              await groupedOps.deleteCardFromDeck(card, 1, section),
-              'Card Type',
-              true,
-            );
-            await perCopyOps.deleteCardFromDeck(card, 1, section);
+            shown = sortDeck(await ops.deleteCardFromDeck(card, 1, section), 'Card Type', true);
+            await ops.deleteCardFromDeck(card, 2, section);
           }
-          const stored = grouped.getState().card.decks[0];
-          expect(sections(stored)).toEqual(sections(perCopy.getState().card.decks[0]));
+          const stored = deckOf(1);
+          expect(sections(stored)).toEqual(sections(deckOf(2)));
           expect(sections(shown)).toEqual(sections(stored));
           for (const key of SECTION_KEYS) {
             const counted = groupCards(shown[key]).flatMap((g) => Array(g.count).fill(g.card.id));

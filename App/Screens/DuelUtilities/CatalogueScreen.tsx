@@ -11,9 +11,13 @@ import {
 } from '../../Components';
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
 import { useAppActions, useCardState } from '../../Core/AppContext';
+import { backupFileName, backupText } from '../../Core/backup';
 import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
 import { useCatalogueStatus } from '../../Core/catalogueStatus';
 import type { MainStackScreenProps } from '../../Routes/types';
+import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
+import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';
+import { logger } from '../../Services/Logging/logger';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
@@ -38,6 +42,15 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
       }
     } finally {
       setRefreshing(false);
+    }
+  };
+
+  const backUp = async () => {
+    try {
+      await shareDeckFile(backupFileName(), await backupText(), JSON_TEXT);
+    } catch (error) {
+      logger.error('ERROR BACKUP:', error);
+      AppModal.showAlertModal('Error', 'The backup could not be shared, please try again.');
     }
   };
 
@@ -78,6 +91,16 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
           <AppButton
             title="What's new"
             onPress={() => navigation.navigate('WhatsNewScreen')}
+            style={styles.whatsNew}
+          />
+          <AppButton
+            title="Back up my data"
+            onPress={() => void backUp()}
+            style={styles.whatsNew}
+          />
+          <AppButton
+            title="Restore from a backup"
+            onPress={() => navigation.navigate('RestoreBackupScreen')}
             style={styles.whatsNew}
           />
         </View>

@@ -31,13 +31,13 @@ describe('LocalStorage', () => {
     expect(await LocalStorage.get('@empty', '[]')).toBe('[]');
   });
 
-  it('writes the value and an expiry 10000 minutes ahead by default, in whole seconds', async () => {
+  it('writes no expiry entry unless asked for one; old entries are left alone', async () => {
+    memory.entries.set('@decks_expire', '123');
     await LocalStorage.set('@decks', '[1]');
+    await LocalStorage.set('@deckView', 'grouped');
     expect(memory.entries.get('@decks')).toBe('[1]');
-    const expire = memory.entries.get('@decks_expire')!;
-    expect(expire).toMatch(/^\d+$/);
-    expect(Number(expire)).toBe(Math.floor(NOW / 1000) + 10000 * 60);
-    expect(JSON.parse(expire)).toBe(Number(expire));
+    expect(memory.entries.get('@decks_expire')).toBe('123');
+    expect(memory.entries.has('@deckView_expire')).toBe(false);
   });
 
   it('writes an expiry 20160 minutes (14 days) ahead when asked', async () => {
@@ -52,7 +52,7 @@ describe('LocalStorage', () => {
   });
 
   it('delete removes the key and leaves its expiry entry', async () => {
-    await LocalStorage.set('@id', '3');
+    await LocalStorage.set('@id', '3', 10);
     const expire = memory.entries.get('@id_expire');
     await LocalStorage.delete('@id');
     expect(await LocalStorage.get('@id', '0')).toBe('0');
@@ -90,10 +90,20 @@ describe('LocalStorage', () => {
     const backend = new ExpiryRefused();
     backend.entries.set('@id_expire', '123');
     setKeyValueBackend(backend);
-    await LocalStorage.set('@id', '4');
+    await LocalStorage.set('@id', '4', 10);
     expect(backend.entries.get('@id')).toBe('4');
     expect(backend.entries.get('@id_expire')).toBe('123');
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('read and write tell a failure from an absence: they log it and throw', async () => {
+    expect(await LocalStorage.read('@nothing')).toBeNull();
+    await LocalStorage.write('@k', '');
+    expect(await LocalStorage.read('@k')).toBe('');
+    installFailingStorage();
+    await expect(LocalStorage.read('@k')).rejects.toThrow('storage refused getItem of @k');
+    await expect(LocalStorage.write('@k', 'v')).rejects.toThrow('storage refused setItem of @k');
+    expect(log.mock.calls.map((call) => call[0])).toEqual(['ERROR STORAGE:', 'ERROR STORAGE:']);
   });
 
   it('uses the memory backend under Jest', () => {

@@ -2,8 +2,6 @@ import type { KeyValueBackend } from './storageBackend';
 import { keyValueBackend } from './keyValueBackend';
 import { logger } from '../Logging/logger';
 
-export const DEFAULT_EXPIRY_MINUTES = 10000;
-
 let backend: KeyValueBackend = keyValueBackend;
 
 /** Tests only: put another backend under `LocalStorage`; null puts the platform's back. */
@@ -22,9 +20,10 @@ function logFailure(operation: string, key: string, error: unknown): void {
 }
 
 /**
- * The app's only access to persistent storage. Every write also records an expiry entry under
- * the key followed by "_expire". No operation fails towards its caller: failures are logged and
- * replaced by the fallback (`get`) or by nothing (`set`, `delete`).
+ * The app's only access to persistent storage. `get`, `set`, `renew` and `delete` never fail
+ * towards their caller: failures are logged and replaced by the fallback (`get`) or by nothing.
+ * `read` and `write` log and then throw, for callers that must tell a failure from an absence.
+ * Only a write given `minutes` records an expiry entry, under the key followed by "_expire".
  */
 export class LocalStorage {
   /** The stored text, or the fallback when the key is absent, empty or unreadable. */
@@ -38,24 +37,34 @@ export class LocalStorage {
     }
   }
 
-  /** Writes the value, then its expiry entry `minutes` from now (skipped if the value failed). */
-  static async set(
-    key: string,
-    value: string,
-    minutes: number = DEFAULT_EXPIRY_MINUTES,
-  ): Promise<void> {
+  /** The stored text, or null when the key holds nothing; throws when storage fails. */
+  static async read(key: string): Promise<string | null> {
+    try {
+      return await backend.getItem(key);
+    } catch (error) {
+      logFailure('get', key, error);
+      throw error;
+    }
+  }
+
+  /** Writes the value; throws when storage fails. */
+  static async write(key: string, value: string): Promise<void> {
     try {
       await backend.setItem(key, value);
     } catch (error) {
       logFailure('set', key, error);
+      throw error;
+    }
+  }
+
+  /** Writes the value, then, given `minutes`, its expiry entry (skipped if the value failed). */
+  static async set(key: string, value: string, minutes?: number): Promise<void> {
+    try {
+      await LocalStorage.write(key, value);
+    } catch {
       return;
     }
-    try {
-      const safeMinutes = Number.isFinite(minutes) ? minutes : DEFAULT_EXPIRY_MINUTES;
-      await backend.setItem(`${key}_expire`, expiryText(safeMinutes));
-    } catch (error) {
-      logFailure('set', `${key}_expire`, error);
-    }
+    if (minutes !== undefined) await LocalStorage.renew(key, minutes);
   }
 
   /**

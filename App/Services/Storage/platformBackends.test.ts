@@ -2,8 +2,10 @@
 // test checks the wiring (names, absent keys, removal), not SQLite or IndexedDB themselves.
 
 import { keyValueBackend as nativeBackend } from './keyValueBackend.native';
+import { set } from 'idb-keyval';
+
 import { keyValueBackend as webBackend } from './keyValueBackend.web';
-import type { KeyValueBackend } from './storageBackend';
+import { type KeyValueBackend, NotTextError } from './storageBackend';
 
 jest.mock('expo-sqlite/kv-store', () => {
   const entries = new Map<string, string>();
@@ -40,4 +42,20 @@ describe.each(backends)('%s backend', (_name, backend) => {
     await backend.removeItem('@k');
     expect(await backend.getItem('@k')).toBeNull();
   });
+});
+
+describe('web backend', () => {
+  it.each([
+    ['a list', [1, 2], '[1,2]'],
+    ['a number', 7, '7'],
+    ['a record', { id: 'x' }, '{"id":"x"}'],
+  ])(
+    'refuses %s stored where a text belongs, and shows it as text',
+    async (_name, value, shown) => {
+      await set('@odd', value);
+      const read = webBackend.getItem('@odd');
+      await expect(read).rejects.toBeInstanceOf(NotTextError);
+      await expect(read).rejects.toHaveProperty('shown', shown);
+    },
+  );
 });
