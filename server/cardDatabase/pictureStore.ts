@@ -24,7 +24,7 @@ export interface PictureStoreOptions {
 export class PicturesBusy extends Error {}
 
 // Pictures just drawn or read, the least recently used dropped beyond this many.
-const KEPT_IN_MEMORY = 1000;
+const KEPT_IN_MEMORY = 256;
 
 /**
  * Card pictures drawn in a pool of worker threads, so that drawing never holds up the requests,
