@@ -181,3 +181,20 @@ test.describe('the Catalogue screen', () => {
     await expect(app.page.getByText(cards.at(-1)!.name!, { exact: true })).toHaveCount(0);
   });
 });
+
+test('a stored info that holds no date and no size reads unknown', async ({ app }) => {
+  await app.start();
+  await app.waitForStored('@allCardInfo');
+  const info = JSON.parse((await app.storedValue('@allCardInfo'))!) as Record<string, unknown>;
+  await writeStoredKey(
+    app.page,
+    '@allCardInfo',
+    JSON.stringify({ ...info, writtenAt: 1e20, bytes: -5 }),
+  );
+  await app.page.reload();
+  await app.waitForTabs();
+  await openCatalogueScreen(app);
+  await expect(row(app, 'Date')).toHaveAccessibleName('Date: unknown');
+  await expect(row(app, 'Space')).toHaveAccessibleName('Space: unknown');
+  await app.screenshot('catalogue-odd-info');
+});

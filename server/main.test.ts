@@ -65,6 +65,7 @@ test('settings come from the environment', () => {
       SHOP_PORT: '',
       SERVICES_ALLOWED_ORIGINS: 'https://a.example, http://127.0.0.1:9000',
       SERVICES_MAX_CONNECTIONS: '200',
+      SERVICES_MAX_CONNECTIONS_PER_ADDRESS: '16',
       SHOP_EXPORTS_PER_MINUTE: '10',
       SERVICES_LOG_LEVEL: 'off',
     }),
@@ -74,6 +75,7 @@ test('settings come from the environment', () => {
     shopPort: undefined,
     allowedOrigins: ['https://a.example', 'http://127.0.0.1:9000'],
     maxConnections: 200,
+    maxConnectionsPerAddress: 16,
     exportsPerMinute: 10,
     logLevel: false,
   });

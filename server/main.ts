@@ -5,6 +5,7 @@
 // CARD_DB_BASE_URL and SHOP_BASE_URL (public addresses, when clients reach the services under
 // another address than host:port), SERVICES_ALLOWED_ORIGINS (origins whose pages may call the
 // services, separated by commas), SERVICES_MAX_CONNECTIONS (open connections per service, 1000),
+// SERVICES_MAX_CONNECTIONS_PER_ADDRESS (open connections per service from one client address, 64),
 // SHOP_EXPORTS_PER_MINUTE (exports per client address, 60), SERVICES_LOG_LEVEL (warn; "off").
 
 import { resolve } from 'node:path';
@@ -26,6 +27,7 @@ export interface ServicesOptions {
   shopBaseUrl?: string;
   allowedOrigins?: readonly string[];
   maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   exportsPerMinute?: number;
   logLevel?: LogLevel | false;
 }
@@ -42,7 +44,11 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const common = {
     host,
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
-    limits: { maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections },
+    limits: {
+      maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
+      maxConnectionsPerAddress:
+        options.maxConnectionsPerAddress ?? DEFAULT_LIMITS.maxConnectionsPerAddress,
+    },
     logLevel: options.logLevel ?? 'warn',
   } as const;
   const started = await Promise.allSettled([
@@ -123,6 +129,10 @@ export function servicesOptionsFromEnv(env: Record<string, string | undefined>):
     shopBaseUrl: env.SHOP_BASE_URL || undefined,
     allowedOrigins: origins(env.SERVICES_ALLOWED_ORIGINS),
     maxConnections: wholeNumber(env.SERVICES_MAX_CONNECTIONS, 'SERVICES_MAX_CONNECTIONS'),
+    maxConnectionsPerAddress: wholeNumber(
+      env.SERVICES_MAX_CONNECTIONS_PER_ADDRESS,
+      'SERVICES_MAX_CONNECTIONS_PER_ADDRESS',
+    ),
     exportsPerMinute: wholeNumber(env.SHOP_EXPORTS_PER_MINUTE, 'SHOP_EXPORTS_PER_MINUTE'),
     logLevel: logLevel(env.SERVICES_LOG_LEVEL),
   };

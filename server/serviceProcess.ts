@@ -24,6 +24,8 @@ export type ServiceSpec =
 
 export interface RunningService {
   url: string;
+  /** The service's process, for whoever watches its memory. */
+  pid: number;
   close(): Promise<void>;
 }
 
@@ -53,7 +55,10 @@ export function startServiceProcess(spec: ServiceSpec): Promise<RunningService> 
   const child = fork(__filename, [], {
     // The services are TypeScript, loaded as the parent's are, also where it runs without (Jest).
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
-    env: { ...process.env, SERVICE_PROCESS: '1' },
+    // glibc's malloc raises its threshold for mapping large blocks as they are freed, after which
+    // the drawing threads' megabyte buffers come from heaps it never gives back; a fixed one
+    // keeps returning them (other C libraries ignore the setting).
+    env: { MALLOC_MMAP_THRESHOLD_: '131072', ...process.env, SERVICE_PROCESS: '1' },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
@@ -63,7 +68,7 @@ export function startServiceProcess(spec: ServiceSpec): Promise<RunningService> 
   };
   return new Promise((resolveStart, rejectStart) => {
     child.once('message', (message: ChildMessage) => {
-      if ('url' in message) resolveStart({ url: message.url, close });
+      if ('url' in message) resolveStart({ url: message.url, pid: child.pid ?? 0, close });
       else rejectStart(new Error(message.error));
     });
     child.once('exit', (code, signal) =>

@@ -17,6 +17,7 @@ const LIMITS: ServiceLimits = {
   requestTimeoutMs: 1_000,
   keepAliveTimeoutMs: 200,
   maxConnections: 8,
+  maxConnectionsPerAddress: 8,
 };
 // Time for the service to notice: Node looks for late requests every 300 ms here.
 const GRACE_MS = 1_500;

@@ -20,7 +20,7 @@
  */
 
 import Constants from 'expo-constants';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import {
   buildCardDatabase,
@@ -28,6 +28,7 @@ import {
   type CardDatabaseOptions,
   type CatalogueFault,
 } from '../server/cardDatabase/cardDatabase';
+import { client } from '../App/Services/Http/client';
 import { listen } from '../server/service/http';
 import { buildShop, type ShopOptions } from '../server/shop/shop';
 
@@ -101,18 +102,29 @@ export async function startShop(options: ShopOptions = {}): Promise<StartedShop>
   return { url, close: () => shop.close() };
 }
 
+/**
+ * A connection per request. Node's own agent keeps idle connections with no time limit of its
+ * own, and a request sent on one just as the service's keep-alive time closes it is reset
+ * (ECONNRESET) and fails; the phones' and browsers' clients send it again on a new connection,
+ * Node's does not. A test whose event loop stalls past that time (a loaded machine) hits it.
+ */
+const NEW_CONNECTIONS = new Agent({ keepAlive: false });
+
 /** Points the app's service calls at these base addresses; gives back a function that undoes it. */
 export function pointAppAt(addresses: { cardDatabase?: string; shop?: string }): () => void {
   const config = Constants.expoConfig;
   if (!config) throw new Error('expo-constants has no app config to point at the services');
   const before = config.extra;
+  const agentBefore: unknown = client.defaults.httpAgent;
   config.extra = {
     ...before,
     ...(addresses.cardDatabase !== undefined && { API_DB_ENDPOINT: addresses.cardDatabase }),
     ...(addresses.shop !== undefined && { API_ENDPOINT: addresses.shop }),
   };
+  client.defaults.httpAgent = NEW_CONNECTIONS;
   return () => {
     config.extra = before;
+    client.defaults.httpAgent = agentBefore;
   };
 }
 
@@ -128,7 +140,11 @@ export function rawRequest(
   options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const sent = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers });
+    const sent = httpRequest(url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+      agent: NEW_CONNECTIONS,
+    });
     sent.on('error', reject);
     sent.on('response', (answer) => {
       const chunks: Buffer[] = [];

@@ -17,6 +17,8 @@ import { hermesStartRows } from './hermesStart';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
 import { pictureFloodRows } from './pictureFlood';
+import { pictureSoakRows } from './pictureSoak';
+import { refusedFloodRows } from './refusedFlood';
 import { shopExportRows } from './shopExport';
 import { typingRows } from './typingInBrowser';
 import { webBundleRows } from './webBundle';
@@ -29,8 +31,10 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'Hermes', rows: hermesRows },
   { name: 'Hermes start-up', rows: hermesStartRows },
   { name: 'shop export', rows: shopExportRows },
+  { name: 'refused exports', rows: refusedFloodRows },
   { name: 'catalogue on the wire', rows: catalogueWireRows },
   { name: 'picture flood', rows: pictureFloodRows },
+  { name: 'picture memory', rows: pictureSoakRows },
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
   { name: 'browser typing', rows: () => typingRows() },

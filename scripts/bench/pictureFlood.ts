@@ -3,15 +3,12 @@
 // after another and timed.
 //   npx tsx scripts/bench/pictureFlood.ts [--cards 14500] [--pictures 6000] [--parallel 64]
 // The card database runs in a process of its own, as `npm run services` runs it.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { Agent } from 'node:http';
 
-import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { CATALOGUE_PATH } from '../../server/cardDatabase/cardDatabase';
-import { startServiceProcess } from '../../server/serviceProcess';
 import { ms, summarise, wholeNumberOption, percentile, type BenchRow } from './measure';
+import { getStatus } from './httpGet';
+import { floodPictures, pictureAddresses, startBenchCardDatabase } from './pictureLoad';
 
 export const TARGETS = { catalogueP99Ms: 200 } as const;
 
@@ -28,24 +25,11 @@ export interface PictureFloodFigures {
   meetsTarget: boolean;
 }
 
-/** One GET read to its end; its status. */
-function get(url: string, agent: Agent, headers: Record<string, string> = {}): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const sent = request(url, { agent, headers }, (answer) => {
-      answer.resume();
-      answer.on('end', () => resolve(answer.statusCode ?? 0));
-      answer.on('error', reject);
-    });
-    sent.on('error', reject);
-    sent.end();
-  });
-}
-
 async function timeCatalogue(url: string, agent: Agent, until: () => boolean): Promise<number[]> {
   const samples: number[] = [];
   do {
     const start = performance.now();
-    const status = await get(url, agent, { 'Accept-Encoding': 'br' });
+    const status = await getStatus(url, agent, { 'Accept-Encoding': 'br' });
     samples.push(performance.now() - start);
     if (status !== 200) throw new Error(`the catalogue answered ${status}`);
   } while (!until());
@@ -57,21 +41,8 @@ export async function benchPictureFlood({
   pictures = 6000,
   parallel = 64,
 } = {}): Promise<PictureFloodFigures> {
-  const dir = await mkdtemp(join(tmpdir(), 'bench-pictures-'));
-  const catalogueFile = join(dir, 'catalogue.json');
-  const catalogue = generateCatalogue({ count: cards, seed: 1, imageBaseUrl: 'http://x' });
-  await writeFile(catalogueFile, JSON.stringify(catalogue));
-  const db = await startServiceProcess({
-    service: 'cardDatabase',
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: dir,
-    catalogueFile,
-    pictureDir: join(dir, 'pictures'),
-    logLevel: false,
-  });
+  const db = await startBenchCardDatabase(cards);
   const catalogueAgent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const floodAgent = new Agent({ keepAlive: true, maxSockets: parallel });
   try {
     const catalogueUrl = `${db.url}${CATALOGUE_PATH}?misc=yes`;
     // Warm first: the compressed answer ready, the connection open, the code compiled.
@@ -80,26 +51,13 @@ export async function benchPictureFlood({
     runs = 0;
     const quiet = summarise(await timeCatalogue(catalogueUrl, catalogueAgent, () => ++runs >= 200));
 
-    const addresses = Array.from({ length: pictures }, (_, i) => {
-      const card = catalogue[Math.floor(i / 2) % catalogue.length];
-      return `${db.url}/images/${i % 2 ? 'cards_small' : 'cards'}/${card.id}.png`;
-    });
-    const pictureStatuses: Record<number, number> = {};
-    let next = 0;
     let done = false;
     const started = performance.now();
-    const flood = Promise.all(
-      Array.from({ length: parallel }, async () => {
-        while (next < addresses.length) {
-          const status = await get(addresses[next++], floodAgent);
-          pictureStatuses[status] = (pictureStatuses[status] ?? 0) + 1;
-        }
-      }),
-    ).finally(() => {
+    const flood = floodPictures(pictureAddresses(db, pictures), parallel).finally(() => {
       done = true;
     });
     const samples = await timeCatalogue(catalogueUrl, catalogueAgent, () => done);
-    await flood;
+    const pictureStatuses = await flood;
     const floodSeconds = (performance.now() - started) / 1000;
     const sorted = [...samples].sort((a, b) => a - b);
     const figures: PictureFloodFigures = {
@@ -122,9 +80,7 @@ export async function benchPictureFlood({
     return figures;
   } finally {
     catalogueAgent.destroy();
-    floodAgent.destroy();
     await db.close();
-    await rm(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,7 @@
 // Our own artwork for a card: a frame in its kind's colours, a name bar, an art window with a
 // pattern seeded by the card's id, and a text box. Nothing is copied from real card pictures.
 
-import { PNG } from 'pngjs';
+import { PNG, type PackerOptions } from 'pngjs';
 
 import type { Card } from '../../App/Core/Card';
 import { CardPalette, CardTextColor } from '../../App/Theme/cardColors';
@@ -58,20 +58,27 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
-class Canvas {
-  readonly png: PNG;
+// The synchronous writer reads only these members, though its types ask for a whole PNG.
+type PixelData = Pick<PNG, 'width' | 'height' | 'data'>;
+const writePng = PNG.sync.write as (png: PixelData, options: PackerOptions) => Buffer;
+
+// Plain RGBA bytes, encoded by the synchronous writer: a `new PNG()` is a stream whose
+// constructor queues work on the thread's tick queue, which a pool's worker between tasks may
+// never run, so each canvas would stay alive with it.
+class Canvas implements PixelData {
+  readonly data: Buffer;
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
-    this.png = new PNG({ width, height });
+    this.data = Buffer.alloc(width * height * 4);
   }
 
   // Indexed rather than destructured: this runs for every pixel.
   set(x: number, y: number, colour: Rgb): void {
     const at = (y * this.width + x) * 4;
-    const data = this.png.data;
+    const data = this.data;
     data[at] = colour[0];
     data[at + 1] = colour[1];
     data[at + 2] = colour[2];
@@ -227,5 +234,5 @@ export function drawCardPicture(card: PictureCard, size: PictureSize): Buffer {
   }
 
   // Fixed filter: the adaptive default and RGB conversion each cost tenfold here.
-  return PNG.sync.write(canvas.png, { filterType: 1 });
+  return writePng(canvas, { filterType: 1 });
 }

@@ -12,7 +12,7 @@ import type { PictureTask } from './pictureWorker';
 export interface PictureStoreOptions {
   /** Where drawn pictures are kept across restarts; none: only in memory. */
   dir?: string;
-  /** Drawing threads; default: up to 4, leaving a core to the requests. */
+  /** Drawing threads; default: up to 2, leaving a core to the requests. */
   threads?: number;
   /** Pictures waiting for a thread; past it a request is refused at once. */
   maxQueue?: number;
@@ -24,7 +24,7 @@ export interface PictureStoreOptions {
 export class PicturesBusy extends Error {}
 
 // Pictures just drawn or read, the least recently used dropped beyond this many.
-const KEPT_IN_MEMORY = 1000;
+const KEPT_IN_MEMORY = 256;
 
 /**
  * Card pictures drawn in a pool of worker threads, so that drawing never holds up the requests,
@@ -76,7 +76,8 @@ export class PictureStore {
   private async draw(task: PictureTask): Promise<Buffer> {
     const pool = (this.pool ??= workerPool(require.resolve('./pictureWorker'), {
       threads: this.options.threads,
-      maxDefault: 4,
+      // Each drawing thread costs tens of MB at its busiest.
+      maxDefault: 2,
       maxQueue: this.maxQueue,
     }));
     if (pool.queueSize >= this.maxQueue) throw new PicturesBusy('The pictures are busy');

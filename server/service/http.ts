@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { reachableHost } from '../../common/addresses';
@@ -14,6 +15,8 @@ export interface ServiceLimits {
   keepAliveTimeoutMs: number;
   /** Connections open at once; those beyond it are closed as they arrive. */
   maxConnections: number;
+  /** Connections open at once from one client address; those beyond it are closed likewise. */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
@@ -21,6 +24,7 @@ export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
   connectionTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 64,
 };
 
 /**
@@ -60,8 +64,10 @@ const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string]>>
     'Request Header Fields Too Large',
     'The request headers are too large',
   ],
+  HPE_INVALID_METHOD: [405, 'Method Not Allowed', 'The service does not take this method'],
 };
 const NOT_HTTP = [400, 'Bad Request', 'The request is not valid HTTP'] as const;
+const NOT_TAKEN = CLIENT_ERRORS.HPE_INVALID_METHOD;
 
 // Fastify's own refusals of a body, in the services' words.
 function bodyProblem(code: string | undefined, bodyLimit: number): [number, string] | null {
@@ -81,18 +87,53 @@ function bodyProblem(code: string | undefined, bodyLimit: number): [number, stri
   }
 }
 
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? NOT_HTTP;
+/** A refusal written straight to the socket, which is then closed. */
+function answerOnSocket(
+  socket: Socket,
+  [status, reason, message]: readonly [number, string, string],
+  headers = '',
+): void {
   const body = JSON.stringify({ status: false, message });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        `${headers}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
   }
   socket.destroy();
 }
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket, allow: string): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const answer = CLIENT_ERRORS[error.code ?? ''] ?? NOT_HTTP;
+  answerOnSocket(socket, answer, answer === NOT_TAKEN ? `Allow: ${allow}\r\n` : '');
+}
+
+/** Closes on arrival a connection from a client address that already holds `max` open. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) return;
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+// Node reads what is left of a body answered early, however long, to keep the connection.
+const bodyUnread = (request: IncomingMessage): boolean =>
+  !request.complete &&
+  (request.headers['transfer-encoding'] !== undefined ||
+    Number(request.headers['content-length'] ?? 0) > 0);
 
 /**
  * A Fastify instance with the services' common frame: time and connection limits, CORS from a
@@ -101,6 +142,9 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
  */
 export function buildService(options: ServiceOptions = {}): FastifyInstance {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  // Methods that no route takes are refused, naming the ones that some route does.
+  const taken = new Set<string>();
+  const allowHeader = () => [...taken].sort().join(', ');
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     forceCloseConnections: true,
@@ -114,7 +158,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       headersTimeout: Math.min(limits.connectionTimeoutMs, limits.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1_000, limits.connectionTimeoutMs),
     },
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, allowHeader()),
     // The refusal is sent; the handler has nothing to give back.
     frameworkErrors: (error, request, reply) => {
       if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
@@ -125,8 +169,41 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) taken.add(method);
+  });
+  // CONNECT never reaches the router: Node hands such a request over as a bare socket.
+  app.server.on('connect', (request: IncomingMessage, socket: Socket) => {
+    answerOnSocket(socket, NOT_TAKEN, `Allow: ${allowHeader()}\r\n`);
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!taken.has(request.method)) {
+      return refuse(reply.header('Allow', allowHeader()), NOT_TAKEN[0], NOT_TAKEN[2]);
+    }
+  });
+
+  // An answer given before the body is read ends the connection, which a refused client then
+  // pays for with its headers only.
+  app.addHook('onSend', async (request, reply) => {
+    if (bodyUnread(request.raw)) reply.header('Connection', 'close');
+  });
 
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  // A preflight of an allowed origin must name its method; the CORS plugin would refuse one
+  // that does not in plain text.
+  app.addHook('onRequest', async (request, reply) => {
+    const { origin } = request.headers;
+    if (
+      request.method === 'OPTIONS' &&
+      origin !== undefined &&
+      allowed.has(origin) &&
+      request.headers['access-control-request-method'] === undefined
+    ) {
+      return refuse(reply, 400, 'A preflight request must name its method');
+    }
+  });
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     exposedHeaders: [...(options.exposedHeaders ?? [])],

@@ -25,6 +25,13 @@ export function workerPool(file: string, options: WorkerPoolOptions): Piscina {
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
     maxThreads: options.threads ?? defaultThreads(options.maxDefault),
     maxQueue: options.maxQueue,
-    idleTimeout: 30_000,
+    // Between tasks a worker returns to its event loop, rather than waiting blocked for the
+    // next: work that a library defers to it (a tick, a timer) runs, and what it holds is freed.
+    atomics: 'disabled',
+    // A thread idle this long ends, and its memory with it; the next task starts one again.
+    minThreads: 0,
+    idleTimeout: 10_000,
+    // A small young generation is collected often: each task's large buffers go with it.
+    resourceLimits: { maxYoungGenerationSizeMb: 4 },
   });
 }

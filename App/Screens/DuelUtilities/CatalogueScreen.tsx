@@ -12,15 +12,14 @@ import {
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
 import { useAppActions, useCardState } from '../../Core/AppContext';
 import { backupFileName, backupText } from '../../Core/backup';
-import { catalogueDate, refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
+import { refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
 import { useCatalogueStatus } from '../../Core/catalogueStatus';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-
-const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+import { catalogueRows } from './catalogueRows';
 
 /** The catalogue on the device, and a way to get the newest one now. */
 export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {
@@ -54,12 +53,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
     }
   };
 
-  const rows: [string, string][] = [
-    ['Cards', allCard.length.toLocaleString('en-US')],
-    ['Version', info?.version ?? 'unknown'],
-    ['Date', info ? catalogueDate(info.writtenAt) : 'unknown'],
-    ['Space', info ? megabytes(info.bytes) : 'unknown'],
-  ];
+  const rows = catalogueRows(allCard.length, info);
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
