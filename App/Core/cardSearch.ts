@@ -171,7 +171,9 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     addCardsContaining(index.nameWords, candidates, longest);
     addCardsContaining(index.textWords, candidates, longest);
   }
-  for (const i of positionsOf(candidates)) {
+  const positions = positionsOf(candidates);
+  for (let k = 0; k < positions.length; k += 1) {
+    const i = positions[k];
     const name = index.names[i];
     const desc = index.cards[i]?.desc;
     const bit = 1 << (i & 31);

@@ -1,4 +1,4 @@
-import { appendMembers, type BitSet, countOf, positionsOf } from './bitSet';
+import { type BitSet, countOf, membersOf, positionsIn } from './bitSet';
 import type { Card } from './Card';
 import type { SearchIndex } from './searchIndex';
 import { isNumber, nonEmptyText } from './values';
@@ -133,16 +133,17 @@ function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Or
   return ordering;
 }
 
-/** Appends the cards of `positions[from..to)` that are in `set`, in that order. */
-function appendIn(
+/** Puts the cards of `positions[from..to)` that are in `set` into `out` from `at`; the next at. */
+function putIn(
   positions: Int32Array,
   from: number,
   to: number,
   set: BitSet,
   cards: readonly Card[],
   out: Card[],
-): void {
-  let count = out.length;
+  at: number,
+): number {
+  let count = at;
   for (let k = from; k < to; k += 1) {
     const position = positions[k];
     if ((set[position >>> 5] & (1 << (position & 31))) !== 0) {
@@ -150,10 +151,11 @@ function appendIn(
       count += 1;
     }
   }
+  return count;
 }
 
 /** A result of few cards sorts its own positions: a counting sort by the rank of their key. */
-function sortFew(ordering: Ordering, positions: readonly number[], descending: boolean) {
+function sortFew(ordering: Ordering, positions: Int32Array, descending: boolean) {
   const { group } = ordering;
   const count = ordering.groupStarts.length - 1;
   // Slot count holds the cards without a key; the others fill 0 to count - 1 in the asked
@@ -184,6 +186,54 @@ function sortFew(ordering: Ordering, positions: readonly number[], descending: b
  */
 const READS_PER_SORTED_CARD = 4;
 
+/** The tiers' cards read off the catalogue sorted by the key: once per tier and key. */
+function readSorted(
+  index: SearchIndex,
+  ordering: Ordering,
+  tiers: readonly BitSet[],
+  descending: boolean,
+  total: number,
+): Card[] {
+  const cards = index.cards as Card[];
+  const out = new Array<Card>(total);
+  const { sorted, groupStarts, keyless } = ordering;
+  const groups = groupStarts.length - 1;
+  let at = 0;
+  if (tiers.length === 1 && !descending) {
+    at = putIn(sorted, 0, sorted.length, tiers[0], cards, out, at);
+  } else {
+    for (let step = 0; step < groups; step += 1) {
+      const g = descending ? groups - 1 - step : step;
+      for (const tier of tiers) {
+        at = putIn(sorted, groupStarts[g], groupStarts[g + 1], tier, cards, out, at);
+      }
+    }
+  }
+  for (const tier of tiers) at = putIn(keyless, 0, keyless.length, tier, cards, out, at);
+  return out;
+}
+
+/** The whole catalogue in the order, kept: a search that keeps every card copies it. */
+function wholeCatalogue(
+  index: SearchIndex,
+  sort: Exclude<SortKey, 'Relevance'>,
+  descending: boolean,
+) {
+  const cacheKey = `whole\u0000${sort}\u0000${descending}`;
+  let whole = index.cache.get(cacheKey) as Card[] | undefined;
+  if (whole === undefined) {
+    whole = readSorted(
+      index,
+      orderingOf(index, sort),
+      [index.records],
+      descending,
+      index.recordList.length,
+    );
+    index.cache.set(cacheKey, whole);
+  }
+  return whole;
+}
+
 /**
  * The same order as `orderCards` through the index, for a result given as its relevance tiers
  * (sets of positions, best first). The catalogue's cards sorted by each key are kept per order:
@@ -195,31 +245,18 @@ export function orderTiers(
   order: SearchOrder,
 ): Card[] {
   const cards = index.cards as Card[];
-  const out: Card[] = [];
-  if (order.sort === 'Relevance') {
-    for (const tier of tiers) appendMembers(tier, cards, out);
-    return out;
+  if (order.sort === 'Relevance') return membersOf(tiers, cards);
+  if (tiers.length === 1 && tiers[0] === index.records) {
+    return wholeCatalogue(index, order.sort, order.descending).slice();
   }
   const ordering = orderingOf(index, order.sort);
-  const total = tiers.reduce((sum, tier) => sum + countOf(tier), 0);
-  if (total * READS_PER_SORTED_CARD < tiers.length * index.size) {
-    const ranked = tiers.flatMap((tier) => positionsOf(tier));
-    const sorted = sortFew(ordering, ranked, order.descending);
-    for (let k = 0; k < sorted.length; k += 1) out[k] = cards[sorted[k]];
-    return out;
+  let total = 0;
+  for (const tier of tiers) total += countOf(tier);
+  if (total * READS_PER_SORTED_CARD >= tiers.length * index.size) {
+    return readSorted(index, ordering, tiers, order.descending, total);
   }
-  const { sorted, groupStarts, keyless } = ordering;
-  const groups = groupStarts.length - 1;
-  if (tiers.length === 1 && !order.descending) {
-    appendIn(sorted, 0, sorted.length, tiers[0], cards, out);
-  } else {
-    for (let at = 0; at < groups; at += 1) {
-      const g = order.descending ? groups - 1 - at : at;
-      for (const tier of tiers) {
-        appendIn(sorted, groupStarts[g], groupStarts[g + 1], tier, cards, out);
-      }
-    }
-  }
-  for (const tier of tiers) appendIn(keyless, 0, keyless.length, tier, cards, out);
+  const sorted = sortFew(ordering, positionsIn(tiers), order.descending);
+  const out = new Array<Card>(sorted.length);
+  for (let k = 0; k < sorted.length; k += 1) out[k] = cards[sorted[k]];
   return out;
 }

@@ -142,7 +142,7 @@ function mergedCards(collector: WordCollector, ids: readonly number[]): number[]
     if (own !== null) unite(set, own);
     else for (const position of collector.lists[id]) addPosition(set, position);
   }
-  return countOf(set) > collector.setThreshold ? set : positionsOf(set);
+  return countOf(set) > collector.setThreshold ? set : Array.from(positionsOf(set));
 }
 
 /**
