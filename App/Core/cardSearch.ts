@@ -4,13 +4,39 @@ import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
 import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
-import { orderCards, orderTiers, RELEVANCE, type SearchOrder } from './searchOrder';
+import {
+  orderCards,
+  orderingsBuilder,
+  orderTiers,
+  RELEVANCE,
+  type SearchOrder,
+} from './searchOrder';
+import { runInSlices } from './slices';
 import { mendTypos } from './typoReading';
 import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
-import { readyIndex, type SearchIndex, SEPARATOR } from './searchIndex';
+import {
+  prepareCatalogueInSlices,
+  readyIndex,
+  type SearchDictionaries,
+  type SearchIndex,
+  SEPARATOR,
+} from './searchIndex';
 import { isNumber, isRecord, nonEmptyText } from './values';
 
-export { prepareCatalogue, prepareCatalogueInSlices } from './searchIndex';
+export { prepareCatalogue } from './searchIndex';
+
+/**
+ * The index built in slices between frames (searches use it as soon as it is built), then the
+ * orders of the sorts, so that no first sort builds one in a long task.
+ */
+export function prepareSearchInSlices(
+  catalogue: readonly unknown[],
+  saved?: SearchDictionaries,
+): Promise<SearchIndex> {
+  return prepareCatalogueInSlices(catalogue, saved).then((index) =>
+    runInSlices(orderingsBuilder(index)).then(() => index),
+  );
+}
 
 /**
  * Card search: keep the catalogue's cards that pass every clause, then rank them in three

@@ -1,6 +1,7 @@
 import { type BitSet, countOf, membersOf, positionsIn } from './bitSet';
 import type { Card } from './Card';
 import type { SearchIndex } from './searchIndex';
+import { sortInSteps } from './wordDictionary';
 import { isNumber, nonEmptyText } from './values';
 
 /**
@@ -90,15 +91,53 @@ interface Ordering {
   keyless: Int32Array;
 }
 
-function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {
-  const cacheKey = `order\u0000${sort}`;
-  const kept = index.cache.get(cacheKey) as Ordering | undefined;
-  if (kept) return kept;
-  const keys: Key[] = index.cards.map((card) => (card === null ? null : sortKey(card, sort)));
-  const distinct = [...new Set(keys.filter((key) => key !== null))];
-  // The engine's own sorts, not a comparing callback: texts by code unit, numbers in a typed array.
-  const ascending: (number | string)[] =
-    sort === 'Name' ? distinct.sort() : Array.from(Float64Array.from(distinct as number[]).sort());
+/** Cards whose keys are read per step of an ordering's build. */
+const CARDS_PER_STEP = 1000;
+
+const orderingKey = (sort: Exclude<SortKey, 'Relevance'>) => `order\u0000${sort}`;
+
+/**
+ * Builds the catalogue's ordering by one key step by step (`step` answers whether it is done),
+ * then keeps it in the index's cache: the first sort by a key then finds it made.
+ */
+function orderingBuilder(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>) {
+  const { cards, size } = index;
+  const keys: Key[] = new Array<Key>(size);
+  let next = 0;
+  let names: { sorted: string[]; step: () => boolean } | null = null;
+  return (): boolean => {
+    if (index.cache.has(orderingKey(sort))) return true;
+    if (next < size) {
+      const end = Math.min(size, next + CARDS_PER_STEP);
+      for (let i = next; i < end; i += 1) {
+        const card = cards[i];
+        keys[i] = card === null ? null : sortKey(card, sort);
+      }
+      next = end;
+      return false;
+    }
+    const distinct = [...new Set(keys.filter((key) => key !== null))];
+    let ascending: (number | string)[];
+    // The engine's own sorts, not a comparing callback: texts by code unit (in steps, by first
+    // letter), numbers in a typed array.
+    if (sort === 'Name') {
+      names ??= sortInSteps(distinct as string[]);
+      if (!names.step()) return false;
+      ascending = names.sorted;
+    } else {
+      ascending = Array.from(Float64Array.from(distinct as number[]).sort());
+    }
+    index.cache.set(orderingKey(sort), orderingFrom(index, keys, ascending));
+    return true;
+  };
+}
+
+/** The ordering of the cards' keys, given the distinct keys ascending. */
+function orderingFrom(
+  index: SearchIndex,
+  keys: readonly Key[],
+  ascending: readonly (number | string)[],
+): Ordering {
   const rank = new Map(ascending.map((key, at) => [key, at]));
   // A counting sort of the positions by their key's rank keeps positions ascending within a key.
   const group = new Int32Array(index.size);
@@ -128,9 +167,28 @@ function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Or
       keylessAt += 1;
     }
   }
-  const ordering = { group, sorted, groupStarts, keyless };
-  index.cache.set(cacheKey, ordering);
-  return ordering;
+  return { group, sorted, groupStarts, keyless };
+}
+
+function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {
+  const step = orderingBuilder(index, sort);
+  while (!step());
+  return index.cache.get(orderingKey(sort)) as Ordering;
+}
+
+/**
+ * Builds every order's ordering of the index step by step, so that a caller can make them
+ * ahead of the first sort, spread over several tasks; answers whether all are made.
+ */
+export function orderingsBuilder(index: SearchIndex): () => boolean {
+  const steps = SORT_KEYS.filter((sort) => sort !== 'Relevance').map((sort) =>
+    orderingBuilder(index, sort),
+  );
+  let at = 0;
+  return () => {
+    if (at < steps.length && steps[at]()) at += 1;
+    return at >= steps.length;
+  };
 }
 
 /** Puts the cards of `positions[from..to)` that are in `set` into `out` from `at`; the next at. */

@@ -109,7 +109,7 @@ const SORTED_PER_STEP = 6000;
  * `words` sorted as `sort()` sorts them, in steps: grouped by their first code unit, each group
  * sorted in a step, the groups joined in order of that unit (a long sort holds the thread).
  */
-function sortInSteps(words: readonly string[]): { sorted: string[]; step: () => boolean } {
+export function sortInSteps(words: readonly string[]): { sorted: string[]; step: () => boolean } {
   const groups = new Map<number, string[]>();
   for (let i = 0; i < words.length; i += 1) {
     const word = words[i];
