@@ -171,9 +171,13 @@ function orderingFrom(
 }
 
 function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {
-  const step = orderingBuilder(index, sort);
-  while (!step());
-  return index.cache.get(orderingKey(sort)) as Ordering;
+  let ordering = index.cache.get(orderingKey(sort)) as Ordering | undefined;
+  if (ordering === undefined) {
+    const step = orderingBuilder(index, sort);
+    while (!step());
+    ordering = index.cache.get(orderingKey(sort)) as Ordering;
+  }
+  return ordering;
 }
 
 /**
