@@ -91,83 +91,96 @@ interface Ordering {
   keyless: Int32Array;
 }
 
-/** Cards whose keys are read per step of an ordering's build. */
+/** Cards (or distinct keys) read per step of an ordering's build. */
 const CARDS_PER_STEP = 1000;
 
 const orderingKey = (sort: Exclude<SortKey, 'Relevance'>) => `order\u0000${sort}`;
 
 /**
  * Builds the catalogue's ordering by one key step by step (`step` answers whether it is done),
- * then keeps it in the index's cache: the first sort by a key then finds it made.
+ * then keeps it in the index's cache: the first sort by a key then finds it made. The steps: the
+ * cards' keys, the distinct keys sorted, their ranks, each card's rank, then a counting sort of
+ * the positions by rank (which keeps positions ascending within a key).
  */
 function orderingBuilder(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>) {
   const { cards, size } = index;
   const keys: Key[] = new Array<Key>(size);
-  let next = 0;
+  const seen = new Set<number | string>();
+  const group = new Int32Array(size);
+  const rank = new Map<number | string, number>();
+  let keyed = 0;
+  let ranked = 0;
+  let grouped = 0;
+  let keylessCount = 0;
   let names: { sorted: string[]; step: () => boolean } | null = null;
+  let ascending: (number | string)[] | null = null;
+  let groupStarts: Int32Array | null = null;
   return (): boolean => {
     if (index.cache.has(orderingKey(sort))) return true;
-    if (next < size) {
-      const end = Math.min(size, next + CARDS_PER_STEP);
-      for (let i = next; i < end; i += 1) {
+    if (keyed < size) {
+      const end = Math.min(size, keyed + CARDS_PER_STEP);
+      for (let i = keyed; i < end; i += 1) {
         const card = cards[i];
-        keys[i] = card === null ? null : sortKey(card, sort);
+        const key = card === null ? null : sortKey(card, sort);
+        keys[i] = key;
+        if (key !== null) seen.add(key);
       }
-      next = end;
+      keyed = end;
       return false;
     }
-    const distinct = [...new Set(keys.filter((key) => key !== null))];
-    let ascending: (number | string)[];
-    // The engine's own sorts, not a comparing callback: texts by code unit (in steps, by first
-    // letter), numbers in a typed array.
-    if (sort === 'Name') {
-      names ??= sortInSteps(distinct as string[]);
-      if (!names.step()) return false;
-      ascending = names.sorted;
-    } else {
-      ascending = Array.from(Float64Array.from(distinct as number[]).sort());
+    if (ascending === null) {
+      // The engine's own sorts, not a comparing callback: texts by code unit (in steps, by
+      // first letter), numbers in a typed array.
+      if (sort === 'Name') {
+        names ??= sortInSteps([...seen] as string[]);
+        if (!names.step()) return false;
+        ascending = names.sorted;
+      } else {
+        ascending = Array.from(Float64Array.from([...seen] as number[]).sort());
+      }
+      groupStarts = new Int32Array(ascending.length + 1);
+      return false;
     }
-    index.cache.set(orderingKey(sort), orderingFrom(index, keys, ascending));
+    if (ranked < ascending.length) {
+      const end = Math.min(ascending.length, ranked + CARDS_PER_STEP);
+      for (let at = ranked; at < end; at += 1) rank.set(ascending[at], at);
+      ranked = end;
+      return false;
+    }
+    const starts = groupStarts!;
+    if (grouped < size) {
+      const end = Math.min(size, grouped + CARDS_PER_STEP);
+      for (let i = grouped; i < end; i += 1) {
+        const key = keys[i];
+        if (key === null) {
+          group[i] = -1;
+          if (cards[i] !== null) keylessCount += 1;
+        } else {
+          group[i] = rank.get(key)!;
+          starts[group[i] + 1] += 1;
+        }
+      }
+      grouped = end;
+      return false;
+    }
+    for (let at = 1; at < starts.length; at += 1) starts[at] += starts[at - 1];
+    const next = starts.slice(0, ascending.length);
+    const sorted = new Int32Array(starts[ascending.length]);
+    const keyless = new Int32Array(keylessCount);
+    let keylessAt = 0;
+    for (let i = 0; i < size; i += 1) {
+      if (group[i] >= 0) {
+        sorted[next[group[i]]] = i;
+        next[group[i]] += 1;
+      } else if (cards[i] !== null) {
+        keyless[keylessAt] = i;
+        keylessAt += 1;
+      }
+    }
+    const ordering: Ordering = { group, sorted, groupStarts: starts, keyless };
+    index.cache.set(orderingKey(sort), ordering);
     return true;
   };
-}
-
-/** The ordering of the cards' keys, given the distinct keys ascending. */
-function orderingFrom(
-  index: SearchIndex,
-  keys: readonly Key[],
-  ascending: readonly (number | string)[],
-): Ordering {
-  const rank = new Map(ascending.map((key, at) => [key, at]));
-  // A counting sort of the positions by their key's rank keeps positions ascending within a key.
-  const group = new Int32Array(index.size);
-  const groupStarts = new Int32Array(ascending.length + 1);
-  let keylessCount = 0;
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i];
-    if (key === null) {
-      group[i] = -1;
-      if (index.cards[i] !== null) keylessCount += 1;
-    } else {
-      group[i] = rank.get(key)!;
-      groupStarts[group[i] + 1] += 1;
-    }
-  }
-  for (let at = 1; at < groupStarts.length; at += 1) groupStarts[at] += groupStarts[at - 1];
-  const next = groupStarts.slice(0, ascending.length);
-  const sorted = new Int32Array(groupStarts[ascending.length]);
-  const keyless = new Int32Array(keylessCount);
-  let keylessAt = 0;
-  for (let i = 0; i < keys.length; i += 1) {
-    if (group[i] >= 0) {
-      sorted[next[group[i]]] = i;
-      next[group[i]] += 1;
-    } else if (index.cards[i] !== null) {
-      keyless[keylessAt] = i;
-      keylessAt += 1;
-    }
-  }
-  return { group, sorted, groupStarts, keyless };
 }
 
 function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {

@@ -103,7 +103,7 @@ export type PieceWords = (piece: string) => readonly string[];
 const POSITIONS_PER_STEP = 30000;
 
 /** Words sorted per step of a dictionary's build, at most about. */
-const SORTED_PER_STEP = 6000;
+const SORTED_PER_STEP = 3000;
 
 /**
  * `words` sorted as `sort()` sorts them, in steps: grouped by their first code unit, each group
