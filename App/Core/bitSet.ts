@@ -47,6 +47,12 @@ export function countOf(set: BitSet): number {
   let count = 0;
   for (let w = 0; w < set.length; w += 1) {
     let word = set[w];
+    // Results are mostly sparse or mostly full: those words cost a comparison.
+    if (word === 0) continue;
+    if (word === -1) {
+      count += 32;
+      continue;
+    }
     word -= (word >>> 1) & 0x55555555;
     word = (word & 0x33333333) + ((word >>> 2) & 0x33333333);
     // Below 2 ** 53 before the shift: the product is exact.
