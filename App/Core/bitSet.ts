@@ -42,48 +42,76 @@ export function addAll(target: BitSet, positions: Int32Array | BitSet, isSet: bo
   }
 }
 
-/** How many positions the set holds. */
+/** How many positions the set holds (bits counted in parallel within each word). */
 export function countOf(set: BitSet): number {
   let count = 0;
   for (let w = 0; w < set.length; w += 1) {
     let word = set[w];
-    while (word !== 0) {
-      word &= word - 1;
-      count += 1;
+    // Results are mostly sparse or mostly full: those words cost a comparison.
+    if (word === 0) continue;
+    if (word === -1) {
+      count += 32;
+      continue;
     }
+    word -= (word >>> 1) & 0x55555555;
+    word = (word & 0x33333333) + ((word >>> 2) & 0x33333333);
+    // Below 2 ** 53 before the shift: the product is exact.
+    count += (((word + (word >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
   }
   return count;
 }
 
-/** The positions in the set, ascending. */
-export function positionsOf(set: BitSet): number[] {
-  const positions: number[] = [];
-  for (let w = 0; w < set.length; w += 1) {
-    let word = set[w];
-    while (word !== 0) {
-      const low = word & -word;
-      positions[positions.length] = (w << 5) + 31 - Math.clz32(low);
-      word ^= low;
+/** The positions in each set in turn, each set's ascending, in a list made at its full length. */
+export function positionsIn(sets: readonly BitSet[]): Int32Array {
+  let total = 0;
+  for (let s = 0; s < sets.length; s += 1) total += countOf(sets[s]);
+  const positions = new Int32Array(total);
+  let at = 0;
+  for (let s = 0; s < sets.length; s += 1) {
+    const set = sets[s];
+    for (let w = 0; w < set.length; w += 1) {
+      let word = set[w];
+      while (word !== 0) {
+        const low = word & -word;
+        positions[at] = (w << 5) + 31 - Math.clz32(low);
+        at += 1;
+        word ^= low;
+      }
     }
   }
   return positions;
 }
 
-/** Appends `items[position]` for every position in the set, in ascending order. */
-export function appendMembers<T>(set: BitSet, items: readonly T[], out: T[]): void {
-  for (let w = 0; w < set.length; w += 1) {
-    let word = set[w];
-    if (word === 0) continue;
-    const base = w << 5;
-    if (word === -1) {
-      // Indexed appends: Hermes calls push as a native function, once per card.
-      for (let bit = 0; bit < 32; bit += 1) out[out.length] = items[base + bit];
-      continue;
-    }
-    while (word !== 0) {
-      const low = word & -word;
-      out[out.length] = items[base + 31 - Math.clz32(low)];
-      word ^= low;
+/** The positions in the set, ascending. */
+export const positionsOf = (set: BitSet): Int32Array => positionsIn([set]);
+
+/**
+ * `items[position]` for every position in each set in turn, each set's ascending: a list made at
+ * its full length and filled by index (appending one by one costs the engine more).
+ */
+export function membersOf<T>(sets: readonly BitSet[], items: readonly T[]): T[] {
+  let total = 0;
+  for (let s = 0; s < sets.length; s += 1) total += countOf(sets[s]);
+  const out = new Array<T>(total);
+  let at = 0;
+  for (let s = 0; s < sets.length; s += 1) {
+    const set = sets[s];
+    for (let w = 0; w < set.length; w += 1) {
+      let word = set[w];
+      if (word === 0) continue;
+      const base = w << 5;
+      if (word === -1) {
+        for (let bit = 0; bit < 32; bit += 1) out[at + bit] = items[base + bit];
+        at += 32;
+        continue;
+      }
+      while (word !== 0) {
+        const low = word & -word;
+        out[at] = items[base + 31 - Math.clz32(low)];
+        at += 1;
+        word ^= low;
+      }
     }
   }
+  return out;
 }

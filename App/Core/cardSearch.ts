@@ -4,13 +4,39 @@ import type { Card } from './Card';
 import type { FilterRecord } from './cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
 import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
-import { orderCards, orderTiers, RELEVANCE, type SearchOrder } from './searchOrder';
+import {
+  orderCards,
+  orderingsBuilder,
+  orderTiers,
+  RELEVANCE,
+  type SearchOrder,
+} from './searchOrder';
+import { runInSlices } from './slices';
 import { mendTypos } from './typoReading';
 import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
-import { readyIndex, type SearchIndex, SEPARATOR } from './searchIndex';
+import {
+  prepareCatalogueInSlices,
+  readyIndex,
+  type SearchDictionaries,
+  type SearchIndex,
+  SEPARATOR,
+} from './searchIndex';
 import { isNumber, isRecord, nonEmptyText } from './values';
 
-export { prepareCatalogue, prepareCatalogueInSlices } from './searchIndex';
+export { prepareCatalogue } from './searchIndex';
+
+/**
+ * The index built in slices between frames (searches use it as soon as it is built), then the
+ * orders of the sorts, so that no first sort builds one in a long task.
+ */
+export function prepareSearchInSlices(
+  catalogue: readonly unknown[],
+  saved?: SearchDictionaries,
+): Promise<SearchIndex> {
+  return prepareCatalogueInSlices(catalogue, saved).then((index) =>
+    runInSlices(orderingsBuilder(index)).then(() => index),
+  );
+}
 
 /**
  * Card search: keep the catalogue's cards that pass every clause, then rank them in three
@@ -171,7 +197,9 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     addCardsContaining(index.nameWords, candidates, longest);
     addCardsContaining(index.textWords, candidates, longest);
   }
-  for (const i of positionsOf(candidates)) {
+  const positions = positionsOf(candidates);
+  for (let k = 0; k < positions.length; k += 1) {
+    const i = positions[k];
     const name = index.names[i];
     const desc = index.cards[i]?.desc;
     const bit = 1 << (i & 31);

@@ -19,7 +19,7 @@ import {
   updateCatalogue,
   type UpdateOutcome,
 } from './catalogueUpdate';
-import { prepareCatalogueInSlices } from './cardSearch';
+import { prepareSearchInSlices } from './cardSearch';
 import type { DeckOperations } from './deckOperations';
 import { logger } from '../Services/Logging/logger';
 import type { StoreActions } from './storeActions';
@@ -40,7 +40,7 @@ type CatalogueUser = Pick<
  */
 async function prepareSearchIndex(cards: Card[], indexKey: string | null): Promise<void> {
   const saved = indexKey === null ? null : await readSavedSearchIndex(indexKey, cards.length);
-  const index = await prepareCatalogueInSlices(cards, saved ?? undefined);
+  const index = await prepareSearchInSlices(cards, saved ?? undefined);
   if (indexKey !== null && saved === null) await saveSearchIndex(index, indexKey);
 }
 

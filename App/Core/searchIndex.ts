@@ -3,20 +3,31 @@ import type { Card } from './Card';
 import { runInSlices } from './slices';
 import { isRecord, nonEmptyText } from './values';
 import {
-  collectWord,
+  collectWords,
+  type PieceWords,
+  startCollecting,
   startWordDictionary,
-  type WordCards,
+  type WordCollector,
   type WordDictionary,
 } from './wordDictionary';
 
 /** What a word of a name or text is: a run without white space, as `\s` reads it. */
 export const SEPARATOR = /\s+/;
-const SPACE_OTHER_THAN_BLANK = /[^\S ]/;
 
-/** The words of a text, and '' between adjacent spaces (splitting at blanks is the quick way). */
-function wordsOf(text: string): string[] {
-  return SPACE_OTHER_THAN_BLANK.test(text) ? text.split(SEPARATOR) : text.split(' ');
-}
+/**
+ * Names and texts are collected as pieces between blanks (splitting at blanks is the quick way,
+ * and the rare piece with other white space is read into its words once, as a dictionary word).
+ */
+const wordsOfPiece: PieceWords = (piece) => piece.split(SEPARATOR);
+/** A name's first piece stands for its first word only, none when the name begins with space. */
+const firstWordOfPiece: PieceWords = (piece) => [piece.split(SEPARATOR)[0]];
+
+const PIECE_WORDS: Record<(typeof DICTIONARIES)[number], PieceWords | null> = {
+  nameWords: wordsOfPiece,
+  nameStarts: firstWordOfPiece,
+  textWords: wordsOfPiece,
+  setCodes: null,
+};
 
 /**
  * The search's index of one catalogue: lower-cased names and texts, their words in dictionaries,
@@ -74,13 +85,13 @@ export function createSearchIndexBuilder(
   const names: (string | null)[] = new Array(size);
   const records = emptySet(size);
   const keywordFree = emptySet(size);
-  const words: Record<(typeof DICTIONARIES)[number], WordCards> = {
-    nameWords: new Map(),
-    nameStarts: new Map(),
-    textWords: new Map(),
-    setCodes: new Map(),
+  const words: Record<(typeof DICTIONARIES)[number], WordCollector> = {
+    nameWords: startCollecting(size),
+    nameStarts: startCollecting(size),
+    textWords: startCollecting(size),
+    setCodes: startCollecting(size),
   };
-  const types: WordCards = new Map();
+  const types = new Map<string, number[]>();
   const dictionaries: Partial<SearchDictionaries> = { ...saved };
   let filing: (() => boolean) | null = null;
   let next = 0;
@@ -99,21 +110,25 @@ export function createSearchIndexBuilder(
     const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
     names[i] = name;
     if (name === null || !nonEmptyText(card.desc)) addPosition(keywordFree, i);
-    if (typeof card.type === 'string') collectWord(types, card.type.toLowerCase(), i);
+    if (typeof card.type === 'string') {
+      const type = card.type.toLowerCase();
+      const positions = types.get(type);
+      if (positions === undefined) types.set(type, [i]);
+      else positions.push(i);
+    }
     if (saved) return;
-    const desc = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
     if (name !== null) {
-      const nameWords = wordsOf(name);
-      for (const word of nameWords) if (word !== '') collectWord(words.nameWords, word, i);
-      if (nameWords[0] !== '') collectWord(words.nameStarts, nameWords[0], i);
+      const pieces = name.split(' ');
+      collectWords(words.nameStarts, [pieces[0]], i);
+      collectWords(words.nameWords, pieces, i);
     }
-    if (desc !== null) {
-      for (const word of wordsOf(desc)) if (word !== '') collectWord(words.textWords, word, i);
-    }
+    if (nonEmptyText(card.desc))
+      collectWords(words.textWords, card.desc.toLowerCase().split(' '), i);
+    const codes: string[] = [];
     for (const set of card.card_sets ?? []) {
-      if (typeof set.set_code === 'string')
-        collectWord(words.setCodes, set.set_code.toLowerCase(), i);
+      if (typeof set.set_code === 'string') codes.push(set.set_code.toLowerCase());
     }
+    collectWords(words.setCodes, codes, i);
   }
 
   function step(): boolean {
@@ -130,7 +145,7 @@ export function createSearchIndexBuilder(
     }
     for (const field of DICTIONARIES) {
       if (!dictionaries[field]) {
-        const started = startWordDictionary(size, words[field]);
+        const started = startWordDictionary(words[field], PIECE_WORDS[field]);
         dictionaries[field] = started.dictionary;
         filing = started.step;
         return false;

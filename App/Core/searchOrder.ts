@@ -1,6 +1,7 @@
-import { appendMembers, type BitSet, countOf, positionsOf } from './bitSet';
+import { type BitSet, countOf, membersOf, positionsIn } from './bitSet';
 import type { Card } from './Card';
 import type { SearchIndex } from './searchIndex';
+import { sortInSteps } from './wordDictionary';
 import { isNumber, nonEmptyText } from './values';
 
 /**
@@ -90,59 +91,134 @@ interface Ordering {
   keyless: Int32Array;
 }
 
-function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {
-  const cacheKey = `order\u0000${sort}`;
-  const kept = index.cache.get(cacheKey) as Ordering | undefined;
-  if (kept) return kept;
-  const keys: Key[] = index.cards.map((card) => (card === null ? null : sortKey(card, sort)));
-  const distinct = [...new Set(keys.filter((key) => key !== null))];
-  // The engine's own sorts, not a comparing callback: texts by code unit, numbers in a typed array.
-  const ascending: (number | string)[] =
-    sort === 'Name' ? distinct.sort() : Array.from(Float64Array.from(distinct as number[]).sort());
-  const rank = new Map(ascending.map((key, at) => [key, at]));
-  // A counting sort of the positions by their key's rank keeps positions ascending within a key.
-  const group = new Int32Array(index.size);
-  const groupStarts = new Int32Array(ascending.length + 1);
+/** Cards (or distinct keys) read per step of an ordering's build. */
+const CARDS_PER_STEP = 1000;
+
+const orderingKey = (sort: Exclude<SortKey, 'Relevance'>) => `order\u0000${sort}`;
+
+/**
+ * Builds the catalogue's ordering by one key step by step (`step` answers whether it is done),
+ * then keeps it in the index's cache: the first sort by a key then finds it made. The steps: the
+ * cards' keys, the distinct keys sorted, their ranks, each card's rank, then a counting sort of
+ * the positions by rank (which keeps positions ascending within a key).
+ */
+function orderingBuilder(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>) {
+  const { cards, size } = index;
+  const keys: Key[] = new Array<Key>(size);
+  const seen = new Set<number | string>();
+  const group = new Int32Array(size);
+  const rank = new Map<number | string, number>();
+  let keyed = 0;
+  let ranked = 0;
+  let grouped = 0;
   let keylessCount = 0;
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i];
-    if (key === null) {
-      group[i] = -1;
-      if (index.cards[i] !== null) keylessCount += 1;
-    } else {
-      group[i] = rank.get(key)!;
-      groupStarts[group[i] + 1] += 1;
+  let names: { sorted: string[]; step: () => boolean } | null = null;
+  let ascending: (number | string)[] | null = null;
+  let groupStarts: Int32Array | null = null;
+  return (): boolean => {
+    if (index.cache.has(orderingKey(sort))) return true;
+    if (keyed < size) {
+      const end = Math.min(size, keyed + CARDS_PER_STEP);
+      for (let i = keyed; i < end; i += 1) {
+        const card = cards[i];
+        const key = card === null ? null : sortKey(card, sort);
+        keys[i] = key;
+        if (key !== null) seen.add(key);
+      }
+      keyed = end;
+      return false;
     }
-  }
-  for (let at = 1; at < groupStarts.length; at += 1) groupStarts[at] += groupStarts[at - 1];
-  const next = groupStarts.slice(0, ascending.length);
-  const sorted = new Int32Array(groupStarts[ascending.length]);
-  const keyless = new Int32Array(keylessCount);
-  let keylessAt = 0;
-  for (let i = 0; i < keys.length; i += 1) {
-    if (group[i] >= 0) {
-      sorted[next[group[i]]] = i;
-      next[group[i]] += 1;
-    } else if (index.cards[i] !== null) {
-      keyless[keylessAt] = i;
-      keylessAt += 1;
+    if (ascending === null) {
+      // The engine's own sorts, not a comparing callback: texts by code unit (in steps, by
+      // first letter), numbers in a typed array.
+      if (sort === 'Name') {
+        names ??= sortInSteps([...seen] as string[]);
+        if (!names.step()) return false;
+        ascending = names.sorted;
+      } else {
+        ascending = Array.from(Float64Array.from([...seen] as number[]).sort());
+      }
+      groupStarts = new Int32Array(ascending.length + 1);
+      return false;
     }
+    if (ranked < ascending.length) {
+      const end = Math.min(ascending.length, ranked + CARDS_PER_STEP);
+      for (let at = ranked; at < end; at += 1) rank.set(ascending[at], at);
+      ranked = end;
+      return false;
+    }
+    const starts = groupStarts!;
+    if (grouped < size) {
+      const end = Math.min(size, grouped + CARDS_PER_STEP);
+      for (let i = grouped; i < end; i += 1) {
+        const key = keys[i];
+        if (key === null) {
+          group[i] = -1;
+          if (cards[i] !== null) keylessCount += 1;
+        } else {
+          group[i] = rank.get(key)!;
+          starts[group[i] + 1] += 1;
+        }
+      }
+      grouped = end;
+      return false;
+    }
+    for (let at = 1; at < starts.length; at += 1) starts[at] += starts[at - 1];
+    const next = starts.slice(0, ascending.length);
+    const sorted = new Int32Array(starts[ascending.length]);
+    const keyless = new Int32Array(keylessCount);
+    let keylessAt = 0;
+    for (let i = 0; i < size; i += 1) {
+      if (group[i] >= 0) {
+        sorted[next[group[i]]] = i;
+        next[group[i]] += 1;
+      } else if (cards[i] !== null) {
+        keyless[keylessAt] = i;
+        keylessAt += 1;
+      }
+    }
+    const ordering: Ordering = { group, sorted, groupStarts: starts, keyless };
+    index.cache.set(orderingKey(sort), ordering);
+    return true;
+  };
+}
+
+function orderingOf(index: SearchIndex, sort: Exclude<SortKey, 'Relevance'>): Ordering {
+  let ordering = index.cache.get(orderingKey(sort)) as Ordering | undefined;
+  if (ordering === undefined) {
+    const step = orderingBuilder(index, sort);
+    while (!step());
+    ordering = index.cache.get(orderingKey(sort)) as Ordering;
   }
-  const ordering = { group, sorted, groupStarts, keyless };
-  index.cache.set(cacheKey, ordering);
   return ordering;
 }
 
-/** Appends the cards of `positions[from..to)` that are in `set`, in that order. */
-function appendIn(
+/**
+ * Builds every order's ordering of the index step by step, so that a caller can make them
+ * ahead of the first sort, spread over several tasks; answers whether all are made.
+ */
+export function orderingsBuilder(index: SearchIndex): () => boolean {
+  const steps = SORT_KEYS.filter((sort) => sort !== 'Relevance').map((sort) =>
+    orderingBuilder(index, sort),
+  );
+  let at = 0;
+  return () => {
+    if (at < steps.length && steps[at]()) at += 1;
+    return at >= steps.length;
+  };
+}
+
+/** Puts the cards of `positions[from..to)` that are in `set` into `out` from `at`; the next at. */
+function putIn(
   positions: Int32Array,
   from: number,
   to: number,
   set: BitSet,
   cards: readonly Card[],
   out: Card[],
-): void {
-  let count = out.length;
+  at: number,
+): number {
+  let count = at;
   for (let k = from; k < to; k += 1) {
     const position = positions[k];
     if ((set[position >>> 5] & (1 << (position & 31))) !== 0) {
@@ -150,10 +226,11 @@ function appendIn(
       count += 1;
     }
   }
+  return count;
 }
 
 /** A result of few cards sorts its own positions: a counting sort by the rank of their key. */
-function sortFew(ordering: Ordering, positions: readonly number[], descending: boolean) {
+function sortFew(ordering: Ordering, positions: Int32Array, descending: boolean) {
   const { group } = ordering;
   const count = ordering.groupStarts.length - 1;
   // Slot count holds the cards without a key; the others fill 0 to count - 1 in the asked
@@ -184,6 +261,54 @@ function sortFew(ordering: Ordering, positions: readonly number[], descending: b
  */
 const READS_PER_SORTED_CARD = 4;
 
+/** The tiers' cards read off the catalogue sorted by the key: once per tier and key. */
+function readSorted(
+  index: SearchIndex,
+  ordering: Ordering,
+  tiers: readonly BitSet[],
+  descending: boolean,
+  total: number,
+): Card[] {
+  const cards = index.cards as Card[];
+  const out = new Array<Card>(total);
+  const { sorted, groupStarts, keyless } = ordering;
+  const groups = groupStarts.length - 1;
+  let at = 0;
+  if (tiers.length === 1 && !descending) {
+    at = putIn(sorted, 0, sorted.length, tiers[0], cards, out, at);
+  } else {
+    for (let step = 0; step < groups; step += 1) {
+      const g = descending ? groups - 1 - step : step;
+      for (const tier of tiers) {
+        at = putIn(sorted, groupStarts[g], groupStarts[g + 1], tier, cards, out, at);
+      }
+    }
+  }
+  for (const tier of tiers) at = putIn(keyless, 0, keyless.length, tier, cards, out, at);
+  return out;
+}
+
+/** The whole catalogue in the order, kept: a search that keeps every card copies it. */
+function wholeCatalogue(
+  index: SearchIndex,
+  sort: Exclude<SortKey, 'Relevance'>,
+  descending: boolean,
+) {
+  const cacheKey = `whole\u0000${sort}\u0000${descending}`;
+  let whole = index.cache.get(cacheKey) as Card[] | undefined;
+  if (whole === undefined) {
+    whole = readSorted(
+      index,
+      orderingOf(index, sort),
+      [index.records],
+      descending,
+      index.recordList.length,
+    );
+    index.cache.set(cacheKey, whole);
+  }
+  return whole;
+}
+
 /**
  * The same order as `orderCards` through the index, for a result given as its relevance tiers
  * (sets of positions, best first). The catalogue's cards sorted by each key are kept per order:
@@ -195,31 +320,18 @@ export function orderTiers(
   order: SearchOrder,
 ): Card[] {
   const cards = index.cards as Card[];
-  const out: Card[] = [];
-  if (order.sort === 'Relevance') {
-    for (const tier of tiers) appendMembers(tier, cards, out);
-    return out;
+  if (order.sort === 'Relevance') return membersOf(tiers, cards);
+  if (tiers.length === 1 && tiers[0] === index.records) {
+    return wholeCatalogue(index, order.sort, order.descending).slice();
   }
   const ordering = orderingOf(index, order.sort);
-  const total = tiers.reduce((sum, tier) => sum + countOf(tier), 0);
-  if (total * READS_PER_SORTED_CARD < tiers.length * index.size) {
-    const ranked = tiers.flatMap((tier) => positionsOf(tier));
-    const sorted = sortFew(ordering, ranked, order.descending);
-    for (let k = 0; k < sorted.length; k += 1) out[k] = cards[sorted[k]];
-    return out;
+  let total = 0;
+  for (const tier of tiers) total += countOf(tier);
+  if (total * READS_PER_SORTED_CARD >= tiers.length * index.size) {
+    return readSorted(index, ordering, tiers, order.descending, total);
   }
-  const { sorted, groupStarts, keyless } = ordering;
-  const groups = groupStarts.length - 1;
-  if (tiers.length === 1 && !order.descending) {
-    appendIn(sorted, 0, sorted.length, tiers[0], cards, out);
-  } else {
-    for (let at = 0; at < groups; at += 1) {
-      const g = order.descending ? groups - 1 - at : at;
-      for (const tier of tiers) {
-        appendIn(sorted, groupStarts[g], groupStarts[g + 1], tier, cards, out);
-      }
-    }
-  }
-  for (const tier of tiers) appendIn(keyless, 0, keyless.length, tier, cards, out);
+  const sorted = sortFew(ordering, positionsIn(tiers), order.descending);
+  const out = new Array<Card>(sorted.length);
+  for (let k = 0; k < sorted.length; k += 1) out[k] = cards[sorted[k]];
   return out;
 }

@@ -1,4 +1,4 @@
-import { type BitSet, countOf, emptySet, unite } from './bitSet';
+import { addPosition, type BitSet, countOf, emptySet, positionsOf, unite } from './bitSet';
 
 const GRAM = 3;
 /** Keywords shorter than a gram read every word; their card sets are kept, up to this many. */
@@ -26,67 +26,204 @@ export interface WordDictionary {
   short: Map<string, BitSet>;
 }
 
-/** Words and the cards holding each, collected card by card in catalogue order. */
-export type WordCards = Map<string, number[]>;
-
-export function collectWord(cards: WordCards, word: string, position: number): void {
-  const positions = cards.get(word);
-  if (positions === undefined) cards.set(word, [position]);
-  else if (positions[positions.length - 1] !== position) positions.push(position);
+/**
+ * Pieces of one field and the cards holding each, collected card by card in catalogue order. A
+ * piece's cards are a list until more than `setThreshold` hold it, then a bit set: the common
+ * words of the texts (most of what is collected) then cost one bit each and no list.
+ * (Records and arrays by piece id: a lookup per piece is the one cost that cannot be avoided.)
+ */
+export interface WordCollector {
+  size: number;
+  setThreshold: number;
+  ids: Map<string, number>;
+  pieces: string[];
+  /** The last card collected for each piece, so that a card is listed once per piece. */
+  last: number[];
+  lists: number[][];
+  sets: (BitSet | null)[];
 }
+
+export function startCollecting(size: number): WordCollector {
+  return {
+    size,
+    setThreshold: size >>> 5,
+    ids: new Map(),
+    pieces: [],
+    last: [],
+    lists: [],
+    sets: [],
+  };
+}
+
+/** Collects the pieces of one card's field (one call per card: the loop is the hot path). */
+export function collectWords(
+  collector: WordCollector,
+  pieces: readonly string[],
+  position: number,
+): void {
+  const { ids, last, lists, sets } = collector;
+  const word = position >>> 5;
+  const bit = 1 << (position & 31);
+  for (let k = 0; k < pieces.length; k += 1) {
+    const piece = pieces[k];
+    let id = ids.get(piece);
+    if (id === undefined) {
+      id = collector.pieces.length;
+      ids.set(piece, id);
+      collector.pieces[id] = piece;
+      last[id] = -1;
+      lists[id] = [];
+      sets[id] = null;
+    }
+    if (last[id] === position) continue;
+    last[id] = position;
+    const set = sets[id];
+    if (set !== null) {
+      set[word] |= bit;
+      continue;
+    }
+    const list = lists[id];
+    list[list.length] = position;
+    if (list.length > collector.setThreshold) {
+      const made = emptySet(collector.size);
+      for (let i = 0; i < list.length; i += 1) made[list[i] >>> 5] |= 1 << (list[i] & 31);
+      sets[id] = made;
+      lists[id] = [];
+    }
+  }
+}
+
+/**
+ * The words a collected piece stands for: the piece itself, or for a piece that holds white space
+ * other than blanks (the fields are split at blanks only, the quick way) its runs without it.
+ */
+export type PieceWords = (piece: string) => readonly string[];
 
 /** Card positions (and words) filed per step of a dictionary's build, at most about. */
 const POSITIONS_PER_STEP = 30000;
 
+/** Words sorted per step of a dictionary's build, at most about. */
+const SORTED_PER_STEP = 3000;
+
 /**
- * Starts a dictionary of the collected words; `step` files the next words and answers whether
- * all are filed, so that the build can be spread over several tasks.
+ * `words` sorted as `sort()` sorts them, in steps: grouped by their first code unit, each group
+ * sorted in a step, the groups joined in order of that unit (a long sort holds the thread).
+ */
+export function sortInSteps(words: readonly string[]): { sorted: string[]; step: () => boolean } {
+  const groups = new Map<number, string[]>();
+  for (let i = 0; i < words.length; i += 1) {
+    const word = words[i];
+    // The empty word sorts first: -1 before every code unit.
+    const unit = word === '' ? -1 : word.charCodeAt(0);
+    const group = groups.get(unit);
+    if (group === undefined) groups.set(unit, [word]);
+    else group[group.length] = word;
+  }
+  const units = Array.from(Float64Array.from([...groups.keys()]).sort());
+  const sorted: string[] = [];
+  let next = 0;
+  const step = (): boolean => {
+    let done = 0;
+    for (; next < units.length && done < SORTED_PER_STEP; next += 1) {
+      const group = groups.get(units[next])!.sort();
+      for (let i = 0; i < group.length; i += 1) sorted[sorted.length] = group[i];
+      done += group.length;
+    }
+    return next >= units.length;
+  };
+  return { sorted, step };
+}
+
+/** The cards of a word that several pieces stand for, as a list or a set as the count asks. */
+function mergedCards(collector: WordCollector, ids: readonly number[]): number[] | BitSet {
+  const set = emptySet(collector.size);
+  for (const id of ids) {
+    const own = collector.sets[id];
+    if (own !== null) unite(set, own);
+    else for (const position of collector.lists[id]) addPosition(set, position);
+  }
+  return countOf(set) > collector.setThreshold ? set : Array.from(positionsOf(set));
+}
+
+/**
+ * Starts a dictionary of the collected pieces, each read as `pieceWords` says (then the empty
+ * word is dropped), or each a word as it is; `step` files the next words and answers whether all
+ * are filed, so that the build can be spread over several tasks.
  */
 export function startWordDictionary(
-  size: number,
-  cards: WordCards,
+  collector: WordCollector,
+  pieceWords: PieceWords | null,
 ): { dictionary: WordDictionary; step: () => boolean } {
-  const words = [...cards.keys()].sort();
-  const setThreshold = size >>> 5;
-  let listed = 0;
-  for (const positions of cards.values()) {
-    if (positions.length <= setThreshold) listed += positions.length;
+  const { size, pieces, ids, lists, sets } = collector;
+  const words: string[] = [];
+  // The pieces, besides its own, that stand for a word: those with white space other than blanks.
+  const standingFor = new Map<string, number[]>();
+  for (let id = 0; id < pieces.length; id += 1) {
+    const piece = pieces[id];
+    if (pieceWords === null || (piece !== '' && !/\s/.test(piece))) {
+      words[words.length] = piece;
+      continue;
+    }
+    for (const word of pieceWords(piece)) {
+      if (word === '') continue;
+      const standing = standingFor.get(word);
+      if (standing !== undefined) {
+        if (standing[standing.length - 1] !== id) standing.push(id);
+        continue;
+      }
+      standingFor.set(word, [id]);
+      if (!ids.has(word)) words[words.length] = word;
+    }
   }
+  const sorting = sortInSteps(words);
+  // At most this many positions are listed: merging can only make fewer.
+  let listed = 0;
+  for (let id = 0; id < pieces.length; id += 1) listed += lists[id].length;
   const dictionary: WordDictionary = {
     size,
-    words,
+    words: sorting.sorted,
     positions: new Int32Array(listed),
     starts: new Int32Array(words.length + 1),
     sets: new Map(),
     grams: new Map(),
     short: new Map(),
   };
+  const cardsOf = (word: string): number[] | BitSet => {
+    const own = ids.get(word);
+    const standing = standingFor.get(word);
+    if (standing === undefined) return sets[own!] ?? lists[own!];
+    return mergedCards(collector, own === undefined ? standing : [own, ...standing]);
+  };
   let next = 0;
   let end = 0;
   const step = (): boolean => {
+    if (!sorting.step()) return false;
+    const { words } = dictionary;
     let filed = 0;
     for (; next < words.length && filed < POSITIONS_PER_STEP; next += 1) {
       const id = next;
       const word = words[id];
-      const positions = cards.get(word)!;
-      filed += positions.length + 4 * word.length;
-      if (positions.length > setThreshold) {
-        const set = emptySet(size);
-        for (const position of positions) set[position >>> 5] |= 1 << (position & 31);
-        dictionary.sets.set(id, set);
+      const cards = cardsOf(word);
+      filed += 4 * word.length;
+      if (Array.isArray(cards)) {
+        dictionary.positions.set(cards, end);
+        end += cards.length;
+        filed += cards.length;
       } else {
-        dictionary.positions.set(positions, end);
-        end += positions.length;
+        dictionary.sets.set(id, cards);
       }
       dictionary.starts[id + 1] = end;
       for (let i = 0; i + GRAM <= word.length; i += 1) {
         const gram = word.slice(i, i + GRAM);
-        const ids = dictionary.grams.get(gram);
-        if (ids === undefined) dictionary.grams.set(gram, [id]);
-        else if (ids[ids.length - 1] !== id) ids.push(id);
+        const gramIds = dictionary.grams.get(gram);
+        if (gramIds === undefined) dictionary.grams.set(gram, [id]);
+        else if (gramIds[gramIds.length - 1] !== id) gramIds.push(id);
       }
     }
-    return next >= words.length;
+    if (next < words.length) return false;
+    if (end < dictionary.positions.length)
+      dictionary.positions = dictionary.positions.slice(0, end);
+    return true;
   };
   return { dictionary, step };
 }

@@ -5,7 +5,7 @@
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
 import type { Card } from '../../App/Core/Card';
 import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/catalogueDiff';
-import { prepareCatalogue, prepareCatalogueInSlices, searchCards } from '../../App/Core/cardSearch';
+import { prepareCatalogue, prepareSearchInSlices, searchCards } from '../../App/Core/cardSearch';
 import {
   readSearchIndexText,
   readSearchIndexTextInTasks,
@@ -204,13 +204,13 @@ async function run(): Promise<HermesReport> {
   // The first start from a cache builds the index and saves it; the next ones read it back.
   // (No async arrows: the command-line engine compiles none.)
   const build = await afterTabs(text, pressed, (fresh) =>
-    prepareCatalogueInSlices(fresh).then((index) => searchIndexText(index, KEY)),
+    prepareSearchInSlices(fresh).then((index) => searchIndexText(index, KEY)),
   );
   // The saved text arrives from storage in a task of its own, as it does in the app.
   const read = await afterTabs(text, pressed, (fresh) =>
     new Promise<SearchDictionaries | null>((resolve) =>
       setTimeout(() => resolve(readSearchIndexTextInTasks(savedText, KEY, fresh.length)), 0),
-    ).then((saved) => prepareCatalogueInSlices(fresh, saved!)),
+    ).then((saved) => prepareSearchInSlices(fresh, saved!)),
   );
   const diff = await diffReport(cards);
   return {
