@@ -6,6 +6,7 @@ import {
   type DeckSectionKey,
   type DeckSectionName,
   DeckType,
+  isExtraDeckCard,
   MAX_EXTRA_DECK,
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
@@ -59,6 +60,18 @@ export interface DeckOperations {
   renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<Deck>;
   /** A new deck "<title> (copy)" of the same format and cards; fails with "Deck not found". */
   duplicateDeck(deckId: number): Promise<Deck>;
+  /**
+   * Moves one copy from one section to another (Main or Extra to and from Side): refused, in
+   * words, when the card's kind does not belong there or the section is full.
+   */
+  moveCardInDeck(
+    card: Card,
+    deckId: number,
+    from: DeckSectionKey,
+    to: DeckSectionKey,
+  ): Promise<Deck | DeckError>;
+  /** Keeps the hand test's groups with the deck: card id to group name. */
+  setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<Deck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
 }
@@ -82,6 +95,23 @@ function sectionRefusal(deck: Deck, section: DeckSectionName, amount: number): s
     ? `${deck.title}'s ${DeckType[key]} already has ${count} cards, cannot add ${amount} card(s)`
     : null;
 }
+
+/** The section the card's kind takes from Side: Extra for extra-deck kinds, else Main. */
+const homeSection = (card: Card): DeckSectionKey => (isExtraDeckCard(card) ? 'extra' : 'main');
+
+/** Why a copy cannot move between the two sections, or null: only to and from Side, by kind. */
+export function moveRefusal(card: Card, from: DeckSectionKey, to: DeckSectionKey): string | null {
+  if (from === to) return `Already in the ${DeckType[to]}`;
+  const home = homeSection(card);
+  if ((from === 'side' && to === home) || (to === 'side' && from === home)) return null;
+  return `${card.name ?? 'This card'} does not go in the ${DeckType[to]}`;
+}
+
+const SECTION_BY_KEY: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
+  main: 'Main',
+  extra: 'Extra',
+  side: 'Side',
+};
 
 /**
  * The deck operations over one store. Every change runs alone, in the order asked (one promise
@@ -251,6 +281,29 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           deck[section] = cards;
         }
         const [saved] = await updateDeckNow(deck);
+        return saved;
+      }),
+
+    moveCardInDeck: (card, deckId, from, to) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const deck = { ...findDeck(deckId) };
+        const index = deck[from].findIndex((item) => item.id === card.id);
+        if (index < 0) return { error: `No ${card.name ?? 'such card'} in the ${DeckType[from]}` };
+        const refusal =
+          moveRefusal(deck[from][index], from, to) ?? sectionRefusal(deck, SECTION_BY_KEY[to], 1);
+        if (refusal) return { error: refusal };
+        const moved = deck[from][index];
+        deck[from] = deck[from].filter((_, at) => at !== index);
+        deck[to] = [moved, ...deck[to]];
+        const [saved] = await updateDeckNow(deck);
+        return saved;
+      }),
+
+    setCardGroups: (deckId, groups) =>
+      enqueue(async () => {
+        await ensureLoaded();
+        const [saved] = await updateDeckNow({ ...findDeck(deckId), groups: { ...groups } });
         return saved;
       }),
 
