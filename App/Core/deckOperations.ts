@@ -7,9 +7,7 @@ import {
   type DeckSectionName,
   DeckType,
   isExtraDeckCard,
-  MAX_EXTRA_DECK,
-  MAX_MAIN_DECK,
-  MAX_SIDE_DECK,
+  SECTION_LIMITS,
 } from './cardVocabulary';
 import { copyTitle, type Deck } from './Deck';
 import { kindRefusal } from './deckLegality';
@@ -77,9 +75,9 @@ export interface DeckOperations {
 }
 
 const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
-  Main: { key: 'main', limit: MAX_MAIN_DECK },
-  Extra: { key: 'extra', limit: MAX_EXTRA_DECK },
-  Side: { key: 'side', limit: MAX_SIDE_DECK },
+  Main: { key: 'main', limit: SECTION_LIMITS.main },
+  Extra: { key: 'extra', limit: SECTION_LIMITS.extra },
+  Side: { key: 'side', limit: SECTION_LIMITS.side },
 };
 
 // Callers in plain script can still hand over any name: it changes no section.
