@@ -52,6 +52,8 @@ export interface DeckOperations {
     deckId: number,
     /** "" (a card of unknown kind): nothing is added, but the deck is saved as changed. */
     section: DeckSectionName | '',
+    /** A caller's own rule, asked of the deck as it stands when the change runs. */
+    refuse?: (deck: Deck) => string | null,
   ): Promise<Deck | DeckError>;
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<Deck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
@@ -251,11 +253,11 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     saveLocalDeckToState: () => enqueue(readSaved),
 
-    addCardToDeck: (card, amount, deckId, section) =>
+    addCardToDeck: (card, amount, deckId, section, refuse) =>
       enqueue(async () => {
         await ensureLoaded();
         const deck = { ...findDeck(deckId) };
-        const noDeckHolds = kindRefusal(card);
+        const noDeckHolds = kindRefusal(card) ?? refuse?.(deck) ?? null;
         if (noDeckHolds !== null) return { error: noDeckHolds };
         if (isSectionName(section)) {
           const refusal = sectionRefusal(deck, section, amount);

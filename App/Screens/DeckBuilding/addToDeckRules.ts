@@ -152,15 +152,15 @@ export function quickAddition(
   if (held + amount > MAX_COPIES) return { refusal: `${copiesText(held)} already` };
   const { named, allowed } = statusInDeck(deck, card);
   if (held + amount > allowed) return { refusal: `${named}: ${allowed} allowed` };
-  const section: DeckSectionKey = toSide ? 'side' : SECTION_KEY_OF[offered as DeckSectionName];
+  const section = quickSection(card, toSide);
   if (deckSection(deck, section).length + amount > SECTION_LIMITS[section]) {
     return { refusal: `${DeckType[section]} is full` };
   }
   return { section };
 }
 
-const SECTION_KEY_OF: Readonly<Record<DeckSectionName, DeckSectionKey>> = {
-  Main: 'main',
-  Extra: 'extra',
-  Side: 'side',
+/** Where "+1"/"+3" put a card: Side when asked, else the section of its kind. */
+export const quickSection = (card: Card, toSide: boolean): DeckSectionKey => {
+  if (toSide) return 'side';
+  return isExtraDeckCard(card) ? 'extra' : 'main';
 };

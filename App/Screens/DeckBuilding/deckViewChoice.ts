@@ -2,18 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 
-/** The editor's view, kept on the device: "grouped", or one tile per copy (the default). */
+/** The editor's view, kept on the device: grouped, pictures, or one tile per copy (the default). */
 export const DECK_VIEW_KEY = '@deckView';
-const GROUPED = 'grouped';
-const PER_COPY = 'copies';
+export const DECK_VIEWS = ['copies', 'grouped', 'pictures'] as const;
+export type DeckView = (typeof DECK_VIEWS)[number];
+const PER_COPY: DeckView = 'copies';
+
+const readView = (value: string): DeckView =>
+  (DECK_VIEWS as readonly string[]).includes(value) ? (value as DeckView) : PER_COPY;
 
 // The choice this process last read or wrote, so that an editor opened again draws the right
 // view at once; storage stays the truth and is read on every open.
-let lastKnown = false;
+let lastKnown: DeckView = PER_COPY;
 
-/** Whether the editor shows the grouped view, and the switch that changes and remembers it. */
-export function useGroupedView(): [boolean, (grouped: boolean) => void] {
-  const [grouped, setGrouped] = useState(lastKnown);
+/** The view the editor shows, and the switch that changes and remembers it. */
+export function useDeckView(): [DeckView, (view: DeckView) => void] {
+  const [view, setView] = useState(lastKnown);
   const chosenHere = useRef(false);
 
   useEffect(() => {
@@ -21,19 +25,19 @@ export function useGroupedView(): [boolean, (grouped: boolean) => void] {
     void LocalStorage.get(DECK_VIEW_KEY, PER_COPY).then((value) => {
       // A choice made while the read ran wins over what was stored before it.
       if (!open || chosenHere.current) return;
-      lastKnown = value === GROUPED;
-      setGrouped(lastKnown);
+      lastKnown = readView(value);
+      setView(lastKnown);
     });
     return () => {
       open = false;
     };
   }, []);
 
-  const choose = (next: boolean) => {
+  const choose = (next: DeckView) => {
     chosenHere.current = true;
     lastKnown = next;
-    setGrouped(next);
-    void LocalStorage.set(DECK_VIEW_KEY, next ? GROUPED : PER_COPY);
+    setView(next);
+    void LocalStorage.set(DECK_VIEW_KEY, next);
   };
-  return [grouped, choose];
+  return [view, choose];
 }
