@@ -20,7 +20,7 @@ const GAP = 4;
 const SIDE_PADDING = 6;
 /** Five a row on a phone-wide column; more as it widens. */
 const MIN_COLUMNS = 5;
-const CELL_MAX = 96;
+const CELL_MAX = 84;
 
 export function gridColumns(width: number): { columns: number; cellWidth: number } {
   const room = Math.max(0, width - 2 * SIDE_PADDING);
