@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Card } from '../App/Core/Card';
 import { CardDeckType } from '../App/Core/cardVocabulary';
 import type { Deck } from '../App/Core/Deck';
+import { comboChance, type HandCondition, percentText } from '../App/Core/handOdds';
 import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
@@ -327,4 +328,49 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
   await app.waitForTabs();
   const tabs = await page.getByRole('tablist').boundingBox();
   expect(tabs!.width).toBeLessThanOrEqual(480);
+});
+
+test('"Test hand" keeps card groups with the deck and gives the combo odds', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  const cards = fourteenCards(await services.catalogue());
+  await openSavedDeck(app, cards);
+  await page.getByRole('button', { name: 'Test hand' }).click();
+  const [a, b, c] = cards.main;
+  await page.getByRole('button', { name: `Group of ${a.name}: none` }).click();
+  await page.getByRole('button', { name: `Group of ${b.name}: none` }).click();
+  for (const group of ['none', 'Starter', 'Extender']) {
+    await page.getByRole('button', { name: `Group of ${c.name}: ${group}` }).click();
+  }
+  await page.getByRole('button', { name: 'Add condition' }).click();
+  for (const step of ['group Starter', 'group Extender', 'at least', 'fewer']) {
+    await page.getByRole('button', { name: `Condition 2: ${step}` }).click();
+  }
+  // 34 cards: 6 starters, 3 bricks; at least one starter and no brick.
+  const conditions: HandCondition[] = [
+    { bound: 'at least', count: 1, group: 'Starter' },
+    { bound: 'at most', count: 0, group: 'Brick' },
+  ];
+  const sizes = { Starter: 6, Brick: 3 };
+  const first = percentText(comboChance(34, sizes, conditions, 5));
+  const second = percentText(comboChance(34, sizes, conditions, 6));
+  await expect(page.getByText(`Going first: ${first}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`Going second: ${second}`, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Deal 1,000 hands' }).click();
+  await expect(
+    page.getByText(new RegExp(`^Going first: ${first}, dealt \\d+\\.\\d%$`)),
+  ).toBeVisible();
+  for (const size of [SCREEN_SIZES[0], SCREEN_SIZES[2]]) {
+    await page.setViewportSize(size);
+    await page.getByText('Combo odds').scrollIntoViewIfNeeded();
+    await app.screenshot(`combo-odds-${size.width}`);
+  }
+
+  // The groups are the deck's: after a reload (back on the editor) they read back.
+  await page.reload();
+  await page.getByRole('button', { name: 'Test hand' }).click();
+  await expect(page.getByRole('button', { name: `Group of ${c.name}: Brick` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Group of ${a.name}: Starter` })).toBeVisible();
 });

@@ -138,8 +138,9 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
         return (
           <View key={card.id} style={styles.line}>
             <AppText preset="cardValue" style={styles.grow} numberOfLines={1}>
-              {name} ×{copies}
+              {name}
             </AppText>
+            <AppText preset="cardValue">×{copies}</AppText>
             <SmallButton
               label={`Group of ${name}: ${group ?? 'none'}`}
               text={group ?? 'No group'}
