@@ -324,6 +324,14 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
   // Wide again, the rest of the app keeps its centred column.
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(pane(page)).toBeVisible();
+  // A copy opened over the editor, and closed again, keeps the panes.
+  await page.getByRole('button', { name: 'Duplicate deck' }).click();
+  await expect(page.getByRole('heading', { name: 'Grid deck (copy)' })).toBeVisible();
+  await expect(detail).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Grid deck', exact: true })).toBeVisible();
+  await expect(detail).toBeVisible();
+  expect((await detail.boundingBox())!.x).toBeGreaterThan(800);
   await page.getByRole('button', { name: 'Back' }).click();
   await app.waitForTabs();
   const tabs = await page.getByRole('tablist').boundingBox();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
@@ -12,17 +12,25 @@ const WholeWindow = createContext<(whole: boolean) => void>(() => undefined);
  * asks for the whole window.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
-  const [whole, setWhole] = useState(false);
+  // Counted, so that a screen focused before the last one let go keeps the whole window.
+  const [claims, setClaims] = useState(0);
+  const claim = useCallback(
+    (whole: boolean) => setClaims((count) => Math.max(0, count + (whole ? 1 : -1))),
+    [],
+  );
   return (
-    <WholeWindow.Provider value={setWhole}>
+    <WholeWindow.Provider value={claim}>
       <View style={styles.backdrop}>
-        <View style={[styles.column, whole && styles.whole]}>{children}</View>
+        <View style={[styles.column, claims > 0 && styles.whole]}>{children}</View>
       </View>
     </WholeWindow.Provider>
   );
 }
 
-/** The switch a screen with panes side by side uses to draw across the whole window. */
+/**
+ * The switch a screen with panes side by side uses to draw across the whole window: true while
+ * it is shown, false once when it is not.
+ */
 export const useWholeWindowSwitch = () => useContext(WholeWindow);
 
 const styles = StyleSheet.create({
