@@ -127,7 +127,9 @@ test('Add to Side, Undo add and the ban list refusal in the pane', async ({ app,
   const catalogue = await services.catalogue();
   const named = findable(catalogue);
   const plain = named.filter(free).find(isMainKind)!;
-  const banned = named.find((card) => tcgStatus(card) === 'Banned' && isMainKind(card));
+  const banned = named.find(
+    (card) => tcgStatus(card) === 'Banned' && isMainKind(card) && legalInTcg(card),
+  );
   await app.start();
   await app.openTab('Deck List');
   await page.getByRole('button', { name: 'Create deck' }).click();
@@ -159,14 +161,13 @@ test('Add to Side, Undo add and the ban list refusal in the pane', async ({ app,
     timeout: 8000,
   });
 
-  if (banned) {
-    await box.fill(banned.name ?? '');
-    await pane(page)
-      .getByRole('button', { name: `Add one ${banned.name}`, exact: true })
-      .click();
-    await expect(pane(page).getByText('Banned in TCG: 0 allowed')).toBeVisible();
-    await expect(page.getByText('Main Deck: 3', { exact: true })).toBeVisible();
-  }
+  expect(banned).toBeDefined();
+  await box.fill(banned!.name ?? '');
+  await pane(page)
+    .getByRole('button', { name: `Add one ${banned!.name}`, exact: true })
+    .click();
+  await expect(pane(page).getByText('Banned in TCG: 0 allowed')).toBeVisible();
+  await expect(page.getByText('Main Deck: 3', { exact: true })).toBeVisible();
 });
 
 /** A saved deck of the fourteen cards, opened in the editor. */

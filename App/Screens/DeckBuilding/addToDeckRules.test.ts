@@ -150,6 +150,11 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
     banlist_info: { ban_tcg: 'Limited' },
   });
   const skill = makeCard(24, { name: 'Skill', type: 'Skill Card' });
+  const ocgOnly = makeCard(25, {
+    name: 'OCG only',
+    type: 'Spell Card',
+    misc_info: [{ formats: ['OCG'] }],
+  });
   const filler = (n: number, from: number) =>
     Array.from({ length: n }, (_, i) => makeCard(from + i, { type: 'Spell Card' }));
   const copies = (c: Card, n: number) => Array.from({ length: n }, () => c);
@@ -205,6 +210,7 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
       "Skill Cards can't be put in a deck",
       "Skill Cards can't be put in a deck",
     ],
+    ['a card of another format', ocgOnly, {}, 1, false, 'not offered', 'Not legal in TCG'],
     [
       'a full Main',
       plain,
@@ -235,8 +241,10 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
   ])('%s', (_, card, sections, amount, toSide, addToDeck, pane) => {
     const target = makeDeck(1, { title: 'D', format: 'TCG', ...sections });
     const section = toSide ? 'Side' : sectionsOffered(card).section;
-    const said =
-      additionRefusal(target, card, section) ?? statusBeforeAdding(target, card, amount)?.text;
+    const offered = decksOffered(card, [target]).decks.includes(target);
+    const said = offered
+      ? (additionRefusal(target, card, section) ?? statusBeforeAdding(target, card, amount)?.text)
+      : 'not offered';
     expect(said).toContain(addToDeck);
     const quick = quickAddition(target, card, amount, toSide);
     expect('section' in quick ? quick.section : quick.refusal).toBe(pane);

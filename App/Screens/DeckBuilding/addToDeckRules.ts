@@ -136,8 +136,8 @@ export type QuickAddition = { section: DeckSectionKey } | { refusal: string };
 /**
  * The editor's "+1" and "+3", which add at once with no warning to read: where the copies go (the
  * section of the card's kind, or Side), or why they cannot, in the row's few words. Add to deck's
- * refusals hold, and since nothing is said before adding, copies past the ban list's allowance
- * and past the section's limit are refused too.
+ * refusals hold, a deck of a format it would not offer is refused, and since nothing is said
+ * before adding, copies past the ban list's allowance and past the section's limit are refused.
  */
 export function quickAddition(
   deck: Deck,
@@ -147,7 +147,12 @@ export function quickAddition(
 ): QuickAddition {
   const offered = sectionsOffered(card).section;
   const refusal = additionRefusal(deck, card, offered);
+  // Add to deck's three-copy refusal is said below, in the row's words.
   if (refusal !== null && refusal !== copiesRefusal(deck, card)) return { refusal };
+  // Add to deck offers only the decks of the card's formats.
+  if (!decksOffered(card, [deck]).decks.includes(deck)) {
+    return { refusal: `Not legal in ${deck.format}` };
+  }
   const held = countCopies(deck, card);
   if (held + amount > MAX_COPIES) return { refusal: `${copiesText(held)} already` };
   const { named, allowed } = statusInDeck(deck, card);
