@@ -84,6 +84,7 @@ function SectionBlock({
           width={width}
           problems={problems}
           format={format}
+          notInCatalogue={notInCatalogue}
           onOpen={onOpen}
           onMove={onMove}
           onRemove={(card) => onRemove(card, sectionKey)}

@@ -11,6 +11,7 @@ import type { DeckProblem } from '../../Core/deckLegality';
 import { moveRefusal } from '../../Core/deckOperations';
 import { textOrEmpty } from '../../Core/values';
 import { Colors, FontFamily, Images } from '../../Theme';
+import { NOT_IN_CATALOGUE } from './DeckCardTile';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
 
@@ -40,6 +41,7 @@ type PictureGridProps = {
   width: number;
   problems: ReadonlyMap<number, DeckProblem[]>;
   format: string;
+  notInCatalogue: ReadonlySet<number>;
   onOpen: (card: Card) => void;
   /** Gives back the refusal in words, or null once moved. */
   onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
@@ -58,6 +60,7 @@ export function PictureGrid({
   width,
   problems,
   format,
+  notInCatalogue,
   onOpen,
   onMove,
   onRemove,
@@ -125,6 +128,7 @@ export function PictureGrid({
       <View style={styles.grid}>
         {groupCards(cards).map(({ card, count }) => {
           const name = textOrEmpty(card.name) || `Card ${card.id}`;
+          const missing = notInCatalogue.has(card.id);
           const openMenu = () => setMenu({ card, refusal: null });
           // The browser's own menu gives way to the card's.
           const rightClick =
@@ -140,7 +144,7 @@ export function PictureGrid({
             <View key={card.id} style={{ width: cellWidth }} testID="grid-picture">
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={name}
+                accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
                 accessibilityHint="Long press for moves"
                 onPress={() => onOpen(card)}
                 onLongPress={openMenu}
@@ -156,7 +160,8 @@ export function PictureGrid({
                   style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
                 />
               </Pressable>
-              <CardBanMarker card={card} format={format} style={styles.ban} />
+              {/* The ban lists saved with a card the catalogue lost are out of date. */}
+              {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
               <ProblemMarker problems={problems.get(card.id)} format={format} />
               <AppText
                 preset="uiBold"
