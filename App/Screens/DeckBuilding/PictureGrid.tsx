@@ -23,10 +23,11 @@ const SIDE_PADDING = 6;
 const MIN_COLUMNS = 5;
 const CELL_MAX = 84;
 
-export function gridColumns(width: number): { columns: number; cellWidth: number } {
+/** The width of a picture in a column this wide. */
+function cellWidthFor(width: number): number {
   const room = Math.max(0, width - 2 * SIDE_PADDING);
   const columns = Math.max(MIN_COLUMNS, Math.floor((room + GAP) / (CELL_MAX + GAP)));
-  return { columns, cellWidth: Math.floor((room - (columns - 1) * GAP) / columns) };
+  return Math.floor((room - (columns - 1) * GAP) / columns);
 }
 
 const MOVE_LABELS: Readonly<Record<DeckSectionKey, string>> = {
@@ -66,7 +67,7 @@ export function PictureGrid({
   onRemove,
 }: PictureGridProps) {
   const [menu, setMenu] = useState<Menu | null>(null);
-  const { cellWidth } = gridColumns(width);
+  const cellWidth = cellWidthFor(width);
   const moves = menu
     ? SECTION_KEYS.filter((to) => moveRefusal(menu.card, section, to) === null)
     : [];

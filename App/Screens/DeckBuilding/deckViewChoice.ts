@@ -4,7 +4,7 @@ import { LocalStorage } from '../../Services/Storage/LocalStorage';
 
 /** The editor's view, kept on the device: grouped, pictures, or one tile per copy (the default). */
 export const DECK_VIEW_KEY = '@deckView';
-export const DECK_VIEWS = ['copies', 'grouped', 'pictures'] as const;
+const DECK_VIEWS = ['copies', 'grouped', 'pictures'] as const;
 export type DeckView = (typeof DECK_VIEWS)[number];
 const PER_COPY: DeckView = 'copies';
 

@@ -1,7 +1,7 @@
 /** From this width the editor shows the search beside the deck. */
-export const TWO_PANES_FROM = 720;
+const TWO_PANES_FROM = 720;
 /** From this width the card touched last shows in a third column. */
-export const THREE_PANES_FROM = 1024;
+const THREE_PANES_FROM = 1024;
 /** The width of the search and detail columns beside the deck. */
 export const SIDE_COLUMN = 360;
 

@@ -8,7 +8,7 @@ import { logger } from '../../Services/Logging/logger';
 import { quickAddition, quickSection } from './addToDeckRules';
 
 /** How long the last addition can be undone. */
-export const UNDO_MS = 5000;
+const UNDO_MS = 5000;
 
 const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
   main: 'Main',

@@ -19,7 +19,7 @@ import { textOrEmpty } from '../../Core/values';
 import { logger } from '../../Services/Logging/logger';
 import { Colors, FontFamily } from '../../Theme';
 
-export const FIRST_GROUPS = ['Starter', 'Extender', 'Brick'] as const;
+const FIRST_GROUPS = ['Starter', 'Extender', 'Brick'] as const;
 const DEALS = 1000;
 const LONGEST_GROUP_NAME = 20;
 
