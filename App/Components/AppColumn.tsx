@@ -1,20 +1,37 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
 import { MAX_APP_WIDTH } from '../Theme/metrics';
 
+const WholeWindow = createContext<(whole: boolean) => void>(() => undefined);
+
 /**
  * The app's drawing area: the whole window on a phone, a centred phone-wide column on the
- * app's backdrop where the window is wider (tablets, desktop browsers).
+ * app's backdrop where the window is wider (tablets, desktop browsers), unless the screen shown
+ * asks for the whole window.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
+  // Counted, so that a screen focused before the last one let go keeps the whole window.
+  const [claims, setClaims] = useState(0);
+  const claim = useCallback(
+    (whole: boolean) => setClaims((count) => Math.max(0, count + (whole ? 1 : -1))),
+    [],
+  );
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.column}>{children}</View>
-    </View>
+    <WholeWindow.Provider value={claim}>
+      <View style={styles.backdrop}>
+        <View style={[styles.column, claims > 0 && styles.whole]}>{children}</View>
+      </View>
+    </WholeWindow.Provider>
   );
 }
+
+/**
+ * The switch a screen with panes side by side uses to draw across the whole window: true while
+ * it is shown, false once when it is not.
+ */
+export const useWholeWindowSwitch = () => useContext(WholeWindow);
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: Colors.surface },
@@ -25,4 +42,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.backdrop,
   },
+  whole: { maxWidth: '100%' },
 });

@@ -44,6 +44,8 @@ describe('AppContextProvider', () => {
       'saveLocalDeckToState',
       'addCardToDeck',
       'deleteCardFromDeck',
+      'moveCardInDeck',
+      'setCardGroups',
       'renameDeck',
       'duplicateDeck',
       'exportDeck',

@@ -80,6 +80,8 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     saveLocalDeckToState: decks.saveLocalDeckToState,
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
+    moveCardInDeck: decks.moveCardInDeck,
+    setCardGroups: decks.setCardGroups,
     renameDeck: decks.renameDeck,
     duplicateDeck: decks.duplicateDeck,
     exportDeck: decks.exportDeck,

@@ -13,6 +13,8 @@ export interface Deck {
   createAt?: number;
   /** Milliseconds since the Unix epoch. */
   updateAt?: number;
+  /** The hand test's card groups ("Starter", "Brick", a player's own), by card id. */
+  groups?: Record<string, string>;
   /** Only on the unsaved placeholder. */
   default?: boolean;
 }

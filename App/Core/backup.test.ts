@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { makeCard, makeDeck } from '../../test/fixtures';
 import { captureLogs } from '../../test/logCapture';
 import { installMemoryStorage, restoreStorage } from '../../test/memoryStorage';
-import { deckViewValue } from '../Screens/DeckBuilding/deckViewChoice';
+import { type DeckView, deckViewValue } from '../Screens/DeckBuilding/deckViewChoice';
 import {
   BACKUP_TOO_LARGE,
   BACKUP_UNREADABLE,
@@ -44,6 +44,7 @@ const decksArb: fc.Arbitrary<Deck[]> = fc
   )
   .map((decks) => decks.map((deck) => makeDeck(deck.id, deck)));
 
+const viewArb = fc.constantFrom<DeckView>('copies', 'grouped', 'pictures');
 const playerArb = fc.constantFrom(1 as const, 2 as const);
 const gameArb = fc.record({ winner: playerArb, wentFirst: playerArb });
 
@@ -78,10 +79,10 @@ const duelArb: fc.Arbitrary<Duel> = fc.record({
 });
 
 /** Keeps the values as a player's changes would, then gives the backup of them. */
-async function keep(decks: Deck[], duel: Duel, grouped: boolean): Promise<string> {
+async function keep(decks: Deck[], duel: Duel, view: DeckView): Promise<string> {
   await decksValue.update(() => decks);
   await duelValue.update(() => duel);
-  await deckViewValue.update(() => grouped);
+  await deckViewValue.update(() => view);
   return backupText(new Date(2026, 11, 25));
 }
 
@@ -92,16 +93,16 @@ describe('backup and restore', () => {
 
   it('restores on cleared storage exactly what was backed up', async () => {
     await fc.assert(
-      fc.asyncProperty(decksArb, duelArb, fc.boolean(), async (decks, duel, grouped) => {
+      fc.asyncProperty(decksArb, duelArb, viewArb, async (decks, duel, view) => {
         installMemoryStorage();
-        const text = await keep(decks, duel, grouped);
+        const text = await keep(decks, duel, view);
         const saved = installMemoryStorage();
         const plan = await planRestore(text);
         if (!plan.ok) throw new Error(plan.error);
         await restore(plan.steps);
         expect(decksValue.current()).toEqual(decks);
         expect(duelValue.current()).toEqual(duel);
-        expect(deckViewValue.current()).toBe(grouped);
+        expect(deckViewValue.current()).toBe(view);
         // What storage holds reads back the same at the next start.
         installMemoryStorage(Object.fromEntries(saved.entries));
         expect(await decksValue.load()).toEqual(decks);
@@ -115,7 +116,7 @@ describe('backup and restore', () => {
     installMemoryStorage();
     const same = makeDeck(1, { title: 'Same', createAt: 10 });
     const other = makeDeck(2, { title: 'Other', createAt: 20 });
-    const text = await keep([same, other], (await duelValue.load()) as Duel, false);
+    const text = await keep([same, other], (await duelValue.load()) as Duel, 'copies');
     const memory = installMemoryStorage();
     const keptOne = makeDeck(1, { title: 'Same, changed since', createAt: 10 });
     const clash = makeDeck(2, { title: 'Made on this phone', createAt: 99 });
@@ -137,7 +138,7 @@ describe('backup and restore', () => {
     expect(JSON.parse(memory.entries.get('@id')!)).toBe(6);
   });
 
-  const valid = () => keep([makeDeck(1, { createAt: 1 })], duelValue.current() as Duel, false);
+  const valid = () => keep([makeDeck(1, { createAt: 1 })], duelValue.current() as Duel, 'copies');
   const withValues = async (change: (file: Record<string, unknown>) => void) => {
     const file = JSON.parse(await valid()) as Record<string, unknown>;
     change(file);

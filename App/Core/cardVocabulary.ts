@@ -185,6 +185,11 @@ export const RANGE_HIGH = 99999999999;
 export const MAX_MAIN_DECK = 60;
 export const MAX_EXTRA_DECK = 15;
 export const MAX_SIDE_DECK = 15;
+export const SECTION_LIMITS: Readonly<Record<DeckSectionKey, number>> = {
+  main: MAX_MAIN_DECK,
+  extra: MAX_EXTRA_DECK,
+  side: MAX_SIDE_DECK,
+};
 
 /** The formats a deck is built for, in the order they are offered. */
 export const DECK_FORMATS = ['TCG', 'OCG'] as const;

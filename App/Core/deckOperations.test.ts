@@ -234,6 +234,58 @@ describe('deleteCardFromDeck', () => {
   });
 });
 
+describe('moveCardInDeck', () => {
+  const fusion = card(5000, 'Fusion Monster');
+  it.each<[string, DeckSectionKey, DeckSectionKey, Card, string | null]>([
+    ['Main to Side', 'main', 'side', card(1000), null],
+    ['Side to Main', 'side', 'main', card(3000), null],
+    ['an Extra kind Side to Extra', 'side', 'extra', fusion, null],
+    ['an Extra kind Side to Main', 'side', 'main', fusion, 'does not go in the Main Deck'],
+    ['a Main kind Side to Extra', 'side', 'extra', card(3000), 'does not go in the Extra Deck'],
+    ['Main to Extra', 'main', 'extra', card(1000), 'does not go in the Extra Deck'],
+    ['into a full Side', 'main', 'side', card(1000), 'already has 15 cards'],
+  ])('%s', async (name, from, to, moved, refusal) => {
+    const side = name === 'into a full Side' ? 15 : 1;
+    const deck = await deckWith({ main: 2, side });
+    const start = { ...deck, side: [...(moved === fusion ? [fusion] : []), ...deck.side] };
+    await ops.updateDeck(start);
+    const result = await ops.moveCardInDeck(moved, deck.id, from, to);
+    const after = storeDecks()[0];
+    if (refusal === null) {
+      expect('error' in result).toBe(false);
+      expect(after[from]).toHaveLength(start[from].length - 1);
+      expect(after[to][0]).toEqual(moved);
+      expect(after[to]).toHaveLength(start[to].length + 1);
+    } else {
+      expect(result).toEqual({ error: expect.stringContaining(refusal) });
+      expect(after.main).toEqual(start.main);
+      expect(after.side).toEqual(start.side);
+    }
+    expect(storedDecks()[0]).toEqual(after);
+  });
+
+  it('moves one copy of three, and says when the section holds none', async () => {
+    const deck = await deckWith({});
+    const copy = card(42);
+    await ops.updateDeck({ ...deck, main: [copy, copy, copy] });
+    await ops.moveCardInDeck(copy, deck.id, 'main', 'side');
+    expect(storeDecks()[0].main).toHaveLength(2);
+    expect(storeDecks()[0].side).toEqual([copy]);
+    expect(await ops.moveCardInDeck(card(43), deck.id, 'main', 'side')).toEqual({
+      error: expect.stringContaining('in the Main Deck'),
+    });
+  });
+});
+
+describe('setCardGroups', () => {
+  it('keeps the groups with the deck, saved and read back', async () => {
+    const deck = await deckWith({ main: 3 });
+    await ops.setCardGroups(deck.id, { 1000: 'Starter', 1001: 'Brick' });
+    expect(storedDecks()[0].groups).toEqual({ 1000: 'Starter', 1001: 'Brick' });
+    expect(storeDecks()[0].groups).toEqual({ 1000: 'Starter', 1001: 'Brick' });
+  });
+});
+
 describe('renameDeck', () => {
   it('changes title and format in the queue, keeps the cards, saves and moves the deck first', async () => {
     const a = await ops.createDeck({ title: 'A', format: 'TCG' });

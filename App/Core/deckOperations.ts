@@ -5,9 +5,8 @@ import {
   type DeckSectionKey,
   type DeckSectionName,
   DeckType,
-  MAX_EXTRA_DECK,
-  MAX_MAIN_DECK,
-  MAX_SIDE_DECK,
+  isExtraDeckCard,
+  SECTION_LIMITS,
 } from './cardVocabulary';
 import { copyTitle, type Deck } from './Deck';
 import { kindRefusal } from './deckLegality';
@@ -48,20 +47,34 @@ export interface DeckOperations {
     deckId: number,
     /** "" (a card of unknown kind): nothing is added, but the deck is saved as changed. */
     section: DeckSectionName | '',
+    /** A caller's own rule, asked of the deck as it stands when the change runs. */
+    refuse?: (deck: Deck) => string | null,
   ): Promise<Deck | DeckError>;
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<Deck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
   renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<Deck>;
   /** A new deck "<title> (copy)" of the same format and cards; fails with "Deck not found". */
   duplicateDeck(deckId: number): Promise<Deck>;
+  /**
+   * Moves one copy from one section to another (Main or Extra to and from Side): refused, in
+   * words, when the card's kind does not belong there or the section is full.
+   */
+  moveCardInDeck(
+    card: Card,
+    deckId: number,
+    from: DeckSectionKey,
+    to: DeckSectionKey,
+  ): Promise<Deck | DeckError>;
+  /** Keeps the hand test's groups with the deck: card id to group name. */
+  setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<Deck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
 }
 
 const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
-  Main: { key: 'main', limit: MAX_MAIN_DECK },
-  Extra: { key: 'extra', limit: MAX_EXTRA_DECK },
-  Side: { key: 'side', limit: MAX_SIDE_DECK },
+  Main: { key: 'main', limit: SECTION_LIMITS.main },
+  Extra: { key: 'extra', limit: SECTION_LIMITS.extra },
+  Side: { key: 'side', limit: SECTION_LIMITS.side },
 };
 
 // Callers in plain script can still hand over any name: it changes no section.
@@ -77,6 +90,23 @@ function sectionRefusal(deck: Deck, section: DeckSectionName, amount: number): s
     ? `${deck.title}'s ${DeckType[key]} already has ${count} cards, cannot add ${amount} card(s)`
     : null;
 }
+
+/** The section the card's kind takes from Side: Extra for extra-deck kinds, else Main. */
+const homeSection = (card: Card): DeckSectionKey => (isExtraDeckCard(card) ? 'extra' : 'main');
+
+/** Why a copy cannot move between the two sections, or null: only to and from Side, by kind. */
+export function moveRefusal(card: Card, from: DeckSectionKey, to: DeckSectionKey): string | null {
+  if (from === to) return `Already in the ${DeckType[to]}`;
+  const home = homeSection(card);
+  if ((from === 'side' && to === home) || (to === 'side' && from === home)) return null;
+  return `${card.name ?? 'This card'} does not go in the ${DeckType[to]}`;
+}
+
+const SECTION_BY_KEY: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
+  main: 'Main',
+  extra: 'Extra',
+  side: 'Side',
+};
 
 /**
  * The deck operations over one store. Every change runs alone, in the order asked (one promise
@@ -228,9 +258,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         }
       }),
 
-    addCardToDeck: (card, amount, deckId, section) =>
+    addCardToDeck: (card, amount, deckId, section, refuse) =>
       changeDeck(deckId, (deck): Deck | DeckError => {
-        const noDeckHolds = kindRefusal(card);
+        const noDeckHolds = kindRefusal(card) ?? refuse?.(deck) ?? null;
         if (noDeckHolds !== null) return { error: noDeckHolds };
         if (!isSectionName(section)) return deck;
         const refusal = sectionRefusal(deck, section, amount);
@@ -248,6 +278,23 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         if (index >= 0) cards.splice(index, 1);
         return { ...deck, [section]: cards };
       }),
+
+    moveCardInDeck: (card, deckId, from, to) =>
+      changeDeck(deckId, (deck): Deck | DeckError => {
+        const index = deck[from].findIndex((item) => item.id === card.id);
+        if (index < 0) return { error: `No ${card.name ?? 'such card'} in the ${DeckType[from]}` };
+        const moved = deck[from][index];
+        const refusal = moveRefusal(moved, from, to) ?? sectionRefusal(deck, SECTION_BY_KEY[to], 1);
+        if (refusal) return { error: refusal };
+        return {
+          ...deck,
+          [from]: deck[from].filter((_, at) => at !== index),
+          [to]: [moved, ...deck[to]],
+        };
+      }),
+
+    setCardGroups: (deckId, groups) =>
+      changeDeck(deckId, (deck) => ({ ...deck, groups: { ...groups } })),
 
     renameDeck: (deckId, { title, format }) =>
       changeDeck(deckId, (deck) => ({ ...deck, title, format })),

@@ -214,6 +214,7 @@ const DeckSchema = v.looseObject({
   side: cardList,
   createAt: optionalNumber,
   updateAt: optionalNumber,
+  groups: v.fallback(v.optional(v.record(v.string(), v.string())), undefined),
 });
 
 /**
@@ -224,9 +225,10 @@ const DeckSchema = v.looseObject({
 export function decodeDeck(value: unknown): Deck | null {
   const result = v.safeParse(DeckSchema, value);
   if (!result.success) return null;
-  const { createAt, updateAt, ...deck } = result.output;
+  const { createAt, updateAt, groups, ...deck } = result.output;
   return {
     ...deck,
+    ...(groups !== undefined && { groups }),
     ...(createAt !== undefined && { createAt }),
     ...(updateAt !== undefined && { updateAt }),
   };

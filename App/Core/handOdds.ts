@@ -19,3 +19,83 @@ export function chanceOfAtLeastOne(deckSize: number, copies: number, drawn: numb
 /** A chance as a percentage with one decimal: "33.8%". */
 export const percentText = (chance: number): string =>
   `${(Math.round(chance * 1000) / 10).toFixed(1)}%`;
+
+/** A condition on the opening hand: at least, or at most, `count` cards of the group. */
+export interface HandCondition {
+  bound: 'at least' | 'at most';
+  count: number;
+  group: string;
+}
+
+export const conditionText = ({ bound, count, group }: HandCondition): string =>
+  `${bound} ${count} of ${group}`;
+
+const holds = (condition: HandCondition, drawn: number): boolean =>
+  condition.bound === 'at least' ? drawn >= condition.count : drawn <= condition.count;
+
+/** The ways of choosing k of n, as a float (exact for the sizes of a deck). */
+function choose(n: number, k: number): number {
+  if (k < 0 || k > n) return 0;
+  let ways = 1;
+  for (let i = 1; i <= Math.min(k, n - k); i += 1) ways = (ways * (n - i + 1)) / i;
+  return ways;
+}
+
+/**
+ * The exact chance that a hand of `drawn` cards from a deck of `deckSize` meets every condition
+ * (AND), each group's cards counted by `groupSizes`, by the multivariate hypergeometric law: the
+ * sum, over every count of each named group's cards in the hand that meets the conditions, of
+ * the ways to draw those counts and the rest from the cards of no named group.
+ */
+export function comboChance(
+  deckSize: number,
+  groupSizes: Readonly<Record<string, number>>,
+  conditions: readonly HandCondition[],
+  drawn: number,
+): number {
+  const hand = Math.min(Math.max(drawn, 0), deckSize);
+  const groups = [...new Set(conditions.map((condition) => condition.group))];
+  const sizes = groups.map((group) => groupSizes[group] ?? 0);
+  const grouped = Object.values(groupSizes).reduce((sum, size) => sum + size, 0);
+  if (grouped > deckSize) throw new RangeError('The groups hold more cards than the deck');
+  const rest = deckSize - sizes.reduce((sum, size) => sum + size, 0);
+  const all = choose(deckSize, hand);
+  if (all === 0) return 0;
+
+  const counts: number[] = [];
+  const walk = (index: number, left: number, ways: number): number => {
+    if (index === groups.length) {
+      const met = conditions.every((condition) =>
+        holds(condition, counts[groups.indexOf(condition.group)]),
+      );
+      return met ? ways * choose(rest, left) : 0;
+    }
+    let sum = 0;
+    for (let k = 0; k <= Math.min(sizes[index], left); k += 1) {
+      counts[index] = k;
+      sum += walk(index + 1, left - k, ways * choose(sizes[index], k));
+    }
+    return sum;
+  };
+  return walk(0, hand, 1) / all;
+}
+
+/** The rate of `hands` dealt hands (each a fresh shuffle) that meet every condition. */
+export function dealtRate(
+  pileGroups: readonly (string | undefined)[],
+  conditions: readonly HandCondition[],
+  drawn: number,
+  hands: number,
+  shuffled: (pile: readonly (string | undefined)[]) => (string | undefined)[],
+): number {
+  if (hands <= 0) return 0;
+  let met = 0;
+  for (let deal = 0; deal < hands; deal += 1) {
+    const hand = shuffled(pileGroups).slice(0, drawn);
+    const ok = conditions.every((condition) =>
+      holds(condition, hand.filter((group) => group === condition.group).length),
+    );
+    if (ok) met += 1;
+  }
+  return met / hands;
+}

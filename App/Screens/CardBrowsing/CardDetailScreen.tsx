@@ -93,7 +93,7 @@ function ArchetypeLink({ archetype, style, onOpen }: ArchetypeLinkProps) {
   );
 }
 
-function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: string) => void }) {
+export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: string) => void }) {
   const color: TextStyle = { color: textColor(card) };
   const description = [ApplicationStyles.card.description, styles.description, color];
   const name = textOrEmpty(card.name);

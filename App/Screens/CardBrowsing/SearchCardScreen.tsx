@@ -26,11 +26,10 @@ import { CardGridCell } from './CardGridCell';
 import { CompactCardRow } from './CompactCardRow';
 import { FirstLook } from './FirstLook';
 import { ResultsBar } from './ResultsBar';
-import { toFilterRecord } from './searchFilters';
 import { type Density, useDensity, useRecentSearches } from './searchMemory';
 import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
-import { freshQuery, type SearchQuery } from './searchQuery';
+import { freshQuery, runQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
 import { WhatsNewNotice } from './WhatsNewNotice';
 
@@ -85,14 +84,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
     (current: SearchQuery) => {
       setSearched(true);
       try {
-        const outcome = actions.card.findCards(
-          current.text,
-          current.cardType,
-          current.setCode,
-          toFilterRecord(current.cardType, current.inputs),
-          current.format,
-          { sort: current.sort, descending: current.descending },
-        );
+        const outcome = runQuery(actions.card.findCards, current);
         setReadAs(outcome.readAs);
       } catch (error) {
         logger.warn('SEARCH FAILED', error);

@@ -9,7 +9,7 @@ import {
   type CategoryName,
   type FilterDefinition,
 } from '../../Core/cardVocabulary';
-import type { AppTabScreenProps } from '../../Routes/types';
+import type { AppNavigationProp } from '../../Routes/types';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { ArchetypePicker } from './ArchetypePicker';
@@ -97,7 +97,8 @@ export type SearchFormProps = {
   /** Cards found by the last search, or null before the first. */
   found: number | null;
   catalogue: readonly Card[];
-  navigation: AppTabScreenProps<'SearchCardScreen'>['navigation'];
+  /** Opens the pickers: the search tab's, or the deck editor's. */
+  navigation: Pick<AppNavigationProp, 'navigate'>;
 };
 
 /**

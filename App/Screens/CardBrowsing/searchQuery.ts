@@ -1,6 +1,7 @@
-import type { CategoryName, FormatChoice } from '../../Core/cardVocabulary';
-import type { SortKey } from '../../Core/searchOrder';
-import { filterRows, freshInputs, type FilterInputs } from './searchFilters';
+import type { SearchOutcome } from '../../Core/cardSearch';
+import type { CategoryName, FilterRecord, FormatChoice } from '../../Core/cardVocabulary';
+import type { SearchOrder, SortKey } from '../../Core/searchOrder';
+import { filterRows, freshInputs, toFilterRecord, type FilterInputs } from './searchFilters';
 
 /** Everything the player has typed and chosen on the search screen. */
 export type SearchQuery = Readonly<{
@@ -45,3 +46,24 @@ export const filtersLabel = (changed: number): string =>
 
 export const resultCountText = (count: number): string =>
   count === 1 ? '1 card' : `${count} cards`;
+
+/** A search over the catalogue by the box's parts: the store's, or a pane's own. */
+export type QuerySearch = (
+  keyword: string,
+  category: string,
+  setCode: string,
+  filters: FilterRecord,
+  format: string,
+  order: SearchOrder,
+) => SearchOutcome;
+
+/** Runs the search the query asks for. */
+export const runQuery = (search: QuerySearch, query: SearchQuery): SearchOutcome =>
+  search(
+    query.text,
+    query.cardType,
+    query.setCode,
+    toFilterRecord(query.cardType, query.inputs),
+    query.format,
+    { sort: query.sort, descending: query.descending },
+  );

@@ -1,11 +1,13 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard } from '../../../test/fixtures';
+import { storeWith } from '../../../test/renderApp';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import type { Card } from '../../Core/Card';
 import type { Deck } from '../../Core/Deck';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
+import { SEARCH_DELAY_MS } from '../CardBrowsing/useSearchAsYouType';
 import { DECK_VIEW_KEY } from './deckViewChoice';
 
 const pot = makeCard(1, { name: 'Pot', type: 'Spell Card', banlist_info: { ban_tcg: 'Limited' } });
@@ -142,5 +144,81 @@ describe("the editor and the game's rules", () => {
       format: 'OCG',
     });
     expect(app.store.getState().card.decks[0].main).toHaveLength(40);
+  });
+});
+
+describe('the "Add cards" pane', () => {
+  const typeSearch = async (text: string) => {
+    fireEvent.changeText(screen.getByLabelText('Search text'), text);
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+  };
+  const empty: Deck = { ...saved, main: [], extra: [] };
+
+  function openPane(deck: Deck) {
+    const store = storeWith({ decks: [deck], allCard: [pot, weak, fused] });
+    const app = renderDeckScreens({ store, realEditor: true });
+    app.navigate('EditDeckScreen', { id: deck.id });
+    return { ...app, store };
+  }
+
+  it('adds at once by the kind of the card, and presses in a row never pass three copies', async () => {
+    const { store } = openPane(empty);
+    // The test window is 750 wide: the pane stands beside the deck, no header control needed.
+    expect(screen.queryByRole('button', { name: 'Add cards' })).toBeNull();
+    await typeSearch('Weak');
+    // Two "+3" before the first is saved: the rule is asked of the deck as it then stands.
+    fireEvent.press(screen.getByRole('button', { name: 'Add three Weak' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add three Weak' }));
+    await waitFor(() => expect(screen.getByText('3 copies already')).toBeTruthy());
+    expect(store.getState().card.decks[0].main).toHaveLength(3);
+    expect(screen.getByText('×3')).toBeTruthy();
+
+    await typeSearch('Fused');
+    await press('Add one Fused');
+    await waitFor(() => expect(store.getState().card.decks[0].extra).toHaveLength(1));
+    expect(shownDialog()).toBeUndefined();
+
+    // The last addition undone: the Fusion Monster leaves the Extra Deck, the rest stays.
+    await press('Undo add');
+    await waitFor(() => expect(store.getState().card.decks[0].extra).toHaveLength(0));
+    expect(store.getState().card.decks[0].main).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Undo add' })).toBeNull();
+  });
+
+  it('sends copies to the Side Deck, and says a Limited card is refused past one', async () => {
+    const { store } = openPane(empty);
+    fireEvent.press(screen.getByRole('switch', { name: 'Add to Side' }));
+    await typeSearch('Pot');
+    await press('Add one Pot');
+    await waitFor(() => expect(store.getState().card.decks[0].side).toHaveLength(1));
+    await press('Add one Pot');
+    await waitFor(() => expect(screen.getByText('Limited in TCG: 1 allowed')).toBeTruthy());
+    expect(store.getState().card.decks[0].side).toHaveLength(1);
+  });
+});
+
+describe('the three views', () => {
+  it.each([
+    ['grouped', 'Grouped view'],
+    ['copies', 'One tile per copy'],
+    ['pictures', 'Picture grid'],
+    ['something else', 'One tile per copy'],
+  ])('a stored "%s" opens on %s', async (stored, view) => {
+    memory.entries.set(DECK_VIEW_KEY, stored);
+    openEditor();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: view }).props.accessibilityState).toEqual({
+        selected: true,
+      }),
+    );
+  });
+
+  it('draws one picture per card with its count in the grid', async () => {
+    openEditor();
+    await press('Picture grid');
+    expect(screen.getAllByTestId('grid-picture')).toHaveLength(3);
+    expect(screen.getByLabelText('3 copies of Pot')).toBeTruthy();
+    expect(screen.getByLabelText('1 copy of Fused')).toBeTruthy();
+    await waitFor(() => expect(memory.entries.get(DECK_VIEW_KEY)).toBe('pictures'));
   });
 });

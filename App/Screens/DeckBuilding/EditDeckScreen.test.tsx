@@ -144,6 +144,9 @@ describe('EditDeckScreen', () => {
     expect(screen.queryByRole('button', { name: 'Add one Fused' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Remove one Fused' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Add one Weak' })).toHaveLength(2);
+    // Its picture says so too.
+    await press('Picture grid');
+    expect(screen.getByRole('button', { name: 'Fused, Not in the catalogue' })).toBeTruthy();
     await press('One tile per copy');
     await press('Fused');
     expect(app.currentParams()).toEqual({ id: fusion.id, deckId: saved.id });

@@ -1,11 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as Clipboard from 'expo-clipboard';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import {
   AppModal,
   AppText,
+  EmptyView,
   IconButton,
   ListKey,
   ScreenContainer,
@@ -23,15 +26,20 @@ import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { MAX_APP_WIDTH } from '../../Theme/metrics';
+import { CardPanel } from '../CardBrowsing/CardDetailScreen';
+import { AddCardsPane } from './AddCardsPane';
 import { DeckCardTile } from './DeckCardTile';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { DeckOutControls } from './DeckOutControls';
 import { DeckStatistics } from './DeckStatistics';
-import { useGroupedView } from './deckViewChoice';
+import { type DeckView, useDeckView } from './deckViewChoice';
+import { paneCount, SIDE_COLUMN } from './editorPanes';
 import { ExportDialog, type ExportState } from './ExportDialog';
 import { GroupedRows } from './GroupedSection';
+import { PictureGrid } from './PictureGrid';
 import { RenameDeckPanel } from './RenameDeckPanel';
 import { useDeckChanges } from './useDeckChanges';
 import { SectionBar } from './SectionBar';
@@ -40,31 +48,54 @@ type SectionBlockProps = {
   sectionKey: DeckSectionKey;
   cards: Card[];
   deleteMode: boolean;
-  grouped: boolean;
+  view: DeckView;
+  /** The deck column's width, which sets the pictures a row. */
+  width: number;
   problems: ReadonlyMap<number, DeckProblem[]>;
   format: string;
   notInCatalogue: ReadonlySet<number>;
   onOpen: (card: Card) => void;
   onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
+  onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
 };
 
 function SectionBlock({
   sectionKey,
   cards,
   deleteMode,
-  grouped,
+  view,
+  width,
   problems,
   format,
   notInCatalogue,
   onOpen,
   onAdd,
   onRemove,
+  onMove,
 }: SectionBlockProps) {
+  if (view === 'pictures') {
+    return (
+      <View>
+        <SectionBar title={DeckType[sectionKey]} />
+        <PictureGrid
+          section={sectionKey}
+          cards={cards}
+          width={width}
+          problems={problems}
+          format={format}
+          notInCatalogue={notInCatalogue}
+          onOpen={onOpen}
+          onMove={onMove}
+          onRemove={(card) => onRemove(card, sectionKey)}
+        />
+      </View>
+    );
+  }
   return (
     <View>
       <SectionBar title={DeckType[sectionKey]} />
-      {grouped ? (
+      {view === 'grouped' ? (
         <GroupedRows
           cards={cards}
           problems={problems}
@@ -118,20 +149,35 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   const [order, setOrder] = useState<Order>('Card Type');
   const [up, setUp] = useState(true);
   const [deleteMode, setDeleteMode] = useState(false);
-  const [grouped, setGrouped] = useGroupedView();
+  const [view, setView] = useDeckView();
   const [renaming, setRenaming] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [touched, setTouched] = useState<Card | null>(null);
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
+  const { width } = useWindowDimensions();
+  const panes = paneCount(width);
+  const [deckWidth, setDeckWidth] = useState(() => Math.min(width, MAX_APP_WIDTH));
   const { notInCatalogue } = current;
   const deck = useMemo(() => sortDeck(current.deck, order, up), [current.deck, order, up]);
   const problems = useDeckProblems(current);
   const cardProblems = useMemo(() => problemsByCard(problems), [problems]);
+
+  // Side by side, the editor draws across the whole window while it is the screen shown.
+  const wholeWindow = useWholeWindowSwitch();
+  useFocusEffect(
+    useCallback(() => {
+      if (panes === 1) return undefined;
+      wholeWindow(true);
+      return () => wholeWindow(false);
+    }, [panes, wholeWindow]),
+  );
 
   const pickOrder = (next: Order) => {
     setOrder(next);
     setUp(true);
   };
 
-  const openCard = useCallback(
+  const navigateToCard = useCallback(
     (card: Card) =>
       navigation.navigate(
         'CardDetailScreen',
@@ -139,6 +185,8 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
       ),
     [navigation, notInCatalogue, current.saved.id],
   );
+  // Three panes show the card touched last beside the deck; fewer open its detail.
+  const openCard = panes === 3 ? setTouched : navigateToCard;
 
   const removeCard = async (card: Card, section: DeckSectionKey) => {
     try {
@@ -176,64 +224,18 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
     }
   };
 
-  return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
-      <ScreenHeader
-        title={textOrEmpty(deck.title)}
-        leftOnPress={() => navigation.goBack()}
-        renderRight={
-          <View style={styles.headerButtons}>
-            <IconButton
-              label="Rename deck"
-              onPress={() => setRenaming(true)}
-              style={styles.headerButton}
-            >
-              <AntDesign name="edit" size={22} color="white" />
-            </IconButton>
-            <IconButton
-              label="Duplicate deck"
-              onPress={() => void duplicate()}
-              style={styles.headerButton}
-            >
-              <AntDesign name="copy" size={22} color="white" />
-            </IconButton>
-            <IconButton
-              label={grouped ? 'One tile per copy' : 'Grouped view'}
-              onPress={() => setGrouped(!grouped)}
-              style={styles.headerButton}
-            >
-              <AntDesign name={grouped ? 'bars' : 'table'} size={22} color="white" />
-            </IconButton>
-            <IconButton
-              label="Export deck"
-              onPress={() => void exportDeck()}
-              style={styles.headerButton}
-            >
-              <AntDesign name="export" size={24} color="white" />
-            </IconButton>
-            <IconButton
-              label="Delete mode"
-              on={deleteMode}
-              onPress={() => setDeleteMode((on) => !on)}
-              style={styles.headerButton}
-            >
-              <AntDesign name="delete" size={24} color={deleteMode ? 'red' : 'white'} />
-            </IconButton>
-          </View>
-        }
-      />
+  const searchPane = (panes > 1 || adding) && (
+    <View style={panes > 1 ? styles.sideColumn : styles.fill}>
+      <AddCardsPane deck={current.deck} navigation={navigation} onTouch={openCard} />
+    </View>
+  );
+
+  const deckPane = (panes > 1 || !adding) && (
+    <View
+      style={styles.fill}
+      onLayout={({ nativeEvent }) => setDeckWidth(nativeEvent.layout.width)}
+    >
       <ScrollContainer>
-        <View style={styles.counts}>
-          <AppText preset="card" style={styles.count} numberOfLines={1}>
-            Main Deck: {deckSection(deck, 'main').length}
-          </AppText>
-          <AppText preset="card" style={styles.count} numberOfLines={1}>
-            Extra Deck: {deckSection(deck, 'extra').length}
-          </AppText>
-          <AppText preset="card" style={styles.count} numberOfLines={1}>
-            Side Deck: {deckSection(deck, 'side').length}
-          </AppText>
-        </View>
         <LegalitySummary problems={problems} format={deck.format} />
         <View style={styles.orderLine}>
           <Pressable
@@ -260,6 +262,19 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
             <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
           </IconButton>
         </View>
+        <View style={styles.viewLine}>
+          {VIEW_CHOICES.map(({ view: choice, label, icon }) => (
+            <IconButton
+              key={choice}
+              label={label}
+              on={view === choice}
+              onPress={() => setView(choice)}
+              style={[styles.viewButton, view === choice && styles.viewChosen]}
+            >
+              <AntDesign name={icon} size={20} color="white" />
+            </IconButton>
+          ))}
+        </View>
         <DeckOutControls current={current} sorted={deck} />
         {SECTION_KEYS.map((key) => (
           <SectionBlock
@@ -267,19 +282,104 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
             sectionKey={key}
             cards={deckSection(deck, key)}
             deleteMode={deleteMode}
-            grouped={grouped}
+            view={view}
+            width={deckWidth}
             problems={cardProblems}
             format={deck.format}
             notInCatalogue={notInCatalogue}
             onOpen={openCard}
             onAdd={(card, section) => void changes.addOne(card, section)}
             onRemove={(card, section) =>
-              void (grouped ? changes.removeOne : removeCard)(card, section)
+              void (view === 'copies' ? removeCard : changes.removeOne)(card, section)
             }
+            onMove={changes.move}
           />
         ))}
         <DeckStatistics deck={current.deck} />
       </ScrollContainer>
+    </View>
+  );
+
+  return (
+    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+      <ScreenHeader
+        title={textOrEmpty(deck.title)}
+        leftOnPress={() => navigation.goBack()}
+        renderRight={
+          <View style={styles.headerButtons}>
+            {panes === 1 && (
+              <IconButton
+                label="Add cards"
+                on={adding}
+                onPress={() => setAdding((on) => !on)}
+                style={styles.headerButton}
+              >
+                <AntDesign name={adding ? 'check' : 'plus-circle'} size={22} color="white" />
+              </IconButton>
+            )}
+            <IconButton
+              label="Rename deck"
+              onPress={() => setRenaming(true)}
+              style={styles.headerButton}
+            >
+              <AntDesign name="edit" size={22} color="white" />
+            </IconButton>
+            <IconButton
+              label="Duplicate deck"
+              onPress={() => void duplicate()}
+              style={styles.headerButton}
+            >
+              <AntDesign name="copy" size={22} color="white" />
+            </IconButton>
+            <IconButton
+              label="Export deck"
+              onPress={() => void exportDeck()}
+              style={styles.headerButton}
+            >
+              <AntDesign name="export" size={24} color="white" />
+            </IconButton>
+            <IconButton
+              label="Delete mode"
+              on={deleteMode}
+              onPress={() => setDeleteMode((on) => !on)}
+              style={styles.headerButton}
+            >
+              <AntDesign name="delete" size={24} color={deleteMode ? 'red' : 'white'} />
+            </IconButton>
+          </View>
+        }
+      />
+      <View style={styles.counts}>
+        <AppText preset="card" style={styles.count} numberOfLines={1}>
+          Main Deck: {deckSection(deck, 'main').length}
+        </AppText>
+        <AppText preset="card" style={styles.count} numberOfLines={1}>
+          Extra Deck: {deckSection(deck, 'extra').length}
+        </AppText>
+        <AppText preset="card" style={styles.count} numberOfLines={1}>
+          Side Deck: {deckSection(deck, 'side').length}
+        </AppText>
+      </View>
+      <View style={panes > 1 ? styles.panes : styles.fill}>
+        {searchPane}
+        {deckPane}
+        {panes === 3 && (
+          <View style={styles.sideColumn} accessibilityLabel="Card detail" role="region">
+            <ScrollContainer>
+              {touched ? (
+                <CardPanel
+                  card={touched}
+                  onSearch={(text) =>
+                    navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
+                  }
+                />
+              ) : (
+                <EmptyView text="Touch a card to see it here" />
+              )}
+            </ScrollContainer>
+          </View>
+        )}
+      </View>
       {renaming && (
         <RenameDeckPanel deck={deck} onSave={changes.rename} onClose={() => setRenaming(false)} />
       )}
@@ -294,9 +394,30 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   );
 }
 
+const VIEW_CHOICES: readonly {
+  view: DeckView;
+  label: string;
+  icon: 'bars' | 'table' | 'appstore';
+}[] = [
+  { view: 'copies', label: 'One tile per copy', icon: 'bars' },
+  { view: 'grouped', label: 'Grouped view', icon: 'table' },
+  { view: 'pictures', label: 'Picture grid', icon: 'appstore' },
+];
+
 const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 6 * WIDTH_RATIO },
+  fill: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row' },
+  sideColumn: {
+    width: SIDE_COLUMN,
+    borderRightWidth: 1,
+    borderLeftWidth: 1,
+    borderColor: Colors.quietDivider,
+  },
+  viewLine: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, paddingHorizontal: 10 },
+  viewButton: { padding: 6, borderRadius: 4 },
+  viewChosen: { backgroundColor: Colors.accent },
   // Each count on one line; on a window too narrow for all three the last moves down.
   counts: {
     flexDirection: 'row',

@@ -4,9 +4,11 @@ import type { DeckFormat } from '../../Core/cardVocabulary';
 import { DefaultDeck, type Deck } from '../../Core/Deck';
 import { decodeDeck } from '../../Core/decoders';
 import {
+  additionRefusal,
   amountsOffered,
   decksOffered,
   fitAmount,
+  quickAddition,
   sectionsOffered,
   statusBeforeAdding,
 } from './addToDeckRules';
@@ -131,5 +133,120 @@ describe('statusBeforeAdding', () => {
 
   it('says nothing for the placeholder deck', () => {
     expect(statusBeforeAdding(DefaultDeck, split, 1)).toBeNull();
+  });
+});
+
+describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
+  const plain = makeCard(20, { name: 'Plain', type: 'Spell Card' });
+  const fusion = makeCard(21, { name: 'Fusion', type: 'Fusion Monster' });
+  const banned = makeCard(22, {
+    name: 'Banned',
+    type: 'Trap Card',
+    banlist_info: { ban_tcg: 'Banned' },
+  });
+  const limited = makeCard(23, {
+    name: 'Limited',
+    type: 'Trap Card',
+    banlist_info: { ban_tcg: 'Limited' },
+  });
+  const skill = makeCard(24, { name: 'Skill', type: 'Skill Card' });
+  const ocgOnly = makeCard(25, {
+    name: 'OCG only',
+    type: 'Spell Card',
+    misc_info: [{ formats: ['OCG'] }],
+  });
+  const filler = (n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => makeCard(from + i, { type: 'Spell Card' }));
+  const copies = (c: Card, n: number) => Array.from({ length: n }, () => c);
+
+  // Add to deck: its refusal, else what it says before adding. The pane: where the copies go,
+  // or its refusal.
+  it.each<[string, Card, Partial<Deck>, number, boolean, string, string]>([
+    ['a plain card', plain, {}, 3, false, 'Unlimited in TCG', 'main'],
+    ['an Extra kind', fusion, {}, 1, false, 'Unlimited in TCG', 'extra'],
+    ['an Extra kind to Side', fusion, {}, 1, true, 'Unlimited in TCG', 'side'],
+    [
+      'three held',
+      plain,
+      { side: copies(plain, 3) },
+      1,
+      false,
+      '3 copies already in D',
+      '3 copies already',
+    ],
+    [
+      'one held, three more',
+      plain,
+      { main: [plain] },
+      3,
+      false,
+      'Unlimited in TCG',
+      '1 copy already',
+    ],
+    [
+      'a Banned card',
+      banned,
+      {},
+      1,
+      false,
+      'Banned in TCG: this deck will not be legal',
+      'Banned in TCG: 0 allowed',
+    ],
+    [
+      'a Limited card twice',
+      limited,
+      { main: [limited] },
+      1,
+      false,
+      'Limited in TCG: this deck will not be legal',
+      'Limited in TCG: 1 allowed',
+    ],
+    [
+      'a Skill Card',
+      skill,
+      {},
+      1,
+      false,
+      "Skill Cards can't be put in a deck",
+      "Skill Cards can't be put in a deck",
+    ],
+    ['a card of another format', ocgOnly, {}, 1, false, 'not offered', 'Not legal in TCG'],
+    [
+      'a full Main',
+      plain,
+      { main: filler(60, 100) },
+      1,
+      false,
+      'Unlimited in TCG',
+      'Main Deck is full',
+    ],
+    [
+      'a full Side',
+      plain,
+      { side: filler(15, 100) },
+      1,
+      true,
+      'Unlimited in TCG',
+      'Side Deck is full',
+    ],
+    [
+      'Main with room for two, three asked',
+      plain,
+      { main: filler(58, 100) },
+      3,
+      false,
+      'Unlimited in TCG',
+      'Main Deck is full',
+    ],
+  ])('%s', (_, card, sections, amount, toSide, addToDeck, pane) => {
+    const target = makeDeck(1, { title: 'D', format: 'TCG', ...sections });
+    const section = toSide ? 'Side' : sectionsOffered(card).section;
+    const offered = decksOffered(card, [target]).decks.includes(target);
+    const said = offered
+      ? (additionRefusal(target, card, section) ?? statusBeforeAdding(target, card, amount)?.text)
+      : 'not offered';
+    expect(said).toContain(addToDeck);
+    const quick = quickAddition(target, card, amount, toSide);
+    expect('section' in quick ? quick.section : quick.refusal).toBe(pane);
   });
 });

@@ -4,7 +4,10 @@ import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/De
 import {
   isExtraDeckCard,
   DECK_FORMATS,
+  DeckType,
+  SECTION_LIMITS,
   type DeckFormat,
+  type DeckSectionKey,
   type DeckSectionName,
 } from '../../Core/cardVocabulary';
 import { kindRefusal } from '../../Core/deckLegality';
@@ -96,6 +99,11 @@ export function decksOffered(card: Card, decks: readonly Deck[]): DeckOffer {
   return { decks: offered, target: offered[0] ?? DefaultDeck };
 }
 
+function statusInDeck(deck: Deck, card: Card): { named: string; allowed: number } {
+  const status = banStatus(card, deck.format) ?? UNLIMITED;
+  return { named: `${status} in ${deck.format}`, allowed: copiesAllowed(status) };
+}
+
 const copiesText = (count: number) => `${count} ${count === 1 ? 'copy' : 'copies'}`;
 
 export interface StatusBeforeAdding {
@@ -115,12 +123,49 @@ export function statusBeforeAdding(
   amount: number,
 ): StatusBeforeAdding | null {
   if (deck.default) return null;
-  const status = banStatus(card, deck.format) ?? UNLIMITED;
-  const allowed = copiesAllowed(status);
-  const named = `${status} in ${deck.format}`;
+  const { named, allowed } = statusInDeck(deck, card);
   if (countCopies(deck, card) + amount > allowed) {
     return { text: `${named}: this deck will not be legal`, breaksDeck: true };
   }
   const text = allowed < MAX_COPIES ? `${named}: ${copiesText(allowed)} allowed` : named;
   return { text, breaksDeck: false };
 }
+
+export type QuickAddition = { section: DeckSectionKey } | { refusal: string };
+
+/**
+ * The editor's "+1" and "+3", which add at once with no warning to read: where the copies go (the
+ * section of the card's kind, or Side), or why they cannot, in the row's few words. Add to deck's
+ * refusals hold, a deck of a format it would not offer is refused, and since nothing is said
+ * before adding, copies past the ban list's allowance and past the section's limit are refused.
+ */
+export function quickAddition(
+  deck: Deck,
+  card: Card,
+  amount: number,
+  toSide: boolean,
+): QuickAddition {
+  const offered = sectionsOffered(card).section;
+  const refusal = additionRefusal(deck, card, offered);
+  // Add to deck's three-copy refusal is said below, in the row's words.
+  if (refusal !== null && refusal !== copiesRefusal(deck, card)) return { refusal };
+  // Add to deck offers only the decks of the card's formats.
+  if (!decksOffered(card, [deck]).decks.includes(deck)) {
+    return { refusal: `Not legal in ${deck.format}` };
+  }
+  const held = countCopies(deck, card);
+  if (held + amount > MAX_COPIES) return { refusal: `${copiesText(held)} already` };
+  const { named, allowed } = statusInDeck(deck, card);
+  if (held + amount > allowed) return { refusal: `${named}: ${allowed} allowed` };
+  const section = quickSection(card, toSide);
+  if (deckSection(deck, section).length + amount > SECTION_LIMITS[section]) {
+    return { refusal: `${DeckType[section]} is full` };
+  }
+  return { section };
+}
+
+/** Where "+1"/"+3" put a card: Side when asked, else the section of its kind. */
+export const quickSection = (card: Card, toSide: boolean): DeckSectionKey => {
+  if (toSide) return 'side';
+  return isExtraDeckCard(card) ? 'extra' : 'main';
+};

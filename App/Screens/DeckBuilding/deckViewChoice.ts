@@ -1,22 +1,25 @@
 import { persisted } from '../../Core/persisted';
 import { usePersistedValue } from '../../Core/usePersistedValue';
 
-/** The editor's view, kept on the device: "grouped", or one tile per copy (the default). */
+/** The editor's view, kept on the device: grouped, pictures, or one tile per copy (the default). */
 export const DECK_VIEW_KEY = '@deckView';
-const GROUPED = 'grouped';
-const PER_COPY = 'copies';
+const DECK_VIEWS = ['copies', 'grouped', 'pictures'] as const;
+export type DeckView = (typeof DECK_VIEWS)[number];
+const PER_COPY: DeckView = 'copies';
 
-/** Whether the editor shows the grouped view; kept as the plain text of the choice. */
-export const deckViewValue = persisted<boolean>({
+const isDeckView = (value: unknown): value is DeckView =>
+  (DECK_VIEWS as readonly unknown[]).includes(value);
+
+/** The view the editor shows; kept as the plain text of the choice. */
+export const deckViewValue = persisted<DeckView>({
   key: DECK_VIEW_KEY,
-  fallback: false,
+  fallback: PER_COPY,
   parse: (text) => text,
-  encode: (grouped) => (grouped ? GROUPED : PER_COPY),
-  decode: (raw) =>
-    raw === GROUPED || raw === PER_COPY ? { value: raw === GROUPED, dropped: 0 } : null,
+  encode: String,
+  decode: (raw) => (isDeckView(raw) ? { value: raw, dropped: 0 } : null),
   backup: { name: 'deckView', order: 9, describe: () => 'the deck view' },
 });
 
-/** Whether the editor shows the grouped view, and the switch that changes and remembers it. */
-export const useGroupedView = (): [boolean, (grouped: boolean) => void] =>
+/** The view the editor shows, and the switch that changes and remembers it. */
+export const useDeckView = (): [DeckView, (view: DeckView) => void] =>
   usePersistedValue(deckViewValue);

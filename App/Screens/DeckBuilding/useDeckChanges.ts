@@ -13,6 +13,8 @@ type DeckChanges = {
   addOne: (card: Card, section: DeckSectionKey) => Promise<void>;
   /** The grouped view's "−", by the editor's own removal. */
   removeOne: (card: Card, section: DeckSectionKey) => Promise<void>;
+  /** The picture grid's moves: the refusal in words, or null once moved. */
+  move: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
   /** Saves a new title and format; gives back whether it was saved. */
   rename: (change: { title: string; format: DeckFormat }) => Promise<boolean>;
   /** Makes the deck's copy; gives it back, or undefined when it failed (and said so). */
@@ -57,6 +59,15 @@ export function useDeckChanges(
         }
       }),
     removeOne: (card, section) => oneAtATime(() => removeCard(card, section)),
+    move: async (card, from, to) => {
+      try {
+        const result = await actions.card.moveCardInDeck(card, deck.id, from, to);
+        return 'error' in result ? result.error : null;
+      } catch (error) {
+        reportFailure('ERROR MOVE CARD:', error);
+        return null;
+      }
+    },
     rename: async (change) => {
       try {
         await actions.card.renameDeck(deck.id, change);

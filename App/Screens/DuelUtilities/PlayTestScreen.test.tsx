@@ -63,6 +63,63 @@ describe('PlayTestScreen', () => {
     expect(screen.getByText('Check the cards to count as one group.')).toBeOnTheScreen();
   });
 
+  it('keeps card groups with the deck and gives the combo odds going first and second', async () => {
+    // 40 cards: 8 starters (3 + 3 + 2), 4 bricks (3 + 1), 28 others.
+    const card = (id: number, name: string): Card => ({ id, name, type: 'Spell Card' });
+    const [s1, s2, s3, b1, b2] = [
+      card(1, 'Seed A'),
+      card(2, 'Seed B'),
+      card(3, 'Seed C'),
+      card(4, 'Stone A'),
+      card(5, 'Stone B'),
+    ];
+    const others = Array.from({ length: 28 }, (_, i) => card(100 + i, `Other ${i}`));
+    const deck = makeDeck(1, {
+      main: [s1, s1, s1, s2, s2, s2, s3, s3, b1, b1, b1, b2, ...others],
+      groups: { 1: 'Starter', 2: 'Starter', 4: 'Brick', 5: 'Brick' },
+    });
+    const { store } = await renderDuelStack('PlayTestScreen', {
+      params: { deckId: 1 },
+      decks: [deck],
+    });
+
+    // Only "at least 1 of Starter" at first; Seed C has no group yet: 6 starters,
+    // 1 - C(34, 5) / C(40, 5).
+    expect(screen.getByText(/^Going first: /)).toHaveTextContent('Going first: 57.7%');
+    await press('Group of Seed C: none');
+    expect(screen.getByRole('button', { name: 'Group of Seed C: Starter' })).toBeOnTheScreen();
+    await act(async () => {});
+    expect(store.getState().card.decks[0].groups).toEqual({
+      1: 'Starter',
+      2: 'Starter',
+      3: 'Starter',
+      4: 'Brick',
+      5: 'Brick',
+    });
+
+    // And no brick: "at most 0 of Brick".
+    await press('Add condition');
+    await press('Condition 2: group Starter');
+    await press('Condition 2: group Extender');
+    await press('Condition 2: at least');
+    await press('Condition 2: fewer');
+    expect(screen.getByLabelText('at most 0 of Brick')).toBeOnTheScreen();
+    expect(screen.getByText(/^Going first: /)).toHaveTextContent('Going first: 42.4%');
+    expect(screen.getByText(/^Going second: /)).toHaveTextContent('Going second: 40.9%');
+
+    await press('Deal 1,000 hands');
+    expect(screen.getByText(/^Going first: /)).toHaveTextContent(/42\.4%, dealt \d+\.\d%/);
+
+    // A group of the player's own, offered to every card.
+    fireEvent.changeText(screen.getByLabelText('New group'), 'Starter');
+    await press('Add group');
+    expect(screen.getByText('Starter is already a group')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('New group'), 'Garnet');
+    await press('Add group');
+    for (const group of ['Starter', 'Extender', 'Brick']) await press(`Group of Seed A: ${group}`);
+    expect(screen.getByRole('button', { name: 'Group of Seed A: Garnet' })).toBeOnTheScreen();
+  });
+
   test.each([
     ['without a deck', undefined, 'Deck pile'],
     ['for a deck that is gone', { deckId: 9 }, 'Deck pile'],

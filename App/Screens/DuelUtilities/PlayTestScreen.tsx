@@ -23,6 +23,7 @@ import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
+import { ComboOdds } from './ComboOdds';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
 
 type DistinctCard = { card: Card; copies: number };
@@ -162,6 +163,7 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                   <AppText preset="cardValue">×{copies}</AppText>
                 </Pressable>
               ))}
+              <ComboOdds deck={deck} choices={choices} />
             </View>
           </>
         )}

@@ -1,0 +1,217 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppImage, AppText } from '../../Components';
+import { tilePicture } from '../../Components/cardFace';
+import { CardBanMarker } from '../../Components/CardTile';
+import type { Card } from '../../Core/Card';
+import { DeckType, type DeckSectionKey } from '../../Core/cardVocabulary';
+import { SECTION_KEYS } from '../../Core/Deck';
+import type { DeckProblem } from '../../Core/deckLegality';
+import { moveRefusal } from '../../Core/deckOperations';
+import { textOrEmpty } from '../../Core/values';
+import { Colors, FontFamily, Images } from '../../Theme';
+import { NOT_IN_CATALOGUE } from './DeckCardTile';
+import { ProblemMarker } from './DeckLegality';
+import { groupCards } from './groupedDeck';
+
+/** A card's width over its height. */
+const CARD_RATIO = 59 / 86;
+const GAP = 4;
+const SIDE_PADDING = 6;
+/** Five a row on a phone-wide column; more as it widens. */
+const MIN_COLUMNS = 5;
+const CELL_MAX = 84;
+
+/** The width of a picture in a column this wide. */
+function cellWidthFor(width: number): number {
+  const room = Math.max(0, width - 2 * SIDE_PADDING);
+  const columns = Math.max(MIN_COLUMNS, Math.floor((room + GAP) / (CELL_MAX + GAP)));
+  return Math.floor((room - (columns - 1) * GAP) / columns);
+}
+
+const MOVE_LABELS: Readonly<Record<DeckSectionKey, string>> = {
+  main: 'Move to Main',
+  extra: 'Move to Extra',
+  side: 'Move to Side',
+};
+
+type PictureGridProps = {
+  section: DeckSectionKey;
+  cards: readonly Card[];
+  width: number;
+  problems: ReadonlyMap<number, DeckProblem[]>;
+  format: string;
+  notInCatalogue: ReadonlySet<number>;
+  onOpen: (card: Card) => void;
+  /** Gives back the refusal in words, or null once moved. */
+  onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
+  onRemove: (card: Card) => void;
+};
+
+type Menu = { card: Card; refusal: string | null };
+
+/**
+ * A section as rows of card pictures, one per distinct card with its count. A long press (a right
+ * click in the browser) opens the card's moves and "Remove one".
+ */
+export function PictureGrid({
+  section,
+  cards,
+  width,
+  problems,
+  format,
+  notInCatalogue,
+  onOpen,
+  onMove,
+  onRemove,
+}: PictureGridProps) {
+  const [menu, setMenu] = useState<Menu | null>(null);
+  const cellWidth = cellWidthFor(width);
+  const moves = menu
+    ? SECTION_KEYS.filter((to) => moveRefusal(menu.card, section, to) === null)
+    : [];
+  const menuName = menu ? textOrEmpty(menu.card.name) || `Card ${menu.card.id}` : '';
+
+  const move = async (card: Card, to: DeckSectionKey) => {
+    const refusal = await onMove(card, section, to);
+    setMenu(refusal === null ? null : { card, refusal });
+  };
+
+  return (
+    <View>
+      {menu && (
+        <View
+          style={styles.menu}
+          role="menu"
+          accessibilityLabel={`${menuName} in the ${DeckType[section]}`}
+        >
+          <AppText preset="cardValue" style={styles.menuTitle} numberOfLines={1}>
+            {menuName}
+          </AppText>
+          {moves.map((to) => (
+            <Pressable
+              key={to}
+              role="menuitem"
+              accessibilityLabel={MOVE_LABELS[to]}
+              onPress={() => void move(menu.card, to)}
+              style={styles.menuItem}
+            >
+              <Text style={styles.menuText}>{MOVE_LABELS[to]}</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            role="menuitem"
+            accessibilityLabel="Remove one"
+            onPress={() => {
+              onRemove(menu.card);
+              setMenu(null);
+            }}
+            style={styles.menuItem}
+          >
+            <Text style={styles.menuText}>Remove one</Text>
+          </Pressable>
+          <Pressable
+            role="menuitem"
+            accessibilityLabel="Close menu"
+            onPress={() => setMenu(null)}
+            style={styles.menuItem}
+          >
+            <Text style={styles.menuText}>Close</Text>
+          </Pressable>
+          {menu.refusal !== null && (
+            <Text style={styles.refusal} accessibilityLiveRegion="polite">
+              {menu.refusal}
+            </Text>
+          )}
+        </View>
+      )}
+      <View style={styles.grid}>
+        {groupCards(cards).map(({ card, count }) => {
+          const name = textOrEmpty(card.name) || `Card ${card.id}`;
+          const missing = notInCatalogue.has(card.id);
+          const openMenu = () => setMenu({ card, refusal: null });
+          // The browser's own menu gives way to the card's.
+          const rightClick =
+            Platform.OS === 'web'
+              ? {
+                  onContextMenu: (event: { preventDefault(): void }) => {
+                    event.preventDefault();
+                    openMenu();
+                  },
+                }
+              : {};
+          return (
+            <View key={card.id} style={{ width: cellWidth }} testID="grid-picture">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
+                accessibilityHint="Long press for moves"
+                onPress={() => onOpen(card)}
+                onLongPress={openMenu}
+                style={({ pressed }) => pressed && styles.pressed}
+                {...rightClick}
+              >
+                <AppImage
+                  source={tilePicture(card)}
+                  placeholder={Images.card_back}
+                  placeholderContentFit="cover"
+                  recyclingKey={String(card.id)}
+                  resizeMode="cover"
+                  style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
+                />
+              </Pressable>
+              {/* The ban lists saved with a card the catalogue lost are out of date. */}
+              {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
+              <ProblemMarker problems={problems.get(card.id)} format={format} />
+              <AppText
+                preset="uiBold"
+                style={styles.count}
+                accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
+              >
+                ×{count}
+              </AppText>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: GAP,
+  },
+  pressed: { opacity: 0.7 },
+  ban: { position: 'absolute', left: 2, bottom: 2 },
+  count: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    minWidth: 24,
+    paddingHorizontal: 3,
+    borderRadius: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontSize: 12,
+    color: 'white',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  menu: {
+    margin: 6,
+    padding: 6,
+    borderRadius: 6,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+  },
+  menuTitle: { paddingHorizontal: 6, paddingBottom: 4 },
+  menuItem: { paddingHorizontal: 6, paddingVertical: 8 },
+  menuText: { fontFamily: FontFamily.ui, fontSize: 14, color: 'white' },
+  refusal: { fontFamily: FontFamily.ui, fontSize: 12, color: Colors.warning, padding: 6 },
+});

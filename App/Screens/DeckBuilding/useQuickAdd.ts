@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppActions } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../Core/cardVocabulary';
+import type { Deck } from '../../Core/Deck';
+import { logger } from '../../Services/Logging/logger';
+import { quickAddition, quickSection } from './addToDeckRules';
+
+/** How long the last addition can be undone. */
+const UNDO_MS = 5000;
+
+const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
+  main: 'Main',
+  extra: 'Extra',
+  side: 'Side',
+};
+
+type Added = { card: Card; amount: number; section: DeckSectionKey };
+
+export type QuickAdd = {
+  /** Adds the copies at once, or keeps the refusal to show on the card's row. */
+  add: (card: Card, amount: number) => Promise<void>;
+  /** The refusal of the card's last addition, until another addition of it. */
+  refusals: ReadonlyMap<number, string>;
+  /** The last addition, while it can still be undone. */
+  undoable: Added | null;
+  undo: () => Promise<void>;
+};
+
+/**
+ * The editor's "+1"/"+3". The rule is asked of the deck as it stands when the change runs in the
+ * deck queue, so quick presses in a row never pass three copies or a section's limit.
+ */
+export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
+  const actions = useAppActions();
+  const [refusals, setRefusals] = useState<ReadonlyMap<number, string>>(new Map());
+  const [undoable, setUndoable] = useState<Added | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const say = (card: Card, refusal: string | null) =>
+    setRefusals((current) => {
+      const next = new Map(current);
+      if (refusal === null) next.delete(card.id);
+      else next.set(card.id, refusal);
+      return next;
+    });
+
+  const offerUndo = (added: Added | null) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = added === null ? null : setTimeout(() => setUndoable(null), UNDO_MS);
+    setUndoable(added);
+  };
+
+  const add = async (card: Card, amount: number) => {
+    const section = quickSection(card, toSide);
+    const refuse = (deck: Deck) => {
+      const verdict = quickAddition(deck, card, amount, toSide);
+      return 'refusal' in verdict ? verdict.refusal : null;
+    };
+    try {
+      const result = await actions.card.addCardToDeck(
+        card,
+        amount,
+        deckId,
+        SECTION_NAMES[section],
+        refuse,
+      );
+      if ('error' in result) {
+        say(card, result.error);
+        return;
+      }
+      say(card, null);
+      offerUndo({ card, amount, section });
+    } catch (error) {
+      logger.error('ERROR QUICK ADD:', error);
+      say(card, 'Not added, please try again');
+    }
+  };
+
+  const undo = async () => {
+    const last = undoable;
+    if (last === null) return;
+    offerUndo(null);
+    try {
+      for (let copy = 0; copy < last.amount; copy += 1) {
+        await actions.card.deleteCardFromDeck(last.card, deckId, last.section);
+      }
+    } catch (error) {
+      logger.error('ERROR UNDO ADD:', error);
+    }
+  };
+
+  return { add, refusals, undoable, undo };
+}

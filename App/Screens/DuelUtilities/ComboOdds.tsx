@@ -1,0 +1,264 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppText } from '../../Components';
+import { useAppActions } from '../../Core/AppContext';
+import type { Card } from '../../Core/Card';
+import type { Deck } from '../../Core/Deck';
+import {
+  comboChance,
+  conditionText,
+  dealtRate,
+  type HandCondition,
+  OPENING_HAND,
+  OPENING_HAND_SECOND,
+  percentText,
+} from '../../Core/handOdds';
+import { shuffle } from '../../Core/shuffle';
+import { textOrEmpty } from '../../Core/values';
+import { logger } from '../../Services/Logging/logger';
+import { Colors, FontFamily } from '../../Theme';
+
+const FIRST_GROUPS = ['Starter', 'Extender', 'Brick'] as const;
+const DEALS = 1000;
+const LONGEST_GROUP_NAME = 20;
+
+type Dealt = { first: number; second: number };
+
+type ComboOddsProps = {
+  deck: Deck;
+  /** Each Main Deck card once, with its copies. */
+  choices: readonly { card: Card; copies: number }[];
+};
+
+function SmallButton({
+  label,
+  text,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The next in a cycle of choices; the one after the last is the first. */
+const nextOf = <T,>(list: readonly T[], current: T): T =>
+  list[(list.indexOf(current) + 1) % list.length];
+
+/**
+ * Card groups picked from the deck (kept with it), conditions on them joined with AND, and the
+ * exact chance of an opening hand meeting them going first and going second, with a dealt check.
+ */
+export function ComboOdds({ deck, choices }: ComboOddsProps) {
+  const actions = useAppActions();
+  const groups = useMemo(() => deck.groups ?? {}, [deck.groups]);
+  const [added, setAdded] = useState<string[]>([]);
+  const [newName, setNewName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [conditions, setConditions] = useState<HandCondition[]>([
+    { bound: 'at least', count: 1, group: 'Starter' },
+  ]);
+  const [dealt, setDealt] = useState<Dealt | null>(null);
+
+  const names = useMemo(
+    () => [...new Set([...FIRST_GROUPS, ...Object.values(groups), ...added])],
+    [groups, added],
+  );
+  const main = useMemo(
+    () => choices.flatMap(({ card, copies }) => Array<Card>(copies).fill(card)),
+    [choices],
+  );
+  const sizes = useMemo(() => {
+    const counted: Record<string, number> = {};
+    for (const card of main) {
+      const group = groups[card.id];
+      if (group !== undefined) counted[group] = (counted[group] ?? 0) + 1;
+    }
+    return counted;
+  }, [main, groups]);
+
+  const saveGroups = (next: Record<string, string>) => {
+    setDealt(null);
+    if (deck.default) return;
+    actions.card.setCardGroups(deck.id, next).catch((error: unknown) => {
+      logger.error('ERROR SAVE GROUPS:', error);
+    });
+  };
+  const cycleGroup = (card: Card) => {
+    const current = groups[card.id];
+    const order: (string | undefined)[] = [undefined, ...names];
+    const next = nextOf(order, current);
+    const changed = { ...groups };
+    if (next === undefined) delete changed[card.id];
+    else changed[card.id] = next;
+    saveGroups(changed);
+  };
+  const addGroup = () => {
+    const name = newName.trim();
+    if (name === '') return setNameError('Name the group first');
+    if (name.length > LONGEST_GROUP_NAME) {
+      return setNameError(`At most ${LONGEST_GROUP_NAME} characters`);
+    }
+    if (names.includes(name)) return setNameError(`${name} is already a group`);
+    setNameError(null);
+    setAdded((list) => [...list, name]);
+    setNewName('');
+  };
+  const change = (index: number, part: Partial<HandCondition>) => {
+    setDealt(null);
+    setConditions((list) => list.map((item, at) => (at === index ? { ...item, ...part } : item)));
+  };
+
+  const exact = (drawn: number) => comboChance(main.length, sizes, conditions, drawn);
+  const deal = () => {
+    const pile = main.map((card) => groups[card.id]);
+    const rate = (drawn: number) => dealtRate(pile, conditions, drawn, DEALS, (p) => shuffle(p));
+    setDealt({ first: rate(OPENING_HAND), second: rate(OPENING_HAND_SECOND) });
+  };
+
+  return (
+    <View style={styles.block}>
+      <AppText preset="cardLabel" style={styles.heading}>
+        Combo odds
+      </AppText>
+      {choices.map(({ card, copies }) => {
+        const name = textOrEmpty(card.name) || `Card ${card.id}`;
+        const group = groups[card.id];
+        return (
+          <View key={card.id} style={styles.line}>
+            <AppText preset="cardValue" style={styles.grow} numberOfLines={1}>
+              {name}
+            </AppText>
+            <AppText preset="cardValue">×{copies}</AppText>
+            <SmallButton
+              label={`Group of ${name}: ${group ?? 'none'}`}
+              text={group ?? 'No group'}
+              onPress={() => cycleGroup(card)}
+            />
+          </View>
+        );
+      })}
+      <View style={styles.line}>
+        <TextInput
+          accessibilityLabel="New group"
+          placeholder="New group"
+          placeholderTextColor={Colors.muted}
+          value={newName}
+          onChangeText={setNewName}
+          onSubmitEditing={addGroup}
+          style={[styles.input, styles.grow]}
+        />
+        <SmallButton label="Add group" text="Add group" onPress={addGroup} />
+      </View>
+      {nameError !== null && <Text style={styles.error}>{nameError}</Text>}
+
+      <AppText preset="cardValue" style={styles.subheading}>
+        All of these in the opening hand:
+      </AppText>
+      {conditions.map((condition, index) => (
+        <View key={String(index)} style={styles.line} accessibilityLabel={conditionText(condition)}>
+          <SmallButton
+            label={`Condition ${index + 1}: ${condition.bound}`}
+            text={condition.bound}
+            onPress={() =>
+              change(index, { bound: condition.bound === 'at least' ? 'at most' : 'at least' })
+            }
+          />
+          <SmallButton
+            label={`Condition ${index + 1}: fewer`}
+            text="−"
+            onPress={() => change(index, { count: Math.max(0, condition.count - 1) })}
+          />
+          <Text style={styles.count}>{condition.count}</Text>
+          <SmallButton
+            label={`Condition ${index + 1}: more`}
+            text="+"
+            onPress={() =>
+              change(index, { count: Math.min(OPENING_HAND_SECOND, condition.count + 1) })
+            }
+          />
+          <Text style={styles.of}>of</Text>
+          <SmallButton
+            label={`Condition ${index + 1}: group ${condition.group}`}
+            text={condition.group}
+            onPress={() => change(index, { group: nextOf(names, condition.group) })}
+          />
+          <SmallButton
+            label={`Remove condition ${index + 1}`}
+            text="✕"
+            onPress={() => {
+              setDealt(null);
+              setConditions((list) => list.filter((_, at) => at !== index));
+            }}
+          />
+        </View>
+      ))}
+      <View style={styles.line}>
+        <SmallButton
+          label="Add condition"
+          text="Add condition"
+          onPress={() => {
+            setDealt(null);
+            setConditions((list) => [...list, { bound: 'at least', count: 1, group: names[0] }]);
+          }}
+        />
+        <SmallButton label="Deal 1,000 hands" text="Deal 1,000 hands" onPress={deal} />
+      </View>
+      <View accessibilityLiveRegion="polite">
+        <AppText preset="cardValue">
+          Going first: {percentText(exact(OPENING_HAND))}
+          {dealt && `, dealt ${percentText(dealt.first)}`}
+        </AppText>
+        <AppText preset="cardValue">
+          Going second: {percentText(exact(OPENING_HAND_SECOND))}
+          {dealt && `, dealt ${percentText(dealt.second)}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 4, marginTop: 16 },
+  heading: { marginBottom: 4 },
+  subheading: { marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  grow: { flex: 1 },
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.accent,
+  },
+  buttonText: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white' },
+  count: {
+    fontFamily: FontFamily.ui,
+    fontSize: 15,
+    color: 'white',
+    minWidth: 14,
+    textAlign: 'center',
+  },
+  of: { fontFamily: FontFamily.ui, fontSize: 13, color: Colors.muted },
+  input: {
+    fontFamily: FontFamily.ui,
+    fontSize: 14,
+    color: 'white',
+    backgroundColor: Colors.surface,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  error: { fontFamily: FontFamily.ui, fontSize: 12, color: Colors.warning },
+});
