@@ -24,6 +24,9 @@ export function ownedCount(collection: Collection, id: number): number {
   return total;
 }
 
+/** "Owned: 2". */
+export const ownedText = (count: number): string => `Owned: ${count}`;
+
 /** The collection with one printing's count set; a count of 0 leaves the printing out. */
 export function withOwned(
   collection: Collection,

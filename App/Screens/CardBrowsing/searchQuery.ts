@@ -1,4 +1,5 @@
 import type { CategoryName, FormatChoice } from '../../Core/cardVocabulary';
+import type { OwnedChoice } from '../../Core/cardSearch';
 import type { SortKey } from '../../Core/searchOrder';
 import { filterRows, freshInputs, type FilterInputs } from './searchFilters';
 
@@ -9,6 +10,7 @@ export type SearchQuery = Readonly<{
   format: FormatChoice;
   cardType: CategoryName;
   inputs: FilterInputs;
+  owned: OwnedChoice;
   sort: SortKey;
   descending: boolean;
 }>;
@@ -20,16 +22,21 @@ export function freshQuery(): SearchQuery {
     format: 'All',
     cardType: 'All',
     inputs: freshInputs('All'),
+    owned: 'All',
     sort: 'Relevance',
     descending: false,
   };
 }
 
-/** How many of the folded filters (set code, format, card type, its rows) differ from the start. */
+/**
+ * How many of the folded filters (set code, format, owned, card type, its rows) differ from the
+ * start.
+ */
 export function changedFilterCount(query: SearchQuery): number {
   let count = 0;
   if (query.setCode !== '') count += 1;
   if (query.format !== 'All') count += 1;
+  if (query.owned !== 'All') count += 1;
   if (query.cardType !== 'All') count += 1;
   for (const row of filterRows(query.cardType)) {
     const input = query.inputs[row.key];
