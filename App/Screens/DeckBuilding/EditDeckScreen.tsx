@@ -24,6 +24,7 @@ import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
+import { DeckCollectionBlock } from '../Collection/DeckCollectionBlock';
 import { DeckCardTile } from './DeckCardTile';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
@@ -235,6 +236,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
           </AppText>
         </View>
         <LegalitySummary problems={problems} format={deck.format} />
+        <DeckCollectionBlock deck={current.deck} />
         <View style={styles.orderLine}>
           <Pressable
             accessibilityRole="button"
