@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { type DeckNeeds, missingLine, missingTextList, ownedLine } from '../../Core/collection';
+import { missingLine, missingTextList, ownedLine } from '../../Core/collection';
 import type { Deck } from '../../Core/Deck';
 import { safeFileStem } from '../../Core/deckInterchange';
 import { amountText } from '../../Core/deckPrices';
