@@ -60,6 +60,7 @@ export function DeckCollectionBlock({ deck }: { deck: Deck }) {
   };
 
   const lacking = needs.missing.length > 0;
+  if (needs.copies === 0) return null;
   return (
     <View style={styles.block}>
       <View style={styles.line}>
