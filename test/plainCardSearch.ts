@@ -58,6 +58,9 @@ function plainTerm(card: Card, term: SearchTerm, format: string): boolean {
       const formats = card.misc_info?.[0]?.formats;
       return !Array.isArray(formats) || formats.some((one) => one.toLowerCase() === term.format);
     }
+    case 'owned':
+      // The reading here has no collection: nothing is owned.
+      return !term.owned;
   }
 }
 

@@ -2,8 +2,9 @@ import { useState } from 'react';
 
 import type { Card } from './Card';
 import { getAllCard, type ResponseCallback } from './catalogueUpdate';
-import { ALL, searchCatalogue, type SearchOutcome } from './cardSearch';
+import { ALL, type OwnedChoice, searchCatalogue, type SearchOutcome } from './cardSearch';
 import type { FilterRecord } from './cardVocabulary';
+import { collectionValue } from './keptCollection';
 import type { SearchOrder } from './searchOrder';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
@@ -30,6 +31,7 @@ export interface CardActions extends DeckOperations, StoreActions {
     filters: FilterRecord,
     format?: string,
     order?: SearchOrder,
+    owned?: OwnedChoice,
   ): SearchOutcome;
 }
 
@@ -53,6 +55,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     filters,
     format = ALL,
     order,
+    owned = 'All',
   ) => {
     logger.debug('SET CODE', setCode);
     logger.debug('FILTER', filters);
@@ -64,6 +67,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
       filters,
       format,
       order,
+      { collection: collectionValue.current(), choice: owned },
     );
     store.setSearchCard(outcome.cards);
     return outcome;

@@ -572,3 +572,35 @@ describe('searchCard action', () => {
     log.mockRestore();
   });
 });
+
+describe('the owned clauses', () => {
+  const cards = [1, 2, 3, 4].map((id) => ({
+    id,
+    name: `Owl ${id}`,
+    desc: 'x',
+    type: 'Effect Monster',
+  }));
+  const collection = new Map([
+    [2, new Map([['', 1]])],
+    [4, new Map([['AB-1', 2]])],
+  ]);
+  it.each([
+    ['owl', 'All', [1, 2, 3, 4]],
+    ['owl', 'Owned', [2, 4]],
+    ['owl', 'Not owned', [1, 3]],
+    ['owned:yes', 'All', [2, 4]],
+    ['OWNED:no owl', 'All', [1, 3]],
+    ['owned:yes', 'Not owned', []],
+    ['owned:maybe', 'All', []],
+  ] as const)('%s with %s keeps %j, indexed or not', (text, choice, kept) => {
+    const indexed = cards.slice();
+    prepareCatalogue(indexed);
+    for (const catalogue of [indexed, cards.slice()]) {
+      const found = searchCatalogue(catalogue, text, 'All', '', {}, 'All', RELEVANCE, {
+        collection,
+        choice,
+      });
+      expect(ids(found.cards)).toEqual(kept);
+    }
+  });
+});

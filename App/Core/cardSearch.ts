@@ -1,6 +1,7 @@
 import { type BitSet, emptySet, intersect, positionsOf, subtract, unite } from './bitSet';
 import { banStatus, copiesAllowed } from './banStatus';
 import type { Card } from './Card';
+import { type Collection, EMPTY_COLLECTION, ownedCount } from './collection';
 import type { FilterRecord } from './cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
 import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
@@ -56,7 +57,7 @@ export function prepareSearchInSlices(
  *    excluded word in neither; a number operator needs the field; `attr`, `type` and `arch`
  *    need the field equal; `set` is the set-code clause; `status` reads the format's list ("All"
  *    reads the TCG one); `legal` is the format clause; `mentions` needs the quoted name in the
- *    text.
+ *    text; `owned` keeps the cards the collection holds (or lacks), as the owned choice does.
  * The keyword is what the box holds besides its operators. With the index built, its words that
  * nothing holds are read with one edit (typoReading.ts).
  * Ranking: names starting with the keyword (or, without one, the first phrase), then names
@@ -69,6 +70,18 @@ export function prepareSearchInSlices(
  */
 
 export const ALL = 'All';
+
+/** The search's "Owned" choice. */
+export const OWNED_CHOICES = ['All', 'Owned', 'Not owned'] as const;
+export type OwnedChoice = (typeof OWNED_CHOICES)[number];
+
+/** What the owned clauses read: the collection and the choice beside the box. */
+export interface OwnedSearch {
+  collection: Collection;
+  choice: OwnedChoice;
+}
+
+const ANY_OWNED: OwnedSearch = { collection: EMPTY_COLLECTION, choice: 'All' };
 
 interface Query {
   word: string;
@@ -108,6 +121,7 @@ export function searchCatalogue(
   filters: FilterRecord | null | undefined,
   format: string | null | undefined = ALL,
   order: SearchOrder = RELEVANCE,
+  owned: OwnedSearch = ANY_OWNED,
 ): SearchOutcome {
   if (!catalogue || catalogue.length === 0) return { cards: [], readAs: null };
   const wantedFormat = typeof format === 'string' ? format.toLowerCase() : '';
@@ -123,10 +137,27 @@ export function searchCatalogue(
     terms,
   };
   const index = readyIndex(catalogue);
-  if (!index) return { cards: orderCards(scanSearch(catalogue, query), order), readAs: null };
+  if (!index) {
+    const cards = ownedOnly(orderCards(scanSearch(catalogue, query), order), terms, owned);
+    return { cards, readAs: null };
+  }
   const mended = query.word === '' ? null : mendTypos(index, query.word);
   if (mended !== null) query.word = mended;
-  return { cards: indexedSearch(index, query, order), readAs: mended };
+  return { cards: ownedOnly(indexedSearch(index, query, order), terms, owned), readAs: mended };
+}
+
+/**
+ * The ranked cards that pass the owned clauses. The collection is the player's, not the
+ * catalogue's, so it is read over the result rather than kept in the index.
+ */
+function ownedOnly(cards: Card[], terms: readonly SearchTerm[], owned: OwnedSearch): Card[] {
+  const wanted = terms.flatMap((term) => (term.kind === 'owned' ? [term.owned] : []));
+  if (owned.choice !== 'All') wanted.push(owned.choice === 'Owned');
+  if (wanted.length === 0) return cards;
+  return cards.filter((card) => {
+    const has = ownedCount(owned.collection, card.id) > 0;
+    return wanted.every((want) => want === has);
+  });
 }
 
 /** The word the tiers rank by: the keyword, or without one the first phrase. */
@@ -316,5 +347,8 @@ function termPasses(card: Card, name: string | null, term: SearchTerm, listForma
       const formats = card.misc_info?.[0]?.formats;
       return !formats || formats.some((one) => one.toLowerCase() === term.format);
     }
+    case 'owned':
+      // Read over the ranked list by ownedOnly.
+      return true;
   }
 }

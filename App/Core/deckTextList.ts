@@ -102,6 +102,10 @@ export function readTextList(text: string): TextListReading {
   return { ok: true, lines };
 }
 
+/** One card line: "3 Card Name". */
+export const textListLine = (card: Card, count: number): string =>
+  `${count} ${card.name || String(card.id)}`;
+
 /**
  * The deck as a text list: a heading per section that holds cards, then one line per card with
  * its copies, in the order the cards first come in the section.
@@ -110,7 +114,7 @@ export function writeTextList(deck: Deck): string {
   const blocks = SECTION_KEYS.flatMap((key) => {
     const groups = groupCards(deckSection(deck, key));
     if (groups.length === 0) return [];
-    const lines = groups.map(({ card, count }) => `${count} ${card.name || String(card.id)}`);
+    const lines = groups.map(({ card, count }) => textListLine(card, count));
     return [[WRITTEN_HEADINGS[key], ...lines].join('\n')];
   });
   return `${blocks.join('\n\n')}\n`;

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { persistedValues } from './persisted';
 import './catalogueHistory';
 import './duelOperations';
+import './keptCollection';
 import './keptDecks';
 import '../Screens/CardBrowsing/searchMemory';
 import '../Screens/DeckBuilding/deckViewChoice';
@@ -32,6 +33,7 @@ describe('the player values', () => {
     expect(making.sort()).toEqual([
       'Core/catalogueHistory.ts',
       'Core/duelOperations.ts',
+      'Core/keptCollection.ts',
       'Core/keptDecks.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
@@ -42,7 +44,9 @@ describe('the player values', () => {
 
   it('are read and written by no module but the kept values', () => {
     const keys = persistedValues().map((value) => value.key);
-    expect(keys).toEqual(expect.arrayContaining(['@decks', '@id', '@duel', '@deckView']));
+    expect(keys).toEqual(
+      expect.arrayContaining(['@decks', '@id', '@duel', '@deckView', '@collection']),
+    );
     const reaching = sources.filter(({ file, text }) => {
       if (file.startsWith('Services/Storage/')) return false;
       return /Services\/Storage\/(LocalStorage|keyValueBackend)|idb-keyval|expo-sqlite/.test(text);

@@ -133,6 +133,17 @@ describe('writing a kept value', () => {
     expect(numbers.saved()).toBe(true);
   });
 
+  it('shows the failed write once while another value reads cleanly in between', async () => {
+    const other = persisted<number[]>({ ...numbers.options, key: '@otherNumbers' });
+    const flaky = new FlakyBackend();
+    installBackend(flaky);
+    flaky.writesFail = true;
+    await numbers.update(append(1));
+    await other.load();
+    await numbers.update(append(2));
+    expect(notices).toEqual([{ kind: 'unsaved' }]);
+  });
+
   it('applies each change to the key as read then: another writer’s entries stay', async () => {
     const memory = installMemoryStorage({ '@numbers': '[1]' });
     await numbers.load();

@@ -244,7 +244,9 @@ class Cell<T> implements Persisted<T> {
     if (this.options.what !== undefined) unreadShown.delete(this.options.what);
     this.base = next;
     this.knownText = read.text;
-    if (this.pending.length === 0) unsavedShown = false;
+    // The notice may show again once nothing waits anywhere: a value read cleanly while another's
+    // changes still wait must not let that one's next failure show a second notice.
+    if ([...cells.values()].every((cell) => cell.saved())) unsavedShown = false;
     this.show(this.applyAll(this.base, this.pending));
   }
 

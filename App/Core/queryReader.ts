@@ -17,7 +17,8 @@ export type SearchTerm =
   | { kind: 'set'; code: string }
   | { kind: 'status'; copies: number }
   | { kind: 'legal'; format: string }
-  | { kind: 'mentions'; name: string };
+  | { kind: 'mentions'; name: string }
+  | { kind: 'owned'; owned: boolean };
 
 export interface ReadTerm {
   term: SearchTerm;
@@ -151,6 +152,14 @@ export const OPERATORS: readonly Operator[] = [
     read: (format) => (LEGAL_FORMATS.includes(format) ? { kind: 'legal', format } : null),
     example: 'legal:tcg',
     meaning: 'Legal in the TCG (or legal:ocg)',
+  },
+  {
+    names: ['owned'],
+    compares: false,
+    read: (value) =>
+      value === 'yes' || value === 'no' ? { kind: 'owned', owned: value === 'yes' } : null,
+    example: 'owned:yes',
+    meaning: 'Cards in the collection (owned:no, cards not in it)',
   },
 ];
 

@@ -31,6 +31,7 @@ import {
   paddingBottom,
   WIDTH_RATIO,
 } from '../../Theme';
+import { OwnedPanel } from '../Collection/OwnedPanel';
 import { CardListings } from './CardListings';
 
 // The panel blends from the first frame colour to the second between 40 % and 60 % of its height.
@@ -179,6 +180,7 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
               Not in the catalogue: this is the card as the deck saved it.
             </AppText>
           )}
+          <OwnedPanel card={found.card} />
           <CardPanel
             card={found.card}
             onSearch={(text) =>

@@ -1,20 +1,27 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppImage } from '../../Components';
+import { AppImage, AppText } from '../../Components';
 import { tilePicture } from '../../Components/cardFace';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
+import { ownedText } from '../../Core/collection';
 import { textOrEmpty } from '../../Core/values';
-import { Images } from '../../Theme';
+import { Colors, Images } from '../../Theme';
 
 /** A card's width over its height. */
 const CARD_RATIO = 59 / 86;
 
-type Props = { card: Card; format: string; width: number; onPress: (card: Card) => void };
+type Props = {
+  card: Card;
+  format: string;
+  owned: number;
+  width: number;
+  onPress: (card: Card) => void;
+};
 
-/** A result as its picture, for the grid. */
-function CardGridCellView({ card, format, width, onPress }: Props) {
+/** A result as its picture, for the grid, with the copies owned in a corner. */
+function CardGridCellView({ card, format, owned, width, onPress }: Props) {
   return (
     <View style={[styles.cell, { width }]}>
       <Pressable
@@ -34,6 +41,11 @@ function CardGridCellView({ card, format, width, onPress }: Props) {
         />
       </Pressable>
       <CardBanMarker card={card} format={format} style={styles.marker} />
+      {owned > 0 && (
+        <View style={styles.owned} accessible accessibilityLabel={ownedText(owned)}>
+          <AppText preset="uiBold" style={styles.ownedText}>{`×${owned}`}</AppText>
+        </View>
+      )}
     </View>
   );
 }
@@ -44,4 +56,13 @@ const styles = StyleSheet.create({
   cell: { marginBottom: 4 },
   pressed: { opacity: 0.7 },
   marker: { position: 'absolute', left: 4, bottom: 4 },
+  owned: {
+    position: 'absolute',
+    right: 4,
+    top: 4,
+    paddingHorizontal: 5,
+    borderRadius: 8,
+    backgroundColor: Colors.backdrop,
+  },
+  ownedText: { fontSize: 12, color: 'white' },
 });

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
+import { ownedText } from '../../Core/collection';
 import { textOrEmpty } from '../../Core/values';
 import { Colors, FontFamily } from '../../Theme';
 import { levelText, shortKind, statsText } from './compactRow';
 
-type Props = { card: Card; format: string; onPress: (card: Card) => void };
+type Props = { card: Card; format: string; owned: number; onPress: (card: Card) => void };
 
-/** A result on one line: name, kind, level, ATK/DEF and the ban marker. */
-function CompactCardRowView({ card, format, onPress }: Props) {
+/** A result on one line: name, kind, level, ATK/DEF, copies owned and the ban marker. */
+function CompactCardRowView({ card, format, owned, onPress }: Props) {
   const name = textOrEmpty(card.name) || `Card ${card.id}`;
   return (
     <Pressable
@@ -31,6 +32,13 @@ function CompactCardRowView({ card, format, onPress }: Props) {
       </Text>
       <Text style={[styles.text, styles.stats]} numberOfLines={1}>
         {statsText(card)}
+      </Text>
+      <Text
+        style={[styles.text, styles.owned]}
+        numberOfLines={1}
+        accessibilityLabel={owned > 0 ? ownedText(owned) : undefined}
+      >
+        {owned > 0 ? `×${owned}` : ''}
       </Text>
       <View style={styles.marker}>
         <CardBanMarker card={card} format={format} style={null} />
@@ -55,5 +63,6 @@ const styles = StyleSheet.create({
   kind: { width: 64, color: Colors.muted },
   level: { width: 46 },
   stats: { width: 72, textAlign: 'right' },
+  owned: { width: 30, textAlign: 'right' },
   marker: { width: 20, height: 20 },
 });

@@ -31,6 +31,8 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, runQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
+import { ownedCount, ownedText } from '../../Core/collection';
+import { useCollection } from '../../Core/keptCollection';
 import { WhatsNewNotice } from './WhatsNewNotice';
 
 const NO_MATCH_TEXT = "There's no card matches your search";
@@ -64,6 +66,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const searchList = useCardState((card) => card.searchCard);
   const noSetCard = useCardState((card) => card.noSetCard);
   const allCard = useCardState((card) => card.allCard);
+  const [collection] = useCollection();
 
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [searched, setSearched] = useState(false);
@@ -136,20 +139,25 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
 
   const grid = gridColumns(width);
   const renderItem: ListRenderItem<Card> = ({ item }) => {
+    const owned = ownedCount(collection, item.id);
     if (density === 'Compact list') {
-      return <CompactCardRow card={item} format={query.format} onPress={openDetail} />;
+      return (
+        <CompactCardRow card={item} format={query.format} owned={owned} onPress={openDetail} />
+      );
     }
     if (density === 'Grid') {
       return (
         <CardGridCell
           card={item}
           format={query.format}
+          owned={owned}
           width={grid.cellWidth}
           onPress={openDetail}
         />
       );
     }
-    return <CardTile card={item} format={query.format} onPress={openDetail} />;
+    const note = owned > 0 ? ownedText(owned) : undefined;
+    return <CardTile card={item} format={query.format} note={note} onPress={openDetail} />;
   };
   const isGrid = density === 'Grid';
 
@@ -163,6 +171,8 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
         data={rows}
         keyExtractor={cardKey}
         renderItem={renderItem}
+        // Rows show the copies owned, which change without the list changing.
+        extraData={collection}
         numColumns={isGrid ? grid.columns : 1}
         columnWrapperStyle={isGrid ? styles.gridRow : undefined}
         ItemSeparatorComponent={isGrid ? undefined : Gap}

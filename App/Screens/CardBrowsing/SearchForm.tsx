@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppText, SearchRow } from '../../Components';
 import type { Card } from '../../Core/Card';
+import { OWNED_CHOICES } from '../../Core/cardSearch';
 import {
   CategoryNames,
   FORMATS,
@@ -234,6 +235,15 @@ export function SearchForm({
               label="Format"
               value={query.format}
               onPress={() => pickOne('Format', query.format, FORMATS, (format) => set({ format }))}
+            />
+          </TitledRow>
+          <TitledRow title="Owned">
+            <Selector
+              label="Owned"
+              value={query.owned}
+              onPress={() =>
+                pickOne('Owned', query.owned, OWNED_CHOICES, (owned) => set({ owned }))
+              }
             />
           </TitledRow>
           <TitledRow title="Card Type">

@@ -1,4 +1,4 @@
-import type { SearchOutcome } from '../../Core/cardSearch';
+import type { OwnedChoice, SearchOutcome } from '../../Core/cardSearch';
 import type { CategoryName, FilterRecord, FormatChoice } from '../../Core/cardVocabulary';
 import type { SearchOrder, SortKey } from '../../Core/searchOrder';
 import { filterRows, freshInputs, toFilterRecord, type FilterInputs } from './searchFilters';
@@ -10,6 +10,7 @@ export type SearchQuery = Readonly<{
   format: FormatChoice;
   cardType: CategoryName;
   inputs: FilterInputs;
+  owned: OwnedChoice;
   sort: SortKey;
   descending: boolean;
 }>;
@@ -21,16 +22,21 @@ export function freshQuery(): SearchQuery {
     format: 'All',
     cardType: 'All',
     inputs: freshInputs('All'),
+    owned: 'All',
     sort: 'Relevance',
     descending: false,
   };
 }
 
-/** How many of the folded filters (set code, format, card type, its rows) differ from the start. */
+/**
+ * How many of the folded filters (set code, format, owned, card type, its rows) differ from the
+ * start.
+ */
 export function changedFilterCount(query: SearchQuery): number {
   let count = 0;
   if (query.setCode !== '') count += 1;
   if (query.format !== 'All') count += 1;
+  if (query.owned !== 'All') count += 1;
   if (query.cardType !== 'All') count += 1;
   for (const row of filterRows(query.cardType)) {
     const input = query.inputs[row.key];
@@ -55,6 +61,7 @@ export type QuerySearch = (
   filters: FilterRecord,
   format: string,
   order: SearchOrder,
+  owned: OwnedChoice,
 ) => SearchOutcome;
 
 /** Runs the search the query asks for. */
@@ -66,4 +73,5 @@ export const runQuery = (search: QuerySearch, query: SearchQuery): SearchOutcome
     toFilterRecord(query.cardType, query.inputs),
     query.format,
     { sort: query.sort, descending: query.descending },
+    query.owned,
   );

@@ -8,6 +8,7 @@ import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { searchCatalogue } from '../../Core/cardSearch';
 import { type Deck, SECTION_KEYS } from '../../Core/Deck';
+import { collectionValue } from '../../Core/keptCollection';
 import { textOrEmpty } from '../../Core/values';
 import type { AppNavigationProp } from '../../Routes/types';
 import { SearchForm } from '../CardBrowsing/SearchForm';
@@ -125,7 +126,11 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
   // The pane's results are its own: the search tab's list stays as the player left it.
   const search = useCallback(
     (current: SearchQuery) => {
-      const over: QuerySearch = (...parts) => searchCatalogue(catalogue, ...parts);
+      const over: QuerySearch = (keyword, category, setCode, filters, format, order, owned) =>
+        searchCatalogue(catalogue, keyword, category, setCode, filters, format, order, {
+          collection: collectionValue.current(),
+          choice: owned,
+        });
       setFound(runQuery(over, current).cards);
     },
     [catalogue],

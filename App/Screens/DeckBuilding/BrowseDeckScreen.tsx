@@ -15,6 +15,7 @@ import { type Deck, deckSection } from '../../Core/Deck';
 import { textOrEmpty } from '../../Core/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { DeckCompeteLine } from '../Collection/DeckCompeteLine';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
@@ -46,6 +47,7 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
           <DeckRowLegality deck={deck} />
         </View>
         <DeckChangesLine deck={deck} />
+        <DeckCompeteLine deck={deck} />
       </Pressable>
       {deleteMode ? (
         <IconButton

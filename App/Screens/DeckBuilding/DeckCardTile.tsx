@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardTile } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
 import type { DeckProblem } from '../../Core/deckLegality';
+import { useMissingNote } from '../Collection/deckMissing';
 import { ProblemMarker } from './DeckLegality';
 
 /** What a deck's tile says of a copy whose card the catalogue no longer has. */
@@ -32,13 +33,15 @@ export function DeckCardTile({
 }: DeckCardTileProps) {
   // The ban lists saved with a card the catalogue lost are out of date: it shows no ban mark.
   const shown = useMemo(() => (missing ? { ...card, banlist_info: null } : card), [card, missing]);
+  const lacking = useMissingNote(card.id);
+  const note = [missing && NOT_IN_CATALOGUE, lacking].filter(Boolean).join(' · ');
   return (
     <View style={styles.slot}>
       <CardTile
         card={shown}
         onPress={onOpen}
         format={format}
-        note={missing ? NOT_IN_CATALOGUE : undefined}
+        note={note === '' ? undefined : note}
       />
       <ProblemMarker problems={problems} format={format} />
       {children}

@@ -2,6 +2,7 @@ import { MissingPage, ScreenContainer, ScreenHeader } from '../../Components';
 import { useCurrentDeck } from '../../Core/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles } from '../../Theme';
+import { DeckMissingProvider } from '../Collection/deckMissing';
 import { useDeckOpened } from './DeckChangesLine';
 import { EditDeckScreen } from './EditDeckScreen';
 
@@ -16,7 +17,11 @@ export function EditDeckRoute({ navigation, route }: Props) {
   const lookup = useCurrentDeck(id);
   useDeckOpened(lookup.status === 'found' ? id : undefined);
   if (lookup.status === 'found') {
-    return <EditDeckScreen navigation={navigation} current={lookup.current} />;
+    return (
+      <DeckMissingProvider deck={lookup.current.deck}>
+        <EditDeckScreen navigation={navigation} current={lookup.current} />
+      </DeckMissingProvider>
+    );
   }
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>

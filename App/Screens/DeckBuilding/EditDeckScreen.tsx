@@ -30,6 +30,7 @@ import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardPanel } from '../CardBrowsing/CardDetailScreen';
 import { AddCardsPane } from './AddCardsPane';
+import { DeckCollectionBlock } from '../Collection/DeckCollectionBlock';
 import { DeckCardTile } from './DeckCardTile';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
@@ -237,6 +238,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
     >
       <ScrollContainer>
         <LegalitySummary problems={problems} format={deck.format} />
+        <DeckCollectionBlock deck={current.deck} />
         <View style={styles.orderLine}>
           <Pressable
             accessibilityRole="button"

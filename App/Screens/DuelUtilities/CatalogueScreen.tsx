@@ -19,6 +19,7 @@ import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { CollectionFileControls } from '../Collection/CollectionFileControls';
 import { catalogueRows } from './catalogueRows';
 
 /** The catalogue on the device, and a way to get the newest one now. */
@@ -98,6 +99,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
             style={styles.whatsNew}
           />
         </View>
+        <CollectionFileControls />
       </ScrollContainer>
     </ScreenContainer>
   );

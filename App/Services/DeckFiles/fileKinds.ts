@@ -1,4 +1,5 @@
 // What the file pickers and the share sheet are told about the files the app reads and writes.
+import { CSV_TOO_LARGE, MAX_CSV_BYTES } from '../../Core/collectionCsv';
 import { DECK_TEXT_TOO_LARGE, MAX_DECK_TEXT_BYTES } from '../../Core/deckInterchange';
 
 /** The files a pick offers (on the web) and the largest one whose text is read. */
@@ -23,3 +24,14 @@ export interface FileMedia {
 
 export const PLAIN_TEXT: FileMedia = { mimeType: 'text/plain', uti: 'public.plain-text' };
 export const JSON_TEXT: FileMedia = { mimeType: 'application/json', uti: 'public.json' };
+
+export const COLLECTION_FILE_PICK: PickLimits = {
+  accept: '.csv,text/csv,text/plain',
+  maxBytes: MAX_CSV_BYTES,
+  tooLarge: CSV_TOO_LARGE,
+};
+
+export const CSV_TEXT: FileMedia = {
+  mimeType: 'text/csv',
+  uti: 'public.comma-separated-values-text',
+};

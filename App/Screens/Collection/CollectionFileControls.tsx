@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton, AppModal, AppText } from '../../Components';
+import { useCardState } from '../../Core/AppContext';
+import { cardsById } from '../../Core/Card';
+import { ownedCount } from '../../Core/collection';
+import {
+  collectionFileName,
+  importPreview,
+  importRows,
+  readCollectionCsv,
+  writeCollectionCsv,
+} from '../../Core/collectionCsv';
+import { collectionValue, useCollection } from '../../Core/keptCollection';
+import { pickDeckFile, shareDeckFile } from '../../Services/DeckFiles/deckFiles';
+import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
+import { logger } from '../../Services/Logging/logger';
+import { WIDTH_RATIO } from '../../Theme';
+
+/** The collection out to a CSV file and in from one, after a preview of what it changes. */
+export function CollectionFileControls() {
+  const [collection] = useCollection();
+  const allCard = useCardState((card) => card.allCard);
+  const copies = [...collection.keys()].reduce((sum, id) => sum + ownedCount(collection, id), 0);
+
+  const exportFile = async () => {
+    try {
+      const text = writeCollectionCsv(collectionValue.current(), cardsById(allCard));
+      await shareDeckFile(collectionFileName(new Date()), text, CSV_TEXT);
+    } catch (error) {
+      logger.error('ERROR EXPORT COLLECTION:', error);
+      AppModal.showAlertModal('Error', 'The collection could not be shared, please try again.');
+    }
+  };
+
+  const importFile = async () => {
+    let picked;
+    try {
+      picked = await pickDeckFile(COLLECTION_FILE_PICK);
+    } catch (error) {
+      logger.error('ERROR PICK COLLECTION:', error);
+      AppModal.showAlertModal('Error', 'The file could not be read, please try again.');
+      return;
+    }
+    if (picked === null) return;
+    if ('error' in picked) {
+      AppModal.showAlertModal('Error', `${picked.error}; nothing was imported.`);
+      return;
+    }
+    await collectionValue.load();
+    const reading = readCollectionCsv(picked.text, cardsById(allCard));
+    if (!reading.ok) {
+      AppModal.showAlertModal('Error', `${reading.error}; nothing was imported.`);
+      return;
+    }
+    AppModal.showChoiceModal(
+      'Import collection',
+      importPreview(collectionValue.current(), reading),
+      [
+        {
+          text: 'Import',
+          onPress: () =>
+            collectionValue
+              .update((kept) => importRows(kept, reading.rows))
+              .catch((error: unknown) => logger.error('ERROR IMPORT COLLECTION:', error)),
+        },
+      ],
+    );
+  };
+
+  return (
+    <View style={styles.block}>
+      <AppText preset="ui" style={styles.count}>
+        {`Collection: ${copies === 1 ? '1 card' : `${copies} cards`}`}
+      </AppText>
+      <AppButton title="Export collection" onPress={() => void exportFile()} />
+      <AppButton title="Import collection" onPress={() => void importFile()} style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 28, alignItems: 'center' },
+  count: { fontSize: 17 * WIDTH_RATIO, color: 'white', marginBottom: 12 },
+  gap: { marginTop: 16 },
+});

@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../Components';
+import { useCardState } from '../../Core/AppContext';
+import { competingDecks } from '../../Core/collection';
+import type { Deck } from '../../Core/Deck';
+import { useCollection } from '../../Core/keptCollection';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+
+/** "Competes with other decks for 2 owned cards". */
+export const competeText = (cards: number): string =>
+  `Competes with other decks for ${cards === 1 ? '1 owned card' : `${cards} owned cards`}`;
+
+/** A deck list row's mark when the deck wants owned copies another deck wants too. */
+export function DeckCompeteLine({ deck }: { deck: Deck }) {
+  const decks = useCardState((card) => card.decks);
+  const [collection] = useCollection();
+  const cards = useMemo(
+    () => competingDecks(decks, collection).get(deck.id)?.length ?? 0,
+    [decks, collection, deck.id],
+  );
+  if (cards === 0) return null;
+  return (
+    <AppText preset="ui" style={styles.line}>
+      {competeText(cards)}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
+});
