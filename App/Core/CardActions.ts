@@ -99,7 +99,7 @@ export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): A
   return {
     card: createCardActions(store.getState, store.dispatch),
     duel: createDuelOperations(store),
-    table: createTableActions(store.dispatch),
+    table: createTableActions(store),
   };
 }
 

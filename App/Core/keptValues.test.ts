@@ -8,6 +8,7 @@ import { persistedValues } from './persisted';
 import './catalogueHistory';
 import './duelOperations';
 import './keptDecks';
+import './keptTimer';
 import '../Screens/CardBrowsing/searchMemory';
 import '../Screens/DeckBuilding/deckViewChoice';
 import '../Screens/DeckBuilding/playerDetails';
@@ -33,6 +34,7 @@ describe('the player values', () => {
       'Core/catalogueHistory.ts',
       'Core/duelOperations.ts',
       'Core/keptDecks.ts',
+      'Core/keptTimer.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
       'Screens/DeckBuilding/playerDetails.ts',
@@ -42,7 +44,7 @@ describe('the player values', () => {
 
   it('are read and written by no module but the kept values', () => {
     const keys = persistedValues().map((value) => value.key);
-    expect(keys).toEqual(expect.arrayContaining(['@decks', '@id', '@duel', '@deckView']));
+    expect(keys).toEqual(expect.arrayContaining(['@decks', '@id', '@duel', '@timer', '@deckView']));
     const reaching = sources.filter(({ file, text }) => {
       if (file.startsWith('Services/Storage/')) return false;
       return /Services\/Storage\/(LocalStorage|keyValueBackend)|idb-keyval|expo-sqlite/.test(text);
