@@ -64,6 +64,9 @@ const duelArb: fc.Arbitrary<Duel> = fc.record({
   player2Name: fc.string({ maxLength: 15 }),
   match: fc.option(
     fc.record({
+      startedAt: fc.integer({ min: 0, max: 2e12 }),
+      deckId: fc.option(fc.integer({ min: 1, max: 50 }), { nil: null }),
+      opponentDeck: fc.string({ maxLength: 40 }),
       // Games before the one on the table: never two wins of one player (the match would be over).
       games: fc.oneof(
         fc.constant([]),
@@ -124,7 +127,7 @@ describe('backup and restore', () => {
     const plan = await planRestore(text);
     expect(plan).toMatchObject({
       ok: true,
-      summary: '2 decks: 1 new, 1 replaced; the duel; the deck view',
+      summary: '2 decks: 1 new, 1 replaced; the duel; an empty match log; the deck view',
     });
     if (!plan.ok) return;
     await restore(plan.steps);

@@ -8,6 +8,7 @@ import { persistedValues } from './persisted';
 import './catalogueHistory';
 import './duelOperations';
 import './keptDecks';
+import './keptMatches';
 import './keptTimer';
 import '../Screens/CardBrowsing/searchMemory';
 import '../Screens/DeckBuilding/deckViewChoice';
@@ -34,6 +35,7 @@ describe('the player values', () => {
       'Core/catalogueHistory.ts',
       'Core/duelOperations.ts',
       'Core/keptDecks.ts',
+      'Core/keptMatches.ts',
       'Core/keptTimer.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
@@ -44,7 +46,9 @@ describe('the player values', () => {
 
   it('are read and written by no module but the kept values', () => {
     const keys = persistedValues().map((value) => value.key);
-    expect(keys).toEqual(expect.arrayContaining(['@decks', '@id', '@duel', '@timer', '@deckView']));
+    expect(keys).toEqual(
+      expect.arrayContaining(['@decks', '@id', '@duel', '@timer', '@matches', '@deckView']),
+    );
     const reaching = sources.filter(({ file, text }) => {
       if (file.startsWith('Services/Storage/')) return false;
       return /Services\/Storage\/(LocalStorage|keyValueBackend)|idb-keyval|expo-sqlite/.test(text);
