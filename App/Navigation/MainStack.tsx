@@ -9,6 +9,7 @@ import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
 import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
 import { RestoreBackupScreen } from '../Screens/DuelUtilities/RestoreBackupScreen';
 import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
+import { MatchLogScreen } from '../Screens/DuelUtilities/MatchLogScreen';
 import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
 import { Colors } from '../Theme/Colors';
@@ -38,6 +39,7 @@ export function MainStack() {
       <Stack.Screen name="CalculatorHistoryScreen" component={CalculatorHistoryScreen} />
       <Stack.Screen name="TimerScreen" component={TimerScreen} />
       <Stack.Screen name="DiceRollerScreen" component={DiceRollerScreen} />
+      <Stack.Screen name="MatchLogScreen" component={MatchLogScreen} />
       <Stack.Screen name="CatalogueScreen" component={CatalogueScreen} />
       <Stack.Screen name="WhatsNewScreen" component={WhatsNewScreen} />
       <Stack.Screen name="RestoreBackupScreen" component={RestoreBackupScreen} />

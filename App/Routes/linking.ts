@@ -39,6 +39,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         CalculatorScreen: 'utilities/calculator',
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
+        MatchLogScreen: 'utilities/matches',
         CatalogueScreen: 'utilities/catalogue',
         RestoreBackupScreen: 'utilities/restore',
         WhatsNewScreen: 'whats-new',
@@ -104,6 +105,7 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   CalculatorScreen: 'UtilityScreen',
   TimerScreen: 'UtilityScreen',
   DiceRollerScreen: 'UtilityScreen',
+  MatchLogScreen: 'UtilityScreen',
   CatalogueScreen: 'UtilityScreen',
   RestoreBackupScreen: 'UtilityScreen',
 };

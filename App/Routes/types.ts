@@ -48,6 +48,8 @@ export type MainStackParamList = {
   CalculatorHistoryScreen: undefined;
   TimerScreen: undefined;
   DiceRollerScreen: undefined;
+  /** The finished matches and the win rates they give. */
+  MatchLogScreen: undefined;
   /** The catalogue on the device: its size, version and date, and "Refresh now". */
   CatalogueScreen: undefined;
   /** What the last catalogue refreshes changed: new cards, ban list moves, cards removed. */
