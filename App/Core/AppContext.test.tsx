@@ -45,6 +45,7 @@ describe('AppContextProvider', () => {
       'addCardToDeck',
       'deleteCardFromDeck',
       'renameDeck',
+      'setSidePlans',
       'duplicateDeck',
       'exportDeck',
       'searchCard',

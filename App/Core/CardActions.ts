@@ -81,6 +81,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
     renameDeck: decks.renameDeck,
+    setSidePlans: decks.setSidePlans,
     duplicateDeck: decks.duplicateDeck,
     exportDeck: decks.exportDeck,
     searchCard: (keyword, category, setCode, filters, format = ALL) =>
