@@ -3,11 +3,11 @@ import type { Card } from './Card';
 import { currentDeck } from './currentDeck';
 import type { Deck, SidePlanHalf } from './Deck';
 import { decodeDeckList } from './decoders';
-import { checkDeck, legalitySummary, problemLine } from './deckLegality';
+import { legalitySummary, problemLine } from './deckLegality';
 import {
   applySidePlan,
   balanceText,
-  deckAfterPlan,
+  previewSidePlan,
   readSidePlan,
   shortfallText,
   stepSwap,
@@ -82,8 +82,8 @@ describe('a side plan', () => {
     ],
   ])('%s: %s, the deck after it %j', (_, deck, plan, balance, legality) => {
     expect(balanceText(plan)).toBe(balance);
-    const after = deckAfterPlan(currentDeck(deck, []), plan);
-    const problems = checkDeck(after);
+    const after = previewSidePlan(currentDeck(deck, []), plan);
+    const { problems } = after;
     expect([
       legalitySummary(problems, 'TCG'),
       ...problems.map((p) => problemLine(p, 'TCG')),

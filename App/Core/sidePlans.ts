@@ -1,6 +1,7 @@
 import type { Card } from './Card';
 import { isExtraDeckCard } from './cardVocabulary';
 import type { CurrentDeck } from './currentDeck';
+import { checkDeck, type DeckProblem } from './deckLegality';
 import type { Deck, SidePlan, SidePlanHalf, SideSwap } from './Deck';
 import { isRecord } from './values';
 
@@ -118,9 +119,13 @@ export function applySidePlan(
   return { deck: { ...deck, main, extra, side: [...side, ...goingOut] }, shortfalls };
 }
 
-/** The deck read now, after the plan's half: what `checkDeck` judges for the preview. */
-export function deckAfterPlan(current: CurrentDeck, half: SidePlanHalf): CurrentDeck {
-  return { ...current, deck: applySidePlan(current.deck, half).deck };
+/** The deck read now after the plan's half, with what it asks for that is not there and its legality. */
+export function previewSidePlan(
+  current: CurrentDeck,
+  half: SidePlanHalf,
+): { deck: Deck; shortfalls: SwapShortfall[]; problems: DeckProblem[] } {
+  const { deck, shortfalls } = applySidePlan(current.deck, half);
+  return { deck, shortfalls, problems: checkDeck({ ...current, deck }) };
 }
 
 /** "Mystic Mine: 3 out, the deck holds 2". */

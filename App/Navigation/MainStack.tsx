@@ -4,6 +4,7 @@ import { SplashScreen } from '../Screens/Start/SplashScreen';
 import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
 import { WhatsNewScreen } from '../Screens/CardBrowsing/WhatsNewScreen';
 import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
+import { SidePlansScreen } from '../Screens/DeckBuilding/SidePlansScreen';
 import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
 import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
@@ -33,6 +34,7 @@ export function MainStack() {
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="AppTab" component={AppTab} />
       <Stack.Screen name="EditDeckScreen" component={EditDeckRoute} />
+      <Stack.Screen name="SidePlansScreen" component={SidePlansScreen} />
       <Stack.Screen name="CardDetailScreen" component={CardDetailScreen} />
       <Stack.Screen name="PlayTestScreen" component={PlayTestScreen} />
       <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />

@@ -40,6 +40,8 @@ export type MainStackParamList = {
   SplashScreen: undefined;
   AppTab: NavigatorScreenParams<AppTabParamList> | undefined;
   EditDeckScreen: { id: number };
+  /** The side plans of the deck of that id. */
+  SidePlansScreen: { deckId: number };
   /** `deckId`: the deck whose saved copy shows when the catalogue no longer has the card. */
   CardDetailScreen: { id: number; deckId?: number };
   PlayTestScreen: { deckId?: number } | undefined;
