@@ -13,6 +13,7 @@ import {
 import { type Duel, displayName } from '../../Core/duelRecord';
 import type { Player } from '../../Core/lifePoints';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { SideChecklist } from './SideChecklist';
 
 const PLAYERS = [1, 2] as const;
 
@@ -129,6 +130,15 @@ export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
         <AppText preset="uiBold" accessibilityLiveRegion="polite" style={styles.winner}>
           {`${displayName(duel, winner)} wins ${formatScore(results, winner)}`}
         </AppText>
+      )}
+      {/* Between games: the next one is on the table and nothing has been played in it yet. */}
+      {match.deckId !== null && match.games.length > 0 && history.length === 0 && (
+        <SideChecklist
+          key={match.games.length}
+          deckId={match.deckId}
+          game={match.games.length + 1}
+          order={match.wentFirst === 1 ? 'first' : 'second'}
+        />
       )}
       <View style={styles.buttons}>
         {!gameEnded && <PanelButton label="Game over" onPress={askWinner} />}
