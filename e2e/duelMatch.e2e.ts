@@ -240,3 +240,38 @@ test('face to face at 375x812: big totals and clocks, player 2 and the top clock
   await openTool(app, 'LP Calculator');
   await app.screenshot('duel-calculator-face-to-face-1280');
 });
+
+test('side plans from the editor: cards out and in, the balance, and the deck after the plan', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  const deck = { ...deckWithPlan(await services.catalogue()), sidePlans: [] };
+  await app.start();
+  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
+  await writeStoredKey(page, '@id', '1');
+  await page.reload();
+  await app.waitForTabs();
+  await app.openTab('Deck List');
+  await page.getByText('Dragons', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Side plans' }).click();
+  await press(app, 'New plan');
+  await page.getByRole('textbox', { name: 'Plan name' }).fill('vs Machines');
+  const [first] = deck.main;
+  await press(app, `One more out: ${first.name}`);
+  await press(app, `One more in: ${deck.side[0].name}`);
+  await press(app, `One more in: ${deck.side[1].name}`);
+  await expect(page.getByText('1 out, 2 in: not balanced')).toBeVisible();
+  await expect(page.getByText('Main 41 · Extra 0 · Side 2')).toBeVisible();
+  await app.screenshot('side-plans-not-balanced-1280');
+  await press(app, `One less in: ${deck.side[1].name}`);
+  await expect(page.getByText('1 out, 1 in', { exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 812 });
+  await app.screenshot('side-plans-375');
+
+  // Kept with the deck: a reload finds the plan.
+  await app.waitForStored('@decks');
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'vs Machines' })).toBeVisible();
+  await expect(page.getByText('1 out, 1 in', { exact: true })).toBeVisible();
+});

@@ -28,6 +28,17 @@ const cardArb = fc
   .record({ id: fc.integer({ min: 1, max: 99_999_999 }), name: fc.string({ maxLength: 20 }) })
   .map(({ id, name }) => makeCard(id, { name, type: 'Effect Monster', atk: id % 5000 }));
 
+const swapsArb = fc.array(
+  fc.record({ id: fc.integer({ min: 1, max: 99 }), count: fc.integer({ min: 1, max: 3 }) }),
+  { maxLength: 3 },
+);
+const halfArb = fc.record({ out: swapsArb, in: swapsArb });
+const sidePlanArb = fc.record({
+  name: fc.string({ maxLength: 30 }),
+  first: halfArb,
+  second: halfArb,
+});
+
 const decksArb: fc.Arbitrary<Deck[]> = fc
   .uniqueArray(
     fc.record({
@@ -39,6 +50,7 @@ const decksArb: fc.Arbitrary<Deck[]> = fc
       side: fc.array(cardArb, { maxLength: 4 }),
       createAt: fc.integer({ min: 0, max: 2e12 }),
       updateAt: fc.integer({ min: 0, max: 2e12 }),
+      sidePlans: fc.option(fc.array(sidePlanArb, { maxLength: 2 }), { nil: undefined }),
     }),
     { selector: (deck) => deck.id, maxLength: 8 },
   )

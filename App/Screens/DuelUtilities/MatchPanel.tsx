@@ -187,9 +187,10 @@ const styles = StyleSheet.create({
   result: { fontSize: 15 * WIDTH_RATIO, color: Colors.divider },
   winner: { fontSize: 20 * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
-  decks: { flexDirection: 'row', gap: 8 },
+  decks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A line of its own: a web text field does not shrink below its own width.
   opponentField: {
-    flex: 1,
+    flexBasis: '100%',
     fontFamily: FontFamily.ui,
     fontSize: 16 * WIDTH_RATIO,
     color: 'white',
