@@ -1,3 +1,6 @@
+import type { Card } from '../App/Core/Card';
+import type { Deck } from '../App/Core/Deck';
+import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
 async function openTool(app: App, tool: 'LP Calculator' | 'Turn Timer') {
@@ -13,11 +16,41 @@ async function loseAll(app: App, player: 1 | 2) {
   await press(app, `Lose custom LP, player ${player}`);
 }
 
-test('a best of three: games end at 0 or by "Game over", the score counts, and two wins end it', async ({
+// A deck of 40 with 3 cards in its Side Deck and one side plan: going second, the first Main
+// Deck card out for the first Side Deck card.
+function deckWithPlan(cards: Card[]): Deck {
+  const [main, side] = [cards.slice(0, 40), cards.slice(40, 43)];
+  const swap = (card: Card) => [{ id: card.id, count: 1 }];
+  return {
+    id: 1,
+    title: 'Dragons',
+    format: 'TCG',
+    main,
+    extra: [],
+    side,
+    createAt: 1,
+    updateAt: 1,
+    sidePlans: [
+      {
+        name: 'vs Spellcasters',
+        first: { out: swap(main[1]), in: swap(side[1]) },
+        second: { out: swap(main[0]), in: swap(side[0]) },
+      },
+    ],
+  };
+}
+
+test('a best of three with a deck: games end at 0 or by "Game over", the side plan between games, two wins end it and the match log counts it', async ({
   app,
+  services,
 }) => {
   const { page } = app;
+  const deck = deckWithPlan(await services.catalogue());
   await app.start();
+  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
+  await writeStoredKey(page, '@id', '1');
+  await page.reload();
+  await app.waitForTabs();
   await openTool(app, 'LP Calculator');
   const lp = (player: 1 | 2) => page.getByTestId(`lp-player-${player}`);
   const match = page.getByLabel('Match', { exact: true });
@@ -25,6 +58,11 @@ test('a best of three: games end at 0 or by "Game over", the score counts, and t
   await press(app, 'Match');
   await expect(app.dialog()).toContainText('Who goes first?');
   await app.answerDialog('Player 1');
+  await press(app, 'Your deck: none');
+  await page.getByRole('radio', { name: 'Dragons' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Your deck: Dragons' })).toBeVisible();
+  await page.getByRole('textbox', { name: "Opponent's deck" }).fill('Spellcasters');
 
   // Game 1: player 2 falls to 0. A gain after 0 counts from 0, and undo takes the end back.
   await press(app, 'Lose 1000 LP, player 2');
@@ -43,12 +81,23 @@ test('a best of three: games end at 0 or by "Game over", the score counts, and t
   await expect(app.dialog()).toContainText('Who goes first?');
   await app.screenshot('duel-match-who-goes-first');
   await app.answerDialog('Player 2');
+  // Player 1 goes second: the plan's swaps for going second, ticked off as they are made.
+  const siding = page.getByLabel('Side for game 2', { exact: true });
+  await expect(siding.getByText('Going second: 1 out, 1 in')).toBeVisible();
+  const out = siding.getByRole('checkbox', { name: `Out: 1 × ${deck.main[0].name}` });
+  await out.click();
+  await expect(out).toHaveAttribute('aria-checked', 'true');
+  await expect(
+    siding.getByRole('checkbox', { name: `In: 1 × ${deck.side[0].name}` }),
+  ).toHaveAttribute('aria-checked', 'false');
+  await app.screenshot('duel-match-side-for-game-2');
   await expect(lp(1)).toHaveText('8000');
   await expect(lp(2)).toHaveText('8000');
   await expect(page.getByRole('button', { name: 'Turn 1' })).toBeVisible();
 
-  // Game 2: conceded, with the winner named.
+  // Game 2: conceded, with the winner named. Play begun, the checklist is gone.
   await press(app, 'Lose 500 LP, player 1');
+  await expect(siding).toHaveCount(0);
   await press(app, 'Game over');
   await expect(app.dialog()).toContainText('Who won game 2?');
   await app.answerDialog('Player 2');
@@ -72,9 +121,27 @@ test('a best of three: games end at 0 or by "Game over", the score counts, and t
   await press(app, 'End match');
   await expect(page.getByRole('button', { name: 'Match', exact: true })).toBeVisible();
   await expect(page.getByText('Player 1 wins 2–1')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Match log' }).click();
+  for (const line of [
+    'Going first: 100% of 2 games',
+    'Going second: 0% of 1 game',
+    'Dragons: 100% of 1 match',
+    'Spellcasters: 100% of 1 match',
+    'Dragons vs Spellcasters',
+  ]) {
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+  }
+  await app.screenshot('duel-match-log');
+  await page.setViewportSize({ width: 375, height: 812 });
+  await app.screenshot('duel-match-log-375');
 });
 
-test('the timer keeps counting while a card is looked up', async ({ app, services }) => {
+test('the timer keeps counting while a card is looked up and comes back after a reload', async ({
+  app,
+  services,
+}) => {
   const { page } = app;
   const [card] = await services.catalogue();
   await app.start();
@@ -108,6 +175,15 @@ test('the timer keeps counting while a card is looked up', async ({ app, service
   expect(shownTop).toMatch(/^01:(5[0-7])$/);
   await expect(top).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // A reload brings the same clocks back, the top one still counting.
+  await app.waitForStored('@timer');
+  await page.reload();
+  await expect(bottom).toHaveText('01:59');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(top).not.toHaveText(shownTop ?? '', { timeout: 3000 });
+  expect(await top.textContent()).toMatch(/^01:[45]\d$/);
+  await expect(top).toHaveAttribute('aria-selected', 'true');
 });
 
 test('face to face at 375x812: big totals and clocks, player 2 and the top clock upside down', async ({
@@ -163,4 +239,39 @@ test('face to face at 375x812: big totals and clocks, player 2 and the top clock
   await page.getByRole('button', { name: 'Back' }).click();
   await openTool(app, 'LP Calculator');
   await app.screenshot('duel-calculator-face-to-face-1280');
+});
+
+test('side plans from the editor: cards out and in, the balance, and the deck after the plan', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  const deck = { ...deckWithPlan(await services.catalogue()), sidePlans: [] };
+  await app.start();
+  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
+  await writeStoredKey(page, '@id', '1');
+  await page.reload();
+  await app.waitForTabs();
+  await app.openTab('Deck List');
+  await page.getByText('Dragons', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Side plans' }).click();
+  await press(app, 'New plan');
+  await page.getByRole('textbox', { name: 'Plan name' }).fill('vs Machines');
+  const [first] = deck.main;
+  await press(app, `One more out: ${first.name}`);
+  await press(app, `One more in: ${deck.side[0].name}`);
+  await press(app, `One more in: ${deck.side[1].name}`);
+  await expect(page.getByText('1 out, 2 in: not balanced')).toBeVisible();
+  await expect(page.getByText('Main 41 · Extra 0 · Side 2')).toBeVisible();
+  await app.screenshot('side-plans-not-balanced-1280');
+  await press(app, `One less in: ${deck.side[1].name}`);
+  await expect(page.getByText('1 out, 1 in', { exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 812 });
+  await app.screenshot('side-plans-375');
+
+  // Kept with the deck: a reload finds the plan.
+  await app.waitForStored('@decks');
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'vs Machines' })).toBeVisible();
+  await expect(page.getByText('1 out, 1 in', { exact: true })).toBeVisible();
 });

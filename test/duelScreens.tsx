@@ -5,6 +5,7 @@ import { CalculatorHistoryScreen } from '../App/Screens/DuelUtilities/Calculator
 import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen';
 import type { RandomSource } from '../App/Core/shuffle';
 import { DiceRollerScreen } from '../App/Screens/DuelUtilities/DiceRollerScreen';
+import { MatchLogScreen } from '../App/Screens/DuelUtilities/MatchLogScreen';
 import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
 import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
@@ -19,6 +20,7 @@ type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &
     | 'CalculatorHistoryScreen'
     | 'TimerScreen'
     | 'DiceRollerScreen'
+    | 'MatchLogScreen'
     | 'PlayTestScreen'
   > &
   Pick<AppTabParamList, 'UtilityScreen'>;
@@ -55,6 +57,7 @@ export async function renderDuelStack<Name extends keyof DuelParamList>(
       <Stack.Screen name="DiceRollerScreen">
         {(props) => <DiceRollerScreen {...props} random={random} />}
       </Stack.Screen>
+      <Stack.Screen name="MatchLogScreen" component={MatchLogScreen} />
       <Stack.Screen
         name="PlayTestScreen"
         component={PlayTestScreen}

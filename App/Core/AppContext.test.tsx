@@ -47,6 +47,7 @@ describe('AppContextProvider', () => {
       'moveCardInDeck',
       'setCardGroups',
       'renameDeck',
+      'setSidePlans',
       'duplicateDeck',
       'exportDeck',
       'searchCard',

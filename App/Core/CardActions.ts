@@ -87,6 +87,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     moveCardInDeck: decks.moveCardInDeck,
     setCardGroups: decks.setCardGroups,
     renameDeck: decks.renameDeck,
+    setSidePlans: decks.setSidePlans,
     duplicateDeck: decks.duplicateDeck,
     exportDeck: decks.exportDeck,
     searchCard: (keyword, category, setCode, filters, format = ALL) =>
@@ -105,7 +106,7 @@ export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): A
   return {
     card: createCardActions(store.getState, store.dispatch),
     duel: createDuelOperations(store),
-    table: createTableActions(store.dispatch),
+    table: createTableActions(store),
   };
 }
 

@@ -1,6 +1,25 @@
 import type { Card } from './Card';
 import type { DeckFormat, DeckSectionKey } from './cardVocabulary';
 
+/** One card of a side plan: by id, how many copies. */
+export interface SideSwap {
+  id: number;
+  count: number;
+}
+
+/** The swaps of one turn order: out of the Main or Extra Deck, in from the Side Deck. */
+export interface SidePlanHalf {
+  out: SideSwap[];
+  in: SideSwap[];
+}
+
+/** A named plan, for one opponent, going first and going second. */
+export interface SidePlan {
+  name: string;
+  first: SidePlanHalf;
+  second: SidePlanHalf;
+}
+
 /** A saved deck. Sections hold whole cards, one entry per copy, the latest addition first. */
 export interface Deck {
   id: number;
@@ -17,6 +36,8 @@ export interface Deck {
   groups?: Record<string, string>;
   /** Only on the unsaved placeholder. */
   default?: boolean;
+  /** What to swap between games, by opponent; a deck saved before plans has none. */
+  sidePlans?: SidePlan[];
 }
 
 /** The placeholder for screens that have no deck to show; never saved. */

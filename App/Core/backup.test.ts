@@ -28,6 +28,17 @@ const cardArb = fc
   .record({ id: fc.integer({ min: 1, max: 99_999_999 }), name: fc.string({ maxLength: 20 }) })
   .map(({ id, name }) => makeCard(id, { name, type: 'Effect Monster', atk: id % 5000 }));
 
+const swapsArb = fc.array(
+  fc.record({ id: fc.integer({ min: 1, max: 99 }), count: fc.integer({ min: 1, max: 3 }) }),
+  { maxLength: 3 },
+);
+const halfArb = fc.record({ out: swapsArb, in: swapsArb });
+const sidePlanArb = fc.record({
+  name: fc.string({ maxLength: 30 }),
+  first: halfArb,
+  second: halfArb,
+});
+
 const decksArb: fc.Arbitrary<Deck[]> = fc
   .uniqueArray(
     fc.record({
@@ -39,6 +50,7 @@ const decksArb: fc.Arbitrary<Deck[]> = fc
       side: fc.array(cardArb, { maxLength: 4 }),
       createAt: fc.integer({ min: 0, max: 2e12 }),
       updateAt: fc.integer({ min: 0, max: 2e12 }),
+      sidePlans: fc.option(fc.array(sidePlanArb, { maxLength: 2 }), { nil: undefined }),
     }),
     { selector: (deck) => deck.id, maxLength: 8 },
   )
@@ -65,6 +77,9 @@ const duelArb: fc.Arbitrary<Duel> = fc.record({
   player2Name: fc.string({ maxLength: 15 }),
   match: fc.option(
     fc.record({
+      startedAt: fc.integer({ min: 0, max: 2e12 }),
+      deckId: fc.option(fc.integer({ min: 1, max: 50 }), { nil: null }),
+      opponentDeck: fc.string({ maxLength: 40 }),
       // Games before the one on the table: never two wins of one player (the match would be over).
       games: fc.oneof(
         fc.constant([]),
@@ -125,7 +140,7 @@ describe('backup and restore', () => {
     const plan = await planRestore(text);
     expect(plan).toMatchObject({
       ok: true,
-      summary: '2 decks: 1 new, 1 replaced; the duel; the deck view',
+      summary: '2 decks: 1 new, 1 replaced; the duel; an empty match log; the deck view',
     });
     if (!plan.ok) return;
     await restore(plan.steps);

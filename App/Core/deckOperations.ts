@@ -8,7 +8,7 @@ import {
   isExtraDeckCard,
   SECTION_LIMITS,
 } from './cardVocabulary';
-import { copyTitle, type Deck } from './Deck';
+import { copyTitle, type Deck, type SidePlan } from './Deck';
 import { kindRefusal } from './deckLegality';
 import { decodeExportAnswer } from './decoders';
 import { deckIdValue, decksValue, showDecks } from './keptDecks';
@@ -53,6 +53,8 @@ export interface DeckOperations {
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<Deck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
   renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<Deck>;
+  /** Replaces the deck's side plans; fails with "Deck not found" as the card operations. */
+  setSidePlans(deckId: number, plans: SidePlan[]): Promise<Deck>;
   /** A new deck "<title> (copy)" of the same format and cards; fails with "Deck not found". */
   duplicateDeck(deckId: number): Promise<Deck>;
   /**
@@ -298,6 +300,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     renameDeck: (deckId, { title, format }) =>
       changeDeck(deckId, (deck) => ({ ...deck, title, format })),
+
+    setSidePlans: (deckId, sidePlans) => changeDeck(deckId, (deck) => ({ ...deck, sidePlans })),
 
     duplicateDeck: (deckId) =>
       enqueue(async () => {

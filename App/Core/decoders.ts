@@ -6,7 +6,8 @@ import * as v from 'valibot';
 import type { Card } from './Card';
 import { type CatalogueDiff, CHANGE_LISTS } from './catalogueDiff';
 import { DECK_FORMATS } from './cardVocabulary';
-import type { Deck } from './Deck';
+import type { Deck, SidePlan } from './Deck';
+import { readSidePlan } from './sidePlans';
 import { isRecord } from './values';
 import { logger } from '../Services/Logging/logger';
 
@@ -217,20 +218,26 @@ const DeckSchema = v.looseObject({
   groups: v.fallback(v.optional(v.record(v.string(), v.string())), undefined),
 });
 
+/** The plans of a saved deck that read; none when it holds no list of them. */
+const readSidePlans = (value: unknown): SidePlan[] | undefined =>
+  Array.isArray(value) ? value.flatMap((plan) => readSidePlan(plan) ?? []) : undefined;
+
 /**
  * A saved deck: a record with a numeric `id`, else null. A title that is not a text reads as "",
  * a format other than TCG or OCG as TCG, a section that is not a list as empty, and only the
- * entries of a section that are cards are kept.
+ * entries of a section that are cards are kept, and only the side plans that read.
  */
 export function decodeDeck(value: unknown): Deck | null {
   const result = v.safeParse(DeckSchema, value);
   if (!result.success) return null;
-  const { createAt, updateAt, groups, ...deck } = result.output;
+  const { createAt, updateAt, groups, sidePlans, ...deck } = result.output;
+  const plans = readSidePlans(sidePlans);
   return {
     ...deck,
     ...(groups !== undefined && { groups }),
     ...(createAt !== undefined && { createAt }),
     ...(updateAt !== undefined && { updateAt }),
+    ...(plans && { sidePlans: plans }),
   };
 }
 
@@ -255,6 +262,9 @@ export function decodeDeckList(raw: unknown): { value: Deck[]; dropped: number }
       if (Array.isArray(section)) dropped += section.length - deck[key].length;
       else if (section !== undefined && section !== null) dropped += 1;
     }
+    const { sidePlans } = entry;
+    if (Array.isArray(sidePlans)) dropped += sidePlans.length - (deck.sidePlans?.length ?? 0);
+    else if (sidePlans !== undefined && sidePlans !== null) dropped += 1;
     value.push(deck);
   }
   return { value, dropped };

@@ -10,11 +10,12 @@ import {
 } from './duelMatch';
 import { type HistoryRecord, type Player, recordChange } from './lifePoints';
 
+const START = 1_700_000_000_000;
 const knockedOut = (player: Player): HistoryRecord[] => recordChange([], player, -8000);
 
 // Plays games to their end by a loss of 8000, each next game with the loser going first.
 function play(losers: Player[]): { match: Match; history: HistoryRecord[] } {
-  let match = startMatch(1);
+  let match = startMatch(1, START);
   let history: HistoryRecord[] = [];
   losers.forEach((loser, i) => {
     if (i > 0) {
@@ -54,19 +55,19 @@ test('each result keeps who went first, and the winner reads their score first',
 describe('the end of a game', () => {
   test('both totals at 0 end nothing until a winner is named', () => {
     const history = recordChange(knockedOut(1), 2, -9000);
-    const match = startMatch(2);
+    const match = startMatch(2, START);
     expect(gameWinner(match, history)).toBeNull();
     expect(gameWinner(declareWinner(match, history, 2), history)).toBe(2);
   });
 
   test('a named winner stands over the totals, and cannot be named twice', () => {
-    const match = declareWinner(startMatch(1), [], 2);
+    const match = declareWinner(startMatch(1, START), [], 2);
     expect(gameWinner(match, knockedOut(2))).toBe(2);
     expect(declareWinner(match, [], 1)).toBe(match);
   });
 
   test.each<[string, HistoryRecord[], Match]>([
-    ['a game still going on', recordChange([], 1, -500), startMatch(1)],
+    ['a game still going on', recordChange([], 1, -500), startMatch(1, START)],
     ['a match already won', play([2, 2]).history, play([2, 2]).match],
   ])('no next game after %s', (_name, history, match) => {
     expect(nextGame(match, history, 1)).toBe(match);

@@ -13,6 +13,12 @@ export interface GameResult {
 }
 
 export interface Match {
+  /** When it was started, in milliseconds of the epoch: it names the match in the match log. */
+  startedAt: number;
+  /** The deck player 1 plays, by id; null when none was chosen. */
+  deckId: number | null;
+  /** What player 2 plays, as the player wrote it. */
+  opponentDeck: string;
   /** The games finished before the one on the table, in order. */
   games: readonly GameResult[];
   /** Who went first in the game on the table. */
@@ -21,7 +27,10 @@ export interface Match {
   declaredWinner: Player | null;
 }
 
-export const startMatch = (wentFirst: Player): Match => ({
+export const startMatch = (wentFirst: Player, startedAt: number): Match => ({
+  startedAt,
+  deckId: null,
+  opponentDeck: '',
   games: [],
   wentFirst,
   declaredWinner: null,
@@ -82,21 +91,30 @@ export function nextGame(
 ): Match {
   const results = matchResults(match, history);
   if (results.length === match.games.length || matchWinner(results)) return match;
-  return { games: results, wentFirst, declaredWinner: null };
+  return { ...match, games: results, wentFirst, declaredWinner: null };
 }
 
 const isPlayer = (value: unknown): value is Player => value === 1 || value === 2;
 
-function readResult(value: unknown): GameResult | null {
+/** One saved game result read back, or null. */
+export function readResult(value: unknown): GameResult | null {
   if (!isRecord(value) || !isPlayer(value.winner) || !isPlayer(value.wentFirst)) return null;
   return { winner: value.winner, wentFirst: value.wentFirst };
 }
 
-/** A saved match read back, or null when any part of it is not one. */
+export const OPPONENT_DECK_MAX_LENGTH = 40;
+
+/**
+ * A saved match read back, or null when any part of it is not one. A match saved before decks
+ * were named has none, and counts as started at 0.
+ */
 export function readMatch(value: unknown): Match | null {
   if (!isRecord(value) || !Array.isArray(value.games) || !isPlayer(value.wentFirst)) return null;
-  const { declaredWinner } = value;
+  const { declaredWinner, startedAt = 0, deckId = null, opponentDeck = '' } = value;
   if (declaredWinner !== null && !isPlayer(declaredWinner)) return null;
+  if (!Number.isSafeInteger(startedAt) || Number(startedAt) < 0) return null;
+  if (deckId !== null && !Number.isSafeInteger(deckId)) return null;
+  if (typeof opponentDeck !== 'string') return null;
   const games: GameResult[] = [];
   for (const item of value.games) {
     const result = readResult(item);
@@ -104,5 +122,12 @@ export function readMatch(value: unknown): Match | null {
     games.push(result);
   }
   if (matchWinner(games)) return null;
-  return { games, wentFirst: value.wentFirst, declaredWinner };
+  return {
+    startedAt: startedAt as number,
+    deckId: deckId as number | null,
+    opponentDeck: opponentDeck.slice(0, OPPONENT_DECK_MAX_LENGTH),
+    games,
+    wentFirst: value.wentFirst,
+    declaredWinner,
+  };
 }

@@ -9,6 +9,7 @@ import { setKeyValueBackend } from '../Services/Storage/LocalStorage';
 import type { MemoryBackend } from '../Services/Storage/storageBackend';
 import { createDuelOperations, DUEL_KEY, type DuelOperations } from './duelOperations';
 import { matchResults, matchWinner } from './duelMatch';
+import { matchesValue } from './keptMatches';
 import { readDuel } from './duelRecord';
 import { computeTotals, type Player } from './lifePoints';
 import { logger } from '../Services/Logging/logger';
@@ -109,6 +110,12 @@ test('totals, turn and match always equal the model of the stored history, acros
       let app = await open();
       let steps: Totals[] = [START];
       let match = null as MatchModel | null;
+      // Matches left while won: each stays in the match log.
+      let logged = 0;
+      const won = (totals: Totals) => {
+        const winner = match && tableWinner(match, totals);
+        return match !== null && twoWins(winner ? [...match.winners, winner] : match.winners);
+      };
       const names = { 1: 'Player 1', 2: 'Player 2' };
       for (const step of commands) {
         const top = steps[steps.length - 1];
@@ -141,8 +148,9 @@ test('totals, turn and match always equal the model of the stored history, acros
             break;
           case 'newDuel':
             app.duel.newDuel();
+            if (won(top)) logged += 1;
+            match = match && !won(top) ? { ...match, declared: null } : null;
             steps = [START];
-            if (match) match = { ...match, declared: null };
             break;
           case 'startMatch':
             app.duel.startMatch(step.player);
@@ -168,6 +176,7 @@ test('totals, turn and match always equal the model of the stored history, acros
           }
           case 'endMatch':
             app.duel.endMatch();
+            if (won(top)) logged += 1;
             match = null;
             break;
           case 'reload':
@@ -177,6 +186,9 @@ test('totals, turn and match always equal the model of the stored history, acros
         }
         const duel = app.store.getState().duel!;
         const totals = steps[steps.length - 1];
+        const log = matchesValue.current();
+        expect(log).toHaveLength(logged + (won(totals) ? 1 : 0));
+        if (won(totals)) expect(log[0].games).toEqual(matchResults(duel.match!, duel.history));
         expect(computeTotals(duel.history)).toEqual(totals);
         expect([duel.player1Name, duel.player2Name]).toEqual([names[1], names[2]]);
         if (!match) {
@@ -197,6 +209,9 @@ test('totals, turn and match always equal the model of the stored history, acros
       await app.duel.saved();
       const memory = (await open()).store.getState().duel;
       expect(memory).toEqual(app.store.getState().duel);
+      expect(await matchesValue.load()).toHaveLength(
+        logged + (won(steps[steps.length - 1]) ? 1 : 0),
+      );
     }),
     { numRuns: 150 },
   );

@@ -1,4 +1,11 @@
-import { declareWinner, nextGame, startMatch } from './duelMatch';
+import {
+  declareWinner,
+  matchResults,
+  matchWinner,
+  nextGame,
+  OPPONENT_DECK_MAX_LENGTH,
+  startMatch,
+} from './duelMatch';
 import { type Duel, NEW_DUEL, readDuel } from './duelRecord';
 import {
   endTurn,
@@ -8,6 +15,8 @@ import {
   recordChange,
   undoLast,
 } from './lifePoints';
+import { matchesValue } from './keptMatches';
+import { keepInLog, loggedMatch } from './matchLog';
 import { persisted } from './persisted';
 import type { AppState, Dispatch } from './store';
 
@@ -44,10 +53,14 @@ export interface DuelOperations {
   endTurn(): void;
   undo(): void;
   renamePlayer(player: Player, name: string): void;
-  /** Starts over with an empty history; the names and the match stay. */
+  /** Starts over with an empty history; the names and a match still going on stay. */
   newDuel(): void;
   /** Counts the duel on the table as game 1 of a best of three. */
   startMatch(wentFirst: Player): void;
+  /** The deck player 1 plays in the match (null for none), by id. */
+  chooseMatchDeck(deckId: number | null): void;
+  /** What player 2 plays, as written. */
+  nameOpponentDeck(text: string): void;
   /** Ends the game on the table with the winner named ("Game over"). */
   gameOver(winner: Player): void;
   /** Keeps the ended game's result and starts the next game at 8000 each. */
@@ -64,15 +77,38 @@ export function showDuel(store: DuelStore, duel: Duel): void {
   if (shown !== null && shown !== duel) store.dispatch({ type: 'SET_DUEL', payload: duel });
 }
 
-export function createDuelOperations(store: DuelStore): DuelOperations {
+/**
+ * The duel operations over a store; `now` dates a match started and a match logged. A match that
+ * is won is in the match log ("@matches") for as long as it stays won: the undo of its last loss
+ * takes it out again, and "End match" leaves it there.
+ */
+export function createDuelOperations(
+  store: DuelStore,
+  now: () => number = Date.now,
+): DuelOperations {
   let loading: Promise<void> | null = null;
+
+  const deckTitle = (id: number) =>
+    store.getState().card.decks.find((deck) => deck.id === id)?.title ?? '';
+
+  function keepLogged(before: Duel, after: Duel): void {
+    const match = before.match ?? after.match;
+    if (!match) return;
+    const was = loggedMatch(before, deckTitle);
+    const is = after.match?.startedAt === match.startedAt ? loggedMatch(after, deckTitle) : was;
+    if (JSON.stringify(was) === JSON.stringify(is)) return;
+    const at = now();
+    void matchesValue.update((log) => keepInLog(log, match.startedAt, is, at));
+  }
 
   function change(next: (duel: Duel) => Duel): boolean {
     const duel = store.getState().duel;
     if (!duel || next(duel) === duel) return false;
     // The kept duel takes the change at once, in memory; the store shows it so.
     void duelValue.update(next);
-    showDuel(store, duelValue.current());
+    const shown = duelValue.current();
+    showDuel(store, shown);
+    keepLogged(duel, shown);
     return true;
   }
 
@@ -110,14 +146,35 @@ export function createDuelOperations(store: DuelStore): DuelOperations {
       }),
     renamePlayer: (player, name) =>
       void change((duel) => ({ ...duel, [player === 1 ? 'player1Name' : 'player2Name']: name })),
+    // A won match ends with it, logged, rather than taking its last game back.
     newDuel: () =>
-      void change((duel) => ({
-        ...duel,
-        history: [],
-        match: duel.match && { ...duel.match, declaredWinner: null },
-      })),
-    startMatch: (wentFirst) =>
-      void change((duel) => (duel.match ? duel : { ...duel, match: startMatch(wentFirst) })),
+      void change((duel) => {
+        const { match } = duel;
+        const won = match !== null && matchWinner(matchResults(match, duel.history)) !== null;
+        return {
+          ...duel,
+          history: [],
+          match: match && !won ? { ...match, declaredWinner: null } : null,
+        };
+      }),
+    startMatch: (wentFirst) => {
+      // A match's start names it in the log, so no two logged matches share one.
+      const at = Math.max(now(), ...matchesValue.current().map((logged) => logged.id + 1));
+      change((duel) => (duel.match ? duel : { ...duel, match: startMatch(wentFirst, at) }));
+    },
+    chooseMatchDeck: (deckId) =>
+      void change((duel) =>
+        duel.match && duel.match.deckId !== deckId
+          ? { ...duel, match: { ...duel.match, deckId } }
+          : duel,
+      ),
+    nameOpponentDeck: (text) =>
+      void change((duel) => {
+        const opponentDeck = text.slice(0, OPPONENT_DECK_MAX_LENGTH);
+        return duel.match && duel.match.opponentDeck !== opponentDeck
+          ? { ...duel, match: { ...duel.match, opponentDeck } }
+          : duel;
+      }),
     gameOver: (winner) =>
       void change((duel) => {
         if (!duel.match) return duel;

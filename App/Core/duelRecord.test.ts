@@ -9,11 +9,28 @@ describe('readDuel', () => {
     ],
     player1Name: 'Mira',
     player2Name: '',
-    match: { games: [{ winner: 2, wentFirst: 1 }], wentFirst: 2, declaredWinner: null },
+    match: {
+      startedAt: 1_700_000_000_000,
+      deckId: 4,
+      opponentDeck: 'Dragons',
+      games: [{ winner: 2, wentFirst: 1 }],
+      wentFirst: 2,
+      declaredWinner: null,
+    },
   };
 
   test('reads a saved duel back as it was written', () => {
     expect(readDuel(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
+  });
+
+  test('a match saved before decks were named reads with none, started at 0', () => {
+    const old = { games: saved.match.games, wentFirst: 2, declaredWinner: null };
+    expect(readDuel({ ...saved, match: old })?.match).toEqual({
+      ...old,
+      startedAt: 0,
+      deckId: null,
+      opponentDeck: '',
+    });
   });
 
   test('a duel saved while totals could run below 0 reads with each change kept, totalled from 0', () => {
@@ -47,6 +64,9 @@ describe('readDuel', () => {
       'a game won by a third player',
       { ...saved, match: { ...saved.match, games: [{ winner: 3, wentFirst: 1 }] } },
     ],
+    ['a deck id that is text', { ...saved, match: { ...saved.match, deckId: '4' } }],
+    ['an opponent deck that is no text', { ...saved, match: { ...saved.match, opponentDeck: 7 } }],
+    ['a start before 1970', { ...saved, match: { ...saved.match, startedAt: -5 } }],
     ['a match without who went first', { ...saved, match: { games: [], declaredWinner: null } }],
     [
       'a declared winner that is no player',

@@ -1,10 +1,11 @@
 import { showDuel, duelValue } from './duelOperations';
 import { decksValue, showDecks } from './keptDecks';
+import { showTimer, timerValue } from './keptTimer';
 import { followOtherTabs } from './persisted';
 import type { AppStore } from './store';
 
 /**
- * Keeps the store showing the kept decks and duel whatever changed them (a restore, another
+ * Keeps the store showing the kept decks, duel and timer whatever changed them (a restore, another
  * tab); gives the call that stops it.
  */
 export function showKeptValues(store: Pick<AppStore, 'getState' | 'dispatch'>): () => void {
@@ -12,6 +13,7 @@ export function showKeptValues(store: Pick<AppStore, 'getState' | 'dispatch'>): 
   const stops = [
     decksValue.subscribe((list) => showDecks(store, list)),
     duelValue.subscribe((duel) => showDuel(store, duel)),
+    timerValue.subscribe((timer) => showTimer(store, timer)),
   ];
   return () => {
     for (const stop of stops) stop();

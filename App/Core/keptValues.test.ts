@@ -9,6 +9,8 @@ import './catalogueHistory';
 import './duelOperations';
 import './keptCollection';
 import './keptDecks';
+import './keptMatches';
+import './keptTimer';
 import '../Screens/CardBrowsing/searchMemory';
 import '../Screens/DeckBuilding/deckViewChoice';
 import '../Screens/DeckBuilding/playerDetails';
@@ -35,6 +37,8 @@ describe('the player values', () => {
       'Core/duelOperations.ts',
       'Core/keptCollection.ts',
       'Core/keptDecks.ts',
+      'Core/keptMatches.ts',
+      'Core/keptTimer.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
       'Screens/DeckBuilding/playerDetails.ts',
@@ -45,7 +49,15 @@ describe('the player values', () => {
   it('are read and written by no module but the kept values', () => {
     const keys = persistedValues().map((value) => value.key);
     expect(keys).toEqual(
-      expect.arrayContaining(['@decks', '@id', '@duel', '@deckView', '@collection']),
+      expect.arrayContaining([
+        '@decks',
+        '@id',
+        '@duel',
+        '@timer',
+        '@matches',
+        '@deckView',
+        '@collection',
+      ]),
     );
     const reaching = sources.filter(({ file, text }) => {
       if (file.startsWith('Services/Storage/')) return false;

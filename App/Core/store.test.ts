@@ -93,7 +93,7 @@ describe('createStore', () => {
   it('keeps the timer and face to face; a move that changes nothing tells no one', () => {
     const store = createAppStore();
     let now = 5_000;
-    const table = createTableActions(store.dispatch, () => now);
+    const table = createTableActions(store, () => now);
     const listener = jest.fn();
     store.subscribe(listener);
     table.toggleTimer();

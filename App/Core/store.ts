@@ -1,7 +1,7 @@
 import type { Card } from './Card';
 import type { Deck } from './Deck';
 import type { Duel } from './duelRecord';
-import { initialTimerState, type TimerAction, timerReducer, type TimerState } from './turnTimer';
+import { initialTimerState, type TimerState } from './turnTimer';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {
@@ -17,7 +17,7 @@ export interface AppState {
   card: CardState;
   /** The duel of the life point calculator; null until it has been read from the device. */
   duel: Duel | null;
-  /** The turn timer, kept while no screen shows it. */
+  /** The turn timer, kept while no screen shows it (and on the device, as "@timer"). */
   timer: TimerState;
   /** Player 2's half of the calculator and the timer's top clock drawn upside down. */
   faceToFace: boolean;
@@ -37,7 +37,7 @@ export type CardAction =
 export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
 
 export type TableAction =
-  { type: 'TIMER'; payload: TimerAction } | { type: 'SET_FACE_TO_FACE'; payload: boolean };
+  { type: 'SET_TIMER'; payload: TimerState } | { type: 'SET_FACE_TO_FACE'; payload: boolean };
 
 export type DecksReadAction = { type: 'DECKS_READ' };
 
@@ -90,10 +90,8 @@ export function reducer(state: AppState, action: AppAction): AppState {
   switch (action.type) {
     case 'SET_DUEL':
       return { ...state, duel: action.payload };
-    case 'TIMER': {
-      const timer = timerReducer(state.timer, action.payload);
-      return timer === state.timer ? state : { ...state, timer };
-    }
+    case 'SET_TIMER':
+      return { ...state, timer: action.payload };
     case 'SET_FACE_TO_FACE':
       return state.faceToFace === action.payload ? state : { ...state, faceToFace: action.payload };
     case 'DECKS_READ':

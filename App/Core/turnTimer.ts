@@ -4,6 +4,8 @@
 // A clock that stops counting (a pause, or the turn handed over) keeps its whole seconds, the part
 // second it had begun given back, so each start counts a full first second.
 
+import { isRecord } from './values';
+
 export const DEFAULT_DURATION = 20;
 const SECOND_MS = 1000;
 
@@ -86,4 +88,25 @@ export function clockRanOut(state: TimerState, before: number, after: number): b
   if (!isRunning(state)) return false;
   const side = state.countingSide;
   return secondsLeft(state, side, before) > 0 && secondsLeft(state, side, after) === 0;
+}
+
+const isSeconds = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && Number(value) >= 0;
+
+/** A saved timer read back, or null when any part of it is not one: kept whole or not at all. */
+export function readTimer(value: unknown): TimerState | null {
+  if (!isRecord(value)) return null;
+  const { countingSide, duration, topClock, bottomClock, runningSince } = value;
+  if (countingSide !== 'top' && countingSide !== 'bottom') return null;
+  if (!isSeconds(duration) || !isSeconds(topClock) || !isSeconds(bottomClock)) return null;
+  if (runningSince !== null && !(Number.isFinite(runningSince) && Number(runningSince) >= 0)) {
+    return null;
+  }
+  return {
+    countingSide,
+    duration,
+    topClock,
+    bottomClock,
+    runningSince: runningSince as number | null,
+  };
 }

@@ -31,6 +31,11 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
           },
         },
         EditDeckScreen: { path: 'decks/:id', ...byId },
+        SidePlansScreen: {
+          path: 'decks/:deckId/side-plans',
+          parse: { deckId: Number },
+          stringify: { deckId: String },
+        },
         CardDetailScreen: {
           path: 'card/:id',
           parse: { id: Number, deckId: Number },
@@ -39,6 +44,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         CalculatorScreen: 'utilities/calculator',
         TimerScreen: 'utilities/timer',
         DiceRollerScreen: 'utilities/dice',
+        MatchLogScreen: 'utilities/matches',
         CatalogueScreen: 'utilities/catalogue',
         RestoreBackupScreen: 'utilities/restore',
         WhatsNewScreen: 'whats-new',
@@ -57,6 +63,7 @@ type Params = Record<string, unknown>;
 /** The params each screen's address holds; every other param stays out of the address. */
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   EditDeckScreen: ({ id }) => ({ id }),
+  SidePlansScreen: ({ deckId }) => ({ deckId }),
   // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
   CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
 };
@@ -99,11 +106,13 @@ function addressState(state: State): State {
 /** The tab beneath a screen opened at its address: the one its screen is reached from. */
 const HOME_TAB: Record<string, keyof AppTabParamList> = {
   EditDeckScreen: 'BrowseDeckScreen',
+  SidePlansScreen: 'BrowseDeckScreen',
   CreateNewDeckScreen: 'BrowseDeckScreen',
   ImportDeckScreen: 'BrowseDeckScreen',
   CalculatorScreen: 'UtilityScreen',
   TimerScreen: 'UtilityScreen',
   DiceRollerScreen: 'UtilityScreen',
+  MatchLogScreen: 'UtilityScreen',
   CatalogueScreen: 'UtilityScreen',
   RestoreBackupScreen: 'UtilityScreen',
 };

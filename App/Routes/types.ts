@@ -40,6 +40,8 @@ export type MainStackParamList = {
   SplashScreen: undefined;
   AppTab: NavigatorScreenParams<AppTabParamList> | undefined;
   EditDeckScreen: { id: number };
+  /** The side plans of the deck of that id. */
+  SidePlansScreen: { deckId: number };
   /** `deckId`: the deck whose saved copy shows when the catalogue no longer has the card. */
   CardDetailScreen: { id: number; deckId?: number };
   PlayTestScreen: { deckId?: number } | undefined;
@@ -48,6 +50,8 @@ export type MainStackParamList = {
   CalculatorHistoryScreen: undefined;
   TimerScreen: undefined;
   DiceRollerScreen: undefined;
+  /** The finished matches and the win rates they give. */
+  MatchLogScreen: undefined;
   /** The catalogue on the device: its size, version and date, and "Refresh now". */
   CatalogueScreen: undefined;
   /** What the last catalogue refreshes changed: new cards, ban list moves, cards removed. */

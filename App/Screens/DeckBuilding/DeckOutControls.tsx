@@ -139,6 +139,11 @@ export function DeckOutControls({ current, sorted }: { current: CurrentDeck; sor
         <Control title="Share as picture" glyph="picture" onPress={() => void sharePicture()} />
         <Control title="Decklist sheet" glyph="printer" onPress={() => setSheetOpen(true)} />
         <Control title="Freeze for event" glyph="lock" onPress={() => void freezeForEvent()} />
+        <Control
+          title="Side plans"
+          glyph="swap"
+          onPress={() => navigation.navigate('SidePlansScreen', { deckId: deck.id })}
+        />
       </View>
       {picture.view}
       {sheetOpen && <DecklistSheetPanel deck={sorted} onClose={() => setSheetOpen(false)} />}

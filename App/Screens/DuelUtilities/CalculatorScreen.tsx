@@ -11,7 +11,8 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions, useAppState } from '../../Core/AppContext';
+import { useAppActions, useAppState, useCardState } from '../../Core/AppContext';
+import { requestChoice } from '../../Routes/choiceRequests';
 import { displayName, NEW_DUEL } from '../../Core/duelRecord';
 import {
   computeTotals,
@@ -56,6 +57,18 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   const customAmount = (player: Player) => readWholeNumber(customTexts[player]);
 
   const openHistory = () => navigation.navigate('CalculatorHistoryScreen');
+
+  const decks = useCardState((card) => card.decks);
+  const chooseMatchDeck = () =>
+    requestChoice<number>(
+      (requestId) =>
+        navigation.navigate('SelectDeckScreen', {
+          deckIds: decks.map((deck) => deck.id),
+          deckId: duel?.match?.deckId ?? undefined,
+          requestId,
+        }),
+      operations.chooseMatchDeck,
+    );
 
   const confirmNewDuel = () =>
     AppModal.showOptionModal(
@@ -187,7 +200,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             {!duel.match && <MatchButton duel={duel} />}
             <FaceToFaceSwitch />
           </View>
-          {duel.match && <MatchPanel duel={duel} match={duel.match} />}
+          {duel.match && <MatchPanel duel={duel} match={duel.match} chooseDeck={chooseMatchDeck} />}
           {playerHalf(1)}
           <Pressable
             accessibilityRole="button"

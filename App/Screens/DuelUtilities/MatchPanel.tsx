@@ -1,17 +1,19 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/AppContext';
 import {
   formatScore,
   gameWinner,
   type Match,
   matchResults,
   matchWinner,
+  OPPONENT_DECK_MAX_LENGTH,
 } from '../../Core/duelMatch';
 import { type Duel, displayName } from '../../Core/duelRecord';
 import type { Player } from '../../Core/lifePoints';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { SideChecklist } from './SideChecklist';
 
 const PLAYERS = [1, 2] as const;
 
@@ -35,10 +37,21 @@ export function MatchButton({ duel }: { duel: Duel }) {
   );
 }
 
-/** The best of three around the duel on the table: its games, its score and its next step. */
-export function MatchPanel({ duel, match }: { duel: Duel; match: Match }) {
+type MatchPanelProps = {
+  duel: Duel;
+  match: Match;
+  /** Opens the deck picker for player 1's deck. */
+  chooseDeck: () => void;
+};
+
+/**
+ * The best of three around the duel on the table: the decks played, its games, its score and its
+ * next step.
+ */
+export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
   const operations = useAppActions().duel;
   const { history } = duel;
+  const deck = useCardState((card) => card.decks.find((kept) => kept.id === match.deckId));
 
   const results = matchResults(match, history);
   const winner = matchWinner(results);
@@ -76,6 +89,34 @@ export function MatchPanel({ duel, match }: { duel: Duel; match: Match }) {
           {formatScore(results)}
         </AppText>
       </View>
+      <View style={styles.decks}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Your deck: ${deck?.title ?? 'none'}`}
+          onPress={chooseDeck}
+          style={[styles.button, styles.grow]}
+        >
+          <AppText preset="ui" numberOfLines={1} style={styles.buttonText}>
+            {deck ? deck.title : 'Your deck'}
+          </AppText>
+        </Pressable>
+        {deck && (
+          <PanelButton
+            label="No deck"
+            grow={false}
+            onPress={() => operations.chooseMatchDeck(null)}
+          />
+        )}
+        <TextInput
+          accessibilityLabel="Opponent's deck"
+          placeholder="Opponent's deck"
+          placeholderTextColor={Colors.muted}
+          maxLength={OPPONENT_DECK_MAX_LENGTH}
+          value={match.opponentDeck}
+          onChangeText={operations.nameOpponentDeck}
+          style={styles.opponentField}
+        />
+      </View>
       {results.length > 0 && (
         <View style={styles.results}>
           {results.map((result, index) => (
@@ -89,6 +130,15 @@ export function MatchPanel({ duel, match }: { duel: Duel; match: Match }) {
         <AppText preset="uiBold" accessibilityLiveRegion="polite" style={styles.winner}>
           {`${displayName(duel, winner)} wins ${formatScore(results, winner)}`}
         </AppText>
+      )}
+      {/* Between games: the next one is on the table and nothing has been played in it yet. */}
+      {match.deckId !== null && match.games.length > 0 && history.length === 0 && (
+        <SideChecklist
+          key={match.games.length}
+          deckId={match.deckId}
+          game={match.games.length + 1}
+          order={match.wentFirst === 1 ? 'first' : 'second'}
+        />
       )}
       <View style={styles.buttons}>
         {!gameEnded && <PanelButton label="Game over" onPress={askWinner} />}
@@ -137,6 +187,17 @@ const styles = StyleSheet.create({
   result: { fontSize: 15 * WIDTH_RATIO, color: Colors.divider },
   winner: { fontSize: 20 * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
+  decks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A line of its own: a web text field does not shrink below its own width.
+  opponentField: {
+    flexBasis: '100%',
+    fontFamily: FontFamily.ui,
+    fontSize: 16 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.surface,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+  },
   button: {
     paddingHorizontal: 12 * WIDTH_RATIO,
     borderWidth: 1,

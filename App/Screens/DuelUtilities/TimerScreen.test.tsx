@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { Colors } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
 import { REDRAW_MS } from './TimerScreen';
+import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const clock = (side: 'Top' | 'Bottom') => screen.getByRole('button', { name: `${side} clock` });
@@ -26,6 +27,8 @@ afterEach(() => {
 });
 
 describe('TimerScreen', () => {
+  memoryStorageForEachTest();
+
   test('opens paused at 00:20 on both halves; play counts the bottom down first', async () => {
     await renderDuelStack('TimerScreen');
     await wait(3000);

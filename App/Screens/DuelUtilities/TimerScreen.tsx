@@ -21,8 +21,8 @@ import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
 import { useScreenAwake } from './useScreenAwake';
 
-// The timer is the store's, so leaving this screen (to look a card up) keeps both clocks, and a
-// running one has counted the time away when the screen comes back.
+// The timer is the store's and is kept on the device, so leaving this screen (to look a card up),
+// a reload or a restart keeps both clocks, and a running one has counted the time away.
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
   const state = useAppState((app) => app.timer);
   const faceToFace = useAppState((app) => app.faceToFace);
@@ -32,6 +32,10 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
   // time, never before this one, so the clocks are right without redrawing at the press.
   const [now, setNow] = useState(Date.now);
   const counting = isCounting(state, now);
+
+  useEffect(() => {
+    void table.loadTimer();
+  }, [table]);
 
   // Redrawn a few times a second while a clock falls, so a second shows soon after it passes
   // however far into one the screen opened. Leaving the screen clears it.

@@ -11,11 +11,12 @@ const press = async (name: string) => {
   await act(async () => {});
 };
 
-// The calculator and the dice roller show their header; the timer has its controls instead.
+// The calculator, the dice roller and the match log show their header; the timer has its controls instead.
 test.each<[string, 'header' | 'button', string]>([
   ['LP Calculator', 'header', 'Calculator'],
   ['Turn Timer', 'button', 'Timer settings'],
   ['Dice Roller', 'header', 'Dice Roller'],
+  ['Match log', 'header', 'Match log'],
 ])(
   'the menu button %p opens its tool, and back returns to the menu',
   async (button, role, name) => {

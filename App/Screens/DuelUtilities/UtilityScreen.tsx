@@ -12,7 +12,7 @@ type Tool = {
   color: string;
   route: keyof Pick<
     MainStackParamList,
-    'CalculatorScreen' | 'TimerScreen' | 'DiceRollerScreen' | 'CatalogueScreen'
+    'CalculatorScreen' | 'TimerScreen' | 'DiceRollerScreen' | 'MatchLogScreen' | 'CatalogueScreen'
   >;
 };
 
@@ -30,6 +30,7 @@ const TOOLS: readonly Tool[] = [
     color: Colors.warning,
     route: 'DiceRollerScreen',
   },
+  { label: 'Match log', glyph: 'trophy', color: Colors.success, route: 'MatchLogScreen' },
   {
     label: 'Catalogue',
     glyph: 'database',
