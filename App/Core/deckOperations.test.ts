@@ -11,6 +11,7 @@ import type { Card } from './Card';
 import type { DeckSectionKey, DeckSectionName } from './cardVocabulary';
 import { DefaultDeck, type Deck } from './Deck';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
+import { newSidePlan } from './sidePlans';
 import { type AppStore, createAppStore } from './store';
 import { captureLogs } from '../../test/logCapture';
 
@@ -205,6 +206,16 @@ describe('duplicateDeck', () => {
     expect(storeDecks().map((item) => item.id)).toEqual([made.id, deck.id]);
     expect(storedDecks()).toEqual(storeDecks());
     expect(memory.entries.get('@id')).toBe(String(made.id));
+  });
+
+  it('gives the copy the test hand groups and side plans of its deck', async () => {
+    const deck = await deckWith({ main: 3, extra: 0, side: 1 });
+    await ops.setCardGroups(deck.id, { [deck.main[0].id]: 'Starter' });
+    await ops.setSidePlans(deck.id, [newSidePlan('Going wide')]);
+    const made = await ops.duplicateDeck(deck.id);
+    expect(made.groups).toEqual({ [deck.main[0].id]: 'Starter' });
+    expect(made.sidePlans).toEqual([newSidePlan('Going wide')]);
+    expect(storedDecks()[0]).toEqual(made);
   });
 
   it('fails with "Deck not found" for an unknown deck and writes nothing', async () => {

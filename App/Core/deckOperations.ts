@@ -27,7 +27,7 @@ export interface DeckError {
 export const EXPORT_ERROR = 'Some error happened when exporting deck, please try again later.';
 
 /** A new deck's title and format, and for an imported deck its cards. */
-export interface NewDeck {
+export interface NewDeck extends Partial<Pick<Deck, 'groups' | 'sidePlans'>> {
   title: string;
   format: DeckFormat;
   main?: Card[];
@@ -185,6 +185,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     main = [],
     extra = [],
     side = [],
+    groups,
+    sidePlans,
   }: NewDeck): Promise<Deck> {
     const now = Date.now();
     let created: Deck | undefined;
@@ -205,6 +207,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         main: [...main],
         extra: [...extra],
         side: [...side],
+        ...(groups && { groups: { ...groups } }),
+        ...(sidePlans && { sidePlans: [...sidePlans] }),
         createAt: now,
         updateAt: now,
       };
@@ -306,8 +310,12 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     duplicateDeck: (deckId) =>
       enqueue(async () => {
         await ensureLoaded();
-        const { title, format, main, extra, side } = findDeck(decksValue.current(), deckId);
-        return createNow({ title: copyTitle(title), format, main, extra, side });
+        const { title, format, main, extra, side, groups, sidePlans } = findDeck(
+          decksValue.current(),
+          deckId,
+        );
+        // The copy's test hand groups and side plans name the same cards, so they come along.
+        return createNow({ title: copyTitle(title), format, main, extra, side, groups, sidePlans });
       }),
 
     exportDeck: async (deck) => {
