@@ -83,7 +83,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         leftLabel="Import deck"
         leftOnPress={() => navigation.navigate('ImportDeckScreen')}
         rightType="delete"
-        rightColor={deleteMode ? 'red' : 'white'}
+        rightColor={deleteMode ? Colors.danger : 'white'}
         rightLabel="Delete mode"
         rightOn={deleteMode}
         rightOnPress={() => setDeleteMode((on) => !on)}
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   counts: { flexDirection: 'row', gap: 15 * WIDTH_RATIO },
-  deleteButton: { backgroundColor: 'red' },
+  deleteButton: { backgroundColor: Colors.dangerFill },
   separator: { height: 1, backgroundColor: Colors.divider },
   addButton: {
     position: 'absolute',
     right: 15 * WIDTH_RATIO,
     bottom: paddingBottom + 20,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
   },
 });

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: Colors.danger,
+    backgroundColor: Colors.dangerFill,
     borderWidth: 1,
     borderColor: 'white',
     alignItems: 'center',

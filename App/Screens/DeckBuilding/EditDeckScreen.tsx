@@ -23,7 +23,7 @@ import { textOrEmpty } from '../../Core/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { DeckCardTile } from './DeckCardTile';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
@@ -217,7 +217,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               onPress={() => setDeleteMode((on) => !on)}
               style={styles.headerButton}
             >
-              <AntDesign name="delete" size={24} color={deleteMode ? 'red' : 'white'} />
+              <AntDesign name="delete" size={24} color={deleteMode ? Colors.danger : 'white'} />
             </IconButton>
           </View>
         }
@@ -317,5 +317,5 @@ const styles = StyleSheet.create({
   tileGap: { marginTop: 1 },
   // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
   deleteRow: { flexDirection: 'row', alignItems: 'center' },
-  removeButton: { marginHorizontal: 10, backgroundColor: 'red' },
+  removeButton: { marginHorizontal: 10, backgroundColor: Colors.dangerFill },
 });
