@@ -1,6 +1,6 @@
 export { ApplicationStyles } from './ApplicationStyles';
 export { Colors } from './Colors';
-export { FontFamily, RULES_TEXT_FONT } from './fontFamilies';
+export { FontFamily } from './fontFamilies';
 export { AttributeIcons, Images, attributeIcon } from './Images';
 export {
   BASE_HEIGHT,

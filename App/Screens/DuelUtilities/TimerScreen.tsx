@@ -141,7 +141,12 @@ function ClockHalf({ side, seconds, look, turned, onPress }: ClockHalfProps) {
         turned && styles.turned,
       ]}
     >
-      <AppText preset="ui" testID={`time-${side}`} numberOfLines={1} style={[styles.time, text]}>
+      <AppText
+        preset="number"
+        testID={`time-${side}`}
+        numberOfLines={1}
+        style={[styles.time, text]}
+      >
         {TimeFormat.formatTimer(seconds)}
       </AppText>
     </Pressable>
