@@ -107,8 +107,12 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           </AppText>
         </Pressable>
       </View>
+      {/* A plain text's label reaches no assistive tech on the web: as a status the total is read
+          with its name, and changes are told politely. */}
       <AppText
-        preset="ui"
+        preset="number"
+        role="status"
+        accessibilityLiveRegion="polite"
         testID={`lp-player-${player}`}
         accessibilityLabel={`${displayName(shown, player)}: ${lp[player]} LP`}
         numberOfLines={1}
