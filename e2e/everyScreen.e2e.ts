@@ -44,6 +44,8 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByRole('radiogroup').first()).toBeVisible();
     await check(app, 'Item picker');
     await page.getByRole('button', { name: 'Close' }).click();
+    // A closed screen leaves the page after its exit animation, hidden until then.
+    await expect(page.locator('[role="radiogroup"]')).toHaveCount(0);
 
     await app.openTab('Deck List');
     await expect(page.getByRole('button', { name: 'Create deck' })).toBeVisible();
@@ -115,6 +117,6 @@ for (const viewport of VIEWPORTS) {
     await check(app, "What's new");
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(22);
+    expect(app.checkedScreens).toHaveLength(23);
   });
 }

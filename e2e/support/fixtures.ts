@@ -121,7 +121,7 @@ export class App {
       .filter((finding) => BLOCKING_IMPACTS.has(finding.impact ?? ''))
       .map(
         (finding) =>
-          `${finding.id}: ${finding.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary?.split('\n').slice(1).join(' ').trim()})`).join('; ')}`,
+          `${finding.id}: ${finding.nodes.map((node) => `${node.html.slice(0, 160)} (${node.failureSummary?.split('\n').slice(1).join(' ').trim()})`).join('; ')}`,
       );
     this.checkedScreens.push(name);
     expect.soft(blocking, `serious or critical accessibility findings on ${name}`).toEqual([]);
