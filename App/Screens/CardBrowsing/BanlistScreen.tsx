@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: Colors.surface },
+  chosen: { backgroundColor: Colors.accentFill },
   label: {
     fontSize: 18 * WIDTH_RATIO,
     color: 'white',

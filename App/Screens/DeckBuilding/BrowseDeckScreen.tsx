@@ -65,6 +65,12 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
 const Separator = () => <View style={styles.separator} />;
 
 /** The "Deck List" tab: every saved deck, in the store's order. */
+/** The delete question names the deck, so a player sees which one goes. */
+export function deleteQuestion(deck: Pick<Deck, 'title'>): string {
+  const title = deck.title.trim();
+  return `Delete ${title ? `"${title}"` : 'this deck'}? This can't be undone.`;
+}
+
 export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckScreen'>) {
   const actions = useAppActions();
   const decks = useCardState((card) => card.decks);
@@ -72,9 +78,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
 
   const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id });
   const confirmDelete = (deck: Deck) =>
-    AppModal.showOptionModal('Confirm', 'Are you sure you want to delete this deck?', () =>
-      actions.card.deleteDeck(deck),
-    );
+    AppModal.showOptionModal('Confirm', deleteQuestion(deck), () => actions.card.deleteDeck(deck));
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
