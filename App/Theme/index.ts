@@ -6,6 +6,7 @@ export {
   BASE_HEIGHT,
   BASE_WIDTH,
   STATUS_BAR_HEIGHT,
+  LIST_SIDE_PADDING,
   WIDTH_RATIO,
   deviceWidth,
   hasNotch,
