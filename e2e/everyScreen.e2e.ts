@@ -88,6 +88,7 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Test hand');
     await visit(app, page, '/decks/import');
+    await expect(page.getByRole('button', { name: 'Pick a file' })).toBeVisible();
     await check(app, 'Import deck');
 
     await visit(app, page, '/banlist');
@@ -108,12 +109,16 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByRole('radiogroup').first()).toBeVisible();
     await check(app, 'Timer picker');
     await visit(app, page, '/utilities/dice');
+    await expect(page.getByRole('button', { name: 'Roll dice' })).toBeVisible();
     await check(app, 'Dice roller');
     await visit(app, page, '/utilities/catalogue');
+    await expect(page.getByRole('button', { name: 'Refresh now' })).toBeVisible();
     await check(app, 'Catalogue');
     await visit(app, page, '/utilities/restore');
+    await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Restore backup');
     await visit(app, page, '/whats-new');
+    await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, "What's new");
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
