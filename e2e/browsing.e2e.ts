@@ -25,11 +25,13 @@ async function search(page: Page, { text = '', setCode = '' } = {}) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
 
+/** A filter's selector is named by its row and then the value it shows. */
 async function pick(page: Page, selector: string, choice: string) {
-  await page.getByRole('button', { name: selector, exact: true }).click();
+  const button = page.getByRole('button', { name: new RegExp(`^${selector}: `) });
+  await button.click();
   await page.getByRole('radio', { name: choice, exact: true }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('button', { name: selector, exact: true })).toContainText(choice);
+  await expect(button).toContainText(choice);
 }
 
 /** Scrolls the search screen to its end and waits for `count` tiles. */
@@ -122,7 +124,8 @@ test('Monster with Level/Rank 4 to 4 keeps level 4 monsters and those without a 
   await scrollToEnd(page, Math.min(20, expected.length));
   if (expected.length > 20) await scrollToEnd(page, Math.min(30, expected.length));
   expect(await tileNames(page)).toEqual(expected.slice(0, 30).map((card) => card.name));
-  for (const text of await tiles(page).allInnerTexts()) {
+  // A tile's lines are drawn over its button, in the tile around it.
+  for (const text of await tiles(page).locator('..').allInnerTexts()) {
     expect(text).not.toMatch(/Level\/Rank: (?!4\b)/);
   }
 });

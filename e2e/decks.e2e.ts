@@ -253,7 +253,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   await page.getByRole('button', { name: 'Delete mode' }).click();
   await page.getByRole('button', { name: `Delete ${DECK_TITLE}` }).click();
   await expect(app.dialog()).toContainText('Confirm');
-  await expect(app.dialog()).toContainText('Are you sure you want to delete this deck?');
+  await expect(app.dialog()).toContainText(`Delete "${DECK_TITLE}"? This can't be undone.`);
   await app.answerDialog('Cancel');
   await expect(row).toBeVisible();
   await page.getByRole('button', { name: `Delete ${DECK_TITLE}` }).click();

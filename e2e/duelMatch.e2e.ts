@@ -173,7 +173,7 @@ test('the timer keeps counting while a card is looked up and comes back after a 
   await expect(bottom).toHaveText('01:59');
   const shownTop = await top.textContent();
   expect(shownTop).toMatch(/^01:(5[0-7])$/);
-  await expect(top).toHaveAttribute('aria-selected', 'true');
+  await expect(top).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 
   // A reload brings the same clocks back, the top one still counting.

@@ -144,7 +144,7 @@ test('the running clock is highlighted and selected, and the screen stays awake 
   await page.getByRole('button', { name: 'Turn Timer' }).click();
   const top = page.getByRole('button', { name: 'Top clock' });
   const bottom = page.getByRole('button', { name: 'Bottom clock' });
-  await expect(bottom).not.toHaveAttribute('aria-selected', 'true');
+  await expect(bottom).not.toHaveAttribute('aria-pressed', 'true');
 
   await page.getByRole('button', { name: 'Timer settings' }).click();
   await page.getByLabel('Timer in seconds').fill('4000');
@@ -152,18 +152,18 @@ test('the running clock is highlighted and selected, and the screen stays awake 
   await expect(top).toHaveText('1:06:40');
 
   await page.getByRole('button', { name: 'Play' }).click();
-  await expect(bottom).toHaveAttribute('aria-selected', 'true');
-  await expect(top).toHaveAttribute('aria-selected', 'false');
+  await expect(bottom).toHaveAttribute('aria-pressed', 'true');
+  await expect(top).toHaveAttribute('aria-pressed', 'false');
   await expect(bottom).toHaveText('1:06:39', { timeout: 3000 });
   await expect.poll(wakeLocks).toEqual({ requested: 1, held: 1 });
   await app.screenshot('duel-timer-running-bottom');
   await bottom.click();
-  await expect(top).toHaveAttribute('aria-selected', 'true');
+  await expect(top).toHaveAttribute('aria-pressed', 'true');
   await expect(top).toHaveText('1:06:39', { timeout: 3000 });
   await app.screenshot('duel-timer-running-top');
 
   await page.getByRole('button', { name: 'Pause' }).click();
-  await expect(top).toHaveAttribute('aria-selected', 'false');
+  await expect(top).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(wakeLocks).toEqual({ requested: 1, held: 0 });
   await page.getByRole('button', { name: 'Play' }).click();
   await expect.poll(wakeLocks).toEqual({ requested: 2, held: 1 });

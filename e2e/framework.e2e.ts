@@ -57,7 +57,7 @@ test('the item picker opens over the tabs, hands back a confirmed choice and ign
   const { page } = app;
   await app.start();
   await app.openSearchFilters();
-  const format = page.getByRole('button', { name: 'Format' });
+  const format = page.getByRole('button', { name: /^Format:/ });
   expect(await app.isTabCovered('Search Card')).toBe(false);
 
   await format.click();

@@ -19,7 +19,7 @@ for (const [locale, cancel] of [
 
       await page.getByRole('button', { name: 'Delete mode' }).click();
       await page.getByRole('button', { name: 'Delete Spoken' }).click();
-      await expect(app.dialog()).toContainText('Are you sure you want to delete this deck?');
+      await expect(app.dialog()).toContainText('Delete "Spoken"? This can\'t be undone.');
       await expect(app.dialog().getByRole('button')).toHaveText([cancel, 'OK']);
       await app.answerDialog(cancel);
       await expect(page.getByRole('button', { name: 'Spoken', exact: true })).toBeVisible();

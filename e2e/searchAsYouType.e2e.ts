@@ -60,7 +60,7 @@ test('the results follow typing, Enter and filter changes, and count what was fo
   await field.fill(keyword);
   await expect(count).toHaveText(resultCountText(found.length));
   await app.openSearchFilters();
-  await page.getByRole('button', { name: 'Card Type', exact: true }).click();
+  await page.getByRole('button', { name: /^Card Type:/ }).click();
   await page.getByRole('radio', { name: 'Monster', exact: true }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   const monsters = plainSearch(

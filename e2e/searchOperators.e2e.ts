@@ -121,7 +121,7 @@ test('the archetype picker finds an archetype by typing and searches its cards',
   await page.setViewportSize(PHONE);
   await app.start();
   await app.openSearchFilters();
-  await page.getByRole('button', { name: 'Archetype', exact: true }).click();
+  await page.getByRole('button', { name: /^Archetype:/ }).click();
   await page.getByRole('textbox', { name: 'Find archetype' }).fill(name.slice(1, 6).toUpperCase());
   const choice = page.getByRole('button', { name: `${name} (${many})` });
   await expect(choice).toBeVisible();
@@ -132,7 +132,7 @@ test('the archetype picker finds an archetype by typing and searches its cards',
   await expect(page.getByRole('textbox', { name: 'Search text' })).toHaveValue(text);
   await expect(page.getByRole('button', { name: `Remove ${text}` })).toBeVisible();
   await expect(count(page)).toHaveText(resultCountText(many));
-  await expect(page.getByRole('button', { name: 'Archetype', exact: true })).toHaveText(name);
+  await expect(page.getByRole('button', { name: /^Archetype:/ })).toHaveText(name);
 });
 
 test('compact list and grid show more cards, and the choice is remembered', async ({

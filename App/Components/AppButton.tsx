@@ -49,7 +49,7 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 24,

@@ -8,6 +8,9 @@ import { fullPicture, tilePicture } from './cardFace';
 
 export type ArtworkSize = 'tile' | 'detail';
 
+/** The side of a tile's artwork window. */
+export const TILE_ARTWORK_SIZE = 60 * WIDTH_RATIO;
+
 /**
  * A square window on a card's artwork: the card's picture drawn larger than the window and shifted
  * so that only the artwork shows. A tile shows the small picture, the detail the full one.
@@ -26,6 +29,8 @@ export function CardArtwork({ card, size }: { card: Card; size: ArtworkSize }) {
         resizeMode="cover"
         style={tile ? styles.tilePicture : styles.detailPicture}
         testID="card-picture"
+        // The card's name is written beside its artwork.
+        accessibilityLabel=""
       />
     </View>
   );
@@ -33,8 +38,8 @@ export function CardArtwork({ card, size }: { card: Card; size: ArtworkSize }) {
 
 const styles = StyleSheet.create({
   tileWindow: {
-    width: 60 * WIDTH_RATIO,
-    height: 60 * WIDTH_RATIO,
+    width: TILE_ARTWORK_SIZE,
+    height: TILE_ARTWORK_SIZE,
     marginVertical: 5,
     overflow: 'hidden',
   },

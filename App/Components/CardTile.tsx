@@ -16,7 +16,7 @@ import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { banKeyFor, formatOfBanKey } from '../Core/banStatus';
 import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
-import { CardArtwork } from './CardArtwork';
+import { CardArtwork, TILE_ARTWORK_SIZE } from './CardArtwork';
 import { banMarkerFor, frameColors, textColor, type BanMarker } from './cardFace';
 import { statLine } from './cardStats';
 import { AppText } from './AppText';
@@ -81,48 +81,49 @@ function CardTileView({ card, onPress, format, note }: CardTileProps) {
   const type = textOrEmpty(card.type);
   const stats = statLine(card);
 
-  // The marker lies over the tile but outside its button, so that it is read as a picture of
-  // its own rather than folded into the button's name.
+  // The button is the whole tile, named with the card; the lines drawn over it let presses through
+  // and are read after it, so the button's name holds all the text inside it (what voice control
+  // users say). The marker lies over the tile too, read as a picture of its own.
   return (
-    <View>
+    <View style={styles.tile}>
+      <LinearGradient
+        colors={frameColors(card)}
+        locations={GRADIENT_STOPS}
+        style={StyleSheet.absoluteFill}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name || `Card ${card.id}`}
         onPress={() => onPress(card)}
-        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <LinearGradient
-          colors={frameColors(card)}
-          locations={GRADIENT_STOPS}
-          style={StyleSheet.absoluteFill}
-        />
         <CardArtwork card={card} size="tile" />
-        <View style={styles.info}>
-          <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
-          {note !== undefined && (
-            <Text style={[ApplicationStyles.card.cardInfo, styles.note, { color }]}>{note}</Text>
-          )}
-          <View style={styles.details}>
-            <View style={styles.lines}>
-              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
-                {level === null ? ' ' : `Level/Rank: ${level}`}
-              </Text>
-              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{type}</Text>
-              {stats !== null && (
-                <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{stats}</Text>
-              )}
-            </View>
-            {icon !== undefined && (
-              <Image
-                source={icon}
-                style={styles.attribute}
-                resizeMode="contain"
-                accessibilityLabel={`Attribute ${card.attribute}`}
-              />
+      </Pressable>
+      <View style={styles.info} pointerEvents="none">
+        <Text style={[ApplicationStyles.card.cardName, { color }]}>{name}</Text>
+        {note !== undefined && (
+          <Text style={[ApplicationStyles.card.cardInfo, styles.note, { color }]}>{note}</Text>
+        )}
+        <View style={styles.details}>
+          <View style={styles.lines}>
+            <Text style={[ApplicationStyles.card.cardInfo, { color }]}>
+              {level === null ? ' ' : `Level/Rank: ${level}`}
+            </Text>
+            <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{type}</Text>
+            {stats !== null && (
+              <Text style={[ApplicationStyles.card.cardInfo, { color }]}>{stats}</Text>
             )}
           </View>
+          {icon !== undefined && (
+            <Image
+              source={icon}
+              style={styles.attribute}
+              resizeMode="contain"
+              accessibilityLabel={`Attribute ${card.attribute}`}
+            />
+          )}
         </View>
-      </Pressable>
+      </View>
       {marker !== null && <Marker marker={marker} format={format} style={styles.marker} />}
     </View>
   );
@@ -155,10 +156,12 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 5,
+    paddingLeft: 5 + TILE_ARTWORK_SIZE,
     backgroundColor: 'white',
     overflow: 'hidden',
   },
+  // The whole tile presses; the artwork sits at its left as before.
+  button: { position: 'absolute', inset: 0, justifyContent: 'center', paddingLeft: 5 },
   pressed: { opacity: 0.7 },
   info: { flex: 1, paddingLeft: 10, paddingVertical: 5 },
   details: {

@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: Colors.accent },
+  buttonText: { fontSize: 16, color: Colors.accentFill },
   cancelText: { fontFamily: FontFamily.ui },
 });

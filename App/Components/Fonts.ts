@@ -1,22 +1,17 @@
 import { Cinzel_400Regular } from '@expo-google-fonts/cinzel/400Regular';
-import { EBGaramond_400Regular } from '@expo-google-fonts/eb-garamond/400Regular';
-import { LibreBaskerville_400Regular } from '@expo-google-fonts/libre-baskerville/400Regular';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { logger } from '../Services/Logging/logger';
-import { FontFamily, RULES_TEXT_FAMILY } from '../Theme/fontFamilies';
+import { FontFamily } from '../Theme/fontFamilies';
 
-// The families the theme names. The card-face names are served by openly licensed faces of a
-// similar cut, so the styles keep the names they use.
+// The families the theme names: the body face in two weights and the titles' display face.
 export const AppFonts = {
   [FontFamily.ui]: Roboto_400Regular,
   [FontFamily.uiBold]: Roboto_700Bold,
-  [FontFamily.card]: Cinzel_400Regular,
-  [RULES_TEXT_FAMILY]: EBGaramond_400Regular,
-  [FontFamily.banStatus]: LibreBaskerville_400Regular,
+  [FontFamily.display]: Cinzel_400Regular,
 };
 
 /**

@@ -54,7 +54,7 @@ describe('colours', () => {
     ['Pendulum Normal Monster', [Colors.normalMonster, Colors.pendulumMonster], 'black'],
     ['XYZ Monster', [Colors.xyzMonster, Colors.xyzMonster], 'white'],
     ['Link Monster', [Colors.linkMonster, Colors.linkMonster], 'white'],
-    ['XYZ Pendulum Effect Monster', [Colors.xyzMonster, Colors.pendulumMonster], 'white'],
+    ['XYZ Pendulum Effect Monster', [Colors.xyzMonster, Colors.darkPendulumMonster], 'white'],
     ['A Kind Added Later', [Colors.effectMonster, Colors.effectMonster], 'black'],
     ['toString', [Colors.effectMonster, Colors.effectMonster], 'black'],
     [null, [Colors.effectMonster, Colors.effectMonster], 'black'],

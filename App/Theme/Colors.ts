@@ -1,17 +1,23 @@
 // The app's palette. The first names are the colours as first named; card frame colours keep
-// their kinds' names. Screens use the role names below; "white", "black", "red" and "blue" are
-// used directly.
+// their kinds' names. Screens use the role names below; "white" and "black" are used directly.
+// Every role that draws text holds 4.5:1 where it is drawn: the light roles on the backdrop, and
+// white on the fills (cardColors.test.ts keeps the figures).
 const palette = {
   twitterNightMode: '#243447',
-  twitterBlue: '#1DA1F2',
-  twitterDarkGray: '#657786',
+  twitterBlue: '#4AB3F4',
+  deepBlue: '#0B6FB8',
+  twitterDarkGray: '#96A6B6',
   twitterInput: '#141d26',
-  blueGrey: 'rgba(150, 158, 178, 1)',
+  blueGrey: '#969EB2',
   paleGrey: '#F4F6F8',
   greyBrown: '#6B6358',
+  slate: '#4E5D6C',
   bootstrapSuccess: '#5cb85c',
-  bootstrapDanger: '#d9534f',
+  deepGreen: '#1B7A3D',
+  salmon: '#FF7A75',
+  deepRed: '#B93A35',
   bootstrapWarning: '#f0ad4e',
+  deepAmber: '#A15C00',
   effectMonster: '#FF8B53',
   normalMonster: '#FDE68A',
   ritualMonster: '#9DB5CC',
@@ -22,6 +28,8 @@ const palette = {
   linkMonster: '#00008B',
   tokenMonster: '#C0C0C0',
   pendulumMonster: '#1D9E74',
+  darkPendulumMonster: '#0B6B4C',
+  skillCard: '#1F4FC4',
   spellCard: '#1D9E74',
   trapCard: '#BC5A84',
 } as const;
@@ -30,10 +38,14 @@ export const Colors = {
   ...palette,
   /** Backdrop of every screen and of the tab bar. */
   backdrop: palette.twitterNightMode,
-  /** The active tab, main buttons, activity indicators, links and highlighted values. */
+  /** The active tab, activity indicators, links and highlighted values on the backdrop. */
   accent: palette.twitterBlue,
+  /** Fill of main buttons and chosen chips, under white text. */
+  accentFill: palette.deepBlue,
   /** Inactive tabs and marks. */
   inactive: palette.twitterDarkGray,
+  /** A quiet fill under white text. */
+  inactiveFill: palette.slate,
   /** Fill of text inputs and of a selected choice. */
   surface: palette.twitterInput,
   /** Placeholders and secondary labels. */
@@ -42,9 +54,13 @@ export const Colors = {
   divider: palette.paleGrey,
   /** Muted divider that sits between the backdrop and the light text. */
   quietDivider: palette.greyBrown,
-  /** Gains and additions. */
+  /** Gains and additions, on the backdrop. */
   success: palette.bootstrapSuccess,
-  /** Losses, subtractions and faults. */
-  danger: palette.bootstrapDanger,
+  successFill: palette.deepGreen,
+  /** Losses, subtractions and faults, on the backdrop. */
+  danger: palette.salmon,
+  /** Fill of losses, deletes and fault banners, under white text. */
+  dangerFill: palette.deepRed,
   warning: palette.bootstrapWarning,
+  warningFill: palette.deepAmber,
 } as const;

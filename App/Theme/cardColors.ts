@@ -18,14 +18,15 @@ export const CardPalette: Readonly<Record<string, ColorPair>> = {
   'Pendulum Effect Fusion Monster': pair(Colors.fusionMonster, Colors.pendulumMonster),
   'Ritual Monster': pair(Colors.ritualMonster),
   'Ritual Effect Monster': pair(Colors.ritualMonster),
-  'Skill Card': pair('blue'),
+  'Skill Card': pair(Colors.skillCard),
   'Toon Monster': pair(Colors.effectMonster),
   'Tuner Monster': pair(Colors.effectMonster),
   'Normal Monster': pair(Colors.normalMonster),
   'Normal Tuner Monster': pair(Colors.normalMonster),
   'Token Monster': pair(Colors.tokenMonster),
   'XYZ Monster': pair(Colors.xyzMonster),
-  'XYZ Pendulum Effect Monster': pair(Colors.xyzMonster, Colors.pendulumMonster),
+  // White text: the green under it is the darker one.
+  'XYZ Pendulum Effect Monster': pair(Colors.xyzMonster, Colors.darkPendulumMonster),
   'Link Monster': pair(Colors.linkMonster),
   'Union Effect Monster': pair(Colors.effectMonster),
   'Pendulum Effect Monster': pair(Colors.effectMonster, Colors.pendulumMonster),
@@ -37,8 +38,10 @@ export const CardPalette: Readonly<Record<string, ColorPair>> = {
   default: pair(Colors.effectMonster),
 };
 
-/** Text colour drawn on a kind's frame. */
+/** Text colour drawn on a kind's frame: the one of black and white that reads on both parts. */
 export const CardTextColor: Readonly<Record<string, string>> = {
+  'Dark Synchro Monster': 'white',
+  'Skill Card': 'white',
   'XYZ Monster': 'white',
   'Link Monster': 'white',
   'XYZ Pendulum Effect Monster': 'white',

@@ -1,11 +1,12 @@
 export { ApplicationStyles } from './ApplicationStyles';
 export { Colors } from './Colors';
-export { FontFamily, RULES_TEXT_FONT } from './fontFamilies';
+export { FontFamily } from './fontFamilies';
 export { AttributeIcons, Images, attributeIcon } from './Images';
 export {
   BASE_HEIGHT,
   BASE_WIDTH,
   STATUS_BAR_HEIGHT,
+  LIST_SIDE_PADDING,
   WIDTH_RATIO,
   deviceWidth,
   hasNotch,

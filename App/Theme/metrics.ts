@@ -72,6 +72,9 @@ export const metrics = computeMetrics({
 
 export const { hasNotch, STATUS_BAR_HEIGHT, paddingBottom, deviceWidth, WIDTH_RATIO } = metrics;
 
+/** The margin either side of a list of card rows, the same in every list. */
+export const LIST_SIDE_PADDING = 16 * WIDTH_RATIO;
+
 logger.debug('BASE WIDTH:', BASE_WIDTH);
 logger.debug('BASE HEIGHT:', BASE_HEIGHT);
 logger.debug('HAS NOTCH:', hasNotch);

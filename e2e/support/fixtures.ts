@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { readStoredKey, waitForStoredKey } from './browserStorage';
@@ -14,6 +15,10 @@ export type TabTitle = (typeof TAB_TITLES)[number];
 // everything else the page writes as an error fails the test.
 const EXPECTED_CONSOLE_ERRORS = [/^Failed to load resource/];
 
+/** The rule sets a screen is held to: WCAG 2.2 level AA and the levels below it. */
+const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
 declare global {
   interface Window {
     __openedAddresses?: string[];
@@ -22,6 +27,8 @@ declare global {
 
 export class App {
   readonly consoleErrors: string[] = [];
+  /** The screens `checkAccessibility` looked at, with the viewport each was seen in. */
+  readonly checkedScreens: string[] = [];
 
   constructor(
     readonly page: Page,
@@ -98,6 +105,26 @@ export class App {
   /** Addresses the app asked the browser to open (`window.open`, `Linking.openURL`). */
   async openedAddresses(): Promise<string[]> {
     return this.page.evaluate(() => window.__openedAddresses ?? []);
+  }
+
+  /**
+   * Runs axe-core over the page as it stands and fails the test (softly, so one pass reports
+   * every screen) on any serious or critical finding, each named with its rule and elements.
+   */
+  async checkAccessibility(screen: string): Promise<void> {
+    const size = this.page.viewportSize();
+    const name = size ? `${screen} at ${size.width}x${size.height}` : screen;
+    const { violations } = await new AxeBuilder({ page: this.page })
+      .withTags(WCAG_AA_TAGS)
+      .analyze();
+    const blocking = violations
+      .filter((finding) => BLOCKING_IMPACTS.has(finding.impact ?? ''))
+      .map(
+        (finding) =>
+          `${finding.id}: ${finding.nodes.map((node) => `${node.html.slice(0, 160)} (${node.failureSummary?.split('\n').slice(1).join(' ').trim()})`).join('; ')}`,
+      );
+    this.checkedScreens.push(name);
+    expect.soft(blocking, `serious or critical accessibility findings on ${name}`).toEqual([]);
   }
 
   /** Saves a screenshot of the page under this test's folder in test-results/. */

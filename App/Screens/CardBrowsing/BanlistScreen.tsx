@@ -15,7 +15,7 @@ import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
 import { useSearchAsYouType } from './useSearchAsYouType';
@@ -128,6 +128,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
         ListEmptyComponent={<EmptyView text={NO_MATCH_TEXT} />}
         keyboardShouldPersistTaps="always"
         style={styles.list}
+        contentContainerStyle={styles.listContent}
       />
     </ScreenContainer>
   );
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: Colors.surface },
+  chosen: { backgroundColor: Colors.accentFill },
   label: {
     fontSize: 18 * WIDTH_RATIO,
     color: 'white',
@@ -162,6 +163,8 @@ const styles = StyleSheet.create({
   switch: { alignItems: 'center', marginLeft: 10 },
   searchRow: { paddingHorizontal: 10 },
   list: { flex: 1 },
+  // The same margins as the search's rows.
+  listContent: { paddingHorizontal: LIST_SIDE_PADDING },
   gap: { height: 1 },
   statuses: {
     fontSize: 14 * WIDTH_RATIO,

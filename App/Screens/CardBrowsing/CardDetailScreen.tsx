@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom,
   },
-  name: { fontSize: 28 * WIDTH_RATIO, textAlign: 'center' },
+  // The card's name is the screen's title.
+  name: { fontFamily: FontFamily.display, fontSize: 28 * WIDTH_RATIO, textAlign: 'center' },
   description: { fontSize: 16 * WIDTH_RATIO, marginTop: 5 },
   levelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO, marginTop: 5 },

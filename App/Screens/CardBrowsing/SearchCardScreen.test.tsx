@@ -26,8 +26,12 @@ async function press(name: string, role: 'button' | 'radio' | 'link' = 'button')
   await act(async () => {});
 }
 
-async function pick(selector: string, choice: string) {
-  await press(selector);
+/** A selector, named by its label and then the value it shows. */
+const selector = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+
+async function pick(label: string, choice: string) {
+  fireEvent.press(selector(label));
+  await act(async () => {});
   await press(choice, 'radio');
   await press('Confirm');
 }
@@ -90,7 +94,7 @@ describe('SearchCardScreen', () => {
     await openFilters();
     await pick('Card Type', 'Monster');
     for (const row of ['Monster Type', 'Type', 'Attribute']) {
-      expect(screen.getByRole('button', { name: row })).toHaveTextContent('All');
+      expect(selector(row)).toHaveTextContent('All');
     }
     for (const row of ['Level/Rank', 'ATK', 'DEF', 'Pendulum Scale', 'Link Number']) {
       expect(screen.getByLabelText(`${row} from`)).toBeTruthy();
@@ -110,13 +114,13 @@ describe('SearchCardScreen', () => {
     await pick('Card Type', 'Spell');
     expect(screen.queryByLabelText('Level/Rank from')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Monster Type' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('All');
+    expect(selector('Type')).toHaveTextContent('All');
     await pick('Type', 'Normal');
-    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('Normal');
+    expect(selector('Type')).toHaveTextContent('Normal');
 
     await pick('Card Type', 'Monster');
     expect(screen.getByLabelText('Level/Rank from').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('All');
+    expect(selector('Type')).toHaveTextContent('All');
   });
 
   test('the format keeps only the cards legal in it and marks their status there', async () => {
@@ -138,7 +142,7 @@ describe('SearchCardScreen', () => {
 
     await openFilters();
     await pick('Format', 'OCG');
-    expect(screen.getByRole('button', { name: 'Format' })).toHaveTextContent('OCG');
+    expect(selector('Format')).toHaveTextContent('OCG');
     await press('Search');
     expect(screen.queryByRole('button', { name: 'Western' })).toBeNull();
     expect(screen.getByRole('image', { name: 'Banned in OCG' })).toBeTruthy();
@@ -221,7 +225,7 @@ describe('SearchCardScreen', () => {
     ];
     await renderBrowsing('SearchCardScreen', { cards: { allCard } });
     expect(screen.queryByLabelText('Set Code')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Format' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Format: / })).toBeNull();
 
     await openFilters();
     expect(screen.getByLabelText('Set Code')).toBeTruthy();
@@ -236,7 +240,8 @@ describe('SearchCardScreen', () => {
     expect(screen.queryByRole('button', { name: 'Light One' })).toBeNull();
 
     // The monster Type picker also offers the races the catalogue's monsters hold, in order.
-    await press('Type');
+    fireEvent.press(selector('Type'));
+    await act(async () => {});
     const races = screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel);
     expect(races.slice(0, 3)).toEqual(['All', 'Aardvark', 'Aqua']);
     await press('Aqua', 'radio');
@@ -247,7 +252,7 @@ describe('SearchCardScreen', () => {
     await press('Clear');
     expect(screen.getByLabelText('Search text').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Card Type' })).toHaveTextContent('All');
+    expect(selector('Card Type')).toHaveTextContent('All');
     await settle();
     expect(screen.getByText('3 cards')).toBeTruthy();
   });

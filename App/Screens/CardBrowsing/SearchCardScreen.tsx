@@ -21,7 +21,7 @@ import {
   buildWebAddress,
   openWebAddress,
 } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, LIST_SIDE_PADDING } from '../../Theme';
 import { CardGridCell } from './CardGridCell';
 import { CompactCardRow } from './CompactCardRow';
 import { FirstLook } from './FirstLook';
@@ -50,13 +50,12 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-const SIDE_PADDING = 16 * WIDTH_RATIO;
 const GRID_GAP = 6;
 /** The narrowest picture of the grid. */
 const GRID_CELL_MIN = 100;
 
 function gridColumns(windowWidth: number): { columns: number; cellWidth: number } {
-  const width = windowWidth - 2 * SIDE_PADDING;
+  const width = windowWidth - 2 * LIST_SIDE_PADDING;
   const columns = Math.max(3, Math.floor((width + GRID_GAP) / (GRID_CELL_MIN + GRID_GAP)));
   return { columns, cellWidth: (width - (columns - 1) * GRID_GAP) / columns };
 }
@@ -275,7 +274,7 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 40 },
+  content: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 40 },
   gap: { height: 1 },
   gridRow: { gap: GRID_GAP },
   busy: { marginVertical: 20 },

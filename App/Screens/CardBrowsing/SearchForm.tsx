@@ -29,11 +29,12 @@ import {
 
 type SelectorProps = { label: string; value: string; onPress: () => void };
 
+// The name leads with what is chosen and holds the value shown, as a voice control user reads it.
 function Selector({ label, value, onPress }: SelectorProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={styles.field}
     >

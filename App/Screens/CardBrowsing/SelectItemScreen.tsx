@@ -52,6 +52,6 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
-  selected: { backgroundColor: Colors.accent },
+  selected: { backgroundColor: Colors.accentFill },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
 });

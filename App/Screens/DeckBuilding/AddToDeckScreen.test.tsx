@@ -17,7 +17,8 @@ const filler: Card = { id: 200, name: 'Filler', type: 'Spell Card' };
 const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): Deck =>
   makeDeck(id, { format, createAt: 1, updateAt: 1, ...sections });
 
-const choice = (label: string) => screen.getByRole('button', { name: label });
+// A choice is named by its label and then the value it shows.
+const choice = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}:`) });
 const shownValue = (label: string, value: string) =>
   expect(within(choice(label)).getByText(value)).toBeTruthy();
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
@@ -150,7 +151,7 @@ describe('AddToDeckScreen', () => {
     app.openAddToDeck({ ...dragon, type: undefined });
     await pickAmount(1);
     expect(screen.getByText('A card of unknown kind has no deck section')).toBeTruthy();
-    expect(choice('Add')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
     await press('Add');
     expect(shownDialog()).toBeUndefined();
     expect(app.store.getState().card.decks[0].updateAt).toBe(1);
@@ -162,7 +163,7 @@ describe('AddToDeckScreen', () => {
     app.openAddToDeck(dragon);
     expect(screen.getByText('3 copies already in Dragon Rush')).toBeTruthy();
     shownValue('Select Amount', '0');
-    expect(choice('Add')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Create Deck' })).toBeNull();
     await press('Add');
     expect(shownDialog()).toBeUndefined();
@@ -173,7 +174,7 @@ describe('AddToDeckScreen', () => {
     const ocgCard = { ...dragon, misc_info: [{ formats: ['OCG'] }] };
     app.openAddToDeck(ocgCard);
     expect(screen.getByText('No OCG deck yet')).toBeTruthy();
-    expect(choice('Add')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
     await press('Create Deck');
     expect(app.currentRoute()).toBe('CreateNewDeckScreen');
     expect(screen.getByRole('radio', { name: 'OCG' })).toBeChecked();
@@ -231,7 +232,7 @@ describe('AddToDeckScreen', () => {
     const app = renderDeckScreens({ decks: [deck(1, 'TCG')] });
     app.openAddToDeck({ ...dragon, type });
     expect(screen.getByText(refusal)).toBeTruthy();
-    expect(choice('Add')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Create Deck' })).toBeNull();
     await press('Add');
     expect(shownDialog()).toBeUndefined();

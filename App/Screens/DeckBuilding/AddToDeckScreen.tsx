@@ -42,7 +42,8 @@ function ChoiceRow({ label, value, onPress }: ChoiceRowProps) {
       <AppText preset="cardTitle">{label}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label.replace(/:$/, '')}
+        // Named as read: the label, then the value shown (which voice control users say).
+        accessibilityLabel={`${label} ${value}`}
         onPress={onPress}
         style={styles.value}
       >

@@ -5,6 +5,7 @@ import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { DeckFormat } from '../../Core/cardVocabulary';
 import type { Deck } from '../../Core/Deck';
+import { deleteQuestion } from './BrowseDeckScreen';
 
 const deck = (id: number, title: string, format: DeckFormat = 'TCG'): Deck =>
   makeDeck(id, { title, format, createAt: 1, updateAt: 1 });
@@ -25,7 +26,7 @@ describe('BrowseDeckScreen', () => {
     await press('Delete Only');
     expect(shownDialog()).toEqual({
       title: 'Confirm',
-      message: 'Are you sure you want to delete this deck?',
+      message: 'Delete "Only"? This can\'t be undone.',
     });
     await answerDialog('Cancel');
     expect(app.store.getState().card.decks).toHaveLength(1);
@@ -45,5 +46,13 @@ describe('BrowseDeckScreen', () => {
     await press('Delete mode');
     await press('Second');
     expect(await screen.findByText('Editing Second')).toBeTruthy();
+  });
+
+  it.each([
+    ['Dragon Rush', 'Delete "Dragon Rush"? This can\'t be undone.'],
+    ['  Burn  ', 'Delete "Burn"? This can\'t be undone.'],
+    ['   ', "Delete this deck? This can't be undone."],
+  ])('the delete question for the title %p', (title, question) => {
+    expect(deleteQuestion({ title })).toBe(question);
   });
 });

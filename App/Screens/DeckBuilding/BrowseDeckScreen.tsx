@@ -67,6 +67,12 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
 const Separator = () => <View style={styles.separator} />;
 
 /** The "Deck List" tab: every saved deck, in the store's order. */
+/** The delete question names the deck, so a player sees which one goes. */
+export function deleteQuestion(deck: Pick<Deck, 'title'>): string {
+  const title = deck.title.trim();
+  return `Delete ${title ? `"${title}"` : 'this deck'}? This can't be undone.`;
+}
+
 export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckScreen'>) {
   const actions = useAppActions();
   const decks = useCardState((card) => card.decks);
@@ -74,9 +80,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
 
   const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id });
   const confirmDelete = (deck: Deck) =>
-    AppModal.showOptionModal('Confirm', 'Are you sure you want to delete this deck?', () =>
-      actions.card.deleteDeck(deck),
-    );
+    AppModal.showOptionModal('Confirm', deleteQuestion(deck), () => actions.card.deleteDeck(deck));
 
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
@@ -85,7 +89,7 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         leftLabel="Import deck"
         leftOnPress={() => navigation.navigate('ImportDeckScreen')}
         rightType="delete"
-        rightColor={deleteMode ? 'red' : 'white'}
+        rightColor={deleteMode ? Colors.danger : 'white'}
         rightLabel="Delete mode"
         rightOn={deleteMode}
         rightOnPress={() => setDeleteMode((on) => !on)}
@@ -118,12 +122,12 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   counts: { flexDirection: 'row', gap: 15 * WIDTH_RATIO },
-  deleteButton: { backgroundColor: 'red' },
+  deleteButton: { backgroundColor: Colors.dangerFill },
   separator: { height: 1, backgroundColor: Colors.divider },
   addButton: {
     position: 'absolute',
     right: 15 * WIDTH_RATIO,
     bottom: paddingBottom + 20,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
   },
 });

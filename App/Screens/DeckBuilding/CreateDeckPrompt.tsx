@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   button: {
     marginTop: 20,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 24 * WIDTH_RATIO,

@@ -134,14 +134,15 @@ const styles = StyleSheet.create({
   problem: { color: Colors.warning },
   list: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 4, gap: 2 },
   line: { fontSize: 14 * WIDTH_RATIO, color: 'white' },
+  // Beside the ban marker, over the artwork's corner, where it covers no text.
   marker: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    bottom: 5,
+    left: 29,
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: Colors.danger,
+    backgroundColor: Colors.dangerFill,
     borderWidth: 1,
     borderColor: 'white',
     alignItems: 'center',

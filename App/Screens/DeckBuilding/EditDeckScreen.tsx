@@ -346,7 +346,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               onPress={() => setDeleteMode((on) => !on)}
               style={styles.headerButton}
             >
-              <AntDesign name="delete" size={24} color={deleteMode ? 'red' : 'white'} />
+              <AntDesign name="delete" size={24} color={deleteMode ? Colors.danger : 'white'} />
             </IconButton>
           </View>
         }
@@ -440,5 +440,5 @@ const styles = StyleSheet.create({
   tileGap: { marginTop: 1 },
   // In delete mode the remove button sits beside the tile, so it never covers the tile's icons.
   deleteRow: { flexDirection: 'row', alignItems: 'center' },
-  removeButton: { marginHorizontal: 10, backgroundColor: 'red' },
+  removeButton: { marginHorizontal: 10, backgroundColor: Colors.dangerFill },
 });

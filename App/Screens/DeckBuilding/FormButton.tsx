@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.accent,
   },
-  filled: { backgroundColor: Colors.accent },
+  filled: { backgroundColor: Colors.accentFill },
   pressed: { opacity: 0.8 },
   dimmed: { opacity: 0.4 },
   outlinedText: { color: Colors.accent },

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -108,6 +108,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
     color: 'white',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    // Its own backdrop and rim, so it reads on every frame colour, black included.
+    backgroundColor: Colors.accentFill,
+    borderWidth: 1,
+    borderColor: 'white',
   },
 });

@@ -71,6 +71,6 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
 const styles = StyleSheet.create({
   list: { padding: 10 * WIDTH_RATIO },
   row: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 4 },
-  chosen: { backgroundColor: Colors.accent },
+  chosen: { backgroundColor: Colors.accentFill },
   footer: { paddingHorizontal: 15 * WIDTH_RATIO, paddingTop: 10 },
 });

@@ -120,8 +120,12 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           </AppText>
         </Pressable>
       </View>
+      {/* A plain text's label reaches no assistive tech on the web: as a status the total is read
+          with its name, and changes are told politely. */}
       <AppText
-        preset="ui"
+        preset="number"
+        role="status"
+        accessibilityLiveRegion="polite"
         testID={`lp-player-${player}`}
         accessibilityLabel={`${displayName(shown, player)}: ${lp[player]} LP`}
         numberOfLines={1}
@@ -284,19 +288,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loss: { backgroundColor: Colors.danger },
-  gain: { backgroundColor: Colors.success },
+  loss: { backgroundColor: Colors.dangerFill },
+  gain: { backgroundColor: Colors.successFill },
   buttonText: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
   headerButton: { paddingHorizontal: 10 * WIDTH_RATIO },
   turnButton: {
     flex: 1,
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentFill,
     paddingVertical: 10,
     alignItems: 'center',
   },
   turnText: { fontSize: 24 * WIDTH_RATIO, color: 'white' },
   halveButton: {
-    backgroundColor: Colors.warning,
+    backgroundColor: Colors.warningFill,
     paddingVertical: 6,
     paddingHorizontal: 16 * WIDTH_RATIO,
     alignItems: 'center',

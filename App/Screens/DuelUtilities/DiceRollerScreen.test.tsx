@@ -29,7 +29,7 @@ describe('DiceRollerScreen', () => {
     expect(screen.getByRole('radio', { name: '1 die', checked: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     const resting = screen.getByRole('image', { name: NOT_ROLLED });
-    expect(within(resting).getByText(/./)).toHaveStyle({ color: Colors.bootstrapDanger });
+    expect(within(resting).getByText(/./)).toHaveStyle({ color: Colors.danger });
     expect(screen.queryByText(/^Total/)).toBeNull();
   });
 
@@ -67,12 +67,12 @@ describe('DiceRollerScreen', () => {
   });
 
   test.each<[number, number, string]>([
-    [0.0, 1, Colors.bootstrapDanger],
+    [0.0, 1, Colors.danger],
     [0.2, 2, Colors.bootstrapWarning],
     [0.4, 3, 'white'],
     [0.6, 4, 'white'],
     [0.7, 5, Colors.bootstrapWarning],
-    [0.9, 6, Colors.bootstrapDanger],
+    [0.9, 6, Colors.danger],
   ])('a draw of %p shows face %p coloured %p', async (u, face, color) => {
     await renderDuelStack('DiceRollerScreen', { random: () => u });
     press('Roll dice');

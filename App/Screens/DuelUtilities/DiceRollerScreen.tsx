@@ -90,16 +90,17 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
           <Die face={faces[1]} size={size} rolled={rolled} />
           <Die face={faces[2]} size={size} rolled={rolled} />
         </View>
-        {/* The resting dice carry "Not rolled yet" themselves; the caption only shows it. */}
-        <AppText
-          preset="ui"
-          aria-hidden={!rolled}
-          importantForAccessibility={rolled ? 'auto' : 'no-hide-descendants'}
-          style={styles.caption}
-        >
-          {caption}
-        </AppText>
       </Pressable>
+      {/* The resting dice carry "Not rolled yet" themselves; the caption only shows it. It sits
+          outside the button, whose name it would otherwise have to hold. */}
+      <AppText
+        preset="ui"
+        aria-hidden={!rolled}
+        importantForAccessibility={rolled ? 'auto' : 'no-hide-descendants'}
+        style={styles.caption}
+      >
+        {caption}
+      </AppText>
       <View style={styles.coinRow}>
         <AppButton title="Flip a coin" onPress={() => setCoin(flipCoin(random))} />
         <AppText preset="ui" accessibilityLiveRegion="polite" style={styles.coinText}>
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'white',
   },
-  countButtonChosen: { backgroundColor: Colors.accent },
+  countButtonChosen: { backgroundColor: Colors.accentFill },
   countText: { fontSize: 24, color: Colors.accent },
   countTextChosen: { color: 'white' },
   diceArea: {

@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  on: { backgroundColor: Colors.accent, borderColor: Colors.accent },
+  on: { backgroundColor: Colors.accentFill, borderColor: Colors.accent },
   text: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
 });

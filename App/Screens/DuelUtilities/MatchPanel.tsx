@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   grow: { flexGrow: 1 },
-  strong: { backgroundColor: Colors.accent, borderColor: Colors.accent },
+  strong: { backgroundColor: Colors.accentFill, borderColor: Colors.accent },
   buttonText: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
 });

@@ -17,7 +17,7 @@ export function NoLifePointsBanner({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: Colors.danger,
+    backgroundColor: Colors.dangerFill,
     paddingVertical: 8,
     paddingHorizontal: 10 * WIDTH_RATIO,
     borderRadius: 4,

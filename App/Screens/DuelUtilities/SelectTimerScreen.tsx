@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'white',
   },
-  presetChosen: { backgroundColor: Colors.accent },
-  presetText: { fontSize: 22 * WIDTH_RATIO, color: Colors.accent },
+  presetChosen: { backgroundColor: Colors.accentFill },
+  presetText: { fontSize: 22 * WIDTH_RATIO, color: Colors.accentFill },
   presetTextChosen: { color: 'white' },
   footer: { paddingHorizontal: 20 * WIDTH_RATIO },
 });

@@ -10,7 +10,8 @@ import { REDRAW_MS } from './TimerScreen';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const clock = (side: 'Top' | 'Bottom') => screen.getByRole('button', { name: `${side} clock` });
+const clock = (side: 'Top' | 'Bottom') =>
+  screen.getByRole('button', { name: new RegExp(`^${side} clock `) });
 const shown = () => [
   screen.getByTestId('time-top').props.children,
   screen.getByTestId('time-bottom').props.children,
@@ -67,7 +68,7 @@ describe('TimerScreen', () => {
     fireEvent.press(clock('Bottom'));
     await wait(20000);
     expect(shown()).toEqual(['00:00', '00:17']);
-    expect(clock('Top')).toHaveStyle({ backgroundColor: 'red' });
+    expect(clock('Top')).toHaveStyle({ backgroundColor: Colors.dangerFill });
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     fireEvent.press(clock('Top'));
     await wait(3000);
@@ -132,7 +133,7 @@ describe('TimerScreen', () => {
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     press('Confirm');
     expect(shown()).toEqual(['00:00', '00:00']);
-    expect(clock('Bottom')).toHaveStyle({ backgroundColor: 'red' });
+    expect(clock('Bottom')).toHaveStyle({ backgroundColor: Colors.dangerFill });
     press('Play');
     await wait(2000);
     expect(shown()).toEqual(['00:00', '00:00']);
@@ -241,7 +242,7 @@ describe('TimerScreen', () => {
       .map((result) => result.value);
     expect(ticks).toHaveLength(1);
     press('Back');
-    expect(screen.queryByRole('button', { name: 'Bottom clock' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Bottom clock/ })).toBeNull();
     expect(clearInterval).toHaveBeenCalledWith(ticks[0]);
   });
 });

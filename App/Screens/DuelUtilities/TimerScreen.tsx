@@ -17,6 +17,7 @@ import {
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';
+import { toggleState } from '../../Components/toggleState';
 import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
 import { useScreenAwake } from './useScreenAwake';
@@ -131,9 +132,10 @@ function ClockHalf({ side, seconds, look, turned, onPress }: ClockHalfProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={side === 'top' ? 'Top clock' : 'Bottom clock'}
+      // Named with the time it shows, which voice control users may say.
+      accessibilityLabel={`${top ? 'Top clock' : 'Bottom clock'} ${TimeFormat.formatTimer(seconds)}`}
       accessibilityHint="Ends your turn"
-      aria-selected={look === 'running'}
+      {...toggleState(look === 'running')}
       onPress={onPress}
       style={[
         styles.half,
@@ -143,7 +145,12 @@ function ClockHalf({ side, seconds, look, turned, onPress }: ClockHalfProps) {
         turned && styles.turned,
       ]}
     >
-      <AppText preset="ui" testID={`time-${side}`} numberOfLines={1} style={[styles.time, text]}>
+      <AppText
+        preset="number"
+        testID={`time-${side}`}
+        numberOfLines={1}
+        style={[styles.time, text]}
+      >
         {TimeFormat.formatTimer(seconds)}
       </AppText>
     </Pressable>
@@ -166,11 +173,11 @@ const styles = StyleSheet.create({
   waiting: { opacity: 0.35 },
   turned: { transform: [{ rotate: '180deg' }] },
   topLook: { backgroundColor: 'white' },
-  bottomLook: { backgroundColor: Colors.accent },
-  timeUp: { backgroundColor: 'red' },
+  bottomLook: { backgroundColor: Colors.accentFill },
+  timeUp: { backgroundColor: Colors.dangerFill },
   // Read from across a table: "1:06:40" still fits on one line of a 375 wide phone.
   time: { fontSize: 84 * WIDTH_RATIO },
-  topText: { color: Colors.accent },
+  topText: { color: Colors.accentFill },
   bottomText: { color: 'white' },
   timeUpText: { color: 'white' },
   controls: {

@@ -20,21 +20,21 @@ const TOOLS: readonly Tool[] = [
   {
     label: 'LP Calculator',
     glyph: 'calculator',
-    color: Colors.danger,
+    color: Colors.dangerFill,
     route: 'CalculatorScreen',
   },
-  { label: 'Turn Timer', glyph: 'clock', color: Colors.accent, route: 'TimerScreen' },
+  { label: 'Turn Timer', glyph: 'clock', color: Colors.accentFill, route: 'TimerScreen' },
   {
     label: 'Dice Roller',
     glyph: 'dice',
-    color: Colors.warning,
+    color: Colors.warningFill,
     route: 'DiceRollerScreen',
   },
   { label: 'Match log', glyph: 'trophy', color: Colors.success, route: 'MatchLogScreen' },
   {
     label: 'Catalogue',
     glyph: 'database',
-    color: Colors.inactive,
+    color: Colors.inactiveFill,
     route: 'CatalogueScreen',
   },
 ];

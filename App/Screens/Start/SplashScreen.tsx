@@ -48,7 +48,7 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <View style={ApplicationStyles.screen.middle}>
         <AppImage source={Images.app_icon} resizeMode="contain" style={styles.icon} />
-        <AppText preset="card" style={styles.title}>
+        <AppText preset="title" style={styles.title}>
           CARDORIA
         </AppText>
         <View style={styles.below}>
