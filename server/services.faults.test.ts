@@ -9,10 +9,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { rawRequest } from '../test/services';
 import { buildCardDatabase } from './cardDatabase/cardDatabase';
-import { listen, type ServiceLimits } from './service/http';
+import { DEFAULT_LIMITS, listen, type ServiceLimits } from './service/http';
 import { buildShop } from './shop/shop';
 
 const LIMITS: ServiceLimits = {
+  ...DEFAULT_LIMITS,
   connectionTimeoutMs: 300,
   requestTimeoutMs: 1_000,
   keepAliveTimeoutMs: 200,

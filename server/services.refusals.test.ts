@@ -244,4 +244,41 @@ describe('one client address holds at most its share of the connections', () => 
       await app.close();
     }
   });
+  it('closes on arrival, for a cool-down, the connections of an address refused over its rate before its bodies were read', async () => {
+    const REFUSALS = 3;
+    // Long enough for the steps below on a slow machine; its end is waited for, not timed.
+    const app = buildShop({
+      exportRateLimit: { max: 1, windowMs: 600_000 },
+      limits: { rateRefusalsBeforeCoolDown: REFUSALS, coolDownMs: 3_000 },
+    });
+    const port = Number(new URL(await listen(app)).port);
+    const probe = 'GET /nowhere HTTP/1.1\r\nHost: x\r\n\r\n';
+    try {
+      expect((await exchange(port, post(EXPORT, DECK))).status).toBe(200);
+      // Opened before: a connection the address holds is not cut by its cool-down.
+      const kept = await hold(port, '127.0.0.1');
+      for (let i = 0; i < REFUSALS; i += 1) {
+        const refused = await exchange(port, announce('POST', EXPORT, GIGABYTE), {
+          streamBytes: GIGABYTE,
+        });
+        expect(refused.status).toBe(429);
+      }
+      const cooling = await hold(port, '127.0.0.1');
+      cooling.socket.write(probe);
+      expect(await cooling.closed).toBe('');
+      expect((await exchange(port, probe, { localAddress: '127.0.0.2' })).status).toBe(404);
+      kept.socket.write(probe);
+      kept.socket.end();
+      expect(await kept.closed).toMatch(/^HTTP\/1\.1 404 /);
+
+      // Ask until the period is over: the address is answered again.
+      let answer: Exchange | undefined;
+      while (!answer) {
+        answer = await exchange(port, probe).catch(() => undefined);
+      }
+      expect(answer.status).toBe(404);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
 });

@@ -6,6 +6,7 @@
 // The shop and the flooding clients each run in a process of their own.
 import { fork } from 'node:child_process';
 import { Agent } from 'node:http';
+import { availableParallelism, loadavg, setPriority } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
 import { startServiceProcess } from '../../server/serviceProcess';
@@ -17,6 +18,9 @@ import { fullDeck } from './shopExport';
 
 export const TARGETS = { p99OverQuiet: 2 } as const;
 const BODY_BYTES = 1e9;
+
+const machineLoad = (load: number) =>
+  `machine load ${load.toFixed(1)} on ${availableParallelism()} threads`;
 
 interface Latency {
   runs: number;
@@ -30,6 +34,8 @@ export interface RefusedFloodFigures {
   quiet: Latency;
   flood: Latency;
   totals: FloodTotals;
+  /** The machine's load average over the last minute, as the flood ended. */
+  load: number;
   meetsTarget: boolean;
 }
 
@@ -59,6 +65,9 @@ function runFlooders(order: FloodOrder): Promise<FloodTotals> {
   const child = fork(require.resolve('./refusedFlooder'), [], {
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
   });
+  // The clients yield the processor to the shop and the timed client: the row measures what the
+  // refusals cost the shop, not how the machine shares itself among the processes.
+  if (child.pid !== undefined) setPriority(child.pid, 19);
   return new Promise((resolve, reject) => {
     child.once('message', (totals: FloodTotals) => resolve(totals));
     child.once('exit', (code) => reject(new Error(`the flooding clients ended (${code})`)));
@@ -102,6 +111,7 @@ export async function benchRefusedFlood({ clients = 200, seconds = 10 } = {}) {
       quiet,
       flood,
       totals,
+      load: loadavg()[0],
       meetsTarget:
         flood.p99 <= quiet.p99 * TARGETS.p99OverQuiet &&
         Object.keys(totals.answers).every((line) => / 429 /.test(line)),
@@ -122,6 +132,7 @@ export function formatRefusedFloodFigures(f: RefusedFloodFigures): string {
     `  clients   ${f.totals.connections} connections, answers ${answers}, ${pushed.toFixed(0)} KB of body sent on each`,
     `  download  quiet p50 ${ms(f.quiet.p50)}, p99 ${ms(f.quiet.p99)} (${f.quiet.runs} requests)`,
     `            flood p50 ${ms(f.flood.p50)}, p99 ${ms(f.flood.p99)} (${f.flood.runs} requests; target p99 <= ${ms(f.quiet.p99 * TARGETS.p99OverQuiet)})`,
+    `  ${machineLoad(f.load)}`,
     `  ${f.meetsTarget ? 'meets the target' : 'MISSES the target'}`,
   ].join('\n');
 }
@@ -135,7 +146,7 @@ export async function refusedFloodRows(): Promise<BenchRow[]> {
       name: `Shop download during ${f.clients} clients streaming 1 GB exports past the limit, ${f.seconds} s`,
       median: ms(f.flood.p50),
       p95: `p99 ${ms(f.flood.p99)}`,
-      baseline: `quiet p50 ${ms(f.quiet.p50)}, p99 ${ms(f.quiet.p99)}; ${(f.totals.bytesSent / f.totals.connections / 1024).toFixed(0)} KB of body per refused connection`,
+      baseline: `quiet p50 ${ms(f.quiet.p50)}, p99 ${ms(f.quiet.p99)}; ${(f.totals.bytesSent / f.totals.connections / 1024).toFixed(0)} KB of body per refused connection; ${machineLoad(f.load)}`,
       target: `p99 <= ${TARGETS.p99OverQuiet}x quiet, every flood answer 429`,
       met: f.meetsTarget,
     },

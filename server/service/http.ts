@@ -17,6 +17,13 @@ export interface ServiceLimits {
   maxConnections: number;
   /** Connections open at once from one client address; those beyond it are closed likewise. */
   maxConnectionsPerAddress: number;
+  /**
+   * Answers 429 given before the body was read that one client address may earn within a
+   * cool-down period; past them its new connections are closed on arrival until the period ends.
+   */
+  rateRefusalsBeforeCoolDown: number;
+  /** The cool-down period, in milliseconds. */
+  coolDownMs: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
@@ -25,6 +32,8 @@ export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
   maxConnectionsPerAddress: 64,
+  rateRefusalsBeforeCoolDown: 16,
+  coolDownMs: 1_000,
 };
 
 /**
@@ -109,14 +118,23 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket, allow: 
   answerOnSocket(socket, answer, answer === NOT_TAKEN ? `Allow: ${allow}\r\n` : '');
 }
 
-/** Closes on arrival a connection from a client address that already holds `max` open. */
-function capConnectionsPerAddress(server: Server, max: number): void {
+/**
+ * Closes on arrival a connection from a client address that already holds its share open, or
+ * that was answered 429 before its body was read too often in the current cool-down period: such
+ * a client would only reconnect and send its headers again.
+ */
+function watchAddresses(server: Server, limits: ServiceLimits) {
   const open = new Map<string, number>();
+  // Per address, its answers 429 given before the body was read in the current period.
+  const refused = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     if (address === undefined) return;
     const count = open.get(address) ?? 0;
-    if (count >= max) {
+    if (
+      count >= limits.maxConnectionsPerAddress ||
+      (refused.get(address) ?? 0) >= limits.rateRefusalsBeforeCoolDown
+    ) {
       socket.destroy();
       return;
     }
@@ -127,6 +145,18 @@ function capConnectionsPerAddress(server: Server, max: number): void {
       else open.delete(address);
     });
   });
+  return {
+    /** `address` was answered 429 before its body was read. */
+    refusedOverRate(address: string | undefined): void {
+      if (address === undefined) return;
+      const count = refused.get(address);
+      // The period starts with the first refusal and ends on its own.
+      if (count === undefined) {
+        setTimeout(() => refused.delete(address), limits.coolDownMs).unref();
+      }
+      refused.set(address, (count ?? 0) + 1);
+    },
+  };
 }
 
 // Node reads what is left of a body answered early, however long, to keep the connection.
@@ -169,7 +199,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     },
   });
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  const addresses = watchAddresses(app.server, limits);
 
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) taken.add(method);
@@ -187,7 +217,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   // An answer given before the body is read ends the connection, which a refused client then
   // pays for with its headers only.
   app.addHook('onSend', async (request, reply) => {
-    if (bodyUnread(request.raw)) reply.header('Connection', 'close');
+    if (bodyUnread(request.raw)) {
+      reply.header('Connection', 'close');
+      if (reply.statusCode === 429) addresses.refusedOverRate(request.socket.remoteAddress);
+    }
   });
 
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
