@@ -348,9 +348,9 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
   await openSavedDeck(app, cards);
   await page.getByRole('button', { name: 'Test hand' }).click();
   const [a, b, c] = cards.main;
-  await page.getByRole('button', { name: `Group of ${a.name}: none` }).click();
-  await page.getByRole('button', { name: `Group of ${b.name}: none` }).click();
-  for (const group of ['none', 'Starter', 'Extender']) {
+  await page.getByRole('button', { name: `Group of ${a.name}: No group` }).click();
+  await page.getByRole('button', { name: `Group of ${b.name}: No group` }).click();
+  for (const group of ['No group', 'Starter', 'Extender']) {
     await page.getByRole('button', { name: `Group of ${c.name}: ${group}` }).click();
   }
   await page.getByRole('button', { name: 'Add condition' }).click();

@@ -3,7 +3,6 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { AppText } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
-import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import { searchCatalogue } from '../../Core/cardSearch';
@@ -146,7 +145,6 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
           accessibilityRole="switch"
           accessibilityLabel="Add to Side"
           aria-checked={toSide}
-          {...toggleState(toSide)}
           onPress={() => setToSide((on) => !on)}
           style={[styles.sideSwitch, toSide && styles.sideOn]}
         >

@@ -142,7 +142,7 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
             </AppText>
             <AppText preset="cardValue">×{copies}</AppText>
             <SmallButton
-              label={`Group of ${name}: ${group ?? 'none'}`}
+              label={`Group of ${name}: ${group ?? 'No group'}`}
               text={group ?? 'No group'}
               onPress={() => cycleGroup(card)}
             />

@@ -86,7 +86,7 @@ describe('PlayTestScreen', () => {
     // Only "at least 1 of Starter" at first; Seed C has no group yet: 6 starters,
     // 1 - C(34, 5) / C(40, 5).
     expect(screen.getByText(/^Going first: /)).toHaveTextContent('Going first: 57.7%');
-    await press('Group of Seed C: none');
+    await press('Group of Seed C: No group');
     expect(screen.getByRole('button', { name: 'Group of Seed C: Starter' })).toBeOnTheScreen();
     await act(async () => {});
     expect(store.getState().card.decks[0].groups).toEqual({

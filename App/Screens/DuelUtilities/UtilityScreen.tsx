@@ -30,7 +30,7 @@ const TOOLS: readonly Tool[] = [
     color: Colors.warningFill,
     route: 'DiceRollerScreen',
   },
-  { label: 'Match log', glyph: 'trophy', color: Colors.success, route: 'MatchLogScreen' },
+  { label: 'Match log', glyph: 'trophy', color: Colors.successFill, route: 'MatchLogScreen' },
   {
     label: 'Catalogue',
     glyph: 'database',
