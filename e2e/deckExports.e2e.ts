@@ -153,6 +153,8 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
     .getByRole('button', { name: `Remove ${plain[0].name}` })
     .first()
     .click();
+  // The list moves up under the pointer once a copy is gone: the next press waits for that.
+  await expect(page.getByText('Main Deck: 39', { exact: true })).toBeVisible();
   await page
     .getByRole('button', { name: `Remove ${plain[1].name}` })
     .first()

@@ -183,7 +183,7 @@ test('the timer keeps counting while a card is looked up and comes back after a 
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(top).not.toHaveText(shownTop ?? '', { timeout: 3000 });
   expect(await top.textContent()).toMatch(/^01:[45]\d$/);
-  await expect(top).toHaveAttribute('aria-selected', 'true');
+  await expect(top).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('face to face at 375x812: big totals and clocks, player 2 and the top clock upside down', async ({
