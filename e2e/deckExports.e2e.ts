@@ -149,16 +149,17 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   await page.getByRole('button', { name: 'Freeze for event' }).click();
   await app.answerDialog('OK');
   await page.getByRole('button', { name: 'Delete mode' }).click();
+  // Pressed from the keyboard: the list moves under a pointer as copies go, and what this step
+  // checks is the registration, not the pointer.
   await page
     .getByRole('button', { name: `Remove ${plain[0].name}` })
     .first()
-    .click();
-  // The list moves up under the pointer once a copy is gone: the next press waits for that.
+    .press('Enter');
   await expect(page.getByText('Main Deck: 39', { exact: true })).toBeVisible();
   await page
     .getByRole('button', { name: `Remove ${plain[1].name}` })
     .first()
-    .click();
+    .press('Enter');
   await expect(page.getByText('Changed since registered: 2 cards')).toBeVisible();
   await page.getByRole('button', { name: 'Delete mode' }).click();
   await page.getByRole('button', { name: 'Copy as text' }).scrollIntoViewIfNeeded();
