@@ -148,6 +148,8 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   // Frozen for the event, then changed: the editor says by how much.
   await page.getByRole('button', { name: 'Freeze for event' }).click();
   await app.answerDialog('OK');
+  // The dialog gone, the keyboard is back on the control that opened it.
+  await expect(page.getByRole('button', { name: 'Freeze for event' })).toBeFocused();
   await page.getByRole('button', { name: 'Delete mode' }).click();
   // Pressed from the keyboard: the list moves under a pointer as copies go, and what this step
   // checks is the registration, not the pointer.

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
@@ -9,6 +9,11 @@ import { FontFamily } from '../Theme/fontFamilies';
 /** Draws the dialog at the head of the queue over everything else. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current);
+  // A closed dialog fades out whole, and leaves the screen only when the modal does: on the web
+  // that is also when the modal hands the keyboard's focus back, so nothing is pressed before.
+  const [lastShown, setLastShown] = useState<Dialog | undefined>(undefined);
+  if (dialog !== undefined && dialog !== lastShown) setLastShown(dialog);
+  const shown = dialog ?? lastShown;
   // The Android back button closes the dialog as its cancel button would, if it has one.
   const cancel = dialog?.buttons.find((button) => button.style === 'cancel');
   return (
@@ -18,8 +23,9 @@ export function DialogHost() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => dialog && cancel && dialogQueue.press(dialog, cancel)}
+      onDismiss={() => setLastShown(undefined)}
     >
-      <View style={styles.overlay}>{dialog && <DialogBox key={dialog.id} dialog={dialog} />}</View>
+      <View style={styles.overlay}>{shown && <DialogBox key={shown.id} dialog={shown} />}</View>
     </Modal>
   );
 }
