@@ -46,16 +46,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Storage is reached through the kept values (App/Core/persisted.ts); only the catalogue
+    // Storage is reached through the kept values (App/Core/state/persisted.ts); only the catalogue
     // cache, which is no player value, uses it directly besides.
     files: ['App/**/*.ts', 'App/**/*.tsx'],
     ignores: [
       'App/**/*.test.ts',
       'App/**/*.test.tsx',
       'App/Services/Storage/**',
-      'App/Core/persisted.ts',
-      'App/Core/catalogueCache.ts',
-      'App/Core/catalogueUpdate.ts',
+      'App/Core/state/persisted.ts',
+      'App/Core/state/catalogueCache.ts',
+      'App/Core/state/catalogueUpdate.ts',
     ],
     rules: {
       'no-restricted-imports': [
@@ -72,7 +72,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/Services/Storage/*'],
-              message: 'Keep player values with persisted() (App/Core/persisted.ts).',
+              message: 'Keep player values with persisted() (App/Core/state/persisted.ts).',
             },
           ],
         },

@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
-import { kindRefusal } from '../App/Core/deckLegality';
-import { CardDeckType } from '../App/Core/cardVocabulary';
-import { readDeckFile, writeDeckFile, writeDeckLink } from '../App/Core/deckInterchange';
+import type { Card } from '../App/Core/domain/Card';
+import { kindRefusal } from '../App/Core/domain/deckLegality';
+import { CardDeckType } from '../App/Core/domain/cardVocabulary';
+import { readDeckFile, writeDeckFile, writeDeckLink } from '../App/Core/domain/deckInterchange';
 import { expect, test, type App } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';

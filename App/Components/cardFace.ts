@@ -1,5 +1,5 @@
-import { banStatus } from '../Core/banStatus';
-import type { Card } from '../Core/Card';
+import { banStatus } from '../Core/domain/banStatus';
+import type { Card } from '../Core/domain/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../Theme/cardColors';
 import { isWebAddress } from '../Services/Browser/webAddress';
 import { Images, type Picture } from '../Theme/Images';

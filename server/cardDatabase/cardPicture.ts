@@ -3,7 +3,7 @@
 
 import { PNG, type PackerOptions } from 'pngjs';
 
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../App/Core/domain/Card';
 import { CardPalette, CardTextColor } from '../../App/Theme/cardColors';
 import { createRandom } from '../../common/random';
 import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './pixelFont';

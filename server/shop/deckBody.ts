@@ -1,7 +1,7 @@
-import type { DeckSectionKey } from '../../App/Core/cardVocabulary';
-import { SECTION_KEYS } from '../../App/Core/Deck';
-import { MAX_CARD_ID, SECTION_LIMITS } from '../../App/Core/deckInterchange';
-import { isRecord } from '../../App/Core/values';
+import type { DeckSectionKey } from '../../App/Core/domain/cardVocabulary';
+import { SECTION_KEYS } from '../../App/Core/domain/Deck';
+import { MAX_CARD_ID, SECTION_LIMITS } from '../../App/Core/domain/deckInterchange';
+import { isRecord } from '../../App/Core/domain/values';
 
 export const MAX_TITLE_LENGTH = 100;
 

@@ -12,11 +12,11 @@ import {
 import { AppText, EmptyView, ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
-import { useCardState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
+import { useCardState } from '../../Core/state/AppContext';
+import type { Card } from '../../Core/domain/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
-import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
+import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
 import { useSearchAsYouType } from './useSearchAsYouType';
 

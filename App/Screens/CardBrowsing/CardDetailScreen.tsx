@@ -11,12 +11,12 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { frameColors, textColor } from '../../Components/cardFace';
-import { formatOfBanKey } from '../../Core/banStatus';
-import type { Card } from '../../Core/Card';
-import { useCardById } from '../../Core/deckSelectors';
-import { TypeCheck } from '../../Core/TypeCheck';
-import { operatorValue } from '../../Core/queryReader';
-import { nonEmptyText, textOrEmpty } from '../../Core/values';
+import { formatOfBanKey } from '../../Core/domain/banStatus';
+import type { Card } from '../../Core/domain/Card';
+import { useCardById } from '../../Core/state/deckSelectors';
+import { TypeCheck } from '../../Core/domain/TypeCheck';
+import { operatorValue } from '../../Core/domain/queryReader';
+import { nonEmptyText, textOrEmpty } from '../../Core/domain/values';
 import type { MainStackScreenProps } from '../../Routes/types';
 import {
   SHOP_WEB_ADDRESS,

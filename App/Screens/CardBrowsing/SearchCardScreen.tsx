@@ -12,8 +12,8 @@ import {
 
 import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import type { Card } from '../../Core/domain/Card';
 import { logger } from '../../Services/Logging/logger';
 import type { AppTabScreenProps } from '../../Routes/types';
 import {
@@ -31,8 +31,8 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, runQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
-import { ownedCount, ownedText } from '../../Core/collection';
-import { useCollection } from '../../Core/keptCollection';
+import { ownedCount, ownedText } from '../../Core/domain/collection';
+import { useCollection } from '../../Core/state/keptCollection';
 import { WhatsNewNotice } from './WhatsNewNotice';
 
 const NO_MATCH_TEXT = "There's no card matches your search";

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppModal, AppText } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import { cardsById } from '../../Core/Card';
-import { ownedCount } from '../../Core/collection';
+import { useCardState } from '../../Core/state/AppContext';
+import { cardsById } from '../../Core/domain/Card';
+import { ownedCount } from '../../Core/domain/collection';
 import {
   collectionFileName,
   importPreview,
   importRows,
   readCollectionCsv,
   writeCollectionCsv,
-} from '../../Core/collectionCsv';
-import { collectionValue, useCollection } from '../../Core/keptCollection';
+} from '../../Core/domain/collectionCsv';
+import { collectionValue, useCollection } from '../../Core/state/keptCollection';
 import { pickDeckFile, shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';

@@ -15,14 +15,19 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import type { CurrentDeck } from '../../Core/currentDeck';
-import { deckSection, SECTION_KEYS } from '../../Core/Deck';
-import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
-import type { DeckProblem } from '../../Core/deckLegality';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { Card } from '../../Core/domain/Card';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import { deckSection, SECTION_KEYS } from '../../Core/domain/Deck';
+import {
+  DeckType,
+  OrderType,
+  type DeckSectionKey,
+  type Order,
+} from '../../Core/domain/cardVocabulary';
+import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { logger } from '../../Services/Logging/logger';
-import { textOrEmpty } from '../../Core/values';
+import { textOrEmpty } from '../../Core/domain/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';

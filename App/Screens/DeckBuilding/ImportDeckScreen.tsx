@@ -8,17 +8,17 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import { type Card, cardsById } from '../../Core/Card';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import { MAX_TITLE_LENGTH } from '../../Core/Deck';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import { type Card, cardsById } from '../../Core/domain/Card';
+import type { DeckFormat } from '../../Core/domain/cardVocabulary';
+import { MAX_TITLE_LENGTH } from '../../Core/domain/Deck';
 import {
   type DeckDraftResult,
   DEFAULT_IMPORT_TITLE,
   draftNotes,
   importDeckText,
   titleFromFileName,
-} from '../../Core/deckInterchange';
+} from '../../Core/domain/deckInterchange';
 import {
   draftTextList,
   firstOptions,
@@ -26,7 +26,7 @@ import {
   matchTextList,
   readTextList,
   type TextListMatch,
-} from '../../Core/deckTextList';
+} from '../../Core/domain/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';

@@ -1,6 +1,6 @@
-import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/banStatus';
-import type { Card } from '../../Core/Card';
-import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
+import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/domain/banStatus';
+import type { Card } from '../../Core/domain/Card';
+import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/domain/Deck';
 import {
   isExtraDeckCard,
   DECK_FORMATS,
@@ -9,8 +9,8 @@ import {
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
-} from '../../Core/cardVocabulary';
-import { kindRefusal } from '../../Core/deckLegality';
+} from '../../Core/domain/cardVocabulary';
+import { kindRefusal } from '../../Core/domain/deckLegality';
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';

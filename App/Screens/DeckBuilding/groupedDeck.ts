@@ -1,10 +1,10 @@
-import type { Card } from '../../Core/Card';
-import type { DeckSectionKey, DeckSectionName } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
-import type { DeckError, DeckOperations } from '../../Core/deckOperations';
+import type { Card } from '../../Core/domain/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../Core/domain/cardVocabulary';
+import type { Deck } from '../../Core/domain/Deck';
+import type { DeckError, DeckOperations } from '../../Core/state/deckOperations';
 import { copiesRefusal } from './addToDeckRules';
 
-export { type CardGroup, groupCards } from '../../Core/Deck';
+export { type CardGroup, groupCards } from '../../Core/domain/Deck';
 
 const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
   main: 'Main',

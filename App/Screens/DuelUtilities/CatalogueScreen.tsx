@@ -10,10 +10,10 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import { backupFileName, backupText } from '../../Core/backup';
-import { refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
-import { useCatalogueStatus } from '../../Core/catalogueStatus';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import { backupFileName, backupText } from '../../Core/state/backup';
+import { refreshCatalogueNow, START_UP_ERROR } from '../../Core/boot/catalogueLoading';
+import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';

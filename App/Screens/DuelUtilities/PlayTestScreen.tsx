@@ -10,16 +10,16 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import type { Card } from '../../Core/Card';
-import { DefaultDeck, deckSection } from '../../Core/Deck';
-import { useCurrentDeck } from '../../Core/deckSelectors';
+import type { Card } from '../../Core/domain/Card';
+import { DefaultDeck, deckSection } from '../../Core/domain/Deck';
+import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {
   chanceOfAtLeastOne,
   OPENING_HAND,
   OPENING_HAND_SECOND,
   percentText,
-} from '../../Core/handOdds';
-import { shuffle } from '../../Core/shuffle';
+} from '../../Core/domain/handOdds';
+import { shuffle } from '../../Core/domain/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
