@@ -16,7 +16,7 @@ import '../../Screens/DeckBuilding/deckViewChoice';
 import '../../Screens/DeckBuilding/playerDetails';
 import '../../Screens/DeckBuilding/registeredDecks';
 
-const APP = path.resolve(__dirname, '..');
+const APP = path.resolve(__dirname, '..', '..');
 // Reached through storage directly only by the kept values and the catalogue cache.
 const STORAGE_USERS = [
   'Core/state/persisted.ts',
