@@ -80,6 +80,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // The game's rules and data run anywhere, plain Node included: no React, no platform, no
+    // storage. Which files they may import is kept by scripts/test/dependencyCheck.ts.
+    files: ['App/Core/domain/**/*.ts', 'App/Core/domain/**/*.tsx'],
+    ignores: ['App/Core/domain/**/*.test.ts', 'App/Core/domain/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                '@react-native/*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                'idb-keyval',
+              ],
+              message: 'The rules in App/Core/domain import no React, Expo or storage.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // This file runs in Node as a CommonJS module.
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
