@@ -3,9 +3,9 @@ import { dirname } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import type { Card } from '../App/Core/domain/Card';
+import type { Card } from '../common/Card';
 import { cardNameIndex, nearestCards } from '../App/Core/domain/cardNames';
-import { CardDeckType } from '../App/Core/domain/cardVocabulary';
+import { CardDeckType } from '../common/cardVocabulary';
 import {
   deckPictureLayout,
   PICTURE_SCALE,

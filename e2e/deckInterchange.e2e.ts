@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/domain/Card';
+import type { Card } from '../common/Card';
 import { kindRefusal } from '../App/Core/domain/deckLegality';
-import { CardDeckType } from '../App/Core/domain/cardVocabulary';
-import { readDeckFile, writeDeckFile, writeDeckLink } from '../App/Core/domain/deckInterchange';
+import { CardDeckType } from '../common/cardVocabulary';
+import { readDeckFile, writeDeckFile, writeDeckLink } from '../common/deckInterchange';
 import { expect, test, type App } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/domain/Card';
-import { CardDeckType } from '../App/Core/domain/cardVocabulary';
-import type { Deck } from '../App/Core/domain/Deck';
+import type { Card } from '../common/Card';
+import { CardDeckType } from '../common/cardVocabulary';
+import type { Deck } from '../common/Deck';
 import { deckStatistics } from '../App/Core/domain/deckStatistics';
 import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';

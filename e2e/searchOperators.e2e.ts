@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/domain/Card';
+import type { Card } from '../common/Card';
 import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
 import { plainFind } from '../test/plainCardSearch';

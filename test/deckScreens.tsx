@@ -7,8 +7,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { dialogQueue } from '../App/Components/dialogQueue';
 import { useAppState } from '../App/Core/state/AppContext';
-import type { Card } from '../App/Core/domain/Card';
-import type { Deck } from '../App/Core/domain/Deck';
+import type { Card } from '../common/Card';
+import type { Deck } from '../common/Deck';
 import { deckById } from '../App/Core/state/deckSelectors';
 import type { AppStore } from '../App/Core/state/store';
 import type {

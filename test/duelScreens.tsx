@@ -10,7 +10,7 @@ import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
 import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
 import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
-import type { Deck } from '../App/Core/domain/Deck';
+import type { Deck } from '../common/Deck';
 import { fontsLoaded, renderInApp, storeWith } from './renderApp';
 
 type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Card } from '../Core/domain/Card';
-import { textOrEmpty } from '../Core/domain/values';
+import type { Card } from '../../common/Card';
+import { textOrEmpty } from '../../common/values';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { banKeyFor, formatOfBanKey } from '../Core/domain/banStatus';
 import { Images, attributeIcon } from '../Theme/Images';

@@ -1,4 +1,4 @@
-import type { Card } from '../Core/domain/Card';
+import type { Card } from '../../common/Card';
 import { TypeCheck } from '../Core/domain/TypeCheck';
 
 const shown = (value: unknown): string => (TypeCheck.checkValid(value) ? String(value) : '?');

@@ -9,7 +9,7 @@ import {
   CATALOGUE_KEY,
   runStartUp,
 } from '../../App/Core/boot/catalogueLoading';
-import type { Card } from '../../App/Core/domain/Card';
+import type { Card } from '../../common/Card';
 import { catalogueHistory } from '../../App/Core/state/catalogueHistory';
 import { prepareCatalogue, searchCards } from '../../App/Core/domain/cardSearch';
 import { createSearchIndexBuilder } from '../../App/Core/domain/searchIndex';

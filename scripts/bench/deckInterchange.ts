@@ -1,7 +1,7 @@
 // Rows of the deck import: reading a full deck file or deck link, and turning it into cards over
 // the full-size catalogue, as the import screen does on "Import".
-import type { Card } from '../../App/Core/domain/Card';
-import { CardDeckType } from '../../App/Core/domain/cardVocabulary';
+import type { Card } from '../../common/Card';
+import { CardDeckType } from '../../common/cardVocabulary';
 import {
   type DeckIds,
   importDeckText,
@@ -9,8 +9,8 @@ import {
   readDeckText,
   writeDeckFile,
   writeDeckLink,
-} from '../../App/Core/domain/deckInterchange';
-import { type Deck } from '../../App/Core/domain/Deck';
+} from '../../common/deckInterchange';
+import { type Deck } from '../../common/Deck';
 import {
   draftTextList,
   firstOptions,

@@ -1,8 +1,8 @@
 // The deck legality check, as the deck list and the editor run it on every redraw: a full
 // 60/15/15 deck read against the whole catalogue.
-import type { Card } from '../../App/Core/domain/Card';
-import { CardDeckType } from '../../App/Core/domain/cardVocabulary';
-import type { Deck } from '../../App/Core/domain/Deck';
+import type { Card } from '../../common/Card';
+import { CardDeckType } from '../../common/cardVocabulary';
+import type { Deck } from '../../common/Deck';
 import { currentDeck } from '../../App/Core/domain/currentDeck';
 import { checkDeck } from '../../App/Core/domain/deckLegality';
 import { type BenchRow, ms, time } from './measure';

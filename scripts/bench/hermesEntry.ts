@@ -3,7 +3,7 @@
 // diff of "What's new" (whole and in slices), printed as
 // one line of JSON. The engine has no high-resolution clock, so each
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
-import type { Card } from '../../App/Core/domain/Card';
+import type { Card } from '../../common/Card';
 import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/domain/catalogueDiff';
 import {
   prepareCatalogue,

@@ -1,9 +1,9 @@
 // The search shapes of the box's operators, typo reading and orders: what they ask, how they are
 // checked against the plain reading and timed (under Hermes, by hermesEntry.ts). Free of Node and
 // React Native, so that the Hermes bundle can hold it.
-import type { Card } from '../../App/Core/domain/Card';
+import type { Card } from '../../common/Card';
 import { searchCatalogue } from '../../App/Core/domain/cardSearch';
-import type { FilterRecord } from '../../App/Core/domain/cardVocabulary';
+import type { FilterRecord } from '../../common/cardVocabulary';
 import { RELEVANCE, type SearchOrder } from '../../App/Core/domain/searchOrder';
 import { plainFind } from '../../test/plainCardSearch';
 import { sameList } from './searchWorkload';

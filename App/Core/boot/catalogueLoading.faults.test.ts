@@ -18,7 +18,7 @@ import {
 import { cardDatabaseForFile, type StartedCardDatabase } from '../../../test/services';
 import { client } from '../../Services/Http/client';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { createCardActions } from '../state/CardActions';
 import { offlineNotice, runStartUp, START_UP_ERROR } from './catalogueLoading';
 import { searchCards } from '../domain/cardSearch';

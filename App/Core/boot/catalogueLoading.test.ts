@@ -8,7 +8,7 @@ import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorag
 import { cardDatabaseForFile, pointAppAt, startCardDatabase } from '../../../test/services';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { createCardActions } from '../state/CardActions';
 import {
   CATALOGUE_CACHE_MINUTES,

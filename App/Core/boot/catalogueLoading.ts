@@ -1,4 +1,4 @@
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import {
   applyCatalogueLists,
   type CatalogueInfo,

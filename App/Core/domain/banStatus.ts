@@ -1,4 +1,4 @@
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 
 // A card's status on the ban list of each format, as the card database names it.
 

@@ -1,6 +1,6 @@
 // Card names as players type them: matched to the catalogue whatever their case, accents and
 // punctuation, and else to the nearest names by a small edit distance. Pure: no React.
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 
 /** The name with case, accents and punctuation gone and its spaces made single. */
 export function nameKey(name: string): string {

@@ -2,12 +2,12 @@ import * as fc from 'fast-check';
 
 import { generateCatalogue } from '../../../catalogueGenerator/generateCatalogue';
 import { plainFind, plainOrder, plainSearch } from '../../../test/plainCardSearch';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { decodeCards } from '../state/decoders';
 import { createCardActions } from '../state/CardActions';
 import { prepareCatalogue, searchCatalogue, searchCards as readCardByCard } from './cardSearch';
 import { RELEVANCE, SORT_KEYS, type SearchOrder } from './searchOrder';
-import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from './cardVocabulary';
+import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../../common/cardVocabulary';
 import { createAppStore } from '../state/store';
 import { captureLogs } from '../../../test/logCapture';
 

@@ -1,8 +1,8 @@
 import { type BitSet, emptySet, intersect, positionsOf, subtract, unite } from './bitSet';
 import { banStatus, copiesAllowed } from './banStatus';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { type Collection, EMPTY_COLLECTION, ownedCount } from './collection';
-import type { FilterRecord } from './cardVocabulary';
+import type { FilterRecord } from '../../../common/cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
 import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
 import {
@@ -22,7 +22,7 @@ import {
   type SearchIndex,
   SEPARATOR,
 } from './searchIndex';
-import { isNumber, isRecord, nonEmptyText } from './values';
+import { isNumber, isRecord, nonEmptyText } from '../../../common/values';
 
 export { prepareCatalogue } from './searchIndex';
 

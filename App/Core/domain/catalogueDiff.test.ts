@@ -1,5 +1,5 @@
 import { makeCard } from '../../../test/fixtures';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import {
   type CatalogueDiff,
   createCatalogueDiffer,

@@ -1,6 +1,6 @@
 import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from './banStatus';
-import { type Card, cardsById } from './Card';
-import { textOrEmpty } from './values';
+import { type Card, cardsById } from '../../../common/Card';
+import { textOrEmpty } from '../../../common/values';
 
 /** The ban lists a catalogue change is told for. */
 export const CHANGE_LISTS = ['TCG', 'OCG'] as const;

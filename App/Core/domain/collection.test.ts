@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import {
   addOwned,
   cardDemand,

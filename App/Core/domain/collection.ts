@@ -3,8 +3,8 @@
 // Counts are kept by card id, and within a card by the set code of the printing; NO_SET holds
 // copies whose printing is not said (a card the catalogue lists no sets for has only those).
 // A card's count is the sum of its printings'.
-import { type Card } from './Card';
-import { type Deck, groupCards, SECTION_KEYS } from './Deck';
+import { type Card } from '../../../common/Card';
+import { type Deck, groupCards, SECTION_KEYS } from '../../../common/Deck';
 import { amountText, cheapestPrice } from './deckPrices';
 import { textListLine } from './deckTextList';
 

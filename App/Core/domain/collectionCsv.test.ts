@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { makeCard } from '../../../test/fixtures';
-import { cardsById } from './Card';
+import { cardsById } from '../../../common/Card';
 import { EMPTY_COLLECTION, NO_SET, withOwned } from './collection';
 import {
   CSV_TOO_LARGE,

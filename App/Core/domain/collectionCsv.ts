@@ -1,7 +1,7 @@
 // The collection as a CSV file: one row per printing, "card id,name,set code,count". Reading
 // never throws and changes nothing: it gives the rows it understood and the lines it did not,
 // and the caller writes only once the player has seen the preview.
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import {
   type Collection,
   MAX_OWNED,

@@ -1,5 +1,5 @@
-import { type Card, cardsById } from './Card';
-import { type Deck, SECTION_KEYS } from './Deck';
+import { type Card, cardsById } from '../../../common/Card';
+import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 
 /** A saved deck read against the catalogue loaded now. */
 export interface CurrentDeck {

@@ -1,7 +1,7 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { currentDeck } from './currentDeck';
-import type { Deck } from './Deck';
+import type { Deck } from '../../../common/Deck';
 import { decodeDeck } from '../state/decoders';
 import { checkDeck, legalitySummary, problemLine } from './deckLegality';
 

@@ -1,5 +1,5 @@
 import { banStatus, copiesAllowed, UNLIMITED } from './banStatus';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import {
   isExtraDeckCard,
   DeckType,
@@ -7,8 +7,8 @@ import {
   MAX_EXTRA_DECK,
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
-} from './cardVocabulary';
-import { deckSection } from './Deck';
+} from '../../../common/cardVocabulary';
+import { deckSection } from '../../../common/Deck';
 import type { CurrentDeck } from './currentDeck';
 
 /** The fewest cards a legal Main Deck holds. */

@@ -1,9 +1,9 @@
 // Where everything goes on the picture of a deck: its title, format and legality, then each
 // section's heading with its count and one tile per copy. Drawn by a canvas on the web and by a
 // captured view on phones, both from this one layout. Pure: no React.
-import type { Card } from './Card';
-import { DeckType } from './cardVocabulary';
-import { type Deck, deckSection, SECTION_KEYS } from './Deck';
+import type { Card } from '../../../common/Card';
+import { DeckType } from '../../../common/cardVocabulary';
+import { type Deck, deckSection, SECTION_KEYS } from '../../../common/Deck';
 
 /** Pixels per layout point: the picture stays sharp on a phone's screen and when zoomed. */
 export const PICTURE_SCALE = 2;

@@ -1,5 +1,5 @@
 import { makeCard } from '../../../test/fixtures';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { amountText, cheapestPrice, dayText, deckPrice, priceSourceName } from './deckPrices';
 
 const priced = (id: number, ...prices: Record<string, unknown>[]): Card =>

@@ -1,8 +1,8 @@
 // What a deck costs at the catalogue's prices: each copy at the lowest amount any vendor lists for
 // its card. Amounts are kept in hundredths so that sums stay exact. Pure: no React.
-import type { Card } from './Card';
-import type { DeckSectionKey } from './cardVocabulary';
-import { SECTION_KEYS } from './Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckSectionKey } from '../../../common/cardVocabulary';
+import { SECTION_KEYS } from '../../../common/Deck';
 
 /** "cardmarket_price" reads as "Cardmarket", "tcg_shop_price" as "Tcg Shop". */
 export function priceSourceName(key: string): string {

@@ -1,4 +1,4 @@
-import type { DeckIds } from './deckInterchange';
+import type { DeckIds } from '../../../common/deckInterchange';
 import { changedSinceRegistered, decodeRegisteredDecks } from './deckRegistration';
 
 const ids = (main: number[], extra: number[] = [], side: number[] = []): DeckIds => ({

@@ -1,6 +1,6 @@
 // A deck as registered for an event, against the deck as it is now. Pure: no React, no storage.
-import { SECTION_KEYS } from './Deck';
-import type { DeckIds } from './deckInterchange';
+import { SECTION_KEYS } from '../../../common/Deck';
+import type { DeckIds } from '../../../common/deckInterchange';
 
 function tally(ids: readonly number[]): Map<number, number> {
   const counts = new Map<number, number>();

@@ -1,5 +1,5 @@
-import type { Card } from './Card';
-import { type Deck, deckSection } from './Deck';
+import type { Card } from '../../../common/Card';
+import { type Deck, deckSection } from '../../../common/Deck';
 
 /** One bar of a chart: what it counts and how many. */
 export interface StatBar {

@@ -1,8 +1,12 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from './Card';
-import { cardsById } from './Card';
+import type { Card } from '../../../common/Card';
+import { cardsById } from '../../../common/Card';
 import { editDistance, nameKey, nearestCards, cardNameIndex } from './cardNames';
-import { DECK_TEXT_TOO_LARGE, draftNotes, MAX_DECK_TEXT_BYTES } from './deckInterchange';
+import {
+  DECK_TEXT_TOO_LARGE,
+  draftNotes,
+  MAX_DECK_TEXT_BYTES,
+} from '../../../common/deckInterchange';
 import {
   draftTextList,
   firstOptions,

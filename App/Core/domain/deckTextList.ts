@@ -1,9 +1,9 @@
 // Text lists: decks as players write them on forums and shop forms, one "3 Card Name" line per
 // card under "Main", "Extra" and "Side". Read by name against the catalogue; reading never throws.
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { cardNameIndex, nameKey, nearestCards } from './cardNames';
-import type { DeckSectionKey } from './cardVocabulary';
-import { type Deck, deckSection, groupCards, SECTION_KEYS } from './Deck';
+import type { DeckSectionKey } from '../../../common/cardVocabulary';
+import { type Deck, deckSection, groupCards, SECTION_KEYS } from '../../../common/Deck';
 import {
   DECK_LINK_PREFIX,
   DECK_TEXT_TOO_LARGE,
@@ -16,7 +16,7 @@ import {
   NONE_IN_CATALOGUE,
   shownLine,
   utf8BytesOver,
-} from './deckInterchange';
+} from '../../../common/deckInterchange';
 
 /** One card line: how many copies of the written name, in which section. */
 export interface TextListLine {

@@ -1,5 +1,5 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { decklistSheet, escapeHtml, type SheetDetails } from './decklistSheet';
 
 const monster = (id: number, name: string) => makeCard(id, { name, type: 'Effect Monster' });

@@ -1,8 +1,8 @@
 // The decklist sheet players hand in at a tournament: a printable page made only of a legal deck.
 // Every text from the deck or the player goes into the page escaped. Pure: no React.
-import type { Card } from './Card';
-import { cardKind, type CardKind, DeckType, type DeckFormat } from './cardVocabulary';
-import { type CardGroup, type Deck, deckSection, groupCards } from './Deck';
+import type { Card } from '../../../common/Card';
+import { cardKind, type CardKind, DeckType, type DeckFormat } from '../../../common/cardVocabulary';
+import { type CardGroup, type Deck, deckSection, groupCards } from '../../../common/Deck';
 import { checkDeck, problemLine } from './deckLegality';
 import { currentDeck } from './currentDeck';
 

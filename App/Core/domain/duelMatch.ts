@@ -1,5 +1,5 @@
 import { type HistoryRecord, type Player, playersOut } from './lifePoints';
-import { isRecord } from './values';
+import { isRecord } from '../../../common/values';
 
 // A best of three played on the calculator. The games already played are kept as results; the
 // game on the table ends when one total is at 0 or when a winner is named with "Game over", and

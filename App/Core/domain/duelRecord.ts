@@ -1,6 +1,6 @@
 import { type Match, readMatch } from './duelMatch';
 import { type HistoryRecord, type Player, PLAYER_NAME_MAX_LENGTH, playerName } from './lifePoints';
-import { isNumber, isRecord } from './values';
+import { isNumber, isRecord } from '../../../common/values';
 
 /**
  * One duel as it is kept in the store and on the device: the history, the names, and the match

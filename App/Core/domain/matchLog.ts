@@ -1,7 +1,7 @@
 import { type GameResult, matchResults, matchWinner, readResult } from './duelMatch';
 import type { Duel } from './duelRecord';
 import type { Player } from './lifePoints';
-import { isRecord } from './values';
+import { isRecord } from '../../../common/values';
 
 // The finished matches, seen from player 1's side: the deck is theirs, the opponent's deck is
 // player 2's, and a rate is how often player 1 won.

@@ -1,8 +1,8 @@
 import { generateCatalogue } from '../../../catalogueGenerator/generateCatalogue';
 import { plainSearch } from '../../../test/plainCardSearch';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { searchCards } from './cardSearch';
-import type { FilterRecord } from './cardVocabulary';
+import type { FilterRecord } from '../../../common/cardVocabulary';
 import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
 import { prepareCatalogue, prepareCatalogueInSlices, readyIndex } from './searchIndex';
 

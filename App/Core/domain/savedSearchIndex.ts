@@ -1,6 +1,6 @@
 import { bitSetWords } from './bitSet';
 import { DICTIONARIES, type SearchDictionaries, type SearchIndex } from './searchIndex';
-import { isRecord } from './values';
+import { isRecord } from '../../../common/values';
 import type { WordDictionary } from './wordDictionary';
 
 /**

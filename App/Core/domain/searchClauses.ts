@@ -1,10 +1,10 @@
 import { banStatus, copiesAllowed } from './banStatus';
 import { addAll, addPosition, type BitSet, emptySet, unite } from './bitSet';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import type { Comparison, NumberField, SearchTerm, TextField } from './queryReader';
-import type { FilterRecord } from './cardVocabulary';
+import type { FilterRecord } from '../../../common/cardVocabulary';
 import type { SearchIndex } from './searchIndex';
-import { isNumber, isRecord } from './values';
+import { isNumber, isRecord } from '../../../common/values';
 import { addCardsContaining } from './wordDictionary';
 
 /**

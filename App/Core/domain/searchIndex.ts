@@ -1,7 +1,7 @@
 import { addPosition, type BitSet, emptySet } from './bitSet';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { runInSlices } from './slices';
-import { isRecord, nonEmptyText } from './values';
+import { isRecord, nonEmptyText } from '../../../common/values';
 import {
   collectWords,
   type PieceWords,

@@ -1,8 +1,8 @@
 import { type BitSet, countOf, membersOf, positionsIn } from './bitSet';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import type { SearchIndex } from './searchIndex';
 import { sortInSteps } from './wordDictionary';
-import { isNumber, nonEmptyText } from './values';
+import { isNumber, nonEmptyText } from '../../../common/values';
 
 /**
  * The orders of a search's result. "Relevance" is the ranking by name; every other order sorts

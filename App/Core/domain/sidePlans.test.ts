@@ -1,7 +1,7 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { currentDeck } from './currentDeck';
-import type { Deck, SidePlanHalf } from './Deck';
+import type { Deck, SidePlanHalf } from '../../../common/Deck';
 import { decodeDeckList } from '../state/decoders';
 import { legalitySummary, problemLine } from './deckLegality';
 import {

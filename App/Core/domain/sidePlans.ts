@@ -1,9 +1,9 @@
-import type { Card } from './Card';
-import { isExtraDeckCard } from './cardVocabulary';
+import type { Card } from '../../../common/Card';
+import { isExtraDeckCard } from '../../../common/cardVocabulary';
 import type { CurrentDeck } from './currentDeck';
 import { checkDeck, type DeckProblem } from './deckLegality';
-import type { Deck, SidePlan, SidePlanHalf, SideSwap } from './Deck';
-import { isRecord } from './values';
+import type { Deck, SidePlan, SidePlanHalf, SideSwap } from '../../../common/Deck';
+import { isRecord } from '../../../common/values';
 
 // A side plan: what a deck swaps between games against one opponent, going first and going
 // second. Cards go out of the Main or Extra Deck into the Side Deck and in from the Side Deck;

@@ -4,7 +4,7 @@
 // A clock that stops counting (a pause, or the turn handed over) keeps its whole seconds, the part
 // second it had begun given back, so each start counts a full first second.
 
-import { isRecord } from './values';
+import { isRecord } from '../../../common/values';
 
 export const DEFAULT_DURATION = 20;
 const SECOND_MS = 1000;

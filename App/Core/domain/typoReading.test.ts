@@ -1,4 +1,4 @@
-import type { Card } from './Card';
+import type { Card } from '../../../common/Card';
 import { prepareCatalogue, searchCatalogue } from './cardSearch';
 import { mendTypos, oneEditApart } from './typoReading';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { getAllCard, type ResponseCallback } from './catalogueUpdate';
 import { ALL, type OwnedChoice, searchCatalogue, type SearchOutcome } from '../domain/cardSearch';
-import type { FilterRecord } from '../domain/cardVocabulary';
+import type { FilterRecord } from '../../../common/cardVocabulary';
 import { collectionValue } from './keptCollection';
 import type { SearchOrder } from '../domain/searchOrder';
 import { createDeckOperations, type DeckOperations } from './deckOperations';

@@ -13,7 +13,7 @@ import {
   planRestore,
   restore,
 } from './backup';
-import type { Deck } from '../domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { duelValue } from './duelOperations';
 import { deckIdValue, decksValue } from './keptDecks';
 import { type Duel, NEW_DUEL } from '../domain/duelRecord';

@@ -3,7 +3,7 @@
 // part through its kept value.
 import { utf8Length } from './catalogueCache';
 import { type Persisted, persistedValues } from './persisted';
-import { isRecord } from '../domain/values';
+import { isRecord } from '../../../common/values';
 
 export const BACKUP_KIND = 'cardoria-backup';
 export const BACKUP_VERSION = 1;

@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { readSearchIndexTextInTasks, searchIndexText } from '../domain/savedSearchIndex';
 import { runInSlices } from '../domain/slices';
 import type { SearchDictionaries, SearchIndex } from '../domain/searchIndex';

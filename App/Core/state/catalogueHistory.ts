@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { utf8Length } from './catalogueCache';
 import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from '../domain/catalogueDiff';
 import { catalogueStatus } from './catalogueStatus';
-import type { Deck } from '../domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import {
   type CatalogueRefresh,
   type ChangesSeen,
@@ -14,7 +14,7 @@ import {
 import { logger } from '../../Services/Logging/logger';
 import { persisted } from './persisted';
 import { runInSlices } from '../domain/slices';
-import { isRecord } from '../domain/values';
+import { isRecord } from '../../../common/values';
 
 /** What the last catalogue refreshes changed, newest first. */
 export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';

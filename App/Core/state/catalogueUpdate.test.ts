@@ -12,7 +12,7 @@ import {
 } from '../../../test/services';
 import { API } from '../../Services/Api/API';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { createCardActions } from './CardActions';
 import { CATALOGUE_CACHE_MINUTES, readCatalogueInfo } from './catalogueCache';
 import {

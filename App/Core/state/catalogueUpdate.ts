@@ -1,7 +1,7 @@
 import { API } from '../../Services/Api/API';
 import type { RequestResult } from '../../Services/Http';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import {
   CATALOGUE_CACHE_MINUTES,
   CATALOGUE_KEY,

@@ -7,9 +7,9 @@ import {
   restoreStorage,
 } from '../../../test/memoryStorage';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
-import type { Card } from '../domain/Card';
-import type { DeckSectionKey, DeckSectionName } from '../domain/cardVocabulary';
-import { DefaultDeck, type Deck } from '../domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import { DefaultDeck, type Deck } from '../../../common/Deck';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { newSidePlan } from '../domain/sidePlans';
 import { type AppStore, createAppStore } from './store';

@@ -1,5 +1,5 @@
 import { API } from '../../Services/Api/API';
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import {
   type DeckFormat,
   type DeckSectionKey,
@@ -7,8 +7,8 @@ import {
   DeckType,
   isExtraDeckCard,
   SECTION_LIMITS,
-} from '../domain/cardVocabulary';
-import { copyTitle, type Deck, type SidePlan } from '../domain/Deck';
+} from '../../../common/cardVocabulary';
+import { copyTitle, type Deck, type SidePlan } from '../../../common/Deck';
 import { kindRefusal } from '../domain/deckLegality';
 import { decodeExportAnswer } from './decoders';
 import { deckIdValue, decksValue, showDecks } from './keptDecks';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import { useAppState } from './AppContext';
-import { type Card, cardsById } from '../domain/Card';
+import { type Card, cardsById } from '../../../common/Card';
 import { currentDeck, type CurrentDeck } from '../domain/currentDeck';
-import { type Deck, SECTION_KEYS } from '../domain/Deck';
+import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import type { AppState } from './store';
 
 /** The saved deck of that id, or undefined. */

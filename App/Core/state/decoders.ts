@@ -3,12 +3,12 @@
 // them trusts it.
 import * as v from 'valibot';
 
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import { type CatalogueDiff, CHANGE_LISTS } from '../domain/catalogueDiff';
-import { DECK_FORMATS } from '../domain/cardVocabulary';
-import type { Deck, SidePlan } from '../domain/Deck';
+import { DECK_FORMATS } from '../../../common/cardVocabulary';
+import type { Deck, SidePlan } from '../../../common/Deck';
 import { readSidePlan } from '../domain/sidePlans';
-import { isRecord } from '../domain/values';
+import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
 
 export interface CatalogueInfo {

@@ -2,7 +2,7 @@ import type { Collection, OwnedPrintings } from '../domain/collection';
 import { MAX_OWNED, ownedCount } from '../domain/collection';
 import { persisted } from './persisted';
 import { usePersistedValue } from './usePersistedValue';
-import { isRecord } from '../domain/values';
+import { isRecord } from '../../../common/values';
 
 export const COLLECTION_KEY = '@collection';
 

@@ -1,4 +1,4 @@
-import type { Deck } from '../domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { decodeDeckList } from './decoders';
 import { persisted } from './persisted';
 import type { AppState, Dispatch } from './store';

@@ -1,6 +1,6 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from '../domain/Card';
-import type { Deck } from '../domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
 import { createTableActions } from './tableActions';
 import { initialTimerState, secondsLeft } from '../domain/turnTimer';
 import {

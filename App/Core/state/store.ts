@@ -1,5 +1,5 @@
-import type { Card } from '../domain/Card';
-import type { Deck } from '../domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
 import type { Duel } from '../domain/duelRecord';
 import { initialTimerState, type TimerState } from '../domain/turnTimer';
 

@@ -1,4 +1,4 @@
-import type { Card } from '../domain/Card';
+import type { Card } from '../../../common/Card';
 import type { Dispatch } from './store';
 
 /** The operations that only dispatch: each places its list in one field of the store. */

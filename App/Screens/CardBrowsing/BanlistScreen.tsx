@@ -13,7 +13,7 @@ import { AppText, EmptyView, ListKey, ScreenContainer, SearchRow } from '../../C
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { decodeCard } from '../../Core/state/decoders';
 import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
 import { Images } from '../../Theme';

@@ -12,11 +12,11 @@ import {
 } from '../../Components';
 import { frameColors, textColor } from '../../Components/cardFace';
 import { formatOfBanKey } from '../../Core/domain/banStatus';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { useCardById } from '../../Core/state/deckSelectors';
 import { TypeCheck } from '../../Core/domain/TypeCheck';
 import { operatorValue } from '../../Core/domain/queryReader';
-import { nonEmptyText, textOrEmpty } from '../../Core/domain/values';
+import { nonEmptyText, textOrEmpty } from '../../../common/values';
 import type { MainStackScreenProps } from '../../Routes/types';
 import {
   SHOP_WEB_ADDRESS,

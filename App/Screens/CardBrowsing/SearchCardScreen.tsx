@@ -13,7 +13,7 @@ import {
 import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { logger } from '../../Services/Logging/logger';
 import type { AppTabScreenProps } from '../../Routes/types';
 import {

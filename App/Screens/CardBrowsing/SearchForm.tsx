@@ -2,14 +2,14 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppText, SearchRow } from '../../Components';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { OWNED_CHOICES } from '../../Core/domain/cardSearch';
 import {
   CategoryNames,
   FORMATS,
   type CategoryName,
   type FilterDefinition,
-} from '../../Core/domain/cardVocabulary';
+} from '../../../common/cardVocabulary';
 import type { AppNavigationProp } from '../../Routes/types';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';

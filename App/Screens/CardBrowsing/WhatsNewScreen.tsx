@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText, CardTile, ScreenContainer, ScreenHeader } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { catalogueHistory, useCatalogueHistory } from '../../Core/state/catalogueHistory';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';

@@ -1,6 +1,6 @@
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { operatorValue, readQuery, withoutTerm } from '../../Core/domain/queryReader';
-import { nonEmptyText } from '../../Core/domain/values';
+import { nonEmptyText } from '../../../common/values';
 
 export type ArchetypeChoice = { name: string; count: number };
 

@@ -1,4 +1,4 @@
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { priceSourceName } from '../../Core/domain/deckPrices';
 
 const text = (value: unknown): string =>

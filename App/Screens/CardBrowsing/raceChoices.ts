@@ -1,4 +1,4 @@
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { ALL } from '../../Core/domain/cardSearch';
 
 const cache = new WeakMap<readonly Card[], string[]>();

@@ -1,4 +1,4 @@
-import { RANGE_HIGH, RANGE_LOW } from '../../Core/domain/cardVocabulary';
+import { RANGE_HIGH, RANGE_LOW } from '../../../common/cardVocabulary';
 import { freshInputs, rangeBound, toFilterRecord } from './searchFilters';
 
 describe('range fields', () => {

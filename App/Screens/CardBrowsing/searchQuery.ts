@@ -1,5 +1,5 @@
 import type { OwnedChoice, SearchOutcome } from '../../Core/domain/cardSearch';
-import type { CategoryName, FilterRecord, FormatChoice } from '../../Core/domain/cardVocabulary';
+import type { CategoryName, FilterRecord, FormatChoice } from '../../../common/cardVocabulary';
 import type { SearchOrder, SortKey } from '../../Core/domain/searchOrder';
 import { filterRows, freshInputs, toFilterRecord, type FilterInputs } from './searchFilters';
 

@@ -1,4 +1,4 @@
-import { type Card, cardsById } from '../../Core/domain/Card';
+import { type Card, cardsById } from '../../../common/Card';
 import { CHANGE_LISTS, isMoreRestricted, moveText } from '../../Core/domain/catalogueDiff';
 import { changesSummary } from '../../Core/state/catalogueHistory';
 import type { CatalogueRefresh } from '../../Core/state/decoders';

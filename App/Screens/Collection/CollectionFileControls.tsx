@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppModal, AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
-import { cardsById } from '../../Core/domain/Card';
+import { cardsById } from '../../../common/Card';
 import { ownedCount } from '../../Core/domain/collection';
 import {
   collectionFileName,

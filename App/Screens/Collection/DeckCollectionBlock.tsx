@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
 import { missingLine, missingTextList, ownedLine } from '../../Core/domain/collection';
-import type { Deck } from '../../Core/domain/Deck';
-import { safeFileStem } from '../../Core/domain/deckInterchange';
+import type { Deck } from '../../../common/Deck';
+import { safeFileStem } from '../../../common/deckInterchange';
 import { amountText } from '../../Core/domain/deckPrices';
-import { textOrEmpty } from '../../Core/domain/values';
+import { textOrEmpty } from '../../../common/values';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
 import { Colors, WIDTH_RATIO } from '../../Theme';

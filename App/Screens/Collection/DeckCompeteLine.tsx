@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
 import { competingDecks } from '../../Core/domain/collection';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { useAppState } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import {
   addOwned,
   cardDemand,

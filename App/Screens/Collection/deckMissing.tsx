@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import { type DeckNeeds, deckNeeds } from '../../Core/domain/collection';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { useCollection } from '../../Core/state/keptCollection';
 
 /** What the open deck needs that the collection lacks, as the collection is now. */

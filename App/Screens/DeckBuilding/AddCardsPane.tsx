@@ -4,11 +4,11 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { AppText } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import { useCardState } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import { searchCatalogue } from '../../Core/domain/cardSearch';
-import { type Deck, SECTION_KEYS } from '../../Core/domain/Deck';
+import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { collectionValue } from '../../Core/state/keptCollection';
-import { textOrEmpty } from '../../Core/domain/values';
+import { textOrEmpty } from '../../../common/values';
 import type { AppNavigationProp } from '../../Routes/types';
 import { SearchForm } from '../CardBrowsing/SearchForm';
 import {

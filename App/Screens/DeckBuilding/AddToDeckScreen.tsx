@@ -10,9 +10,9 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useAppActions, useCardState, useStateReader } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
-import type { DeckFormat } from '../../Core/domain/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import { DefaultDeck, type Deck } from '../../../common/Deck';
 import { kindRefusal } from '../../Core/domain/deckLegality';
 import { deckById, useCardById } from '../../Core/state/deckSelectors';
 import { requestChoice } from '../../Routes/choiceRequests';

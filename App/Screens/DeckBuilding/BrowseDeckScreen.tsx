@@ -11,8 +11,8 @@ import {
   ScreenHeader,
 } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
-import { type Deck, deckSection } from '../../Core/domain/Deck';
-import { textOrEmpty } from '../../Core/domain/values';
+import { type Deck, deckSection } from '../../../common/Deck';
+import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { DeckCompeteLine } from '../Collection/DeckCompeteLine';

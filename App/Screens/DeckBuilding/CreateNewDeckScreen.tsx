@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
-import type { DeckFormat } from '../../Core/domain/cardVocabulary';
+import type { DeckFormat } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';

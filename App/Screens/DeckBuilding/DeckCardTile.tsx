@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardTile } from '../../Components/CardTile';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { useMissingNote } from '../Collection/deckMissing';
 import { ProblemMarker } from './DeckLegality';

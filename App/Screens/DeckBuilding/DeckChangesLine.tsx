@@ -6,7 +6,7 @@ import {
   changedDeckCards,
   useCatalogueHistory,
 } from '../../Core/state/catalogueHistory';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 

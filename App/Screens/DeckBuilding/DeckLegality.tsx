@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import {
   checkDeck,
   type DeckProblem,
@@ -12,7 +12,7 @@ import {
   problemText,
 } from '../../Core/domain/deckLegality';
 import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
-import { textOrEmpty } from '../../Core/domain/values';
+import { textOrEmpty } from '../../../common/values';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 

@@ -8,7 +8,7 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { makeCard, makeDeck, numberedCards } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { catalogueStatus } from '../../Core/state/catalogueStatus';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { PICTURE_SCALE } from '../../Core/domain/deckPicture';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 

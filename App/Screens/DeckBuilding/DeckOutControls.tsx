@@ -6,14 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import {
   deckFileName,
   deckIds,
   safeFileStem,
   writeDeckFile,
   writeDeckLink,
-} from '../../Core/domain/deckInterchange';
+} from '../../../common/deckInterchange';
 import { legalitySummary } from '../../Core/domain/deckLegality';
 import { deckPictureLayout } from '../../Core/domain/deckPicture';
 import { changedSinceRegistered } from '../../Core/domain/deckRegistration';

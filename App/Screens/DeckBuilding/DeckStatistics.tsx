@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { deckStatistics, type StatBar } from '../../Core/domain/deckStatistics';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { DeckPriceBlock } from './DeckPriceBlock';

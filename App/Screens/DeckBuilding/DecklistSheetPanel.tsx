@@ -3,8 +3,8 @@ import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
-import type { DeckFormat } from '../../Core/domain/cardVocabulary';
-import type { Deck } from '../../Core/domain/Deck';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { decklistSheet } from '../../Core/domain/decklistSheet';
 import { dayText } from '../../Core/domain/deckPrices';
 import { logger } from '../../Services/Logging/logger';

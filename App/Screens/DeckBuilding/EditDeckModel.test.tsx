@@ -9,8 +9,8 @@ import { renderDeckScreens } from '../../../test/deckScreens';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
-import type { BanlistInfo, Card } from '../../Core/domain/Card';
-import type { DeckFormat, DeckSectionKey } from '../../Core/domain/cardVocabulary';
+import type { BanlistInfo, Card } from '../../../common/Card';
+import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
 import { createDeckOperations } from '../../Core/state/deckOperations';
 
 const KINDS: Record<number, { name: string; type: string }> = {

@@ -16,18 +16,18 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import { deckSection, SECTION_KEYS } from '../../Core/domain/Deck';
+import { deckSection, SECTION_KEYS } from '../../../common/Deck';
 import {
   DeckType,
   OrderType,
   type DeckSectionKey,
   type Order,
-} from '../../Core/domain/cardVocabulary';
+} from '../../../common/cardVocabulary';
 import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { logger } from '../../Services/Logging/logger';
-import { textOrEmpty } from '../../Core/domain/values';
+import { textOrEmpty } from '../../../common/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';

@@ -9,16 +9,16 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
-import { type Card, cardsById } from '../../Core/domain/Card';
-import type { DeckFormat } from '../../Core/domain/cardVocabulary';
-import { MAX_TITLE_LENGTH } from '../../Core/domain/Deck';
+import { type Card, cardsById } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import { MAX_TITLE_LENGTH } from '../../../common/Deck';
 import {
   type DeckDraftResult,
   DEFAULT_IMPORT_TITLE,
   draftNotes,
   importDeckText,
   titleFromFileName,
-} from '../../Core/domain/deckInterchange';
+} from '../../../common/deckInterchange';
 import {
   draftTextList,
   firstOptions,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import type { Card } from '../../Core/domain/Card';
+import type { Card } from '../../../common/Card';
 import type { NameGuess } from '../../Core/domain/deckTextList';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 

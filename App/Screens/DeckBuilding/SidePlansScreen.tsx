@@ -11,7 +11,7 @@ import {
 } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import { type CardGroup, type Deck, groupCards, type SidePlan } from '../../Core/domain/Deck';
+import { type CardGroup, type Deck, groupCards, type SidePlan } from '../../../common/Deck';
 import { legalitySummary, problemLine } from '../../Core/domain/deckLegality';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {

@@ -1,7 +1,7 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from '../../Core/domain/Card';
-import type { DeckFormat } from '../../Core/domain/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import { DefaultDeck, type Deck } from '../../../common/Deck';
 import { decodeDeck } from '../../Core/state/decoders';
 import {
   additionRefusal,

@@ -1,6 +1,6 @@
 import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/domain/banStatus';
-import type { Card } from '../../Core/domain/Card';
-import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../../common/Deck';
 import {
   isExtraDeckCard,
   DECK_FORMATS,
@@ -9,7 +9,7 @@ import {
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
-} from '../../Core/domain/cardVocabulary';
+} from '../../../common/cardVocabulary';
 import { kindRefusal } from '../../Core/domain/deckLegality';
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */

@@ -1,10 +1,10 @@
-import type { Card } from '../../Core/domain/Card';
-import type { DeckSectionKey, DeckSectionName } from '../../Core/domain/cardVocabulary';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import type { DeckError, DeckOperations } from '../../Core/state/deckOperations';
 import { copiesRefusal } from './addToDeckRules';
 
-export { type CardGroup, groupCards } from '../../Core/domain/Deck';
+export { type CardGroup, groupCards } from '../../../common/Deck';
 
 const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
   main: 'Main',

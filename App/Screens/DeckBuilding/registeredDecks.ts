@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { DeckIds } from '../../Core/domain/deckInterchange';
+import type { DeckIds } from '../../../common/deckInterchange';
 import { decodeRegisteredDecks } from '../../Core/domain/deckRegistration';
 import { persisted } from '../../Core/state/persisted';
 

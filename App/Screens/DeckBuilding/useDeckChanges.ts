@@ -2,9 +2,9 @@ import { useRef } from 'react';
 
 import { AppModal } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
-import type { DeckFormat, DeckSectionKey } from '../../Core/domain/cardVocabulary';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { logger } from '../../Services/Logging/logger';
 import { addOneCopy } from './groupedDeck';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
-import type { Card } from '../../Core/domain/Card';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
 import {
   comboChance,
   conditionText,
@@ -15,7 +15,7 @@ import {
   percentText,
 } from '../../Core/domain/handOdds';
 import { shuffle } from '../../Core/domain/shuffle';
-import { textOrEmpty } from '../../Core/domain/values';
+import { textOrEmpty } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
 import { Colors, FontFamily } from '../../Theme';
 

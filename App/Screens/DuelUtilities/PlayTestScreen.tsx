@@ -10,8 +10,8 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import type { Card } from '../../Core/domain/Card';
-import { DefaultDeck, deckSection } from '../../Core/domain/Deck';
+import type { Card } from '../../../common/Card';
+import { DefaultDeck, deckSection } from '../../../common/Deck';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {
   chanceOfAtLeastOne,

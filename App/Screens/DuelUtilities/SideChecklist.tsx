@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
 import { useAppState } from '../../Core/state/AppContext';
-import { cardsById } from '../../Core/domain/Card';
+import { cardsById } from '../../../common/Card';
 import { deckById } from '../../Core/state/deckSelectors';
-import type { SideSwap } from '../../Core/domain/Deck';
+import type { SideSwap } from '../../../common/Deck';
 import { balanceText, type TurnOrder } from '../../Core/domain/sidePlans';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 

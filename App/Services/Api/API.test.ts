@@ -13,7 +13,7 @@ import {
   type StartedCardDatabase,
   type StartedShop,
 } from '../../../test/services';
-import type { Deck } from '../../Core/domain/Deck';
+import type { Deck } from '../../../common/Deck';
 import { catalogueListOf, decodeExportAnswer } from '../../Core/state/decoders';
 import { API } from './API';
 import { captureLogs } from '../../../test/logCapture';

@@ -10,7 +10,7 @@ import {
   MAX_SIDE_DECK,
 } from './cardVocabulary';
 import { type Deck, deckSection, SECTION_KEYS } from './Deck';
-import { kindRefusal } from './deckLegality';
+import { kindRefusal } from '../App/Core/domain/deckLegality';
 
 /** The card ids of each section, one entry per copy, in the section's order. */
 export interface DeckIds {

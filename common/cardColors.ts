@@ -1,4 +1,4 @@
-import { Colors } from './Colors';
+import { Colors } from '../App/Theme/Colors';
 
 export type ColorPair = readonly [string, string];
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { deckFileText } from '../../../server/shop/deckFile';
-import { makeCard } from '../../../test/fixtures';
+import { deckFileText } from '../server/shop/deckFile';
+import { makeCard } from '../test/fixtures';
 import type { Card } from './Card';
 import {
   type DeckIds,
