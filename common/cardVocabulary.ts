@@ -209,3 +209,13 @@ export function cardKind(card: Pick<Card, 'type'>): CardKind | null {
   if (type.includes('Trap')) return 'Trap';
   return null;
 }
+
+const TOKEN_TYPE = /\bToken\b/;
+
+/** Why no deck may hold a card of this kind (Skill Cards, Tokens), or null for any other. */
+export function kindRefusal(card: Pick<Card, 'type'>): string | null {
+  const type = typeof card.type === 'string' ? card.type : '';
+  if (type === 'Skill Card') return "Skill Cards can't be put in a deck";
+  if (TOKEN_TYPE.test(type)) return "Tokens can't be put in a deck";
+  return null;
+}

@@ -5,12 +5,12 @@ import {
   isExtraDeckCard,
   type DeckSectionKey,
   DeckType,
+  kindRefusal,
   MAX_EXTRA_DECK,
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
 } from './cardVocabulary';
 import { type Deck, deckSection, SECTION_KEYS } from './Deck';
-import { kindRefusal } from '../App/Core/domain/deckLegality';
 
 /** The card ids of each section, one entry per copy, in the section's order. */
 export interface DeckIds {

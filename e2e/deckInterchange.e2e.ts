@@ -3,8 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
-import { kindRefusal } from '../App/Core/domain/deckLegality';
-import { CardDeckType } from '../common/cardVocabulary';
+import { kindRefusal, CardDeckType } from '../common/cardVocabulary';
 import { readDeckFile, writeDeckFile, writeDeckLink } from '../common/deckInterchange';
 import { expect, test, type App } from './support/fixtures';
 

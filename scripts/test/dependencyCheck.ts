@@ -20,6 +20,9 @@ export const BOUNDARIES: Boundary[] = [
   // The game's rules and data: no React, no storage, no store; they stay testable in plain Node.
   { part: 'App/Core/domain/', only: ['App/Core/domain/', 'common/'] },
   { part: 'common/', only: ['common/'] },
+  // The services and the catalogue they serve run without the app.
+  { part: 'server/', never: ['App/'] },
+  { part: 'catalogueGenerator/', never: ['App/'] },
 ];
 
 /** The imports of shipped code that cross a boundary. */

@@ -4,6 +4,7 @@ import {
   isExtraDeckCard,
   DeckType,
   type DeckSectionKey,
+  kindRefusal,
   MAX_EXTRA_DECK,
   MAX_MAIN_DECK,
   MAX_SIDE_DECK,
@@ -22,16 +23,6 @@ export type DeckProblem =
   | { rule: 'section'; card: Card; section: 'main' | 'extra' }
   | { rule: 'kind'; card: Card; refusal: string }
   | { rule: 'missing'; card: Card };
-
-const TOKEN_TYPE = /\bToken\b/;
-
-/** Why no deck may hold a card of this kind (Skill Cards, Tokens), or null for any other. */
-export function kindRefusal(card: Pick<Card, 'type'>): string | null {
-  const type = typeof card.type === 'string' ? card.type : '';
-  if (type === 'Skill Card') return "Skill Cards can't be put in a deck";
-  if (TOKEN_TYPE.test(type)) return "Tokens can't be put in a deck";
-  return null;
-}
 
 /** The formats the card is legal in, or undefined when the catalogue does not say. */
 function legalFormats(card: Card): readonly string[] | undefined {

@@ -6,10 +6,10 @@ import {
   type DeckSectionName,
   DeckType,
   isExtraDeckCard,
+  kindRefusal,
   SECTION_LIMITS,
 } from '../../../common/cardVocabulary';
 import { copyTitle, type Deck, type SidePlan } from '../../../common/Deck';
-import { kindRefusal } from '../domain/deckLegality';
 import { decodeExportAnswer } from './decoders';
 import { deckIdValue, decksValue, showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';

@@ -11,9 +11,8 @@ import {
 } from '../../Components';
 import { useAppActions, useCardState, useStateReader } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
-import type { DeckFormat } from '../../../common/cardVocabulary';
+import { type DeckFormat, kindRefusal } from '../../../common/cardVocabulary';
 import { DefaultDeck, type Deck } from '../../../common/Deck';
-import { kindRefusal } from '../../Core/domain/deckLegality';
 import { deckById, useCardById } from '../../Core/state/deckSelectors';
 import { requestChoice } from '../../Routes/choiceRequests';
 import { logger } from '../../Services/Logging/logger';

@@ -5,12 +5,12 @@ import {
   isExtraDeckCard,
   DECK_FORMATS,
   DeckType,
+  kindRefusal,
   SECTION_LIMITS,
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
 } from '../../../common/cardVocabulary';
-import { kindRefusal } from '../../Core/domain/deckLegality';
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';
