@@ -101,6 +101,8 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
   const icon = attributeIcon(card.attribute);
   const showLevel = presentNotZero(card.level);
   const bans = banLines(card);
+  const details = detailLines(card);
+  const detailKeys = ListKey.keys(details);
 
   return (
     <LinearGradient colors={frameColors(card)} locations={GRADIENT_STOPS} style={styles.panel}>
@@ -121,8 +123,8 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
           )}
         </View>
       )}
-      {detailLines(card).map((line, index) => (
-        <Text key={ListKey.extract(line, index)} style={description}>
+      {details.map((line, index) => (
+        <Text key={detailKeys[index]} style={description}>
           {line}
         </Text>
       ))}

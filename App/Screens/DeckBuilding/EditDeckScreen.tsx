@@ -98,6 +98,7 @@ function SectionBlock({
       </View>
     );
   }
+  const keys = ListKey.keys(cards);
   return (
     <View>
       <SectionBar title={DeckType[sectionKey]} />
@@ -114,7 +115,7 @@ function SectionBlock({
       ) : (
         cards.map((card, index) => (
           <View
-            key={ListKey.extract(card, index)}
+            key={keys[index]}
             style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
           >
             <DeckCardTile
