@@ -28,7 +28,7 @@ export interface Deck {
   main: Card[];
   extra: Card[];
   side: Card[];
-  /** Milliseconds since the Unix epoch. */
+  /** Creation time in milliseconds since the Unix epoch; kept decks and exports spell it so. */
   createAt?: number;
   /** Milliseconds since the Unix epoch. */
   updateAt?: number;

@@ -13,6 +13,7 @@ export type PickerItem = string | number;
 export type SelectItemParams = {
   title?: string;
   selectedItem: PickerItem;
+  /** The choices, in order (the picker's parameter keeps this name). */
   listItem: readonly PickerItem[];
   /** The request the choice answers. */
   requestId: string;

@@ -75,9 +75,9 @@ async function download({ held, version: given }: UpdateRequest): Promise<Update
       return { kind: 'current' };
     }
     const { result } = answer;
-    const list = catalogueListOf(result);
-    if (list === null) return { kind: 'failed', answer: result };
-    const cards = catalogueCards(list);
+    const entries = catalogueListOf(result);
+    if (entries === null) return { kind: 'failed', answer: result };
+    const cards = catalogueCards(entries);
     // An empty list never replaces a catalogue the player has.
     if (cards.length === 0 && held) {
       logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');

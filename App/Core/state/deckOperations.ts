@@ -39,7 +39,8 @@ export interface DeckOperations {
   createDeck(input: NewDeck): Promise<Deck>;
   updateDeck(deck: Deck): Promise<Deck[]>;
   deleteDeck(deck: Deck | null | undefined): Promise<false | undefined>;
-  updateDeckList(list: Deck[]): Promise<void>;
+  updateDeckList(decks: Deck[]): Promise<void>;
+  /** Reads the kept decks into the store (the action's long-standing name). */
   saveLocalDeckToState(): Promise<void>;
   addCardToDeck(
     card: Card,
@@ -230,9 +231,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     updateDeck: (deck) =>
       enqueue(async () => {
         await ensureLoaded();
-        const list = await decksValue.update(putFirst(deck, Date.now()));
+        const decks = await decksValue.update(putFirst(deck, Date.now()));
         show();
-        return list;
+        return decks;
       }),
 
     deleteDeck: async (deck) => {
@@ -245,9 +246,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       });
     },
 
-    updateDeckList: (list) =>
+    updateDeckList: (decks) =>
       enqueue(async () => {
-        await decksValue.update(() => list);
+        await decksValue.update(() => decks);
         show();
         store.dispatch({ type: 'DECKS_READ' });
       }),

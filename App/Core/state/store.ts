@@ -5,6 +5,7 @@ import { initialTimerState, type TimerState } from '../domain/turnTimer';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {
+  /** The whole catalogue ("all cards": the store has always named it so). */
   allCard: Card[];
   tcgBanlist: Card[];
   ocgBanlist: Card[];

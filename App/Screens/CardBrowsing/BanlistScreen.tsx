@@ -27,8 +27,8 @@ const NO_MATCH_TEXT = 'No card on this list matches';
 export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>) {
   const tcgBanlist = useCardState((card) => card.tcgBanlist);
   const ocgBanlist = useCardState((card) => card.ocgBanlist);
-  const allCard = useCardState((card) => card.allCard);
-  const differences = useMemo(() => banlistDifferences(allCard), [allCard]);
+  const catalogue = useCardState((card) => card.allCard);
+  const differences = useMemo(() => banlistDifferences(catalogue), [catalogue]);
 
   const [status, setStatus] = useState<BanlistChip>('');
   const [tcg, setTcg] = useState(true);

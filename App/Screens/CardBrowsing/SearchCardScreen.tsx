@@ -64,7 +64,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const actions = useAppActions();
   const searchList = useCardState((card) => card.searchCard);
   const noSetCard = useCardState((card) => card.noSetCard);
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const [collection] = useCollection();
 
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
@@ -186,7 +186,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
                 searchNow();
               }}
               found={searched ? searchList.length : null}
-              catalogue={allCard}
+              catalogue={catalogue}
               navigation={navigation}
             />
             {searched ? (
@@ -203,7 +203,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
               />
             ) : (
               <FirstLook
-                catalogueSize={allCard.length}
+                catalogueSize={catalogue.length}
                 recent={recent}
                 onRecent={(text) => setQuery((current) => ({ ...current, text }))}
               />

@@ -130,11 +130,11 @@ export function SearchForm({
   const pickOne = <T extends string>(
     title: string,
     selectedItem: T,
-    listItem: readonly T[],
+    choices: readonly T[],
     callback: (item: T) => void,
   ) => {
     Keyboard.dismiss();
-    openItemPicker(navigation, { title, selectedItem, listItem, callback });
+    openItemPicker(navigation, { title, selectedItem, listItem: choices, callback });
   };
 
   const chooseCardType = (next: CategoryName) =>

@@ -20,12 +20,12 @@ import { WIDTH_RATIO } from '../../Theme';
 /** The collection out to a CSV file and in from one, after a preview of what it changes. */
 export function CollectionFileControls() {
   const [collection] = useCollection();
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const copies = [...collection.keys()].reduce((sum, id) => sum + ownedCount(collection, id), 0);
 
   const exportFile = async () => {
     try {
-      const text = writeCollectionCsv(collectionValue.current(), cardsById(allCard));
+      const text = writeCollectionCsv(collectionValue.current(), cardsById(catalogue));
       await shareDeckFile(collectionFileName(new Date()), text, CSV_TEXT);
     } catch (error) {
       logger.error('ERROR EXPORT COLLECTION:', error);
@@ -48,7 +48,7 @@ export function CollectionFileControls() {
       return;
     }
     await collectionValue.load();
-    const reading = readCollectionCsv(picked.text, cardsById(allCard));
+    const reading = readCollectionCsv(picked.text, cardsById(catalogue));
     if (!reading.ok) {
       AppModal.showAlertModal('Error', `${reading.error}; nothing was imported.`);
       return;

@@ -44,7 +44,7 @@ type Guessing = { match: TextListMatch; chosen: ReadonlyMap<string, Card | null>
  */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
   const actions = useAppActions();
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const [text, setText] = useState('');
   const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
   const [format, setFormat] = useState<DeckFormat>('TCG');
@@ -77,7 +77,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   const importDeck = () => {
     if (importing.current) return;
     if (!isTextList(text)) {
-      void makeDeck(importDeckText(text, cardsById(allCard)));
+      void makeDeck(importDeckText(text, cardsById(catalogue)));
       return;
     }
     const reading = readTextList(text);
@@ -85,14 +85,14 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
       AppModal.showAlertModal('Error', reading.error);
       return;
     }
-    const match = matchTextList(reading.lines, allCard);
+    const match = matchTextList(reading.lines, catalogue);
     if (match.guesses.length > 0) setGuessing({ match, chosen: firstOptions(match.guesses) });
-    else void makeDeck(draftTextList(match, new Map(), cardsById(allCard)));
+    else void makeDeck(draftTextList(match, new Map(), cardsById(catalogue)));
   };
 
   const acceptGuesses = () => {
     if (importing.current || !guessing) return;
-    void makeDeck(draftTextList(guessing.match, guessing.chosen, cardsById(allCard)));
+    void makeDeck(draftTextList(guessing.match, guessing.chosen, cardsById(catalogue)));
   };
 
   const makeDeck = async (read: DeckDraftResult) => {

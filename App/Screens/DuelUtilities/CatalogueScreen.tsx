@@ -25,7 +25,7 @@ import { catalogueRows } from './catalogueRows';
 /** The catalogue on the device, and a way to get the newest one now. */
 export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {
   const actions = useAppActions();
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const { info, download } = useCatalogueStatus();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -54,7 +54,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
     }
   };
 
-  const rows = catalogueRows(allCard.length, info);
+  const rows = catalogueRows(catalogue.length, info);
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
