@@ -46,16 +46,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Storage is reached through the kept values (App/Core/persisted.ts); only the catalogue
+    // Storage is reached through the kept values (App/Core/state/persisted.ts); only the catalogue
     // cache, which is no player value, uses it directly besides.
     files: ['App/**/*.ts', 'App/**/*.tsx'],
     ignores: [
       'App/**/*.test.ts',
       'App/**/*.test.tsx',
       'App/Services/Storage/**',
-      'App/Core/persisted.ts',
-      'App/Core/catalogueCache.ts',
-      'App/Core/catalogueUpdate.ts',
+      'App/Core/state/persisted.ts',
+      'App/Core/state/catalogueCache.ts',
+      'App/Core/state/catalogueUpdate.ts',
     ],
     rules: {
       'no-restricted-imports': [
@@ -72,7 +72,36 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/Services/Storage/*'],
-              message: 'Keep player values with persisted() (App/Core/persisted.ts).',
+              message: 'Keep player values with persisted() (App/Core/state/persisted.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The game's rules and data run anywhere, plain Node included: no React, no platform, no
+    // storage. Which files they may import is kept by scripts/test/dependencyCheck.ts.
+    files: ['App/Core/domain/**/*.ts', 'App/Core/domain/**/*.tsx'],
+    ignores: ['App/Core/domain/**/*.test.ts', 'App/Core/domain/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                '@react-native/*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                'idb-keyval',
+              ],
+              message: 'The rules in App/Core/domain import no React, Expo or storage.',
             },
           ],
         },

@@ -1,7 +1,7 @@
 // In this order: silence the developer overlay's noise, load the crash reporter, register the
 // root (imports run in the order written).
-import './App/Core/silenceWarnings';
-import './App/Core/crashReporter';
+import './App/Core/boot/silenceWarnings';
+import './App/Core/boot/crashReporter';
 
 import { registerRootComponent } from 'expo';
 

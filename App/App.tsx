@@ -5,9 +5,9 @@ import { AppColumn } from './Components/AppColumn';
 import { useAppFonts } from './Components/Fonts';
 import { StorageNotices } from './Components/StorageNotices';
 import { UIProvider } from './Components/UIProvider';
-import { AppContextProvider } from './Core/AppContext';
-import { LanguageProvider } from './Core/LanguageProvider';
-import { UpdateWrapper } from './Core/UpdateWrapper';
+import { AppContextProvider } from './Core/state/AppContext';
+import { LanguageProvider } from './Core/boot/LanguageProvider';
+import { UpdateWrapper } from './Core/boot/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { Colors } from './Theme/Colors';
 

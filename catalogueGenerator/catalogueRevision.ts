@@ -1,6 +1,6 @@
 // A later version of a catalogue, as the card database publishes one: some new cards, some taken
 // out, some moved on the TCG or OCG list. Deterministic, for tests and benchmarks.
-import type { BanlistInfo, Card } from '../App/Core/Card';
+import type { BanlistInfo, Card } from '../common/Card';
 import { byNameThenId, generateCatalogue } from './generateCatalogue';
 
 export interface Revision {

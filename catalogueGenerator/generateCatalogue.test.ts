@@ -1,4 +1,4 @@
-import { CardType } from '../App/Core/cardVocabulary';
+import { CardType } from '../common/cardVocabulary';
 import { generateCatalogue, KINDS_OUTSIDE_TABLES } from './generateCatalogue';
 
 const BASE = 'http://127.0.0.1:4000';

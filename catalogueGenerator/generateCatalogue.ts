@@ -2,8 +2,8 @@
 // Pure: no file system, no clock, no Math.random, so tests, the local card database service and
 // the benchmarks all get the same catalogue for the same options.
 
-import type { BanlistInfo, Card, CardSet, MiscInfo } from '../App/Core/Card';
-import { CardDeckType, CardType, Category, type CategoryName } from '../App/Core/cardVocabulary';
+import type { BanlistInfo, Card, CardSet, MiscInfo } from '../common/Card';
+import { CardDeckType, CardType, Category, type CategoryName } from '../common/cardVocabulary';
 import { withoutTrailingSlashes } from '../common/addresses';
 import { createRandom } from '../common/random';
 

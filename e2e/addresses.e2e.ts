@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
+import type { Card } from '../common/Card';
 import { runInfo } from './support/runInfo';
 import { expect, test } from './support/fixtures';
 

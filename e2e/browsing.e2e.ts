@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
+import type { Card } from '../common/Card';
 import { expect, test, type App } from './support/fixtures';
 
 const WIKI_ADDRESS = 'https://cardwiki.example';

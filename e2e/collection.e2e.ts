@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Card } from '../App/Core/Card';
-import { CardDeckType } from '../App/Core/cardVocabulary';
-import { deckNeeds, missingLine, NO_SET, withOwned } from '../App/Core/collection';
+import type { Card } from '../common/Card';
+import { CardDeckType } from '../common/cardVocabulary';
+import { deckNeeds, missingLine, NO_SET, withOwned } from '../App/Core/domain/collection';
 import { makeDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 

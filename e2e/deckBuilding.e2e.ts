@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
-import { CardDeckType } from '../App/Core/cardVocabulary';
-import type { Deck } from '../App/Core/Deck';
-import { comboChance, type HandCondition, percentText } from '../App/Core/handOdds';
+import type { Card } from '../common/Card';
+import { CardDeckType } from '../common/cardVocabulary';
+import type { Deck } from '../common/Deck';
+import { comboChance, type HandCondition, percentText } from '../App/Core/domain/handOdds';
 import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 

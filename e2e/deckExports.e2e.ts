@@ -3,10 +3,15 @@ import { dirname } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import type { Card } from '../App/Core/Card';
-import { cardNameIndex, nearestCards } from '../App/Core/cardNames';
-import { CardDeckType } from '../App/Core/cardVocabulary';
-import { deckPictureLayout, PICTURE_SCALE, TILE_HEIGHT, TILE_WIDTH } from '../App/Core/deckPicture';
+import type { Card } from '../common/Card';
+import { cardNameIndex, nearestCards } from '../App/Core/domain/cardNames';
+import { CardDeckType } from '../common/cardVocabulary';
+import {
+  deckPictureLayout,
+  PICTURE_SCALE,
+  TILE_HEIGHT,
+  TILE_WIDTH,
+} from '../App/Core/domain/deckPicture';
 import { makeDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 

@@ -2,10 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
-import { kindRefusal } from '../App/Core/deckLegality';
-import { CardDeckType } from '../App/Core/cardVocabulary';
-import { readDeckFile, writeDeckFile, writeDeckLink } from '../App/Core/deckInterchange';
+import type { Card } from '../common/Card';
+import { kindRefusal, CardDeckType } from '../common/cardVocabulary';
+import { readDeckFile, writeDeckFile, writeDeckLink } from '../common/deckInterchange';
 import { expect, test, type App } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';

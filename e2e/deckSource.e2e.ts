@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
-import { CATALOGUE_INFO_KEY } from '../App/Core/catalogueCache';
-import { diffCatalogues } from '../App/Core/catalogueDiff';
-import type { Deck } from '../App/Core/Deck';
+import type { Card } from '../common/Card';
+import { CATALOGUE_INFO_KEY } from '../App/Core/state/catalogueCache';
+import { diffCatalogues } from '../App/Core/domain/catalogueDiff';
+import type { Deck } from '../common/Deck';
 import { reviseCatalogue } from '../catalogueGenerator/catalogueRevision';
 import { readStoredKey, writeStoredKey } from './support/browserStorage';
 import { runInfo } from './support/runInfo';

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
-import type { Deck } from '../App/Core/Deck';
-import { CardDeckType } from '../App/Core/cardVocabulary';
+import type { Card } from '../common/Card';
+import type { Deck } from '../common/Deck';
+import { CardDeckType } from '../common/cardVocabulary';
 import { DeckOrdering } from '../App/Screens/DeckBuilding/DeckOrdering';
 import { expect, test, type App } from './support/fixtures';
 

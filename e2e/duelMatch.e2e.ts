@@ -1,5 +1,5 @@
-import type { Card } from '../App/Core/Card';
-import type { Deck } from '../App/Core/Deck';
+import type { Card } from '../common/Card';
+import type { Deck } from '../common/Deck';
 import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
+import type { Card } from '../common/Card';
 import { freshInputs, toFilterRecord } from '../App/Screens/CardBrowsing/searchFilters';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
 import { plainSearch } from '../test/plainCardSearch';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Card } from '../App/Core/Card';
-import { RELEVANCE, type SearchOrder } from '../App/Core/searchOrder';
+import type { Card } from '../common/Card';
+import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
 import { plainFind } from '../test/plainCardSearch';
 import { expect, test } from './support/fixtures';

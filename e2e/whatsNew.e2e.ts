@@ -1,7 +1,7 @@
-import type { Card } from '../App/Core/Card';
-import { diffCatalogues, isMoreRestricted, moveText } from '../App/Core/catalogueDiff';
-import { noticeText } from '../App/Core/catalogueHistory';
-import { writeDeckLink } from '../App/Core/deckInterchange';
+import type { Card } from '../common/Card';
+import { diffCatalogues, isMoreRestricted, moveText } from '../App/Core/domain/catalogueDiff';
+import { noticeText } from '../App/Core/state/catalogueHistory';
+import { writeDeckLink } from '../common/deckInterchange';
 import { reviseCatalogue } from '../catalogueGenerator/catalogueRevision';
 import { expect, test, type App } from './support/fixtures';
 

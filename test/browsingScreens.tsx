@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { CardState } from '../App/Core/store';
+import type { CardState } from '../App/Core/state/store';
 import type {
   AppTabParamList,
   MainStackParamList,

@@ -6,11 +6,11 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { dialogQueue } from '../App/Components/dialogQueue';
-import { useAppState } from '../App/Core/AppContext';
-import type { Card } from '../App/Core/Card';
-import type { Deck } from '../App/Core/Deck';
-import { deckById } from '../App/Core/deckSelectors';
-import type { AppStore } from '../App/Core/store';
+import { useAppState } from '../App/Core/state/AppContext';
+import type { Card } from '../common/Card';
+import type { Deck } from '../common/Deck';
+import { deckById } from '../App/Core/state/deckSelectors';
+import type { AppStore } from '../App/Core/state/store';
 import type {
   MainStackParamList,
   MainStackScreenProps,

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppTabParamList, MainStackParamList, RootStackParamList } from '../App/Routes/types';
 import { CalculatorHistoryScreen } from '../App/Screens/DuelUtilities/CalculatorHistoryScreen';
 import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen';
-import type { RandomSource } from '../App/Core/shuffle';
+import type { RandomSource } from '../App/Core/domain/shuffle';
 import { DiceRollerScreen } from '../App/Screens/DuelUtilities/DiceRollerScreen';
 import { MatchLogScreen } from '../App/Screens/DuelUtilities/MatchLogScreen';
 import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
 import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
 import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
-import type { Deck } from '../App/Core/Deck';
+import type { Deck } from '../common/Deck';
 import { fontsLoaded, renderInApp, storeWith } from './renderApp';
 
 type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &

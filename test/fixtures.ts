@@ -1,6 +1,6 @@
 // Cards and decks for tests: the fields every test needs, so each test names only what it tests.
-import type { Card } from '../App/Core/Card';
-import type { Deck } from '../App/Core/Deck';
+import type { Card } from '../common/Card';
+import type { Deck } from '../common/Deck';
 
 /** Card `id` named "Card <id>"; `fields` sets or overrides the rest. */
 export function makeCard(id: number, fields: Partial<Card> = {}): Card {

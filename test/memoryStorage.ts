@@ -1,7 +1,7 @@
 // Test helpers: put a memory backend, or one that fails, under LocalStorage.
 import { type KeyValueBackend, MemoryBackend } from '../App/Services/Storage/storageBackend';
 import { setKeyValueBackend } from '../App/Services/Storage/LocalStorage';
-import { forgetPersistedValues } from '../App/Core/persisted';
+import { forgetPersistedValues } from '../App/Core/state/persisted';
 
 /**
  * A fresh, empty memory backend under LocalStorage; its `entries` map can be read and seeded.

@@ -2,11 +2,11 @@
 // and the benchmarks compare the app's prepared search with it. The box's text is read by the
 // app's reader (tested on its own); what each operator keeps, the typo reading and the orders
 // are worked out here again, the slow way.
-import type { Card } from '../App/Core/Card';
-import type { FilterRecord } from '../App/Core/cardVocabulary';
-import { readQuery, type SearchTerm } from '../App/Core/queryReader';
-import type { SearchOrder } from '../App/Core/searchOrder';
-import { isNumber, isRecord, nonEmptyText } from '../App/Core/values';
+import type { Card } from '../common/Card';
+import type { FilterRecord } from '../common/cardVocabulary';
+import { readQuery, type SearchTerm } from '../App/Core/domain/queryReader';
+import type { SearchOrder } from '../App/Core/domain/searchOrder';
+import { isNumber, isRecord, nonEmptyText } from '../common/values';
 
 const lower = (value: unknown): string | null => (nonEmptyText(value) ? value.toLowerCase() : null);
 

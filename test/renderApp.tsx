@@ -6,15 +6,15 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement, Ref } from 'react';
 
 import { UIProvider } from '../App/Components';
-import { AppContextProvider } from '../App/Core/AppContext';
-import { decksValue } from '../App/Core/keptDecks';
+import { AppContextProvider } from '../App/Core/state/AppContext';
+import { decksValue } from '../App/Core/state/keptDecks';
 import {
   createAppStore,
   initialCardState,
   initialState,
   type AppStore,
   type CardState,
-} from '../App/Core/store';
+} from '../App/Core/state/store';
 import type { RootStackParamList } from '../App/Routes/types';
 
 /**

@@ -1,4 +1,4 @@
-import { appWords } from '../Core/appWords';
+import { appWords } from '../Core/boot/appWords';
 import { dialogQueue } from './dialogQueue';
 
 type Action = () => unknown;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Card } from '../Core/Card';
+import type { Card } from '../../common/Card';
 import { Images } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { AppImage } from './AppImage';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { Card } from '../Core/Card';
+import type { Card } from '../../common/Card';
 import { Images } from '../Theme/Images';
 import { CardTile } from './CardTile';
 import * as cardFace from './cardFace';

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Card } from '../Core/Card';
-import { textOrEmpty } from '../Core/values';
+import type { Card } from '../../common/Card';
+import { textOrEmpty } from '../../common/values';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
-import { banKeyFor, formatOfBanKey } from '../Core/banStatus';
+import { banKeyFor, formatOfBanKey } from '../Core/domain/banStatus';
 import { Images, attributeIcon } from '../Theme/Images';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { CardArtwork, TILE_ARTWORK_SIZE } from './CardArtwork';

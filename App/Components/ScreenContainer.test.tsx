@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from '../Theme/metrics';
-import { ListKey } from './ListKey';
 import { ScreenContainer } from './ScreenContainer';
 import { UIProvider } from './UIProvider';
 
@@ -39,9 +38,4 @@ describe('ScreenContainer', () => {
     expect(safeArea).toHaveStyle(expected);
     if (!isPadding) expect(safeArea).not.toHaveStyle({ paddingTop: 7 });
   });
-});
-
-test('ListKey keys rows by position alone', () => {
-  const rows = [{ id: 9 }, 'x', null];
-  expect(rows.map((row, index) => ListKey.extract(row, index))).toEqual(['0', '1', '2']);
 });

@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 
-import { onStorageNotice, retryUnsaved, UNSAVED_MESSAGE, unreadMessage } from '../Core/persisted';
+import {
+  onStorageNotice,
+  retryUnsaved,
+  UNSAVED_MESSAGE,
+  unreadMessage,
+} from '../Core/state/persisted';
 import { AppModal } from './AppModal';
 
 // Storage that fails to read fails for every kept value within moments: their notices are

@@ -1,5 +1,5 @@
-import { banKeyFor, formatOfBanKey } from '../Core/banStatus';
-import type { Card } from '../Core/Card';
+import { banKeyFor, formatOfBanKey } from '../Core/domain/banStatus';
+import type { Card } from '../../common/Card';
 import { Colors } from '../Theme/Colors';
 import { Images } from '../Theme/Images';
 import { banMarkerFor, frameColors, fullPicture, textColor, tilePicture } from './cardFace';

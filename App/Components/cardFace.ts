@@ -1,6 +1,6 @@
-import { banStatus } from '../Core/banStatus';
-import type { Card } from '../Core/Card';
-import { CardPalette, CardTextColor, type ColorPair } from '../Theme/cardColors';
+import { banStatus } from '../Core/domain/banStatus';
+import type { Card } from '../../common/Card';
+import { CardPalette, CardTextColor, type ColorPair } from '../../common/cardColors';
 import { isWebAddress } from '../Services/Browser/webAddress';
 import { Images, type Picture } from '../Theme/Images';
 

@@ -1,5 +1,5 @@
-import type { Card } from '../Core/Card';
-import { TypeCheck } from '../Core/TypeCheck';
+import type { Card } from '../../common/Card';
+import { TypeCheck } from '../Core/domain/TypeCheck';
 
 const shown = (value: unknown): string => (TypeCheck.checkValid(value) ? String(value) : '?');
 

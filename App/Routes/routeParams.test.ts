@@ -1,7 +1,7 @@
 // The route params of the app, walked by the type checker: every param is an id or another plain
 // value (a text, a number, a flag, a list of them), never a record or a function, so every screen
 // can be opened from an address and the navigation state can be written down.
-import type { Deck } from '../Core/Deck';
+import type { Deck } from '../../common/Deck';
 import type { AppTabParamList, MainStackParamList, RootStackParamList } from './types';
 
 type Plain = string | number | boolean | null | undefined;

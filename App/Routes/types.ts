@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DeckFormat } from '../Core/cardVocabulary';
+import type { DeckFormat } from '../../common/cardVocabulary';
 
 // Route params are ids and plain values only: a screen reads its deck or card from the store by
 // id, and a choice screen answers the request its opener made (`choiceRequests`).
@@ -13,6 +13,7 @@ export type PickerItem = string | number;
 export type SelectItemParams = {
   title?: string;
   selectedItem: PickerItem;
+  /** The choices, in order (the picker's parameter keeps this name). */
   listItem: readonly PickerItem[];
   /** The request the choice answers. */
   requestId: string;

@@ -2,6 +2,8 @@
 // their kinds' names. Screens use the role names below; "white" and "black" are used directly.
 // Every role that draws text holds 4.5:1 where it is drawn: the light roles on the backdrop, and
 // white on the fills (cardColors.test.ts keeps the figures).
+import { FrameColors } from '../../common/cardColors';
+
 const palette = {
   twitterNightMode: '#243447',
   twitterBlue: '#4AB3F4',
@@ -18,20 +20,7 @@ const palette = {
   deepRed: '#B93A35',
   bootstrapWarning: '#f0ad4e',
   deepAmber: '#A15C00',
-  effectMonster: '#FF8B53',
-  normalMonster: '#FDE68A',
-  ritualMonster: '#9DB5CC',
-  fusionMonster: '#A086B7',
-  synchroMonster: '#CCCCCC',
-  darkSynchroMonster: '#555',
-  xyzMonster: '#000000',
-  linkMonster: '#00008B',
-  tokenMonster: '#C0C0C0',
-  pendulumMonster: '#1D9E74',
-  darkPendulumMonster: '#0B6B4C',
-  skillCard: '#1F4FC4',
-  spellCard: '#1D9E74',
-  trapCard: '#BC5A84',
+  ...FrameColors,
 } as const;
 
 export const Colors = {

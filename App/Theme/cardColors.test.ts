@@ -1,4 +1,4 @@
-import { CardPalette, CardTextColor } from './cardColors';
+import { CardPalette, CardTextColor } from '../../common/cardColors';
 import { Colors } from './Colors';
 
 // WCAG 2.2's relative luminance and contrast ratio, for "#rgb", "#rrggbb" and the named colours

@@ -1,5 +1,5 @@
 import type { CatalogueFault } from '../../server/cardDatabase/cardDatabase';
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import type { Revision } from '../../catalogueGenerator/catalogueRevision';
 import type { ServicesState } from './controlTypes';
 import { runInfo } from './runInfo';

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import { reviseCatalogue, type Revision } from '../../catalogueGenerator/catalogueRevision';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { freePort } from '../../scripts/dev/freePort';

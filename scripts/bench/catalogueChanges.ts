@@ -1,10 +1,10 @@
 // Rows of "What's new" on Node: the diff of two full-size catalogues and the saved history's size.
 //   npx tsx scripts/bench/catalogueChanges.ts
-import { utf8Length } from '../../App/Core/catalogueCache';
-import type { Card } from '../../App/Core/Card';
-import { diffCatalogues } from '../../App/Core/catalogueDiff';
-import { MAX_REFRESHES, withRefresh } from '../../App/Core/catalogueHistory';
-import type { CatalogueRefresh } from '../../App/Core/decoders';
+import { utf8Length } from '../../App/Core/state/catalogueCache';
+import type { Card } from '../../common/Card';
+import { diffCatalogues } from '../../App/Core/domain/catalogueDiff';
+import { MAX_REFRESHES, withRefresh } from '../../App/Core/state/catalogueHistory';
+import type { CatalogueRefresh } from '../../App/Core/state/decoders';
 import { reviseCatalogue } from '../../catalogueGenerator/catalogueRevision';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair, CHANGES_TARGETS, REFRESH } from './catalogueChangesWorkload';

@@ -1,7 +1,7 @@
 // The catalogue-changes workload shared by the Node and Hermes rows: the full-size catalogue and
 // its next versions, as a set release with a ban list update makes them. Core modules only: the
 // Hermes entry bundles it.
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import { reviseCatalogue, type Revision } from '../../catalogueGenerator/catalogueRevision';
 import { CATALOGUE } from './searchWorkload';
 

@@ -1,19 +1,19 @@
 // Rows of the application core: the card search, the start-up from the catalogue cache and the
 // memory the loaded catalogue takes. The catalogue is the full-size generated one.
 import './appConstantsInNode';
-import { createCardActions } from '../../App/Core/CardActions';
+import { createCardActions } from '../../App/Core/state/CardActions';
 import {
   CATALOGUE_CACHE_MINUTES,
   CATALOGUE_EXPIRE_KEY,
   CATALOGUE_INFO_KEY,
   CATALOGUE_KEY,
   runStartUp,
-} from '../../App/Core/catalogueLoading';
-import type { Card } from '../../App/Core/Card';
-import { catalogueHistory } from '../../App/Core/catalogueHistory';
-import { prepareCatalogue, searchCards } from '../../App/Core/cardSearch';
-import { createSearchIndexBuilder } from '../../App/Core/searchIndex';
-import { createAppStore } from '../../App/Core/store';
+} from '../../App/Core/boot/catalogueLoading';
+import type { Card } from '../../common/Card';
+import { catalogueHistory } from '../../App/Core/state/catalogueHistory';
+import { prepareCatalogue, searchCards } from '../../App/Core/domain/cardSearch';
+import { createSearchIndexBuilder } from '../../App/Core/domain/searchIndex';
+import { createAppStore } from '../../App/Core/state/store';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';

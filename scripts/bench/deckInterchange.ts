@@ -1,7 +1,7 @@
 // Rows of the deck import: reading a full deck file or deck link, and turning it into cards over
 // the full-size catalogue, as the import screen does on "Import".
-import type { Card } from '../../App/Core/Card';
-import { CardDeckType } from '../../App/Core/cardVocabulary';
+import type { Card } from '../../common/Card';
+import { CardDeckType } from '../../common/cardVocabulary';
 import {
   type DeckIds,
   importDeckText,
@@ -9,15 +9,15 @@ import {
   readDeckText,
   writeDeckFile,
   writeDeckLink,
-} from '../../App/Core/deckInterchange';
-import { type Deck } from '../../App/Core/Deck';
+} from '../../common/deckInterchange';
+import { type Deck } from '../../common/Deck';
 import {
   draftTextList,
   firstOptions,
   matchTextList,
   readTextList,
   writeTextList,
-} from '../../App/Core/deckTextList';
+} from '../../App/Core/domain/deckTextList';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { type BenchRow, ms, time } from './measure';
 import { CATALOGUE } from './searchWorkload';

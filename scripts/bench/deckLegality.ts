@@ -1,10 +1,10 @@
 // The deck legality check, as the deck list and the editor run it on every redraw: a full
 // 60/15/15 deck read against the whole catalogue.
-import type { Card } from '../../App/Core/Card';
-import { CardDeckType } from '../../App/Core/cardVocabulary';
-import type { Deck } from '../../App/Core/Deck';
-import { currentDeck } from '../../App/Core/currentDeck';
-import { checkDeck } from '../../App/Core/deckLegality';
+import type { Card } from '../../common/Card';
+import { CardDeckType } from '../../common/cardVocabulary';
+import type { Deck } from '../../common/Deck';
+import { currentDeck } from '../../App/Core/domain/currentDeck';
+import { checkDeck } from '../../App/Core/domain/deckLegality';
 import { type BenchRow, ms, time } from './measure';
 
 export const LEGALITY_TARGET_MS = 0.2;

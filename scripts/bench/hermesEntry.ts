@@ -3,20 +3,24 @@
 // diff of "What's new" (whole and in slices), printed as
 // one line of JSON. The engine has no high-resolution clock, so each
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
-import type { Card } from '../../App/Core/Card';
-import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/catalogueDiff';
-import { prepareCatalogue, prepareSearchInSlices, searchCards } from '../../App/Core/cardSearch';
+import type { Card } from '../../common/Card';
+import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/domain/catalogueDiff';
+import {
+  prepareCatalogue,
+  prepareSearchInSlices,
+  searchCards,
+} from '../../App/Core/domain/cardSearch';
 import {
   readSearchIndexText,
   readSearchIndexTextInTasks,
   searchIndexText,
-} from '../../App/Core/savedSearchIndex';
+} from '../../App/Core/domain/savedSearchIndex';
 import {
   createSearchIndexBuilder,
   type SearchDictionaries,
   type SearchIndex,
-} from '../../App/Core/searchIndex';
-import { runInSlices } from '../../App/Core/slices';
+} from '../../App/Core/domain/searchIndex';
+import { runInSlices } from '../../App/Core/domain/slices';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';

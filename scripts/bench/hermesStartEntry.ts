@@ -13,11 +13,11 @@ import {
   runStartUp,
   searchIndexKey,
   utf8Length,
-} from '../../App/Core/catalogueLoading';
-import { createDeckOperations } from '../../App/Core/deckOperations';
-import { decodeCards } from '../../App/Core/decoders';
-import { createAppStore } from '../../App/Core/store';
-import { createStoreActions } from '../../App/Core/storeActions';
+} from '../../App/Core/boot/catalogueLoading';
+import { createDeckOperations } from '../../App/Core/state/deckOperations';
+import { decodeCards } from '../../App/Core/state/decoders';
+import { createAppStore } from '../../App/Core/state/store';
+import { createStoreActions } from '../../App/Core/state/storeActions';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';

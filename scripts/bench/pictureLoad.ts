@@ -5,7 +5,7 @@ import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { startServiceProcess, type RunningService } from '../../server/serviceProcess';
 import { getStatus } from './httpGet';

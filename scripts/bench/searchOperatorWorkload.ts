@@ -1,10 +1,10 @@
 // The search shapes of the box's operators, typo reading and orders: what they ask, how they are
 // checked against the plain reading and timed (under Hermes, by hermesEntry.ts). Free of Node and
 // React Native, so that the Hermes bundle can hold it.
-import type { Card } from '../../App/Core/Card';
-import { searchCatalogue } from '../../App/Core/cardSearch';
-import type { FilterRecord } from '../../App/Core/cardVocabulary';
-import { RELEVANCE, type SearchOrder } from '../../App/Core/searchOrder';
+import type { Card } from '../../common/Card';
+import { searchCatalogue } from '../../App/Core/domain/cardSearch';
+import type { FilterRecord } from '../../common/cardVocabulary';
+import { RELEVANCE, type SearchOrder } from '../../App/Core/domain/searchOrder';
 import { plainFind } from '../../test/plainCardSearch';
 import { sameList } from './searchWorkload';
 

@@ -1,7 +1,7 @@
 // What the search rows measure: the catalogue and the query shapes. Free of Node and React Native
 // so that the Hermes bundle runs the same workload as the Node rows.
-import type { Card } from '../../App/Core/Card';
-import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../App/Core/cardVocabulary';
+import type { Card } from '../../common/Card';
+import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../common/cardVocabulary';
 
 export const CATALOGUE = { count: 14500, seed: 1, imageBaseUrl: 'http://127.0.0.1:3100' } as const;
 

@@ -4,7 +4,7 @@
 // The shop runs in one process of its own, as `npm run services` runs it, so the load generator
 // never shares its event loop.
 
-import type { Deck } from '../../App/Core/Deck';
+import type { Deck } from '../../common/Deck';
 import { generateCatalogue, isExtraKind } from '../../catalogueGenerator/generateCatalogue';
 import { startServiceProcess } from '../../server/serviceProcess';
 import { deckFileText } from '../../server/shop/deckFile';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { folderCircles } from './dependencyCheck';
+import { boundaryBreaks, folderCircles } from './dependencyCheck';
 
 const folders = (graph: Record<string, string[]>) =>
   folderCircles(graph).map((circle) =>
@@ -35,5 +35,25 @@ describe('folderCircles', () => {
         { from: 'b/y.ts', to: 'a/w.ts' },
       ]),
     );
+  });
+});
+
+describe('boundaryBreaks', () => {
+  const boundaries = [
+    { part: 'core/', only: ['core/', 'common/'] },
+    { part: 'server/', never: ['app/'] },
+  ];
+  it.each([
+    ['imports inside the allowed folders', { 'core/a.ts': ['core/b.ts', 'common/c.ts'] }, []],
+    ['a part reaching out of its only folders', { 'core/a.ts': ['app/s.ts'] }, ['core/a.ts']],
+    ['a part reaching a folder it must never', { 'server/m.ts': ['app/x.ts'] }, ['server/m.ts']],
+    [
+      'a test reaching out',
+      { 'core/a.test.ts': ['app/s.ts'], 'server/m.test.ts': ['app/x.ts'] },
+      [],
+    ],
+    ['other folders', { 'app/x.ts': ['server/m.ts', 'core/a.ts'] }, []],
+  ])('%s', (_name, graph: Record<string, string[]>, expected) => {
+    expect(boundaryBreaks(graph, boundaries).map((edge) => edge.from)).toEqual(expected);
   });
 });

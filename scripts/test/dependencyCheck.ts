@@ -1,15 +1,48 @@
 // Fails when the import graph of the app, the services and the scripts has a circle: between two
-// files, or between two folders (a folder that imports a folder that imports it back). Tests and
-// their helpers may reach into any folder, so the folder rule is about the shipped code only.
+// files, or between two folders (a folder that imports a folder that imports it back), or when a
+// part imports across its boundary (the game's rules import no app code, the services nothing of
+// the app). Tests and their helpers may reach into any folder, so these rules are about the
+// shipped code only.
 import path from 'node:path';
 
 import madge from 'madge';
 
 const root = path.resolve(__dirname, '..', '..');
-const roots = ['App', 'server', 'scripts'];
+const roots = ['App', 'server', 'scripts', 'common', 'catalogueGenerator'];
 const isTestCode = (file: string) => /\.(test|e2e)\.tsx?$/.test(file);
 
 type Edge = { from: string; to: string };
+
+/** The files under `part` import only from the folders in `only`, or none from those in `never`. */
+export type Boundary = { part: string; only?: string[]; never?: string[] };
+
+export const BOUNDARIES: Boundary[] = [
+  // The game's rules and data: no React, no storage, no store; they stay testable in plain Node.
+  { part: 'App/Core/domain/', only: ['App/Core/domain/', 'common/'] },
+  { part: 'common/', only: ['common/'] },
+  // The services and the catalogue they serve run without the app.
+  { part: 'server/', never: ['App/'] },
+  { part: 'catalogueGenerator/', never: ['App/'] },
+];
+
+/** The imports of shipped code that cross a boundary. */
+export function boundaryBreaks(
+  graph: Record<string, string[]>,
+  boundaries: Boundary[] = BOUNDARIES,
+): Edge[] {
+  const breaks: Edge[] = [];
+  for (const [from, imports] of Object.entries(graph)) {
+    if (isTestCode(from)) continue;
+    for (const { part, only, never } of boundaries) {
+      if (!from.startsWith(part)) continue;
+      for (const to of imports) {
+        const under = (folders: string[] | undefined) => folders?.some((f) => to.startsWith(f));
+        if ((only && !under(only)) || under(never)) breaks.push({ from, to });
+      }
+    }
+  }
+  return breaks;
+}
 
 // The groups of folders that reach each other through imports (strongly connected, found by
 // Tarjan's walk), each with the imports that tie it, one file pair per folder pair.
@@ -67,16 +100,19 @@ async function main(): Promise<void> {
   });
   const fileCircles = result.circular();
   const circles = folderCircles(result.obj());
+  const breaks = boundaryBreaks(result.obj());
   for (const circle of fileCircles) console.log(`file circle: ${circle.join(' > ')}`);
   for (const circle of circles) {
     console.log('folder circle:');
     for (const { from, to } of circle) console.log(`  ${from} > ${to}`);
   }
+  for (const { from, to } of breaks) console.log(`boundary crossed: ${from} > ${to}`);
   const files = Object.keys(result.obj()).length;
   console.log(
-    `${files} files: ${fileCircles.length} file circles, ${circles.length} folder circles`,
+    `${files} files: ${fileCircles.length} file circles, ${circles.length} folder circles, ` +
+      `${breaks.length} boundary crossings`,
   );
-  process.exit(fileCircles.length + circles.length === 0 ? 0 : 1);
+  process.exit(fileCircles.length + circles.length + breaks.length === 0 ? 0 : 1);
 }
 
 if (require.main === module) void main();

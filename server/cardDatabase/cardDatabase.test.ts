@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import { GET } from '../../App/Services/Http';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { rawRequest, startCardDatabase, type StartedCardDatabase } from '../../test/services';

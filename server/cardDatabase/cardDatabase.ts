@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import { withoutTrailingSlashes } from '../../common/addresses';
 import { UNCOMPRESSED_LENGTH_HEADER } from '../../common/catalogueHeaders';
 import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';

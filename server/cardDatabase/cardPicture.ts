@@ -3,8 +3,8 @@
 
 import { PNG, type PackerOptions } from 'pngjs';
 
-import type { Card } from '../../App/Core/Card';
-import { CardPalette, CardTextColor } from '../../App/Theme/cardColors';
+import type { Card } from '../../common/Card';
+import { CardPalette, CardTextColor } from '../../common/cardColors';
 import { createRandom } from '../../common/random';
 import { glyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './pixelFont';
 

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { contentVersion, encodeBody, type EncodedBody } from './catalogueEncoding';
 

@@ -1,5 +1,5 @@
 // Content-Disposition for a download named after a user's text (RFC 6266 with RFC 5987/8187).
-import { safeFileStem } from '../../App/Core/deckInterchange';
+import { safeFileStem } from '../../common/deckInterchange';
 
 const NOT_PLAIN_ASCII = /[^\u0020-\u007e]|[%;]/g;
 

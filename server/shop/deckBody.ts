@@ -1,7 +1,7 @@
-import type { DeckSectionKey } from '../../App/Core/cardVocabulary';
-import { SECTION_KEYS } from '../../App/Core/Deck';
-import { MAX_CARD_ID, SECTION_LIMITS } from '../../App/Core/deckInterchange';
-import { isRecord } from '../../App/Core/values';
+import type { DeckSectionKey } from '../../common/cardVocabulary';
+import { SECTION_KEYS } from '../../common/Deck';
+import { MAX_CARD_ID, SECTION_LIMITS } from '../../common/deckInterchange';
+import { isRecord } from '../../common/values';
 
 export const MAX_TITLE_LENGTH = 100;
 

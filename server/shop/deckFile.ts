@@ -1,4 +1,4 @@
-import { writeDeckFile } from '../../App/Core/deckInterchange';
+import { writeDeckFile } from '../../common/deckInterchange';
 import type { ExportedDeck } from './deckBody';
 
 /** The plain-text deck list that the game's simulators import: one id per line per copy. */

@@ -3,8 +3,8 @@
 // separated by "!", and the title in the query.
 //   /zeb/deck/download/<main>!<extra>!<side>.ydk?title=<percent-encoded title>
 
-import { SECTION_KEYS } from '../../App/Core/Deck';
-import { DECK_FILE_EXTENSION, SECTION_LIMITS } from '../../App/Core/deckInterchange';
+import { SECTION_KEYS } from '../../common/Deck';
+import { DECK_FILE_EXTENSION, SECTION_LIMITS } from '../../common/deckInterchange';
 import { MAX_TITLE_LENGTH, type ExportedDeck } from './deckBody';
 
 export const DOWNLOAD_PATH = '/zeb/deck/download';

@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { DECK_FILE_EXTENSION } from '../../App/Core/deckInterchange';
+import { DECK_FILE_EXTENSION } from '../../common/deckInterchange';
 import { withoutTrailingSlashes } from '../../common/addresses';
 import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';
 import { attachmentDisposition } from './contentDisposition';

@@ -1,5 +1,5 @@
 // Catalogue answers that lie, for the fault tests of catalogue loading and of the screens.
-import type { Card } from '../../App/Core/Card';
+import type { Card } from '../../common/Card';
 
 /** Every field of a card the app reads, set to null. */
 const NULL_FIELDS = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Card } from '../../Core/Card';
+import type { Card } from '../../../common/Card';
 import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 import { renderBrowsing } from '../../../test/browsingScreens';
 

@@ -12,11 +12,11 @@ import {
 import { AppText, EmptyView, ListKey, ScreenContainer, SearchRow } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
-import { useCardState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
+import { useCardState } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
-import { banlistDifferences, bothStatuses } from '../../Core/banStatus';
+import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
 import { useSearchAsYouType } from './useSearchAsYouType';
 
@@ -27,8 +27,8 @@ const NO_MATCH_TEXT = 'No card on this list matches';
 export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>) {
   const tcgBanlist = useCardState((card) => card.tcgBanlist);
   const ocgBanlist = useCardState((card) => card.ocgBanlist);
-  const allCard = useCardState((card) => card.allCard);
-  const differences = useMemo(() => banlistDifferences(allCard), [allCard]);
+  const catalogue = useCardState((card) => card.allCard);
+  const differences = useMemo(() => banlistDifferences(catalogue), [catalogue]);
 
   const [status, setStatus] = useState<BanlistChip>('');
   const [tcg, setTcg] = useState(true);

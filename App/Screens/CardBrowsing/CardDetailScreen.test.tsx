@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Card } from '../../Core/Card';
-import { decodeCard } from '../../Core/decoders';
+import type { Card } from '../../../common/Card';
+import { decodeCard } from '../../Core/state/decoders';
 import { SHOP_WEB_ADDRESS } from '../../Services/Browser/webAddress';
 import { Images } from '../../Theme';
 import { renderBrowsing } from '../../../test/browsingScreens';

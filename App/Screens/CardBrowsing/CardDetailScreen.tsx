@@ -11,12 +11,12 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { frameColors, textColor } from '../../Components/cardFace';
-import { formatOfBanKey } from '../../Core/banStatus';
-import type { Card } from '../../Core/Card';
-import { useCardById } from '../../Core/deckSelectors';
-import { TypeCheck } from '../../Core/TypeCheck';
-import { operatorValue } from '../../Core/queryReader';
-import { nonEmptyText, textOrEmpty } from '../../Core/values';
+import { formatOfBanKey } from '../../Core/domain/banStatus';
+import type { Card } from '../../../common/Card';
+import { useCardById } from '../../Core/state/deckSelectors';
+import { TypeCheck } from '../../Core/domain/TypeCheck';
+import { operatorValue } from '../../Core/domain/queryReader';
+import { nonEmptyText, textOrEmpty } from '../../../common/values';
 import type { MainStackScreenProps } from '../../Routes/types';
 import {
   SHOP_WEB_ADDRESS,
@@ -101,6 +101,8 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
   const icon = attributeIcon(card.attribute);
   const showLevel = presentNotZero(card.level);
   const bans = banLines(card);
+  const details = detailLines(card);
+  const detailKeys = ListKey.keys(details);
 
   return (
     <LinearGradient colors={frameColors(card)} locations={GRADIENT_STOPS} style={styles.panel}>
@@ -121,8 +123,8 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
           )}
         </View>
       )}
-      {detailLines(card).map((line, index) => (
-        <Text key={ListKey.extract(line, index)} style={description}>
+      {details.map((line, index) => (
+        <Text key={detailKeys[index]} style={description}>
           {line}
         </Text>
       ))}

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppImage, AppText } from '../../Components';
 import { tilePicture } from '../../Components/cardFace';
 import { CardBanMarker } from '../../Components/CardTile';
-import type { Card } from '../../Core/Card';
-import { ownedText } from '../../Core/collection';
-import { textOrEmpty } from '../../Core/values';
+import type { Card } from '../../../common/Card';
+import { ownedText } from '../../Core/domain/collection';
+import { textOrEmpty } from '../../../common/values';
 import { Colors, Images } from '../../Theme';
 
 /** A card's width over its height. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import type { Card } from '../../Core/Card';
+import type { Card } from '../../../common/Card';
 import { WIDTH_RATIO } from '../../Theme';
 import { priceLines, setLines } from './cardListings';
 

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardBanMarker } from '../../Components/CardTile';
-import type { Card } from '../../Core/Card';
-import { ownedText } from '../../Core/collection';
-import { textOrEmpty } from '../../Core/values';
+import type { Card } from '../../../common/Card';
+import { ownedText } from '../../Core/domain/collection';
+import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily } from '../../Theme';
 import { levelText, shortKind, statsText } from './compactRow';
 

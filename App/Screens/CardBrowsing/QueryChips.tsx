@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { readQuery, withoutTerm } from '../../Core/queryReader';
+import { readQuery, withoutTerm } from '../../Core/domain/queryReader';
 import { Colors } from '../../Theme';
 
 type Props = { text: string; onChangeText: (text: string) => void };

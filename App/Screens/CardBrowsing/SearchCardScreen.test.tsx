@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Linking } from 'react-native';
 
-import type { Card } from '../../Core/Card';
+import type { Card } from '../../../common/Card';
 import { CARD_WIKI_ADDRESS } from '../../Services/Browser/webAddress';
 import type { AppTabParamList } from '../../Routes/types';
 import { renderBrowsing } from '../../../test/browsingScreens';

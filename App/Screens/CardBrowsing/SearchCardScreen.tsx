@@ -12,8 +12,8 @@ import {
 
 import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
 import { CardTile } from '../../Components/CardTile';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
 import { logger } from '../../Services/Logging/logger';
 import type { AppTabScreenProps } from '../../Routes/types';
 import {
@@ -31,8 +31,8 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, runQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
-import { ownedCount, ownedText } from '../../Core/collection';
-import { useCollection } from '../../Core/keptCollection';
+import { ownedCount, ownedText } from '../../Core/domain/collection';
+import { useCollection } from '../../Core/state/keptCollection';
 import { WhatsNewNotice } from './WhatsNewNotice';
 
 const NO_MATCH_TEXT = "There's no card matches your search";
@@ -64,7 +64,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const actions = useAppActions();
   const searchList = useCardState((card) => card.searchCard);
   const noSetCard = useCardState((card) => card.noSetCard);
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const [collection] = useCollection();
 
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
@@ -186,7 +186,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
                 searchNow();
               }}
               found={searched ? searchList.length : null}
-              catalogue={allCard}
+              catalogue={catalogue}
               navigation={navigation}
             />
             {searched ? (
@@ -203,7 +203,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
               />
             ) : (
               <FirstLook
-                catalogueSize={allCard.length}
+                catalogueSize={catalogue.length}
                 recent={recent}
                 onRecent={(text) => setQuery((current) => ({ ...current, text }))}
               />

@@ -2,14 +2,14 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppText, SearchRow } from '../../Components';
-import type { Card } from '../../Core/Card';
-import { OWNED_CHOICES } from '../../Core/cardSearch';
+import type { Card } from '../../../common/Card';
+import { OWNED_CHOICES } from '../../Core/domain/cardSearch';
 import {
   CategoryNames,
   FORMATS,
   type CategoryName,
   type FilterDefinition,
-} from '../../Core/cardVocabulary';
+} from '../../../common/cardVocabulary';
 import type { AppNavigationProp } from '../../Routes/types';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
@@ -130,11 +130,11 @@ export function SearchForm({
   const pickOne = <T extends string>(
     title: string,
     selectedItem: T,
-    listItem: readonly T[],
+    choices: readonly T[],
     callback: (item: T) => void,
   ) => {
     Keyboard.dismiss();
-    openItemPicker(navigation, { title, selectedItem, listItem, callback });
+    openItemPicker(navigation, { title, selectedItem, listItem: choices, callback });
   };
 
   const chooseCardType = (next: CategoryName) =>

@@ -8,7 +8,7 @@ import {
   noticeText,
   unseenRefresh,
   useCatalogueHistory,
-} from '../../Core/catalogueHistory';
+} from '../../Core/state/catalogueHistory';
 import type { AppNavigationProp } from '../../Routes/types';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 

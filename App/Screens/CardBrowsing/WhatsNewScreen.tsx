@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText, CardTile, ScreenContainer, ScreenHeader } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import { catalogueHistory, useCatalogueHistory } from '../../Core/catalogueHistory';
+import { useCardState } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import { catalogueHistory, useCatalogueHistory } from '../../Core/state/catalogueHistory';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { type WhatsNewRow, whatsNewRows } from './whatsNewRows';

@@ -1,4 +1,4 @@
-import type { Card } from '../../Core/Card';
+import type { Card } from '../../../common/Card';
 import {
   archetypeChoices,
   chosenArchetype,

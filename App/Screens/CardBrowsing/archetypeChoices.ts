@@ -1,6 +1,6 @@
-import type { Card } from '../../Core/Card';
-import { operatorValue, readQuery, withoutTerm } from '../../Core/queryReader';
-import { nonEmptyText } from '../../Core/values';
+import type { Card } from '../../../common/Card';
+import { operatorValue, readQuery, withoutTerm } from '../../Core/domain/queryReader';
+import { nonEmptyText } from '../../../common/values';
 
 export type ArchetypeChoice = { name: string; count: number };
 

@@ -1,4 +1,4 @@
-import type { Card } from '../../Core/Card';
+import type { Card } from '../../../common/Card';
 
 export const BAN_STATUSES = ['Limited', 'Semi-Limited', 'Banned'] as const;
 /** The chip that lists the cards whose TCG and OCG statuses differ. */

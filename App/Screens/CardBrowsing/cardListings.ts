@@ -1,5 +1,5 @@
-import type { Card } from '../../Core/Card';
-import { priceSourceName } from '../../Core/deckPrices';
+import type { Card } from '../../../common/Card';
+import { priceSourceName } from '../../Core/domain/deckPrices';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -1,5 +1,5 @@
-import type { Card } from '../../Core/Card';
-import { isNumber, textOrEmpty } from '../../Core/values';
+import type { Card } from '../../../common/Card';
+import { isNumber, textOrEmpty } from '../../../common/values';
 
 /** The kind, short: "Effect Monster" reads "Effect", "Spell Card" "Spell". */
 export const shortKind = (card: Card): string =>

@@ -1,4 +1,4 @@
-import { Category } from '../../Core/cardVocabulary';
+import { Category } from '../../../common/cardVocabulary';
 import { monsterRaceChoices } from './raceChoices';
 
 const row = Category.Monster.find((one) => one.key === 'race');

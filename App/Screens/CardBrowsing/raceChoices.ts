@@ -1,5 +1,5 @@
-import type { Card } from '../../Core/Card';
-import { ALL } from '../../Core/cardSearch';
+import type { Card } from '../../../common/Card';
+import { ALL } from '../../Core/domain/cardSearch';
 
 const cache = new WeakMap<readonly Card[], string[]>();
 

@@ -1,4 +1,4 @@
-import { RANGE_HIGH, RANGE_LOW } from '../../Core/cardVocabulary';
+import { RANGE_HIGH, RANGE_LOW } from '../../../common/cardVocabulary';
 import { freshInputs, rangeBound, toFilterRecord } from './searchFilters';
 
 describe('range fields', () => {

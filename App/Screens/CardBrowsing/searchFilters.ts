@@ -5,7 +5,7 @@ import {
   type CategoryName,
   type FilterDefinition,
   type FilterRecord,
-} from '../../Core/cardVocabulary';
+} from '../../../common/cardVocabulary';
 
 /** What the player has typed or chosen in one filter row. */
 export type RangeInput = { from: string; to: string };

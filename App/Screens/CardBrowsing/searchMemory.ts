@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { persisted } from '../../Core/persisted';
-import { usePersistedValue } from '../../Core/usePersistedValue';
+import { persisted } from '../../Core/state/persisted';
+import { usePersistedValue } from '../../Core/state/usePersistedValue';
 
 // What the search tab keeps on the device: how results are drawn, and the last searches.
 export const DENSITIES = ['Tiles', 'Compact list', 'Grid'] as const;

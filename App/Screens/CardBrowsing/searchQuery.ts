@@ -1,6 +1,6 @@
-import type { OwnedChoice, SearchOutcome } from '../../Core/cardSearch';
-import type { CategoryName, FilterRecord, FormatChoice } from '../../Core/cardVocabulary';
-import type { SearchOrder, SortKey } from '../../Core/searchOrder';
+import type { OwnedChoice, SearchOutcome } from '../../Core/domain/cardSearch';
+import type { CategoryName, FilterRecord, FormatChoice } from '../../../common/cardVocabulary';
+import type { SearchOrder, SortKey } from '../../Core/domain/searchOrder';
 import { filterRows, freshInputs, toFilterRecord, type FilterInputs } from './searchFilters';
 
 /** Everything the player has typed and chosen on the search screen. */

@@ -1,5 +1,5 @@
 import { makeCard } from '../../../test/fixtures';
-import type { CatalogueRefresh } from '../../Core/decoders';
+import type { CatalogueRefresh } from '../../Core/state/decoders';
 import { whatsNewRows } from './whatsNewRows';
 
 const at = new Date(2026, 11, 12, 10).getTime();

@@ -1,8 +1,8 @@
-import { type Card, cardsById } from '../../Core/Card';
-import { CHANGE_LISTS, isMoreRestricted, moveText } from '../../Core/catalogueDiff';
-import { changesSummary } from '../../Core/catalogueHistory';
-import type { CatalogueRefresh } from '../../Core/decoders';
-import { catalogueDate } from '../../Core/catalogueLoading';
+import { type Card, cardsById } from '../../../common/Card';
+import { CHANGE_LISTS, isMoreRestricted, moveText } from '../../Core/domain/catalogueDiff';
+import { changesSummary } from '../../Core/state/catalogueHistory';
+import type { CatalogueRefresh } from '../../Core/state/decoders';
+import { catalogueDate } from '../../Core/boot/catalogueLoading';
 
 /** One line of the "What's new" list. */
 export type WhatsNewRow =

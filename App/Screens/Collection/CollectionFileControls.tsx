@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppModal, AppText } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import { cardsById } from '../../Core/Card';
-import { ownedCount } from '../../Core/collection';
+import { useCardState } from '../../Core/state/AppContext';
+import { cardsById } from '../../../common/Card';
+import { ownedCount } from '../../Core/domain/collection';
 import {
   collectionFileName,
   importPreview,
   importRows,
   readCollectionCsv,
   writeCollectionCsv,
-} from '../../Core/collectionCsv';
-import { collectionValue, useCollection } from '../../Core/keptCollection';
+} from '../../Core/domain/collectionCsv';
+import { collectionValue, useCollection } from '../../Core/state/keptCollection';
 import { pickDeckFile, shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
@@ -20,12 +20,12 @@ import { WIDTH_RATIO } from '../../Theme';
 /** The collection out to a CSV file and in from one, after a preview of what it changes. */
 export function CollectionFileControls() {
   const [collection] = useCollection();
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const copies = [...collection.keys()].reduce((sum, id) => sum + ownedCount(collection, id), 0);
 
   const exportFile = async () => {
     try {
-      const text = writeCollectionCsv(collectionValue.current(), cardsById(allCard));
+      const text = writeCollectionCsv(collectionValue.current(), cardsById(catalogue));
       await shareDeckFile(collectionFileName(new Date()), text, CSV_TEXT);
     } catch (error) {
       logger.error('ERROR EXPORT COLLECTION:', error);
@@ -48,7 +48,7 @@ export function CollectionFileControls() {
       return;
     }
     await collectionValue.load();
-    const reading = readCollectionCsv(picked.text, cardsById(allCard));
+    const reading = readCollectionCsv(picked.text, cardsById(catalogue));
     if (!reading.ok) {
       AppModal.showAlertModal('Error', `${reading.error}; nothing was imported.`);
       return;

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { missingLine, missingTextList, ownedLine } from '../../Core/collection';
-import type { Deck } from '../../Core/Deck';
-import { safeFileStem } from '../../Core/deckInterchange';
-import { amountText } from '../../Core/deckPrices';
-import { textOrEmpty } from '../../Core/values';
+import { missingLine, missingTextList, ownedLine } from '../../Core/domain/collection';
+import type { Deck } from '../../../common/Deck';
+import { safeFileStem } from '../../../common/deckInterchange';
+import { amountText } from '../../Core/domain/deckPrices';
+import { textOrEmpty } from '../../../common/values';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
 import { Colors, WIDTH_RATIO } from '../../Theme';

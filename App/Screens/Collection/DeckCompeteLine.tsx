@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import { competingDecks } from '../../Core/collection';
-import type { Deck } from '../../Core/Deck';
-import { useCollection } from '../../Core/keptCollection';
+import { useCardState } from '../../Core/state/AppContext';
+import { competingDecks } from '../../Core/domain/collection';
+import type { Deck } from '../../../common/Deck';
+import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 /** "Competes with other decks for 2 owned cards". */

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { useAppState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
+import { useAppState } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
 import {
   addOwned,
   cardDemand,
@@ -13,8 +13,8 @@ import {
   ownedText,
   removeOwned,
   setCodesOf,
-} from '../../Core/collection';
-import { useCollection } from '../../Core/keptCollection';
+} from '../../Core/domain/collection';
+import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { OwnedStepper } from './OwnedStepper';
 

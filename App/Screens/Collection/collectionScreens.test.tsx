@@ -8,8 +8,8 @@ import { makeCard, makeDeck } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';
 import { dialogQueue } from '../../Components/dialogQueue';
-import type { Card } from '../../Core/Card';
-import { COLLECTION_KEY } from '../../Core/keptCollection';
+import type { Card } from '../../../common/Card';
+import { COLLECTION_KEY } from '../../Core/state/keptCollection';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { CollectionFileControls } from './CollectionFileControls';
 

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { type DeckNeeds, deckNeeds } from '../../Core/collection';
-import type { Deck } from '../../Core/Deck';
-import { useCollection } from '../../Core/keptCollection';
+import { type DeckNeeds, deckNeeds } from '../../Core/domain/collection';
+import type { Deck } from '../../../common/Deck';
+import { useCollection } from '../../Core/state/keptCollection';
 
 /** What the open deck needs that the collection lacks, as the collection is now. */
 export function useDeckNeeds(deck: Deck): DeckNeeds {

@@ -3,12 +3,12 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { AppText } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
-import { useCardState } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import { searchCatalogue } from '../../Core/cardSearch';
-import { type Deck, SECTION_KEYS } from '../../Core/Deck';
-import { collectionValue } from '../../Core/keptCollection';
-import { textOrEmpty } from '../../Core/values';
+import { useCardState } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import { searchCatalogue } from '../../Core/domain/cardSearch';
+import { type Deck, SECTION_KEYS } from '../../../common/Deck';
+import { collectionValue } from '../../Core/state/keptCollection';
+import { textOrEmpty } from '../../../common/values';
 import type { AppNavigationProp } from '../../Routes/types';
 import { SearchForm } from '../CardBrowsing/SearchForm';
 import {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
-import type { Card } from '../../Core/Card';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
+import type { Card } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 
 const dragon: Card = {
   id: 100,

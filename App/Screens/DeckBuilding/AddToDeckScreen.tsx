@@ -9,12 +9,11 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions, useCardState, useStateReader } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../Core/Deck';
-import { kindRefusal } from '../../Core/deckLegality';
-import { deckById, useCardById } from '../../Core/deckSelectors';
+import { useAppActions, useCardState, useStateReader } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import { type DeckFormat, kindRefusal } from '../../../common/cardVocabulary';
+import { DefaultDeck, type Deck } from '../../../common/Deck';
+import { deckById, useCardById } from '../../Core/state/deckSelectors';
 import { requestChoice } from '../../Routes/choiceRequests';
 import { logger } from '../../Services/Logging/logger';
 import { openItemPicker } from '../../Routes/openItemPicker';

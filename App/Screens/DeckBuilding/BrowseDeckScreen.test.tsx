@@ -3,8 +3,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { deleteQuestion } from './BrowseDeckScreen';
 
 const deck = (id: number, title: string, format: DeckFormat = 'TCG'): Deck =>

@@ -10,9 +10,9 @@ import {
   ScreenContainer,
   ScreenHeader,
 } from '../../Components';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import { type Deck, deckSection } from '../../Core/Deck';
-import { textOrEmpty } from '../../Core/values';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import { type Deck, deckSection } from '../../../common/Deck';
+import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import { DeckCompeteLine } from '../Collection/DeckCompeteLine';

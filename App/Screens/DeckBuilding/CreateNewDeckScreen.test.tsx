@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
-import { createAppStore, type AppStore } from '../../Core/store';
+import { createAppStore, type AppStore } from '../../Core/state/store';
 
 const titleField = () => screen.getByLabelText('New Deck Title');
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
-import type { DeckFormat } from '../../Core/cardVocabulary';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { DeckFormat } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';

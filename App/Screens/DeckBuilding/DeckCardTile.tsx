@@ -2,8 +2,8 @@ import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardTile } from '../../Components/CardTile';
-import type { Card } from '../../Core/Card';
-import type { DeckProblem } from '../../Core/deckLegality';
+import type { Card } from '../../../common/Card';
+import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { useMissingNote } from '../Collection/deckMissing';
 import { ProblemMarker } from './DeckLegality';
 

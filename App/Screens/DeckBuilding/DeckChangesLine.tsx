@@ -5,8 +5,8 @@ import {
   catalogueHistory,
   changedDeckCards,
   useCatalogueHistory,
-} from '../../Core/catalogueHistory';
-import type { Deck } from '../../Core/Deck';
+} from '../../Core/state/catalogueHistory';
+import type { Deck } from '../../../common/Deck';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 

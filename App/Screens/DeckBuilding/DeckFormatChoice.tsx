@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import { DECK_FORMATS, type DeckFormat } from '../../Core/cardVocabulary';
+import { DECK_FORMATS, type DeckFormat } from '../../../common/cardVocabulary';
 
 type DeckFormatChoiceProps = {
   format: DeckFormat;

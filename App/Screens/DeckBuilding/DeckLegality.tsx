@@ -2,17 +2,17 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CurrentDeck } from '../../Core/currentDeck';
-import type { Deck } from '../../Core/Deck';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import type { Deck } from '../../../common/Deck';
 import {
   checkDeck,
   type DeckProblem,
   legalitySummary,
   problemLine,
   problemText,
-} from '../../Core/deckLegality';
-import { useCurrentDeckOf } from '../../Core/deckSelectors';
-import { textOrEmpty } from '../../Core/values';
+} from '../../Core/domain/deckLegality';
+import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
+import { textOrEmpty } from '../../../common/values';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 

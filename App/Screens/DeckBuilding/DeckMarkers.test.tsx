@@ -4,8 +4,8 @@ import { renderDeckScreens } from '../../../test/deckScreens';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
-import type { BanlistInfo, Card } from '../../Core/Card';
-import type { DeckFormat } from '../../Core/cardVocabulary';
+import type { BanlistInfo, Card } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
 
 const card = (banlist_info?: BanlistInfo): Card =>
   makeCard(7, { name: 'Pot', type: 'Spell Card', banlist_info });

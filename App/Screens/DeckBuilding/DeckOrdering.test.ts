@@ -1,8 +1,8 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from '../../Core/Card';
-import type { Deck } from '../../Core/Deck';
-import { decodeDeck } from '../../Core/decoders';
-import { OrderType, type Order } from '../../Core/cardVocabulary';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
+import { decodeDeck } from '../../Core/state/decoders';
+import { OrderType, type Order } from '../../../common/cardVocabulary';
 import { DeckOrdering, sortDeck } from './DeckOrdering';
 
 let nextId = 1;

@@ -1,6 +1,6 @@
-import type { Card } from '../../Core/Card';
-import { type Deck, deckSection } from '../../Core/Deck';
-import { OrderType, type Order } from '../../Core/cardVocabulary';
+import type { Card } from '../../../common/Card';
+import { type Deck, deckSection } from '../../../common/Deck';
+import { OrderType, type Order } from '../../../common/cardVocabulary';
 
 /** Negative: a goes first; positive: b goes first; 0: neither. */
 type Comparison = (a: Card, b: Card) => number;

@@ -7,9 +7,9 @@ import { captureRef } from 'react-native-view-shot';
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard, makeDeck, numberedCards } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
-import { catalogueStatus } from '../../Core/catalogueStatus';
-import type { Deck } from '../../Core/Deck';
-import { PICTURE_SCALE } from '../../Core/deckPicture';
+import { catalogueStatus } from '../../Core/state/catalogueStatus';
+import type { Deck } from '../../../common/Deck';
+import { PICTURE_SCALE } from '../../Core/domain/deckPicture';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 
 // Clipboard, sharing, printing and the view capture are phone modules.

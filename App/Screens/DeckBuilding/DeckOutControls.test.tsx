@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
-import { writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
+import { writeDeckFile, writeDeckLink } from '../../../common/deckInterchange';
 
 // Clipboard, sharing and the file system are phone modules; the file system keeps what is
 // written in this table, a moment after the write is asked for (as the phone's does), and the

@@ -5,19 +5,19 @@ import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import type { CurrentDeck } from '../../Core/currentDeck';
-import type { Deck } from '../../Core/Deck';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import type { Deck } from '../../../common/Deck';
 import {
   deckFileName,
   deckIds,
   safeFileStem,
   writeDeckFile,
   writeDeckLink,
-} from '../../Core/deckInterchange';
-import { legalitySummary } from '../../Core/deckLegality';
-import { deckPictureLayout } from '../../Core/deckPicture';
-import { changedSinceRegistered } from '../../Core/deckRegistration';
-import { writeTextList } from '../../Core/deckTextList';
+} from '../../../common/deckInterchange';
+import { legalitySummary } from '../../Core/domain/deckLegality';
+import { deckPictureLayout } from '../../Core/domain/deckPicture';
+import { changedSinceRegistered } from '../../Core/domain/deckRegistration';
+import { writeTextList } from '../../Core/domain/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { AppNavigationProp } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';

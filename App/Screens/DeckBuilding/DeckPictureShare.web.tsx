@@ -7,7 +7,7 @@ import {
   PICTURE_SCALE,
   TILE_HEIGHT,
   TILE_WIDTH,
-} from '../../Core/deckPicture';
+} from '../../Core/domain/deckPicture';
 import { downloadBlob } from '../../Services/DeckFiles/download';
 import { Colors } from '../../Theme';
 import { Images, type Picture } from '../../Theme/Images';

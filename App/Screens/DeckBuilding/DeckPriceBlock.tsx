@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/AppText';
-import type { Card } from '../../Core/Card';
-import type { DeckSectionKey } from '../../Core/cardVocabulary';
-import { useCatalogueStatus } from '../../Core/catalogueStatus';
-import { SECTION_KEYS } from '../../Core/Deck';
-import { amountText, dayText, deckPrice } from '../../Core/deckPrices';
-import { DeckType } from '../../Core/cardVocabulary';
+import type { Card } from '../../../common/Card';
+import type { DeckSectionKey } from '../../../common/cardVocabulary';
+import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
+import { SECTION_KEYS } from '../../../common/Deck';
+import { amountText, dayText, deckPrice } from '../../Core/domain/deckPrices';
+import { DeckType } from '../../../common/cardVocabulary';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 type Sections = Readonly<Record<DeckSectionKey, readonly Card[]>>;

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Deck } from '../../Core/Deck';
-import { deckStatistics, type StatBar } from '../../Core/deckStatistics';
+import type { Deck } from '../../../common/Deck';
+import { deckStatistics, type StatBar } from '../../Core/domain/deckStatistics';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { DeckPriceBlock } from './DeckPriceBlock';
 import { SectionBar } from './SectionBar';

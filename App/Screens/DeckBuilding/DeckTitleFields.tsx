@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import { MAX_TITLE_LENGTH } from '../../Core/Deck';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import { MAX_TITLE_LENGTH } from '../../../common/Deck';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 import { AppText } from '../../Components/AppText';

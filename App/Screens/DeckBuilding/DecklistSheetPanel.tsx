@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
-import { decklistSheet } from '../../Core/decklistSheet';
-import { dayText } from '../../Core/deckPrices';
+import { useCardState } from '../../Core/state/AppContext';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
+import { decklistSheet } from '../../Core/domain/decklistSheet';
+import { dayText } from '../../Core/domain/deckPrices';
 import { logger } from '../../Services/Logging/logger';
 import { printPage } from '../../Services/Printing/printPage';
 import { FontFamily, Colors, WIDTH_RATIO } from '../../Theme';

@@ -9,9 +9,9 @@ import { renderDeckScreens } from '../../../test/deckScreens';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
-import type { BanlistInfo, Card } from '../../Core/Card';
-import type { DeckFormat, DeckSectionKey } from '../../Core/cardVocabulary';
-import { createDeckOperations } from '../../Core/deckOperations';
+import type { BanlistInfo, Card } from '../../../common/Card';
+import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
+import { createDeckOperations } from '../../Core/state/deckOperations';
 
 const KINDS: Record<number, { name: string; type: string }> = {
   1: { name: 'Alpha', type: 'Effect Monster' },

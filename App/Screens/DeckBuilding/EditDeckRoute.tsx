@@ -1,5 +1,5 @@
 import { MissingPage, ScreenContainer, ScreenHeader } from '../../Components';
-import { useCurrentDeck } from '../../Core/deckSelectors';
+import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles } from '../../Theme';
 import { DeckMissingProvider } from '../Collection/deckMissing';

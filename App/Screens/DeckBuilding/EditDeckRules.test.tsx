@@ -4,8 +4,8 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { makeCard } from '../../../test/fixtures';
 import { storeWith } from '../../../test/renderApp';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
-import type { Card } from '../../Core/Card';
-import type { Deck } from '../../Core/Deck';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { SEARCH_DELAY_MS } from '../CardBrowsing/useSearchAsYouType';
 import { DECK_VIEW_KEY } from './deckViewChoice';

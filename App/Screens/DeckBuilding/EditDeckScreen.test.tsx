@@ -12,9 +12,9 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
-import type { Card } from '../../Core/Card';
-import type { Deck } from '../../Core/Deck';
-import { createDeckOperations } from '../../Core/deckOperations';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
+import { createDeckOperations } from '../../Core/state/deckOperations';
 
 // The phone's clipboard is a native module.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -15,14 +15,19 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import type { CurrentDeck } from '../../Core/currentDeck';
-import { deckSection, SECTION_KEYS } from '../../Core/Deck';
-import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
-import type { DeckProblem } from '../../Core/deckLegality';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import { deckSection, SECTION_KEYS } from '../../../common/Deck';
+import {
+  DeckType,
+  OrderType,
+  type DeckSectionKey,
+  type Order,
+} from '../../../common/cardVocabulary';
+import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { logger } from '../../Services/Logging/logger';
-import { textOrEmpty } from '../../Core/values';
+import { textOrEmpty } from '../../../common/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
@@ -93,6 +98,7 @@ function SectionBlock({
       </View>
     );
   }
+  const keys = ListKey.keys(cards);
   return (
     <View>
       <SectionBar title={DeckType[sectionKey]} />
@@ -109,7 +115,7 @@ function SectionBlock({
       ) : (
         cards.map((card, index) => (
           <View
-            key={ListKey.extract(card, index)}
+            key={keys[index]}
             style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
           >
             <DeckCardTile

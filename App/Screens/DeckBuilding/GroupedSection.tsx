@@ -2,9 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton } from '../../Components';
-import type { Card } from '../../Core/Card';
-import type { DeckProblem } from '../../Core/deckLegality';
-import { textOrEmpty } from '../../Core/values';
+import type { Card } from '../../../common/Card';
+import type { DeckProblem } from '../../Core/domain/deckLegality';
+import { textOrEmpty } from '../../../common/values';
 import { Colors } from '../../Theme';
 import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';

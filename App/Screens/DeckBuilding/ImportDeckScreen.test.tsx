@@ -5,8 +5,8 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { makeCard } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
-import type { Card } from '../../Core/Card';
-import { writeDeckFile, writeDeckLink } from '../../Core/deckInterchange';
+import type { Card } from '../../../common/Card';
+import { writeDeckFile, writeDeckLink } from '../../../common/deckInterchange';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 
 // The document picker and the file system are phone modules: the picker hands over one file,

@@ -8,17 +8,17 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import { type Card, cardsById } from '../../Core/Card';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import { MAX_TITLE_LENGTH } from '../../Core/Deck';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import { type Card, cardsById } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import { MAX_TITLE_LENGTH } from '../../../common/Deck';
 import {
   type DeckDraftResult,
   DEFAULT_IMPORT_TITLE,
   draftNotes,
   importDeckText,
   titleFromFileName,
-} from '../../Core/deckInterchange';
+} from '../../../common/deckInterchange';
 import {
   draftTextList,
   firstOptions,
@@ -26,7 +26,7 @@ import {
   matchTextList,
   readTextList,
   type TextListMatch,
-} from '../../Core/deckTextList';
+} from '../../Core/domain/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
@@ -44,7 +44,7 @@ type Guessing = { match: TextListMatch; chosen: ReadonlyMap<string, Card | null>
  */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
   const actions = useAppActions();
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const [text, setText] = useState('');
   const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
   const [format, setFormat] = useState<DeckFormat>('TCG');
@@ -77,7 +77,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   const importDeck = () => {
     if (importing.current) return;
     if (!isTextList(text)) {
-      void makeDeck(importDeckText(text, cardsById(allCard)));
+      void makeDeck(importDeckText(text, cardsById(catalogue)));
       return;
     }
     const reading = readTextList(text);
@@ -85,14 +85,14 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
       AppModal.showAlertModal('Error', reading.error);
       return;
     }
-    const match = matchTextList(reading.lines, allCard);
+    const match = matchTextList(reading.lines, catalogue);
     if (match.guesses.length > 0) setGuessing({ match, chosen: firstOptions(match.guesses) });
-    else void makeDeck(draftTextList(match, new Map(), cardsById(allCard)));
+    else void makeDeck(draftTextList(match, new Map(), cardsById(catalogue)));
   };
 
   const acceptGuesses = () => {
     if (importing.current || !guessing) return;
-    void makeDeck(draftTextList(guessing.match, guessing.chosen, cardsById(allCard)));
+    void makeDeck(draftTextList(guessing.match, guessing.chosen, cardsById(catalogue)));
   };
 
   const makeDeck = async (read: DeckDraftResult) => {

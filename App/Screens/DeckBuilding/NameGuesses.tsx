@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import type { Card } from '../../Core/Card';
-import type { NameGuess } from '../../Core/deckTextList';
+import type { Card } from '../../../common/Card';
+import type { NameGuess } from '../../Core/domain/deckTextList';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 type NameGuessesProps = {

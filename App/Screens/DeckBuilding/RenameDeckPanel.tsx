@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppModal } from '../../Components';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 import { deckPanelStyles } from './deckPanelStyles';

@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderDeckScreens } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
-import type { Deck } from '../../Core/Deck';
+import type { Deck } from '../../../common/Deck';
 import { requestChoice } from '../../Routes/choiceRequests';
 
 const deck = (id: number, title: string): Deck => makeDeck(id, { title });

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import type { Deck } from '../../Core/Deck';
+import { useCardState } from '../../Core/state/AppContext';
+import type { Deck } from '../../../common/Deck';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Card } from '../../Core/Card';
-import { decksValue } from '../../Core/keptDecks';
+import type { Card } from '../../../common/Card';
+import { decksValue } from '../../Core/state/keptDecks';
 import type { MainStackParamList } from '../../Routes/types';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';

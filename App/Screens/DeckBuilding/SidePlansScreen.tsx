@@ -9,11 +9,11 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
-import type { CurrentDeck } from '../../Core/currentDeck';
-import { type CardGroup, type Deck, groupCards, type SidePlan } from '../../Core/Deck';
-import { legalitySummary, problemLine } from '../../Core/deckLegality';
-import { useCurrentDeck } from '../../Core/deckSelectors';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import { type CardGroup, type Deck, groupCards, type SidePlan } from '../../../common/Deck';
+import { legalitySummary, problemLine } from '../../Core/domain/deckLegality';
+import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {
   balanceText,
   isBalanced,
@@ -24,7 +24,7 @@ import {
   stepSwap,
   type TurnOrder,
   TURN_ORDERS,
-} from '../../Core/sidePlans';
+} from '../../Core/domain/sidePlans';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { logger } from '../../Services/Logging/logger';

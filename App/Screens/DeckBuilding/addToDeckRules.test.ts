@@ -1,8 +1,8 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
-import type { Card } from '../../Core/Card';
-import type { DeckFormat } from '../../Core/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../Core/Deck';
-import { decodeDeck } from '../../Core/decoders';
+import type { Card } from '../../../common/Card';
+import type { DeckFormat } from '../../../common/cardVocabulary';
+import { DefaultDeck, type Deck } from '../../../common/Deck';
+import { decodeDeck } from '../../Core/state/decoders';
 import {
   additionRefusal,
   amountsOffered,

@@ -1,16 +1,16 @@
-import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/banStatus';
-import type { Card } from '../../Core/Card';
-import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../Core/Deck';
+import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/domain/banStatus';
+import type { Card } from '../../../common/Card';
+import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../../common/Deck';
 import {
   isExtraDeckCard,
   DECK_FORMATS,
   DeckType,
+  kindRefusal,
   SECTION_LIMITS,
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
-} from '../../Core/cardVocabulary';
-import { kindRefusal } from '../../Core/deckLegality';
+} from '../../../common/cardVocabulary';
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';

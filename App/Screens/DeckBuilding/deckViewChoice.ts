@@ -1,5 +1,5 @@
-import { persisted } from '../../Core/persisted';
-import { usePersistedValue } from '../../Core/usePersistedValue';
+import { persisted } from '../../Core/state/persisted';
+import { usePersistedValue } from '../../Core/state/usePersistedValue';
 
 /** The editor's view, kept on the device: grouped, pictures, or one tile per copy (the default). */
 export const DECK_VIEW_KEY = '@deckView';

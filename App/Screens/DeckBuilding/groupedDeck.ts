@@ -1,10 +1,10 @@
-import type { Card } from '../../Core/Card';
-import type { DeckSectionKey, DeckSectionName } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
-import type { DeckError, DeckOperations } from '../../Core/deckOperations';
+import type { Card } from '../../../common/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
+import type { DeckError, DeckOperations } from '../../Core/state/deckOperations';
 import { copiesRefusal } from './addToDeckRules';
 
-export { type CardGroup, groupCards } from '../../Core/Deck';
+export { type CardGroup, groupCards } from '../../../common/Deck';
 
 const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
   main: 'Main',

@@ -1,5 +1,5 @@
-import { persisted } from '../../Core/persisted';
-import { usePersistedValue } from '../../Core/usePersistedValue';
+import { persisted } from '../../Core/state/persisted';
+import { usePersistedValue } from '../../Core/state/usePersistedValue';
 
 /** The player's name and ID for the decklist sheet, kept on the device. */
 export const PLAYER_DETAILS_KEY = '@decklistPlayer';

@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { DeckIds } from '../../Core/deckInterchange';
-import { decodeRegisteredDecks } from '../../Core/deckRegistration';
-import { persisted } from '../../Core/persisted';
+import type { DeckIds } from '../../../common/deckInterchange';
+import { decodeRegisteredDecks } from '../../Core/domain/deckRegistration';
+import { persisted } from '../../Core/state/persisted';
 
 /** Each deck's copy as frozen for an event, by deck id, kept on the device. */
 export const REGISTERED_DECKS_KEY = '@registeredDecks';

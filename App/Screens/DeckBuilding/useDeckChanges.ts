@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 
 import { AppModal } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import type { DeckFormat, DeckSectionKey } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { logger } from '../../Services/Logging/logger';
 import { addOneCopy } from './groupedDeck';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppActions } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import type { DeckSectionKey, DeckSectionName } from '../../Core/cardVocabulary';
-import type { Deck } from '../../Core/Deck';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { logger } from '../../Services/Logging/logger';
 import { quickAddition, quickSection } from './addToDeckRules';
 

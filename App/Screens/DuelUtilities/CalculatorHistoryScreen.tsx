@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppText, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { useAppState } from '../../Core/AppContext';
-import { NEW_DUEL } from '../../Core/duelRecord';
-import { formatChange, HistoryRecord, playerName } from '../../Core/lifePoints';
+import { useAppState } from '../../Core/state/AppContext';
+import { NEW_DUEL } from '../../Core/domain/duelRecord';
+import { formatChange, HistoryRecord, playerName } from '../../Core/domain/lifePoints';
 
 export function CalculatorHistoryScreen({
   navigation,

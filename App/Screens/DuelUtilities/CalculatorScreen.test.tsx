@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { DUEL_KEY } from '../../Core/duelOperations';
+import { DUEL_KEY } from '../../Core/state/duelOperations';
 import { Colors } from '../../Theme';
 import { renderDuelStack } from '../../../test/duelScreens';
 import { installMemoryStorage, memoryStorageForEachTest } from '../../../test/memoryStorage';

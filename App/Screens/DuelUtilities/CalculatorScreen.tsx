@@ -11,16 +11,16 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { useAppActions, useAppState, useCardState } from '../../Core/AppContext';
+import { useAppActions, useAppState, useCardState } from '../../Core/state/AppContext';
 import { requestChoice } from '../../Routes/choiceRequests';
-import { displayName, NEW_DUEL } from '../../Core/duelRecord';
+import { displayName, NEW_DUEL } from '../../Core/domain/duelRecord';
 import {
   computeTotals,
   Player,
   PLAYER_NAME_MAX_LENGTH,
   playersOut,
   QUICK_AMOUNTS,
-} from '../../Core/lifePoints';
+} from '../../Core/domain/lifePoints';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, paddingBottom, WIDTH_RATIO } from '../../Theme';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';

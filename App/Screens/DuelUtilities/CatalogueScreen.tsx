@@ -10,10 +10,10 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
-import { useAppActions, useCardState } from '../../Core/AppContext';
-import { backupFileName, backupText } from '../../Core/backup';
-import { refreshCatalogueNow, START_UP_ERROR } from '../../Core/catalogueLoading';
-import { useCatalogueStatus } from '../../Core/catalogueStatus';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
+import { backupFileName, backupText } from '../../Core/state/backup';
+import { refreshCatalogueNow, START_UP_ERROR } from '../../Core/boot/catalogueLoading';
+import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';
@@ -25,7 +25,7 @@ import { catalogueRows } from './catalogueRows';
 /** The catalogue on the device, and a way to get the newest one now. */
 export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {
   const actions = useAppActions();
-  const allCard = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.allCard);
   const { info, download } = useCatalogueStatus();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -54,7 +54,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
     }
   };
 
-  const rows = catalogueRows(allCard.length, info);
+  const rows = catalogueRows(catalogue.length, info);
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>

@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { useAppActions } from '../../Core/AppContext';
-import type { Card } from '../../Core/Card';
-import type { Deck } from '../../Core/Deck';
+import { useAppActions } from '../../Core/state/AppContext';
+import type { Card } from '../../../common/Card';
+import type { Deck } from '../../../common/Deck';
 import {
   comboChance,
   conditionText,
@@ -13,9 +13,9 @@ import {
   OPENING_HAND,
   OPENING_HAND_SECOND,
   percentText,
-} from '../../Core/handOdds';
-import { shuffle } from '../../Core/shuffle';
-import { textOrEmpty } from '../../Core/values';
+} from '../../Core/domain/handOdds';
+import { shuffle } from '../../Core/domain/shuffle';
+import { textOrEmpty } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
 import { Colors, FontFamily } from '../../Theme';
 

@@ -8,7 +8,7 @@ import {
   ScreenContainer,
   ScreenHeader,
 } from '../../Components';
-import type { RandomSource } from '../../Core/shuffle';
+import type { RandomSource } from '../../Core/domain/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
 import {

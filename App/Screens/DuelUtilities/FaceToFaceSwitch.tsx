@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../Components';
-import { useAppActions, useAppState } from '../../Core/AppContext';
+import { useAppActions, useAppState } from '../../Core/state/AppContext';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MATCHES_KEY } from '../../Core/keptMatches';
+import { MATCHES_KEY } from '../../Core/state/keptMatches';
 import { makeDeck } from '../../../test/fixtures';
 import { renderDuelStack } from '../../../test/duelScreens';
 import { installMemoryStorage, memoryStorageForEachTest } from '../../../test/memoryStorage';

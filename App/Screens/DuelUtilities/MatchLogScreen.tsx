@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { useCardState } from '../../Core/AppContext';
-import { formatScore } from '../../Core/duelMatch';
-import { matchesValue } from '../../Core/keptMatches';
+import { useCardState } from '../../Core/state/AppContext';
+import { formatScore } from '../../Core/domain/duelMatch';
+import { matchesValue } from '../../Core/state/keptMatches';
 import {
   formatRate,
   type LoggedMatch,
@@ -13,8 +13,8 @@ import {
   ratesByTurnOrder,
   ratesPerDeck,
   ratesPerOpponentDeck,
-} from '../../Core/matchLog';
-import { usePersistedValue } from '../../Core/usePersistedValue';
+} from '../../Core/domain/matchLog';
+import { usePersistedValue } from '../../Core/state/usePersistedValue';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 

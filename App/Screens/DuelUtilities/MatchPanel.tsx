@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { useAppActions, useCardState } from '../../Core/AppContext';
+import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import {
   formatScore,
   gameWinner,
@@ -9,9 +9,9 @@ import {
   matchResults,
   matchWinner,
   OPPONENT_DECK_MAX_LENGTH,
-} from '../../Core/duelMatch';
-import { type Duel, displayName } from '../../Core/duelRecord';
-import type { Player } from '../../Core/lifePoints';
+} from '../../Core/domain/duelMatch';
+import { type Duel, displayName } from '../../Core/domain/duelRecord';
+import type { Player } from '../../Core/domain/lifePoints';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { SideChecklist } from './SideChecklist';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { renderDuelStack } from '../../../test/duelScreens';
-import type { Card } from '../../Core/Card';
+import type { Card } from '../../../common/Card';
 import { Images } from '../../Theme';
 
 const press = async (name: string) => {

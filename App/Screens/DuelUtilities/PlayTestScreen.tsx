@@ -10,16 +10,16 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import type { Card } from '../../Core/Card';
-import { DefaultDeck, deckSection } from '../../Core/Deck';
-import { useCurrentDeck } from '../../Core/deckSelectors';
+import type { Card } from '../../../common/Card';
+import { DefaultDeck, deckSection } from '../../../common/Deck';
+import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {
   chanceOfAtLeastOne,
   OPENING_HAND,
   OPENING_HAND_SECOND,
   percentText,
-} from '../../Core/handOdds';
-import { shuffle } from '../../Core/shuffle';
+} from '../../Core/domain/handOdds';
+import { shuffle } from '../../Core/domain/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
@@ -59,6 +59,8 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
   const opening = goingSecond ? OPENING_HAND_SECOND : OPENING_HAND;
   const shown = Math.min(hand.pile.length, opening + hand.draws);
   const left = hand.pile.length - shown;
+  const drawn = hand.pile.slice(0, shown);
+  const drawnKeys = ListKey.keys(drawn);
   const pickedCopies = choices
     .filter(({ card }) => picked.has(card.id))
     .reduce((sum, { copies }) => sum + copies, 0);
@@ -118,8 +120,8 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                 onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
               />
             </View>
-            {hand.pile.slice(0, shown).map((card, index) => (
-              <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
+            {drawn.map((card, index) => (
+              <View key={drawnKeys[index]} style={index > 0 && styles.tileGap}>
                 <DeckCardTile
                   card={card}
                   format={deck.format}

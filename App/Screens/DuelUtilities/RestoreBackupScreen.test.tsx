@@ -8,8 +8,8 @@ import { captureLogs } from '../../../test/logCapture';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { fontsLoaded, renderInApp } from '../../../test/renderApp';
 import { dialogQueue } from '../../Components/dialogQueue';
-import { backupText } from '../../Core/backup';
-import { decksValue } from '../../Core/keptDecks';
+import { backupText } from '../../Core/state/backup';
+import { decksValue } from '../../Core/state/keptDecks';
 import type { MainStackParamList, MainStackScreenProps } from '../../Routes/types';
 import { RestoreBackupScreen } from './RestoreBackupScreen';
 

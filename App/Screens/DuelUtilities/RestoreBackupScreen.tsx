@@ -15,7 +15,7 @@ import {
   planRestore,
   restore,
   type RestoreStep,
-} from '../../Core/backup';
+} from '../../Core/state/backup';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';

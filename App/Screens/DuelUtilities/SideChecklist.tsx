@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import { useAppState } from '../../Core/AppContext';
-import { cardsById } from '../../Core/Card';
-import { deckById } from '../../Core/deckSelectors';
-import type { SideSwap } from '../../Core/Deck';
-import { balanceText, type TurnOrder } from '../../Core/sidePlans';
+import { useAppState } from '../../Core/state/AppContext';
+import { cardsById } from '../../../common/Card';
+import { deckById } from '../../Core/state/deckSelectors';
+import type { SideSwap } from '../../../common/Deck';
+import { balanceText, type TurnOrder } from '../../Core/domain/sidePlans';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
 type Props = {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
-import { useAppActions, useAppState } from '../../Core/AppContext';
+import { useAppActions, useAppState } from '../../Core/state/AppContext';
 import { requestChoice } from '../../Routes/choiceRequests';
 import {
   clockRanOut,
@@ -13,7 +13,7 @@ import {
   secondsLeft,
   type TimerSide,
   type TimerState,
-} from '../../Core/turnTimer';
+} from '../../Core/domain/turnTimer';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';

@@ -1,5 +1,5 @@
-import type { CatalogueInfo } from '../../Core/catalogueCache';
-import { catalogueDate } from '../../Core/catalogueLoading';
+import type { CatalogueInfo } from '../../Core/state/catalogueCache';
+import { catalogueDate } from '../../Core/boot/catalogueLoading';
 import { catalogueRows } from './catalogueRows';
 
 const DEC_12 = new Date(2026, 11, 12, 15).getTime();

@@ -1,5 +1,5 @@
-import type { CatalogueInfo } from '../../Core/catalogueCache';
-import { catalogueDate } from '../../Core/catalogueLoading';
+import type { CatalogueInfo } from '../../Core/state/catalogueCache';
+import { catalogueDate } from '../../Core/boot/catalogueLoading';
 
 const UNKNOWN = 'unknown';
 

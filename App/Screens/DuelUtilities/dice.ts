@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../Core/shuffle';
+import type { RandomSource } from '../../Core/domain/shuffle';
 
 export type DiceCount = 1 | 2 | 3;
 export const DICE_COUNTS: readonly DiceCount[] = [1, 2, 3];

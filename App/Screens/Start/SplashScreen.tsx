@@ -11,9 +11,9 @@ import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles } from '../../Theme/ApplicationStyles';
 import { Images } from '../../Theme/Images';
 import { WIDTH_RATIO } from '../../Theme/metrics';
-import { useAppActions } from '../../Core/AppContext';
-import { runStartUp } from '../../Core/catalogueLoading';
-import { useCatalogueStatus } from '../../Core/catalogueStatus';
+import { useAppActions } from '../../Core/state/AppContext';
+import { runStartUp } from '../../Core/boot/catalogueLoading';
+import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import { AppText } from '../../Components/AppText';
 
 /**

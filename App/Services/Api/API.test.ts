@@ -13,8 +13,8 @@ import {
   type StartedCardDatabase,
   type StartedShop,
 } from '../../../test/services';
-import type { Deck } from '../../Core/Deck';
-import { catalogueListOf, decodeExportAnswer } from '../../Core/decoders';
+import type { Deck } from '../../../common/Deck';
+import { catalogueListOf, decodeExportAnswer } from '../../Core/state/decoders';
 import { API } from './API';
 import { captureLogs } from '../../../test/logCapture';
 

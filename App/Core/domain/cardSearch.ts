@@ -1,0 +1,354 @@
+import { type BitSet, emptySet, intersect, positionsOf, subtract, unite } from './bitSet';
+import { banStatus, copiesAllowed } from './banStatus';
+import type { Card } from '../../../common/Card';
+import { type Collection, EMPTY_COLLECTION, ownedCount } from './collection';
+import type { FilterRecord } from '../../../common/cardVocabulary';
+import { readQuery, type SearchTerm } from './queryReader';
+import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
+import {
+  orderCards,
+  orderingsBuilder,
+  orderTiers,
+  RELEVANCE,
+  type SearchOrder,
+} from './searchOrder';
+import { runInSlices } from './slices';
+import { mendTypos } from './typoReading';
+import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
+import {
+  prepareCatalogueInSlices,
+  readyIndex,
+  type SearchDictionaries,
+  type SearchIndex,
+  SEPARATOR,
+} from './searchIndex';
+import { isNumber, isRecord, nonEmptyText } from '../../../common/values';
+
+export { prepareCatalogue } from './searchIndex';
+
+/**
+ * The index built in slices between frames (searches use it as soon as it is built), then the
+ * orders of the sorts, so that no first sort builds one in a long task.
+ */
+export function prepareSearchInSlices(
+  catalogue: readonly unknown[],
+  saved?: SearchDictionaries,
+): Promise<SearchIndex> {
+  return prepareCatalogueInSlices(catalogue, saved).then((index) =>
+    runInSlices(orderingsBuilder(index)).then(() => index),
+  );
+}
+
+/**
+ * Card search: keep the catalogue's cards that pass every clause, then rank them in three
+ * stable tiers by how the name meets the keyword.
+ *
+ * Clauses (all text comparisons lower-cased, "contains" anywhere):
+ * 1. set code: when given, a card without `card_sets` fails; else one `set_code` must contain it;
+ * 2. keyword: a card with both a non-empty `name` and `desc` must hold it in one of them; any
+ *    other card passes; an empty keyword passes every card;
+ * 3. category: "All" passes every card; else the card's `type` must contain the category;
+ * 4. filters: per entry, a card whose field is null or absent passes; a text passes when it is
+ *    "All" or the field contains it; a range fails a field below `low` or above `high`, and a
+ *    bound that is not a number fails no card;
+ * 5. format: "All" keeps every card, and so does a card without format information; else the
+ *    first `misc_info` entry's `formats` must name the format;
+ * 6. the box's operators (queryReader.ts): a phrase must be in the name or the text, an
+ *    excluded word in neither; a number operator needs the field; `attr`, `type` and `arch`
+ *    need the field equal; `set` is the set-code clause; `status` reads the format's list ("All"
+ *    reads the TCG one); `legal` is the format clause; `mentions` needs the quoted name in the
+ *    text; `owned` keeps the cards the collection holds (or lacks), as the owned choice does.
+ * The keyword is what the box holds besides its operators. With the index built, its words that
+ * nothing holds are read with one edit (typoReading.ts).
+ * Ranking: names starting with the keyword (or, without one, the first phrase), then names
+ * containing it, then the rest, each tier in catalogue order. An empty keyword leaves catalogue
+ * order. A sort other than relevance then orders the ranked list (searchOrder.ts).
+ *
+ * With the catalogue's index built (see searchIndex.ts) every clause is a set of positions read
+ * from the index and the tiers are read out of those sets; before that, the catalogue is read
+ * card by card.
+ */
+
+export const ALL = 'All';
+
+/** The search's "Owned" choice. */
+export const OWNED_CHOICES = ['All', 'Owned', 'Not owned'] as const;
+export type OwnedChoice = (typeof OWNED_CHOICES)[number];
+
+/** What the owned clauses read: the collection and the choice beside the box. */
+export interface OwnedSearch {
+  collection: Collection;
+  choice: OwnedChoice;
+}
+
+const ANY_OWNED: OwnedSearch = { collection: EMPTY_COLLECTION, choice: 'All' };
+
+interface Query {
+  word: string;
+  code: string;
+  kind: string | null;
+  format: string | null;
+  /** The format whose ban list a status operator reads. */
+  listFormat: string;
+  filters: FilterRecord | null | undefined;
+  terms: SearchTerm[];
+}
+
+export interface SearchOutcome {
+  cards: Card[];
+  /** The keyword as the search read it, when its typos were mended. */
+  readAs: string | null;
+}
+
+/** Filters and ranks the catalogue; gives back a new list of the catalogue's own card records. */
+export function searchCards(
+  catalogue: readonly Card[] | null | undefined,
+  keyword: string | null | undefined,
+  category: string | null | undefined,
+  setCode: string | null | undefined,
+  filters: FilterRecord | null | undefined,
+  format: string | null | undefined = ALL,
+): Card[] {
+  return searchCatalogue(catalogue, keyword, category, setCode, filters, format).cards;
+}
+
+/** The search with the box's operators, typo reading and the order asked. */
+export function searchCatalogue(
+  catalogue: readonly Card[] | null | undefined,
+  keyword: string | null | undefined,
+  category: string | null | undefined,
+  setCode: string | null | undefined,
+  filters: FilterRecord | null | undefined,
+  format: string | null | undefined = ALL,
+  order: SearchOrder = RELEVANCE,
+  owned: OwnedSearch = ANY_OWNED,
+): SearchOutcome {
+  if (!catalogue || catalogue.length === 0) return { cards: [], readAs: null };
+  const wantedFormat = typeof format === 'string' ? format.toLowerCase() : '';
+  const read = readQuery(typeof keyword === 'string' ? keyword : '');
+  const terms = read.terms.map(({ term }) => term);
+  const query: Query = {
+    word: read.keyword.toLowerCase(),
+    code: typeof setCode === 'string' ? setCode.toLowerCase() : '',
+    kind: typeof category === 'string' && category !== ALL ? category.toLowerCase() : null,
+    format: wantedFormat === '' || wantedFormat === 'all' ? null : wantedFormat,
+    listFormat: typeof format === 'string' ? format : ALL,
+    filters,
+    terms,
+  };
+  const index = readyIndex(catalogue);
+  if (!index) {
+    const cards = ownedOnly(orderCards(scanSearch(catalogue, query), order), terms, owned);
+    return { cards, readAs: null };
+  }
+  const mended = query.word === '' ? null : mendTypos(index, query.word);
+  if (mended !== null) query.word = mended;
+  return { cards: ownedOnly(indexedSearch(index, query, order), terms, owned), readAs: mended };
+}
+
+/**
+ * The ranked cards that pass the owned clauses. The collection is the player's, not the
+ * catalogue's, so it is read over the result rather than kept in the index.
+ */
+function ownedOnly(cards: Card[], terms: readonly SearchTerm[], owned: OwnedSearch): Card[] {
+  const wanted = terms.flatMap((term) => (term.kind === 'owned' ? [term.owned] : []));
+  if (owned.choice !== 'All') wanted.push(owned.choice === 'Owned');
+  if (wanted.length === 0) return cards;
+  return cards.filter((card) => {
+    const has = ownedCount(owned.collection, card.id) > 0;
+    return wanted.every((want) => want === has);
+  });
+}
+
+/** The word the tiers rank by: the keyword, or without one the first phrase. */
+function rankWord(query: Query): string {
+  if (query.word !== '') return query.word;
+  const phrase = query.terms.find((term) => term.kind === 'phrase');
+  return phrase?.kind === 'phrase' ? phrase.text : '';
+}
+
+/** The cards every clause but the keyword keeps, or null when no clause removes any card. */
+function clauseSet(index: SearchIndex, query: Query): BitSet | null {
+  const sets = filterSets(index, query.filters);
+  if (query.code !== '') sets.push(setCodeSet(index, query.code));
+  if (query.kind !== null) sets.push(categorySet(index, query.kind));
+  if (query.format !== null) sets.push(formatSet(index, query.format));
+  const excluded: BitSet[] = [];
+  for (const term of query.terms) {
+    const set = termSet(index, term, query.listFormat);
+    if (set) sets.push(set);
+    else if (term.kind === 'phrase') sets.push(nameOrTextSet(index, term.text));
+    else if (term.kind === 'mentions') sets.push(keywordSets(index, `"${term.name}"`).texts);
+    else if (term.kind === 'exclude') excluded.push(nameOrTextSet(index, term.text));
+  }
+  if (sets.length === 0 && excluded.length === 0) return null;
+  const kept = index.records.slice();
+  for (const set of sets) intersect(kept, set);
+  for (const set of excluded) subtract(kept, set);
+  return kept;
+}
+
+/** Cards whose name or text holds `text`. */
+function nameOrTextSet(index: SearchIndex, text: string): BitSet {
+  const { names, texts } = keywordSets(index, text);
+  unite(names, texts);
+  return names;
+}
+
+interface KeywordSets {
+  /** Names starting with the keyword. */
+  starts: BitSet;
+  /** Names containing it. */
+  names: BitSet;
+  /** Texts containing it. */
+  texts: BitSet;
+}
+
+/**
+ * A keyword without white space is inside a text exactly when it is inside one of the text's
+ * words, so the dictionaries answer it. One with white space takes the cards holding its
+ * longest piece (which every match holds) and checks each of them.
+ */
+function keywordSets(index: SearchIndex, word: string): KeywordSets {
+  const sets = {
+    starts: emptySet(index.size),
+    names: emptySet(index.size),
+    texts: emptySet(index.size),
+  };
+  if (!/\s/.test(word)) {
+    addCardsStartingWith(index.nameStarts, sets.starts, word);
+    addCardsContaining(index.nameWords, sets.names, word);
+    addCardsContaining(index.textWords, sets.texts, word);
+    return sets;
+  }
+  const longest = word.split(SEPARATOR).reduce((a, b) => (b.length > a.length ? b : a), '');
+  let candidates = index.records;
+  if (longest !== '') {
+    candidates = emptySet(index.size);
+    addCardsContaining(index.nameWords, candidates, longest);
+    addCardsContaining(index.textWords, candidates, longest);
+  }
+  const positions = positionsOf(candidates);
+  for (let k = 0; k < positions.length; k += 1) {
+    const i = positions[k];
+    const name = index.names[i];
+    const desc = index.cards[i]?.desc;
+    const bit = 1 << (i & 31);
+    if (name !== null && name.includes(word)) {
+      sets.names[i >>> 5] |= bit;
+      if (name.startsWith(word)) sets.starts[i >>> 5] |= bit;
+    }
+    if (nonEmptyText(desc) && desc.toLowerCase().includes(word)) sets.texts[i >>> 5] |= bit;
+  }
+  return sets;
+}
+
+function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Card[] {
+  const kept = clauseSet(index, query);
+  const word = rankWord(query);
+  if (word === '') {
+    if (kept === null && order.sort === 'Relevance') return index.recordList.slice();
+    return orderTiers(index, [kept ?? index.records], order);
+  }
+  const { starts, names, texts } = keywordSets(index, word);
+  const within = kept ?? index.records;
+  // The rest: the texts holding the keyword and the cards it cannot remove, less the names.
+  unite(texts, index.keywordFree);
+  subtract(texts, names);
+  intersect(texts, within);
+  subtract(names, starts);
+  intersect(names, within);
+  intersect(starts, within);
+  return orderTiers(index, [starts, names, texts], order);
+}
+
+/** 0 when the lower-cased name starts with the keyword, 1 when it holds it, else 2. */
+function nameTier(name: string | null, word: string): 0 | 1 | 2 {
+  if (word === '' || name === null) return 2;
+  if (name.startsWith(word)) return 0;
+  return name.includes(word) ? 1 : 2;
+}
+
+/** The search read card by card, for a catalogue whose index is not built yet. */
+function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
+  const { code, kind, format, filters, terms, listFormat } = query;
+  const word = rankWord(query);
+  const entries = isRecord(filters) ? Object.entries(filters) : [];
+  const tiers: Card[][] = [[], [], []];
+  for (const card of catalogue) {
+    if (code !== '') {
+      const hit = card.card_sets?.some((set) => set.set_code?.toLowerCase().includes(code));
+      if (!hit) continue;
+    }
+    const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
+    if (word !== '' && name !== null && nonEmptyText(card.desc)) {
+      if (!name.includes(word) && !card.desc.toLowerCase().includes(word)) continue;
+    }
+    if (kind !== null && (typeof card.type !== 'string' || !card.type.toLowerCase().includes(kind)))
+      continue;
+    if (!entries.every(([key, value]) => passesFilter(card[key], value))) continue;
+    if (format !== null) {
+      const formats = card.misc_info?.[0]?.formats;
+      if (formats && !formats.some((one) => one.toLowerCase() === format)) continue;
+    }
+    if (!terms.every((term) => termPasses(card, name, term, listFormat))) continue;
+    tiers[nameTier(name, word)].push(card);
+  }
+  return tiers[0].concat(tiers[1], tiers[2]);
+}
+
+function passesFilter(field: unknown, value: unknown): boolean {
+  if (field === null || field === undefined) return true;
+  if (typeof value === 'string') {
+    const wanted = value.toLowerCase();
+    return wanted === 'all' || String(field).toLowerCase().includes(wanted);
+  }
+  if (!isRecord(value)) return true;
+  const number = typeof field === 'number' ? field : Number(field);
+  return !(
+    (isNumber(value.low) && number < value.low) ||
+    (isNumber(value.high) && number > value.high)
+  );
+}
+
+const holds = (text: unknown, part: string): boolean =>
+  nonEmptyText(text) && text.toLowerCase().includes(part);
+
+/** Whether a card passes one of the box's operators; `name` is its lower-cased name. */
+function termPasses(card: Card, name: string | null, term: SearchTerm, listFormat: string) {
+  switch (term.kind) {
+    case 'phrase':
+      return (name !== null && name.includes(term.text)) || holds(card.desc, term.text);
+    case 'exclude':
+      return !(name !== null && name.includes(term.text)) && !holds(card.desc, term.text);
+    case 'mentions':
+      return holds(card.desc, `"${term.name}"`);
+    case 'number': {
+      const field = card[term.field];
+      if (!isNumber(field)) return false;
+      const { comparison, value } = term;
+      if (comparison === '<') return field < value;
+      if (comparison === '<=') return field <= value;
+      if (comparison === '>') return field > value;
+      if (comparison === '>=') return field >= value;
+      return field === value;
+    }
+    case 'text': {
+      const field = card[term.field];
+      return field !== null && field !== undefined && String(field).toLowerCase() === term.value;
+    }
+    case 'set':
+      return (
+        card.card_sets?.some((set) => set.set_code?.toLowerCase().includes(term.code)) ?? false
+      );
+    case 'status':
+      return copiesAllowed(banStatus(card, listFormat)) === term.copies;
+    case 'legal': {
+      const formats = card.misc_info?.[0]?.formats;
+      return !formats || formats.some((one) => one.toLowerCase() === term.format);
+    }
+    case 'owned':
+      // Read over the ranked list by ownedOnly.
+      return true;
+  }
+}

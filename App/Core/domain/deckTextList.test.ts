@@ -1,0 +1,221 @@
+import { makeCard, makeDeck } from '../../../test/fixtures';
+import type { Card } from '../../../common/Card';
+import { cardsById } from '../../../common/Card';
+import { editDistance, nameKey, nearestCards, cardNameIndex } from './cardNames';
+import {
+  DECK_TEXT_TOO_LARGE,
+  draftNotes,
+  MAX_DECK_TEXT_BYTES,
+} from '../../../common/deckInterchange';
+import {
+  draftTextList,
+  firstOptions,
+  isTextList,
+  matchTextList,
+  readTextList,
+  type TextListLine,
+  writeTextList,
+} from './deckTextList';
+
+const blueEyes = makeCard(1, { name: 'Blue-Eyes White Dragon', type: 'Normal Monster' });
+const magician = makeCard(2, { name: 'Dark Magician', type: 'Normal Monster' });
+const pot = makeCard(3, { name: 'Pot of Greed', type: 'Spell Card' });
+const fusion = makeCard(4, { name: 'Métal Chimera', type: 'Fusion Monster' });
+const trap = makeCard(5, { name: "Mirror's Force", type: 'Trap Card' });
+// A later card under a name already taken: the first in catalogue order wins.
+const twin = makeCard(6, { name: 'Dark Magician', type: 'Normal Monster' });
+const catalogue: Card[] = [blueEyes, magician, pot, fusion, trap, twin];
+
+const line = (section: TextListLine['section'], count: number, name: string) => ({
+  section,
+  count,
+  name,
+});
+
+describe('reading a text list', () => {
+  test.each<[string, string, TextListLine[]]>([
+    [
+      'the three shapes',
+      '3 Dark Magician\n2x Pot of Greed\nMirror’s Force x1',
+      [
+        line('main', 3, 'Dark Magician'),
+        line('main', 2, 'Pot of Greed'),
+        line('main', 1, 'Mirror’s Force'),
+      ],
+    ],
+    [
+      'headings in any case, with "Deck", a colon or a count',
+      'MAIN\n1 A\nextra deck:\n1 B\nSide Deck (15)\n1 C\nmain:\n1 D',
+      [line('main', 1, 'A'), line('extra', 1, 'B'), line('side', 1, 'C'), line('main', 1, 'D')],
+    ],
+    [
+      'blank lines, comments, other headings and odd spacing',
+      '# my deck\r\n\r\n// from the forum\n  Monsters:\n\t3   Dark   Magician  \n3 x  Pot of Greed\r\nPot of Greed  X2',
+      [
+        line('main', 3, 'Dark   Magician'),
+        line('main', 3, 'Pot of Greed'),
+        line('main', 2, 'Pot of Greed'),
+      ],
+    ],
+    [
+      'a name that starts with a number or an x',
+      '2 7 Colored Fish\n1 Xyz Dragon',
+      [line('main', 2, '7 Colored Fish'), line('main', 1, 'Xyz Dragon')],
+    ],
+    [
+      '1,000 copies, the most a deck text holds',
+      '1 A\n'.repeat(1000),
+      Array.from({ length: 1000 }, () => line('main', 1, 'A')),
+    ],
+  ])('%s', (_, text, lines) => {
+    expect(readTextList(text)).toEqual({ ok: true, lines });
+  });
+
+  test.each<[string, string, string]>([
+    [
+      'a line with no count',
+      '3 Dark Magician\nPot of Greed',
+      `line 2 is 'Pot of Greed', not "3 Card Name"`,
+    ],
+    ['no copies', '0 Dark Magician', `line 1 is '0 Dark Magician'`],
+    ['no card at all', '# only a comment\nMain\n', 'Not a text list: it names no card'],
+    ['1,001 lines of one copy', '1 A\n'.repeat(1001), 'The deck holds more than 1,000 cards'],
+    ['copies past 1,000 on one line', '1001 A', 'The deck holds more than 1,000 cards'],
+    ['a text over 1 MB', `1 A\n${'#'.repeat(MAX_DECK_TEXT_BYTES)}`, DECK_TEXT_TOO_LARGE],
+  ])('refuses %s', (_, text, message) => {
+    const reading = readTextList(text);
+    expect(reading.ok).toBe(false);
+    expect(!reading.ok && reading.error).toContain(message);
+  });
+
+  test.each<[string, boolean]>([
+    ['3 Dark Magician', true],
+    ['Main\n3 Dark Magician', true],
+    ['#main\n12345\n', false],
+    ['12345\n67890', false],
+    ['abc', false],
+    ['', false],
+    ['ydke://!!!', false],
+    ['#created by someone\n!side\n3 Dark Magician', false],
+  ])('%j is a text list: %s', (text, expected) => {
+    expect(isTextList(text)).toBe(expected);
+  });
+});
+
+describe('names against the catalogue', () => {
+  test.each<[string, string]>([
+    ['Blue-Eyes White Dragon', 'blueeyes white dragon'],
+    ['  METAL   chimera ', 'metal chimera'],
+    ['Métal Chimera', 'metal chimera'],
+    ["Mirror's Force", 'mirrors force'],
+    ['Mirror’s Force!', 'mirrors force'],
+  ])('%j reads as %j', (name, key) => {
+    expect(nameKey(name)).toBe(key);
+  });
+
+  test.each<[string, string, number, number]>([
+    ['kitten', 'sitting', 5, 3],
+    ['soldier', 'soldeir', 1, 1],
+    ['ab', 'ba', 3, 1],
+    ['same', 'same', 1, 0],
+    ['abc', 'abcdefgh', 2, 3],
+    ['', 'abc', 5, 3],
+  ])('the distance from %j to %j within %d is %d', (a, b, limit, distance) => {
+    expect(editDistance(a, b, limit)).toBe(distance);
+  });
+
+  it('guesses the nearest names, nearest first, and none for a name far from all', () => {
+    const index = cardNameIndex(catalogue);
+    expect(nearestCards('Blue Eyes White Dragon', index)).toEqual([blueEyes]);
+    expect(nearestCards('Dark Magican', index)).toEqual([magician]);
+    expect(nearestCards('Pot of Greedy', index)).toEqual([pot]);
+    expect(nearestCards('Something Else Entirely', index)).toEqual([]);
+  });
+
+  it('takes exact matches whatever the case, accents and punctuation, and lists each guess once', () => {
+    const reading = readTextList(
+      '3 dark magician\n1 Metal Chimera\n1 MIRRORS FORCE\n2 Blue Eyes White Dragon\n1 blue eyes white dragon\n1 Nothing Like It',
+    );
+    if (!reading.ok) throw new Error(reading.error);
+    const match = matchTextList(reading.lines, catalogue);
+    expect([...match.found.values()]).toEqual([magician, fusion, trap]);
+    expect(match.guesses).toEqual([
+      { key: 'blue eyes white dragon', written: 'Blue Eyes White Dragon', options: [blueEyes] },
+      { key: 'nothing like it', written: 'Nothing Like It', options: [] },
+    ]);
+  });
+});
+
+describe('a deck from a text list', () => {
+  const byId = cardsById(catalogue);
+  const matched = (text: string) => {
+    const reading = readTextList(text);
+    if (!reading.ok) throw new Error(reading.error);
+    return matchTextList(reading.lines, catalogue);
+  };
+
+  it('uses the chosen guesses, moves cards home and names what it skipped', () => {
+    const match = matched(
+      'Main\n2 Blue Eyes White Dragon\n1 Metal Chimera\n2 Nothing Like It\nSide\n1 Pot of Greed\n1 nothing like it',
+    );
+    const result = draftTextList(match, firstOptions(match.guesses), byId);
+    if (!result.ok) throw new Error(result.error);
+    expect(result.draft).toMatchObject({
+      main: [blueEyes, blueEyes],
+      extra: [fusion],
+      side: [pot],
+      unknownNames: ['Nothing Like It'],
+      skippedCopies: 3,
+    });
+    expect(draftNotes(result.draft)).toEqual([
+      'Main Deck: 2, Extra Deck: 1, Side Deck: 1.',
+      '3 cards are not in the catalogue and were skipped: Nothing Like It.',
+      'Métal Chimera was in the Main Deck and went to the Extra Deck.',
+    ]);
+  });
+
+  it('takes the card the player chose in place of a guess, or skips it', () => {
+    const match = matched('3 Dark Magican\n1 Pot of Greed');
+    const changed = draftTextList(match, new Map([['dark magican', trap]]), byId);
+    expect(changed.ok && changed.draft.main).toEqual([trap, trap, trap, pot]);
+    const skipped = draftTextList(match, new Map([['dark magican', null]]), byId);
+    expect(skipped.ok && skipped.draft.unknownNames).toEqual(['Dark Magican']);
+  });
+
+  test.each<[string, string, string]>([
+    ['no name found', '3 Nothing Like It', 'None of these cards are in the catalogue'],
+    [
+      'a Side Deck over 15',
+      `Side\n${'3 Pot of Greed\n'.repeat(6)}`,
+      'The Side Deck holds 18 cards',
+    ],
+  ])('refuses %s and makes nothing', (_, text, message) => {
+    const match = matched(text);
+    const result = draftTextList(match, firstOptions(match.guesses), byId);
+    expect(!result.ok && result.error).toContain(message);
+  });
+
+  it('reads back the deck it wrote, by section, in the order given', () => {
+    const deck = makeDeck(1, {
+      main: [pot, magician, pot, blueEyes, magician, pot],
+      extra: [fusion],
+      side: [trap, trap],
+    });
+    const text = writeTextList(deck);
+    expect(text).toBe(
+      "Main\n3 Pot of Greed\n2 Dark Magician\n1 Blue-Eyes White Dragon\n\nExtra\n1 Métal Chimera\n\nSide\n2 Mirror's Force\n",
+    );
+    const match = matched(text);
+    expect(match.guesses).toEqual([]);
+    const result = draftTextList(match, new Map(), byId);
+    expect(result.ok && result.draft).toMatchObject({
+      main: [pot, pot, pot, magician, magician, blueEyes],
+      extra: [fusion],
+      side: [trap, trap],
+    });
+  });
+
+  it('writes nothing but a line end for an empty deck', () => {
+    expect(writeTextList(makeDeck(2))).toBe('\n');
+  });
+});

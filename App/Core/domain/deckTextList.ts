@@ -1,0 +1,197 @@
+// Text lists: decks as players write them on forums and shop forms, one "3 Card Name" line per
+// card under "Main", "Extra" and "Side". Read by name against the catalogue; reading never throws.
+import type { Card } from '../../../common/Card';
+import { cardNameIndex, nameKey, nearestCards } from './cardNames';
+import type { DeckSectionKey } from '../../../common/cardVocabulary';
+import { type Deck, deckSection, groupCards, SECTION_KEYS } from '../../../common/Deck';
+import {
+  DECK_LINK_PREFIX,
+  DECK_TEXT_TOO_LARGE,
+  DECK_TOO_MANY_CARDS,
+  type DeckDraftResult,
+  type DeckIds,
+  draftDeck,
+  MAX_DECK_IDS,
+  MAX_DECK_TEXT_BYTES,
+  NONE_IN_CATALOGUE,
+  shownLine,
+  utf8BytesOver,
+} from '../../../common/deckInterchange';
+
+/** One card line: how many copies of the written name, in which section. */
+export interface TextListLine {
+  section: DeckSectionKey;
+  count: number;
+  name: string;
+}
+
+export type TextListReading = { ok: true; lines: TextListLine[] } | { ok: false; error: string };
+
+const SECTION_HEADINGS: Readonly<Record<string, DeckSectionKey>> = {
+  main: 'main',
+  extra: 'extra',
+  side: 'side',
+};
+const WRITTEN_HEADINGS: Readonly<Record<DeckSectionKey, string>> = {
+  main: 'Main',
+  extra: 'Extra',
+  side: 'Side',
+};
+
+// "Main", "extra deck:", "Side Deck (15)".
+const SECTION_HEADING = /^(main|extra|side)(?:\s+deck)?\s*:?\s*(?:\(\s*\d+\s*\))?$/i;
+// "3 Card Name", "3x Card Name", "3 x Card Name".
+const COUNT_FIRST = /^(\d+)\s*[x×]?\s+(\S.*)$/i;
+// "Card Name x3".
+const COUNT_LAST = /^(\S.*?)\s+[x×](\d+)$/i;
+const DECK_FILE_HEADER = /^(#main|#extra|!side)$/i;
+
+/**
+ * Whether a pasted text is meant as a text list: not a deck link, no deck file section header,
+ * and some "3 Card Name" line. Any other text is read, and refused, as a deck file.
+ */
+export function isTextList(text: string): boolean {
+  if (text.trim().startsWith(DECK_LINK_PREFIX)) return false;
+  const lines = text.split(/\r\n|\r|\n/).map((line) => line.trim());
+  if (lines.some((line) => DECK_FILE_HEADER.test(line))) return false;
+  return lines.some((line) => !isComment(line) && cardLine(line) !== null);
+}
+
+const isComment = (line: string) => line.startsWith('#') || line.startsWith('//');
+
+/** The card line's count and name, or null when the line is no card line. */
+function cardLine(line: string): { count: number; name: string } | null {
+  const first = COUNT_FIRST.exec(line);
+  if (first) return { count: Number(first[1]), name: first[2].trim() };
+  const last = COUNT_LAST.exec(line);
+  if (last) return { count: Number(last[2]), name: last[1].trim() };
+  return null;
+}
+
+/**
+ * Reads a text list. Card lines before any heading belong to the Main Deck; other headings
+ * ("Monsters:") and comments ("#", "//") are passed over.
+ */
+export function readTextList(text: string): TextListReading {
+  if (utf8BytesOver(text, MAX_DECK_TEXT_BYTES)) return { ok: false, error: DECK_TEXT_TOO_LARGE };
+  const lines: TextListLine[] = [];
+  let section: DeckSectionKey = 'main';
+  let copies = 0;
+  const rows = text.split(/\r\n|\r|\n/);
+  for (let i = 0; i < rows.length; i += 1) {
+    const line = rows[i].trim();
+    if (line === '' || isComment(line)) continue;
+    const heading = SECTION_HEADING.exec(line);
+    if (heading) {
+      section = SECTION_HEADINGS[heading[1].toLowerCase()];
+      continue;
+    }
+    if (line.endsWith(':')) continue;
+    const card = cardLine(line);
+    if (!card || card.count < 1) {
+      return {
+        ok: false,
+        error: `Not a text list: line ${i + 1} is '${shownLine(line)}', not "3 Card Name"`,
+      };
+    }
+    copies += card.count;
+    if (copies > MAX_DECK_IDS) return { ok: false, error: DECK_TOO_MANY_CARDS };
+    lines.push({ section, ...card });
+  }
+  if (lines.length === 0) return { ok: false, error: 'Not a text list: it names no card' };
+  return { ok: true, lines };
+}
+
+/** One card line: "3 Card Name". */
+export const textListLine = (card: Card, count: number): string =>
+  `${count} ${card.name || String(card.id)}`;
+
+/**
+ * The deck as a text list: a heading per section that holds cards, then one line per card with
+ * its copies, in the order the cards first come in the section.
+ */
+export function writeTextList(deck: Deck): string {
+  const blocks = SECTION_KEYS.flatMap((key) => {
+    const groups = groupCards(deckSection(deck, key));
+    if (groups.length === 0) return [];
+    const lines = groups.map(({ card, count }) => textListLine(card, count));
+    return [[WRITTEN_HEADINGS[key], ...lines].join('\n')];
+  });
+  return `${blocks.join('\n\n')}\n`;
+}
+
+// ---- Against the catalogue -------------------------------------------------------------------
+
+/** A written name with no exact match, and the nearest catalogue cards, nearest first. */
+export interface NameGuess {
+  key: string;
+  written: string;
+  options: Card[];
+}
+
+export interface TextListMatch {
+  lines: TextListLine[];
+  /** The card of each name key that matched exactly. */
+  found: ReadonlyMap<string, Card>;
+  /** Names to confirm, once each, in the order first met. */
+  guesses: NameGuess[];
+}
+
+/** Matches each written name to the catalogue: exactly by name key, else to the nearest names. */
+export function matchTextList(
+  lines: readonly TextListLine[],
+  catalogue: readonly Card[],
+): TextListMatch {
+  const index = cardNameIndex(catalogue);
+  const found = new Map<string, Card>();
+  const guesses = new Map<string, NameGuess>();
+  for (const { name } of lines) {
+    const key = nameKey(name);
+    if (found.has(key) || guesses.has(key)) continue;
+    const card = index.byKey.get(key);
+    if (card) found.set(key, card);
+    else guesses.set(key, { key, written: name, options: nearestCards(name, index) });
+  }
+  return { lines: [...lines], found, guesses: [...guesses.values()] };
+}
+
+/** The first option of each guess: what the player is offered before choosing. */
+export function firstOptions(guesses: readonly NameGuess[]): Map<string, Card | null> {
+  return new Map(guesses.map((guess) => [guess.key, guess.options[0] ?? null]));
+}
+
+/**
+ * The deck draft of a matched list, with the player's choice per guess (null: skip the name).
+ * Names with no card are skipped and named; the deck file's rules for sections then apply.
+ */
+export function draftTextList(
+  match: TextListMatch,
+  chosen: ReadonlyMap<string, Card | null>,
+  catalogue: ReadonlyMap<number, Card>,
+): DeckDraftResult {
+  const ids: DeckIds = { main: [], extra: [], side: [] };
+  const unknownNames: string[] = [];
+  const skippedKeys = new Set<string>();
+  let skippedCopies = 0;
+  for (const { section, count, name } of match.lines) {
+    const key = nameKey(name);
+    const card = match.found.get(key) ?? chosen.get(key);
+    if (card) {
+      for (let copy = 0; copy < count; copy += 1) ids[section].push(card.id);
+      continue;
+    }
+    skippedCopies += count;
+    if (!skippedKeys.has(key)) unknownNames.push(name);
+    skippedKeys.add(key);
+  }
+  if (SECTION_KEYS.every((key) => ids[key].length === 0)) {
+    return { ok: false, error: NONE_IN_CATALOGUE };
+  }
+  const result = draftDeck(ids, catalogue);
+  if (!result.ok) return result;
+  const { draft } = result;
+  return {
+    ok: true,
+    draft: { ...draft, unknownNames, skippedCopies: draft.skippedCopies + skippedCopies },
+  };
+}

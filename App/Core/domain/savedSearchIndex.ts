@@ -1,0 +1,140 @@
+import { bitSetWords } from './bitSet';
+import { DICTIONARIES, type SearchDictionaries, type SearchIndex } from './searchIndex';
+import { isRecord } from '../../../common/values';
+import type { WordDictionary } from './wordDictionary';
+
+/**
+ * The search index's dictionaries as text, to be kept beside the cached catalogue: reading them
+ * back costs a small part of building them. They are only taken back for the catalogue they were
+ * built from (the same key) and by the same way of building (the same FORMAT).
+ */
+const FORMAT = 1;
+
+interface SavedDictionary {
+  words: string[];
+  positions: number[];
+  starts: number[];
+  sets: [number, number[]][];
+  grams: [string, number[]][];
+}
+
+/** Each member of a saved dictionary, in the order it is written. */
+const SAVED_MEMBERS: {
+  [Member in keyof SavedDictionary]: (dictionary: WordDictionary) => SavedDictionary[Member];
+} = {
+  words: (dictionary) => dictionary.words,
+  positions: (dictionary) => Array.from(dictionary.positions),
+  starts: (dictionary) => Array.from(dictionary.starts),
+  sets: (dictionary) => [...dictionary.sets].map(([id, set]) => [id, Array.from(set)]),
+  grams: (dictionary) => [...dictionary.grams],
+};
+
+/** `work` run in a later task, its own: inside the timer's callback, not after it. */
+const inNextTask = <T>(work: () => T) =>
+  new Promise<T>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }, 0),
+  );
+
+const asMember = (name: string, value: unknown) =>
+  `${JSON.stringify(name)}:${JSON.stringify(value)}`;
+
+/** The index as text, one member of a dictionary per task so that no task holds the thread long. */
+export async function searchIndexText(index: SearchIndex, key: string): Promise<string> {
+  const parts: string[] = [];
+  for (const field of DICTIONARIES) {
+    const members: string[] = [];
+    for (const [name, save] of Object.entries(SAVED_MEMBERS)) {
+      members.push(await inNextTask(() => asMember(name, save(index[field]))));
+    }
+    parts.push(`${JSON.stringify(field)}:{${members.join(',')}}`);
+  }
+  const head = JSON.stringify({ format: FORMAT, key, size: index.size }).slice(0, -1);
+  return `${head},"dictionaries":{${parts.join(',')}}}`;
+}
+
+const isNumberList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'number');
+
+function isPairList<T>(
+  value: unknown,
+  isFirst: (item: unknown) => item is T,
+): value is [T, number[]][] {
+  return (
+    Array.isArray(value) &&
+    value.every((pair) => Array.isArray(pair) && isFirst(pair[0]) && isNumberList(pair[1]))
+  );
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isCount = (value: unknown): value is number => Number.isInteger(value);
+
+function readDictionary(value: unknown, size: number): WordDictionary | null {
+  if (!isRecord(value)) return null;
+  const { words, positions, starts, sets, grams } = value;
+  if (!Array.isArray(words) || !words.every(isText)) return null;
+  if (!isNumberList(positions) || !isNumberList(starts) || starts.length !== words.length + 1) {
+    return null;
+  }
+  if (starts[words.length] !== positions.length) return null;
+  if (!isPairList(sets, isCount) || !isPairList(grams, isText)) return null;
+  const setWords = bitSetWords(size);
+  if (sets.some(([, set]) => set.length !== setWords)) return null;
+  return {
+    size,
+    words,
+    positions: new Int32Array(positions),
+    starts: new Int32Array(starts),
+    sets: new Map(sets.map(([id, set]) => [id, new Int32Array(set)])),
+    grams: new Map(grams),
+    short: new Map(),
+  };
+}
+
+function parseSaved(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function dictionariesOf(parsed: unknown, key: string, size: number): SearchDictionaries | null {
+  if (!isRecord(parsed) || parsed.format !== FORMAT || parsed.key !== key) return null;
+  if (parsed.size !== size || !isRecord(parsed.dictionaries)) return null;
+  const read: Partial<SearchDictionaries> = {};
+  for (const field of DICTIONARIES) {
+    const dictionary = readDictionary(parsed.dictionaries[field], size);
+    if (!dictionary) return null;
+    read[field] = dictionary;
+  }
+  return read as SearchDictionaries;
+}
+
+/**
+ * The dictionaries saved in `text`, or null when it is not a saved index of this key, of a
+ * catalogue of `size` entries, written the way this build writes it.
+ */
+export const readSearchIndexText = (
+  text: string,
+  key: string,
+  size: number,
+): SearchDictionaries | null => dictionariesOf(parseSaved(text), key, size);
+
+/**
+ * The same read in two tasks, the text's parse and then its check, which take about as long
+ * each: neither holds the thread as long as both would.
+ */
+export function readSearchIndexTextInTasks(
+  text: string,
+  key: string,
+  size: number,
+): Promise<SearchDictionaries | null> {
+  const parsed = parseSaved(text);
+  return inNextTask(() => dictionariesOf(parsed, key, size));
+}

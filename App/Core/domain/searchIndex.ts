@@ -1,0 +1,209 @@
+import { addPosition, type BitSet, emptySet } from './bitSet';
+import type { Card } from '../../../common/Card';
+import { runInSlices } from './slices';
+import { isRecord, nonEmptyText } from '../../../common/values';
+import {
+  collectWords,
+  type PieceWords,
+  startCollecting,
+  startWordDictionary,
+  type WordCollector,
+  type WordDictionary,
+} from './wordDictionary';
+
+/** What a word of a name or text is: a run without white space, as `\s` reads it. */
+export const SEPARATOR = /\s+/;
+
+/**
+ * Names and texts are collected as pieces between blanks (splitting at blanks is the quick way,
+ * and the rare piece with other white space is read into its words once, as a dictionary word).
+ */
+const wordsOfPiece: PieceWords = (piece) => piece.split(SEPARATOR);
+/** A name's first piece stands for its first word only, none when the name begins with space. */
+const firstWordOfPiece: PieceWords = (piece) => [piece.split(SEPARATOR)[0]];
+
+const PIECE_WORDS: Record<(typeof DICTIONARIES)[number], PieceWords | null> = {
+  nameWords: wordsOfPiece,
+  nameStarts: firstWordOfPiece,
+  textWords: wordsOfPiece,
+  setCodes: null,
+};
+
+/**
+ * The search's index of one catalogue: lower-cased names and texts, their words in dictionaries,
+ * set codes, and the sets the filters start from. Built once per catalogue array; filter sets
+ * that depend on the query (a format, a field's values) are added on first use.
+ */
+export interface SearchIndex {
+  size: number;
+  /** The catalogue's entries that are records (null for any other entry). */
+  cards: (Card | null)[];
+  records: BitSet;
+  /** The record entries in catalogue order. */
+  recordList: Card[];
+  /**
+   * Lower-cased `name`, or null when it is not a non-empty text. Texts are not kept lower-cased:
+   * their words are in `textWords`, and only a keyword with white space reads them again.
+   */
+  names: (string | null)[];
+  /** Records lacking a non-empty name or text: the keyword never removes them. */
+  keywordFree: BitSet;
+  nameWords: WordDictionary;
+  /** The first word of each name that does not begin with white space. */
+  nameStarts: WordDictionary;
+  textWords: WordDictionary;
+  /** Whole lower-cased set codes. */
+  setCodes: WordDictionary;
+  /** Lower-cased `type` texts and their cards. */
+  types: Map<string, number[]>;
+  /** Query-shaped sets kept for the next search: categories, formats, field columns. */
+  cache: Map<string, unknown>;
+}
+
+/** Cards per step of the build's first phase. */
+const CARDS_PER_STEP = 200;
+
+export const DICTIONARIES = ['nameWords', 'nameStarts', 'textWords', 'setCodes'] as const;
+
+/** The part of an index that costs the most to build: what can be saved and read back. */
+export type SearchDictionaries = Record<(typeof DICTIONARIES)[number], WordDictionary>;
+
+/** Builds an index step by step, so that a caller can spread the work over several tasks. */
+export interface SearchIndexBuilder {
+  /** Does one piece of the work; answers whether the index is complete. */
+  step(): boolean;
+  index(): SearchIndex | null;
+}
+
+/** With `saved` (dictionaries of this same catalogue), only the cheap per-card parts are built. */
+export function createSearchIndexBuilder(
+  catalogue: readonly unknown[],
+  saved?: SearchDictionaries,
+): SearchIndexBuilder {
+  const size = catalogue.length;
+  const cards: (Card | null)[] = new Array(size);
+  const names: (string | null)[] = new Array(size);
+  const records = emptySet(size);
+  const keywordFree = emptySet(size);
+  const words: Record<(typeof DICTIONARIES)[number], WordCollector> = {
+    nameWords: startCollecting(size),
+    nameStarts: startCollecting(size),
+    textWords: startCollecting(size),
+    setCodes: startCollecting(size),
+  };
+  const types = new Map<string, number[]>();
+  const dictionaries: Partial<SearchDictionaries> = { ...saved };
+  let filing: (() => boolean) | null = null;
+  let next = 0;
+  let result: SearchIndex | null = null;
+
+  function addCard(i: number): void {
+    const entry = catalogue[i];
+    if (!isRecord(entry)) {
+      cards[i] = null;
+      names[i] = null;
+      return;
+    }
+    const card = entry as Card;
+    cards[i] = card;
+    addPosition(records, i);
+    const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
+    names[i] = name;
+    if (name === null || !nonEmptyText(card.desc)) addPosition(keywordFree, i);
+    if (typeof card.type === 'string') {
+      const type = card.type.toLowerCase();
+      const positions = types.get(type);
+      if (positions === undefined) types.set(type, [i]);
+      else positions.push(i);
+    }
+    if (saved) return;
+    if (name !== null) {
+      const pieces = name.split(' ');
+      collectWords(words.nameStarts, [pieces[0]], i);
+      collectWords(words.nameWords, pieces, i);
+    }
+    if (nonEmptyText(card.desc))
+      collectWords(words.textWords, card.desc.toLowerCase().split(' '), i);
+    const codes: string[] = [];
+    for (const set of card.card_sets ?? []) {
+      if (typeof set.set_code === 'string') codes.push(set.set_code.toLowerCase());
+    }
+    collectWords(words.setCodes, codes, i);
+  }
+
+  function step(): boolean {
+    if (result) return true;
+    if (next < size) {
+      const end = Math.min(size, next + CARDS_PER_STEP);
+      for (let i = next; i < end; i += 1) addCard(i);
+      next = end;
+      return false;
+    }
+    if (filing) {
+      if (filing()) filing = null;
+      return false;
+    }
+    for (const field of DICTIONARIES) {
+      if (!dictionaries[field]) {
+        const started = startWordDictionary(words[field], PIECE_WORDS[field]);
+        dictionaries[field] = started.dictionary;
+        filing = started.step;
+        return false;
+      }
+    }
+    result = {
+      size,
+      cards,
+      records,
+      recordList: cards.filter((card) => card !== null),
+      names,
+      keywordFree,
+      nameWords: dictionaries.nameWords!,
+      nameStarts: dictionaries.nameStarts!,
+      textWords: dictionaries.textWords!,
+      setCodes: dictionaries.setCodes!,
+      types,
+      cache: new Map(),
+    };
+    return true;
+  }
+
+  return { step, index: () => result };
+}
+
+const built = new WeakMap<readonly unknown[], SearchIndex>();
+
+/** The complete index of this catalogue array, or null while there is none. */
+export function readyIndex(catalogue: readonly unknown[]): SearchIndex | null {
+  const index = built.get(catalogue);
+  return index && index.size === catalogue.length ? index : null;
+}
+
+/** Builds the index of a catalogue now, in one go (kept per catalogue array). */
+export function prepareCatalogue(catalogue: readonly unknown[]): SearchIndex {
+  const ready = readyIndex(catalogue);
+  if (ready) return ready;
+  const builder = createSearchIndexBuilder(catalogue);
+  while (!builder.step());
+  built.set(catalogue, builder.index()!);
+  return builder.index()!;
+}
+
+/**
+ * Builds the index in slices between frames (`runInSlices`); with `saved` dictionaries, only the
+ * rest of it. Until it resolves, searches read the catalogue plainly.
+ */
+export function prepareCatalogueInSlices(
+  catalogue: readonly unknown[],
+  saved?: SearchDictionaries,
+): Promise<SearchIndex> {
+  const ready = readyIndex(catalogue);
+  if (ready) return Promise.resolve(ready);
+  const builder = createSearchIndexBuilder(catalogue, saved);
+  return runInSlices(builder.step).then(() => {
+    const index = builder.index()!;
+    // A catalogue that changed length meanwhile is indexed afresh at the next call.
+    if (index.size === catalogue.length) built.set(catalogue, index);
+    return index;
+  });
+}

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+
+import type { Card } from '../../../common/Card';
+import { getAllCard, type ResponseCallback } from './catalogueUpdate';
+import { ALL, type OwnedChoice, searchCatalogue, type SearchOutcome } from '../domain/cardSearch';
+import type { FilterRecord } from '../../../common/cardVocabulary';
+import { collectionValue } from './keptCollection';
+import type { SearchOrder } from '../domain/searchOrder';
+import { createDeckOperations, type DeckOperations } from './deckOperations';
+import { createDuelOperations, type DuelOperations } from './duelOperations';
+import type { AppState, AppStore, Dispatch } from './store';
+import { createStoreActions, type StoreActions } from './storeActions';
+import { createTableActions, type TableActions } from './tableActions';
+import { logger } from '../../Services/Logging/logger';
+
+/** Every operation on the app-wide store, in one set. */
+export interface CardActions extends DeckOperations, StoreActions {
+  getAllCard(onSuccess?: ResponseCallback, onFailure?: ResponseCallback): Promise<void>;
+  searchCard(
+    keyword: string,
+    category: string,
+    setCode: string,
+    filters: FilterRecord,
+    format?: string,
+  ): Card[];
+  /** The same search in the order asked, telling how it read the keyword. */
+  findCards(
+    keyword: string,
+    category: string,
+    setCode: string,
+    filters: FilterRecord,
+    format?: string,
+    order?: SearchOrder,
+    owned?: OwnedChoice,
+  ): SearchOutcome;
+}
+
+export interface Actions {
+  card: CardActions;
+  duel: DuelOperations;
+  table: TableActions;
+}
+
+/**
+ * The action set over a store. Operations that wait (storage, network) read the store through
+ * `getState` when they make their change, never the state of the render that built them.
+ */
+export function createCardActions(getState: () => AppState, dispatch: Dispatch): CardActions {
+  const decks = createDeckOperations({ getState, dispatch });
+  const store = createStoreActions(dispatch);
+  const findCards: CardActions['findCards'] = (
+    keyword,
+    category,
+    setCode,
+    filters,
+    format = ALL,
+    order,
+    owned = 'All',
+  ) => {
+    logger.debug('SET CODE', setCode);
+    logger.debug('FILTER', filters);
+    const outcome = searchCatalogue(
+      getState().card.allCard,
+      keyword,
+      category,
+      setCode,
+      filters,
+      format,
+      order,
+      { collection: collectionValue.current(), choice: owned },
+    );
+    store.setSearchCard(outcome.cards);
+    return outcome;
+  };
+  return {
+    getAllCard: (onSuccess, onFailure) => getAllCard(store.saveCardToState, onSuccess, onFailure),
+    saveCardToState: store.saveCardToState,
+    setTcgBanlist: store.setTcgBanlist,
+    setOcgBanlist: store.setOcgBanlist,
+    createDeck: decks.createDeck,
+    updateDeck: decks.updateDeck,
+    deleteDeck: decks.deleteDeck,
+    updateDeckList: decks.updateDeckList,
+    saveLocalDeckToState: decks.saveLocalDeckToState,
+    addCardToDeck: decks.addCardToDeck,
+    deleteCardFromDeck: decks.deleteCardFromDeck,
+    moveCardInDeck: decks.moveCardInDeck,
+    setCardGroups: decks.setCardGroups,
+    renameDeck: decks.renameDeck,
+    setSidePlans: decks.setSidePlans,
+    duplicateDeck: decks.duplicateDeck,
+    exportDeck: decks.exportDeck,
+    searchCard: (keyword, category, setCode, filters, format = ALL) =>
+      findCards(keyword, category, setCode, filters, format).cards,
+    findCards,
+    setNoSetCard: store.setNoSetCard,
+    setSearchCard: store.setSearchCard,
+  };
+}
+
+/**
+ * The action record over one store: `{card, duel, table}`. Made once per store, since each set holds
+ * that store's queues of changes.
+ */
+export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): Actions {
+  return {
+    card: createCardActions(store.getState, store.dispatch),
+    duel: createDuelOperations(store),
+    table: createTableActions(store),
+  };
+}
+
+/**
+ * The action record for the component that draws it: made on its first draw over the store's
+ * state getter and dispatch, and the same record on every later draw.
+ */
+export function useActions(getState: () => AppState, dispatch: Dispatch): Actions {
+  const [actions] = useState(() => createActions({ getState, dispatch }));
+  return actions;
+}

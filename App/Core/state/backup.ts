@@ -1,0 +1,130 @@
+// The backup file: every kept value that has a backup part, by its name, in one JSON file. A
+// restore reads the whole file and every part before it writes anything, and then writes each
+// part through its kept value.
+import { utf8Length } from './catalogueCache';
+import { type Persisted, persistedValues } from './persisted';
+import { isRecord } from '../../../common/values';
+
+export const BACKUP_KIND = 'cardoria-backup';
+export const BACKUP_VERSION = 1;
+export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
+/** Longer texts are no deck title, name or rules text: a file holding one is refused. */
+export const MAX_BACKUP_TEXT = 100_000;
+const MAX_DEPTH = 32;
+// Keys that change what an object is when copied by assignment.
+const HOSTILE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export const BACKUP_TOO_LARGE = 'The backup is larger than 10 MB; nothing was restored.';
+export const BACKUP_UNREADABLE =
+  'The backup does not read: the file is cut short or is not a backup; nothing was restored.';
+export const NOT_A_BACKUP = 'This file is not a backup of this app; nothing was restored.';
+export const NOTHING_TO_RESTORE = 'The backup holds nothing to restore.';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "cardoria-backup-2026-12-25.json", by the device's date. */
+export function backupFileName(now: Date = new Date()): string {
+  return `${BACKUP_KIND}-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
+}
+
+/** The kept values that go into the backup, each with its part, in the preview's order. */
+const backedUp = () =>
+  persistedValues()
+    .flatMap((value) => {
+      const { backup } = value.options;
+      return backup ? [{ value, ...backup }] : [];
+    })
+    .sort((a, b) => a.order - b.order);
+
+/** A value as the file holds it: what its kept text parses to. */
+function fileForm(value: Persisted<unknown>): unknown {
+  const { encode = JSON.stringify, parse = JSON.parse } = value.options;
+  return parse(encode(value.current()));
+}
+
+/** The backup file's text, with every kept value as read now (and changes not yet saved). */
+export async function backupText(now: Date = new Date()): Promise<string> {
+  const parts = backedUp();
+  await Promise.all(parts.map(({ value }) => value.load()));
+  const values: Record<string, unknown> = {};
+  for (const { value, name } of parts) values[name] = fileForm(value);
+  return JSON.stringify({
+    kind: BACKUP_KIND,
+    version: BACKUP_VERSION,
+    createdAt: now.toISOString(),
+    values,
+  });
+}
+
+/** Why a parsed file is refused for its shape alone (hostile keys, huge texts, depth), or null. */
+function shapeRefusal(value: unknown, depth = 0): string | null {
+  if (depth > MAX_DEPTH) return 'The backup is nested too deep; nothing was restored.';
+  if (typeof value === 'string') {
+    return value.length > MAX_BACKUP_TEXT
+      ? `The backup holds a text longer than ${MAX_BACKUP_TEXT.toLocaleString('en-US')} characters; nothing was restored.`
+      : null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, entry] of Object.entries(value)) {
+    if (HOSTILE_KEYS.has(key))
+      return `The backup holds a field named "${key}"; nothing was restored.`;
+    const refusal = shapeRefusal(entry, depth + 1);
+    if (refusal) return refusal;
+  }
+  return null;
+}
+
+export interface RestoreStep {
+  value: Persisted<unknown>;
+  incoming: unknown;
+}
+
+export type RestorePlan =
+  { ok: true; summary: string; steps: RestoreStep[] } | { ok: false; error: string };
+
+/** Reads and checks the whole backup, and says what restoring it would change; writes nothing. */
+export async function planRestore(text: string): Promise<RestorePlan> {
+  const refuse = (error: string): RestorePlan => ({ ok: false, error });
+  if (text.length > MAX_BACKUP_BYTES || utf8Length(text) > MAX_BACKUP_BYTES) {
+    return refuse(BACKUP_TOO_LARGE);
+  }
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return refuse(BACKUP_UNREADABLE);
+  }
+  const refusal = shapeRefusal(file);
+  if (refusal) return refuse(refusal);
+  if (!isRecord(file) || file.kind !== BACKUP_KIND) return refuse(NOT_A_BACKUP);
+  if (file.version !== BACKUP_VERSION) {
+    return refuse(
+      `This backup is of version ${JSON.stringify(file.version) ?? 'none'}; this app restores version ${BACKUP_VERSION}. Nothing was restored.`,
+    );
+  }
+  const { values } = file;
+  if (!isRecord(values)) return refuse(NOT_A_BACKUP);
+  const steps: RestoreStep[] = [];
+  const lines: string[] = [];
+  for (const { value, name, describe } of backedUp()) {
+    if (!Object.hasOwn(values, name)) continue;
+    const decoded = value.options.decode(values[name]);
+    if (decoded === null || decoded.dropped > 0) {
+      return refuse(`The backup's ${name} do not read; nothing was restored.`);
+    }
+    await value.load();
+    steps.push({ value, incoming: decoded.value });
+    lines.push(describe(value.current(), decoded.value));
+  }
+  if (steps.length === 0) return refuse(NOTHING_TO_RESTORE);
+  return { ok: true, summary: lines.join('; '), steps };
+}
+
+/** Writes a checked backup, each value through its kept value as any change. */
+export async function restore(steps: readonly RestoreStep[]): Promise<void> {
+  for (const { value, incoming } of steps) {
+    const { merge, after } = value.options.backup ?? {};
+    await value.update((kept) => (merge ? merge(kept, incoming) : incoming));
+    await after?.(value.current());
+  }
+}
