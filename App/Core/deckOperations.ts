@@ -10,7 +10,6 @@ import {
 } from './cardVocabulary';
 import { copyTitle, type Deck, type SidePlan } from './Deck';
 import { kindRefusal } from './deckLegality';
-import { decodeExportAnswer } from './decoders';
 import { deckIdValue, decksValue, showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../Services/Logging/logger';
@@ -319,13 +318,13 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       }),
 
     exportDeck: async (deck) => {
-      let address: string | null = null;
       try {
-        address = decodeExportAnswer(await API.Shop.exportDeck({ deck }));
+        const result = await API.Shop.exportDeck({ deck });
+        if (result.ok) return result.value;
       } catch (error) {
         logger.warn('ERROR EXPORT DECK:', error);
       }
-      return address ?? { error: EXPORT_ERROR };
+      return { error: EXPORT_ERROR };
     },
   };
 }
