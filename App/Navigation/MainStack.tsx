@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SplashScreen } from '../Screens/Start/SplashScreen';
 import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
 import { WhatsNewScreen } from '../Screens/CardBrowsing/WhatsNewScreen';
 import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
@@ -20,18 +19,17 @@ import type { MainStackParamList } from '../Routes/types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-/** The splash screen, the tabs and the full-screen tools. */
+/** The tabs and the full-screen tools. */
 export function MainStack() {
   return (
     <Stack.Navigator
-      initialRouteName="SplashScreen"
+      initialRouteName="AppTab"
       screenLayout={stackScreenLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: Colors.backdrop },
       }}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="AppTab" component={AppTab} />
       <Stack.Screen name="EditDeckScreen" component={EditDeckRoute} />
       <Stack.Screen name="SidePlansScreen" component={SidePlansScreen} />
