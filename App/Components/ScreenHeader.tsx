@@ -3,8 +3,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
-import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from '../Theme/metrics';
+import { WIDTH_RATIO } from '../Theme/metrics';
 import { IconButton } from './IconButton';
+import { useTopInset } from './screenInsets';
 import { AppText } from './AppText';
 
 export type HeaderGlyph = ComponentProps<typeof AntDesign>['name'];
@@ -83,8 +84,9 @@ export function ScreenHeader({
   renderRight,
   containerStyle,
 }: ScreenHeaderProps) {
+  const paddingTop = useTopInset();
   return (
-    <View style={[styles.container, containerStyle]}>
+    <View testID="screen-header" style={[styles.container, { paddingTop }, containerStyle]}>
       <View testID="header-left" style={[styles.side, styles.left]}>
         <Slot
           render={renderLeft}
@@ -127,7 +129,6 @@ const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: STATUS_BAR_HEIGHT + 10,
     paddingBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: Colors.divider,

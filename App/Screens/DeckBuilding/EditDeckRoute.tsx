@@ -24,7 +24,7 @@ export function EditDeckRoute({ navigation, route }: Props) {
     );
   }
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftOnPress={() => navigation.goBack()} />
       {lookup.status === 'missing' && (
         <MissingPage

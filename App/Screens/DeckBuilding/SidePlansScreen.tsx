@@ -35,7 +35,7 @@ const ORDER_LABEL: Record<TurnOrder, string> = { first: 'Going first', second: '
 export function SidePlansScreen({ navigation, route }: MainStackScreenProps<'SidePlansScreen'>) {
   const lookup = useCurrentDeck(route.params?.deckId);
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Side plans" leftOnPress={() => navigation.goBack()} />
       {lookup.status === 'found' && <SidePlansEditor current={lookup.current} />}
       {lookup.status === 'missing' && (

@@ -21,7 +21,7 @@ export interface SplashScreenProps {
 /** The app's icon and name; below them the bytes received, or the error and a way to try again. */
 export function SplashScreen({ download, failure, onRetry }: SplashScreenProps) {
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <View style={ApplicationStyles.screen.middle}>
         <AppImage source={Images.app_icon} resizeMode="contain" style={styles.icon} />
         <AppText preset="title" style={styles.title}>
