@@ -65,38 +65,39 @@ function Slot({ render, glyph, onPress, color, size, label, on }: SlotProps) {
   );
 }
 
+type Side = 'left' | 'right';
+const DEFAULT_GLYPH: Record<Side, HeaderGlyph | 'none'> = { left: 'left', right: 'none' };
+const RENDER_KEY = { left: 'renderLeft', right: 'renderRight' } as const;
+
+/** One side's button: the props named after the side, with their defaults. */
+function sideSlot(props: ScreenHeaderProps, side: Side): SlotProps {
+  return {
+    render: props[RENDER_KEY[side]],
+    glyph: props[`${side}Type`] ?? DEFAULT_GLYPH[side],
+    onPress: props[`${side}OnPress`] ?? doNothing,
+    color: props[`${side}Color`] ?? 'white',
+    size: props[`${side}Size`] ?? 24,
+    label: props[`${side}Label`],
+    // Only the right button is ever a toggle (delete mode).
+    on: side === 'right' ? props.rightOn : undefined,
+  };
+}
+
+function HeaderSide({ side, props }: { side: Side; props: ScreenHeaderProps }) {
+  return (
+    <View testID={`header-${side}`} style={[styles.side, styles[side]]}>
+      <Slot {...sideSlot(props, side)} />
+    </View>
+  );
+}
+
 /** The header bar of stacked and modal screens: a left button, a centred title, a right button. */
-export function ScreenHeader({
-  title = '',
-  renderCenter,
-  leftType = 'left',
-  leftOnPress = doNothing,
-  leftColor = 'white',
-  leftSize = 24,
-  leftLabel,
-  renderLeft,
-  rightType = 'none',
-  rightOnPress = doNothing,
-  rightColor = 'white',
-  rightSize = 24,
-  rightLabel,
-  rightOn,
-  renderRight,
-  containerStyle,
-}: ScreenHeaderProps) {
+export function ScreenHeader(props: ScreenHeaderProps) {
+  const { title = '', renderCenter, containerStyle } = props;
   const paddingTop = useTopInset();
   return (
     <View testID="screen-header" style={[styles.container, { paddingTop }, containerStyle]}>
-      <View testID="header-left" style={[styles.side, styles.left]}>
-        <Slot
-          render={renderLeft}
-          glyph={leftType}
-          onPress={leftOnPress}
-          color={leftColor}
-          size={leftSize}
-          label={leftLabel}
-        />
-      </View>
+      <HeaderSide side="left" props={props} />
       <View testID="header-center" style={styles.center}>
         {renderCenter ?? (
           // An untitled header has no heading to announce.
@@ -110,17 +111,7 @@ export function ScreenHeader({
           </AppText>
         )}
       </View>
-      <View testID="header-right" style={[styles.side, styles.right]}>
-        <Slot
-          render={renderRight}
-          glyph={rightType}
-          onPress={rightOnPress}
-          color={rightColor}
-          size={rightSize}
-          label={rightLabel}
-          on={rightOn}
-        />
-      </View>
+      <HeaderSide side="right" props={props} />
     </View>
   );
 }
