@@ -16,8 +16,6 @@ export type Problem =
   /** An answer came but does not hold what was asked for. */
   | { kind: 'bad answer' };
 
-export type ProblemKind = Problem['kind'];
-
 /** What every request gives back; it never throws. */
 export type RequestResult<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
