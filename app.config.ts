@@ -31,6 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-image',
     'expo-asset',
+    // Held by the app until its first screen can draw (App/Screens/Start/CatalogueGate).
+    [
+      'expo-splash-screen',
+      { image: './App/Images/app_icon.png', imageWidth: 200, backgroundColor: '#243447' },
+    ],
   ],
   extra: { API_ENDPOINT, API_DB_ENDPOINT, SHOP_WEB_ADDRESS, CARD_WIKI_ADDRESS },
 });

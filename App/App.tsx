@@ -9,9 +9,10 @@ import { AppContextProvider } from './Core/state/AppContext';
 import { LanguageProvider } from './Core/boot/LanguageProvider';
 import { UpdateWrapper } from './Core/boot/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
+import { CatalogueGate } from './Screens/Start/CatalogueGate';
 import { Colors } from './Theme/Colors';
 
-/** Holds the screens back until the fonts they name are loaded, on the app's backdrop. */
+/** Holds the screens back until the fonts they name are loaded, under the phone's splash. */
 function FontsReady({ children }: { children: ReactNode }) {
   const ready = useAppFonts();
   return ready ? children : <View style={styles.backdrop} />;
@@ -26,7 +27,7 @@ export default function App() {
           <AppContextProvider>
             <AppColumn>
               <FontsReady>
-                <AppNavigation />
+                <CatalogueGate>{(onReady) => <AppNavigation onReady={onReady} />}</CatalogueGate>
               </FontsReady>
             </AppColumn>
           </AppContextProvider>

@@ -26,7 +26,9 @@ import { ImportDeckScreen } from '../App/Screens/DeckBuilding/ImportDeckScreen';
 import { SelectDeckScreen } from '../App/Screens/DeckBuilding/SelectDeckScreen';
 import { renderInApp, storeWith } from './renderApp';
 
-type HarnessRoutes = RootStackParamList & MainStackParamList;
+// `Home` stands for what lies beneath the screens tried: the tabs, in the app.
+type HarnessMainRoutes = MainStackParamList & { Home: undefined };
+type HarnessRoutes = RootStackParamList & HarnessMainRoutes;
 
 /** The base of the main stack, shown when everything above it has closed. */
 function Home() {
@@ -73,12 +75,12 @@ function ItemPickerStandIn({ navigation, route }: RootStackScreenProps<'SelectIt
 }
 
 const Root = createNativeStackNavigator<RootStackParamList>();
-const Main = createNativeStackNavigator<MainStackParamList>();
+const Main = createNativeStackNavigator<HarnessMainRoutes>();
 
 function MainStack({ realEditor }: { realEditor: boolean }) {
   return (
     <Main.Navigator screenOptions={{ headerShown: false }}>
-      <Main.Screen name="SplashScreen" component={Home} />
+      <Main.Screen name="Home" component={Home} />
       <Main.Screen name="EditDeckScreen" component={realEditor ? EditDeckRoute : EditDeckStandIn} />
       <Main.Screen name="CardDetailScreen" component={CardDetailStandIn} />
       <Main.Screen name="PlayTestScreen" component={PlayTestStandIn} />
@@ -120,7 +122,7 @@ export function renderDeckScreens({
     { store, navigationRef },
   );
   const mainRoutes = new Set<string>([
-    'SplashScreen',
+    'Home',
     'EditDeckScreen',
     'CardDetailScreen',
     'PlayTestScreen',

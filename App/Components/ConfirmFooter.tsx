@@ -1,7 +1,7 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { paddingBottom } from '../Theme/metrics';
 import { AppButton } from './AppButton';
+import { useBottomInset } from './screenInsets';
 
 /**
  * The "Confirm" button along the lower edge of a picker screen; each picker sets its own side and
@@ -14,11 +14,10 @@ export function ConfirmFooter({
   onConfirm: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const paddingBottom = useBottomInset();
   return (
-    <View style={[styles.footer, style]}>
+    <View testID="confirm-footer" style={[{ paddingBottom }, style]}>
       <AppButton title="Confirm" onPress={onConfirm} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ footer: { paddingBottom } });

@@ -1,41 +1,48 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { STATUS_BAR_HEIGHT } from '../Theme/metrics';
 import { ScreenContainer } from './ScreenContainer';
+import { ScreenHeader } from './ScreenHeader';
+import { ConfirmFooter } from './ConfirmFooter';
 import { UIProvider } from './UIProvider';
 
-function renderFrame(props: Parameters<typeof ScreenContainer>[0]) {
+const NOTCHED = { top: 47, bottom: 34, left: 0, right: 0 };
+const PLAIN = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** A frame with a header, content and a footer, on a device with those insets. */
+function renderFrame(insets: typeof PLAIN, belowStatusBar?: boolean) {
   return render(
     <UIProvider>
-      <ScreenContainer {...props}>
-        <Text>content</Text>
-      </ScreenContainer>
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 375, height: 812 } }}>
+        <ScreenContainer belowStatusBar={belowStatusBar}>
+          <ScreenHeader title="Frame" containerStyle={{ borderBottomWidth: 2 }} />
+          <Text>content</Text>
+          <ConfirmFooter onConfirm={() => {}} style={{ marginTop: 5 }} />
+        </ScreenContainer>
+      </SafeAreaProvider>
     </UIProvider>,
   );
 }
 
-describe('ScreenContainer', () => {
-  test('notSafeArea: no spacer height and no safe-area layer', () => {
-    renderFrame({ notSafeArea: true });
-    expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ height: 0 });
-    expect(screen.queryByTestId('safe-area')).toBeNull();
-    expect(screen.getByText('content')).toBeOnTheScreen();
-  });
-
-  test('otherwise the spacer is the status bar high and content sits in a safe area', () => {
-    renderFrame({});
-    expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ height: STATUS_BAR_HEIGHT });
-    expect(screen.getByTestId('safe-area')).toContainElement(screen.getByText('content'));
-  });
-
+describe('the screen frame keeps clear of the device edges', () => {
   test.each([
-    [true, { paddingTop: 7 }],
-    [false, { flex: 1 }],
-  ])('isPadding %p: the safe area gets %p', (isPadding, expected) => {
-    renderFrame({ isPadding, paddingStyle: { paddingTop: 7 } });
-    const safeArea = screen.getByTestId('safe-area');
-    expect(safeArea).toHaveStyle(expected);
-    if (!isPadding) expect(safeArea).not.toHaveStyle({ paddingTop: 7 });
+    // insets, below the status bar → spacer, header top, footer bottom
+    ['a notched phone', NOTCHED, false, 0, 57, 34],
+    ['a notched phone, a screen with no header', NOTCHED, true, 57, 57, 34],
+    ['a plain window', PLAIN, false, 0, 10, 20],
+    ['a plain window, a screen with no header', PLAIN, true, 10, 10, 20],
+  ])('%s', (_, insets, belowStatusBar, spacer, headerTop, footerBottom) => {
+    renderFrame(insets, belowStatusBar);
+    expect(screen.getByTestId('status-bar-spacer')).toHaveStyle({ height: spacer });
+    expect(screen.getByText('content')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-header')).toHaveStyle({
+      paddingTop: headerTop,
+      borderBottomWidth: 2,
+    });
+    expect(screen.getByTestId('confirm-footer')).toHaveStyle({
+      paddingBottom: footerBottom,
+      marginTop: 5,
+    });
   });
 });

@@ -1,56 +1,23 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  type ColorValue,
-  type KeyboardAvoidingViewProps,
-  type StatusBarStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { STATUS_BAR_HEIGHT } from '../Theme/metrics';
+import { useTopInset } from './screenInsets';
 import { StatusBarSpacer } from './StatusBarSpacer';
 
 export type ScreenContainerProps = {
   style?: StyleProp<ViewStyle>;
-  behavior?: KeyboardAvoidingViewProps['behavior'];
-  /** Draw under the status bar, without a safe-area layer. */
-  notSafeArea?: boolean;
-  isPadding?: boolean;
-  /** Style of the safe-area layer; used only with `isPadding`. */
-  paddingStyle?: StyleProp<ViewStyle>;
-  statusBarColor?: ColorValue;
-  content?: StatusBarStyle | '';
+  /** Keeps the content below the status bar: for screens without a header of their own. */
+  belowStatusBar?: boolean;
   children?: ReactNode;
 };
 
-/** The outermost element of every screen: keyboard avoidance, status bar, optional safe area. */
-export function ScreenContainer({
-  style,
-  behavior = 'padding',
-  notSafeArea = false,
-  isPadding = false,
-  paddingStyle,
-  statusBarColor,
-  content,
-  children,
-}: ScreenContainerProps) {
+/** The outermost element of every screen: keyboard avoidance and the status bar's style. */
+export function ScreenContainer({ style, belowStatusBar = false, children }: ScreenContainerProps) {
+  const top = useTopInset();
   return (
-    <KeyboardAvoidingView behavior={behavior} style={[styles.base, style]}>
-      <StatusBarSpacer
-        height={notSafeArea ? 0 : STATUS_BAR_HEIGHT}
-        {...(statusBarColor !== undefined && { backgroundColor: statusBarColor })}
-        {...(content !== undefined && { content })}
-      />
-      {notSafeArea ? (
-        children
-      ) : (
-        <SafeAreaView testID="safe-area" style={[styles.base, isPadding && paddingStyle]}>
-          {children}
-        </SafeAreaView>
-      )}
+    <KeyboardAvoidingView behavior="padding" style={[styles.base, style]}>
+      <StatusBarSpacer height={belowStatusBar ? top : 0} />
+      {children}
     </KeyboardAvoidingView>
   );
 }

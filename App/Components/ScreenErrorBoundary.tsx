@@ -34,7 +34,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
     const { back } = this.props;
     const canGoBack = back?.canGoBack() ?? false;
     return (
-      <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+      <ScreenContainer style={ApplicationStyles.screen.container}>
         <View style={ApplicationStyles.screen.middle}>
           <AppText preset="ui" accessibilityRole="header" style={styles.title}>
             Something went wrong

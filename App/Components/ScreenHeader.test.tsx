@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenHeader } from './ScreenHeader';
+import { UIProvider } from './UIProvider';
 
-// The glyph fonts finish loading after the first draw.
+// The glyph fonts finish loading after the first draw. The app's provider gives the insets.
 async function draw(ui: ReactElement) {
-  render(ui);
+  render(<UIProvider>{ui}</UIProvider>);
   await act(async () => {});
 }
 

@@ -3,8 +3,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../Theme/Colors';
-import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from '../Theme/metrics';
+import { WIDTH_RATIO } from '../Theme/metrics';
 import { IconButton } from './IconButton';
+import { useTopInset } from './screenInsets';
 import { AppText } from './AppText';
 
 export type HeaderGlyph = ComponentProps<typeof AntDesign>['name'];
@@ -64,37 +65,39 @@ function Slot({ render, glyph, onPress, color, size, label, on }: SlotProps) {
   );
 }
 
-/** The header bar of stacked and modal screens: a left button, a centred title, a right button. */
-export function ScreenHeader({
-  title = '',
-  renderCenter,
-  leftType = 'left',
-  leftOnPress = doNothing,
-  leftColor = 'white',
-  leftSize = 24,
-  leftLabel,
-  renderLeft,
-  rightType = 'none',
-  rightOnPress = doNothing,
-  rightColor = 'white',
-  rightSize = 24,
-  rightLabel,
-  rightOn,
-  renderRight,
-  containerStyle,
-}: ScreenHeaderProps) {
+type Side = 'left' | 'right';
+const DEFAULT_GLYPH: Record<Side, HeaderGlyph | 'none'> = { left: 'left', right: 'none' };
+const RENDER_KEY = { left: 'renderLeft', right: 'renderRight' } as const;
+
+/** One side's button: the props named after the side, with their defaults. */
+function sideSlot(props: ScreenHeaderProps, side: Side): SlotProps {
+  return {
+    render: props[RENDER_KEY[side]],
+    glyph: props[`${side}Type`] ?? DEFAULT_GLYPH[side],
+    onPress: props[`${side}OnPress`] ?? doNothing,
+    color: props[`${side}Color`] ?? 'white',
+    size: props[`${side}Size`] ?? 24,
+    label: props[`${side}Label`],
+    // Only the right button is ever a toggle (delete mode).
+    on: side === 'right' ? props.rightOn : undefined,
+  };
+}
+
+function HeaderSide({ side, props }: { side: Side; props: ScreenHeaderProps }) {
   return (
-    <View style={[styles.container, containerStyle]}>
-      <View testID="header-left" style={[styles.side, styles.left]}>
-        <Slot
-          render={renderLeft}
-          glyph={leftType}
-          onPress={leftOnPress}
-          color={leftColor}
-          size={leftSize}
-          label={leftLabel}
-        />
-      </View>
+    <View testID={`header-${side}`} style={[styles.side, styles[side]]}>
+      <Slot {...sideSlot(props, side)} />
+    </View>
+  );
+}
+
+/** The header bar of stacked and modal screens: a left button, a centred title, a right button. */
+export function ScreenHeader(props: ScreenHeaderProps) {
+  const { title = '', renderCenter, containerStyle } = props;
+  const paddingTop = useTopInset();
+  return (
+    <View testID="screen-header" style={[styles.container, { paddingTop }, containerStyle]}>
+      <HeaderSide side="left" props={props} />
       <View testID="header-center" style={styles.center}>
         {renderCenter ?? (
           // An untitled header has no heading to announce.
@@ -108,17 +111,7 @@ export function ScreenHeader({
           </AppText>
         )}
       </View>
-      <View testID="header-right" style={[styles.side, styles.right]}>
-        <Slot
-          render={renderRight}
-          glyph={rightType}
-          onPress={rightOnPress}
-          color={rightColor}
-          size={rightSize}
-          label={rightLabel}
-          on={rightOn}
-        />
-      </View>
+      <HeaderSide side="right" props={props} />
     </View>
   );
 }
@@ -127,7 +120,6 @@ const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: STATUS_BAR_HEIGHT + 10,
     paddingBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: Colors.divider,

@@ -1,30 +1,13 @@
-import { Platform, StatusBar, View, type ColorValue, type StatusBarStyle } from 'react-native';
+import { StatusBar, View } from 'react-native';
 
-import { STATUS_BAR_HEIGHT } from '../Theme/metrics';
-
-export type StatusBarSpacerProps = {
-  backgroundColor?: ColorValue;
-  /** The status bar's content style; light icons suit the dark screens. */
-  content?: StatusBarStyle | '';
-  height?: number;
-};
-
-/** Keeps content clear of a translucent status bar, and sets the bar's style while drawn. */
-export function StatusBarSpacer({
-  backgroundColor = 'transparent',
-  content = 'light-content',
-  height = STATUS_BAR_HEIGHT,
-}: StatusBarSpacerProps) {
+/**
+ * Keeps content clear of the status bar by `height`, and gives the bar light icons while drawn:
+ * phones draw edge to edge, so the bar is translucent and has no colour of its own.
+ */
+export function StatusBarSpacer({ height }: { height: number }) {
   return (
-    <View
-      testID="status-bar-spacer"
-      style={{
-        height,
-        backgroundColor: Platform.OS === 'android' ? 'transparent' : backgroundColor,
-      }}
-    >
-      {/* Phones draw edge to edge: the bar is always translucent and has no colour of its own. */}
-      <StatusBar barStyle={content || undefined} />
+    <View testID="status-bar-spacer" style={{ height }}>
+      <StatusBar barStyle="light-content" />
     </View>
   );
 }

@@ -17,5 +17,5 @@ export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { ScreenHeader, type HeaderGlyph, type ScreenHeaderProps } from './ScreenHeader';
 export { ScrollContainer } from './ScrollContainer';
 export { SearchRow, type SearchRowProps } from './SearchRow';
-export { StatusBarSpacer, type StatusBarSpacerProps } from './StatusBarSpacer';
+export { StatusBarSpacer } from './StatusBarSpacer';
 export { UIProvider } from './UIProvider';

@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { Colors } from '../Theme/Colors';
-import { linking, navigationRef } from '../Routes/linking';
+import { linking } from '../Routes/linking';
 import { RootStack } from './RootStack';
 
 const theme: Theme = {
@@ -14,10 +14,10 @@ const theme: Theme = {
   },
 };
 
-/** The navigation container, the app's routes and their addresses. */
-export function AppNavigation() {
+/** The navigation container, the app's routes and their addresses; `onReady` once it can draw. */
+export function AppNavigation({ onReady }: { onReady?: () => void }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
+    <NavigationContainer linking={linking} theme={theme} onReady={onReady}>
       <RootStack />
     </NavigationContainer>
   );

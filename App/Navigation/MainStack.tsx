@@ -1,6 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { SplashScreen } from '../Screens/Start/SplashScreen';
 import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
 import { WhatsNewScreen } from '../Screens/CardBrowsing/WhatsNewScreen';
 import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
@@ -13,38 +10,26 @@ import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
 import { MatchLogScreen } from '../Screens/DuelUtilities/MatchLogScreen';
 import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
-import { Colors } from '../Theme/Colors';
 import { AppTab } from './AppTab';
-import { stackScreenLayout } from './screenLayout';
+import { appStack } from './appStack';
 import type { MainStackParamList } from '../Routes/types';
 
-const Stack = createNativeStackNavigator<MainStackParamList>();
-
-/** The splash screen, the tabs and the full-screen tools. */
-export function MainStack() {
-  return (
-    <Stack.Navigator
-      initialRouteName="SplashScreen"
-      screenLayout={stackScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: Colors.backdrop },
-      }}
-    >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="AppTab" component={AppTab} />
-      <Stack.Screen name="EditDeckScreen" component={EditDeckRoute} />
-      <Stack.Screen name="SidePlansScreen" component={SidePlansScreen} />
-      <Stack.Screen name="CardDetailScreen" component={CardDetailScreen} />
-      <Stack.Screen name="PlayTestScreen" component={PlayTestScreen} />
-      <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />
-      <Stack.Screen name="CalculatorHistoryScreen" component={CalculatorHistoryScreen} />
-      <Stack.Screen name="TimerScreen" component={TimerScreen} />
-      <Stack.Screen name="DiceRollerScreen" component={DiceRollerScreen} />
-      <Stack.Screen name="MatchLogScreen" component={MatchLogScreen} />
-      <Stack.Screen name="CatalogueScreen" component={CatalogueScreen} />
-      <Stack.Screen name="WhatsNewScreen" component={WhatsNewScreen} />
-      <Stack.Screen name="RestoreBackupScreen" component={RestoreBackupScreen} />
-    </Stack.Navigator>
-  );
-}
+/** The tabs and the full-screen tools. */
+export const MainStack = appStack<MainStackParamList>({
+  initialRouteName: 'AppTab',
+  screens: {
+    AppTab,
+    EditDeckScreen: EditDeckRoute,
+    SidePlansScreen,
+    CardDetailScreen,
+    PlayTestScreen,
+    CalculatorScreen,
+    CalculatorHistoryScreen,
+    TimerScreen,
+    DiceRollerScreen,
+    MatchLogScreen,
+    CatalogueScreen,
+    WhatsNewScreen,
+    RestoreBackupScreen,
+  },
+});

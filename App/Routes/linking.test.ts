@@ -48,9 +48,32 @@ describe('web addresses', () => {
   ])('%s', (_, state, path) => {
     expect(pathOf(state)).toBe(path);
   });
+});
 
-  test('an address opened before the catalogue is in is kept while the splash shows', () => {
-    expect(linking.getStateFromPath!('/card/5', LINKING_SCREENS)).toBeUndefined();
-    expect(pathOf(main({ name: 'SplashScreen' }))).toBe('/card/5');
+describe('states of addresses', () => {
+  const stateOf = (path: string) => linking.getStateFromPath!(path, LINKING_SCREENS);
+  const tabsOn = (tab: string) => ({ name: 'AppTab', state: { routes: [{ name: tab }] } });
+
+  test.each([
+    ['a card, over the search tab', '/card/5', [{ name: 'AppTab' }, 'CardDetailScreen']],
+    ['a deck, over the deck list', '/decks/7', [tabsOn('BrowseDeckScreen'), 'EditDeckScreen']],
+    [
+      'the dice, over the utilities',
+      '/utilities/dice',
+      [tabsOn('UtilityScreen'), 'DiceRollerScreen'],
+    ],
+  ])('%s', (_, path, [beneath, screen]) => {
+    const [outer] = stateOf(path)!.routes;
+    expect(outer!.state!.routes).toEqual([
+      expect.objectContaining(beneath as object),
+      expect.objectContaining({ name: screen }),
+    ]);
+  });
+
+  test('a form over the main stack has the tab it is opened from beneath it', () => {
+    expect(stateOf('/decks/new')!.routes).toEqual([
+      expect.objectContaining({ name: 'Main', state: { routes: [tabsOn('BrowseDeckScreen')] } }),
+      expect.objectContaining({ name: 'CreateNewDeckScreen' }),
+    ]);
   });
 });

@@ -1,5 +1,4 @@
 import {
-  createNavigationContainerRef,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
@@ -19,8 +18,11 @@ const byId = { parse: { id: Number }, stringify: { id: String } };
  * and a deck's play test have none: their address is the one of the screen beneath them.
  */
 export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
+  // A screen opened at its address has the tabs beneath it, so going back stays in the app.
+  initialRouteName: 'Main',
   screens: {
     Main: {
+      initialRouteName: 'AppTab',
       screens: {
         AppTab: {
           screens: {
@@ -117,57 +119,34 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   RestoreBackupScreen: 'UtilityScreen',
 };
 
-// An address opened before the catalogue is in waits for the splash screen to finish.
-let catalogueReady = false;
-let pendingPath: string | undefined;
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
-  config: LINKING_SCREENS,
-  getStateFromPath(path, options) {
-    if (!catalogueReady) {
-      pendingPath = path;
-      return undefined; // the app starts on the splash screen
-    }
-    return stateFromPath(path, options);
-  },
-  getPathFromState(state, options) {
-    const route = focusedRouteName(state);
-    if (route === 'SplashScreen') return pendingPath ?? '/';
-    return pathFromState(addressState(state), options);
-  },
-};
-
+/** The screen on top of a state: the focused route of the innermost navigator. */
 function focusedRouteName(state: State): string | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return undefined;
   return route.state ? focusedRouteName(route.state) : route.name;
 }
 
-/**
- * Leaves the splash screen for the address the app was opened at, with the tabs beneath it so
- * that going back stays in the app; `openTabs` is the way out when there is no such address.
- */
-export function openStartScreen(openTabs: () => void): void {
-  catalogueReady = true;
-  const path = pendingPath;
-  pendingPath = undefined;
-  const linked = stateFromPath(path && path !== '/' ? path : '/search', LINKING_SCREENS);
-  if (!linked || !navigationRef.isReady()) return openTabs();
-  const [outer] = linked.routes;
-  const main = outer?.name === 'Main' ? outer.state : undefined;
-  const mainRoutes = main?.routes.filter((route) => route.name !== 'AppTab') ?? [];
-  const modals = linked.routes.filter((route) => route.name !== 'Main');
-  const opened = mainRoutes[mainRoutes.length - 1]?.name ?? modals[modals.length - 1]?.name;
-  const tabs = main?.routes.find((route) => route.name === 'AppTab') ?? {
-    name: 'AppTab',
-    state: { routes: [{ name: HOME_TAB[opened ?? ''] ?? 'SearchCardScreen' }] },
-  };
-  const routes = [
-    { name: 'Main', state: { routes: [tabs, ...mainRoutes], index: mainRoutes.length } },
-    ...modals,
-  ];
-  navigationRef.resetRoot({ index: routes.length - 1, routes } as PartialState<NavigationState>);
+/** The tabs beneath an address's screen open on the tab it is reached from. */
+function withHomeTab(state: State): State {
+  const tab = HOME_TAB[focusedRouteName(state) ?? ''];
+  if (!tab) return state;
+  const tabs = { name: 'AppTab', state: { routes: [{ name: tab }] } };
+  const routes = state.routes.map((route): Route => {
+    if (route.state) return { ...route, state: withHomeTab(route.state) } as Route;
+    if (route.name === 'AppTab') return tabs as Route;
+    // A form over the main stack: the main stack beneath it has only the tabs.
+    if (route.name === 'Main') return { ...route, state: { routes: [tabs] } } as Route;
+    return route;
+  });
+  return { ...state, routes } as State;
 }
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${APP_SCHEME}://`],
+  config: LINKING_SCREENS,
+  getStateFromPath(path, options) {
+    const state = stateFromPath(path, options);
+    return state && (withHomeTab(state) as ReturnType<typeof stateFromPath>);
+  },
+  getPathFromState: (state, options) => pathFromState(addressState(state), options),
+};

@@ -38,7 +38,6 @@ export type RootStackParamList = {
 };
 
 export type MainStackParamList = {
-  SplashScreen: undefined;
   AppTab: NavigatorScreenParams<AppTabParamList> | undefined;
   EditDeckScreen: { id: number };
   /** The side plans of the deck of that id. */

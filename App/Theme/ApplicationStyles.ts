@@ -1,17 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
-import { STATUS_BAR_HEIGHT, WIDTH_RATIO } from './metrics';
+import { WIDTH_RATIO } from './metrics';
 import { FontFamily } from './fontFamilies';
 
 const screen = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.backdrop },
-  // Tab screens have no header of their own, so they keep clear of the status bar themselves.
-  tabContainer: {
-    flex: 1,
-    backgroundColor: Colors.backdrop,
-    paddingTop: STATUS_BAR_HEIGHT + 10,
-  },
   scrollView: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },

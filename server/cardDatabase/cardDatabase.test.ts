@@ -84,11 +84,9 @@ describe('catalogue', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const slow = await startCardDatabase({ catalogue: cards, fault: { delayMs: 60_000 } });
     try {
-      await expect(GET(`${slow.url}/cardinfo.php`, {}, { timeout: 100 })).resolves.toMatchObject({
-        status: false,
-        message: 'Lỗi server',
-        error: expect.objectContaining({ code: 'ECONNABORTED' }),
-      });
+      await expect(
+        GET(`${slow.url}/cardinfo.php`, {}, () => null, { timeout: 100 }),
+      ).resolves.toEqual({ ok: false, problem: { kind: 'timeout' } });
       rawRequest(`${slow.url}/cardinfo.php`).catch(() => undefined);
     } finally {
       await slow.close();

@@ -243,18 +243,16 @@ describe('getAllCard action', () => {
       expect(memory.entries.has('@allCard')).toBe(true);
     });
     await actions.getAllCard(onSuccess);
-    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ data: expect.any(Array) }));
+    expect(onSuccess).toHaveBeenCalledWith({ ok: true, value: expect.any(Array) });
     expect(store.getState().card.allCard).toHaveLength(served.length);
   });
 
-  it('calls on-failure with the 500 record, whose data is a text', async () => {
+  it('calls on-failure with the problem of a 500', async () => {
     db.answerWith({ status: 500 });
     const actions = createCardActions(store.getState, store.dispatch);
     const onFailure = jest.fn();
     await actions.getAllCard(undefined, onFailure);
-    expect(onFailure).toHaveBeenCalledWith(
-      expect.objectContaining({ data: expect.any(String), code: 500 }),
-    );
+    expect(onFailure).toHaveBeenCalledWith({ ok: false, problem: { kind: 'server', status: 500 } });
     await expect(actions.getAllCard()).resolves.toBeUndefined();
   });
 });

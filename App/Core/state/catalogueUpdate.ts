@@ -1,5 +1,5 @@
 import { API } from '../../Services/Api/API';
-import type { RequestResult } from '../../Services/Http';
+import { failure, type Problem, type RequestResult } from '../../Services/Http';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 import type { Card } from '../../../common/Card';
 import {
@@ -11,7 +11,6 @@ import {
   writeCatalogueInfo,
 } from './catalogueCache';
 import { catalogueStatus } from './catalogueStatus';
-import { catalogueListOf, decodeCatalogueVersion } from './decoders';
 import { logger } from '../../Services/Logging/logger';
 
 /** A cache older than this asks the service whether the catalogue changed. */
@@ -19,11 +18,11 @@ export const VERSION_CHECK_AFTER_MS = 86_400_000;
 
 export type UpdateOutcome =
   /** A new catalogue was downloaded and cached. */
-  | { kind: 'updated'; cards: Card[]; answer: RequestResult }
+  | { kind: 'updated'; cards: Card[] }
   /** The service has nothing newer than the catalogue held, whose cache was renewed. */
   | { kind: 'current' }
   /** No catalogue came; nothing was changed. */
-  | { kind: 'failed'; answer: RequestResult };
+  | { kind: 'failed'; problem: Problem };
 
 export interface UpdateRequest {
   /** The catalogue held: with its entity tag, the service is asked only for a newer one. */
@@ -60,11 +59,15 @@ async function download({ held, version: given }: UpdateRequest): Promise<Update
   const asked = given === undefined ? askVersion() : null;
   void asked?.then((answer) => (version = answer ?? undefined));
   try {
-    const answer = await API.Database.downloadAllCard({
+    const result = await API.Database.downloadAllCard({
       etag: held?.etag,
       onProgress: (progress) => catalogueStatus.update({ download: progress }),
     });
-    if (answer.notModified && held) {
+    if (!result.ok) return { kind: 'failed', problem: result.problem };
+    const answer = result.value;
+    if (answer.notModified) {
+      // Only asked with the held copy's tag, so a held copy is there.
+      if (!held) return { kind: 'failed', problem: { kind: 'bad answer' } };
       await LocalStorage.renew(CATALOGUE_KEY, CATALOGUE_CACHE_MINUTES);
       await saveInfo({
         ...held,
@@ -74,14 +77,11 @@ async function download({ held, version: given }: UpdateRequest): Promise<Update
       });
       return { kind: 'current' };
     }
-    const { result } = answer;
-    const entries = catalogueListOf(result);
-    if (entries === null) return { kind: 'failed', answer: result };
-    const cards = catalogueCards(entries);
+    const cards = catalogueCards(answer.value);
     // An empty list never replaces a catalogue the player has.
     if (cards.length === 0 && held) {
       logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');
-      return { kind: 'failed', answer: result };
+      return { kind: 'failed', problem: { kind: 'bad answer' } };
     }
     // The one place where a downloaded catalogue replaces the cached one.
     const text = JSON.stringify(cards);
@@ -98,7 +98,7 @@ async function download({ held, version: given }: UpdateRequest): Promise<Update
         if (late) await saveLateVersion(info, late);
       });
     }
-    return { kind: 'updated', cards, answer: result };
+    return { kind: 'updated', cards };
   } finally {
     catalogueStatus.update({ download: null });
   }
@@ -116,7 +116,8 @@ async function saveLateVersion(info: CatalogueInfo, version: string): Promise<vo
 
 /** The version of the catalogue the service serves now, or null when it does not say. */
 async function askVersion(): Promise<string | null> {
-  return decodeCatalogueVersion(await API.Database.checkDBVer());
+  const result = await API.Database.checkDBVer();
+  return result.ok ? result.value : null;
 }
 
 /**
@@ -156,12 +157,13 @@ function applied(outcome: UpdateOutcome, apply: ApplyCatalogue): UpdateOutcome {
   return outcome;
 }
 
-export type ResponseCallback = (response: RequestResult) => unknown;
+export type ResponseCallback = (result: RequestResult<Card[]>) => unknown;
 
 /**
- * Downloads the catalogue. When the answer's `data` is a list: caches its cards for 14 days,
- * hands them to `save` (and `onCatalogue`), then calls `onSuccess` with the answer. Otherwise
- * (any error record, or no list) calls `onFailure` with the answer. Never throws.
+ * Downloads the catalogue. When a list came: caches its cards for 14 days, hands them to `save`
+ * (and `onCatalogue`), then calls `onSuccess` with them. Otherwise calls `onFailure` with the
+ * problem: also when the download joined was a check that found the held copy current, as no
+ * catalogue came for this call. Never throws.
  */
 export async function getAllCard(
   save: ApplyCatalogue,
@@ -173,15 +175,18 @@ export async function getAllCard(
   try {
     outcome = await updateCatalogue();
   } catch (error) {
-    outcome = { kind: 'failed', answer: { status: false, message: String(error), error } };
+    logger.warn('ERROR CATALOGUE:', error);
+    outcome = { kind: 'failed', problem: { kind: 'bad answer' } };
   }
   if (outcome.kind === 'updated') {
     applied(outcome, (cards) => {
       save(cards);
       onCatalogue?.(cards);
     });
-    await onSuccess?.(outcome.answer);
+    await onSuccess?.({ ok: true, value: outcome.cards });
   } else {
-    await onFailure?.(outcome.kind === 'failed' ? outcome.answer : {});
+    await onFailure?.(
+      failure(outcome.kind === 'failed' ? outcome.problem : { kind: 'bad answer' }),
+    );
   }
 }

@@ -10,7 +10,6 @@ import {
   SECTION_LIMITS,
 } from '../../../common/cardVocabulary';
 import { copyTitle, type Deck, type SidePlan } from '../../../common/Deck';
-import { decodeExportAnswer } from './decoders';
 import { deckIdValue, decksValue, showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../../Services/Logging/logger';
@@ -320,13 +319,13 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       }),
 
     exportDeck: async (deck) => {
-      let address: string | null = null;
       try {
-        address = decodeExportAnswer(await API.Shop.exportDeck({ deck }));
+        const result = await API.Shop.exportDeck({ deck });
+        if (result.ok) return result.value;
       } catch (error) {
         logger.warn('ERROR EXPORT DECK:', error);
       }
-      return address ?? { error: EXPORT_ERROR };
+      return { error: EXPORT_ERROR };
     },
   };
 }

@@ -6,7 +6,6 @@ import {
   decodeCards,
   mendCard,
   decodeCatalogueInfo,
-  decodeCatalogueVersion,
   decodeDeck,
   decodeDeckList,
 } from './decoders';
@@ -264,19 +263,5 @@ describe('decodeCatalogueInfo', () => {
     [null, null],
   ])('%j reads as %j', (value, expected) => {
     expect(decodeCatalogueInfo(value)).toStrictEqual(expected);
-  });
-});
-
-describe('decodeCatalogueVersion', () => {
-  it.each([
-    [[{ database_version: '1.2', last_update: 'x' }, 'more'], '1.2'],
-    [[{ database_version: '  ' }], null],
-    [[{ database_version: 12 }], null],
-    [[null, { database_version: '1.2' }], null],
-    [[], null],
-    [{ database_version: '1.2' }, null],
-    ['1.2', null],
-  ])('%j names %j', (answer, expected) => {
-    expect(decodeCatalogueVersion(answer)).toBe(expected);
   });
 });

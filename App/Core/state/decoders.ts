@@ -175,10 +175,6 @@ export function decodeCards(list: readonly unknown[]): Card[] {
 }
 
 /** The card list of a card database answer (`{data: [...]}`), or null when it carries none. */
-export function catalogueListOf(answer: unknown): unknown[] | null {
-  return isRecord(answer) && Array.isArray(answer.data) ? answer.data : null;
-}
-
 const optionalText = v.fallback(v.optional(v.pipe(v.string(), v.nonEmpty())), undefined);
 
 const CatalogueInfoSchema = v.object({
@@ -268,34 +264,6 @@ export function decodeDeckList(raw: unknown): { value: Deck[]; dropped: number }
     value.push(deck);
   }
   return { value, dropped };
-}
-
-// The shop's success mark is the boolean true; the text "true" and every error record fail.
-const ExportAnswerSchema = v.object({
-  status: v.literal(true),
-  data: v.object({ download_url: v.pipe(v.string(), v.nonEmpty()) }),
-});
-
-/** The file's address in a successful export answer, or null when it holds none. */
-export function decodeExportAnswer(answer: unknown): string | null {
-  const result = v.safeParse(ExportAnswerSchema, answer);
-  return result.success ? result.output.data.download_url : null;
-}
-
-// `[{database_version, last_update}]`: only the first entry is read.
-const VersionAnswerSchema = v.looseTuple([
-  v.object({
-    database_version: v.pipe(
-      v.string(),
-      v.check((version) => version.trim() !== ''),
-    ),
-  }),
-]);
-
-/** The version a card database answer names, or null when it names none. */
-export function decodeCatalogueVersion(answer: unknown): string | null {
-  const result = v.safeParse(VersionAnswerSchema, answer);
-  return result.success ? result.output[0].database_version : null;
 }
 
 /** One catalogue refresh that changed something: ids and statuses only, never whole cards. */

@@ -79,7 +79,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
     );
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
+    <ScreenContainer belowStatusBar style={ApplicationStyles.screen.container}>
       <View style={styles.filterRow}>
         <View style={styles.chips}>
           {BANLIST_CHIPS.map((chip) => (

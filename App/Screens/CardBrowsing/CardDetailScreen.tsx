@@ -23,14 +23,8 @@ import {
   buildWebAddress,
   openWebAddress,
 } from '../../Services/Browser/webAddress';
-import {
-  ApplicationStyles,
-  attributeIcon,
-  Colors,
-  FontFamily,
-  paddingBottom,
-  WIDTH_RATIO,
-} from '../../Theme';
+import { ApplicationStyles, attributeIcon, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { useBottomInset } from '../../Components/screenInsets';
 import { OwnedPanel } from '../Collection/OwnedPanel';
 import { CardListings } from './CardListings';
 
@@ -95,6 +89,7 @@ function ArchetypeLink({ archetype, style, onOpen }: ArchetypeLinkProps) {
 }
 
 export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: string) => void }) {
+  const paddingBottom = useBottomInset();
   const color: TextStyle = { color: textColor(card) };
   const description = [ApplicationStyles.card.description, styles.description, color];
   const name = textOrEmpty(card.name);
@@ -105,7 +100,11 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
   const detailKeys = ListKey.keys(details);
 
   return (
-    <LinearGradient colors={frameColors(card)} locations={GRADIENT_STOPS} style={styles.panel}>
+    <LinearGradient
+      colors={frameColors(card)}
+      locations={GRADIENT_STOPS}
+      style={[styles.panel, { paddingBottom }]}
+    >
       <CardArtwork card={card} size="detail" />
       {name !== '' && (
         <Text style={[ApplicationStyles.card.cardName, styles.name, color]}>{name}</Text>
@@ -164,7 +163,7 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
   const addable = found?.inCatalogue === true;
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader
         leftOnPress={() => navigation.goBack()}
         rightType={addable ? 'plus' : 'none'}
@@ -215,7 +214,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 10,
-    paddingBottom,
   },
   // The card's name is the screen's title.
   name: { fontFamily: FontFamily.display, fontSize: 28 * WIDTH_RATIO, textAlign: 'center' },

@@ -161,7 +161,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const isGrid = density === 'Grid';
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.tabContainer}>
+    <ScreenContainer belowStatusBar style={ApplicationStyles.screen.container}>
       <WhatsNewNotice />
       <FlatList
         // A list changes its number of columns only when drawn afresh.

@@ -18,7 +18,7 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
   };
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title={title} leftType="close" leftOnPress={() => navigation.goBack()} />
       <FlatList
         accessibilityRole="radiogroup"

@@ -76,7 +76,7 @@ export function WhatsNewScreen({ navigation }: MainStackScreenProps<'WhatsNewScr
   };
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="What's new" leftOnPress={() => navigation.goBack()} />
       <FlatList
         data={rows}

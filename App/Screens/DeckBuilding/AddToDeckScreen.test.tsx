@@ -245,7 +245,7 @@ describe('AddToDeckScreen', () => {
     expect(screen.getByText('This card is not in the catalogue')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
     await press('Go back');
-    expect(app.currentRoute()).toBe('SplashScreen');
+    expect(app.currentRoute()).toBe('Home');
   });
 
   it('comes back from "Create Deck" with the new deck chosen when there was none', async () => {

@@ -212,7 +212,7 @@ export function AddToDeckScreen({ navigation, route }: RootStackScreenProps<'Add
     );
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       {card && decks.length > 0 ? (
         <AddToDeckForm card={card} decks={decks} navigation={navigation} />
       ) : (

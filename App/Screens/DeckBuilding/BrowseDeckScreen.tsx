@@ -14,7 +14,8 @@ import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { type Deck, deckSection } from '../../../common/Deck';
 import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { useBottomInset } from '../../Components/screenInsets';
 import { DeckCompeteLine } from '../Collection/DeckCompeteLine';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
@@ -77,13 +78,14 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
   const actions = useAppActions();
   const decks = useCardState((card) => card.decks);
   const [deleteMode, setDeleteMode] = useState(false);
+  const bottomInset = useBottomInset();
 
   const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id });
   const confirmDelete = (deck: Deck) =>
     AppModal.showOptionModal('Confirm', deleteQuestion(deck), () => actions.card.deleteDeck(deck));
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader
         leftType="import"
         leftLabel="Import deck"
@@ -105,7 +107,11 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
       <IconButton
         label="Create deck"
         onPress={() => navigation.navigate('CreateNewDeckScreen')}
-        style={[ApplicationStyles.component.roundButton, styles.addButton]}
+        style={[
+          ApplicationStyles.component.roundButton,
+          styles.addButton,
+          { bottom: bottomInset + 20 },
+        ]}
       >
         <AntDesign name="plus" size={24} color="white" />
       </IconButton>
@@ -127,7 +133,6 @@ const styles = StyleSheet.create({
   addButton: {
     position: 'absolute',
     right: 15 * WIDTH_RATIO,
-    bottom: paddingBottom + 20,
     backgroundColor: Colors.accentFill,
   },
 });

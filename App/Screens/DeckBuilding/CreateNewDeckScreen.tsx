@@ -55,7 +55,7 @@ export function CreateNewDeckScreen({
   };
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftType="close" leftOnPress={close} title="Create New Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
         <DeckTitleFields

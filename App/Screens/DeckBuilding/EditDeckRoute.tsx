@@ -1,6 +1,7 @@
-import { MissingPage, ScreenContainer, ScreenHeader } from '../../Components';
+import { ScreenContainer, ScreenHeader } from '../../Components';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
+import { MissingDeckPage } from './MissingDeckPage';
 import { ApplicationStyles } from '../../Theme';
 import { DeckMissingProvider } from '../Collection/deckMissing';
 import { useDeckOpened } from './DeckChangesLine';
@@ -24,15 +25,9 @@ export function EditDeckRoute({ navigation, route }: Props) {
     );
   }
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftOnPress={() => navigation.goBack()} />
-      {lookup.status === 'missing' && (
-        <MissingPage
-          text="This deck does not exist"
-          actionTitle="Back to decks"
-          onAction={() => navigation.navigate('AppTab', { screen: 'BrowseDeckScreen' })}
-        />
-      )}
+      {lookup.status === 'missing' && <MissingDeckPage />}
     </ScreenContainer>
   );
 }

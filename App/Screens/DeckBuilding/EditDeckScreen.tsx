@@ -309,7 +309,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   );
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader
         title={textOrEmpty(deck.title)}
         leftOnPress={() => navigation.goBack()}

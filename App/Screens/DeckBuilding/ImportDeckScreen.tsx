@@ -120,7 +120,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   };
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Import Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
         <AppText preset="cardLabel" style={deckFieldStyles.label}>

@@ -33,7 +33,7 @@ describe('SelectDeckScreen', () => {
     expect(checked()).toEqual([true, false, false]);
     await userEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(answer.mock.calls).toEqual([[1]]);
-    expect(app.currentRoute()).toBe('SplashScreen');
+    expect(app.currentRoute()).toBe('Home');
   });
 
   it('shows the decks named, in the order named, read from the store', async () => {
@@ -52,7 +52,7 @@ describe('SelectDeckScreen', () => {
     expect(checked()).toEqual([false, false, false]);
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(answer).not.toHaveBeenCalled();
-    expect(app.currentRoute()).toBe('SplashScreen');
+    expect(app.currentRoute()).toBe('Home');
   });
 
   it('offers to create a deck when none is offered', async () => {

@@ -31,7 +31,7 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
   };
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Select Deck" />
       {decks.length === 0 ? (
         <CreateDeckPrompt

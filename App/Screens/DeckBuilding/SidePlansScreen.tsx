@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
+  AppButton,
   AppModal,
   AppText,
-  MissingPage,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -26,6 +26,7 @@ import {
   TURN_ORDERS,
 } from '../../Core/domain/sidePlans';
 import type { MainStackScreenProps } from '../../Routes/types';
+import { MissingDeckPage } from './MissingDeckPage';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { logger } from '../../Services/Logging/logger';
 
@@ -35,16 +36,10 @@ const ORDER_LABEL: Record<TurnOrder, string> = { first: 'Going first', second: '
 export function SidePlansScreen({ navigation, route }: MainStackScreenProps<'SidePlansScreen'>) {
   const lookup = useCurrentDeck(route.params?.deckId);
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Side plans" leftOnPress={() => navigation.goBack()} />
       {lookup.status === 'found' && <SidePlansEditor current={lookup.current} />}
-      {lookup.status === 'missing' && (
-        <MissingPage
-          text="This deck does not exist"
-          actionTitle="Back to decks"
-          onAction={() => navigation.navigate('AppTab', { screen: 'BrowseDeckScreen' })}
-        />
-      )}
+      {lookup.status === 'missing' && <MissingDeckPage />}
     </ScreenContainer>
   );
 }
@@ -85,16 +80,7 @@ function SidePlansEditor({ current }: { current: CurrentDeck }) {
             onPress={() => setChosen(i)}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="New plan"
-          onPress={addPlan}
-          style={styles.chip}
-        >
-          <AppText preset="ui" style={styles.chipText}>
-            New plan
-          </AppText>
-        </Pressable>
+        <ChipButton title="New plan" onPress={addPlan} />
       </View>
       {!plan ? (
         <AppText preset="ui" style={styles.text}>
@@ -111,16 +97,7 @@ function SidePlansEditor({ current }: { current: CurrentDeck }) {
               onChangeText={(name) => changePlan({ ...plan, name })}
               style={styles.nameField}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete plan"
-              onPress={deletePlan}
-              style={styles.chip}
-            >
-              <AppText preset="ui" style={styles.chipText}>
-                Delete plan
-              </AppText>
-            </Pressable>
+            <ChipButton title="Delete plan" onPress={deletePlan} />
           </View>
           <View accessibilityRole="radiogroup" accessibilityLabel="Turn order" style={styles.row}>
             {TURN_ORDERS.map((o) => (
@@ -267,6 +244,13 @@ function Chip({
   );
 }
 
+/** A text button drawn as the chips beside it. */
+function ChipButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <AppButton title={title} onPress={onPress} style={styles.chip} textStyle={styles.chipText} />
+  );
+}
+
 function Step({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
     <Pressable
@@ -286,6 +270,7 @@ const styles = StyleSheet.create({
   body: { padding: 12 * WIDTH_RATIO, gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   chip: {
+    backgroundColor: 'transparent',
     borderWidth: 1,
     borderColor: Colors.accent,
     borderRadius: 16,

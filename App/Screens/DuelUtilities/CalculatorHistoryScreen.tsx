@@ -31,7 +31,7 @@ export function CalculatorHistoryScreen({
   };
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="History" leftOnPress={() => navigation.goBack()} />
       <FlatList
         data={history}

@@ -22,7 +22,8 @@ import {
   QUICK_AMOUNTS,
 } from '../../Core/domain/lifePoints';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, FontFamily, paddingBottom, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { useBottomInset } from '../../Components/screenInsets';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';
 import { lifePointTick } from './haptics';
 import { MatchButton, MatchPanel } from './MatchPanel';
@@ -36,6 +37,7 @@ type PerPlayer<T> = Record<Player, T>;
 export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
   const duel = useAppState((state) => state.duel);
   const operations = useAppActions().duel;
+  const paddingBottom = useBottomInset();
   const faceToFace = useAppState((state) => state.faceToFace);
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
   // Until the saved duel is read, the header's history shows an empty one.
@@ -167,7 +169,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   );
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader
         title="Calculator"
         leftOnPress={() => navigation.goBack()}
@@ -184,7 +186,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
       />
       {/* Nothing to press until the saved duel is read: a change would start from a wrong total. */}
       {duel && (
-        <ScrollContainer contentContainerStyle={styles.body}>
+        <ScrollContainer contentContainerStyle={[styles.body, { paddingBottom }]}>
           {playersOut(history).map((player) => (
             <NoLifePointsBanner key={player} name={displayName(duel, player)} />
           ))}
@@ -245,7 +247,6 @@ function ChangeButton({ sign, label, onPress, children }: ChangeButtonProps) {
 const styles = StyleSheet.create({
   body: {
     marginHorizontal: 10 * WIDTH_RATIO,
-    paddingBottom,
     gap: 10,
     paddingTop: 10,
   },

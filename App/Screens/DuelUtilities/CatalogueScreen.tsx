@@ -57,7 +57,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
   const rows = catalogueRows(catalogue.length, info);
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Catalogue" leftOnPress={() => navigation.goBack()} />
       <ScrollContainer>
         <View style={styles.table}>

@@ -10,7 +10,8 @@ import {
 } from '../../Components';
 import type { RandomSource } from '../../Core/domain/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO, paddingBottom } from '../../Theme';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { useBottomInset } from '../../Components/screenInsets';
 import {
   type CoinSide,
   DICE_COUNTS,
@@ -34,6 +35,7 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
   const [rolled, setRolled] = useState(false);
   const [coin, setCoin] = useState<CoinSide | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const bottomInset = useBottomInset();
 
   // Choosing the count already shown keeps the rolled faces.
   const chooseCount = (next: DiceCount) => {
@@ -54,7 +56,7 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
   else if (count > 1) caption = `Total: ${diceTotal(faces)}`;
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Dice Roller" leftOnPress={() => navigation.goBack()} />
       <View accessibilityRole="radiogroup" accessibilityLabel="Dice count" style={styles.countRow}>
         {DICE_COUNTS.map((n) => {
@@ -101,7 +103,7 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
       >
         {caption}
       </AppText>
-      <View style={styles.coinRow}>
+      <View style={[styles.coinRow, { paddingBottom: bottomInset + 10 }]}>
         <AppButton title="Flip a coin" onPress={() => setCoin(flipCoin(random))} />
         <AppText preset="ui" accessibilityLiveRegion="polite" style={styles.coinText}>
           {coin ? `Coin: ${coin}` : ''}
@@ -186,7 +188,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     paddingTop: 10,
-    paddingBottom: paddingBottom + 10,
   },
   coinText: { minWidth: 130, fontSize: 20, color: 'white' },
 });

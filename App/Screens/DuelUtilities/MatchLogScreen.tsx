@@ -33,7 +33,7 @@ export function MatchLogScreen({ navigation }: MainStackScreenProps<'MatchLogScr
     decks.find((deck) => deck.id === logged.deckId)?.title ?? logged.deckTitle;
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Match log" leftOnPress={() => navigation.goBack()} />
       <ScrollContainer contentContainerStyle={styles.body}>
         {log.length === 0 ? (

@@ -73,7 +73,7 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
     });
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Test hand" leftOnPress={() => navigation.goBack()} />
       <ScrollContainer contentContainerStyle={styles.content}>
         {main.length === 0 ? (

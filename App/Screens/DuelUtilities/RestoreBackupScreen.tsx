@@ -78,7 +78,7 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
   };
 
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader
         leftType="close"
         leftOnPress={() => navigation.goBack()}

@@ -45,7 +45,7 @@ export function SelectTimerScreen({
   };
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Select Timer" leftOnPress={() => navigation.goBack()} />
       <ScrollContainer contentContainerStyle={styles.body}>
         <AppText preset="ui" style={styles.label}>

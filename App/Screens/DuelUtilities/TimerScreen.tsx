@@ -76,7 +76,7 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
   );
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       {half('top')}
       <View style={styles.controls}>
         <IconButton label="Back" onPress={() => navigation.goBack()} style={styles.control}>

@@ -41,7 +41,7 @@ const TOOLS: readonly Tool[] = [
 
 export function UtilityScreen({ navigation }: AppTabScreenProps<'UtilityScreen'>) {
   return (
-    <ScreenContainer style={ApplicationStyles.screen.tabContainer} notSafeArea>
+    <ScreenContainer belowStatusBar style={ApplicationStyles.screen.container}>
       <ScrollContainer>
         {TOOLS.map((tool) => (
           <Pressable

@@ -1,51 +1,27 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../Components/AppButton';
 import { AppImage } from '../../Components/AppImage';
-import { AppModal } from '../../Components/AppModal';
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
 import { ScreenContainer } from '../../Components/ScreenContainer';
-import { openStartScreen } from '../../Routes/linking';
-import type { MainStackScreenProps } from '../../Routes/types';
+import type { DownloadProgress } from '../../Services/Http';
 import { ApplicationStyles } from '../../Theme/ApplicationStyles';
 import { Images } from '../../Theme/Images';
 import { WIDTH_RATIO } from '../../Theme/metrics';
-import { useAppActions } from '../../Core/state/AppContext';
-import { runStartUp } from '../../Core/boot/catalogueLoading';
-import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import { AppText } from '../../Components/AppText';
 
-/**
- * Gets the catalogue into the store, then gives way to the tabs for good. While it downloads,
- * the bytes received; when it fails, the error and a way to try again.
- */
-export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'>) {
-  const actions = useAppActions();
-  const { download } = useCatalogueStatus();
-  const [failure, setFailure] = useState('');
-  // Each attempt runs the start-up once: the first on showing, one more per "Retry" (the
-  // action set is the store's for good, so only a new attempt runs the effect again).
-  const [attempt, setAttempt] = useState(0);
+export interface SplashScreenProps {
+  /** The catalogue's download under way, if any. */
+  download: DownloadProgress | null;
+  /** The error of the last start-up; "" while none failed. */
+  failure: string;
+  onRetry: () => void;
+}
 
-  const retry = useCallback(() => {
-    setFailure('');
-    setAttempt((count) => count + 1);
-  }, []);
-
-  useEffect(() => {
-    void runStartUp({
-      actions: actions.card,
-      onReady: () => openStartScreen(() => navigation.replace('AppTab')),
-      onError: (message) =>
-        AppModal.showRetryModal('Error', message, retry, () => setFailure(message)),
-      // Shown over the tabs, once per start.
-      onOffline: (message) => AppModal.showAlertModal('Catalogue', message),
-    });
-  }, [attempt, actions.card, navigation, retry]);
-
+/** The app's icon and name; below them the bytes received, or the error and a way to try again. */
+export function SplashScreen({ download, failure, onRetry }: SplashScreenProps) {
   return (
-    <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
+    <ScreenContainer style={ApplicationStyles.screen.container}>
       <View style={ApplicationStyles.screen.middle}>
         <AppImage source={Images.app_icon} resizeMode="contain" style={styles.icon} />
         <AppText preset="title" style={styles.title}>
@@ -58,7 +34,7 @@ export function SplashScreen({ navigation }: MainStackScreenProps<'SplashScreen'
               <AppText preset="ui" style={styles.failure}>
                 {failure}
               </AppText>
-              <AppButton title="Retry" onPress={retry} style={styles.retry} />
+              <AppButton title="Retry" onPress={onRetry} style={styles.retry} />
             </>
           )}
         </View>

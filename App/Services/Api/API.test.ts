@@ -14,8 +14,7 @@ import {
   type StartedShop,
 } from '../../../test/services';
 import type { Deck } from '../../../common/Deck';
-import { catalogueListOf, decodeExportAnswer } from '../../Core/state/decoders';
-import { API } from './API';
+import { API, decodeCatalogueVersion, decodeExportAnswer } from './API';
 import { captureLogs } from '../../../test/logCapture';
 
 const cards = generateCatalogue({ count: 6, seed: 7, imageBaseUrl: 'http://127.0.0.1:1' });
@@ -49,13 +48,15 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('Database.getAllCard', () => {
+describe('Database.downloadAllCard', () => {
   test('asks for /cardinfo.php?misc=yes and gets the whole catalogue with misc_info', async () => {
     const before = db.catalogueRequests();
-    const answer = await API.Database.getAllCard();
+    const answer = await API.Database.downloadAllCard();
 
-    expect(catalogueListOf(answer)).not.toBeNull();
-    expect(answer).toEqual({ data: cards });
+    expect(answer).toEqual({
+      ok: true,
+      value: { notModified: false, etag: expect.any(String), value: cards },
+    });
     expect(cards.some((card) => card.misc_info)).toBe(true);
     expect(db.catalogueRequests()).toBe(before + 1);
     expect(log).toHaveBeenCalledWith(
@@ -65,16 +66,21 @@ describe('Database.getAllCard', () => {
   });
 
   test.each([
-    ['data a record', { body: '{"data":{"0":1}}' }, false],
-    ['data a text', { body: '{"data":"cards"}' }, false],
-    ['no JSON at all', { body: '<html>busy</html>', contentType: 'text/html' }, false],
-    ['a list holding nulls', { body: '{"data":[null,{"id":1}]}' }, true],
-    ['a 500', { status: 500 }, false],
-    ['a 404', { status: 404 }, false],
-    ['a body cut off mid-way', { cutAfterBytes: 40 }, false],
-  ])('an answer with %s passes the catalogue test: %s', async (_, fault, passes) => {
+    ['data a record', { body: '{"data":{"0":1}}' }, { kind: 'bad answer' }],
+    ['data a text', { body: '{"data":"cards"}' }, { kind: 'bad answer' }],
+    [
+      'no JSON at all',
+      { body: '<html>busy</html>', contentType: 'text/html' },
+      { kind: 'bad answer' },
+    ],
+    ['a list holding nulls', { body: '{"data":[null,{"id":1}]}' }, null],
+    ['a 500', { status: 500 }, { kind: 'server', status: 500 }],
+    ['a 404', { status: 404 }, { kind: 'refused', status: 404 }],
+    ['a body cut off mid-way', { cutAfterBytes: 40 }, { kind: 'bad answer' }],
+  ])('an answer with %s has the problem %j', async (_, fault, problem) => {
     db.answerWith(fault);
-    expect(catalogueListOf(await API.Database.getAllCard()) !== null).toBe(passes);
+    const answer = await API.Database.downloadAllCard();
+    expect(answer.ok ? null : answer.problem).toEqual(problem);
   });
 });
 
@@ -82,7 +88,8 @@ describe('Shop.exportDeck', () => {
   test('a deck is exported and its file downloads', async () => {
     const answer = await API.Shop.exportDeck({ deck });
 
-    const download_url = decodeExportAnswer(answer)!;
+    if (!answer.ok) throw new Error(`no export: ${answer.problem.kind}`);
+    const download_url = answer.value;
     expect(download_url.startsWith(`${shop.url}/`)).toBe(true);
     const file = await rawRequest(download_url);
     expect(file.body.toString('utf8')).toBe(
@@ -102,22 +109,24 @@ describe('Shop.exportDeck', () => {
       shop: `http://127.0.0.1:${(failing.address() as AddressInfo).port}`,
     });
     try {
-      const answer = await API.Shop.exportDeck({ deck });
-      expect(answer).toEqual({ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 });
-      expect(decodeExportAnswer(answer)).toBeNull();
+      await expect(API.Shop.exportDeck({ deck })).resolves.toEqual({
+        ok: false,
+        problem: { kind: 'server', status: 500 },
+      });
     } finally {
       undo();
       await new Promise((done) => failing.close(done));
     }
-    expect(decodeExportAnswer(await API.Shop.exportDeck({ deck }))).not.toBeNull();
+    await expect(API.Shop.exportDeck({ deck })).resolves.toMatchObject({ ok: true });
   });
 
   test('an unreachable shop gives a failure', async () => {
     const undo = pointAppAt({ shop: 'http://127.0.0.1:1' });
     try {
-      const answer = await API.Shop.exportDeck({ deck });
-      expect(answer).toMatchObject({ status: false, message: 'Lỗi server' });
-      expect(decodeExportAnswer(answer)).toBeNull();
+      await expect(API.Shop.exportDeck({ deck })).resolves.toEqual({
+        ok: false,
+        problem: { kind: 'offline' },
+      });
     } finally {
       undo();
     }
@@ -131,11 +140,24 @@ test.each([
   [{ status: true, data: null }, null],
   [{ status: 'true', data: { download_url: 'http://x/a.ydk' } }, null],
   [{ status: 1, data: { download_url: 'http://x/a.ydk' } }, null],
-  [{ data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 }, null],
-  [{ status: false, message: 'Lỗi server', error: new Error('x') }, null],
+  [{ status: false, message: 'The service could not handle the request' }, null],
   [{}, null],
   [null, null],
   ['true', null],
 ])('decodeExportAnswer(%j) is %s', (answer, expected) => {
   expect(decodeExportAnswer(answer)).toBe(expected);
+});
+
+describe('decodeCatalogueVersion', () => {
+  it.each([
+    [[{ database_version: '1.2', last_update: 'x' }, 'more'], '1.2'],
+    [[{ database_version: '  ' }], null],
+    [[{ database_version: 12 }], null],
+    [[null, { database_version: '1.2' }], null],
+    [[], null],
+    [{ database_version: '1.2' }, null],
+    ['1.2', null],
+  ])('%j names %j', (answer, expected) => {
+    expect(decodeCatalogueVersion(answer)).toBe(expected);
+  });
 });

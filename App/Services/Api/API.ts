@@ -1,11 +1,14 @@
+import * as v from 'valibot';
+
 import { UNCOMPRESSED_LENGTH_HEADER } from '../../../common/catalogueHeaders';
 import {
   buildSetting,
   download,
   GET,
   POST,
+  type AnswerDecoder,
   type DownloadOptions,
-  type DownloadResult,
+  type Downloaded,
   type RequestResult,
 } from '../Http';
 
@@ -21,29 +24,69 @@ export interface ExportDeckBody {
   deck: ShopDeck;
 }
 
-/** The calls of the two remote services. Each gives back what the request layer gives back. */
+const decoderOf =
+  <T>(schema: v.GenericSchema<unknown, T>): AnswerDecoder<T> =>
+  (body) => {
+    const result = v.safeParse(schema, body);
+    return result.success ? result.output : null;
+  };
+
+// The shop's success mark is the boolean true; the text "true" and every error record fail.
+const ExportAnswerSchema = v.pipe(
+  v.object({
+    status: v.literal(true),
+    data: v.object({ download_url: v.pipe(v.string(), v.nonEmpty()) }),
+  }),
+  v.transform((answer) => answer.data.download_url),
+);
+
+// `[{database_version, last_update}]`: only the first entry is read.
+const VersionAnswerSchema = v.pipe(
+  v.looseTuple([
+    v.object({
+      database_version: v.pipe(
+        v.string(),
+        v.check((version) => version.trim() !== ''),
+      ),
+    }),
+  ]),
+  v.transform((answer) => answer[0].database_version),
+);
+
+/** The file's address in an export answer. */
+export const decodeExportAnswer = decoderOf(ExportAnswerSchema);
+/** The version a card database answer names. */
+export const decodeCatalogueVersion = decoderOf(VersionAnswerSchema);
+/**
+ * The catalogue answer's `data` list, its entries not yet read: the cards are checked by hand
+ * where the catalogue is cached, as a schema pass over every record costs as much as the parse.
+ */
+export const decodeCatalogueList = decoderOf(
+  v.pipe(
+    v.object({ data: v.array(v.unknown()) }),
+    v.transform((answer) => answer.data),
+  ),
+);
+
+/** The calls of the two remote services, each giving back its answer decoded. */
 export const API = {
-  /** The shop service. */
+  /** The shop service: the exported file's address. */
   Shop: {
-    exportDeck: (body: ExportDeckBody): Promise<RequestResult> =>
-      POST(`${buildSetting('API_ENDPOINT')}/zeb/deck/export`, body),
+    exportDeck: (body: ExportDeckBody): Promise<RequestResult<string>> =>
+      POST(`${buildSetting('API_ENDPOINT')}/zeb/deck/export`, body, decodeExportAnswer),
   },
   /** The card database service. */
   Database: {
-    getAllCard: async (): Promise<RequestResult> => (await downloadAllCard()).result,
-    /** The catalogue request with its progress, and asked only if changed when a tag is given. */
-    downloadAllCard: (options?: DownloadOptions): Promise<DownloadResult> =>
-      downloadAllCard(options),
-    /** `[{database_version, last_update}]`: the version of the catalogue served. */
-    checkDBVer: (): Promise<RequestResult> =>
-      GET(`${buildSetting('API_DB_ENDPOINT')}/checkDBVer.php`),
+    /** The catalogue with its progress, and asked only if changed when a tag is given. */
+    downloadAllCard: (options?: DownloadOptions): Promise<RequestResult<Downloaded<unknown[]>>> =>
+      download(
+        `${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`,
+        { misc: 'yes' },
+        decodeCatalogueList,
+        { totalHeader: UNCOMPRESSED_LENGTH_HEADER, ...options },
+      ),
+    /** The version of the catalogue served. */
+    checkDBVer: (): Promise<RequestResult<string>> =>
+      GET(`${buildSetting('API_DB_ENDPOINT')}/checkDBVer.php`, {}, decodeCatalogueVersion),
   },
 };
-
-function downloadAllCard(options?: DownloadOptions): Promise<DownloadResult> {
-  return download(
-    `${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`,
-    { misc: 'yes' },
-    { totalHeader: UNCOMPRESSED_LENGTH_HEADER, ...options },
-  );
-}

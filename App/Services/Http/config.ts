@@ -20,14 +20,11 @@ export function buildSetting(name: BuildSettingName): string {
 /** Timeout of every request, in milliseconds. */
 export const REQUEST_TIME_OUT = 30000;
 
-/** The only status whose body is handed on as a success. */
+/** The only status whose body is read as an answer. */
 export const STATUS_OK = 200;
 /** A conditional request's copy is still current. */
 export const STATUS_NOT_MODIFIED = 304;
-/** Error statuses whose body is handed on as it came. */
-export const STATUS_BAD_REQUEST = 400;
-export const STATUS_UNAUTHORIZED = 410;
-/** Error status turned into the error-code record. */
+/** From this status on, the failure is the service's own. */
 export const STATUS_INTERNAL_SERVER_ERROR = 500;
 
 logger.debug('API_ENDPOINT', buildSetting('API_ENDPOINT'));

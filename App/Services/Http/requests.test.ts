@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DELETE, GET, POST, PUT } from './requests';
+import { GET, POST } from './requests';
 import { captureLogs } from '../../../test/logCapture';
 
 // Answers /status/{code} with that status and a JSON echo of what it was asked; /slow never
@@ -50,52 +50,59 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-const serverError = (httpStatus: number) => ({
-  status: false,
-  message: 'Lỗi server',
-  error: expect.objectContaining({ response: expect.objectContaining({ status: httpStatus }) }),
-});
+// Hands on any body the answer has; a bad answer is then one with no body at all.
+const asIs = (body: unknown) => (body === '' || body === undefined ? null : body);
+const refused = (status: number) => ({ ok: false, problem: { kind: 'refused', status } });
+const badAnswer = { ok: false, problem: { kind: 'bad answer' } };
 
 describe('results by status', () => {
   test.each([
-    [200, { answered: 200, method: 'GET', url: '/status/200', contentType: null, body: null }],
-    [201, {}],
-    [204, {}],
-    [400, expect.objectContaining({ answered: 400, url: '/status/400' })],
-    [410, expect.objectContaining({ answered: 410, url: '/status/410' })],
-    [401, serverError(401)],
-    [404, serverError(404)],
-    [500, { data: 'Mã lỗi500', msg: 'Mã lỗi500', code: 500 }],
-    [502, serverError(502)],
+    [
+      200,
+      {
+        ok: true,
+        value: { answered: 200, method: 'GET', url: '/status/200', contentType: null, body: null },
+      },
+    ],
+    [201, badAnswer],
+    [204, badAnswer],
+    [400, refused(400)],
+    [410, refused(410)],
+    [401, refused(401)],
+    [404, refused(404)],
+    [500, { ok: false, problem: { kind: 'server', status: 500 } }],
+    [502, { ok: false, problem: { kind: 'server', status: 502 } }],
   ])('%i', async (status, expected) => {
-    await expect(GET(`${base}/status/${status}`)).resolves.toEqual(expected);
+    await expect(GET(`${base}/status/${status}`, {}, asIs)).resolves.toEqual(expected);
   });
 
-  test('a stopped server gives the server error record', async () => {
+  test('a 200 whose body the decoder does not read is a bad answer', async () => {
+    await expect(GET(`${base}/status/200`, {}, () => null)).resolves.toEqual(badAnswer);
+  });
+
+  test('a stopped server gives offline', async () => {
     const stopped = createServer();
     await new Promise<void>((resolve) => stopped.listen(0, '127.0.0.1', resolve));
     const { port } = stopped.address() as AddressInfo;
     await new Promise((resolve) => stopped.close(resolve));
 
-    await expect(GET(`http://127.0.0.1:${port}/cardinfo.php`)).resolves.toEqual({
-      status: false,
-      message: 'Lỗi server',
-      error: expect.objectContaining({ code: 'ECONNREFUSED' }),
+    await expect(GET(`http://127.0.0.1:${port}/cardinfo.php`, {}, asIs)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
     });
   });
 
-  test('an answer slower than the timeout gives the server error record', async () => {
-    await expect(GET(`${base}/slow`, {}, { timeout: 100 })).resolves.toEqual({
-      status: false,
-      message: 'Lỗi server',
-      error: expect.objectContaining({ code: 'ECONNABORTED' }),
+  test('no answer within the timeout gives timeout', async () => {
+    await expect(GET(`${base}/slow`, {}, asIs, { timeout: 100 })).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'timeout' },
     });
   });
 
-  test('an address the client cannot use gives the server error record', async () => {
-    await expect(POST('not an address', { deck: {} })).resolves.toMatchObject({
-      status: false,
-      message: 'Lỗi server',
+  test('an address the client cannot use gives offline', async () => {
+    await expect(POST('not an address', { deck: {} }, asIs)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
     });
   });
 });
@@ -103,51 +110,53 @@ describe('results by status', () => {
 describe('what is sent', () => {
   test('GET puts "?" and the percent-encoded query after the address', async () => {
     await expect(
-      GET(`${base}/cardinfo.php`, { misc: 'yes', 'a b': 'c&d=é' }),
-    ).resolves.toMatchObject({ method: 'GET', url: '/cardinfo.php?misc=yes&a%20b=c%26d%3D%C3%A9' });
+      GET(`${base}/cardinfo.php`, { misc: 'yes', 'a b': 'c&d=é' }, asIs),
+    ).resolves.toMatchObject({
+      value: { method: 'GET', url: '/cardinfo.php?misc=yes&a%20b=c%26d%3D%C3%A9' },
+    });
   });
 
   // Node's HTTP client drops an empty query from the wire, so the address asked is read from the
   // log line, which names it as the layer handed it to the client.
   test('GET of a query holding half a surrogate pair still answers', async () => {
-    await expect(GET(`${base}/cardinfo.php`, { q: 'torn \ud800' })).resolves.toMatchObject({
-      url: '/cardinfo.php?q=torn%20%EF%BF%BD',
+    await expect(GET(`${base}/cardinfo.php`, { q: 'torn \ud800' }, asIs)).resolves.toMatchObject({
+      value: { url: '/cardinfo.php?q=torn%20%EF%BF%BD' },
     });
   });
 
   test('GET with no parameters asks for the bare address followed by "?"', async () => {
-    await GET(`${base}/cardinfo.php`);
+    await GET(`${base}/cardinfo.php`, {}, asIs);
     expect(log).toHaveBeenCalledWith(
       'RESPONSE:',
       expect.objectContaining({ url: `${base}/cardinfo.php?` }),
     );
   });
 
-  test('DELETE asks like GET', async () => {
-    await expect(DELETE(`${base}/status/200`, { id: 7 })).resolves.toMatchObject({
-      method: 'DELETE',
-      url: '/status/200?id=7',
-    });
-  });
-
-  test.each([
-    ['POST', POST],
-    ['PUT', PUT],
-  ])('%s sends a record as JSON to the bare address', async (method, send) => {
+  test('POST sends a record as JSON to the bare address', async () => {
     const body = { deck: { title: 'Ünïcode', main: [{ id: 1 }] } };
-    await expect(send(`${base}/zeb/deck/export`, body)).resolves.toEqual({
-      answered: 200,
-      method,
-      url: '/zeb/deck/export',
-      contentType: expect.stringContaining('application/json'),
-      body,
+    await expect(POST(`${base}/zeb/deck/export`, body, asIs)).resolves.toEqual({
+      ok: true,
+      value: {
+        answered: 200,
+        method: 'POST',
+        url: '/zeb/deck/export',
+        contentType: expect.stringContaining('application/json'),
+        body,
+      },
     });
   });
 });
 
 test('log lines lead with their fixed words', async () => {
-  await GET(`${base}/status/200`);
-  await GET(`${base}/status/404`);
+  await GET(`${base}/status/200`, {}, asIs);
+  await GET(`${base}/status/404`, {}, asIs);
+  await GET(`${base}/status/200`, {}, () => null);
   const leading = log.mock.calls.map(([first]) => first);
-  expect(leading).toEqual(['RESPONSE:', 'ERROR RESPONSE:', 'ERROR API:']);
+  expect(leading).toEqual([
+    'RESPONSE:',
+    'ERROR RESPONSE:',
+    'ERROR API:',
+    'RESPONSE:',
+    'ERROR ANSWER:',
+  ]);
 });

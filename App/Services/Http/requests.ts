@@ -3,7 +3,13 @@ import type { AxiosProgressEvent, AxiosRequestConfig, Method } from 'axios';
 import { percentEncode } from '../percentEncode';
 import { client } from './client';
 import { STATUS_NOT_MODIFIED } from './config';
-import { failureResult, successResult, type RequestResult } from './results';
+import {
+  type AnswerDecoder,
+  decodedResult,
+  failureResult,
+  logAnswer,
+  type RequestResult,
+} from './results';
 
 export type QueryParams = Record<string, string | number | boolean>;
 /** Handed to the HTTP client with the request (e.g. `{ timeout }`); method and address stay ours. */
@@ -16,53 +22,38 @@ function queryString(params: QueryParams): string {
     .join('&');
 }
 
-async function send(
+async function send<T>(
   method: Method,
   url: string,
   data: unknown,
+  decode: AnswerDecoder<T>,
   options: RequestOptions,
-): Promise<RequestResult> {
+): Promise<RequestResult<T>> {
   try {
-    return successResult(await client.request({ ...options, method, url, data }));
+    return decodedResult(await client.request({ ...options, method, url, data }), decode);
   } catch (error) {
     return failureResult(error);
   }
 }
 
 /** Never rejects. The address always gets a "?", also when there are no parameters. */
-export function GET(
+export function GET<T>(
   url: string,
-  params: QueryParams = {},
+  params: QueryParams,
+  decode: AnswerDecoder<T>,
   options: RequestOptions = {},
-): Promise<RequestResult> {
-  return send('GET', `${url}?${queryString(params)}`, undefined, options);
+): Promise<RequestResult<T>> {
+  return send('GET', `${url}?${queryString(params)}`, undefined, decode, options);
 }
 
 /** Never rejects. A record body is sent as JSON. */
-export function POST(
+export function POST<T>(
   url: string,
   body: unknown,
+  decode: AnswerDecoder<T>,
   options: RequestOptions = {},
-): Promise<RequestResult> {
-  return send('POST', url, body, options);
-}
-
-/** Never rejects. */
-export function PUT(
-  url: string,
-  body: unknown,
-  options: RequestOptions = {},
-): Promise<RequestResult> {
-  return send('PUT', url, body, options);
-}
-
-/** Never rejects. The address always gets a "?", also when there are no parameters. */
-export function DELETE(
-  url: string,
-  params: QueryParams = {},
-  options: RequestOptions = {},
-): Promise<RequestResult> {
-  return send('DELETE', `${url}?${queryString(params)}`, undefined, options);
+): Promise<RequestResult<T>> {
+  return send('POST', url, body, decode, options);
 }
 
 /** Bytes of an answer body received so far, and all of them when the answer gave its length. */
@@ -84,14 +75,9 @@ export interface DownloadOptions {
   options?: RequestOptions;
 }
 
-export interface DownloadResult {
-  /** 304: the copy named by the entity tag sent is current; `result` is then an empty record. */
-  notModified: boolean;
-  /** The answer's entity tag, when it gave one. */
-  etag?: string;
-  /** What `GET` gives back for the same answer. */
-  result: RequestResult;
-}
+/** A download's answer: the copy held is still current (304), or a new one came. */
+export type Downloaded<T> =
+  { notModified: true; etag?: string } | { notModified: false; etag?: string; value: T };
 
 /**
  * The length a header of the answer under way states, read from the request behind the progress
@@ -109,11 +95,12 @@ function statedLength(event: AxiosProgressEvent, header: string | undefined): nu
  * `GET` that reports the bytes received as they come and can ask whether a held copy is still
  * current (If-None-Match). Never rejects.
  */
-export async function download(
+export async function download<T>(
   url: string,
-  params: QueryParams = {},
+  params: QueryParams,
+  decode: AnswerDecoder<T>,
   { etag, onProgress, totalHeader, options = {} }: DownloadOptions = {},
-): Promise<DownloadResult> {
+): Promise<RequestResult<Downloaded<T>>> {
   const conditional = etag !== undefined && etag !== '';
   try {
     const response = await client.request({
@@ -131,12 +118,16 @@ export async function download(
         : undefined,
     });
     const tag: unknown = response.headers?.etag;
-    return {
-      notModified: response.status === STATUS_NOT_MODIFIED,
-      ...(typeof tag === 'string' && tag !== '' && { etag: tag }),
-      result: successResult(response),
-    };
+    const tagged = typeof tag === 'string' && tag !== '' ? { etag: tag } : {};
+    if (response.status === STATUS_NOT_MODIFIED) {
+      logAnswer(response);
+      return { ok: true, value: { notModified: true, ...tagged } };
+    }
+    const result = decodedResult(response, decode);
+    return result.ok
+      ? { ok: true, value: { notModified: false, ...tagged, value: result.value } }
+      : result;
   } catch (error) {
-    return { notModified: false, result: failureResult(error) };
+    return failureResult(error);
   }
 }

@@ -1,48 +1,31 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import {
-  STATUS_BAD_REQUEST,
-  STATUS_INTERNAL_SERVER_ERROR,
-  STATUS_OK,
-  STATUS_UNAUTHORIZED,
-} from './config';
+import { STATUS_INTERNAL_SERVER_ERROR, STATUS_OK } from './config';
 import { logger } from '../Logging/logger';
 
-/** A body as the service sent it: parsed JSON, or the text when it was not JSON. */
-export type JsonAnswer =
-  null | boolean | number | string | JsonAnswer[] | { [member: string]: JsonAnswer };
+/** Why a request gave nothing the app can use. */
+export type Problem =
+  /** No answer came: no connection, the service down, the address unreachable. */
+  | { kind: 'offline' }
+  /** No answer came within the timeout. */
+  | { kind: 'timeout' }
+  /** The service failed on its side (a 5xx status). */
+  | { kind: 'server'; status: number }
+  /** The service turned the request down (any other status that is not a success). */
+  | { kind: 'refused'; status: number }
+  /** An answer came but does not hold what was asked for. */
+  | { kind: 'bad answer' };
 
-/**
- * What a request gives back: the parsed body of a 200 (or of a 400/410), an empty record for
- * another 2xx, or one of the two failure records below. The caller decodes what it needs.
- */
-export type RequestResult = JsonAnswer | ErrorCodeResult | ServerErrorResult;
+/** What every request gives back; it never throws. */
+export type RequestResult<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
-/** A 500 answer. */
-export interface ErrorCodeResult {
-  data: string;
-  msg: string;
-  code: number;
-}
+/** Reads what an answer's body holds; null when it does not hold it. */
+export type AnswerDecoder<T> = (body: unknown) => T | null;
 
-/** Any other status, or no answer at all (no connection, timeout). */
-export interface ServerErrorResult {
-  status: false;
-  message: string;
-  /** The failure as the HTTP client reported it. */
-  error: unknown;
-}
-
-export const SERVER_ERROR_MESSAGE = 'Lỗi server';
-
-function errorCodeResult(status: number): ErrorCodeResult {
-  const text = `Mã lỗi${status}`;
-  return { data: text, msg: text, code: status };
-}
-
-function serverErrorResult(error: unknown): ServerErrorResult {
-  return { status: false, message: SERVER_ERROR_MESSAGE, error };
-}
+export const failure = (problem: Problem): { ok: false; problem: Problem } => ({
+  ok: false,
+  problem,
+});
 
 // The whole body is left out of the success line: the catalogue alone is megabytes of JSON, and
 // handing that to the console stalls the app.
@@ -58,20 +41,41 @@ function describeFailure(error: unknown): unknown {
   return error;
 }
 
-export function successResult(response: AxiosResponse): RequestResult {
+export function logAnswer(response: AxiosResponse): void {
   logger.debug('RESPONSE:', describe(response, false));
-  return response.status === STATUS_OK ? (response.data as JsonAnswer) : {};
 }
 
-export function failureResult(error: unknown): RequestResult {
+/** A 200's body as the decoder reads it; any other success has no body the app reads. */
+export function decodedResult<T>(
+  response: AxiosResponse,
+  decode: AnswerDecoder<T>,
+): RequestResult<T> {
+  logAnswer(response);
+  const value = response.status === STATUS_OK ? decode(response.data) : null;
+  if (value !== null) return { ok: true, value };
+  logger.warn('ERROR ANSWER:', describe(response, false));
+  return failure({ kind: 'bad answer' });
+}
+
+/** The problem behind a request that threw. */
+export function failureResult(error: unknown): { ok: false; problem: Problem } {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response) logger.warn('ERROR RESPONSE:', describe(response, true));
   else logger.warn('ERROR RESPONSE:');
   logger.warn('ERROR API:', describeFailure(error));
 
-  if (response?.status === STATUS_BAD_REQUEST || response?.status === STATUS_UNAUTHORIZED) {
-    return response.data as JsonAnswer;
+  if (response) {
+    const { status } = response;
+    // A success status that still threw: the body broke off or could not be read.
+    if (status < 300) return failure({ kind: 'bad answer' });
+    return failure(
+      status >= STATUS_INTERNAL_SERVER_ERROR
+        ? { kind: 'server', status }
+        : { kind: 'refused', status },
+    );
   }
-  if (response?.status === STATUS_INTERNAL_SERVER_ERROR) return errorCodeResult(response.status);
-  return serverErrorResult(error);
+  const code = isAxiosError(error) ? error.code : undefined;
+  return failure(
+    code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? { kind: 'timeout' } : { kind: 'offline' },
+  );
 }
