@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
-import { LINKING_SCREENS, linking } from './linking';
+import { firstAddress, LINKING_SCREENS, linking } from './linking';
 
 type Route = { name: string; params?: object; state?: PartialState<NavigationState> };
 const stack = (...routes: Route[]) =>
@@ -76,4 +77,13 @@ describe('states of addresses', () => {
       expect.objectContaining({ name: 'CreateNewDeckScreen' }),
     ]);
   });
+});
+
+test('a link that reaches the phone app while the catalogue loads is the first address its navigator opens', async () => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue('cardoria://card/9');
+  await expect(firstAddress()).resolves.toBe('cardoria://card/9');
+  const call = jest.mocked(Linking.addEventListener).mock.calls.find(([type]) => type === 'url');
+  call![1]({ url: 'cardoria://decks/3' });
+  call![1]({ url: 'cardoria://decks/4' });
+  await expect(firstAddress()).resolves.toBe('cardoria://decks/4');
 });

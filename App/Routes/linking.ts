@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
 
 import type { AppTabParamList, RootStackParamList } from './types';
 
@@ -141,9 +142,25 @@ function withHomeTab(state: State): State {
   return { ...state, routes } as State;
 }
 
+// A link that reaches the running app while the catalogue loads comes before the navigator
+// exists to follow it: the last one is kept for the navigator's first address. (On the web a link
+// is a new page load, read from the address bar.)
+let linkBeforeNavigator: string | null = null;
+if (Platform.OS !== 'web') {
+  Linking.addEventListener('url', ({ url }) => {
+    linkBeforeNavigator = url;
+  });
+}
+
+/** The address the navigator opens on: a link that came while it was not there, or the launch's. */
+export async function firstAddress(): Promise<string | null | undefined> {
+  return linkBeforeNavigator ?? (await Linking.getInitialURL());
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: LINKING_SCREENS,
+  ...(Platform.OS === 'web' ? {} : { getInitialURL: firstAddress }),
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);
     return state && (withHomeTab(state) as ReturnType<typeof stateFromPath>);
