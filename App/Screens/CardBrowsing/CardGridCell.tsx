@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImage, AppText } from '../../Components';
-import { tilePicture } from '../../Components/cardFace';
+import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
 import { ownedText } from '../../Core/collection';
 import { textOrEmpty } from '../../Core/values';
 import { Colors, Images } from '../../Theme';
 
-/** A card's width over its height. */
-const CARD_RATIO = 59 / 86;
 
 type Props = {
   card: Card;

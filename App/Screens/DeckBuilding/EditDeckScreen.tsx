@@ -19,6 +19,7 @@ import { useAppActions } from '../../Core/AppContext';
 import type { Card } from '../../Core/Card';
 import type { CurrentDeck } from '../../Core/currentDeck';
 import { deckSection, SECTION_KEYS } from '../../Core/Deck';
+import { deckFileName } from '../../Core/deckInterchange';
 import { DeckType, OrderType, type DeckSectionKey, type Order } from '../../Core/cardVocabulary';
 import type { DeckProblem } from '../../Core/deckLegality';
 import { logger } from '../../Services/Logging/logger';
@@ -216,12 +217,13 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
     setDialog({ shown: true, exporting: false, address });
   };
 
-  const copyAddress = async (address: string) => {
+  const copyAddress = async (address: string): Promise<boolean> => {
     try {
       if (!(await Clipboard.setStringAsync(address))) throw new Error('clipboard refused the text');
-      AppModal.showAlertModal('Success!', 'Copied download URL to clipboard');
+      return true;
     } catch (error) {
       logger.warn('ERROR COPY:', error);
+      return false;
     }
   };
 
@@ -388,7 +390,8 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
       <ExportDialog
         state={dialog}
         onOpenAddress={(address) => void openWebAddress(address)}
-        onCopy={(address) => void copyAddress(address)}
+        fileName={deckFileName(deck.title)}
+        onCopy={copyAddress}
         onClose={() => setDialog({ shown: false })}
         notice={exportNotice(problems, deck.format)}
       />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppImage, AppText } from '../../Components';
-import { tilePicture } from '../../Components/cardFace';
+import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../Core/Card';
 import { DeckType, type DeckSectionKey } from '../../Core/cardVocabulary';
@@ -15,8 +15,6 @@ import { NOT_IN_CATALOGUE } from './DeckCardTile';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
 
-/** A card's width over its height. */
-const CARD_RATIO = 59 / 86;
 const GAP = 4;
 const SIDE_PADDING = 6;
 /** Five a row on a phone-wide column; more as it widens. */

@@ -5,7 +5,6 @@ import {
   AppImage,
   AppText,
   CheckItem,
-  ListKey,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -21,9 +20,9 @@ import {
 } from '../../Core/handOdds';
 import { shuffle } from '../../Core/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ComboOdds } from './ComboOdds';
+import { HandPictures } from './HandPictures';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
 
 type DistinctCard = { card: Card; copies: number };
@@ -118,24 +117,18 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
                 onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
               />
             </View>
-            {hand.pile.slice(0, shown).map((card, index) => (
-              <View key={ListKey.extract(card, index)} style={index > 0 && styles.tileGap}>
-                <DeckCardTile
-                  card={card}
-                  format={deck.format}
-                  missing={notInCatalogue.has(card.id)}
-                  problems={undefined}
-                  onOpen={() =>
-                    navigation.navigate(
-                      'CardDetailScreen',
-                      notInCatalogue.has(card.id)
-                        ? { id: card.id, deckId: deck.id }
-                        : { id: card.id },
-                    )
-                  }
-                />
-              </View>
-            ))}
+            <HandPictures
+              cards={hand.pile.slice(0, shown)}
+              columns={opening}
+              format={deck.format}
+              notInCatalogue={notInCatalogue}
+              onOpen={(card) =>
+                navigation.navigate(
+                  'CardDetailScreen',
+                  notInCatalogue.has(card.id) ? { id: card.id, deckId: deck.id } : { id: card.id },
+                )
+              }
+            />
             <View style={styles.odds}>
               <AppText preset="cardLabel" style={styles.heading}>
                 Opening hand odds
@@ -188,7 +181,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   switch: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tileGap: { marginTop: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppImage, AppText, ListKey } from '../../Components';
+import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
+import { CardBanMarker } from '../../Components/CardTile';
+import type { Card } from '../../Core/Card';
+import { textOrEmpty } from '../../Core/values';
+import { Images, WIDTH_RATIO } from '../../Theme';
+import { NOT_IN_CATALOGUE } from '../DeckBuilding/DeckCardTile';
+
+const GAP = 6;
+const SIDE_PADDING = 10 * WIDTH_RATIO;
+
+type HandPicturesProps = {
+  cards: readonly Card[];
+  /** Pictures a row: the opening hand's size, so that it fills one row. */
+  columns: number;
+  format: string;
+  notInCatalogue: ReadonlySet<number>;
+  onOpen: (card: Card) => void;
+};
+
+/** The cards in hand side by side as pictures, each with its name under it. */
+export function HandPictures({
+  cards,
+  columns,
+  format,
+  notInCatalogue,
+  onOpen,
+}: HandPicturesProps) {
+  const [width, setWidth] = useState(0);
+  const cellWidth = Math.max(0, Math.floor((width - 2 * SIDE_PADDING - (columns - 1) * GAP) / columns));
+  return (
+    <View style={styles.grid} onLayout={({ nativeEvent }) => setWidth(nativeEvent.layout.width)}>
+      {cards.map((card, index) => {
+        const name = textOrEmpty(card.name) || `Card ${card.id}`;
+        const missing = notInCatalogue.has(card.id);
+        return (
+          <Pressable
+            key={ListKey.extract(card, index)}
+            accessibilityRole="button"
+            accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
+            onPress={() => onOpen(card)}
+            style={({ pressed }) => [{ width: cellWidth }, pressed && styles.pressed]}
+          >
+            <View>
+              <AppImage
+                source={tilePicture(card)}
+                placeholder={Images.card_back}
+                placeholderContentFit="cover"
+                recyclingKey={String(card.id)}
+                resizeMode="cover"
+                style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
+                testID="card-picture"
+              />
+              {/* The ban lists saved with a card the catalogue lost are out of date. */}
+              {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
+            </View>
+            <AppText preset="caption" numberOfLines={3} style={styles.name}>
+              {name}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: GAP,
+    rowGap: 10,
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: 6,
+  },
+  pressed: { opacity: 0.7 },
+  ban: { position: 'absolute', left: 2, bottom: 2 },
+  name: { marginTop: 4, fontSize: 12 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
+});
