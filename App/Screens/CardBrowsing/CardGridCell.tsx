@@ -9,7 +9,6 @@ import { ownedText } from '../../Core/collection';
 import { textOrEmpty } from '../../Core/values';
 import { Colors, Images } from '../../Theme';
 
-
 type Props = {
   card: Card;
   format: string;

@@ -1,10 +1,11 @@
-import { MissingPage, ScreenContainer, ScreenHeader } from '../../Components';
+import { ScreenContainer, ScreenHeader } from '../../Components';
 import { useCurrentDeck } from '../../Core/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles } from '../../Theme';
 import { DeckMissingProvider } from '../Collection/deckMissing';
 import { useDeckOpened } from './DeckChangesLine';
 import { EditDeckScreen } from './EditDeckScreen';
+import { MissingDeckPage } from './MissingDeckPage';
 
 type Props = MainStackScreenProps<'EditDeckScreen'>;
 
@@ -26,13 +27,7 @@ export function EditDeckRoute({ navigation, route }: Props) {
   return (
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader leftOnPress={() => navigation.goBack()} />
-      {lookup.status === 'missing' && (
-        <MissingPage
-          text="This deck does not exist"
-          actionTitle="Back to decks"
-          onAction={() => navigation.navigate('AppTab', { screen: 'BrowseDeckScreen' })}
-        />
-      )}
+      {lookup.status === 'missing' && <MissingDeckPage navigation={navigation} />}
     </ScreenContainer>
   );
 }

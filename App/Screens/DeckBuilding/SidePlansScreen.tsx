@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import {
   AppModal,
   AppText,
-  MissingPage,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -28,6 +27,7 @@ import {
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { logger } from '../../Services/Logging/logger';
+import { MissingDeckPage } from './MissingDeckPage';
 
 const ORDER_LABEL: Record<TurnOrder, string> = { first: 'Going first', second: 'Going second' };
 
@@ -38,13 +38,7 @@ export function SidePlansScreen({ navigation, route }: MainStackScreenProps<'Sid
     <ScreenContainer notSafeArea style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Side plans" leftOnPress={() => navigation.goBack()} />
       {lookup.status === 'found' && <SidePlansEditor current={lookup.current} />}
-      {lookup.status === 'missing' && (
-        <MissingPage
-          text="This deck does not exist"
-          actionTitle="Back to decks"
-          onAction={() => navigation.navigate('AppTab', { screen: 'BrowseDeckScreen' })}
-        />
-      )}
+      {lookup.status === 'missing' && <MissingDeckPage navigation={navigation} />}
     </ScreenContainer>
   );
 }

@@ -30,7 +30,10 @@ export function HandPictures({
   onOpen,
 }: HandPicturesProps) {
   const [width, setWidth] = useState(0);
-  const cellWidth = Math.max(0, Math.floor((width - 2 * SIDE_PADDING - (columns - 1) * GAP) / columns));
+  const cellWidth = Math.max(
+    0,
+    Math.floor((width - 2 * SIDE_PADDING - (columns - 1) * GAP) / columns),
+  );
   return (
     <View style={styles.grid} onLayout={({ nativeEvent }) => setWidth(nativeEvent.layout.width)}>
       {cards.map((card, index) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { renderDuelStack } from '../../../test/duelScreens';
@@ -122,7 +122,6 @@ describe('PlayTestScreen', () => {
 
   test.each([
     ['without a deck', undefined, 'Deck pile'],
-    ['for a deck that is gone', { deckId: 9 }, 'Deck pile'],
     ['with an empty Main Deck', { deckId: 3 }, 'Dragons pile'],
   ])('shows the face-down pile %s', async (_name, params, label) => {
     await renderDuelStack('PlayTestScreen', {
@@ -134,5 +133,25 @@ describe('PlayTestScreen', () => {
     expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);
     expect(screen.getByText('The Main Deck is empty: there is no hand to draw.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Draw' })).toBeNull();
+  });
+
+  test('says so for a deck that is gone, and leads back to the decks', async () => {
+    await renderDuelStack('PlayTestScreen', { params: { deckId: 9 }, decks: [makeDeck(3)] });
+    expect(screen.getByText('This deck does not exist')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Draw' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back to decks' })).toBeOnTheScreen();
+  });
+
+  it('shows the hand as pictures with their names under them', async () => {
+    await renderDuelStack('PlayTestScreen', {
+      params: { deckId: 1 },
+      decks: [makeDeck(1, { main: Array.from({ length: 40 }, () => ash) })],
+    });
+    const pictures = screen.getAllByRole('button', { name: 'Ash' });
+    expect(pictures).toHaveLength(5);
+    for (const picture of pictures) {
+      expect(within(picture).getByTestId('card-picture')).toBeOnTheScreen();
+      expect(within(picture).getByText('Ash')).toBeOnTheScreen();
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   ScrollContainer,
 } from '../../Components';
 import type { Card } from '../../Core/Card';
+import type { CurrentDeck } from '../../Core/currentDeck';
 import { DefaultDeck, deckSection } from '../../Core/Deck';
 import { useCurrentDeck } from '../../Core/deckSelectors';
 import {
@@ -24,6 +25,7 @@ import { FormButton } from '../DeckBuilding/FormButton';
 import { ComboOdds } from './ComboOdds';
 import { HandPictures } from './HandPictures';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
+import { MissingDeckPage } from '../DeckBuilding/MissingDeckPage';
 
 type DistinctCard = { card: Card; copies: number };
 
@@ -42,13 +44,38 @@ type Hand = { pile: Card[]; draws: number };
 
 const NO_DECK = { deck: DefaultDeck, notInCatalogue: new Set<number>() };
 
+type Props = MainStackScreenProps<'PlayTestScreen'>;
+
 /**
- * A test hand from the Main Deck of the deck of that id (the empty placeholder deck when there
- * is none), its cards as the catalogue has them now.
+ * A test hand from the Main Deck of the deck of that id, its cards as the catalogue has them now;
+ * without an id, from the empty placeholder deck. An id that no deck has says so.
  */
-export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'PlayTestScreen'>) {
-  const lookup = useCurrentDeck(route.params?.deckId);
-  const { deck, notInCatalogue } = lookup.status === 'found' ? lookup.current : NO_DECK;
+export function PlayTestScreen({ navigation, route }: Props) {
+  const deckId = route.params?.deckId;
+  const lookup = useCurrentDeck(deckId);
+  let body = null;
+  if (deckId === undefined) body = <TestHand current={NO_DECK} navigation={navigation} />;
+  else if (lookup.status === 'found') {
+    body = <TestHand current={lookup.current} navigation={navigation} />;
+  } else if (lookup.status === 'missing') {
+    body = <MissingDeckPage navigation={navigation} />;
+  }
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
+      <ScreenHeader title="Test hand" leftOnPress={() => navigation.goBack()} />
+      {body}
+    </ScreenContainer>
+  );
+}
+
+type TestHandProps = {
+  current: Pick<CurrentDeck, 'deck' | 'notInCatalogue'>;
+  navigation: Props['navigation'];
+};
+
+// Dealt once the deck is in hand, so that a reload at the address deals from the saved deck.
+function TestHand({ current, navigation }: TestHandProps) {
+  const { deck, notInCatalogue } = current;
   const main = useMemo(() => deckSection(deck, 'main'), [deck]);
   const [hand, setHand] = useState<Hand>(() => ({ pile: shuffle(main), draws: 0 }));
   const [goingSecond, setGoingSecond] = useState(false);
@@ -70,98 +97,95 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
     });
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container} notSafeArea>
-      <ScreenHeader title="Test hand" leftOnPress={() => navigation.goBack()} />
-      <ScrollContainer contentContainerStyle={styles.content}>
-        {main.length === 0 ? (
-          <View style={styles.empty}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
-            >
-              <AppImage
-                testID="card-back"
-                source={Images.card_back}
-                resizeMode="contain"
-                style={styles.cardBack}
-              />
-            </Pressable>
-            <AppText preset="cardValue">The Main Deck is empty: there is no hand to draw.</AppText>
-          </View>
-        ) : (
-          <>
-            <View style={styles.line}>
-              <AppText preset="cardValue">
-                {left} {left === 1 ? 'card' : 'cards'} left
-              </AppText>
-              <View style={styles.switch}>
-                <AppText preset="cardValue">6th card</AppText>
-                <Switch
-                  accessibilityLabel="6th card"
-                  value={goingSecond}
-                  onValueChange={setGoingSecond}
-                  trackColor={{ false: Colors.muted, true: Colors.accent }}
-                  thumbColor="white"
-                />
-              </View>
-            </View>
-            <View style={styles.buttons}>
-              <FormButton
-                title="Draw"
-                disabled={left === 0}
-                onPress={() => setHand((current) => ({ ...current, draws: current.draws + 1 }))}
-              />
-              <FormButton
-                title="New hand"
-                filled
-                onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
-              />
-            </View>
-            <HandPictures
-              cards={hand.pile.slice(0, shown)}
-              columns={opening}
-              format={deck.format}
-              notInCatalogue={notInCatalogue}
-              onOpen={(card) =>
-                navigation.navigate(
-                  'CardDetailScreen',
-                  notInCatalogue.has(card.id) ? { id: card.id, deckId: deck.id } : { id: card.id },
-                )
-              }
+    <ScrollContainer contentContainerStyle={styles.content}>
+      {main.length === 0 ? (
+        <View style={styles.empty}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
+          >
+            <AppImage
+              testID="card-back"
+              source={Images.card_back}
+              resizeMode="contain"
+              style={styles.cardBack}
             />
-            <View style={styles.odds}>
-              <AppText preset="cardLabel" style={styles.heading}>
-                Opening hand odds
-              </AppText>
-              <AppText preset="cardValue" accessibilityLiveRegion="polite">
-                {pickedCopies === 0
-                  ? 'Check the cards to count as one group.'
-                  : `At least one in ${opening} cards: ${percentText(
-                      chanceOfAtLeastOne(main.length, pickedCopies, opening),
-                    )}`}
-              </AppText>
-              {choices.map(({ card, copies }) => (
-                <Pressable
-                  key={card.id}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={card.name ?? String(card.id)}
-                  aria-checked={picked.has(card.id)}
-                  onPress={() => toggle(card.id)}
-                  style={styles.choice}
-                >
-                  <CheckItem checked={picked.has(card.id)} size={14} />
-                  <AppText preset="cardValue" style={styles.choiceName} numberOfLines={1}>
-                    {card.name ?? card.id}
-                  </AppText>
-                  <AppText preset="cardValue">×{copies}</AppText>
-                </Pressable>
-              ))}
-              <ComboOdds deck={deck} choices={choices} />
+          </Pressable>
+          <AppText preset="cardValue">The Main Deck is empty: there is no hand to draw.</AppText>
+        </View>
+      ) : (
+        <>
+          <View style={styles.line}>
+            <AppText preset="cardValue">
+              {left} {left === 1 ? 'card' : 'cards'} left
+            </AppText>
+            <View style={styles.switch}>
+              <AppText preset="cardValue">6th card</AppText>
+              <Switch
+                accessibilityLabel="6th card"
+                value={goingSecond}
+                onValueChange={setGoingSecond}
+                trackColor={{ false: Colors.muted, true: Colors.accent }}
+                thumbColor="white"
+              />
             </View>
-          </>
-        )}
-      </ScrollContainer>
-    </ScreenContainer>
+          </View>
+          <View style={styles.buttons}>
+            <FormButton
+              title="Draw"
+              disabled={left === 0}
+              onPress={() => setHand((current) => ({ ...current, draws: current.draws + 1 }))}
+            />
+            <FormButton
+              title="New hand"
+              filled
+              onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
+            />
+          </View>
+          <HandPictures
+            cards={hand.pile.slice(0, shown)}
+            columns={opening}
+            format={deck.format}
+            notInCatalogue={notInCatalogue}
+            onOpen={(card) =>
+              navigation.navigate(
+                'CardDetailScreen',
+                notInCatalogue.has(card.id) ? { id: card.id, deckId: deck.id } : { id: card.id },
+              )
+            }
+          />
+          <View style={styles.odds}>
+            <AppText preset="cardLabel" style={styles.heading}>
+              Opening hand odds
+            </AppText>
+            <AppText preset="cardValue" accessibilityLiveRegion="polite">
+              {pickedCopies === 0
+                ? 'Check the cards to count as one group.'
+                : `At least one in ${opening} cards: ${percentText(
+                    chanceOfAtLeastOne(main.length, pickedCopies, opening),
+                  )}`}
+            </AppText>
+            {choices.map(({ card, copies }) => (
+              <Pressable
+                key={card.id}
+                accessibilityRole="checkbox"
+                accessibilityLabel={card.name ?? String(card.id)}
+                aria-checked={picked.has(card.id)}
+                onPress={() => toggle(card.id)}
+                style={styles.choice}
+              >
+                <CheckItem checked={picked.has(card.id)} size={14} />
+                <AppText preset="cardValue" style={styles.choiceName} numberOfLines={1}>
+                  {card.name ?? card.id}
+                </AppText>
+                <AppText preset="cardValue">×{copies}</AppText>
+              </Pressable>
+            ))}
+            <ComboOdds deck={deck} choices={choices} />
+          </View>
+        </>
+      )}
+    </ScrollContainer>
   );
 }
 
