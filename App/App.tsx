@@ -9,6 +9,7 @@ import { AppContextProvider } from './Core/AppContext';
 import { LanguageProvider } from './Core/LanguageProvider';
 import { UpdateWrapper } from './Core/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
+import { DesktopAside } from './Navigation/DesktopAside';
 import { Colors } from './Theme/Colors';
 
 /** Holds the screens back until the fonts they name are loaded, on the app's backdrop. */
@@ -24,7 +25,7 @@ export default function App() {
         <StorageNotices />
         <LanguageProvider>
           <AppContextProvider>
-            <AppColumn>
+            <AppColumn aside={<DesktopAside />}>
               <FontsReady>
                 <AppNavigation />
               </FontsReady>

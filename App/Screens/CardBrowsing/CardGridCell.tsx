@@ -35,11 +35,13 @@ function CardGridCellView({ card, format, owned, width, onPress }: Props) {
           resizeMode="cover"
           style={{ width, height: width / CARD_RATIO }}
           testID="card-picture"
+          // The button around it carries the card's name.
+          accessibilityLabel=""
         />
       </Pressable>
       <CardBanMarker card={card} format={format} style={styles.marker} />
       {owned > 0 && (
-        <View style={styles.owned} accessible accessibilityLabel={ownedText(owned)}>
+        <View style={styles.owned} accessible role="img" accessibilityLabel={ownedText(owned)}>
           <AppText preset="uiBold" style={styles.ownedText}>{`×${owned}`}</AppText>
         </View>
       )}

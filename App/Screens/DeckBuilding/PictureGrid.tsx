@@ -157,6 +157,8 @@ export function PictureGrid({
                   recyclingKey={String(card.id)}
                   resizeMode="cover"
                   style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
+                  // The button around it carries the card's name.
+                  accessibilityLabel=""
                 />
               </Pressable>
               {/* The ban lists saved with a card the catalogue lost are out of date. */}
@@ -165,6 +167,7 @@ export function PictureGrid({
               <AppText
                 preset="uiBold"
                 style={styles.count}
+                role="img"
                 accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
               >
                 ×{count}

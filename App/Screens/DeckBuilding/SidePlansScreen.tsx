@@ -167,6 +167,7 @@ function PlanHalfEditor({ current, plan, order, onChange }: HalfProps) {
         />
         <AppText
           preset="uiBold"
+          role="img"
           accessibilityLabel={`${card.name} ${way}: ${countOf(way, card.id)}`}
           style={styles.count}
         >
@@ -218,7 +219,7 @@ function DeckPreview({
   children: string[];
 }) {
   return (
-    <View accessibilityLabel="After the plan" style={styles.preview}>
+    <View role="group" accessibilityLabel="After the plan" style={styles.preview}>
       <AppText preset="uiBold" accessibilityRole="header" style={styles.heading}>
         After the plan
       </AppText>

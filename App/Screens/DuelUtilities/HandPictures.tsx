@@ -56,6 +56,8 @@ export function HandPictures({
                 resizeMode="cover"
                 style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
                 testID="card-picture"
+                // The button holds the card's name, written under the picture too.
+                accessibilityLabel=""
               />
               {/* The ban lists saved with a card the catalogue lost are out of date. */}
               {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}

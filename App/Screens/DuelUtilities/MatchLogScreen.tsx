@@ -90,7 +90,7 @@ function RateList({
 function LoggedMatchRow({ logged, deckTitle }: { logged: LoggedMatch; deckTitle: string }) {
   const winner = loggedWinner(logged);
   return (
-    <View accessibilityLabel={`Match of ${dateOf(logged.date)}`} style={styles.match}>
+    <View role="group" accessibilityLabel={`Match of ${dateOf(logged.date)}`} style={styles.match}>
       <AppText preset="ui" style={styles.date}>
         {dateOf(logged.date)}
       </AppText>

@@ -86,7 +86,12 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
       />
       <ScrollContainer contentContainerStyle={styles.content}>
         {preview ? (
-          <View style={styles.preview} accessible aria-label={`Will restore: ${preview.summary}`}>
+          <View
+            style={styles.preview}
+            accessible
+            role="group"
+            aria-label={`Will restore: ${preview.summary}`}
+          >
             <AppText preset="ui" style={styles.label}>
               Will restore:
             </AppText>
