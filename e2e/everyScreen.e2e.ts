@@ -84,6 +84,15 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByRole('heading', { name: DECK_TITLE })).toBeVisible();
     await expect(page.getByRole('button', { name: card.name! }).first()).toBeVisible();
     await check(app, 'Deck editor');
+    await page.getByRole('button', { name: 'Export deck' }).click();
+    await expect(page.getByRole('heading', { name: 'Deck file ready' })).toBeVisible();
+    // Judged once the panel has faded in fully.
+    await expect(page.getByRole('dialog', { name: 'Export deck' }).locator('..')).toHaveCSS(
+      'opacity',
+      '1',
+    );
+    await check(app, 'Export dialog');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: 'Test hand' }).click();
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Test hand');
@@ -122,6 +131,6 @@ for (const viewport of VIEWPORTS) {
     await check(app, "What's new");
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(23);
+    expect(app.checkedScreens).toHaveLength(24);
   });
 }

@@ -378,7 +378,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                   }
                 />
               ) : (
-                <EmptyView text="Touch a card to see it here" />
+                <EmptyView text="Tap a card to see it here" />
               )}
             </ScrollContainer>
           </View>

@@ -144,7 +144,7 @@ export function PictureGrid({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
-                accessibilityHint="Long press for moves"
+                accessibilityHint="Long press to move or remove"
                 onPress={() => onOpen(card)}
                 onLongPress={openMenu}
                 style={({ pressed }) => pressed && styles.pressed}

@@ -39,7 +39,7 @@ export function MatchLogScreen({ navigation }: MainStackScreenProps<'MatchLogScr
         {log.length === 0 ? (
           <AppText preset="ui" style={styles.empty}>
             {
-              'No match finished yet: a best of three counted with “Match” on the calculator shows here once it is won.'
+              'No matches yet: play a best of three with “Match” on the calculator, and it shows here once won.'
             }
           </AppText>
         ) : (

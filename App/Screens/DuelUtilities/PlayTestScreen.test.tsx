@@ -60,7 +60,9 @@ describe('PlayTestScreen', () => {
     expect(screen.getByText('At least one in 5 cards: 42.7%')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ash' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Card 1' }));
-    expect(screen.getByText('Check the cards to count as one group.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tick the cards you hope to draw to see the odds of opening with one.'),
+    ).toBeOnTheScreen();
   });
 
   it('keeps card groups with the deck and gives the combo odds going first and second', async () => {

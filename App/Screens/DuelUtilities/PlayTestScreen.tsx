@@ -160,7 +160,7 @@ function TestHand({ current, navigation }: TestHandProps) {
             </AppText>
             <AppText preset="cardValue" accessibilityLiveRegion="polite">
               {pickedCopies === 0
-                ? 'Check the cards to count as one group.'
+                ? 'Tick the cards you hope to draw to see the odds of opening with one.'
                 : `At least one in ${opening} cards: ${percentText(
                     chanceOfAtLeastOne(main.length, pickedCopies, opening),
                   )}`}

@@ -104,7 +104,7 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
         ) : (
           <>
             <AppText preset="ui" style={styles.label}>
-              Backup file, or its text:
+              Pick a backup file, or paste its text:
             </AppText>
             <TextInput
               accessibilityLabel="Backup text"
