@@ -40,14 +40,13 @@ export function HandPictures({
         const name = textOrEmpty(card.name) || `Card ${card.id}`;
         const missing = notInCatalogue.has(card.id);
         return (
-          <Pressable
-            key={ListKey.extract(card, index)}
-            accessibilityRole="button"
-            accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
-            onPress={() => onOpen(card)}
-            style={({ pressed }) => [{ width: cellWidth }, pressed && styles.pressed]}
-          >
-            <View>
+          <View key={ListKey.extract(card, index)} style={{ width: cellWidth }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
+              onPress={() => onOpen(card)}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
               <AppImage
                 source={tilePicture(card)}
                 placeholder={Images.card_back}
@@ -59,13 +58,14 @@ export function HandPictures({
                 // The button holds the card's name, written under the picture too.
                 accessibilityLabel=""
               />
-              {/* The ban lists saved with a card the catalogue lost are out of date. */}
-              {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
-            </View>
-            <AppText preset="caption" numberOfLines={3} style={styles.name}>
-              {name}
-            </AppText>
-          </Pressable>
+              <AppText preset="caption" numberOfLines={3} style={styles.name}>
+                {name}
+              </AppText>
+            </Pressable>
+            {/* Beside the button, whose name is the card's alone; the ban lists saved with a card
+                the catalogue lost are out of date. */}
+            {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
+          </View>
         );
       })}
     </View>
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pressed: { opacity: 0.7 },
-  ban: { position: 'absolute', left: 2, bottom: 2 },
+  ban: { position: 'absolute', left: 2, top: 2 },
   name: { marginTop: 4, fontSize: 12 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
 });
