@@ -75,7 +75,7 @@ export const deckFieldStyles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     marginTop: 4,
-    fontSize: 14 * WIDTH_RATIO,
+    fontSize: 16 * WIDTH_RATIO,
     color: Colors.muted,
   },
 });
