@@ -10,6 +10,7 @@ import { LanguageProvider } from './Core/boot/LanguageProvider';
 import { UpdateWrapper } from './Core/boot/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { CatalogueGate } from './Screens/Start/CatalogueGate';
+import { DesktopAside } from './Navigation/DesktopAside';
 import { Colors } from './Theme/Colors';
 
 /** Holds the screens back until the fonts they name are loaded, under the phone's splash. */
@@ -25,7 +26,7 @@ export default function App() {
         <StorageNotices />
         <LanguageProvider>
           <AppContextProvider>
-            <AppColumn>
+            <AppColumn aside={<DesktopAside />}>
               <FontsReady>
                 <CatalogueGate>{(onReady) => <AppNavigation onReady={onReady} />}</CatalogueGate>
               </FontsReady>

@@ -377,9 +377,8 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
     await app.screenshot(`combo-odds-${size.width}`);
   }
 
-  // The groups are the deck's: after a reload (back on the editor) they read back.
+  // The groups are the deck's: after a reload (the test hand's own address) they read back.
   await page.reload();
-  await page.getByRole('button', { name: 'Test hand' }).click();
   await expect(page.getByRole('button', { name: `Group of ${c.name}: Brick` })).toBeVisible();
   await expect(page.getByRole('button', { name: `Group of ${a.name}: Starter` })).toBeVisible();
 });

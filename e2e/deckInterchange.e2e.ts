@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Card } from '../common/Card';
 import { kindRefusal, CardDeckType } from '../common/cardVocabulary';
 import { readDeckFile, writeDeckFile, writeDeckLink } from '../common/deckInterchange';
+import { runInfo } from './support/runInfo';
 import { expect, test, type App } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';
@@ -215,4 +216,19 @@ test('"Test hand" deals five cards, draws a sixth, and gives the odds of a picke
   await app.screenshot('test-hand');
   await page.getByRole('button', { name: 'New hand' }).click();
   await expect(handTiles(page)).toHaveCount(6);
+
+  // The test hand has an address of its own: a reload deals again from the saved deck there.
+  await expect(page).toHaveURL(/\/decks\/\d+\/test-hand$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Test hand' })).toBeVisible();
+  await expect(handTiles(page)).toHaveCount(5);
+  await expect(
+    handTiles(page).filter({ hasText: /\S/ }).first(),
+    'a picture has its name under it',
+  ).toBeVisible();
+  await app.checkAccessibility('Test hand after a reload');
+  await page.goto(`${runInfo().webUrl}/decks/999/test-hand`);
+  await expect(page.getByText('This deck does not exist')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to decks' }).click();
+  await expect(app.tab('Deck List')).toHaveAttribute('aria-selected', 'true');
 });

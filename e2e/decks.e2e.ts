@@ -225,13 +225,16 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
     '!side',
   ]);
 
-  await page.getByRole('button', { name: 'Copy', exact: true }).click();
-  await expect(app.dialog()).toContainText('Success!');
-  await expect(app.dialog()).toContainText('Copied download URL to clipboard');
-  await app.answerDialog('OK');
+  const exportDialog = page.getByRole('dialog', { name: 'Export deck' });
+  await expect(exportDialog.getByRole('heading', { name: 'Deck file ready' })).toBeVisible();
+  await expect(exportDialog).toContainText(`${DECK_TITLE}.ydk`);
+  await page.getByRole('button', { name: 'Copy link', exact: true }).click();
+  await expect(exportDialog).toContainText('Copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  await app.checkAccessibility('Export dialog');
   await link.click();
-  await expect.poll(() => app.openedAddresses()).toEqual([address]);
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect.poll(() => app.openedAddresses()).toEqual([address, address]);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(link).toHaveCount(0);
 

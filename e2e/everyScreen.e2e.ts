@@ -43,14 +43,21 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole('button', { name: /^Card Type:/ }).click();
     await expect(page.getByRole('radiogroup').first()).toBeVisible();
     await check(app, 'Item picker');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('radio', { name: 'Monster', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
     // A closed screen leaves the page after its exit animation, hidden until then.
     await expect(page.locator('[role="radiogroup"]')).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'ATK from' }).fill('2,500');
+    await expect(page.getByText('Numbers only')).toBeVisible();
+    await check(app, 'Search filters with a refused range');
 
     await app.openTab('Deck List');
     await expect(page.getByRole('button', { name: 'Create deck' })).toBeVisible();
     await check(app, 'Deck list');
     await page.getByRole('button', { name: 'Create deck' }).click();
+    await page.getByRole('textbox', { name: 'New Deck Title' }).fill('x'.repeat(30));
+    await expect(page.getByText('30/30')).toBeVisible();
+    await check(app, 'Create deck at the title limit');
     await page.getByRole('textbox', { name: 'New Deck Title' }).fill(DECK_TITLE);
     await page.getByRole('radio', { name: 'OCG', exact: true }).click();
     await check(app, 'Create deck');
@@ -84,6 +91,15 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByRole('heading', { name: DECK_TITLE })).toBeVisible();
     await expect(page.getByRole('button', { name: card.name! }).first()).toBeVisible();
     await check(app, 'Deck editor');
+    await page.getByRole('button', { name: 'Export deck' }).click();
+    await expect(page.getByRole('heading', { name: 'Deck file ready' })).toBeVisible();
+    // Judged once the panel has faded in fully.
+    await expect(page.getByRole('dialog', { name: 'Export deck' }).locator('..')).toHaveCSS(
+      'opacity',
+      '1',
+    );
+    await check(app, 'Export dialog');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: 'Test hand' }).click();
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Test hand');
@@ -122,6 +138,6 @@ for (const viewport of VIEWPORTS) {
     await check(app, "What's new");
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(23);
+    expect(app.checkedScreens).toHaveLength(26);
   });
 }

@@ -17,6 +17,9 @@ export function textColor(card: Card): string {
   return has(CardTextColor, card.type) ? CardTextColor[card.type] : CardTextColor.default;
 }
 
+/** A card picture's width over its height. */
+export const CARD_RATIO = 59 / 86;
+
 function firstImage(card: Card) {
   return card.card_images?.[0];
 }

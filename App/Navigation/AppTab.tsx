@@ -10,6 +10,7 @@ import { BrowseDeckScreen } from '../Screens/DeckBuilding/BrowseDeckScreen';
 import { UtilityScreen } from '../Screens/DuelUtilities/UtilityScreen';
 import { Colors } from '../Theme/Colors';
 import { tabScreenLayout } from './screenLayout';
+import { TAB_TITLES } from './tabTitles';
 import type { AppTabParamList } from '../Routes/types';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
@@ -43,7 +44,7 @@ export function AppTab() {
       <Tab.Screen
         name="SearchCardScreen"
         component={SearchCardScreen}
-        options={tabOptions('Search Card', (icon) => (
+        options={tabOptions(TAB_TITLES.SearchCardScreen, (icon) => (
           <FontAwesome name="search" {...icon} aria-hidden />
         ))}
       />
@@ -51,21 +52,21 @@ export function AppTab() {
       <Tab.Screen
         name="BrowseDeckScreen"
         component={BrowseDeckScreen}
-        options={tabOptions('Deck List', (icon) => (
+        options={tabOptions(TAB_TITLES.BrowseDeckScreen, (icon) => (
           <MaterialIcons name="library-books" {...icon} aria-hidden />
         ))}
       />
       <Tab.Screen
         name="BanlistScreen"
         component={BanlistScreen}
-        options={tabOptions('Banlist', (icon) => (
+        options={tabOptions(TAB_TITLES.BanlistScreen, (icon) => (
           <FontAwesome name="ban" {...icon} aria-hidden />
         ))}
       />
       <Tab.Screen
         name="UtilityScreen"
         component={UtilityScreen}
-        options={tabOptions('Utilities', (icon) => (
+        options={tabOptions(TAB_TITLES.UtilityScreen, (icon) => (
           <MaterialCommunityIcons name="toolbox" {...icon} aria-hidden />
         ))}
       />

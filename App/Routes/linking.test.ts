@@ -42,6 +42,11 @@ describe('web addresses', () => {
       '/decks/7',
     ],
     [
+      "a deck's test hand",
+      main({ name: 'AppTab' }, { name: 'PlayTestScreen', params: { deckId: 7 } }),
+      '/decks/7/test-hand',
+    ],
+    [
       'the dice',
       main({ name: 'AppTab', state: tabs(3) }, { name: 'DiceRollerScreen' }),
       '/utilities/dice',

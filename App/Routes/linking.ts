@@ -15,8 +15,8 @@ export const APP_SCHEME = 'cardoria';
 const byId = { parse: { id: Number }, stringify: { id: String } };
 
 /**
- * One path per screen that an address can open. The pickers, add to deck, the calculator history
- * and a deck's play test have none: their address is the one of the screen beneath them.
+ * One path per screen that an address can open. The pickers, add to deck and the calculator
+ * history have none: their address is the one of the screen beneath them.
  */
 export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
   // A screen opened at its address has the tabs beneath it, so going back stays in the app.
@@ -36,6 +36,11 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         EditDeckScreen: { path: 'decks/:id', ...byId },
         SidePlansScreen: {
           path: 'decks/:deckId/side-plans',
+          parse: { deckId: Number },
+          stringify: { deckId: String },
+        },
+        PlayTestScreen: {
+          path: 'decks/:deckId/test-hand',
           parse: { deckId: Number },
           stringify: { deckId: String },
         },
@@ -67,6 +72,7 @@ type Params = Record<string, unknown>;
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   EditDeckScreen: ({ id }) => ({ id }),
   SidePlansScreen: ({ deckId }) => ({ deckId }),
+  PlayTestScreen: ({ deckId }) => ({ deckId }),
   // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
   CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
 };
@@ -110,6 +116,7 @@ function addressState(state: State): State {
 const HOME_TAB: Record<string, keyof AppTabParamList> = {
   EditDeckScreen: 'BrowseDeckScreen',
   SidePlansScreen: 'BrowseDeckScreen',
+  PlayTestScreen: 'BrowseDeckScreen',
   CreateNewDeckScreen: 'BrowseDeckScreen',
   ImportDeckScreen: 'BrowseDeckScreen',
   CalculatorScreen: 'UtilityScreen',

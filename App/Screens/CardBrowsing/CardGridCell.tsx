@@ -2,15 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImage, AppText } from '../../Components';
-import { tilePicture } from '../../Components/cardFace';
+import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { ownedText } from '../../Core/domain/collection';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, Images } from '../../Theme';
-
-/** A card's width over its height. */
-const CARD_RATIO = 59 / 86;
 
 type Props = {
   card: Card;
@@ -38,11 +35,13 @@ function CardGridCellView({ card, format, owned, width, onPress }: Props) {
           resizeMode="cover"
           style={{ width, height: width / CARD_RATIO }}
           testID="card-picture"
+          // The button around it carries the card's name.
+          accessibilityLabel=""
         />
       </Pressable>
       <CardBanMarker card={card} format={format} style={styles.marker} />
       {owned > 0 && (
-        <View style={styles.owned} accessible accessibilityLabel={ownedText(owned)}>
+        <View style={styles.owned} accessible role="img" accessibilityLabel={ownedText(owned)}>
           <AppText preset="uiBold" style={styles.ownedText}>{`×${owned}`}</AppText>
         </View>
       )}

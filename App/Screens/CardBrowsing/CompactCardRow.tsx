@@ -36,6 +36,7 @@ function CompactCardRowView({ card, format, owned, onPress }: Props) {
       <Text
         style={[styles.text, styles.owned]}
         numberOfLines={1}
+        role={owned > 0 ? 'img' : undefined}
         accessibilityLabel={owned > 0 ? ownedText(owned) : undefined}
       >
         {owned > 0 ? `×${owned}` : ''}

@@ -12,7 +12,12 @@ const EXTRA_LINES = [
 /** What the box reads beside plain words, one example each. */
 export function OperatorHelp() {
   return (
-    <View style={styles.panel} accessibilityLabel="Search operators" testID="operator-help">
+    <View
+      style={styles.panel}
+      role="group"
+      accessibilityLabel="Search operators"
+      testID="operator-help"
+    >
       {[...EXTRA_LINES, ...OPERATORS].map(({ example, meaning }) => (
         <View key={example} style={styles.line}>
           <AppText preset="uiBold" style={styles.example}>

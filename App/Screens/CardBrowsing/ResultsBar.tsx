@@ -38,7 +38,7 @@ export function ResultsBar({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sort by"
+          accessibilityLabel={`Sort by: ${sort}`}
           onPress={() =>
             openItemPicker(navigation, {
               title: 'Sort by',

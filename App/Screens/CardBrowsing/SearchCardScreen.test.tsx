@@ -257,6 +257,24 @@ describe('SearchCardScreen', () => {
     expect(screen.getByText('3 cards')).toBeTruthy();
   });
 
+  test('a range field holding other than a number says so and is not counted as a filter', async () => {
+    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(3) } });
+    await openFilters();
+    await pick('Card Type', 'Monster');
+    for (const [field, text] of [
+      ['ATK from', 'abc'],
+      ['DEF to', '2,500'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText(field!), text);
+      expect(screen.getByText('Numbers only')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Filters (1)' })).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(field!), '2500');
+      expect(screen.queryByText('Numbers only')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Filters (2)' })).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(field!), '');
+    }
+  });
+
   test('redraws for the lists it reads, not for a change of the decks', async () => {
     const Tabs = createNativeStackNavigator<Pick<AppTabParamList, 'SearchCardScreen'>>();
     const draws = jest.fn();

@@ -18,7 +18,13 @@ import { archetypeChoices, chosenArchetype, withArchetype } from './archetypeCho
 import { OperatorHelp } from './OperatorHelp';
 import { QueryChips } from './QueryChips';
 import { monsterRaceChoices } from './raceChoices';
-import { EMPTY_RANGE, filterRows, freshInputs, type RangeInput } from './searchFilters';
+import {
+  EMPTY_RANGE,
+  filterRows,
+  freshInputs,
+  isRangeText,
+  type RangeInput,
+} from './searchFilters';
 import {
   changedFilterCount,
   filtersLabel,
@@ -63,27 +69,35 @@ type RangeFieldsProps = {
 };
 
 function RangeFields({ title, value, onChange }: RangeFieldsProps) {
+  const numbers = isRangeText(value.from) && isRangeText(value.to);
   return (
-    <View style={styles.range}>
-      <TextInput
-        accessibilityLabel={`${title} from`}
-        value={value.from}
-        onChangeText={(from) => onChange({ ...value, from })}
-        placeholder="From"
-        placeholderTextColor={Colors.muted}
-        keyboardType="number-pad"
-        style={[styles.fieldText, styles.rangeField]}
-      />
-      <View style={styles.dash} />
-      <TextInput
-        accessibilityLabel={`${title} to`}
-        value={value.to}
-        onChangeText={(to) => onChange({ ...value, to })}
-        placeholder="To"
-        placeholderTextColor={Colors.muted}
-        keyboardType="number-pad"
-        style={[styles.fieldText, styles.rangeField]}
-      />
+    <View>
+      <View style={styles.range}>
+        <TextInput
+          accessibilityLabel={`${title} from`}
+          value={value.from}
+          onChangeText={(from) => onChange({ ...value, from })}
+          placeholder="From"
+          placeholderTextColor={Colors.muted}
+          keyboardType="number-pad"
+          style={[styles.fieldText, styles.rangeField]}
+        />
+        <View style={styles.dash} />
+        <TextInput
+          accessibilityLabel={`${title} to`}
+          value={value.to}
+          onChangeText={(to) => onChange({ ...value, to })}
+          placeholder="To"
+          placeholderTextColor={Colors.muted}
+          keyboardType="number-pad"
+          style={[styles.fieldText, styles.rangeField]}
+        />
+      </View>
+      {!numbers && (
+        <AppText preset="body" accessibilityLiveRegion="polite" style={styles.rangeRefusal}>
+          Numbers only
+        </AppText>
+      )}
     </View>
   );
 }
@@ -312,6 +326,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
+  rangeRefusal: { alignSelf: 'flex-end', marginTop: 4, fontSize: 14, color: Colors.danger },
   dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: 'white' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { paddingVertical: 6, paddingHorizontal: 4 },

@@ -86,7 +86,7 @@ export function WhatsNewScreen({ navigation }: MainStackScreenProps<'WhatsNewScr
         ListEmptyComponent={
           history.loaded ? (
             <AppText preset="ui" style={styles.empty}>
-              Nothing yet: what a new catalogue changes shows here after the next refresh.
+              Nothing yet: changes from the next catalogue refresh show here
             </AppText>
           ) : undefined
         }

@@ -36,6 +36,13 @@ export function rangeBound(text: string, sentinel: number): number {
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
 
+/** Whether a range field's text can bound the search: empty, or a decimal number. */
+export const isRangeText = (text: string): boolean => !Number.isNaN(rangeBound(text, 0));
+
+/** Whether a range row narrows the search: one of its fields holds a number. */
+export const rangeNarrows = ({ from, to }: RangeInput): boolean =>
+  [from, to].some((text) => text.trim() !== '' && isRangeText(text));
+
 /** The filter record the search takes, one entry per row of the card type, in row order. */
 export function toFilterRecord(cardType: CategoryName, inputs: FilterInputs): FilterRecord {
   const record: FilterRecord = {};

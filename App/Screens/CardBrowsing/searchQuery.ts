@@ -1,7 +1,13 @@
 import type { OwnedChoice, SearchOutcome } from '../../Core/domain/cardSearch';
 import type { CategoryName, FilterRecord, FormatChoice } from '../../../common/cardVocabulary';
 import type { SearchOrder, SortKey } from '../../Core/domain/searchOrder';
-import { filterRows, freshInputs, toFilterRecord, type FilterInputs } from './searchFilters';
+import {
+  filterRows,
+  freshInputs,
+  rangeNarrows,
+  toFilterRecord,
+  type FilterInputs,
+} from './searchFilters';
 
 /** Everything the player has typed and chosen on the search screen. */
 export type SearchQuery = Readonly<{
@@ -30,7 +36,7 @@ export function freshQuery(): SearchQuery {
 
 /**
  * How many of the folded filters (set code, format, owned, card type, its rows) differ from the
- * start.
+ * start; a range holding no number (blanks, words) narrows nothing and is not counted.
  */
 export function changedFilterCount(query: SearchQuery): number {
   let count = 0;
@@ -40,7 +46,7 @@ export function changedFilterCount(query: SearchQuery): number {
   if (query.cardType !== 'All') count += 1;
   for (const row of filterRows(query.cardType)) {
     const input = query.inputs[row.key];
-    if (typeof input === 'string' ? input !== 'All' : input.from !== '' || input.to !== '') {
+    if (typeof input === 'string' ? input !== 'All' : rangeNarrows(input)) {
       count += 1;
     }
   }

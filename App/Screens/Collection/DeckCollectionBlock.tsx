@@ -76,7 +76,7 @@ export function DeckCollectionBlock({ deck }: { deck: Deck }) {
         )}
       </View>
       {lacking && open && (
-        <View style={styles.list} accessibilityLabel="Missing cards">
+        <View style={styles.list} role="group" accessibilityLabel="Missing cards">
           {needs.missing.map(({ card, missing, each }) => (
             <View key={card.id} style={styles.row}>
               <AppText preset="ui" style={styles.name} numberOfLines={2}>

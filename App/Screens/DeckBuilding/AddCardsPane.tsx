@@ -70,6 +70,7 @@ const ResultRow = memo(function ResultRow({
         </View>
         <Text
           style={styles.held}
+          role="img"
           accessibilityLabel={`${held} in the deck`}
           testID={`held-${card.id}`}
         >

@@ -36,11 +36,16 @@ describe('CreateNewDeckScreen', () => {
     expect(app.store.getState().card.decks[0].title).toBe('   ');
   });
 
-  it('holds the title at 30 characters and creates in the chosen format', async () => {
+  it('holds the title at 30 characters, counted near the end, and creates in the chosen format', async () => {
     const app = renderDeckScreens();
     app.navigate('CreateNewDeckScreen');
     await userEvent.clear(titleField());
-    await userEvent.type(titleField(), `${'x'.repeat(30)}y`);
+    await userEvent.type(titleField(), 'x'.repeat(24));
+    expect(screen.queryByText(/\/30$/)).toBeNull();
+    await userEvent.type(titleField(), 'x');
+    expect(screen.getByText('25/30')).toBeTruthy();
+    await userEvent.type(titleField(), `${'x'.repeat(5)}y`);
+    expect(screen.getByText('30/30')).toBeTruthy();
     await userEvent.press(screen.getByRole('radio', { name: 'OCG' }));
     await userEvent.press(screen.getByRole('radio', { name: 'TCG' }));
     await userEvent.press(screen.getByRole('radio', { name: 'OCG' }));

@@ -112,7 +112,7 @@ export function DeckOutControls({ current, sorted }: { current: CurrentDeck; sor
       await freeze(deckIds(deck));
       AppModal.showAlertModal(
         'Deck registered',
-        'This deck is kept as registered; the editor says when it changes.',
+        'The deck is saved as you registered it; the editor tells you when it changes.',
       );
     } catch (error) {
       logger.error('ERROR FREEZE DECK:', error);

@@ -32,7 +32,13 @@ export function DeckPriceBlock({ sections }: { sections: Sections }) {
         Price
       </AppText>
       {rows.map(([label, amount]) => (
-        <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${amount}`}>
+        <View
+          key={label}
+          style={styles.row}
+          accessible
+          role="group"
+          accessibilityLabel={`${label}: ${amount}`}
+        >
           <AppText preset="ui" style={styles.label}>
             {label}
           </AppText>

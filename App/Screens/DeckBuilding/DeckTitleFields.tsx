@@ -20,7 +20,10 @@ type DeckTitleFieldsProps = {
   autoFocus?: boolean;
 };
 
-/** A deck's title field (30 characters at most) and its TCG/OCG choice. */
+// The counter shows once the title is this close to its limit.
+const COUNTER_FROM = MAX_TITLE_LENGTH - 5;
+
+/** A deck's title field (30 characters at most, counted near the limit) and its TCG/OCG choice. */
 export function DeckTitleFields({
   titleLabel,
   title,
@@ -43,6 +46,11 @@ export function DeckTitleFields({
         style={deckFieldStyles.input}
         placeholderTextColor={Colors.muted}
       />
+      {title.length >= COUNTER_FROM && (
+        <AppText preset="number" style={deckFieldStyles.counter}>
+          {`${title.length}/${MAX_TITLE_LENGTH}`}
+        </AppText>
+      )}
       <AppText preset="cardLabel" style={deckFieldStyles.label}>
         Select Format:{' '}
       </AppText>
@@ -63,5 +71,11 @@ export const deckFieldStyles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     marginTop: 8,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    fontSize: 16 * WIDTH_RATIO,
+    color: Colors.muted,
   },
 });

@@ -27,7 +27,7 @@ export function EditDeckRoute({ navigation, route }: Props) {
   return (
     <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftOnPress={() => navigation.goBack()} />
-      {lookup.status === 'missing' && <MissingDeckPage />}
+      {lookup.status === 'missing' && <MissingDeckPage navigation={navigation} />}
     </ScreenContainer>
   );
 }

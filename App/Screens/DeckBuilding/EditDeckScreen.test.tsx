@@ -8,7 +8,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
@@ -173,7 +173,7 @@ describe('EditDeckScreen', () => {
       await shop.close();
     });
 
-    it('shows the spinner, then the address, which copies exactly and opens in the browser', async () => {
+    it('shows the spinner, then the deck file, whose address copies exactly and downloads in the browser', async () => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       openEditor();
       fireEvent.press(screen.getByRole('button', { name: 'Export deck' }));
@@ -182,16 +182,17 @@ describe('EditDeckScreen', () => {
       const address = link.props.accessibilityLabel as string;
       expect(address).toMatch(new RegExp(`^${shop.url}/`));
 
-      await press('Copy');
+      expect(screen.getByText('Deck file ready')).toBeTruthy();
+      expect(screen.getByText(`${saved.title}.ydk`)).toBeTruthy();
+
+      expect(screen.queryByText('Copied')).toBeNull();
+      await press('Copy link');
       expect(Clipboard.setStringAsync).toHaveBeenCalledWith(address);
-      await waitFor(() =>
-        expect(shownDialog()).toEqual({
-          title: 'Success!',
-          message: 'Copied download URL to clipboard',
-        }),
-      );
-      await answerDialog('OK');
+      expect(await screen.findByText('Copied')).toBeTruthy();
       await userEvent.press(link);
+      await waitFor(() => expect(open).toHaveBeenCalledWith(address));
+      open.mockClear();
+      await press('Download');
       await waitFor(() => expect(open).toHaveBeenCalledWith(address));
       await press('Close');
       expect(screen.queryByRole('link')).toBeNull();

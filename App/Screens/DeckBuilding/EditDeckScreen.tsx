@@ -19,6 +19,7 @@ import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import { deckSection, SECTION_KEYS } from '../../../common/Deck';
+import { deckFileName } from '../../../common/deckInterchange';
 import {
   DeckType,
   OrderType,
@@ -222,12 +223,13 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
     setDialog({ shown: true, exporting: false, address });
   };
 
-  const copyAddress = async (address: string) => {
+  const copyAddress = async (address: string): Promise<boolean> => {
     try {
       if (!(await Clipboard.setStringAsync(address))) throw new Error('clipboard refused the text');
-      AppModal.showAlertModal('Success!', 'Copied download URL to clipboard');
+      return true;
     } catch (error) {
       logger.warn('ERROR COPY:', error);
+      return false;
     }
   };
 
@@ -382,7 +384,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                   }
                 />
               ) : (
-                <EmptyView text="Touch a card to see it here" />
+                <EmptyView text="Tap a card to see it here" />
               )}
             </ScrollContainer>
           </View>
@@ -394,7 +396,8 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
       <ExportDialog
         state={dialog}
         onOpenAddress={(address) => void openWebAddress(address)}
-        onCopy={(address) => void copyAddress(address)}
+        fileName={deckFileName(deck.title)}
+        onCopy={copyAddress}
         onClose={() => setDialog({ shown: false })}
         notice={exportNotice(problems, deck.format)}
       />

@@ -14,8 +14,11 @@ export type ExportState =
 
 type ExportDialogProps = {
   state: ExportState;
+  /** The name the deck file downloads under. */
+  fileName: string;
   onOpenAddress: (address: string) => void;
-  onCopy: (address: string) => void;
+  /** Puts the address on the clipboard; gives back whether it is there. */
+  onCopy: (address: string) => Promise<boolean>;
   onClose: () => void;
   /** Shown above the address, e.g. that the deck is not legal (it is exported all the same). */
   notice?: string;
@@ -26,15 +29,26 @@ const FADE_MS = 200;
 type Shown = Exclude<ExportState, { shown: false }>;
 
 /**
- * The export panel over the screen: a spinner while exporting, then the download address. It is
- * drawn inside the screen, not as a modal window of its own, so the app's alert dialogs (the
- * "Success!" of a copy) show above it.
+ * The export panel over the screen: a spinner while exporting, then the deck file's name with
+ * "Download" and "Copy link". It is drawn inside the screen, not as a modal window of its own, so
+ * the app's alert dialogs show above it.
  */
-export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: ExportDialogProps) {
+export function ExportDialog({
+  state,
+  fileName,
+  onOpenAddress,
+  onCopy,
+  onClose,
+  notice,
+}: ExportDialogProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   // What the panel shows; kept while it fades out after closing.
   const [content, setContent] = useState<Shown | null>(state.shown ? state : null);
-  if (state.shown && state !== content) setContent(state);
+  const [copied, setCopied] = useState(false);
+  if (state.shown && state !== content) {
+    setContent(state);
+    setCopied(false);
+  }
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -47,6 +61,7 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
   }, [opacity, state.shown]);
 
   if (content === null) return null;
+  const copy = async (address: string) => setCopied(await onCopy(address));
   return (
     <Animated.View
       style={[deckPanelStyles.overlay, { opacity }]}
@@ -58,31 +73,48 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
           <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="Exporting" />
         ) : (
           <>
+            <AppText preset="heading" role="heading">
+              Deck file ready
+            </AppText>
+            <AppText preset="body" style={styles.fileName}>
+              {fileName}
+            </AppText>
             {notice !== undefined && (
-              <AppText preset="ui" style={styles.notice}>
+              <AppText preset="body" style={styles.notice}>
                 {notice}
               </AppText>
             )}
             {isWebAddress(content.address) ? (
               <AppText
-                preset="ui"
+                preset="caption"
                 selectable
+                numberOfLines={2}
                 accessibilityRole="link"
                 accessibilityLabel={content.address}
                 onPress={() => onOpenAddress(content.address)}
-                style={styles.address}
+                style={[styles.address, styles.link]}
               >
                 {content.address}
               </AppText>
             ) : (
               // Not an address the browser may open (another scheme, a user part): text to copy.
-              <AppText preset="ui" selectable style={styles.plainAddress}>
+              <AppText preset="caption" selectable numberOfLines={2} style={styles.address}>
                 {content.address}
               </AppText>
             )}
+            <AppText preset="body" accessibilityLiveRegion="polite" style={styles.copied}>
+              {copied ? 'Copied' : ''}
+            </AppText>
             <FormFooter>
               <FormButton title="Close" onPress={onClose} />
-              <FormButton title="Copy" onPress={() => onCopy(content.address)} filled />
+              <FormButton title="Copy link" onPress={() => void copy(content.address)} />
+              <FormButton
+                title="Download"
+                onPress={() => onOpenAddress(content.address)}
+                filled
+                disabled={!isWebAddress(content.address)}
+                dimmed={!isWebAddress(content.address)}
+              />
             </FormFooter>
           </>
         )}
@@ -92,18 +124,9 @@ export function ExportDialog({ state, onOpenAddress, onCopy, onClose, notice }: 
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    fontSize: 15 * WIDTH_RATIO,
-    color: Colors.warning,
-    marginBottom: 12,
-  },
-  address: {
-    fontSize: 16 * WIDTH_RATIO,
-    color: Colors.accent,
-    textDecorationLine: 'underline',
-  },
-  plainAddress: {
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
-  },
+  fileName: { marginTop: 12, fontSize: 18 * WIDTH_RATIO },
+  notice: { color: Colors.warning, marginTop: 12 },
+  address: { marginTop: 12 },
+  link: { color: Colors.accent, textDecorationLine: 'underline' },
+  copied: { marginTop: 8, color: Colors.success, textAlign: 'right' },
 });

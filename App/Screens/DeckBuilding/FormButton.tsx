@@ -45,7 +45,7 @@ export function FormButton({
   );
 }
 
-/** The row of form buttons, aligned right. */
+/** The row of form buttons, aligned right; on a narrow panel the first ones move up a line. */
 export function FormFooter({ children }: { children: ReactNode }) {
   return <View style={styles.footer}>{children}</View>;
 }
@@ -63,5 +63,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   dimmed: { opacity: 0.4 },
   outlinedText: { color: Colors.accent },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
+    justifyContent: 'flex-end',
+    rowGap: 10,
+    marginTop: 20,
+  },
 });

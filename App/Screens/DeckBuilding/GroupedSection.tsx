@@ -47,6 +47,7 @@ export function GroupedRows({
               <AppText
                 preset="uiBold"
                 style={styles.count}
+                role="img"
                 accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
               >
                 ×{count}

@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-
 import { MissingPage } from '../../Components';
-import type { AppNavigationProp } from '../../Routes/types';
+import type { MainStackScreenProps } from '../../Routes/types';
 
-/** A deck's screen opened at an id that no deck has: says so, with the way to the deck list. */
-export function MissingDeckPage() {
-  const navigation = useNavigation<AppNavigationProp>();
+type MissingDeckPageProps = {
+  navigation: Pick<MainStackScreenProps<'EditDeckScreen'>['navigation'], 'navigate'>;
+};
+
+/** The body of a deck's screen opened at an id that no deck has, with the way to the decks. */
+export function MissingDeckPage({ navigation }: MissingDeckPageProps) {
   return (
     <MissingPage
       text="This deck does not exist"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppImage, AppText } from '../../Components';
-import { tilePicture } from '../../Components/cardFace';
+import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
@@ -15,8 +15,6 @@ import { NOT_IN_CATALOGUE } from './DeckCardTile';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
 
-/** A card's width over its height. */
-const CARD_RATIO = 59 / 86;
 const GAP = 4;
 const SIDE_PADDING = 6;
 /** Five a row on a phone-wide column; more as it widens. */
@@ -146,7 +144,7 @@ export function PictureGrid({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
-                accessibilityHint="Long press for moves"
+                accessibilityHint="Long press to move or remove"
                 onPress={() => onOpen(card)}
                 onLongPress={openMenu}
                 style={({ pressed }) => pressed && styles.pressed}
@@ -159,6 +157,8 @@ export function PictureGrid({
                   recyclingKey={String(card.id)}
                   resizeMode="cover"
                   style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
+                  // The button around it carries the card's name.
+                  accessibilityLabel=""
                 />
               </Pressable>
               {/* The ban lists saved with a card the catalogue lost are out of date. */}
@@ -167,6 +167,7 @@ export function PictureGrid({
               <AppText
                 preset="uiBold"
                 style={styles.count}
+                role="img"
                 accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
               >
                 ×{count}

@@ -39,7 +39,7 @@ export function SidePlansScreen({ navigation, route }: MainStackScreenProps<'Sid
     <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader title="Side plans" leftOnPress={() => navigation.goBack()} />
       {lookup.status === 'found' && <SidePlansEditor current={lookup.current} />}
-      {lookup.status === 'missing' && <MissingDeckPage />}
+      {lookup.status === 'missing' && <MissingDeckPage navigation={navigation} />}
     </ScreenContainer>
   );
 }
@@ -150,6 +150,7 @@ function PlanHalfEditor({ current, plan, order, onChange }: HalfProps) {
         />
         <AppText
           preset="uiBold"
+          role="img"
           accessibilityLabel={`${card.name} ${way}: ${countOf(way, card.id)}`}
           style={styles.count}
         >
@@ -201,7 +202,7 @@ function DeckPreview({
   children: string[];
 }) {
   return (
-    <View accessibilityLabel="After the plan" style={styles.preview}>
+    <View role="group" accessibilityLabel="After the plan" style={styles.preview}>
       <AppText preset="uiBold" accessibilityRole="header" style={styles.heading}>
         After the plan
       </AppText>

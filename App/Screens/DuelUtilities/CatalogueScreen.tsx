@@ -66,6 +66,7 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
               key={name}
               style={[styles.row, index < rows.length - 1 && styles.divided]}
               accessible
+              role="group"
               aria-label={`${name}: ${value}`}
             >
               <AppText preset="ui" style={styles.name}>

@@ -167,7 +167,12 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
         All of these in the opening hand:
       </AppText>
       {conditions.map((condition, index) => (
-        <View key={String(index)} style={styles.line} accessibilityLabel={conditionText(condition)}>
+        <View
+          key={String(index)}
+          style={styles.line}
+          role="group"
+          accessibilityLabel={conditionText(condition)}
+        >
           <SmallButton
             label={`Condition ${index + 1}: ${condition.bound}`}
             text={condition.bound}

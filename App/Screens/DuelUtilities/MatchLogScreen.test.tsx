@@ -16,7 +16,7 @@ describe('MatchLogScreen', () => {
   test('a match won on the calculator is listed with its decks, games and rates', async () => {
     await renderDuelStack('UtilityScreen', { decks: [makeDeck(3, { title: 'Dragons' })] });
     await press('Match log');
-    expect(screen.getByText(/No match finished yet/)).toBeOnTheScreen();
+    expect(screen.getByText(/No matches yet/)).toBeOnTheScreen();
     await press('Back');
     await press('LP Calculator');
     await screen.findByTestId('lp-player-1');

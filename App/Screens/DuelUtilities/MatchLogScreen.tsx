@@ -39,7 +39,7 @@ export function MatchLogScreen({ navigation }: MainStackScreenProps<'MatchLogScr
         {log.length === 0 ? (
           <AppText preset="ui" style={styles.empty}>
             {
-              'No match finished yet: a best of three counted with “Match” on the calculator shows here once it is won.'
+              'No matches yet: play a best of three with “Match” on the calculator, and it shows here once won.'
             }
           </AppText>
         ) : (
@@ -90,7 +90,7 @@ function RateList({
 function LoggedMatchRow({ logged, deckTitle }: { logged: LoggedMatch; deckTitle: string }) {
   const winner = loggedWinner(logged);
   return (
-    <View accessibilityLabel={`Match of ${dateOf(logged.date)}`} style={styles.match}>
+    <View role="group" accessibilityLabel={`Match of ${dateOf(logged.date)}`} style={styles.match}>
       <AppText preset="ui" style={styles.date}>
         {dateOf(logged.date)}
       </AppText>

@@ -76,13 +76,14 @@ export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
   };
 
   return (
-    <View accessibilityLabel="Match" style={styles.panel}>
+    <View role="group" accessibilityLabel="Match" style={styles.panel}>
       <View style={styles.heading}>
         <AppText preset="ui" style={styles.title}>
           {winner ? 'Match over' : `Match, game ${match.games.length + 1}`}
         </AppText>
         <AppText
           preset="uiBold"
+          role="img"
           accessibilityLabel={`Score ${formatScore(results)}`}
           style={styles.score}
         >

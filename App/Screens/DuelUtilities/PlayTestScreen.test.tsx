@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { renderDuelStack } from '../../../test/duelScreens';
@@ -60,7 +60,9 @@ describe('PlayTestScreen', () => {
     expect(screen.getByText('At least one in 5 cards: 42.7%')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ash' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Card 1' }));
-    expect(screen.getByText('Check the cards to count as one group.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tick the cards you hope to draw to see the odds of opening with one.'),
+    ).toBeOnTheScreen();
   });
 
   it('keeps card groups with the deck and gives the combo odds going first and second', async () => {
@@ -122,7 +124,6 @@ describe('PlayTestScreen', () => {
 
   test.each([
     ['without a deck', undefined, 'Deck pile'],
-    ['for a deck that is gone', { deckId: 9 }, 'Deck pile'],
     ['with an empty Main Deck', { deckId: 3 }, 'Dragons pile'],
   ])('shows the face-down pile %s', async (_name, params, label) => {
     await renderDuelStack('PlayTestScreen', {
@@ -134,5 +135,25 @@ describe('PlayTestScreen', () => {
     expect([screen.getByTestId('card-back').props.source].flat()).toEqual([Images.card_back]);
     expect(screen.getByText('The Main Deck is empty: there is no hand to draw.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Draw' })).toBeNull();
+  });
+
+  test('says so for a deck that is gone, and leads back to the decks', async () => {
+    await renderDuelStack('PlayTestScreen', { params: { deckId: 9 }, decks: [makeDeck(3)] });
+    expect(screen.getByText('This deck does not exist')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Draw' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back to decks' })).toBeOnTheScreen();
+  });
+
+  it('shows the hand as pictures with their names under them', async () => {
+    await renderDuelStack('PlayTestScreen', {
+      params: { deckId: 1 },
+      decks: [makeDeck(1, { main: Array.from({ length: 40 }, () => ash) })],
+    });
+    const pictures = screen.getAllByRole('button', { name: 'Ash' });
+    expect(pictures).toHaveLength(5);
+    for (const picture of pictures) {
+      expect(within(picture).getByTestId('card-picture')).toBeOnTheScreen();
+      expect(within(picture).getByText('Ash')).toBeOnTheScreen();
+    }
   });
 });

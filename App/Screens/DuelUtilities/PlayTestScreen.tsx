@@ -5,12 +5,12 @@ import {
   AppImage,
   AppText,
   CheckItem,
-  ListKey,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
 import type { Card } from '../../../common/Card';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import { DefaultDeck, deckSection } from '../../../common/Deck';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {
@@ -21,10 +21,11 @@ import {
 } from '../../Core/domain/handOdds';
 import { shuffle } from '../../Core/domain/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { DeckCardTile } from '../DeckBuilding/DeckCardTile';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ComboOdds } from './ComboOdds';
+import { HandPictures } from './HandPictures';
 import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
+import { MissingDeckPage } from '../DeckBuilding/MissingDeckPage';
 
 type DistinctCard = { card: Card; copies: number };
 
@@ -43,13 +44,38 @@ type Hand = { pile: Card[]; draws: number };
 
 const NO_DECK = { deck: DefaultDeck, notInCatalogue: new Set<number>() };
 
+type Props = MainStackScreenProps<'PlayTestScreen'>;
+
 /**
- * A test hand from the Main Deck of the deck of that id (the empty placeholder deck when there
- * is none), its cards as the catalogue has them now.
+ * A test hand from the Main Deck of the deck of that id, its cards as the catalogue has them now;
+ * without an id, from the empty placeholder deck. An id that no deck has says so.
  */
-export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'PlayTestScreen'>) {
-  const lookup = useCurrentDeck(route.params?.deckId);
-  const { deck, notInCatalogue } = lookup.status === 'found' ? lookup.current : NO_DECK;
+export function PlayTestScreen({ navigation, route }: Props) {
+  const deckId = route.params?.deckId;
+  const lookup = useCurrentDeck(deckId);
+  let body = null;
+  if (deckId === undefined) body = <TestHand current={NO_DECK} navigation={navigation} />;
+  else if (lookup.status === 'found') {
+    body = <TestHand current={lookup.current} navigation={navigation} />;
+  } else if (lookup.status === 'missing') {
+    body = <MissingDeckPage navigation={navigation} />;
+  }
+  return (
+    <ScreenContainer style={ApplicationStyles.screen.container}>
+      <ScreenHeader title="Test hand" leftOnPress={() => navigation.goBack()} />
+      {body}
+    </ScreenContainer>
+  );
+}
+
+type TestHandProps = {
+  current: Pick<CurrentDeck, 'deck' | 'notInCatalogue'>;
+  navigation: Props['navigation'];
+};
+
+// Dealt once the deck is in hand, so that a reload at the address deals from the saved deck.
+function TestHand({ current, navigation }: TestHandProps) {
+  const { deck, notInCatalogue } = current;
   const main = useMemo(() => deckSection(deck, 'main'), [deck]);
   const [hand, setHand] = useState<Hand>(() => ({ pile: shuffle(main), draws: 0 }));
   const [goingSecond, setGoingSecond] = useState(false);
@@ -59,8 +85,6 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
   const opening = goingSecond ? OPENING_HAND_SECOND : OPENING_HAND;
   const shown = Math.min(hand.pile.length, opening + hand.draws);
   const left = hand.pile.length - shown;
-  const drawn = hand.pile.slice(0, shown);
-  const drawnKeys = ListKey.keys(drawn);
   const pickedCopies = choices
     .filter(({ card }) => picked.has(card.id))
     .reduce((sum, { copies }) => sum + copies, 0);
@@ -73,104 +97,95 @@ export function PlayTestScreen({ navigation, route }: MainStackScreenProps<'Play
     });
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container}>
-      <ScreenHeader title="Test hand" leftOnPress={() => navigation.goBack()} />
-      <ScrollContainer contentContainerStyle={styles.content}>
-        {main.length === 0 ? (
-          <View style={styles.empty}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
-            >
-              <AppImage
-                testID="card-back"
-                source={Images.card_back}
-                resizeMode="contain"
-                style={styles.cardBack}
+    <ScrollContainer contentContainerStyle={styles.content}>
+      {main.length === 0 ? (
+        <View style={styles.empty}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${deck.title.trim() || 'Deck'} pile`}
+          >
+            <AppImage
+              testID="card-back"
+              source={Images.card_back}
+              resizeMode="contain"
+              style={styles.cardBack}
+            />
+          </Pressable>
+          <AppText preset="cardValue">The Main Deck is empty: there is no hand to draw.</AppText>
+        </View>
+      ) : (
+        <>
+          <View style={styles.line}>
+            <AppText preset="cardValue">
+              {left} {left === 1 ? 'card' : 'cards'} left
+            </AppText>
+            <View style={styles.switch}>
+              <AppText preset="cardValue">6th card</AppText>
+              <Switch
+                accessibilityLabel="6th card"
+                value={goingSecond}
+                onValueChange={setGoingSecond}
+                trackColor={{ false: Colors.muted, true: Colors.accent }}
+                thumbColor="white"
               />
-            </Pressable>
-            <AppText preset="cardValue">The Main Deck is empty: there is no hand to draw.</AppText>
+            </View>
           </View>
-        ) : (
-          <>
-            <View style={styles.line}>
-              <AppText preset="cardValue">
-                {left} {left === 1 ? 'card' : 'cards'} left
-              </AppText>
-              <View style={styles.switch}>
-                <AppText preset="cardValue">6th card</AppText>
-                <Switch
-                  accessibilityLabel="6th card"
-                  value={goingSecond}
-                  onValueChange={setGoingSecond}
-                  trackColor={{ false: Colors.muted, true: Colors.accent }}
-                  thumbColor="white"
-                />
-              </View>
-            </View>
-            <View style={styles.buttons}>
-              <FormButton
-                title="Draw"
-                disabled={left === 0}
-                onPress={() => setHand((current) => ({ ...current, draws: current.draws + 1 }))}
-              />
-              <FormButton
-                title="New hand"
-                filled
-                onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
-              />
-            </View>
-            {drawn.map((card, index) => (
-              <View key={drawnKeys[index]} style={index > 0 && styles.tileGap}>
-                <DeckCardTile
-                  card={card}
-                  format={deck.format}
-                  missing={notInCatalogue.has(card.id)}
-                  problems={undefined}
-                  onOpen={() =>
-                    navigation.navigate(
-                      'CardDetailScreen',
-                      notInCatalogue.has(card.id)
-                        ? { id: card.id, deckId: deck.id }
-                        : { id: card.id },
-                    )
-                  }
-                />
-              </View>
+          <View style={styles.buttons}>
+            <FormButton
+              title="Draw"
+              disabled={left === 0}
+              onPress={() => setHand((current) => ({ ...current, draws: current.draws + 1 }))}
+            />
+            <FormButton
+              title="New hand"
+              filled
+              onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
+            />
+          </View>
+          <HandPictures
+            cards={hand.pile.slice(0, shown)}
+            columns={opening}
+            format={deck.format}
+            notInCatalogue={notInCatalogue}
+            onOpen={(card) =>
+              navigation.navigate(
+                'CardDetailScreen',
+                notInCatalogue.has(card.id) ? { id: card.id, deckId: deck.id } : { id: card.id },
+              )
+            }
+          />
+          <View style={styles.odds}>
+            <AppText preset="cardLabel" style={styles.heading}>
+              Opening hand odds
+            </AppText>
+            <AppText preset="cardValue" accessibilityLiveRegion="polite">
+              {pickedCopies === 0
+                ? 'Tick the cards you hope to draw to see the odds of opening with one.'
+                : `At least one in ${opening} cards: ${percentText(
+                    chanceOfAtLeastOne(main.length, pickedCopies, opening),
+                  )}`}
+            </AppText>
+            {choices.map(({ card, copies }) => (
+              <Pressable
+                key={card.id}
+                accessibilityRole="checkbox"
+                accessibilityLabel={card.name ?? String(card.id)}
+                aria-checked={picked.has(card.id)}
+                onPress={() => toggle(card.id)}
+                style={styles.choice}
+              >
+                <CheckItem checked={picked.has(card.id)} size={14} />
+                <AppText preset="cardValue" style={styles.choiceName} numberOfLines={1}>
+                  {card.name ?? card.id}
+                </AppText>
+                <AppText preset="cardValue">×{copies}</AppText>
+              </Pressable>
             ))}
-            <View style={styles.odds}>
-              <AppText preset="cardLabel" style={styles.heading}>
-                Opening hand odds
-              </AppText>
-              <AppText preset="cardValue" accessibilityLiveRegion="polite">
-                {pickedCopies === 0
-                  ? 'Check the cards to count as one group.'
-                  : `At least one in ${opening} cards: ${percentText(
-                      chanceOfAtLeastOne(main.length, pickedCopies, opening),
-                    )}`}
-              </AppText>
-              {choices.map(({ card, copies }) => (
-                <Pressable
-                  key={card.id}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={card.name ?? String(card.id)}
-                  aria-checked={picked.has(card.id)}
-                  onPress={() => toggle(card.id)}
-                  style={styles.choice}
-                >
-                  <CheckItem checked={picked.has(card.id)} size={14} />
-                  <AppText preset="cardValue" style={styles.choiceName} numberOfLines={1}>
-                    {card.name ?? card.id}
-                  </AppText>
-                  <AppText preset="cardValue">×{copies}</AppText>
-                </Pressable>
-              ))}
-              <ComboOdds deck={deck} choices={choices} />
-            </View>
-          </>
-        )}
-      </ScrollContainer>
-    </ScreenContainer>
+            <ComboOdds deck={deck} choices={choices} />
+          </View>
+        </>
+      )}
+    </ScrollContainer>
   );
 }
 
@@ -190,7 +205,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   switch: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tileGap: { marginTop: 1 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -86,7 +86,12 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
       />
       <ScrollContainer contentContainerStyle={styles.content}>
         {preview ? (
-          <View style={styles.preview} accessible aria-label={`Will restore: ${preview.summary}`}>
+          <View
+            style={styles.preview}
+            accessible
+            role="group"
+            aria-label={`Will restore: ${preview.summary}`}
+          >
             <AppText preset="ui" style={styles.label}>
               Will restore:
             </AppText>
@@ -99,7 +104,7 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
         ) : (
           <>
             <AppText preset="ui" style={styles.label}>
-              Backup file, or its text:
+              Pick a backup file, or paste its text:
             </AppText>
             <TextInput
               accessibilityLabel="Backup text"

@@ -63,7 +63,7 @@ export function SideChecklist({ deckId, game, order }: Props) {
     });
 
   return (
-    <View accessibilityLabel={`Side for game ${game}`} style={styles.block}>
+    <View role="group" accessibilityLabel={`Side for game ${game}`} style={styles.block}>
       <AppText preset="uiBold" accessibilityRole="header" style={styles.heading}>
         {`Side for game ${game}`}
       </AppText>
