@@ -229,7 +229,8 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     addCardsContaining(index.textWords, candidates, longest);
   }
   const positions = positionsOf(candidates);
-  for (let k = 0; k < positions.length; k += 1) {
+  const count = positions.length;
+  for (let k = 0; k < count; k += 1) {
     const i = positions[k];
     const name = index.names[i];
     const desc = index.cards[i]?.desc;
