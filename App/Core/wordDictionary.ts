@@ -278,6 +278,18 @@ export function addCardsContaining(
   unite(target, cached);
 }
 
+/** The id of the first word not below `text` in word order. */
+function firstWordFrom(words: readonly string[], text: string): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (words[middle] < text) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** Adds to `target` the cards holding a word that starts with `prefix`. */
 export function addCardsStartingWith(
   dictionary: WordDictionary,
@@ -285,16 +297,19 @@ export function addCardsStartingWith(
   prefix: string,
 ): void {
   const { words } = dictionary;
-  let low = 0;
-  let high = words.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (words[middle] < prefix) low = middle + 1;
-    else high = middle;
-  }
-  for (let id = low; id < words.length && words[id].startsWith(prefix); id += 1) {
+  for (
+    let id = firstWordFrom(words, prefix);
+    id < words.length && words[id].startsWith(prefix);
+    id += 1
+  ) {
     addWord(dictionary, target, id);
   }
+}
+
+/** Adds to `target` the cards holding `word` itself. */
+export function addCardsHolding(dictionary: WordDictionary, target: BitSet, word: string): void {
+  const id = firstWordFrom(dictionary.words, word);
+  if (dictionary.words[id] === word) addWord(dictionary, target, id);
 }
 
 /** Whether any word of the dictionary contains `keyword`. */
