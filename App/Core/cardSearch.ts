@@ -275,8 +275,8 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
   const count = texted.length;
   for (let k = 0; k < count; k += 1) {
     const i = texted[k];
-    const text = index.texts[i];
-    if (text !== null && text.includes(word)) addPosition(sets.texts, i);
+    const text = index.cards[i]?.desc;
+    if (nonEmptyText(text) && text.toLowerCase().includes(word)) addPosition(sets.texts, i);
   }
   return sets;
 }

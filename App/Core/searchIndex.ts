@@ -41,13 +41,12 @@ export interface SearchIndex {
   records: BitSet;
   /** The record entries in catalogue order. */
   recordList: Card[];
-  /** Lower-cased `name`, or null when it is not a non-empty text. */
-  names: (string | null)[];
   /**
-   * Lower-cased `desc`, or null when it is not a non-empty text: a keyword with white space is
-   * checked against them (lowering a text per search costs more than keeping it).
+   * Lower-cased `name`, or null when it is not a non-empty text. Texts are not kept lower-cased:
+   * their words are in `textWords`, and only a keyword with white space reads them again (kept,
+   * they would cost the heap a third more, and every search the time its collections take).
    */
-  texts: (string | null)[];
+  names: (string | null)[];
   /** Records lacking a non-empty name or text: the keyword never removes them. */
   keywordFree: BitSet;
   nameWords: WordDictionary;
@@ -85,7 +84,6 @@ export function createSearchIndexBuilder(
   const size = catalogue.length;
   const cards: (Card | null)[] = new Array(size);
   const names: (string | null)[] = new Array(size);
-  const texts: (string | null)[] = new Array(size);
   const records = emptySet(size);
   const keywordFree = emptySet(size);
   const words: Record<(typeof DICTIONARIES)[number], WordCollector> = {
@@ -105,7 +103,6 @@ export function createSearchIndexBuilder(
     if (!isRecord(entry)) {
       cards[i] = null;
       names[i] = null;
-      texts[i] = null;
       return;
     }
     const card = entry as Card;
@@ -113,9 +110,7 @@ export function createSearchIndexBuilder(
     addPosition(records, i);
     const name = nonEmptyText(card.name) ? card.name.toLowerCase() : null;
     names[i] = name;
-    const text = nonEmptyText(card.desc) ? card.desc.toLowerCase() : null;
-    texts[i] = text;
-    if (name === null || text === null) addPosition(keywordFree, i);
+    if (name === null || !nonEmptyText(card.desc)) addPosition(keywordFree, i);
     if (typeof card.type === 'string') {
       const type = card.type.toLowerCase();
       const positions = types.get(type);
@@ -128,7 +123,8 @@ export function createSearchIndexBuilder(
       collectWords(words.nameStarts, [pieces[0]], i);
       collectWords(words.nameWords, pieces, i);
     }
-    if (text !== null) collectWords(words.textWords, text.split(' '), i);
+    if (nonEmptyText(card.desc))
+      collectWords(words.textWords, card.desc.toLowerCase().split(' '), i);
     const codes: string[] = [];
     for (const set of card.card_sets ?? []) {
       if (typeof set.set_code === 'string') codes.push(set.set_code.toLowerCase());
@@ -162,7 +158,6 @@ export function createSearchIndexBuilder(
       records,
       recordList: cards.filter((card) => card !== null),
       names,
-      texts,
       keywordFree,
       nameWords: dictionaries.nameWords!,
       nameStarts: dictionaries.nameStarts!,
