@@ -44,7 +44,7 @@ export interface SearchIndex {
   /**
    * Lower-cased `name`, or null when it is not a non-empty text. Texts are not kept lower-cased:
    * their words are in `textWords`, and only a keyword with white space reads them again (kept,
-   * they would cost the heap a third more, and every search the time its collections take).
+   * they cost the heap two fifths more, and every search the time its larger collections take).
    */
   names: (string | null)[];
   /** Records lacking a non-empty name or text: the keyword never removes them. */
