@@ -61,8 +61,11 @@ const indexes = new WeakMap<readonly Card[], ReadonlyMap<number, Card>>();
 export function cardsById(catalogue: readonly Card[]): ReadonlyMap<number, Card> {
   let index = indexes.get(catalogue);
   if (!index) {
-    index = new Map(catalogue.map((card) => [card.id, card]));
-    indexes.set(catalogue, index);
+    // Set one by one: no pair list of the whole catalogue first.
+    const made = new Map<number, Card>();
+    for (const card of catalogue) made.set(card.id, card);
+    indexes.set(catalogue, made);
+    index = made;
   }
   return index;
 }

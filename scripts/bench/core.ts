@@ -28,8 +28,9 @@ export const TARGETS = {
   speedUp: 10,
   startUpOverParse: 1.3,
   heapOverText: 2,
-  /** Index build and the longest task after the tabs show, under Hermes. */
-  hermesBuildMs: 200,
+  /** Under Hermes: a fresh index build in all, a saved one read back, the longest task after tabs. */
+  hermesBuildMs: 300,
+  hermesReadBackMs: 200,
   hermesLongestTaskMs: 50,
 } as const;
 

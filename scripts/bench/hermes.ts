@@ -158,8 +158,8 @@ export async function hermesRows(): Promise<BenchRow[]> {
     median: ms(readBack.median),
     p95: ms(readBack.p95),
     baseline: 'the saved dictionaries parsed and checked, the per-card parts built',
-    target: `<= ${TARGETS.hermesBuildMs} ms`,
-    met: readBack.median <= TARGETS.hermesBuildMs,
+    target: `<= ${TARGETS.hermesReadBackMs} ms`,
+    met: readBack.median <= TARGETS.hermesReadBackMs,
   });
   const starts = [
     ['index built in slices, then saved', report.afterTabs.build],

@@ -15,19 +15,24 @@ export function addPosition(set: BitSet, position: number): void {
   set[position >>> 5] |= 1 << (position & 31);
 }
 
+// Loops read a set's length once: the engine reads a typed array's length through a call.
+
 /** `target` becomes target ∪ source. */
 export function unite(target: BitSet, source: BitSet): void {
-  for (let i = 0; i < target.length; i += 1) target[i] |= source[i];
+  const words = target.length;
+  for (let i = 0; i < words; i += 1) target[i] |= source[i];
 }
 
 /** `target` becomes target ∩ source. */
 export function intersect(target: BitSet, source: BitSet): void {
-  for (let i = 0; i < target.length; i += 1) target[i] &= source[i];
+  const words = target.length;
+  for (let i = 0; i < words; i += 1) target[i] &= source[i];
 }
 
 /** `target` becomes target ∖ source. */
 export function subtract(target: BitSet, source: BitSet): void {
-  for (let i = 0; i < target.length; i += 1) target[i] &= ~source[i];
+  const words = target.length;
+  for (let i = 0; i < words; i += 1) target[i] &= ~source[i];
 }
 
 /** The positions of a sorted list, or a bit set, added to `target`. */
@@ -36,7 +41,8 @@ export function addAll(target: BitSet, positions: Int32Array | BitSet, isSet: bo
     unite(target, positions);
     return;
   }
-  for (let i = 0; i < positions.length; i += 1) {
+  const count = positions.length;
+  for (let i = 0; i < count; i += 1) {
     const position = positions[i];
     target[position >>> 5] |= 1 << (position & 31);
   }
@@ -45,7 +51,8 @@ export function addAll(target: BitSet, positions: Int32Array | BitSet, isSet: bo
 /** How many positions the set holds (bits counted in parallel within each word). */
 export function countOf(set: BitSet): number {
   let count = 0;
-  for (let w = 0; w < set.length; w += 1) {
+  const words = set.length;
+  for (let w = 0; w < words; w += 1) {
     let word = set[w];
     // Results are mostly sparse or mostly full: those words cost a comparison.
     if (word === 0) continue;
@@ -69,7 +76,8 @@ export function positionsIn(sets: readonly BitSet[]): Int32Array {
   let at = 0;
   for (let s = 0; s < sets.length; s += 1) {
     const set = sets[s];
-    for (let w = 0; w < set.length; w += 1) {
+    const words = set.length;
+    for (let w = 0; w < words; w += 1) {
       let word = set[w];
       while (word !== 0) {
         const low = word & -word;
@@ -96,7 +104,8 @@ export function membersOf<T>(sets: readonly BitSet[], items: readonly T[]): T[] 
   let at = 0;
   for (let s = 0; s < sets.length; s += 1) {
     const set = sets[s];
-    for (let w = 0; w < set.length; w += 1) {
+    const words = set.length;
+    for (let w = 0; w < words; w += 1) {
       let word = set[w];
       if (word === 0) continue;
       const base = w << 5;

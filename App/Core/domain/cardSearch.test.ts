@@ -97,6 +97,10 @@ describe.each([
     expect(ids(searchCards(catalogue, 'dragon', 'All', '', {}))).toEqual([3, 1, 2, 4]);
     expect(ids(searchCards(catalogue, 'blue\tdragon', 'All', '', {}))).toEqual([4]);
     expect(ids(searchCards(catalogue, 'blue dragon', 'All', '', {}))).toEqual([]);
+    // Pieces ending a word, whole words between, a piece starting one: or not quite.
+    expect(ids(searchCards(catalogue, 'a\u00a0blue\tdra', 'All', '', {}))).toEqual([4]);
+    expect(ids(searchCards(catalogue, 'ue\tdragon', 'All', '', {}))).toEqual([4]);
+    expect(ids(searchCards(catalogue, 'a\u00a0blu\tdragon', 'All', '', {}))).toEqual([]);
     // Lower-cased as a whole: the closing sigma is ς.
     expect(ids(searchCards(catalogue, 'ευς', 'All', '', {}))).toEqual([5]);
     expect(ids(searchCards(catalogue, 'ευσ', 'All', '', {}))).toEqual([]);

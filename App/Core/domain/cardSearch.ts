@@ -1,4 +1,12 @@
-import { type BitSet, emptySet, intersect, positionsOf, subtract, unite } from './bitSet';
+import {
+  addPosition,
+  type BitSet,
+  emptySet,
+  intersect,
+  positionsOf,
+  subtract,
+  unite,
+} from './bitSet';
 import { banStatus, copiesAllowed } from './banStatus';
 import type { Card } from '../../../common/Card';
 import { type Collection, EMPTY_COLLECTION, ownedCount } from './collection';
@@ -14,7 +22,12 @@ import {
 } from './searchOrder';
 import { runInSlices } from './slices';
 import { mendTypos } from './typoReading';
-import { addCardsContaining, addCardsStartingWith } from './wordDictionary';
+import {
+  addCardsContaining,
+  addCardsHolding,
+  addCardsStartingWith,
+  type WordDictionary,
+} from './wordDictionary';
 import {
   prepareCatalogueInSlices,
   readyIndex,
@@ -168,7 +181,7 @@ function rankWord(query: Query): string {
 }
 
 /** The cards every clause but the keyword keeps, or null when no clause removes any card. */
-function clauseSet(index: SearchIndex, query: Query): BitSet | null {
+function clauseSet(index: SearchIndex, query: Query, read: KeywordReader): BitSet | null {
   const sets = filterSets(index, query.filters);
   if (query.code !== '') sets.push(setCodeSet(index, query.code));
   if (query.kind !== null) sets.push(categorySet(index, query.kind));
@@ -177,9 +190,9 @@ function clauseSet(index: SearchIndex, query: Query): BitSet | null {
   for (const term of query.terms) {
     const set = termSet(index, term, query.listFormat);
     if (set) sets.push(set);
-    else if (term.kind === 'phrase') sets.push(nameOrTextSet(index, term.text));
-    else if (term.kind === 'mentions') sets.push(keywordSets(index, `"${term.name}"`).texts);
-    else if (term.kind === 'exclude') excluded.push(nameOrTextSet(index, term.text));
+    else if (term.kind === 'phrase') sets.push(nameOrTextSet(read(term.text)));
+    else if (term.kind === 'mentions') sets.push(read(`"${term.name}"`).texts);
+    else if (term.kind === 'exclude') excluded.push(nameOrTextSet(read(term.text)));
   }
   if (sets.length === 0 && excluded.length === 0) return null;
   const kept = index.records.slice();
@@ -189,10 +202,10 @@ function clauseSet(index: SearchIndex, query: Query): BitSet | null {
 }
 
 /** Cards whose name or text holds `text`. */
-function nameOrTextSet(index: SearchIndex, text: string): BitSet {
-  const { names, texts } = keywordSets(index, text);
-  unite(names, texts);
-  return names;
+function nameOrTextSet({ names, texts }: KeywordSets): BitSet {
+  const set = names.slice();
+  unite(set, texts);
+  return set;
 }
 
 interface KeywordSets {
@@ -205,9 +218,34 @@ interface KeywordSets {
 }
 
 /**
+ * The cards whose field may hold `pieces` (a keyword split at its white space): a match's first
+ * piece is inside a word, its last starts a word and those between are words. Null when no
+ * piece is read (a keyword of white space only).
+ */
+function phraseCandidates(
+  dictionary: WordDictionary,
+  pieces: readonly string[],
+  size: number,
+): BitSet | null {
+  let candidates: BitSet | null = null;
+  const last = pieces.length - 1;
+  for (let k = 0; k <= last; k += 1) {
+    const piece = pieces[k];
+    if (piece === '') continue;
+    const holding = emptySet(size);
+    if (k === 0) addCardsContaining(dictionary, holding, piece);
+    else if (k === last) addCardsStartingWith(dictionary, holding, piece);
+    else addCardsHolding(dictionary, holding, piece);
+    if (candidates === null) candidates = holding;
+    else intersect(candidates, holding);
+  }
+  return candidates;
+}
+
+/**
  * A keyword without white space is inside a text exactly when it is inside one of the text's
- * words, so the dictionaries answer it. One with white space takes the cards holding its
- * longest piece (which every match holds) and checks each of them.
+ * words, so the dictionaries answer it. One with white space checks the names and the texts
+ * whose words may hold its pieces.
  */
 function keywordSets(index: SearchIndex, word: string): KeywordSets {
   const sets = {
@@ -221,36 +259,53 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     addCardsContaining(index.textWords, sets.texts, word);
     return sets;
   }
-  const longest = word.split(SEPARATOR).reduce((a, b) => (b.length > a.length ? b : a), '');
-  let candidates = index.records;
-  if (longest !== '') {
-    candidates = emptySet(index.size);
-    addCardsContaining(index.nameWords, candidates, longest);
-    addCardsContaining(index.textWords, candidates, longest);
-  }
-  const positions = positionsOf(candidates);
-  for (let k = 0; k < positions.length; k += 1) {
-    const i = positions[k];
+  const pieces = word.split(SEPARATOR);
+  const named = positionsOf(phraseCandidates(index.nameWords, pieces, index.size) ?? index.records);
+  for (let k = 0; k < named.length; k += 1) {
+    const i = named[k];
     const name = index.names[i];
-    const desc = index.cards[i]?.desc;
-    const bit = 1 << (i & 31);
     if (name !== null && name.includes(word)) {
-      sets.names[i >>> 5] |= bit;
-      if (name.startsWith(word)) sets.starts[i >>> 5] |= bit;
+      addPosition(sets.names, i);
+      if (name.startsWith(word)) addPosition(sets.starts, i);
     }
-    if (nonEmptyText(desc) && desc.toLowerCase().includes(word)) sets.texts[i >>> 5] |= bit;
+  }
+  const texted = positionsOf(
+    phraseCandidates(index.textWords, pieces, index.size) ?? index.records,
+  );
+  const count = texted.length;
+  for (let k = 0; k < count; k += 1) {
+    const i = texted[k];
+    const text = index.cards[i]?.desc;
+    if (nonEmptyText(text) && text.toLowerCase().includes(word)) addPosition(sets.texts, i);
   }
   return sets;
 }
 
+/** The keyword sets of one search, each read once: a phrase is a clause and the ranking word. */
+type KeywordReader = (word: string) => KeywordSets;
+
+function keywordReader(index: SearchIndex): KeywordReader {
+  const read = new Map<string, KeywordSets>();
+  return (word) => {
+    let sets = read.get(word);
+    if (sets === undefined) {
+      sets = keywordSets(index, word);
+      read.set(word, sets);
+    }
+    return sets;
+  };
+}
+
 function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Card[] {
-  const kept = clauseSet(index, query);
+  const read = keywordReader(index);
+  const kept = clauseSet(index, query, read);
   const word = rankWord(query);
   if (word === '') {
     if (kept === null && order.sort === 'Relevance') return index.recordList.slice();
     return orderTiers(index, [kept ?? index.records], order);
   }
-  const { starts, names, texts } = keywordSets(index, word);
+  // The clauses are read: the tiers may now change the sets they share.
+  const { starts, names, texts } = read(word);
   const within = kept ?? index.records;
   // The rest: the texts holding the keyword and the cards it cannot remove, less the names.
   unite(texts, index.keywordFree);

@@ -32,12 +32,12 @@ const statusOn = (card: Card | undefined, list: ChangeList): string =>
   (card && banStatus(card, list)) ?? UNLIMITED;
 
 /** Copies allowed before and after: a status text that allows the same number moved nothing. */
-const copiesBefore = (move: StatusMove): number =>
-  move.from === null ? MAX_COPIES : copiesAllowed(move.from);
+const copiesBefore = (from: string | null): number =>
+  from === null ? MAX_COPIES : copiesAllowed(from);
 
 /** A move that allows fewer copies than before. */
 export const isMoreRestricted = (move: StatusMove): boolean =>
-  copiesAllowed(move.to) < copiesBefore(move);
+  copiesAllowed(move.to) < copiesBefore(move.from);
 
 /** "Limited → Banned", "new: Limited". */
 export const moveText = (move: StatusMove): string =>
@@ -72,13 +72,10 @@ export function createCatalogueDiffer(
     if (!before) diff.added.push(card.id);
     for (const list of CHANGE_LISTS) {
       const to = statusOn(card, list);
-      const move: StatusMove = {
-        id: card.id,
-        list,
-        from: before ? statusOn(before, list) : null,
-        to,
-      };
-      if (copiesAllowed(to) !== copiesBefore(move)) diff.moves.push(move);
+      const from = before ? statusOn(before, list) : null;
+      // Most cards move nothing: only a move is made into a record.
+      if (copiesAllowed(to) !== copiesBefore(from))
+        diff.moves.push({ id: card.id, list, from, to });
     }
   }
 

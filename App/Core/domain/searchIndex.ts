@@ -43,7 +43,8 @@ export interface SearchIndex {
   recordList: Card[];
   /**
    * Lower-cased `name`, or null when it is not a non-empty text. Texts are not kept lower-cased:
-   * their words are in `textWords`, and only a keyword with white space reads them again.
+   * their words are in `textWords`, and only a keyword with white space reads them again (kept,
+   * they cost the heap two fifths more, and every search the time its larger collections take).
    */
   names: (string | null)[];
   /** Records lacking a non-empty name or text: the keyword never removes them. */

@@ -331,7 +331,8 @@ export function orderTiers(
     return readSorted(index, ordering, tiers, order.descending, total);
   }
   const sorted = sortFew(ordering, positionsIn(tiers), order.descending);
-  const out = new Array<Card>(sorted.length);
-  for (let k = 0; k < sorted.length; k += 1) out[k] = cards[sorted[k]];
+  const count = sorted.length;
+  const out = new Array<Card>(count);
+  for (let k = 0; k < count; k += 1) out[k] = cards[sorted[k]];
   return out;
 }

@@ -37,8 +37,6 @@ export interface WordCollector {
   setThreshold: number;
   ids: Map<string, number>;
   pieces: string[];
-  /** The last card collected for each piece, so that a card is listed once per piece. */
-  last: number[];
   lists: number[][];
   sets: (BitSet | null)[];
 }
@@ -49,7 +47,6 @@ export function startCollecting(size: number): WordCollector {
     setThreshold: size >>> 5,
     ids: new Map(),
     pieces: [],
-    last: [],
     lists: [],
     sets: [],
   };
@@ -61,30 +58,31 @@ export function collectWords(
   pieces: readonly string[],
   position: number,
 ): void {
-  const { ids, last, lists, sets } = collector;
+  const { ids, lists, sets, setThreshold } = collector;
   const word = position >>> 5;
   const bit = 1 << (position & 31);
-  for (let k = 0; k < pieces.length; k += 1) {
+  const count = pieces.length;
+  for (let k = 0; k < count; k += 1) {
     const piece = pieces[k];
     let id = ids.get(piece);
     if (id === undefined) {
       id = collector.pieces.length;
       ids.set(piece, id);
       collector.pieces[id] = piece;
-      last[id] = -1;
       lists[id] = [];
       sets[id] = null;
     }
-    if (last[id] === position) continue;
-    last[id] = position;
+    // A bit set twice is set once; a list is filled card by card, so a card already listed is last.
     const set = sets[id];
     if (set !== null) {
       set[word] |= bit;
       continue;
     }
     const list = lists[id];
-    list[list.length] = position;
-    if (list.length > collector.setThreshold) {
+    const listed = list.length;
+    if (listed > 0 && list[listed - 1] === position) continue;
+    list[listed] = position;
+    if (listed >= setThreshold) {
       const made = emptySet(collector.size);
       for (let i = 0; i < list.length; i += 1) made[list[i] >>> 5] |= 1 << (list[i] & 31);
       sets[id] = made;
@@ -253,7 +251,8 @@ function addWord(dictionary: WordDictionary, target: BitSet, id: number): void {
     return;
   }
   const { positions, starts } = dictionary;
-  for (let i = starts[id]; i < starts[id + 1]; i += 1) {
+  const end = starts[id + 1];
+  for (let i = starts[id]; i < end; i += 1) {
     const position = positions[i];
     target[position >>> 5] |= 1 << (position & 31);
   }
@@ -276,7 +275,19 @@ export function addCardsContaining(
     if (dictionary.short.size >= SHORT_CACHE_LIMIT) dictionary.short.clear();
     dictionary.short.set(keyword, cached);
   }
-  for (let i = 0; i < target.length; i += 1) target[i] |= cached[i];
+  unite(target, cached);
+}
+
+/** The id of the first word not below `text` in word order. */
+function firstWordFrom(words: readonly string[], text: string): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (words[middle] < text) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Adds to `target` the cards holding a word that starts with `prefix`. */
@@ -286,16 +297,19 @@ export function addCardsStartingWith(
   prefix: string,
 ): void {
   const { words } = dictionary;
-  let low = 0;
-  let high = words.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (words[middle] < prefix) low = middle + 1;
-    else high = middle;
-  }
-  for (let id = low; id < words.length && words[id].startsWith(prefix); id += 1) {
+  for (
+    let id = firstWordFrom(words, prefix);
+    id < words.length && words[id].startsWith(prefix);
+    id += 1
+  ) {
     addWord(dictionary, target, id);
   }
+}
+
+/** Adds to `target` the cards holding `word` itself. */
+export function addCardsHolding(dictionary: WordDictionary, target: BitSet, word: string): void {
+  const id = firstWordFrom(dictionary.words, word);
+  if (dictionary.words[id] === word) addWord(dictionary, target, id);
 }
 
 /** Whether any word of the dictionary contains `keyword`. */
