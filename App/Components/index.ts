@@ -3,6 +3,7 @@ export { AppImage } from './AppImage';
 export { AppModal } from './AppModal';
 export { AppText, type AppTextProps, type TextPreset } from './AppText';
 export { CardArtwork, type ArtworkSize } from './CardArtwork';
+export { CardPictureCell } from './CardPictureCell';
 export { CardTile, type CardTileProps } from './CardTile';
 export { CheckItem } from './CheckItem';
 export { ConfirmFooter } from './ConfirmFooter';

@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, IconButton } from '../../Components';
+import { IconButton } from '../../Components';
 import type { Card } from '../../../common/Card';
 import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { textOrEmpty } from '../../../common/values';
 import { Colors } from '../../Theme';
+import { CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';
 
@@ -44,14 +45,7 @@ export function GroupedRows({
               problems={problems.get(card.id)}
               onOpen={onOpen}
             >
-              <AppText
-                preset="uiBold"
-                style={styles.count}
-                role="img"
-                accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
-              >
-                ×{count}
-              </AppText>
+              <CopyCount count={count} name={name} style={styles.count} />
             </DeckCardTile>
             <View style={styles.controls}>
               {/* A card the catalogue lost can only leave the deck. */}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppImage, AppText } from '../../Components';
-import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
+import { AppText, CardPictureCell } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
@@ -10,7 +9,8 @@ import { SECTION_KEYS } from '../../../common/Deck';
 import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { moveRefusal } from '../../Core/state/deckOperations';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontFamily, Images } from '../../Theme';
+import { Colors, FontFamily } from '../../Theme';
+import { CopyCount } from './CopyCount';
 import { NOT_IN_CATALOGUE } from './DeckCardTile';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
@@ -128,51 +128,22 @@ export function PictureGrid({
         {groupCards(cards).map(({ card, count }) => {
           const name = textOrEmpty(card.name) || `Card ${card.id}`;
           const missing = notInCatalogue.has(card.id);
-          const openMenu = () => setMenu({ card, refusal: null });
-          // The browser's own menu gives way to the card's.
-          const rightClick =
-            Platform.OS === 'web'
-              ? {
-                  onContextMenu: (event: { preventDefault(): void }) => {
-                    event.preventDefault();
-                    openMenu();
-                  },
-                }
-              : {};
           return (
-            <View key={card.id} style={{ width: cellWidth }} testID="grid-picture">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
-                accessibilityHint="Long press to move or remove"
-                onPress={() => onOpen(card)}
-                onLongPress={openMenu}
-                style={({ pressed }) => pressed && styles.pressed}
-                {...rightClick}
-              >
-                <AppImage
-                  source={tilePicture(card)}
-                  placeholder={Images.card_back}
-                  placeholderContentFit="cover"
-                  recyclingKey={String(card.id)}
-                  resizeMode="cover"
-                  style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
-                  // The button around it carries the card's name.
-                  accessibilityLabel=""
-                />
-              </Pressable>
+            <CardPictureCell
+              key={card.id}
+              card={card}
+              width={cellWidth}
+              label={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
+              hint="Long press to move or remove"
+              onPress={() => onOpen(card)}
+              onLongPress={() => setMenu({ card, refusal: null })}
+              testID="grid-picture"
+            >
               {/* The ban lists saved with a card the catalogue lost are out of date. */}
               {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
               <ProblemMarker problems={problems.get(card.id)} format={format} />
-              <AppText
-                preset="uiBold"
-                style={styles.count}
-                role="img"
-                accessibilityLabel={`${count} ${count === 1 ? 'copy' : 'copies'} of ${name}`}
-              >
-                ×{count}
-              </AppText>
-            </View>
+              <CopyCount count={count} name={name} style={styles.count} />
+            </CardPictureCell>
           );
         })}
       </View>
@@ -188,7 +159,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_PADDING,
     paddingVertical: GAP,
   },
-  pressed: { opacity: 0.7 },
   ban: { position: 'absolute', left: 2, bottom: 2 },
   count: {
     position: 'absolute',

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppImage, AppText, ListKey } from '../../Components';
-import { CARD_RATIO, tilePicture } from '../../Components/cardFace';
+import { AppText, CardPictureCell, ListKey } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { textOrEmpty } from '../../../common/values';
-import { Images, WIDTH_RATIO } from '../../Theme';
+import { WIDTH_RATIO } from '../../Theme';
 import { NOT_IN_CATALOGUE } from '../DeckBuilding/DeckCardTile';
 
 const GAP = 6;
@@ -42,32 +41,22 @@ export function HandPictures({
         const name = textOrEmpty(card.name) || `Card ${card.id}`;
         const missing = notInCatalogue.has(card.id);
         return (
-          <View key={keys[index]} style={{ width: cellWidth }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
-              onPress={() => onOpen(card)}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <AppImage
-                source={tilePicture(card)}
-                placeholder={Images.card_back}
-                placeholderContentFit="cover"
-                recyclingKey={String(card.id)}
-                resizeMode="cover"
-                style={{ width: cellWidth, height: cellWidth / CARD_RATIO }}
-                testID="card-picture"
-                // The button holds the card's name, written under the picture too.
-                accessibilityLabel=""
-              />
+          <CardPictureCell
+            key={keys[index]}
+            card={card}
+            width={cellWidth}
+            label={missing ? `${name}, ${NOT_IN_CATALOGUE}` : name}
+            onPress={() => onOpen(card)}
+            pictureTestID="card-picture"
+            caption={
               <AppText preset="caption" numberOfLines={3} style={styles.name}>
                 {name}
               </AppText>
-            </Pressable>
-            {/* Beside the button, whose name is the card's alone; the ban lists saved with a card
-                the catalogue lost are out of date. */}
+            }
+          >
+            {/* The ban lists saved with a card the catalogue lost are out of date. */}
             {!missing && <CardBanMarker card={card} format={format} style={styles.ban} />}
-          </View>
+          </CardPictureCell>
         );
       })}
     </View>
@@ -83,7 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_PADDING,
     paddingVertical: 6,
   },
-  pressed: { opacity: 0.7 },
   ban: { position: 'absolute', left: 2, top: 2 },
   name: { marginTop: 4, fontSize: 12 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
 });
