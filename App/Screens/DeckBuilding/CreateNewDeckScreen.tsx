@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
-import type { DeckFormat } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
-import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
+import { DeckTitleFields, useDeckTitle } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 
 /**
@@ -20,8 +19,8 @@ export function CreateNewDeckScreen({
   route,
 }: RootStackScreenProps<'CreateNewDeckScreen'>) {
   const actions = useAppActions();
-  const [title, setTitle] = useState('New Deck');
-  const [format, setFormat] = useState<DeckFormat>(route.params?.format ?? 'TCG');
+  const fields = useDeckTitle({ title: 'New Deck', format: route.params?.format ?? 'TCG' });
+  const { title, format } = fields;
   // A second "Create" pressed while the first runs makes its own deck; the screen closes once.
   const closed = useRef(false);
   const requestId = route.params?.requestId;
@@ -34,11 +33,7 @@ export function CreateNewDeckScreen({
   };
 
   const create = async () => {
-    const refusal = titleRefusal(title);
-    if (refusal !== null) {
-      AppModal.showAlertModal('Error', refusal);
-      return;
-    }
+    if (fields.titleRefused()) return;
     try {
       const deck = await actions.card.createDeck({ title, format });
       close();
@@ -58,15 +53,8 @@ export function CreateNewDeckScreen({
     <ScreenContainer style={ApplicationStyles.screen.container}>
       <ScreenHeader leftType="close" leftOnPress={close} title="Create New Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
-        <DeckTitleFields
-          titleLabel="New Deck Title"
-          title={title}
-          onChangeTitle={setTitle}
-          format={format}
-          onChangeFormat={setFormat}
-        />
-        <FormFooter>
-          <FormButton title="Cancel" onPress={close} />
+        <DeckTitleFields titleLabel="New Deck Title" fields={fields} />
+        <FormFooter onCancel={close}>
           <FormButton title="Create" onPress={() => void create()} filled />
         </FormFooter>
       </ScrollContainer>

@@ -1,21 +1,41 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import { MAX_TITLE_LENGTH } from '../../../common/Deck';
 import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
+import { AppModal } from '../../Components/AppModal';
 import { AppText } from '../../Components/AppText';
 
 /** The refusal of a title, or null: the title is not trimmed, so blanks only are a title. */
-export const titleRefusal = (title: string): string | null =>
+const titleRefusal = (title: string): string | null =>
   title.length === 0 ? 'Deck title must not be empty' : null;
+
+type TitleAndFormat = { title: string; format: DeckFormat };
+
+export type DeckTitleState = TitleAndFormat & {
+  setTitle: (title: string) => void;
+  setFormat: (format: DeckFormat) => void;
+  /** Tells the player why the title is refused, if it is; true then. */
+  titleRefused: () => boolean;
+};
+
+/** The title and format a deck form holds while its fields change them. */
+export function useDeckTitle(initial: TitleAndFormat): DeckTitleState {
+  const [title, setTitle] = useState(initial.title);
+  const [format, setFormat] = useState(initial.format);
+  const titleRefused = () => {
+    const refusal = titleRefusal(title);
+    if (refusal !== null) AppModal.showAlertModal('Error', refusal);
+    return refusal !== null;
+  };
+  return { title, format, setTitle, setFormat, titleRefused };
+}
 
 type DeckTitleFieldsProps = {
   titleLabel: string;
-  title: string;
-  onChangeTitle: (title: string) => void;
-  format: DeckFormat;
-  onChangeFormat: (format: DeckFormat) => void;
+  fields: DeckTitleState;
   /** Off where another field of the form comes first. */
   autoFocus?: boolean;
 };
@@ -26,10 +46,7 @@ const COUNTER_FROM = MAX_TITLE_LENGTH - 5;
 /** A deck's title field (30 characters at most, counted near the limit) and its TCG/OCG choice. */
 export function DeckTitleFields({
   titleLabel,
-  title,
-  onChangeTitle,
-  format,
-  onChangeFormat,
+  fields: { title, setTitle, format, setFormat },
   autoFocus = true,
 }: DeckTitleFieldsProps) {
   return (
@@ -40,7 +57,7 @@ export function DeckTitleFields({
       <TextInput
         accessibilityLabel={titleLabel}
         value={title}
-        onChangeText={onChangeTitle}
+        onChangeText={setTitle}
         maxLength={MAX_TITLE_LENGTH}
         autoFocus={autoFocus}
         style={deckFieldStyles.input}
@@ -54,7 +71,7 @@ export function DeckTitleFields({
       <AppText preset="cardLabel" style={deckFieldStyles.label}>
         Select Format:{' '}
       </AppText>
-      <DeckFormatChoice format={format} onChange={onChangeFormat} />
+      <DeckFormatChoice format={format} onChange={setFormat} />
     </>
   );
 }

@@ -45,9 +45,17 @@ export function FormButton({
   );
 }
 
-/** The row of form buttons, aligned right; on a narrow panel the first ones move up a line. */
-export function FormFooter({ children }: { children: ReactNode }) {
-  return <View style={styles.footer}>{children}</View>;
+/**
+ * The row of form buttons, aligned right, "Cancel" first where the form can be left; on a narrow
+ * panel the first ones move up a line.
+ */
+export function FormFooter({ onCancel, children }: { onCancel?: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.footer}>
+      {onCancel && <FormButton title="Cancel" onPress={onCancel} />}
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,6 @@ import {
 } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { type Card, cardsById } from '../../../common/Card';
-import type { DeckFormat } from '../../../common/cardVocabulary';
 import { MAX_TITLE_LENGTH } from '../../../common/Deck';
 import {
   type DeckDraftResult,
@@ -31,7 +30,7 @@ import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
-import { DeckTitleFields, deckFieldStyles, titleRefusal } from './DeckTitleFields';
+import { DeckTitleFields, deckFieldStyles, useDeckTitle } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 import { NameGuesses } from './NameGuesses';
 
@@ -46,8 +45,8 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   const actions = useAppActions();
   const catalogue = useCardState((card) => card.allCard);
   const [text, setText] = useState('');
-  const [title, setTitle] = useState(DEFAULT_IMPORT_TITLE);
-  const [format, setFormat] = useState<DeckFormat>('TCG');
+  const fields = useDeckTitle({ title: DEFAULT_IMPORT_TITLE, format: 'TCG' });
+  const { title, format } = fields;
   const [guessing, setGuessing] = useState<Guessing | null>(null);
   // One import at a time: a second press while the deck is being saved makes no second deck.
   const importing = useRef(false);
@@ -61,7 +60,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
         return;
       }
       changeText(picked.text);
-      setTitle(titleFromFileName(picked.name).slice(0, MAX_TITLE_LENGTH));
+      fields.setTitle(titleFromFileName(picked.name).slice(0, MAX_TITLE_LENGTH));
     } catch (error) {
       logger.error('ERROR PICK DECK FILE:', error);
       AppModal.showAlertModal('Error', 'The file could not be read, please try again.');
@@ -100,11 +99,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
       AppModal.showAlertModal('Error', read.error);
       return;
     }
-    const refusal = titleRefusal(title);
-    if (refusal) {
-      AppModal.showAlertModal('Error', refusal);
-      return;
-    }
+    if (fields.titleRefused()) return;
     importing.current = true;
     try {
       const { main, extra, side } = read.draft;
@@ -140,14 +135,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
         <FormFooter>
           <FormButton title="Pick a file" onPress={() => void pickFile()} />
         </FormFooter>
-        <DeckTitleFields
-          titleLabel="Deck Title"
-          title={title}
-          onChangeTitle={setTitle}
-          format={format}
-          onChangeFormat={setFormat}
-          autoFocus={false}
-        />
+        <DeckTitleFields titleLabel="Deck Title" fields={fields} autoFocus={false} />
         {guessing && (
           <NameGuesses
             guesses={guessing.match.guesses}
@@ -157,8 +145,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
             }
           />
         )}
-        <FormFooter>
-          <FormButton title="Cancel" onPress={() => navigation.goBack()} />
+        <FormFooter onCancel={() => navigation.goBack()}>
           {guessing ? (
             <FormButton title="Accept and import" onPress={acceptGuesses} filled />
           ) : (

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AppModal } from '../../Components';
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
-import { DeckTitleFields, titleRefusal } from './DeckTitleFields';
+import { DeckTitleFields, useDeckTitle } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 import { deckPanelStyles } from './deckPanelStyles';
 
@@ -17,16 +16,12 @@ type RenameDeckPanelProps = {
 
 /** The deck's title and format, changed in place over the editor. */
 export function RenameDeckPanel({ deck, onSave, onClose }: RenameDeckPanelProps) {
-  const [title, setTitle] = useState(deck.title);
-  const [format, setFormat] = useState(deck.format);
+  const fields = useDeckTitle(deck);
+  const { title, format } = fields;
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
-    const refusal = titleRefusal(title);
-    if (refusal !== null) {
-      AppModal.showAlertModal('Error', refusal);
-      return;
-    }
+    if (fields.titleRefused()) return;
     setSaving(true);
     const saved = await onSave({ title, format });
     setSaving(false);
@@ -36,15 +31,8 @@ export function RenameDeckPanel({ deck, onSave, onClose }: RenameDeckPanelProps)
   return (
     <View style={deckPanelStyles.overlay}>
       <View style={deckPanelStyles.panel} role="dialog" aria-label="Rename deck">
-        <DeckTitleFields
-          titleLabel="Deck Title"
-          title={title}
-          onChangeTitle={setTitle}
-          format={format}
-          onChangeFormat={setFormat}
-        />
-        <FormFooter>
-          <FormButton title="Cancel" onPress={onClose} />
+        <DeckTitleFields titleLabel="Deck Title" fields={fields} />
+        <FormFooter onCancel={onClose}>
           <FormButton title="Save" onPress={() => void save()} filled disabled={saving} />
         </FormFooter>
       </View>
