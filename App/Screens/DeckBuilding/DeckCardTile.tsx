@@ -3,21 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardTile } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
-import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { useMissingNote } from '../Collection/deckMissing';
 import { ProblemMarker } from './DeckLegality';
+import type { SectionMarks } from './sectionCards';
 
 /** What a deck's tile says of a copy whose card the catalogue no longer has. */
 export const NOT_IN_CATALOGUE = 'Not in the catalogue';
 
-type DeckCardTileProps = {
+type DeckCardTileProps = SectionMarks & {
   card: Card;
-  /** The deck's format: the ban marker shows the card's status there. */
-  format: string;
-  /** The card is the deck's saved copy, the catalogue having none of its id. */
-  missing: boolean;
-  problems: readonly DeckProblem[] | undefined;
-  onOpen: (card: Card) => void;
   /** More marks over the tile (a count). */
   children?: ReactNode;
 };
@@ -26,11 +20,12 @@ type DeckCardTileProps = {
 export function DeckCardTile({
   card,
   format,
-  missing,
+  notInCatalogue,
   problems,
   onOpen,
   children,
 }: DeckCardTileProps) {
+  const missing = notInCatalogue.has(card.id);
   // The ban lists saved with a card the catalogue lost are out of date: it shows no ban mark.
   const shown = useMemo(() => (missing ? { ...card, banlist_info: null } : card), [card, missing]);
   const lacking = useMissingNote(card.id);
@@ -43,7 +38,7 @@ export function DeckCardTile({
         format={format}
         note={note === '' ? undefined : note}
       />
-      <ProblemMarker problems={problems} format={format} />
+      <ProblemMarker problems={problems.get(card.id)} format={format} />
       {children}
     </View>
   );

@@ -26,7 +26,6 @@ import {
   type DeckSectionKey,
   type Order,
 } from '../../../common/cardVocabulary';
-import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { logger } from '../../Services/Logging/logger';
 import { textOrEmpty } from '../../../common/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
@@ -48,20 +47,16 @@ import { ExportDialog, type ExportState } from './ExportDialog';
 import { GroupedRows } from './GroupedSection';
 import { PictureGrid } from './PictureGrid';
 import { RenameDeckPanel } from './RenameDeckPanel';
+import type { SectionCards } from './sectionCards';
 import { useDeckChanges } from './useDeckChanges';
 import { SectionBar } from './SectionBar';
 
-type SectionBlockProps = {
+type SectionBlockProps = SectionCards & {
   sectionKey: DeckSectionKey;
-  cards: Card[];
   deleteMode: boolean;
   view: DeckView;
   /** The deck column's width, which sets the pictures a row. */
   width: number;
-  problems: ReadonlyMap<number, DeckProblem[]>;
-  format: string;
-  notInCatalogue: ReadonlySet<number>;
-  onOpen: (card: Card) => void;
   onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
   onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
@@ -69,47 +64,36 @@ type SectionBlockProps = {
 
 function SectionBlock({
   sectionKey,
-  cards,
   deleteMode,
   view,
   width,
-  problems,
-  format,
-  notInCatalogue,
-  onOpen,
   onAdd,
   onRemove,
   onMove,
+  ...shown
 }: SectionBlockProps) {
   if (view === 'pictures') {
     return (
       <View>
         <SectionBar title={DeckType[sectionKey]} />
         <PictureGrid
+          {...shown}
           section={sectionKey}
-          cards={cards}
           width={width}
-          problems={problems}
-          format={format}
-          notInCatalogue={notInCatalogue}
-          onOpen={onOpen}
           onMove={onMove}
           onRemove={(card) => onRemove(card, sectionKey)}
         />
       </View>
     );
   }
+  const { cards, ...marks } = shown;
   const keys = ListKey.keys(cards);
   return (
     <View>
       <SectionBar title={DeckType[sectionKey]} />
       {view === 'grouped' ? (
         <GroupedRows
-          cards={cards}
-          problems={problems}
-          format={format}
-          notInCatalogue={notInCatalogue}
-          onOpen={onOpen}
+          {...shown}
           onAdd={(card) => onAdd(card, sectionKey)}
           onRemove={(card) => onRemove(card, sectionKey)}
         />
@@ -119,13 +103,7 @@ function SectionBlock({
             key={keys[index]}
             style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
           >
-            <DeckCardTile
-              card={card}
-              format={format}
-              missing={notInCatalogue.has(card.id)}
-              problems={problems.get(card.id)}
-              onOpen={onOpen}
-            />
+            <DeckCardTile card={card} {...marks} />
             {deleteMode && (
               <IconButton
                 label={`Remove ${card.name ?? ''}`.trim()}

@@ -3,19 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../Components';
 import type { Card } from '../../../common/Card';
-import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { textOrEmpty } from '../../../common/values';
 import { Colors } from '../../Theme';
 import { CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';
+import type { SectionCards } from './sectionCards';
 
-type GroupedRowsProps = {
-  cards: readonly Card[];
-  problems: ReadonlyMap<number, DeckProblem[]>;
-  format: string;
-  notInCatalogue: ReadonlySet<number>;
-  onOpen: (card: Card) => void;
+type GroupedRowsProps = SectionCards & {
   onAdd: (card: Card) => void;
   onRemove: (card: Card) => void;
 };
@@ -23,33 +18,19 @@ type GroupedRowsProps = {
 const BUTTON = 32;
 
 /** A section as one row per distinct card, in the section's order, with its count and −/+. */
-export function GroupedRows({
-  cards,
-  problems,
-  format,
-  notInCatalogue,
-  onOpen,
-  onAdd,
-  onRemove,
-}: GroupedRowsProps) {
+export function GroupedRows({ cards, onAdd, onRemove, ...marks }: GroupedRowsProps) {
   return (
     <View>
       {groupCards(cards).map(({ card, count }, index) => {
         const name = textOrEmpty(card.name) || `Card ${card.id}`;
         return (
           <View key={card.id} style={[styles.row, index > 0 && styles.gap]}>
-            <DeckCardTile
-              card={card}
-              format={format}
-              missing={notInCatalogue.has(card.id)}
-              problems={problems.get(card.id)}
-              onOpen={onOpen}
-            >
+            <DeckCardTile card={card} {...marks}>
               <CopyCount count={count} name={name} style={styles.count} />
             </DeckCardTile>
             <View style={styles.controls}>
               {/* A card the catalogue lost can only leave the deck. */}
-              {!notInCatalogue.has(card.id) && (
+              {!marks.notInCatalogue.has(card.id) && (
                 <IconButton
                   label={`Add one ${name}`}
                   onPress={() => onAdd(card)}

@@ -6,7 +6,6 @@ import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
 import { SECTION_KEYS } from '../../../common/Deck';
-import type { DeckProblem } from '../../Core/domain/deckLegality';
 import { moveRefusal } from '../../Core/state/deckOperations';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily } from '../../Theme';
@@ -14,6 +13,7 @@ import { CopyCount } from './CopyCount';
 import { NOT_IN_CATALOGUE } from './DeckCardTile';
 import { ProblemMarker } from './DeckLegality';
 import { groupCards } from './groupedDeck';
+import type { SectionCards } from './sectionCards';
 
 const GAP = 4;
 const SIDE_PADDING = 6;
@@ -34,14 +34,9 @@ const MOVE_LABELS: Readonly<Record<DeckSectionKey, string>> = {
   side: 'Move to Side',
 };
 
-type PictureGridProps = {
+type PictureGridProps = SectionCards & {
   section: DeckSectionKey;
-  cards: readonly Card[];
   width: number;
-  problems: ReadonlyMap<number, DeckProblem[]>;
-  format: string;
-  notInCatalogue: ReadonlySet<number>;
-  onOpen: (card: Card) => void;
   /** Gives back the refusal in words, or null once moved. */
   onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
   onRemove: (card: Card) => void;
