@@ -16,7 +16,7 @@ export type IconButtonProps = {
   children: ReactNode;
 };
 
-/** A pressable glyph with a button role and a spoken name. */
+/** A pressable glyph (or a short text) with a button role and a spoken name of its own. */
 export function IconButton({
   label,
   onPress,

@@ -24,6 +24,15 @@ const component = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  /** A name field filling its row (a player, a side plan); its sides come from the style beside it. */
+  nameField: {
+    flex: 1,
+    fontFamily: FontFamily.ui,
+    fontSize: 16 * WIDTH_RATIO,
+    color: 'white',
+    backgroundColor: Colors.surface,
+    paddingVertical: 6,
+  },
 });
 
 const card = StyleSheet.create({

@@ -5,6 +5,7 @@ import {
   AppButton,
   AppModal,
   AppText,
+  IconButton,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -27,7 +28,7 @@ import {
 } from '../../Core/domain/sidePlans';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { MissingDeckPage } from './MissingDeckPage';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { logger } from '../../Services/Logging/logger';
 
 const ORDER_LABEL: Record<TurnOrder, string> = { first: 'Going first', second: 'Going second' };
@@ -95,7 +96,7 @@ function SidePlansEditor({ current }: { current: CurrentDeck }) {
               value={plan.name}
               maxLength={SIDE_PLAN_NAME_MAX_LENGTH}
               onChangeText={(name) => changePlan({ ...plan, name })}
-              style={styles.nameField}
+              style={[ApplicationStyles.component.nameField, styles.nameField]}
             />
             <ChipButton title="Delete plan" onPress={deletePlan} />
           </View>
@@ -143,11 +144,15 @@ function PlanHalfEditor({ current, plan, order, onChange }: HalfProps) {
         <AppText preset="ui" numberOfLines={1} style={[styles.text, styles.cardName]}>
           {`${card.name || `Card ${card.id}`} ×${count}`}
         </AppText>
-        <Step
+        <IconButton
           label={`One less ${way}: ${card.name}`}
-          text="−"
           onPress={() => onChange(stepSwap(half, way, card.id, -1, count))}
-        />
+          style={styles.step}
+        >
+          <AppText preset="uiBold" style={styles.stepText}>
+            −
+          </AppText>
+        </IconButton>
         <AppText
           preset="uiBold"
           role="img"
@@ -156,11 +161,15 @@ function PlanHalfEditor({ current, plan, order, onChange }: HalfProps) {
         >
           {countOf(way, card.id)}
         </AppText>
-        <Step
+        <IconButton
           label={`One more ${way}: ${card.name}`}
-          text="+"
           onPress={() => onChange(stepSwap(half, way, card.id, 1, count))}
-        />
+          style={styles.step}
+        >
+          <AppText preset="uiBold" style={styles.stepText}>
+            +
+          </AppText>
+        </IconButton>
       </View>
     ));
 
@@ -252,21 +261,6 @@ function ChipButton({ title, onPress }: { title: string; onPress: () => void }) 
   );
 }
 
-function Step({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.step}
-    >
-      <AppText preset="uiBold" style={styles.stepText}>
-        {text}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { padding: 12 * WIDTH_RATIO, gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
@@ -280,15 +274,7 @@ const styles = StyleSheet.create({
   },
   chipChecked: { backgroundColor: Colors.accent },
   chipText: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
-  nameField: {
-    flex: 1,
-    fontFamily: FontFamily.ui,
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
-    backgroundColor: Colors.surface,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
+  nameField: { paddingHorizontal: 8 },
   half: { gap: 6 },
   balance: { fontSize: 18 * WIDTH_RATIO, color: Colors.success },
   warning: { color: Colors.warning },

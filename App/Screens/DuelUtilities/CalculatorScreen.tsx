@@ -109,7 +109,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           value={player === 1 ? player1Name : player2Name}
           onChangeText={(text) => operations.renamePlayer(player, text)}
           maxLength={PLAYER_NAME_MAX_LENGTH}
-          style={styles.nameField}
+          style={[ApplicationStyles.component.nameField, styles.nameField]}
         />
         <Pressable
           accessibilityRole="button"
@@ -262,17 +262,7 @@ const styles = StyleSheet.create({
     color: 'white',
     textAlign: 'center',
   },
-  nameField: {
-    flex: 1,
-    fontFamily: FontFamily.ui,
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
-    backgroundColor: Colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: 'white',
-    paddingVertical: 6,
-    paddingHorizontal: 6,
-  },
+  nameField: { borderBottomWidth: 1, borderBottomColor: 'white', paddingHorizontal: 6 },
   customField: {
     flex: 2,
     fontFamily: FontFamily.ui,

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppText } from '../../Components';
+import { AppText, IconButton } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { Deck } from '../../../common/Deck';
@@ -41,14 +41,9 @@ function SmallButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
+    <IconButton label={label} onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+    </IconButton>
   );
 }
 
