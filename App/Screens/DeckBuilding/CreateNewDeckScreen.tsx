@@ -1,12 +1,11 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { AppModal, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
+import { AppModal } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import { logger } from '../../Services/Logging/logger';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, WIDTH_RATIO } from '../../Theme';
+import { DeckFormScreen } from './DeckFormScreen';
 import { DeckTitleFields, useDeckTitle } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 
@@ -50,18 +49,11 @@ export function CreateNewDeckScreen({
   };
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container}>
-      <ScreenHeader leftType="close" leftOnPress={close} title="Create New Deck" />
-      <ScrollContainer contentContainerStyle={styles.content}>
-        <DeckTitleFields titleLabel="New Deck Title" fields={fields} />
-        <FormFooter onCancel={close}>
-          <FormButton title="Create" onPress={() => void create()} filled />
-        </FormFooter>
-      </ScrollContainer>
-    </ScreenContainer>
+    <DeckFormScreen title="Create New Deck" onClose={close}>
+      <DeckTitleFields titleLabel="New Deck Title" fields={fields} />
+      <FormFooter onCancel={close}>
+        <FormButton title="Create" onPress={() => void create()} filled />
+      </FormFooter>
+    </DeckFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: 15 * WIDTH_RATIO },
-});

@@ -1,13 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import {
-  AppModal,
-  AppText,
-  ScreenContainer,
-  ScreenHeader,
-  ScrollContainer,
-} from '../../Components';
+import { AppModal, AppText } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { type Card, cardsById } from '../../../common/Card';
 import { MAX_TITLE_LENGTH } from '../../../common/Deck';
@@ -29,7 +23,8 @@ import {
 import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { DeckFormScreen } from './DeckFormScreen';
 import { DeckTitleFields, deckFieldStyles, useDeckTitle } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
 import { NameGuesses } from './NameGuesses';
@@ -115,50 +110,46 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
   };
 
   return (
-    <ScreenContainer style={ApplicationStyles.screen.container}>
-      <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Import Deck" />
-      <ScrollContainer contentContainerStyle={styles.content}>
-        <AppText preset="cardLabel" style={deckFieldStyles.label}>
-          Deck file or deck link:
-        </AppText>
-        <TextInput
-          accessibilityLabel="Deck file or deck link"
-          value={text}
-          onChangeText={changeText}
-          multiline
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholder={'ydke://…  or  #main …  or  3 Card Name'}
-          placeholderTextColor={Colors.muted}
-          style={[deckFieldStyles.input, styles.deckText]}
+    <DeckFormScreen title="Import Deck" onClose={() => navigation.goBack()}>
+      <AppText preset="cardLabel" style={deckFieldStyles.label}>
+        Deck file or deck link:
+      </AppText>
+      <TextInput
+        accessibilityLabel="Deck file or deck link"
+        value={text}
+        onChangeText={changeText}
+        multiline
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder={'ydke://…  or  #main …  or  3 Card Name'}
+        placeholderTextColor={Colors.muted}
+        style={[deckFieldStyles.input, styles.deckText]}
+      />
+      <FormFooter>
+        <FormButton title="Pick a file" onPress={() => void pickFile()} />
+      </FormFooter>
+      <DeckTitleFields titleLabel="Deck Title" fields={fields} autoFocus={false} />
+      {guessing && (
+        <NameGuesses
+          guesses={guessing.match.guesses}
+          chosen={guessing.chosen}
+          onChoose={(key, card) =>
+            setGuessing({ ...guessing, chosen: new Map(guessing.chosen).set(key, card) })
+          }
         />
-        <FormFooter>
-          <FormButton title="Pick a file" onPress={() => void pickFile()} />
-        </FormFooter>
-        <DeckTitleFields titleLabel="Deck Title" fields={fields} autoFocus={false} />
-        {guessing && (
-          <NameGuesses
-            guesses={guessing.match.guesses}
-            chosen={guessing.chosen}
-            onChoose={(key, card) =>
-              setGuessing({ ...guessing, chosen: new Map(guessing.chosen).set(key, card) })
-            }
-          />
+      )}
+      <FormFooter onCancel={() => navigation.goBack()}>
+        {guessing ? (
+          <FormButton title="Accept and import" onPress={acceptGuesses} filled />
+        ) : (
+          <FormButton title="Import" onPress={importDeck} filled />
         )}
-        <FormFooter onCancel={() => navigation.goBack()}>
-          {guessing ? (
-            <FormButton title="Accept and import" onPress={acceptGuesses} filled />
-          ) : (
-            <FormButton title="Import" onPress={importDeck} filled />
-          )}
-        </FormFooter>
-      </ScrollContainer>
-    </ScreenContainer>
+      </FormFooter>
+    </DeckFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 15 * WIDTH_RATIO },
   deckText: {
     fontFamily: FontFamily.ui,
     fontSize: 14 * WIDTH_RATIO,
