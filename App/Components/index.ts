@@ -12,6 +12,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { MaterialCommunityIcons, MaterialIcons } from './iconSets';
 export { ListKey } from './ListKey';
 export { MissingPage } from './MissingPage';
+export { NamedField, type NamedFieldProps } from './NamedField';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { ScreenHeader, type HeaderGlyph, type ScreenHeaderProps } from './ScreenHeader';

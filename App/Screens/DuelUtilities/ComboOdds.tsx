@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../../Components';
+import { AppText, NamedField } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { Deck } from '../../../common/Deck';
@@ -150,10 +150,8 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
         );
       })}
       <View style={styles.line}>
-        <TextInput
-          accessibilityLabel="New group"
-          placeholder="New group"
-          placeholderTextColor={Colors.muted}
+        <NamedField
+          name="New group"
           value={newName}
           onChangeText={setNewName}
           onSubmitEditing={addGroup}
