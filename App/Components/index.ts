@@ -1,6 +1,7 @@
 export { AppButton, type AppButtonProps } from './AppButton';
 export { AppImage } from './AppImage';
 export { AppModal } from './AppModal';
+export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { AppText, type AppTextProps, type TextPreset } from './AppText';
 export { CardArtwork, type ArtworkSize } from './CardArtwork';
 export { CardTile, type CardTileProps } from './CardTile';
