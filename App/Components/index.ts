@@ -21,3 +21,4 @@ export { ScrollContainer } from './ScrollContainer';
 export { SearchRow, type SearchRowProps } from './SearchRow';
 export { StatusBarSpacer } from './StatusBarSpacer';
 export { UIProvider } from './UIProvider';
+export { ValueRow, type ValueRowProps } from './ValueRow';
