@@ -75,8 +75,9 @@ export function countIn(sets: readonly BitSet[]): number {
   return total;
 }
 
-// The two walks below differ only in what they write: under Hermes a write passed in, or the
-// members read from the positions afterwards, costs a large result 10 to 80 % more.
+// The two walks below differ only in what they write: under Hermes one walk with the write
+// passed in, or the members read from the positions afterwards, costs a large result 10 to 250 %
+// more.
 
 /** The positions in each set in turn, each set's ascending, in a list made at its full length. */
 export function positionsIn(sets: readonly BitSet[]): Int32Array {
