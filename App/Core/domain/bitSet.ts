@@ -68,11 +68,20 @@ export function countOf(set: BitSet): number {
   return count;
 }
 
-/** The positions in each set in turn, each set's ascending, in a list made at its full length. */
-export function positionsIn(sets: readonly BitSet[]): Int32Array {
+/** How many positions the sets hold between them. */
+export function countIn(sets: readonly BitSet[]): number {
   let total = 0;
   for (let s = 0; s < sets.length; s += 1) total += countOf(sets[s]);
-  const positions = new Int32Array(total);
+  return total;
+}
+
+// The two walks below differ only in what they write: under Hermes one walk with the write
+// passed in, or the members read from the positions afterwards, costs a large result 10 to 250 %
+// more.
+
+/** The positions in each set in turn, each set's ascending, in a list made at its full length. */
+export function positionsIn(sets: readonly BitSet[]): Int32Array {
+  const positions = new Int32Array(countIn(sets));
   let at = 0;
   for (let s = 0; s < sets.length; s += 1) {
     const set = sets[s];
@@ -98,9 +107,7 @@ export const positionsOf = (set: BitSet): Int32Array => positionsIn([set]);
  * its full length and filled by index (appending one by one costs the engine more).
  */
 export function membersOf<T>(sets: readonly BitSet[], items: readonly T[]): T[] {
-  let total = 0;
-  for (let s = 0; s < sets.length; s += 1) total += countOf(sets[s]);
-  const out = new Array<T>(total);
+  const out = new Array<T>(countIn(sets));
   let at = 0;
   for (let s = 0; s < sets.length; s += 1) {
     const set = sets[s];

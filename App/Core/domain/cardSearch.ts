@@ -113,16 +113,9 @@ export interface SearchOutcome {
   readAs: string | null;
 }
 
-/** Filters and ranks the catalogue; gives back a new list of the catalogue's own card records. */
-export function searchCards(
-  catalogue: readonly Card[] | null | undefined,
-  keyword: string | null | undefined,
-  category: string | null | undefined,
-  setCode: string | null | undefined,
-  filters: FilterRecord | null | undefined,
-  format: string | null | undefined = ALL,
-): Card[] {
-  return searchCatalogue(catalogue, keyword, category, setCode, filters, format).cards;
+/** The cards of `searchCatalogue`: a new list of the catalogue's own card records. */
+export function searchCards(...search: Parameters<typeof searchCatalogue>): Card[] {
+  return searchCatalogue(...search).cards;
 }
 
 /** The search with the box's operators, typo reading and the order asked. */

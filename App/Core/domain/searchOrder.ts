@@ -1,4 +1,4 @@
-import { type BitSet, countOf, membersOf, positionsIn } from './bitSet';
+import { type BitSet, countIn, membersOf, positionsIn } from './bitSet';
 import type { Card } from '../../../common/Card';
 import type { SearchIndex } from './searchIndex';
 import { sortInSteps } from './wordDictionary';
@@ -325,8 +325,7 @@ export function orderTiers(
     return wholeCatalogue(index, order.sort, order.descending).slice();
   }
   const ordering = orderingOf(index, order.sort);
-  let total = 0;
-  for (const tier of tiers) total += countOf(tier);
+  const total = countIn(tiers);
   if (total * READS_PER_SORTED_CARD >= tiers.length * index.size) {
     return readSorted(index, ordering, tiers, order.descending, total);
   }

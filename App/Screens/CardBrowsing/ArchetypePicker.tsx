@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components';
+import { AppText, NamedField } from '../../Components';
 import { Colors, FontFamily } from '../../Theme';
 import { type ArchetypeChoice, matchingArchetypes } from './archetypeChoices';
 
@@ -19,14 +19,7 @@ export function ArchetypePicker({ choices, onChoose }: Props) {
   const matching = useMemo(() => matchingArchetypes(choices, text), [choices, text]);
   return (
     <View style={styles.panel} testID="archetype-picker">
-      <TextInput
-        accessibilityLabel="Find archetype"
-        placeholder="Find archetype"
-        placeholderTextColor={Colors.muted}
-        value={text}
-        onChangeText={setText}
-        style={styles.field}
-      />
+      <NamedField name="Find archetype" value={text} onChangeText={setText} style={styles.field} />
       <Pressable accessibilityRole="button" onPress={() => onChoose(null)} style={styles.row}>
         <AppText preset="ui" style={styles.name}>
           All

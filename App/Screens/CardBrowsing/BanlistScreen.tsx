@@ -1,15 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Switch,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppText, EmptyView, ListKey, ScreenContainer, SearchRow } from '../../Components';
+import {
+  AppSwitch,
+  AppText,
+  EmptyView,
+  ListKey,
+  ScreenContainer,
+  SearchRow,
+} from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/state/AppContext';
@@ -98,15 +97,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
           ))}
         </View>
         <View style={styles.switch}>
-          {/* A switch carries the switch role itself (on the web, on its input alone). */}
-          <Switch
-            accessibilityLabel="TCG"
-            value={tcg}
-            onValueChange={flip}
-            trackColor={{ false: Colors.accent, true: Colors.accent }}
-            thumbColor="white"
-            ios_backgroundColor={Colors.accent}
-          />
+          <AppSwitch label="TCG" value={tcg} onValueChange={flip} twoWay />
           <AppText preset="card" style={styles.label}>
             {format}
           </AppText>

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, useTransition } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Keyboard,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -181,7 +180,6 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
               query={query}
               onChange={setQuery}
               onSearch={() => {
-                Keyboard.dismiss();
                 remember(query.text);
                 searchNow();
               }}

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppText, SearchRow } from '../../Components';
+import { AppText, NamedField, SearchRow } from '../../Components';
 import type { Card } from '../../../common/Card';
 import { OWNED_CHOICES } from '../../Core/domain/cardSearch';
 import {
@@ -108,7 +108,7 @@ export const SEARCH_HINT = 'Name, text or operators: atk>=2500';
 export type SearchFormProps = {
   query: SearchQuery;
   onChange: (change: (query: SearchQuery) => SearchQuery) => void;
-  /** The search button and the keyboard's Enter: search at once. */
+  /** The search button and the keyboard's Enter, once the keyboard is down: search at once. */
   onSearch: () => void;
   /** Cards found by the last search, or null before the first. */
   found: number | null;
@@ -192,7 +192,10 @@ export function SearchForm({
       <SearchRow
         text={query.text}
         onChangeText={setText}
-        onSearch={onSearch}
+        onSearch={() => {
+          Keyboard.dismiss();
+          onSearch();
+        }}
         placeholder={SEARCH_HINT}
         beside={
           <Pressable
@@ -236,12 +239,10 @@ export function SearchForm({
       {open && (
         <View>
           <TitledRow title="Set Code">
-            <TextInput
-              accessibilityLabel="Set Code"
+            <NamedField
+              name="Set Code"
               value={query.setCode}
               onChangeText={(setCode) => set({ setCode })}
-              placeholder="Set Code"
-              placeholderTextColor={Colors.muted}
               style={[styles.field, styles.fieldText]}
             />
           </TitledRow>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
@@ -171,10 +171,7 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
           <SearchForm
             query={query}
             onChange={setQuery}
-            onSearch={() => {
-              Keyboard.dismiss();
-              searchNow();
-            }}
+            onSearch={searchNow}
             found={found === null ? null : found.length}
             catalogue={catalogue}
             navigation={navigation}

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/AppText';
+import { ValueRow } from '../../Components/ValueRow';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey } from '../../../common/cardVocabulary';
 import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
@@ -32,20 +33,15 @@ export function DeckPriceBlock({ sections }: { sections: Sections }) {
         Price
       </AppText>
       {rows.map(([label, amount]) => (
-        <View
+        <ValueRow
           key={label}
+          name={label}
+          value={amount}
+          valuePreset="uiBold"
           style={styles.row}
-          accessible
-          role="group"
-          accessibilityLabel={`${label}: ${amount}`}
-        >
-          <AppText preset="ui" style={styles.label}>
-            {label}
-          </AppText>
-          <AppText preset="uiBold" style={styles.amount}>
-            {amount}
-          </AppText>
-        </View>
+          nameStyle={styles.label}
+          valueStyle={styles.amount}
+        />
       ))}
       <AppText preset="ui" style={styles.note}>
         {[

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import {
   AppButton,
   AppModal,
-  AppText,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
+  ValueRow,
 } from '../../Components';
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
@@ -62,20 +62,15 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
       <ScrollContainer>
         <View style={styles.table}>
           {rows.map(([name, value], index) => (
-            <View
+            <ValueRow
               key={name}
+              name={name}
+              value={value}
+              valuePreset="ui"
               style={[styles.row, index < rows.length - 1 && styles.divided]}
-              accessible
-              role="group"
-              aria-label={`${name}: ${value}`}
-            >
-              <AppText preset="ui" style={styles.name}>
-                {name}
-              </AppText>
-              <AppText preset="ui" style={styles.value}>
-                {value}
-              </AppText>
-            </View>
+              nameStyle={styles.name}
+              valueStyle={styles.value}
+            />
           ))}
         </View>
         <View style={styles.actions}>

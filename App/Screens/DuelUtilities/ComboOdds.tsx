@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText, IconButton } from '../../Components';
+import { AppText, IconButton, NamedField } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { Deck } from '../../../common/Deck';
@@ -145,10 +145,8 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
         );
       })}
       <View style={styles.line}>
-        <TextInput
-          accessibilityLabel="New group"
-          placeholder="New group"
-          placeholderTextColor={Colors.muted}
+        <NamedField
+          name="New group"
           value={newName}
           onChangeText={setNewName}
           onSubmitEditing={addGroup}

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, AppText } from '../../Components';
+import { AppModal, AppText, NamedField } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import {
   formatScore,
@@ -108,10 +108,8 @@ export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
             onPress={() => operations.chooseMatchDeck(null)}
           />
         )}
-        <TextInput
-          accessibilityLabel="Opponent's deck"
-          placeholder="Opponent's deck"
-          placeholderTextColor={Colors.muted}
+        <NamedField
+          name="Opponent's deck"
           maxLength={OPPONENT_DECK_MAX_LENGTH}
           value={match.opponentDeck}
           onChangeText={operations.nameOpponentDeck}

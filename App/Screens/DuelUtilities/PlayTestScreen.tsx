@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppImage,
+  AppSwitch,
   AppText,
   CheckItem,
   ScreenContainer,
@@ -24,7 +25,7 @@ import type { MainStackScreenProps } from '../../Routes/types';
 import { FormButton } from '../DeckBuilding/FormButton';
 import { ComboOdds } from './ComboOdds';
 import { HandPictures } from './HandPictures';
-import { ApplicationStyles, Colors, Images, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Images, WIDTH_RATIO } from '../../Theme';
 import { MissingDeckPage } from '../DeckBuilding/MissingDeckPage';
 
 type DistinctCard = { card: Card; copies: number };
@@ -121,13 +122,7 @@ function TestHand({ current, navigation }: TestHandProps) {
             </AppText>
             <View style={styles.switch}>
               <AppText preset="cardValue">6th card</AppText>
-              <Switch
-                accessibilityLabel="6th card"
-                value={goingSecond}
-                onValueChange={setGoingSecond}
-                trackColor={{ false: Colors.muted, true: Colors.accent }}
-                thumbColor="white"
-              />
+              <AppSwitch label="6th card" value={goingSecond} onValueChange={setGoingSecond} />
             </View>
           </View>
           <View style={styles.buttons}>
