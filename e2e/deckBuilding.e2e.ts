@@ -4,7 +4,6 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { comboChance, type HandCondition, percentText } from '../App/Core/domain/handOdds';
-import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
 const kindOf = (card: Card) => (card.type ? CardDeckType[card.type] : undefined);
@@ -183,11 +182,7 @@ async function openSavedDeck(app: App, cards: { main: Card[]; extra: Card[] }) {
     createAt: 1,
     updateAt: 1,
   };
-  await app.start();
-  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
-  await writeStoredKey(page, '@id', '1');
-  await page.reload();
-  await app.waitForTabs();
+  await app.startWithDeck(deck);
   await app.openTab('Deck List');
   await page.getByRole('button', { name: 'Grid deck', exact: true }).click();
   await expect(page.getByText('Main Deck: 34', { exact: true })).toBeVisible();

@@ -4,7 +4,6 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { deckStatistics } from '../App/Core/domain/deckStatistics';
-import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
 const isMainKind = (card: Card) =>
@@ -203,11 +202,7 @@ test('a saved 40-card deck is legal; renamed and moved to OCG, its legality foll
     createAt: 1,
     updateAt: 1,
   };
-  await app.start();
-  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
-  await writeStoredKey(page, '@id', '1');
-  await page.reload();
-  await app.waitForTabs();
+  await app.startWithDeck(deck);
 
   await openDeckList(app);
   const row = page.getByRole('button', { name: 'Forty', exact: true });

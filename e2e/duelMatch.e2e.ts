@@ -1,6 +1,5 @@
 import type { Card } from '../common/Card';
 import type { Deck } from '../common/Deck';
-import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
 async function openTool(app: App, tool: 'LP Calculator' | 'Turn Timer') {
@@ -46,11 +45,7 @@ test('a best of three with a deck: games end at 0 or by "Game over", the side pl
 }) => {
   const { page } = app;
   const deck = deckWithPlan(await services.catalogue());
-  await app.start();
-  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
-  await writeStoredKey(page, '@id', '1');
-  await page.reload();
-  await app.waitForTabs();
+  await app.startWithDeck(deck);
   await openTool(app, 'LP Calculator');
   const lp = (player: 1 | 2) => page.getByTestId(`lp-player-${player}`);
   const match = page.getByLabel('Match', { exact: true });
@@ -247,11 +242,7 @@ test('side plans from the editor: cards out and in, the balance, and the deck af
 }) => {
   const { page } = app;
   const deck = { ...deckWithPlan(await services.catalogue()), sidePlans: [] };
-  await app.start();
-  await writeStoredKey(page, '@decks', JSON.stringify([deck]));
-  await writeStoredKey(page, '@id', '1');
-  await page.reload();
-  await app.waitForTabs();
+  await app.startWithDeck(deck);
   await app.openTab('Deck List');
   await page.getByText('Dragons', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Side plans' }).click();

@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import { readStoredKey, waitForStoredKey } from './browserStorage';
+import type { Deck } from '../../common/Deck';
+import { readStoredKey, waitForStoredKey, writeStoredKey } from './browserStorage';
 import { MISSING_CHROMIUM, findChromium } from './chromium';
 import { runInfo } from './runInfo';
 import { services, type Services } from './services';
@@ -43,6 +44,15 @@ export class App {
   /** Opens the app and waits until the tabs show (the catalogue is loaded). */
   async start(): Promise<void> {
     await this.open();
+    await this.waitForTabs();
+  }
+
+  /** Starts the app with one saved deck (id 1) in its storage, as a player who built it before. */
+  async startWithDeck(deck: Deck): Promise<void> {
+    await this.start();
+    await writeStoredKey(this.page, '@decks', JSON.stringify([deck]));
+    await writeStoredKey(this.page, '@id', '1');
+    await this.page.reload();
     await this.waitForTabs();
   }
 

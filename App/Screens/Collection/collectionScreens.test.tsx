@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import * as DocumentPicker from 'expo-document-picker';
 
 import { renderBrowsing } from '../../../test/browsingScreens';
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { pickedFiles, pickFile } from '../../../test/pickedFiles';
 import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';
 import { dialogQueue } from '../../Components/dialogQueue';
 import type { Card } from '../../../common/Card';
@@ -15,23 +15,8 @@ import { CollectionFileControls } from './CollectionFileControls';
 
 // Phone modules: the clipboard, and a picker handing over one file whose text the table holds.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-const mockFiles = new Map<string, string>();
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get size() {
-      return mockFiles.get(this.uri)?.length ?? null;
-    }
-    async text() {
-      return mockFiles.get(this.uri) ?? '';
-    }
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/pickedFiles').fileSystemMock);
 
 const dragon = makeCard(7, {
   name: 'Pale Dragon',
@@ -50,7 +35,7 @@ const press = async (name: string) => {
 let storage: MemoryBackend;
 beforeEach(() => {
   storage = installMemoryStorage();
-  mockFiles.clear();
+  pickedFiles.clear();
   dialogQueue.clear();
   jest.clearAllMocks();
 });
@@ -106,13 +91,7 @@ describe('the editor and the deck list', () => {
 });
 
 describe('the collection file', () => {
-  function pick(text: string) {
-    mockFiles.set('file:///picked/c.csv', text);
-    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
-      canceled: false,
-      assets: [{ name: 'c.csv', uri: 'file:///picked/c.csv', lastModified: 0 }],
-    });
-  }
+  const pick = (text: string) => pickFile('c.csv', text);
   async function render() {
     renderInApp(<CollectionFileControls />, { store: storeWith({ allCard: [dragon, pot] }) });
     await fontsLoaded();

@@ -4,30 +4,16 @@ import * as DocumentPicker from 'expo-document-picker';
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
 import { makeCard } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
+import { pickedFiles, pickFile } from '../../../test/pickedFiles';
 import { storeWith } from '../../../test/renderApp';
 import type { Card } from '../../../common/Card';
 import { writeDeckFile, writeDeckLink } from '../../../common/deckInterchange';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 
 // The document picker and the file system are phone modules: the picker hands over one file,
-// whose text the file system reads from this table.
-const mockFiles = new Map<string, string>();
+// whose text the file system reads from `pickedFiles`.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get size() {
-      return mockFiles.get(this.uri)?.length ?? null;
-    }
-    async text() {
-      return mockFiles.get(this.uri) ?? '';
-    }
-  },
-  Paths: { cache: 'file:///cache' },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/pickedFiles').fileSystemMock);
 
 const soldier = makeCard(11, { type: 'Effect Monster', name: 'Soldier' });
 const chimera = makeCard(22, { type: 'Fusion Monster', name: 'Chimera' });
@@ -42,19 +28,11 @@ function openImport() {
   return app;
 }
 
-function pickFile(name: string, text: string, size?: number) {
-  const uri = `file:///picked/${name}`;
-  mockFiles.set(uri, text);
-  jest
-    .mocked(DocumentPicker.getDocumentAsync)
-    .mockResolvedValue({ canceled: false, assets: [{ name, uri, size, lastModified: 0 }] });
-}
-
 describe('ImportDeckScreen', () => {
   let storage: MemoryBackend;
   beforeEach(() => {
     storage = installMemoryStorage();
-    mockFiles.clear();
+    pickedFiles.clear();
   });
   afterEach(() => {
     restoreStorage();
