@@ -93,6 +93,7 @@ describe.each([
       monster(3, { name: 'Dragon', desc: 'none' }),
       monster(4, { name: 'Other', desc: 'a\u00a0blue\tdragon' }),
       monster(5, { name: 'ΟΔΥΣΣΕΥΣ', desc: 'none' }),
+      monster(6, { name: 'Wakeful', desc: 'x\udc00y 𐐀 wakes' }),
     ];
     expect(ids(searchCards(catalogue, 'dragon', 'All', '', {}))).toEqual([3, 1, 2, 4]);
     expect(ids(searchCards(catalogue, 'blue\tdragon', 'All', '', {}))).toEqual([4]);
@@ -104,6 +105,9 @@ describe.each([
     // Lower-cased as a whole: the closing sigma is ς.
     expect(ids(searchCards(catalogue, 'ευς', 'All', '', {}))).toEqual([5]);
     expect(ids(searchCards(catalogue, 'ευσ', 'All', '', {}))).toEqual([]);
+    // Half of a letter that lower-casing changes is not in the lower-cased text.
+    expect(ids(searchCards(catalogue, '\udc00 wakes', 'All', '', {}))).toEqual([]);
+    expect(ids(searchCards(catalogue, '𐐨 wakes', 'All', '', {}))).toEqual([6]);
   });
 
   it('keeps cards that lack a name or a text, ranking them by the name they have', () => {
@@ -337,7 +341,8 @@ describe.each([
 
 describe('the indexed search over odd catalogues', () => {
   // Few letters, so that keywords often meet the texts: cased letters whose lower case differs
-  // by context or in length (Σ, İ), letters outside the first plane, and several white spaces.
+  // by context or in length (Σ, İ), letters outside the first plane (one cased), several white spaces, and
+  // the character that ends each word in the dictionaries' joined words.
   const letter = fc.constantFrom(
     'a',
     'B',
@@ -348,10 +353,12 @@ describe('the indexed search over odd catalogues', () => {
     'i',
     'ß',
     '😀',
+    '𐐀',
     '-',
     ' ',
     '\t',
     '\u00a0',
+    '\u0000',
   );
   const text = fc.array(letter, { maxLength: 8 }).map((parts) => parts.join(''));
   const maybe = <T>(value: fc.Arbitrary<T>) =>

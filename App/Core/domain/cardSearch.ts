@@ -266,25 +266,52 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     phraseCandidates(index.textWords, pieces, index.size) ?? index.records,
   );
   const count = texted.length;
+  // A lower-cased keyword found in a text as it stands is in the text lower-cased too (lower-
+  // casing leaves lower-case letters as they are), which spares most texts that copy. Not so for
+  // a keyword holding half a surrogate pair: the letter it is half of may change.
+  const asItStands = !/[\uD800-\uDFFF]/.test(word);
   for (let k = 0; k < count; k += 1) {
     const i = texted[k];
     const text = index.cards[i]?.desc;
-    if (nonEmptyText(text) && text.toLowerCase().includes(word)) addPosition(sets.texts, i);
+    if (!nonEmptyText(text)) continue;
+    if ((asItStands && text.includes(word)) || text.toLowerCase().includes(word)) {
+      addPosition(sets.texts, i);
+    }
   }
   return sets;
 }
 
-/** The keyword sets of one search, each read once: a phrase is a clause and the ranking word. */
+/**
+ * The keyword sets of a search, each read once: a phrase is a clause and the ranking word. The
+ * sets are shared: a caller that changes them changes a copy.
+ */
 type KeywordReader = (word: string) => KeywordSets;
+
+/**
+ * Keywords with white space read their texts, the slow part of a search: their sets are kept for
+ * the next searches (a box typed on after a phrase asks it again at each key), up to this many.
+ */
+const KEPT_PHRASES = 64;
+const keptPhrases = new WeakMap<SearchIndex, Map<string, KeywordSets>>();
 
 function keywordReader(index: SearchIndex): KeywordReader {
   const read = new Map<string, KeywordSets>();
+  let kept = keptPhrases.get(index);
+  if (kept === undefined) {
+    kept = new Map();
+    keptPhrases.set(index, kept);
+  }
+  const phrases = kept;
   return (word) => {
-    let sets = read.get(word);
+    let sets = read.get(word) ?? phrases.get(word);
     if (sets === undefined) {
       sets = keywordSets(index, word);
-      read.set(word, sets);
+      if (/\s/.test(word)) {
+        if (phrases.size >= KEPT_PHRASES) phrases.clear();
+        phrases.set(word, sets);
+      }
     }
+    read.set(word, sets);
     return sets;
   };
 }
@@ -297,8 +324,10 @@ function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Ca
     if (kept === null && order.sort === 'Relevance') return index.recordList.slice();
     return orderTiers(index, [kept ?? index.records], order);
   }
-  // The clauses are read: the tiers may now change the sets they share.
-  const { starts, names, texts } = read(word);
+  const shared = read(word);
+  const starts = shared.starts.slice();
+  const names = shared.names.slice();
+  const texts = shared.texts.slice();
   const within = kept ?? index.records;
   // The rest: the texts holding the keyword and the cards it cannot remove, less the names.
   unite(texts, index.keywordFree);

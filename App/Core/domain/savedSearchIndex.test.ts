@@ -40,7 +40,7 @@ describe('the search index saved with the cached catalogue', () => {
   it.each([
     ['another key', same, '["tag-2",null,120]', size],
     ['another size', same, KEY, size + 1],
-    ['another format', (text: string) => text.replace('"format":1', '"format":0'), KEY, size],
+    ['another format', (text: string) => text.replace('"format":2', '"format":1'), KEY, size],
     ['a cut text', (text: string) => text.slice(0, -10), KEY, size],
     ['a dictionary missing', (text: string) => text.replace('"setCodes"', '"x"'), KEY, size],
     [

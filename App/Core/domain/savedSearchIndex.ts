@@ -1,21 +1,20 @@
 import { bitSetWords } from './bitSet';
 import { DICTIONARIES, type SearchDictionaries, type SearchIndex } from './searchIndex';
 import { isRecord } from '../../../common/values';
-import type { WordDictionary } from './wordDictionary';
+import { joinWords, type WordDictionary } from './wordDictionary';
 
 /**
  * The search index's dictionaries as text, to be kept beside the cached catalogue: reading them
  * back costs a small part of building them. They are only taken back for the catalogue they were
  * built from (the same key) and by the same way of building (the same FORMAT).
  */
-const FORMAT = 1;
+const FORMAT = 2;
 
 interface SavedDictionary {
   words: string[];
   positions: number[];
   starts: number[];
   sets: [number, number[]][];
-  grams: [string, number[]][];
 }
 
 /** Each member of a saved dictionary, in the order it is written. */
@@ -26,7 +25,6 @@ const SAVED_MEMBERS: {
   positions: (dictionary) => Array.from(dictionary.positions),
   starts: (dictionary) => Array.from(dictionary.starts),
   sets: (dictionary) => [...dictionary.sets].map(([id, set]) => [id, Array.from(set)]),
-  grams: (dictionary) => [...dictionary.grams],
 };
 
 /** `work` run in a later task, its own: inside the timer's callback, not after it. */
@@ -76,13 +74,13 @@ const isCount = (value: unknown): value is number => Number.isInteger(value);
 
 function readDictionary(value: unknown, size: number): WordDictionary | null {
   if (!isRecord(value)) return null;
-  const { words, positions, starts, sets, grams } = value;
+  const { words, positions, starts, sets } = value;
   if (!Array.isArray(words) || !words.every(isText)) return null;
   if (!isNumberList(positions) || !isNumberList(starts) || starts.length !== words.length + 1) {
     return null;
   }
   if (starts[words.length] !== positions.length) return null;
-  if (!isPairList(sets, isCount) || !isPairList(grams, isText)) return null;
+  if (!isPairList(sets, isCount)) return null;
   const setWords = bitSetWords(size);
   if (sets.some(([, set]) => set.length !== setWords)) return null;
   return {
@@ -91,7 +89,7 @@ function readDictionary(value: unknown, size: number): WordDictionary | null {
     positions: new Int32Array(positions),
     starts: new Int32Array(starts),
     sets: new Map(sets.map(([id, set]) => [id, new Int32Array(set)])),
-    grams: new Map(grams),
+    ...joinWords(words),
     short: new Map(),
   };
 }

@@ -4,6 +4,7 @@ import { runInSlices } from './slices';
 import { isRecord, nonEmptyText } from '../../../common/values';
 import {
   collectWords,
+  listedWords,
   type PieceWords,
   startCollecting,
   startWordDictionary,
@@ -22,11 +23,13 @@ const wordsOfPiece: PieceWords = (piece) => piece.split(SEPARATOR);
 /** A name's first piece stands for its first word only, none when the name begins with space. */
 const firstWordOfPiece: PieceWords = (piece) => [piece.split(SEPARATOR)[0]];
 
-const PIECE_WORDS: Record<(typeof DICTIONARIES)[number], PieceWords | null> = {
+/** The dictionaries collected piece by piece; set codes are listed (see `listedWords`). */
+const COLLECTED = ['nameWords', 'nameStarts', 'textWords'] as const;
+export const DICTIONARIES = [...COLLECTED, 'setCodes'] as const;
+const PIECE_WORDS: Record<(typeof COLLECTED)[number], PieceWords> = {
   nameWords: wordsOfPiece,
   nameStarts: firstWordOfPiece,
   textWords: wordsOfPiece,
-  setCodes: null,
 };
 
 /**
@@ -53,7 +56,7 @@ export interface SearchIndex {
   /** The first word of each name that does not begin with white space. */
   nameStarts: WordDictionary;
   textWords: WordDictionary;
-  /** Whole lower-cased set codes. */
+  /** Whole lower-cased set codes, listed card by card. */
   setCodes: WordDictionary;
   /** Lower-cased `type` texts and their cards. */
   types: Map<string, number[]>;
@@ -63,8 +66,6 @@ export interface SearchIndex {
 
 /** Cards per step of the build's first phase. */
 const CARDS_PER_STEP = 200;
-
-export const DICTIONARIES = ['nameWords', 'nameStarts', 'textWords', 'setCodes'] as const;
 
 /** The part of an index that costs the most to build: what can be saved and read back. */
 export type SearchDictionaries = Record<(typeof DICTIONARIES)[number], WordDictionary>;
@@ -86,12 +87,13 @@ export function createSearchIndexBuilder(
   const names: (string | null)[] = new Array(size);
   const records = emptySet(size);
   const keywordFree = emptySet(size);
-  const words: Record<(typeof DICTIONARIES)[number], WordCollector> = {
+  const words: Record<(typeof COLLECTED)[number], WordCollector> = {
     nameWords: startCollecting(size),
     nameStarts: startCollecting(size),
     textWords: startCollecting(size),
-    setCodes: startCollecting(size),
   };
+  const codes: string[] = [];
+  const codeCards: number[] = [];
   const types = new Map<string, number[]>();
   const dictionaries: Partial<SearchDictionaries> = { ...saved };
   let filing: (() => boolean) | null = null;
@@ -125,11 +127,11 @@ export function createSearchIndexBuilder(
     }
     if (nonEmptyText(card.desc))
       collectWords(words.textWords, card.desc.toLowerCase().split(' '), i);
-    const codes: string[] = [];
     for (const set of card.card_sets ?? []) {
-      if (typeof set.set_code === 'string') codes.push(set.set_code.toLowerCase());
+      if (typeof set.set_code !== 'string') continue;
+      codes.push(set.set_code.toLowerCase());
+      codeCards.push(i);
     }
-    collectWords(words.setCodes, codes, i);
   }
 
   function step(): boolean {
@@ -144,7 +146,8 @@ export function createSearchIndexBuilder(
       if (filing()) filing = null;
       return false;
     }
-    for (const field of DICTIONARIES) {
+    dictionaries.setCodes ??= listedWords(size, codes, codeCards);
+    for (const field of COLLECTED) {
       if (!dictionaries[field]) {
         const started = startWordDictionary(words[field], PIECE_WORDS[field]);
         dictionaries[field] = started.dictionary;

@@ -1,18 +1,26 @@
 import { addPosition, type BitSet, countOf, emptySet, positionsOf, unite } from './bitSet';
 
-const GRAM = 3;
-/** Keywords shorter than a gram read every word; their card sets are kept, up to this many. */
+/** Keywords at most this long are held by many words: their card sets are kept. */
+const SHORT_KEYWORD = 2;
+/** Card sets of short keywords kept, at most. */
 const SHORT_CACHE_LIMIT = 512;
 
 /**
+ * Between the words in `joined`: a keyword holding it is looked for word by word instead (no
+ * keyword of the box does; a word may).
+ */
+const WORD_END = '\u0000';
+
+/**
  * The distinct words of one field of the catalogue, sorted, each with the ascending positions
- * of the cards that hold it, and a table from each three-letter piece to the words holding it.
- * `addCardsContaining` then reads only the words that can hold a keyword, not the cards.
- * (Plain records and functions: the Hermes engine of the benchmarks compiles no classes.)
+ * of the cards that hold it, and the words joined in one text. `addCardsContaining` finds a
+ * keyword in that text with the engine's own search, then reads only the words it is in, not
+ * the cards. (Plain records and functions: the Hermes engine of the benchmarks compiles no
+ * classes.)
  */
 export interface WordDictionary {
   size: number;
-  /** Sorted, distinct. */
+  /** Sorted and distinct, but in a dictionary of listed words (see `listedWords`). */
   words: string[];
   /**
    * The ascending card positions of word `id` are `positions[starts[id]]` up to
@@ -22,8 +30,41 @@ export interface WordDictionary {
   positions: Int32Array;
   starts: Int32Array;
   sets: Map<number, BitSet>;
-  grams: Map<string, number[]>;
+  /** The words, each followed by WORD_END; word `id` begins at `wordStarts[id]`, the end last. */
+  joined: string;
+  wordStarts: Int32Array;
   short: Map<string, BitSet>;
+}
+
+/** The parts of a dictionary that follow from its words, made when it is built or read back. */
+export function joinWords(words: readonly string[]): Pick<WordDictionary, 'joined' | 'wordStarts'> {
+  const wordStarts = new Int32Array(words.length + 1);
+  let at = 0;
+  for (let id = 0; id < words.length; id += 1) {
+    wordStarts[id] = at;
+    at += words[id].length + 1;
+  }
+  wordStarts[words.length] = at;
+  return { joined: words.length === 0 ? '' : words.join(WORD_END) + WORD_END, wordStarts };
+}
+
+/**
+ * A dictionary of `words[k]`, held by card `positions[k]`, as listed: neither sorted nor
+ * distinct, so that only `addCardsContaining` may read it. For a field whose words are mostly
+ * each one card's own (set codes), where collecting them costs far more than listing.
+ */
+export function listedWords(size: number, words: string[], positions: number[]): WordDictionary {
+  const starts = new Int32Array(words.length + 1);
+  for (let k = 1; k <= words.length; k += 1) starts[k] = k;
+  return {
+    size,
+    words,
+    positions: Int32Array.from(positions),
+    starts,
+    sets: new Map(),
+    ...joinWords(words),
+    short: new Map(),
+  };
 }
 
 /**
@@ -35,7 +76,11 @@ export interface WordDictionary {
 export interface WordCollector {
   size: number;
   setThreshold: number;
-  ids: Map<string, number>;
+  /**
+   * Piece ids by piece, in a record without a prototype: the engine reads a record's member
+   * faster than a Map's entry, and this is read once per word of every text.
+   */
+  ids: Record<string, number | undefined>;
   pieces: string[];
   lists: number[][];
   sets: (BitSet | null)[];
@@ -45,7 +90,7 @@ export function startCollecting(size: number): WordCollector {
   return {
     size,
     setThreshold: size >>> 5,
-    ids: new Map(),
+    ids: Object.create(null) as Record<string, number | undefined>,
     pieces: [],
     lists: [],
     sets: [],
@@ -64,10 +109,10 @@ export function collectWords(
   const count = pieces.length;
   for (let k = 0; k < count; k += 1) {
     const piece = pieces[k];
-    let id = ids.get(piece);
+    let id = ids[piece];
     if (id === undefined) {
       id = collector.pieces.length;
-      ids.set(piece, id);
+      ids[piece] = id;
       collector.pieces[id] = piece;
       lists[id] = [];
       sets[id] = null;
@@ -145,12 +190,12 @@ function mergedCards(collector: WordCollector, ids: readonly number[]): number[]
 
 /**
  * Starts a dictionary of the collected pieces, each read as `pieceWords` says (then the empty
- * word is dropped), or each a word as it is; `step` files the next words and answers whether all
- * are filed, so that the build can be spread over several tasks.
+ * word is dropped); `step` files the next words and answers whether all are filed, so that the
+ * build can be spread over several tasks.
  */
 export function startWordDictionary(
   collector: WordCollector,
-  pieceWords: PieceWords | null,
+  pieceWords: PieceWords,
 ): { dictionary: WordDictionary; step: () => boolean } {
   const { size, pieces, ids, lists, sets } = collector;
   const words: string[] = [];
@@ -158,7 +203,7 @@ export function startWordDictionary(
   const standingFor = new Map<string, number[]>();
   for (let id = 0; id < pieces.length; id += 1) {
     const piece = pieces[id];
-    if (pieceWords === null || (piece !== '' && !/\s/.test(piece))) {
+    if (piece !== '' && !/\s/.test(piece)) {
       words[words.length] = piece;
       continue;
     }
@@ -170,7 +215,7 @@ export function startWordDictionary(
         continue;
       }
       standingFor.set(word, [id]);
-      if (!ids.has(word)) words[words.length] = word;
+      if (ids[word] === undefined) words[words.length] = word;
     }
   }
   const sorting = sortInSteps(words);
@@ -183,11 +228,12 @@ export function startWordDictionary(
     positions: new Int32Array(listed),
     starts: new Int32Array(words.length + 1),
     sets: new Map(),
-    grams: new Map(),
+    joined: '',
+    wordStarts: new Int32Array(1),
     short: new Map(),
   };
   const cardsOf = (word: string): number[] | BitSet => {
-    const own = ids.get(word);
+    const own = ids[word];
     const standing = standingFor.get(word);
     if (standing === undefined) return sets[own!] ?? lists[own!];
     return mergedCards(collector, own === undefined ? standing : [own, ...standing]);
@@ -211,14 +257,9 @@ export function startWordDictionary(
         dictionary.sets.set(id, cards);
       }
       dictionary.starts[id + 1] = end;
-      for (let i = 0; i + GRAM <= word.length; i += 1) {
-        const gram = word.slice(i, i + GRAM);
-        const gramIds = dictionary.grams.get(gram);
-        if (gramIds === undefined) dictionary.grams.set(gram, [id]);
-        else if (gramIds[gramIds.length - 1] !== id) gramIds.push(id);
-      }
     }
     if (next < words.length) return false;
+    Object.assign(dictionary, joinWords(words));
     if (end < dictionary.positions.length)
       dictionary.positions = dictionary.positions.slice(0, end);
     return true;
@@ -226,21 +267,39 @@ export function startWordDictionary(
   return { dictionary, step };
 }
 
-/** Ids of the words that contain `keyword` (which holds no separator of the words). */
-function wordsContaining(dictionary: WordDictionary, keyword: string): number[] {
+/** The id of the word that `offset` of the joined words is in. */
+function wordAt(wordStarts: Int32Array, offset: number): number {
+  let low = 0;
+  let high = wordStarts.length - 1;
+  while (high - low > 1) {
+    const middle = (low + high) >>> 1;
+    if (wordStarts[middle] <= offset) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+/** Ids of the words that contain `keyword`, ascending; only the first when `first`. */
+function wordsContaining(dictionary: WordDictionary, keyword: string, first = false): number[] {
   const found: number[] = [];
-  const { words } = dictionary;
-  if (keyword.length < GRAM) {
-    for (let id = 0; id < words.length; id += 1) if (words[id].includes(keyword)) found.push(id);
+  const { words, joined, wordStarts } = dictionary;
+  if (keyword.includes(WORD_END)) {
+    for (let id = 0; id < words.length; id += 1) {
+      if (!words[id].includes(keyword)) continue;
+      found.push(id);
+      if (first) break;
+    }
     return found;
   }
-  let fewest: number[] | undefined;
-  for (let i = 0; i + GRAM <= keyword.length; i += 1) {
-    const ids = dictionary.grams.get(keyword.slice(i, i + GRAM));
-    if (ids === undefined) return found;
-    if (fewest === undefined || ids.length < fewest.length) fewest = ids;
+  // A match lies within one word, as no word end is in the keyword; the search goes on from the
+  // next word.
+  let at = joined.indexOf(keyword);
+  while (at !== -1 && at < joined.length) {
+    const id = wordAt(wordStarts, at);
+    found.push(id);
+    if (first) break;
+    at = joined.indexOf(keyword, wordStarts[id + 1]);
   }
-  for (const id of fewest!) if (words[id].includes(keyword)) found.push(id);
   return found;
 }
 
@@ -264,7 +323,7 @@ export function addCardsContaining(
   target: BitSet,
   keyword: string,
 ): void {
-  if (keyword.length >= GRAM) {
+  if (keyword.length > SHORT_KEYWORD) {
     for (const id of wordsContaining(dictionary, keyword)) addWord(dictionary, target, id);
     return;
   }
@@ -314,7 +373,7 @@ export function addCardsHolding(dictionary: WordDictionary, target: BitSet, word
 
 /** Whether any word of the dictionary contains `keyword`. */
 export const hasWordContaining = (dictionary: WordDictionary, keyword: string): boolean =>
-  wordsContaining(dictionary, keyword).length > 0;
+  wordsContaining(dictionary, keyword, true).length > 0;
 
 /** How many cards hold word `id`. */
 export function cardsHoldingWord(dictionary: WordDictionary, id: number): number {
