@@ -25,7 +25,7 @@ import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
 import { samples } from './hermesSamples';
-import { CATALOGUE, sameList, type Shape, shapes } from './searchWorkload';
+import { CATALOGUE, firstPage, sameList, type Shape, shapes } from './searchWorkload';
 import { type OperatorTiming, timeOperatorShapes } from './searchOperatorWorkload';
 
 declare function print(text: string): void;
@@ -109,7 +109,7 @@ async function afterTabs(
         // A search between two slices of the build: the card-by-card reading answers it.
         plainTimeout(() => {
           const begin = Date.now();
-          searchCards(cards, ...shape);
+          firstPage(cards, ...shape);
           searchWhileBuilding.push(Date.now() - begin);
         }, 0);
       }
@@ -175,7 +175,7 @@ async function run(): Promise<HermesReport> {
       name: shape.name,
       keyword: shape.keyword,
       results: result.length,
-      fast: samples(() => searchCards(cards, ...shape.query), { warmup: 10, runs: 30 }),
+      fast: samples(() => firstPage(cards, ...shape.query), { warmup: 10, runs: 30 }),
       plain: samples(() => plainSearch(cards, ...shape.query), { warmup: 2, runs: 10 }),
     };
   });

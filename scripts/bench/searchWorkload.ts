@@ -1,7 +1,17 @@
 // What the search rows measure: the catalogue and the query shapes. Free of Node and React Native
 // so that the Hermes bundle runs the same workload as the Node rows.
 import type { Card } from '../../common/Card';
+import { allOf, type CardList } from '../../App/Core/domain/cardList';
+import { searchCatalogue } from '../../App/Core/domain/cardSearch';
+import { shownRows } from '../../App/Screens/CardBrowsing/searchPaging';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../common/cardVocabulary';
+
+/**
+ * What a search costs the search tab, and what the rows time: the search, then its first page
+ * read out of the result (the count comes with it).
+ */
+export const firstPage = (...search: Parameters<typeof searchCatalogue>): Card[] =>
+  shownRows(searchCatalogue(...search).cards, 1);
 
 export const CATALOGUE = { count: 14500, seed: 1, imageBaseUrl: 'http://127.0.0.1:3100' } as const;
 
@@ -75,5 +85,7 @@ export function shapes(cards: readonly Card[]): Shape[] {
   ];
 }
 
-export const sameList = (a: readonly Card[], b: readonly Card[]) =>
-  a.length === b.length && a.every((card, i) => card === b[i]);
+export function sameList(a: CardList, b: CardList): boolean {
+  const [first, second] = [allOf(a), allOf(b)];
+  return first.length === second.length && first.every((card, i) => card === second[i]);
+}

@@ -103,16 +103,19 @@ export function positionsIn(sets: readonly BitSet[]): Int32Array {
 export const positionsOf = (set: BitSet): Int32Array => positionsIn([set]);
 
 /**
- * `items[position]` for every position in each set in turn, each set's ascending: a list made at
- * its full length and filled by index (appending one by one costs the engine more).
+ * `items[position]` for every position in each set in turn, each set's ascending, the first
+ * `limit` of them: a list made at its full length and filled by index (appending one by one
+ * costs the engine more).
  */
-export function membersOf<T>(sets: readonly BitSet[], items: readonly T[]): T[] {
-  const out = new Array<T>(countIn(sets));
+export function membersOf<T>(sets: readonly BitSet[], items: readonly T[], limit = Infinity): T[] {
+  const count = Math.min(countIn(sets), limit);
+  const out = new Array<T>(count);
   let at = 0;
-  for (let s = 0; s < sets.length; s += 1) {
+  // Whole words are read, so the last may put up to 31 members past the limit; they are cut.
+  for (let s = 0; s < sets.length && at < count; s += 1) {
     const set = sets[s];
     const words = set.length;
-    for (let w = 0; w < words; w += 1) {
+    for (let w = 0; w < words && at < count; w += 1) {
       let word = set[w];
       if (word === 0) continue;
       const base = w << 5;
@@ -129,5 +132,6 @@ export function membersOf<T>(sets: readonly BitSet[], items: readonly T[]): T[] 
       }
     }
   }
+  out.length = count;
   return out;
 }

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { generateCatalogue } from '../../../catalogueGenerator/generateCatalogue';
 import { plainFind, plainOrder, plainSearch } from '../../../test/plainCardSearch';
 import type { Card } from '../../../common/Card';
+import { allOf, type CardList } from './cardList';
 import { decodeCards } from '../state/decoders';
 import { createCardActions } from '../state/CardActions';
 import { prepareCatalogue, searchCatalogue, searchCards as readCardByCard } from './cardSearch';
@@ -35,7 +36,7 @@ function freshFilters(category: keyof typeof Category): FilterRecord {
   return record;
 }
 
-const ids = (cards: Card[]) => cards.map((card) => card.id);
+const ids = (cards: CardList) => allOf(cards).map((card) => card.id);
 
 /** The search through the catalogue's index: built now, as the app builds it after start. */
 const indexed: typeof readCardByCard = (catalogue, ...query) => {
@@ -497,6 +498,22 @@ describe('the box operators and the orders against the plain reading', () => {
     fc.constantFrom(...SORT_KEYS),
     fc.boolean(),
   );
+
+  it('gives any run of a result as the whole result holds it, in every order', () => {
+    prepareCatalogue(catalogue);
+    const runs = fc.tuple(fc.nat(450), fc.nat(450));
+    fc.assert(
+      fc.property(query, runs, ([text, category, format, sort, descending], [a, b]) => {
+        const { cards } = searchCatalogue(catalogue, text, category, '', {}, format, {
+          sort,
+          descending,
+        });
+        const [start, end] = [Math.min(a, b, cards.length), Math.min(Math.max(a, b), cards.length)];
+        expect(ids(cards.slice(start, end))).toEqual(ids(allOf(cards).slice(start, end)));
+      }),
+      { seed: 30, numRuns: 300 },
+    );
+  });
 
   it('keeps the same cards in the same order under each sort, with typos read the same', () => {
     prepareCatalogue(catalogue);

@@ -9,6 +9,7 @@ import {
 } from './bitSet';
 import { banStatus, copiesAllowed } from './banStatus';
 import type { Card } from '../../../common/Card';
+import { allOf, type CardList } from './cardList';
 import { type Collection, EMPTY_COLLECTION, ownedCount } from './collection';
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
@@ -108,14 +109,14 @@ interface Query {
 }
 
 export interface SearchOutcome {
-  cards: Card[];
+  cards: CardList;
   /** The keyword as the search read it, when its typos were mended. */
   readAs: string | null;
 }
 
 /** The cards of `searchCatalogue`: a new list of the catalogue's own card records. */
 export function searchCards(...search: Parameters<typeof searchCatalogue>): Card[] {
-  return searchCatalogue(...search).cards;
+  return allOf(searchCatalogue(...search).cards);
 }
 
 /** The search with the box's operators, typo reading and the order asked. */
@@ -156,11 +157,11 @@ export function searchCatalogue(
  * The ranked cards that pass the owned clauses. The collection is the player's, not the
  * catalogue's, so it is read over the result rather than kept in the index.
  */
-function ownedOnly(cards: Card[], terms: readonly SearchTerm[], owned: OwnedSearch): Card[] {
+function ownedOnly(cards: CardList, terms: readonly SearchTerm[], owned: OwnedSearch): CardList {
   const wanted = terms.flatMap((term) => (term.kind === 'owned' ? [term.owned] : []));
   if (owned.choice !== 'All') wanted.push(owned.choice === 'Owned');
   if (wanted.length === 0) return cards;
-  return cards.filter((card) => {
+  return allOf(cards).filter((card) => {
     const has = ownedCount(owned.collection, card.id) > 0;
     return wanted.every((want) => want === has);
   });
@@ -316,12 +317,13 @@ function keywordReader(index: SearchIndex): KeywordReader {
   };
 }
 
-function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): Card[] {
+function indexedSearch(index: SearchIndex, query: Query, order: SearchOrder): CardList {
   const read = keywordReader(index);
   const kept = clauseSet(index, query, read);
   const word = rankWord(query);
   if (word === '') {
-    if (kept === null && order.sort === 'Relevance') return index.recordList.slice();
+    // The catalogue's own list, safe to hand out: a card list gives only copies.
+    if (kept === null && order.sort === 'Relevance') return index.recordList;
     return orderTiers(index, [kept ?? index.records], order);
   }
   const shared = read(word);

@@ -1,4 +1,5 @@
-import { type BitSet, countIn, membersOf, positionsIn } from './bitSet';
+import { type BitSet, countIn, positionsIn } from './bitSet';
+import { type CardList, positionsList, setsList } from './cardList';
 import type { Card } from '../../../common/Card';
 import type { SearchIndex } from './searchIndex';
 import { sortInSteps } from './wordDictionary';
@@ -208,21 +209,20 @@ export function orderingsBuilder(index: SearchIndex): () => boolean {
   };
 }
 
-/** Puts the cards of `positions[from..to)` that are in `set` into `out` from `at`; the next at. */
+/** Puts the positions of `positions[from..to)` that are in `set` into `out` from `at`; the next at. */
 function putIn(
   positions: Int32Array,
   from: number,
   to: number,
   set: BitSet,
-  cards: readonly Card[],
-  out: Card[],
+  out: Int32Array,
   at: number,
 ): number {
   let count = at;
   for (let k = from; k < to; k += 1) {
     const position = positions[k];
     if ((set[position >>> 5] & (1 << (position & 31))) !== 0) {
-      out[count] = cards[position];
+      out[count] = position;
       count += 1;
     }
   }
@@ -261,44 +261,41 @@ function sortFew(ordering: Ordering, positions: Int32Array, descending: boolean)
  */
 const READS_PER_SORTED_CARD = 4;
 
-/** The tiers' cards read off the catalogue sorted by the key: once per tier and key. */
+/** The tiers' positions read off the catalogue sorted by the key: once per tier and key. */
 function readSorted(
-  index: SearchIndex,
   ordering: Ordering,
   tiers: readonly BitSet[],
   descending: boolean,
   total: number,
-): Card[] {
-  const cards = index.cards as Card[];
-  const out = new Array<Card>(total);
+): Int32Array {
+  const out = new Int32Array(total);
   const { sorted, groupStarts, keyless } = ordering;
   const groups = groupStarts.length - 1;
   let at = 0;
   if (tiers.length === 1 && !descending) {
-    at = putIn(sorted, 0, sorted.length, tiers[0], cards, out, at);
+    at = putIn(sorted, 0, sorted.length, tiers[0], out, at);
   } else {
     for (let step = 0; step < groups; step += 1) {
       const g = descending ? groups - 1 - step : step;
       for (const tier of tiers) {
-        at = putIn(sorted, groupStarts[g], groupStarts[g + 1], tier, cards, out, at);
+        at = putIn(sorted, groupStarts[g], groupStarts[g + 1], tier, out, at);
       }
     }
   }
-  for (const tier of tiers) at = putIn(keyless, 0, keyless.length, tier, cards, out, at);
+  for (const tier of tiers) at = putIn(keyless, 0, keyless.length, tier, out, at);
   return out;
 }
 
-/** The whole catalogue in the order, kept: a search that keeps every card copies it. */
+/** The whole catalogue's positions in the order, kept: a search that keeps every card reads it. */
 function wholeCatalogue(
   index: SearchIndex,
   sort: Exclude<SortKey, 'Relevance'>,
   descending: boolean,
-) {
+): Int32Array {
   const cacheKey = `whole\u0000${sort}\u0000${descending}`;
-  let whole = index.cache.get(cacheKey) as Card[] | undefined;
+  let whole = index.cache.get(cacheKey) as Int32Array | undefined;
   if (whole === undefined) {
     whole = readSorted(
-      index,
       orderingOf(index, sort),
       [index.records],
       descending,
@@ -311,27 +308,25 @@ function wholeCatalogue(
 
 /**
  * The same order as `orderCards` through the index, for a result given as its relevance tiers
- * (sets of positions, best first). The catalogue's cards sorted by each key are kept per order:
- * a large result reads them once per tier and key; a small one sorts its own positions.
+ * (sets of positions, best first, which must not change after). The cards are read out of the
+ * tiers, or out of their sorted positions, only when asked for. The catalogue's positions
+ * sorted by each key are kept per order: a large result reads them once per tier and key; a
+ * small one sorts its own positions.
  */
 export function orderTiers(
   index: SearchIndex,
   tiers: readonly BitSet[],
   order: SearchOrder,
-): Card[] {
+): CardList {
   const cards = index.cards as Card[];
-  if (order.sort === 'Relevance') return membersOf(tiers, cards);
+  if (order.sort === 'Relevance') return setsList(tiers, cards);
   if (tiers.length === 1 && tiers[0] === index.records) {
-    return wholeCatalogue(index, order.sort, order.descending).slice();
+    return positionsList(wholeCatalogue(index, order.sort, order.descending), cards);
   }
   const ordering = orderingOf(index, order.sort);
   const total = countIn(tiers);
   if (total * READS_PER_SORTED_CARD >= tiers.length * index.size) {
-    return readSorted(index, ordering, tiers, order.descending, total);
+    return positionsList(readSorted(ordering, tiers, order.descending, total), cards);
   }
-  const sorted = sortFew(ordering, positionsIn(tiers), order.descending);
-  const count = sorted.length;
-  const out = new Array<Card>(count);
-  for (let k = 0; k < count; k += 1) out[k] = cards[sorted[k]];
-  return out;
+  return positionsList(sortFew(ordering, positionsIn(tiers), order.descending), cards);
 }

@@ -1,4 +1,5 @@
 import type { Card } from '../../../common/Card';
+import { allOf } from './cardList';
 import { prepareCatalogue, searchCatalogue } from './cardSearch';
 import { mendTypos, oneEditApart } from './typoReading';
 
@@ -52,6 +53,6 @@ describe('mendTypos', () => {
   it('says how it read the keyword and searches that', () => {
     const outcome = searchCatalogue(catalogue, 'Dargon', 'All', '', {});
     expect(outcome.readAs).toBe('dragon');
-    expect(outcome.cards.map((one) => one.id)).toEqual([1, 2, 4]);
+    expect(allOf(outcome.cards).map((one) => one.id)).toEqual([1, 2, 4]);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Card } from '../../../common/Card';
+import type { CardList } from '../domain/cardList';
 import { getAllCard, type ResponseCallback } from './catalogueUpdate';
 import { ALL, type OwnedChoice, searchCatalogue, type SearchOutcome } from '../domain/cardSearch';
 import type { FilterRecord } from '../../../common/cardVocabulary';
@@ -22,7 +22,7 @@ export interface CardActions extends DeckOperations, StoreActions {
     setCode: string,
     filters: FilterRecord,
     format?: string,
-  ): Card[];
+  ): CardList;
   /** The same search in the order asked, telling how it read the keyword. */
   findCards(
     keyword: string,

@@ -1,4 +1,5 @@
 import type { Card } from '../../../common/Card';
+import type { CardList } from '../domain/cardList';
 import type { Deck } from '../../../common/Deck';
 import type { Duel } from '../domain/duelRecord';
 import { initialTimerState, type TimerState } from '../domain/turnTimer';
@@ -10,7 +11,8 @@ export interface CardState {
   tcgBanlist: Card[];
   ocgBanlist: Card[];
   decks: Deck[];
-  searchCard: Card[];
+  /** The search tab's result, read a page at a time. */
+  searchCard: CardList;
   noSetCard: Card[];
 }
 
@@ -32,7 +34,7 @@ export type CardAction =
   | { type: 'SET_TCG_BANLIST'; payload: Card[] }
   | { type: 'SET_OCG_BANLIST'; payload: Card[] }
   | { type: 'UPDATE_DECK_LIST'; payload: Deck[] }
-  | { type: 'SET_SEARCH_CARD'; payload: Card[] }
+  | { type: 'SET_SEARCH_CARD'; payload: CardList }
   | { type: 'SET_NO_SET_CARD'; payload: Card[] };
 
 export type DuelAction = { type: 'SET_DUEL'; payload: Duel };

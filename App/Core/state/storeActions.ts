@@ -1,4 +1,5 @@
 import type { Card } from '../../../common/Card';
+import type { CardList } from '../domain/cardList';
 import type { Dispatch } from './store';
 
 /** The operations that only dispatch: each places its list in one field of the store. */
@@ -7,7 +8,7 @@ export interface StoreActions {
   setTcgBanlist(list: Card[]): void;
   setOcgBanlist(list: Card[]): void;
   setNoSetCard(list: Card[]): void;
-  setSearchCard(list: Card[]): void;
+  setSearchCard(list: CardList): void;
 }
 
 export function createStoreActions(dispatch: Dispatch): StoreActions {

@@ -1,7 +1,11 @@
+import type { CardList } from '../../Core/domain/cardList';
+import type { Card } from '../../../common/Card';
+
 const PAGE_SIZE = 10;
 
-export const shownRows = <T>(list: readonly T[], page: number): readonly T[] =>
-  list.slice(0, page * PAGE_SIZE);
+/** The cards of the pages shown so far: only those are read out of the result. */
+export const shownRows = (list: CardList, page: number): Card[] =>
+  list.slice(0, Math.min(page * PAGE_SIZE, list.length));
 
-export const isLastPage = (list: readonly unknown[], page: number): boolean =>
+export const isLastPage = (list: CardList, page: number): boolean =>
   page * PAGE_SIZE >= list.length;

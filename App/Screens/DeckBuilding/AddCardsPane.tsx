@@ -5,6 +5,7 @@ import { AppText } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import { useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
+import { allOf } from '../../Core/domain/cardList';
 import { searchCatalogue } from '../../Core/domain/cardSearch';
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { collectionValue } from '../../Core/state/keptCollection';
@@ -131,7 +132,8 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
           collection: collectionValue.current(),
           choice: owned,
         });
-      setFound(runQuery(over, current).cards);
+      // The pane's list draws its rows as they scroll in, so it takes every card at once.
+      setFound(allOf(runQuery(over, current).cards));
     },
     [catalogue],
   );
