@@ -144,6 +144,15 @@ export async function hermesRows(): Promise<BenchRow[]> {
     return { ...row, name: `${row.name} (Hermes)` };
   });
   rows.push(...operatorSearchRows(report.operatorSearches, TARGETS.searchMedianMs.hermes));
+  const firstPhrases = summarise(report.firstPhrases);
+  rows.push({
+    name: `search: a phrase of the texts searched for the first time, ${report.firstPhrases.length} phrases (Hermes)`,
+    median: ms(firstPhrases.median),
+    p95: ms(firstPhrases.p95),
+    baseline: 'each phrase once, in whole milliseconds; searched again, a phrase is kept',
+    target: `<= ${TARGETS.searchMedianMs.hermes} ms`,
+    met: firstPhrases.median <= TARGETS.searchMedianMs.hermes,
+  });
   const build = summarise(report.build);
   rows.push({
     name: 'search index build (Hermes)',

@@ -26,7 +26,11 @@ import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
 import { samples } from './hermesSamples';
 import { CATALOGUE, firstPage, sameList, type Shape, shapes } from './searchWorkload';
-import { type OperatorTiming, timeOperatorShapes } from './searchOperatorWorkload';
+import {
+  firstPhraseReadings,
+  type OperatorTiming,
+  timeOperatorShapes,
+} from './searchOperatorWorkload';
 
 declare function print(text: string): void;
 declare function gc(): void;
@@ -45,6 +49,8 @@ export interface HermesReport {
   }[];
   /** The box's operators, typo reading and orders. */
   operatorSearches: OperatorTiming[];
+  /** Milliseconds of phrases searched for the first time. */
+  firstPhrases: number[];
   parse: number[];
   /** Milliseconds of whole index builds. */
   build: number[];
@@ -180,6 +186,7 @@ async function run(): Promise<HermesReport> {
     };
   });
   const operatorSearches = timeOperatorShapes(cards, samples);
+  const firstPhrases = firstPhraseReadings(cards, 30);
   const parse = samples(() => JSON.parse(text), { warmup: 2, runs: 10, between: gc });
   const size = cards.length;
   const builds = samples(
@@ -221,6 +228,7 @@ async function run(): Promise<HermesReport> {
     catalogue: { cards: cards.length, jsonChars: text.length },
     searches,
     operatorSearches,
+    firstPhrases,
     parse,
     build: builds,
     readBack,

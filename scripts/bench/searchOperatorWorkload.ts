@@ -62,6 +62,29 @@ export function operatorShapes(cards: readonly Card[]): OperatorShape[] {
   ];
 }
 
+/** Phrases of two words met in the texts, each once: what a player might first put in quotes. */
+function textPhrases(cards: readonly Card[], count: number): string[] {
+  const phrases = new Set<string>();
+  for (let i = 0; i < cards.length && phrases.size < count; i += 97) {
+    const words = (cards[i].desc ?? '').toLowerCase().split(' ');
+    const at = i % Math.max(1, words.length - 1);
+    if (words.length > 1) phrases.add(`${words[at]} ${words[at + 1]}`);
+  }
+  return [...phrases];
+}
+
+/**
+ * The milliseconds of each phrase's first search: a phrase's sets are kept once read, so the
+ * timed shapes, searched again and again, read theirs once. Whole milliseconds, the engine's clock.
+ */
+export function firstPhraseReadings(cards: Card[], count: number): number[] {
+  return textPhrases(cards, count).map((phrase) => {
+    const start = Date.now();
+    firstPage(cards, `"${phrase}"`, 'All', '', {}, 'All');
+    return Date.now() - start;
+  });
+}
+
 type Samples = (work: () => unknown, options: { warmup: number; runs: number }) => number[];
 
 /** Each shape checked against the plain reading, then timed both ways. */

@@ -8,6 +8,7 @@ import {
   type PieceWords,
   startCollecting,
   startWordDictionary,
+  textCollector,
   type WordCollector,
   type WordDictionary,
 } from './wordDictionary';
@@ -92,6 +93,7 @@ export function createSearchIndexBuilder(
     nameStarts: startCollecting(size),
     textWords: startCollecting(size),
   };
+  const collectText = textCollector(words.textWords);
   const codes: string[] = [];
   const codeCards: number[] = [];
   const types = new Map<string, number[]>();
@@ -125,8 +127,7 @@ export function createSearchIndexBuilder(
       collectWords(words.nameStarts, [pieces[0]], i);
       collectWords(words.nameWords, pieces, i);
     }
-    if (nonEmptyText(card.desc))
-      collectWords(words.textWords, card.desc.toLowerCase().split(' '), i);
+    if (nonEmptyText(card.desc)) collectText(card.desc.toLowerCase(), i);
     for (const set of card.card_sets ?? []) {
       if (typeof set.set_code !== 'string') continue;
       codes.push(set.set_code.toLowerCase());

@@ -97,17 +97,11 @@ export function startCollecting(size: number): WordCollector {
   };
 }
 
-/** Collects the pieces of one card's field (one call per card: the loop is the hot path). */
-export function collectWords(
-  collector: WordCollector,
-  pieces: readonly string[],
-  position: number,
-): void {
-  const { ids, lists, sets, setThreshold } = collector;
-  const word = position >>> 5;
-  const bit = 1 << (position & 31);
-  const count = pieces.length;
-  for (let k = 0; k < count; k += 1) {
+/** The ids of `pieces`, each piece collected from now on. */
+function pieceIds(collector: WordCollector, pieces: readonly string[]): Int32Array {
+  const { ids, lists, sets } = collector;
+  const found = new Int32Array(pieces.length);
+  for (let k = 0; k < pieces.length; k += 1) {
     const piece = pieces[k];
     let id = ids[piece];
     if (id === undefined) {
@@ -117,6 +111,19 @@ export function collectWords(
       lists[id] = [];
       sets[id] = null;
     }
+    found[k] = id;
+  }
+  return found;
+}
+
+/** Files card `position` under each of the piece ids (the loop is the hot path). */
+function collectIds(collector: WordCollector, ids: Int32Array, position: number): void {
+  const { lists, sets, setThreshold } = collector;
+  const word = position >>> 5;
+  const bit = 1 << (position & 31);
+  const count = ids.length;
+  for (let k = 0; k < count; k += 1) {
+    const id = ids[k];
     // A bit set twice is set once; a list is filled card by card, so a card already listed is last.
     const set = sets[id];
     if (set !== null) {
@@ -134,6 +141,43 @@ export function collectWords(
       lists[id] = [];
     }
   }
+}
+
+/** Collects the pieces of one card's field. */
+export function collectWords(
+  collector: WordCollector,
+  pieces: readonly string[],
+  position: number,
+): void {
+  collectIds(collector, pieceIds(collector, pieces), position);
+}
+
+/** Where a text's sentences meet: a run between two is split and looked up once per catalogue. */
+const SENTENCE_END = '. ';
+
+/**
+ * Collects texts, the field that holds most pieces, split at blanks as `collectWords` takes
+ * them. Texts repeat their sentences from card to card, so each run between two sentence ends
+ * is split and its pieces looked up once; met again, its piece ids are filed straight away.
+ */
+export function textCollector(collector: WordCollector): (text: string, position: number) => void {
+  // Runs followed by a sentence end take its full stop as the end of their last piece.
+  const inner = new Map<string, Int32Array>();
+  const last = new Map<string, Int32Array>();
+  return (text, position) => {
+    const runs = text.split(SENTENCE_END);
+    const final = runs.length - 1;
+    for (let k = 0; k <= final; k += 1) {
+      const run = runs[k];
+      const known = k === final ? last : inner;
+      let ids = known.get(run);
+      if (ids === undefined) {
+        ids = pieceIds(collector, (k === final ? run : `${run}.`).split(' '));
+        known.set(run, ids);
+      }
+      collectIds(collector, ids, position);
+    }
+  };
 }
 
 /**
