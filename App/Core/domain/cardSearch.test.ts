@@ -342,8 +342,9 @@ describe.each([
 
 describe('the indexed search over odd catalogues', () => {
   // Few letters, so that keywords often meet the texts: cased letters whose lower case differs
-  // by context or in length (Σ, İ), letters outside the first plane (one cased), several white spaces, and
-  // the character that ends each word in the dictionaries' joined words.
+  // by context or in length (Σ, İ), letters outside the first plane (one cased), several white
+  // spaces, sentence ends, and the character that ends each word in the dictionaries' joined
+  // words.
   const letter = fc.constantFrom(
     'a',
     'B',
@@ -360,6 +361,7 @@ describe('the indexed search over odd catalogues', () => {
     '\t',
     '\u00a0',
     '\u0000',
+    '. ',
   );
   const text = fc.array(letter, { maxLength: 8 }).map((parts) => parts.join(''));
   const maybe = <T>(value: fc.Arbitrary<T>) =>

@@ -127,7 +127,7 @@ export function createSearchIndexBuilder(
       collectWords(words.nameStarts, [pieces[0]], i);
       collectWords(words.nameWords, pieces, i);
     }
-    if (nonEmptyText(card.desc)) collectText(card.desc.toLowerCase(), i);
+    if (nonEmptyText(card.desc)) collectText(card.desc, i);
     for (const set of card.card_sets ?? []) {
       if (typeof set.set_code !== 'string') continue;
       codes.push(set.set_code.toLowerCase());

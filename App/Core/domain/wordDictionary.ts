@@ -156,9 +156,11 @@ export function collectWords(
 const SENTENCE_END = '. ';
 
 /**
- * Collects texts, the field that holds most pieces, split at blanks as `collectWords` takes
- * them. Texts repeat their sentences from card to card, so each run between two sentence ends
- * is split and its pieces looked up once; met again, its piece ids are filed straight away.
+ * Collects texts, the field that holds most pieces, lower-cased and split at blanks as
+ * `collectWords` takes them. Texts repeat their sentences from card to card, so each run between
+ * two sentence ends is lower-cased, split and its pieces looked up once; met again, its piece
+ * ids are filed straight away. (A run lower-cases as it does within the whole text: the blank of
+ * a sentence end stops the one letter whose lower case looks around it, a closing Σ.)
  */
 export function textCollector(collector: WordCollector): (text: string, position: number) => void {
   // Runs followed by a sentence end take its full stop as the end of their last piece.
@@ -172,7 +174,7 @@ export function textCollector(collector: WordCollector): (text: string, position
       const known = k === final ? last : inner;
       let ids = known.get(run);
       if (ids === undefined) {
-        ids = pieceIds(collector, (k === final ? run : `${run}.`).split(' '));
+        ids = pieceIds(collector, (k === final ? run : `${run}.`).toLowerCase().split(' '));
         known.set(run, ids);
       }
       collectIds(collector, ids, position);
