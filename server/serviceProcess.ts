@@ -50,23 +50,27 @@ function buildFromSpec(spec: ServiceSpec) {
   }).app;
 }
 
+/**
+ * The C library's allocator settings per service. glibc's malloc raises its threshold for
+ * mapping blocks as they are freed, after which the drawing threads' megabyte buffers come from
+ * heaps it never gives back; a fixed one keeps returning them. Set below a small picture's size
+ * (about 13 KB), each picture is a mapping of its own too, so the few kept in memory pin no freed
+ * space between them; and two heaps, rather than one for each thread that ever drew, are all that
+ * stays once the drawing threads end (other C libraries ignore the settings). Only the card
+ * database draws: the shop keeps the defaults, as a mapping per block of 8 KB or more costs its
+ * exports most of their speed.
+ */
+const MALLOC_SETTINGS: Record<ServiceSpec['service'], Record<string, string>> = {
+  cardDatabase: { MALLOC_MMAP_THRESHOLD_: '8192', MALLOC_ARENA_MAX: '2' },
+  shop: {},
+};
+
 /** Starts a service in a child process and gives back its address once it listens. */
 export function startServiceProcess(spec: ServiceSpec): Promise<RunningService> {
   const child = fork(__filename, [], {
     // The services are TypeScript, loaded as the parent's are, also where it runs without (Jest).
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
-    // glibc's malloc raises its threshold for mapping blocks as they are freed, after which the
-    // drawing threads' megabyte buffers come from heaps it never gives back; a fixed one keeps
-    // returning them. Set below a small picture's size (about 13 KB), each picture is a mapping
-    // of its own too, so the few kept in memory pin no freed space between them; and two
-    // heaps, rather than one for each thread that ever drew, are all that stays once the drawing
-    // threads end (other C libraries ignore the settings).
-    env: {
-      MALLOC_MMAP_THRESHOLD_: '8192',
-      MALLOC_ARENA_MAX: '2',
-      ...process.env,
-      SERVICE_PROCESS: '1',
-    },
+    env: { ...MALLOC_SETTINGS[spec.service], ...process.env, SERVICE_PROCESS: '1' },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
