@@ -297,12 +297,8 @@ const keptPhrases = new WeakMap<SearchIndex, Map<string, KeywordSets>>();
 
 function keywordReader(index: SearchIndex): KeywordReader {
   const read = new Map<string, KeywordSets>();
-  let kept = keptPhrases.get(index);
-  if (kept === undefined) {
-    kept = new Map();
-    keptPhrases.set(index, kept);
-  }
-  const phrases = kept;
+  const phrases = keptPhrases.get(index) ?? new Map<string, KeywordSets>();
+  keptPhrases.set(index, phrases);
   return (word) => {
     let sets = read.get(word) ?? phrases.get(word);
     if (sets === undefined) {

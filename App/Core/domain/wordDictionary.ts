@@ -5,10 +5,7 @@ const SHORT_KEYWORD = 2;
 /** Card sets of short keywords kept, at most. */
 const SHORT_CACHE_LIMIT = 512;
 
-/**
- * Between the words in `joined`: a keyword holding it is looked for word by word instead (no
- * keyword of the box does; a word may).
- */
+/** Ends each word in `joined`. A keyword that holds it is looked for word by word instead. */
 const WORD_END = '\u0000';
 
 /**
@@ -20,7 +17,7 @@ const WORD_END = '\u0000';
  */
 export interface WordDictionary {
   size: number;
-  /** Sorted and distinct, but in a dictionary of listed words (see `listedWords`). */
+  /** Sorted and distinct, except in a dictionary of listed words (see `listedWords`). */
   words: string[];
   /**
    * The ascending card positions of word `id` are `positions[starts[id]]` up to
