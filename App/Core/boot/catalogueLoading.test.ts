@@ -271,7 +271,9 @@ describe('the search index saved with the cached catalogue', () => {
     await until(() => readyIndex(state.allCard) !== null);
     return state.allCard;
   }
-  const savedKey = () => JSON.parse(memory.entries.get(INDEX) ?? '{}').key as unknown;
+  // The saved index's first line is its head.
+  const savedKey = () =>
+    JSON.parse((memory.entries.get(INDEX) ?? '{}').split('\n')[0]).key as unknown;
 
   it('is saved at a start from the cache, read back at the next, and saved anew for another catalogue', async () => {
     await cacheWritten(0);

@@ -42,6 +42,8 @@ describe('the search index saved with the cached catalogue', () => {
     ['another size', same, KEY, size + 1],
     ['another format', (text: string) => text.replace('"format":2', '"format":1'), KEY, size],
     ['a cut text', (text: string) => text.slice(0, -10), KEY, size],
+    ['a line missing', (text: string) => text.slice(0, text.lastIndexOf('\n')), KEY, size],
+    ['a line more', (text: string) => `${text}\n{}`, KEY, size],
     ['a dictionary missing', (text: string) => text.replace('"setCodes"', '"x"'), KEY, size],
     [
       'starts that do not fit',

@@ -42,18 +42,23 @@ const inNextTask = <T>(work: () => T) =>
 const asMember = (name: string, value: unknown) =>
   `${JSON.stringify(name)}:${JSON.stringify(value)}`;
 
+/**
+ * Between the saved index's lines: a line of JSON for its head, then one per dictionary, so that
+ * each is read back in a task of its own (JSON writes no line break of its own).
+ */
+const LINE_END = '\n';
+
 /** The index as text, one member of a dictionary per task so that no task holds the thread long. */
 export async function searchIndexText(index: SearchIndex, key: string): Promise<string> {
-  const parts: string[] = [];
+  const lines = [JSON.stringify({ format: FORMAT, key, size: index.size })];
   for (const field of DICTIONARIES) {
     const members: string[] = [];
     for (const [name, save] of Object.entries(SAVED_MEMBERS)) {
       members.push(await inNextTask(() => asMember(name, save(index[field]))));
     }
-    parts.push(`${JSON.stringify(field)}:{${members.join(',')}}`);
+    lines.push(`{${JSON.stringify(field)}:{${members.join(',')}}}`);
   }
-  const head = JSON.stringify({ format: FORMAT, key, size: index.size }).slice(0, -1);
-  return `${head},"dictionaries":{${parts.join(',')}}}`;
+  return lines.join(LINE_END);
 }
 
 const isNumberList = (value: unknown): value is number[] =>
@@ -102,37 +107,59 @@ function parseSaved(text: string): unknown {
   }
 }
 
-function dictionariesOf(parsed: unknown, key: string, size: number): SearchDictionaries | null {
-  if (!isRecord(parsed) || parsed.format !== FORMAT || parsed.key !== key) return null;
-  if (parsed.size !== size || !isRecord(parsed.dictionaries)) return null;
-  const read: Partial<SearchDictionaries> = {};
-  for (const field of DICTIONARIES) {
-    const dictionary = readDictionary(parsed.dictionaries[field], size);
-    if (!dictionary) return null;
-    read[field] = dictionary;
+/** The saved lines, when the head's line says they are an index of this key and size. */
+function savedLines(text: string, key: string, size: number): string[] | null {
+  const lines = text.split(LINE_END);
+  const head = parseSaved(lines[0]);
+  if (!isRecord(head) || head.format !== FORMAT || head.key !== key || head.size !== size) {
+    return null;
   }
-  return read as SearchDictionaries;
+  return lines.length === DICTIONARIES.length + 1 ? lines : null;
+}
+
+/** Dictionary number `at` of the saved lines, parsed and checked. */
+function dictionaryAt(lines: readonly string[], at: number, size: number): WordDictionary | null {
+  const field = DICTIONARIES[at];
+  const line = parseSaved(lines[at + 1]);
+  return isRecord(line) ? readDictionary(line[field], size) : null;
 }
 
 /**
  * The dictionaries saved in `text`, or null when it is not a saved index of this key, of a
  * catalogue of `size` entries, written the way this build writes it.
  */
-export const readSearchIndexText = (
+export function readSearchIndexText(
   text: string,
   key: string,
   size: number,
-): SearchDictionaries | null => dictionariesOf(parseSaved(text), key, size);
+): SearchDictionaries | null {
+  const lines = savedLines(text, key, size);
+  if (!lines) return null;
+  const read: Partial<SearchDictionaries> = {};
+  for (let at = 0; at < DICTIONARIES.length; at += 1) {
+    const dictionary = dictionaryAt(lines, at, size);
+    if (!dictionary) return null;
+    read[DICTIONARIES[at]] = dictionary;
+  }
+  return read as SearchDictionaries;
+}
 
 /**
- * The same read in two tasks, the text's parse and then its check, which take about as long
- * each: neither holds the thread as long as both would.
+ * The same read one dictionary per task, each parsed and checked there: no task holds the
+ * thread as long as the whole text's parse would.
  */
-export function readSearchIndexTextInTasks(
+export async function readSearchIndexTextInTasks(
   text: string,
   key: string,
   size: number,
 ): Promise<SearchDictionaries | null> {
-  const parsed = parseSaved(text);
-  return inNextTask(() => dictionariesOf(parsed, key, size));
+  const lines = savedLines(text, key, size);
+  if (!lines) return null;
+  const read: Partial<SearchDictionaries> = {};
+  for (let at = 0; at < DICTIONARIES.length; at += 1) {
+    const dictionary = await inNextTask(() => dictionaryAt(lines, at, size));
+    if (!dictionary) return null;
+    read[DICTIONARIES[at]] = dictionary;
+  }
+  return read as SearchDictionaries;
 }
