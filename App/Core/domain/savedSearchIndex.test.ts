@@ -9,6 +9,12 @@ import { prepareCatalogue, prepareCatalogueInSlices, readyIndex } from './search
 const catalogue: Card[] = [
   ...generateCatalogue({ count: 300, seed: 21, imageBaseUrl: 'http://x' }),
   { id: 1, name: 'ΣIGMA  Tab\tled', desc: null } as unknown as Card,
+  // Enough set codes that their dictionary is saved over several lines.
+  ...Array.from({ length: 3000 }, (_, i) => ({
+    id: 100000 + i,
+    name: `Reprint ${i}`,
+    card_sets: ['A', 'B', 'C'].map((edition) => ({ set_code: `RP${i}-${edition}` })),
+  })),
 ];
 const copy = () => JSON.parse(JSON.stringify(catalogue)) as Card[];
 const KEY = '["tag-1",null,120]';
@@ -16,6 +22,9 @@ const KEY = '["tag-1",null,120]';
 describe('the search index saved with the cached catalogue', () => {
   it('reads back into the index a build gives, searching as the plain reading does', async () => {
     const text = await searchIndexText(prepareCatalogue(catalogue), KEY);
+    expect(text.split('\n').filter((line) => line.startsWith('["setCodes","words"'))).toHaveLength(
+      2,
+    );
     const cards = copy();
     const saved = readSearchIndexText(text, KEY, cards.length);
     expect(saved).not.toBeNull();
@@ -40,18 +49,19 @@ describe('the search index saved with the cached catalogue', () => {
   it.each([
     ['another key', same, '["tag-2",null,120]', size],
     ['another size', same, KEY, size + 1],
-    ['another format', (text: string) => text.replace('"format":2', '"format":1'), KEY, size],
+    ['another format', (text: string) => text.replace('"format":3', '"format":2'), KEY, size],
     ['a cut text', (text: string) => text.slice(0, -10), KEY, size],
     ['a line missing', (text: string) => text.slice(0, text.lastIndexOf('\n')), KEY, size],
     ['a line more', (text: string) => `${text}\n{}`, KEY, size],
-    ['a dictionary missing', (text: string) => text.replace('"setCodes"', '"x"'), KEY, size],
+    ['a dictionary unknown', (text: string) => text.replace('"setCodes"', '"x"'), KEY, size],
+    ['a line of another shape', (text: string) => text.replace('["setCodes",', '['), KEY, size],
     [
       'starts that do not fit',
-      (text: string) => text.replace('"starts":[0,', '"starts":['),
+      (text: string) => text.replace('"starts",[0,', '"starts",['),
       KEY,
       size,
     ],
-    ['a short bit set', (text: string) => text.replace(/("sets":\[\[\d+,\[)\d+,/, '$1'), KEY, size],
+    ['a short bit set', (text: string) => text.replace(/("setBits",\[)-?\d+,/, '$1'), KEY, size],
   ])('is refused when it has %s', async (_case, change, key, entries) => {
     const text = await searchIndexText(prepareCatalogue(catalogue), KEY);
     expect(change === same || change(text) !== text).toBe(true);

@@ -1,5 +1,6 @@
 import { bitSetWords } from './bitSet';
 import { DICTIONARIES, type SearchDictionaries, type SearchIndex } from './searchIndex';
+import { runInSlices } from './slices';
 import { isRecord } from '../../../common/values';
 import { joinWords, type WordDictionary } from './wordDictionary';
 
@@ -8,92 +9,99 @@ import { joinWords, type WordDictionary } from './wordDictionary';
  * back costs a small part of building them. They are only taken back for the catalogue they were
  * built from (the same key) and by the same way of building (the same FORMAT).
  */
-const FORMAT = 2;
+const FORMAT = 3;
 
+/** A saved dictionary: flat lists, the bit sets' words end to end in the order of their ids. */
 interface SavedDictionary {
   words: string[];
   positions: number[];
   starts: number[];
-  sets: [number, number[]][];
+  setIds: number[];
+  setBits: number[];
 }
 
+type Member = keyof SavedDictionary;
+
 /** Each member of a saved dictionary, in the order it is written. */
-const SAVED_MEMBERS: {
-  [Member in keyof SavedDictionary]: (dictionary: WordDictionary) => SavedDictionary[Member];
-} = {
+const SAVED_MEMBERS: Record<Member, (dictionary: WordDictionary) => ArrayLike<string | number>> = {
   words: (dictionary) => dictionary.words,
-  positions: (dictionary) => Array.from(dictionary.positions),
-  starts: (dictionary) => Array.from(dictionary.starts),
-  sets: (dictionary) => [...dictionary.sets].map(([id, set]) => [id, Array.from(set)]),
+  positions: (dictionary) => dictionary.positions,
+  starts: (dictionary) => dictionary.starts,
+  setIds: (dictionary) => [...dictionary.sets.keys()],
+  setBits: (dictionary) => {
+    const sets = [...dictionary.sets.values()];
+    const bits = new Int32Array(sets.length * bitSetWords(dictionary.size));
+    sets.forEach((set, k) => bits.set(set, k * set.length));
+    return bits;
+  },
 };
 
-/** `work` run in a later task, its own: inside the timer's callback, not after it. */
-const inNextTask = <T>(work: () => T) =>
-  new Promise<T>((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(work());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    }, 0),
-  );
-
-const asMember = (name: string, value: unknown) =>
-  `${JSON.stringify(name)}:${JSON.stringify(value)}`;
+const MEMBERS = Object.keys(SAVED_MEMBERS) as Member[];
 
 /**
- * Between the saved index's lines: a line of JSON for its head, then one per dictionary, so that
- * each is read back in a task of its own (JSON writes no line break of its own).
+ * Items of a member per line. A line is parsed in one go, so the longest member (the texts' bit
+ * sets) is cut into lines that each parse well inside a slice.
+ */
+const PART_LENGTH = 8192;
+
+/**
+ * Between the saved index's lines (JSON writes no line break of its own): a head, then the
+ * parts of each member of each dictionary, as [dictionary, member, items].
  */
 const LINE_END = '\n';
 
-/** The index as text, one member of a dictionary per task so that no task holds the thread long. */
+interface SavedHead {
+  format: number;
+  key: string;
+  size: number;
+  /** Lines after the head. */
+  parts: number;
+}
+
+/** The index as text, written a few parts per slice so that no task holds the thread long. */
 export async function searchIndexText(index: SearchIndex, key: string): Promise<string> {
-  const lines = [JSON.stringify({ format: FORMAT, key, size: index.size })];
+  const parts: (() => string)[] = [];
   for (const field of DICTIONARIES) {
-    const members: string[] = [];
-    for (const [name, save] of Object.entries(SAVED_MEMBERS)) {
-      members.push(await inNextTask(() => asMember(name, save(index[field]))));
+    for (const member of MEMBERS) {
+      const items = SAVED_MEMBERS[member](index[field]);
+      for (let start = 0; start === 0 || start < items.length; start += PART_LENGTH) {
+        const end = Math.min(items.length, start + PART_LENGTH);
+        parts.push(() =>
+          JSON.stringify([field, member, Array.prototype.slice.call(items, start, end)]),
+        );
+      }
     }
-    lines.push(`{${JSON.stringify(field)}:{${members.join(',')}}}`);
   }
+  const head: SavedHead = { format: FORMAT, key, size: index.size, parts: parts.length };
+  const lines = [JSON.stringify(head)];
+  await runInSlices(() => {
+    lines.push(parts[lines.length - 1]());
+    return lines.length > parts.length;
+  });
   return lines.join(LINE_END);
 }
 
 const isNumberList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'number');
 
-function isPairList<T>(
-  value: unknown,
-  isFirst: (item: unknown) => item is T,
-): value is [T, number[]][] {
-  return (
-    Array.isArray(value) &&
-    value.every((pair) => Array.isArray(pair) && isFirst(pair[0]) && isNumberList(pair[1]))
-  );
-}
-
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isCount = (value: unknown): value is number => Number.isInteger(value);
 
-function readDictionary(value: unknown, size: number): WordDictionary | null {
-  if (!isRecord(value)) return null;
-  const { words, positions, starts, sets } = value;
-  if (!Array.isArray(words) || !words.every(isText)) return null;
-  if (!isNumberList(positions) || !isNumberList(starts) || starts.length !== words.length + 1) {
-    return null;
-  }
-  if (starts[words.length] !== positions.length) return null;
-  if (!isPairList(sets, isCount)) return null;
+function readDictionary(saved: SavedDictionary, size: number): WordDictionary | null {
+  const { words, positions, starts, setIds, setBits } = saved;
+  if (!words.every(isText) || !isNumberList(positions) || !isNumberList(starts)) return null;
+  if (starts.length !== words.length + 1 || starts[words.length] !== positions.length) return null;
   const setWords = bitSetWords(size);
-  if (sets.some(([, set]) => set.length !== setWords)) return null;
+  if (!setIds.every((id) => Number.isInteger(id)) || !isNumberList(setBits)) return null;
+  if (setBits.length !== setIds.length * setWords) return null;
+  const bits = new Int32Array(setBits);
   return {
     size,
     words,
     positions: new Int32Array(positions),
     starts: new Int32Array(starts),
-    sets: new Map(sets.map(([id, set]) => [id, new Int32Array(set)])),
+    sets: new Map(
+      setIds.map((id, k) => [id, bits.subarray(k * setWords, (k + 1) * setWords)] as const),
+    ),
     ...joinWords(words),
     short: new Map(),
   };
@@ -107,59 +115,83 @@ function parseSaved(text: string): unknown {
   }
 }
 
-/** The saved lines, when the head's line says they are an index of this key and size. */
-function savedLines(text: string, key: string, size: number): string[] | null {
-  const lines = text.split(LINE_END);
-  const head = parseSaved(lines[0]);
-  if (!isRecord(head) || head.format !== FORMAT || head.key !== key || head.size !== size) {
-    return null;
-  }
-  return lines.length === DICTIONARIES.length + 1 ? lines : null;
-}
-
-/** Dictionary number `at` of the saved lines, parsed and checked. */
-function dictionaryAt(lines: readonly string[], at: number, size: number): WordDictionary | null {
-  const field = DICTIONARIES[at];
-  const line = parseSaved(lines[at + 1]);
-  return isRecord(line) ? readDictionary(line[field], size) : null;
-}
+const isField = (value: unknown): value is (typeof DICTIONARIES)[number] =>
+  (DICTIONARIES as readonly unknown[]).includes(value);
+const isMember = (value: unknown): value is Member => (MEMBERS as unknown[]).includes(value);
 
 /**
- * The dictionaries saved in `text`, or null when it is not a saved index of this key, of a
- * catalogue of `size` entries, written the way this build writes it.
+ * Reads a saved text a line per step, then checks and builds a dictionary per step. `result`
+ * is null when the text is not a saved index of this key, of a catalogue of `size` entries,
+ * written the way this build writes it.
  */
+function savedIndexReader(text: string, key: string, size: number) {
+  const lines = text.split(LINE_END);
+  const head = parseSaved(lines[0]);
+  const fits =
+    isRecord(head) &&
+    head.format === FORMAT &&
+    head.key === key &&
+    head.size === size &&
+    head.parts === lines.length - 1;
+  const saved = Object.fromEntries(
+    DICTIONARIES.map((field) => [
+      field,
+      Object.fromEntries(MEMBERS.map((member) => [member, []])) as unknown as SavedDictionary,
+    ]),
+  ) as Record<(typeof DICTIONARIES)[number], SavedDictionary>;
+  const read: Partial<SearchDictionaries> = {};
+  let failed = !fits;
+  let next = 1;
+  let built = 0;
+
+  function readLine(): void {
+    const part = parseSaved(lines[next]);
+    next += 1;
+    if (!Array.isArray(part) || part.length !== 3) failed = true;
+    else {
+      const [field, member, items] = part as unknown[];
+      if (!isField(field) || !isMember(member) || !Array.isArray(items)) failed = true;
+      else {
+        const list: unknown[] = saved[field][member];
+        for (let k = 0; k < items.length; k += 1) list.push(items[k]);
+      }
+    }
+  }
+
+  function step(): boolean {
+    if (failed) return true;
+    if (next < lines.length) readLine();
+    else {
+      const field = DICTIONARIES[built];
+      const dictionary = readDictionary(saved[field], size);
+      if (dictionary === null) failed = true;
+      else read[field] = dictionary;
+      built += 1;
+    }
+    return failed || built === DICTIONARIES.length;
+  }
+
+  return { step, result: () => (failed ? null : (read as SearchDictionaries)) };
+}
+
+/** The dictionaries saved in `text`, read in one go; null when they are not to be taken back. */
 export function readSearchIndexText(
   text: string,
   key: string,
   size: number,
 ): SearchDictionaries | null {
-  const lines = savedLines(text, key, size);
-  if (!lines) return null;
-  const read: Partial<SearchDictionaries> = {};
-  for (let at = 0; at < DICTIONARIES.length; at += 1) {
-    const dictionary = dictionaryAt(lines, at, size);
-    if (!dictionary) return null;
-    read[DICTIONARIES[at]] = dictionary;
-  }
-  return read as SearchDictionaries;
+  const reader = savedIndexReader(text, key, size);
+  while (!reader.step());
+  return reader.result();
 }
 
-/**
- * The same read one dictionary per task, each parsed and checked there: no task holds the
- * thread as long as the whole text's parse would.
- */
+/** The same read in slices: no task holds the thread as long as the whole text's parse would. */
 export async function readSearchIndexTextInTasks(
   text: string,
   key: string,
   size: number,
 ): Promise<SearchDictionaries | null> {
-  const lines = savedLines(text, key, size);
-  if (!lines) return null;
-  const read: Partial<SearchDictionaries> = {};
-  for (let at = 0; at < DICTIONARIES.length; at += 1) {
-    const dictionary = await inNextTask(() => dictionaryAt(lines, at, size));
-    if (!dictionary) return null;
-    read[DICTIONARIES[at]] = dictionary;
-  }
-  return read as SearchDictionaries;
+  const reader = savedIndexReader(text, key, size);
+  await runInSlices(reader.step);
+  return reader.result();
 }
