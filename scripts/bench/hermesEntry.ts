@@ -9,6 +9,7 @@ import {
   prepareCatalogue,
   prepareSearchInSlices,
   searchCards,
+  searchPreparation,
 } from '../../App/Core/domain/cardSearch';
 import {
   readSearchIndexText,
@@ -66,7 +67,8 @@ export interface HermesReport {
 
 interface TasksAfterTabs {
   tasks: number[];
-  searchWhileBuilding: number[];
+  /** A search pressed after the first task: how long it waited for the index, then ran. */
+  searchMeanwhile: { waited: number; ran: number };
 }
 
 /** What the saved index is kept under in the bench (the app keys it by the catalogue's tag). */
@@ -93,7 +95,9 @@ function heldBytes(): number {
 
 /**
  * The index prepared as the app prepares it once the tabs show, every task timed: setTimeout is
- * wrapped so that each callback's run is one sample. A search pressed meanwhile is timed too.
+ * wrapped so that each callback's run is one sample. A search pressed after the first task waits
+ * for the preparation, as the search screens do, and runs in the task that ends it: its run is
+ * added to that task.
  */
 async function afterTabs(
   text: string,
@@ -102,22 +106,22 @@ async function afterTabs(
 ): Promise<TasksAfterTabs> {
   const cards = JSON.parse(text) as Card[];
   const tasks: number[] = [];
-  const searchWhileBuilding: number[] = [];
+  let answered: Promise<TasksAfterTabs['searchMeanwhile']> | null = null;
   const plainTimeout = globalThis.setTimeout;
-  let pressed = false;
   globalThis.setTimeout = ((callback: () => void, delay?: number) =>
     plainTimeout(() => {
       const start = Date.now();
       callback();
       tasks.push(Date.now() - start);
-      if (!pressed) {
-        pressed = true;
-        // A search between two slices of the build: the card-by-card reading answers it.
-        plainTimeout(() => {
+      if (answered === null) {
+        const pressed = Date.now();
+        answered = (searchPreparation(cards) ?? Promise.resolve()).then(() => {
           const begin = Date.now();
           firstPage(cards, ...shape);
-          searchWhileBuilding.push(Date.now() - begin);
-        }, 0);
+          const ran = Date.now() - begin;
+          tasks[tasks.length - 1] += ran;
+          return { waited: begin - pressed, ran };
+        });
       }
     }, delay)) as typeof setTimeout;
   try {
@@ -125,7 +129,7 @@ async function afterTabs(
   } finally {
     globalThis.setTimeout = plainTimeout;
   }
-  return { tasks, searchWhileBuilding };
+  return { tasks, searchMeanwhile: await answered! };
 }
 
 /** Each task's milliseconds while `work` runs its slices (setTimeout wrapped, as above). */
@@ -219,9 +223,12 @@ async function run(): Promise<HermesReport> {
   );
   // The saved text arrives from storage in a task of its own, as it does in the app.
   const read = await afterTabs(text, pressed, (fresh) =>
-    new Promise<SearchDictionaries | null>((resolve) =>
-      setTimeout(() => resolve(readSearchIndexTextInTasks(savedText, KEY, fresh.length)), 0),
-    ).then((saved) => prepareSearchInSlices(fresh, saved!)),
+    prepareSearchInSlices(
+      fresh,
+      new Promise<SearchDictionaries | null>((resolve) =>
+        setTimeout(() => resolve(readSearchIndexTextInTasks(savedText, KEY, fresh.length)), 0),
+      ),
+    ),
   );
   const diff = await diffReport(cards);
   return {

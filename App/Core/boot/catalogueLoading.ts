@@ -39,14 +39,14 @@ type CatalogueUser = Pick<
  * when there was none that matched.
  */
 async function prepareSearchIndex(cards: Card[], indexKey: string | null): Promise<void> {
-  const saved = indexKey === null ? null : await readSavedSearchIndex(indexKey, cards.length);
-  const index = await prepareSearchInSlices(cards, saved ?? undefined);
-  if (indexKey !== null && saved === null) await saveSearchIndex(index, indexKey);
+  const saved = indexKey === null ? undefined : readSavedSearchIndex(indexKey, cards.length);
+  const index = await prepareSearchInSlices(cards, saved);
+  if (indexKey !== null && (await saved) === null) await saveSearchIndex(index, indexKey);
 }
 
 /**
- * Puts a catalogue to use: the cards, their three lists and the search's index (searches read
- * the catalogue card by card until it is ready). `cache` tells that the cards are the cached
+ * Puts a catalogue to use: the cards, their three lists and the search's index (the search
+ * screens wait for it). `cache` tells that the cards are the cached
  * catalogue's.
  */
 export function catalogueApplier(

@@ -6,7 +6,13 @@ import type { Card } from '../../../common/Card';
 import { allOf, type CardList } from './cardList';
 import { decodeCards } from '../state/decoders';
 import { createCardActions } from '../state/CardActions';
-import { prepareCatalogue, searchCatalogue, searchCards as readCardByCard } from './cardSearch';
+import {
+  prepareCatalogue,
+  prepareSearchInSlices,
+  searchCatalogue,
+  searchCards as readCardByCard,
+  searchPreparation,
+} from './cardSearch';
 import { RELEVANCE, SORT_KEYS, type SearchOrder } from './searchOrder';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../../common/cardVocabulary';
 import { createAppStore } from '../state/store';
@@ -577,6 +583,23 @@ describe('the box operators and the orders against the plain reading', () => {
       descending: true,
     });
     expect(ids(newest.cards)).toEqual([5, 9, 2, 1]);
+  });
+});
+
+describe('the preparation of the index', () => {
+  it('tells a preparation under way until it ends, built or failed', async () => {
+    const built = [monster(1)];
+    const preparation = prepareSearchInSlices(built);
+    expect(searchPreparation(built)).not.toBeNull();
+    await preparation;
+    expect(searchPreparation(built)).toBeNull();
+
+    const failed = [monster(2)];
+    const failing = prepareSearchInSlices(failed, Promise.reject(new Error('unreadable')));
+    await expect(failing).rejects.toThrow('unreadable');
+    await searchPreparation(failed);
+    expect(searchPreparation(failed)).toBeNull();
+    expect(searchPreparation([monster(3)])).toBeNull();
   });
 });
 

@@ -40,17 +40,40 @@ import { isNumber, isRecord, nonEmptyText } from '../../../common/values';
 
 export { prepareCatalogue } from './searchIndex';
 
+/** Preparations under way, by catalogue. */
+const preparing = new WeakMap<readonly unknown[], Promise<void>>();
+
 /**
  * The index built in slices between frames (searches use it as soon as it is built), then the
- * orders of the sorts, so that no first sort builds one in a long task.
+ * orders of the sorts, so that no first sort builds one in a long task. `saved` may be on its
+ * way (read from storage); the preparation counts from the call.
  */
 export function prepareSearchInSlices(
   catalogue: readonly unknown[],
-  saved?: SearchDictionaries,
+  saved?: SearchDictionaries | PromiseLike<SearchDictionaries | null>,
 ): Promise<SearchIndex> {
-  return prepareCatalogueInSlices(catalogue, saved).then((index) =>
-    runInSlices(orderingsBuilder(index)).then(() => index),
+  const prepared = Promise.resolve(saved)
+    .then((dictionaries) => prepareCatalogueInSlices(catalogue, dictionaries ?? undefined))
+    .then((index) => runInSlices(orderingsBuilder(index)).then(() => index))
+    .finally(() => {
+      // Over before its callers hear of it; a later preparation of the catalogue stays.
+      if (preparing.get(catalogue) === ended) preparing.delete(catalogue);
+    });
+  const ended = prepared.then(
+    () => undefined,
+    () => undefined,
   );
+  preparing.set(catalogue, ended);
+  return prepared;
+}
+
+/**
+ * While the catalogue's index is being prepared, when the preparation ends (built or failed);
+ * otherwise null, and a search answers at once. Read card by card, a catalogue holds the thread
+ * for many slices of its build, so a search asked meanwhile is better waited.
+ */
+export function searchPreparation(catalogue: readonly unknown[]): Promise<void> | null {
+  return preparing.get(catalogue) ?? null;
 }
 
 /**

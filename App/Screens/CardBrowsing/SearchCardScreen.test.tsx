@@ -9,6 +9,7 @@ import type { AppTabParamList } from '../../Routes/types';
 import { renderBrowsing } from '../../../test/browsingScreens';
 import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';
+import { prepareSearchInSlices } from '../../Core/domain/cardSearch';
 import { SearchCardScreen } from './SearchCardScreen';
 import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 
@@ -215,6 +216,26 @@ describe('SearchCardScreen', () => {
     await settle();
     expect(screen.getByText('0 cards')).toBeTruthy();
     expect(screen.getByText("There's no card matches your search")).toBeTruthy();
+  });
+
+  test('a search asked while the index is prepared is answered through it once it is ready', async () => {
+    const allCard: Card[] = [
+      ...numberedCards(3),
+      { id: 4, name: 'Dragon Lord', type: 'Effect Monster', desc: 'Big.' },
+    ];
+    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    const prepared = prepareSearchInSlices(allCard);
+    const field = screen.getByLabelText('Search text');
+    fireEvent.changeText(field, 'card');
+    fireEvent(field, 'submitEditing');
+    // Read card by card, "dargon" would find nothing; the index reads it with one edit.
+    fireEvent.changeText(field, 'dargon');
+    fireEvent(field, 'submitEditing');
+    await act(async () => {});
+    expect(tileNames()).toEqual([]);
+    await act(() => prepared);
+    expect(screen.getByText('Showing results for dragon')).toBeTruthy();
+    expect(screen.getByText('1 card')).toBeTruthy();
   });
 
   test('filters fold under one control that counts the changed ones; a change searches again; Clear resets', async () => {

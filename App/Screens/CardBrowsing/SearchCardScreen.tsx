@@ -30,6 +30,7 @@ import { SearchForm } from './SearchForm';
 import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, runQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
+import { useSearchOnceIndexed } from './useSearchOnceIndexed';
 import { ownedCount, ownedText } from '../../Core/domain/collection';
 import { useCollection } from '../../Core/state/keptCollection';
 import { WhatsNewNotice } from './WhatsNewNotice';
@@ -95,7 +96,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
     },
     [actions.card],
   );
-  const searchNow = useSearchAsYouType(query, search);
+  const searchNow = useSearchAsYouType(query, useSearchOnceIndexed(catalogue, search));
 
   // A search worth keeping is one the player sent, or one whose card they opened.
   const textNow = useRef(query.text);

@@ -20,6 +20,7 @@ import {
 } from '../CardBrowsing/searchQuery';
 import { shortKind } from '../CardBrowsing/compactRow';
 import { useSearchAsYouType } from '../CardBrowsing/useSearchAsYouType';
+import { useSearchOnceIndexed } from '../CardBrowsing/useSearchOnceIndexed';
 import { Colors, FontFamily } from '../../Theme';
 import { useQuickAdd } from './useQuickAdd';
 
@@ -137,7 +138,7 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
     },
     [catalogue],
   );
-  const searchNow = useSearchAsYouType(query, search);
+  const searchNow = useSearchAsYouType(query, useSearchOnceIndexed(catalogue, search));
   const { add } = quick;
   const onAdd = useCallback((card: Card, amount: number) => void add(card, amount), [add]);
 
