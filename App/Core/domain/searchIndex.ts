@@ -124,7 +124,7 @@ export function createSearchIndexBuilder(
     if (saved) return;
     if (name !== null) {
       const pieces = name.split(' ');
-      collectWords(words.nameStarts, [pieces[0]], i);
+      collectWords(words.nameStarts, pieces, i, 1);
       collectWords(words.nameWords, pieces, i);
     }
     if (nonEmptyText(card.desc)) collectText(card.desc, i);

@@ -81,6 +81,8 @@ export interface WordCollector {
   pieces: string[];
   lists: number[][];
   sets: (BitSet | null)[];
+  /** Room for the ids of a card's pieces. */
+  found: Int32Array;
 }
 
 export function startCollecting(size: number): WordCollector {
@@ -91,14 +93,19 @@ export function startCollecting(size: number): WordCollector {
     pieces: [],
     lists: [],
     sets: [],
+    found: new Int32Array(16),
   };
 }
 
-/** The ids of `pieces`, each piece collected from now on. */
-function pieceIds(collector: WordCollector, pieces: readonly string[]): Int32Array {
+/** The ids of the first `count` of `pieces` in `found`, each piece collected from now on. */
+function pieceIds(
+  collector: WordCollector,
+  pieces: readonly string[],
+  count = pieces.length,
+  found: Int32Array = new Int32Array(count),
+): Int32Array {
   const { ids, lists, sets } = collector;
-  const found = new Int32Array(pieces.length);
-  for (let k = 0; k < pieces.length; k += 1) {
+  for (let k = 0; k < count; k += 1) {
     const piece = pieces[k];
     let id = ids[piece];
     if (id === undefined) {
@@ -114,11 +121,15 @@ function pieceIds(collector: WordCollector, pieces: readonly string[]): Int32Arr
 }
 
 /** Files card `position` under each of the piece ids (the loop is the hot path). */
-function collectIds(collector: WordCollector, ids: Int32Array, position: number): void {
+function collectIds(
+  collector: WordCollector,
+  ids: Int32Array,
+  position: number,
+  count = ids.length,
+): void {
   const { lists, sets, setThreshold } = collector;
   const word = position >>> 5;
   const bit = 1 << (position & 31);
-  const count = ids.length;
   for (let k = 0; k < count; k += 1) {
     const id = ids[k];
     // A bit set twice is set once; a list is filled card by card, so a card already listed is last.
@@ -140,13 +151,16 @@ function collectIds(collector: WordCollector, ids: Int32Array, position: number)
   }
 }
 
-/** Collects the pieces of one card's field. */
+/** Collects the first `count` pieces of one card's field. */
 export function collectWords(
   collector: WordCollector,
   pieces: readonly string[],
   position: number,
+  count = pieces.length,
 ): void {
-  collectIds(collector, pieceIds(collector, pieces), position);
+  // One list of ids serves every card: this is called once or twice per card.
+  if (collector.found.length < count) collector.found = new Int32Array(2 * count);
+  collectIds(collector, pieceIds(collector, pieces, count, collector.found), position, count);
 }
 
 /** Where a text's sentences meet: a run between two is split and looked up once per catalogue. */
