@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from './iconSets';
 import { StyleSheet, View } from 'react-native';
 
 import { WIDTH_RATIO } from '../Theme/metrics';

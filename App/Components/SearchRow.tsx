@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './iconSets';
 import type { ReactNode } from 'react';
 import {
   Pressable,

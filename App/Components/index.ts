@@ -11,7 +11,15 @@ export { ConfirmFooter } from './ConfirmFooter';
 export { EmptyView } from './EmptyView';
 export { AppFonts, useAppFonts } from './Fonts';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { MaterialCommunityIcons, MaterialIcons } from './iconSets';
+export {
+  AntDesign,
+  Entypo,
+  FontAwesome,
+  FontAwesome5,
+  type FontAwesome5Glyph,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from './iconSets';
 export { ListKey } from './ListKey';
 export { MissingPage } from './MissingPage';
 export { NamedField, type NamedFieldProps } from './NamedField';

@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from '../Components';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '../Components';
 import { BanlistScreen } from '../Screens/CardBrowsing/BanlistScreen';
 import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
 import { BrowseDeckScreen } from '../Screens/DeckBuilding/BrowseDeckScreen';

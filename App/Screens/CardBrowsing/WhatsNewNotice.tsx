@@ -1,8 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign, AppText, IconButton } from '../../Components';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, IconButton } from '../../Components';
 import {
   catalogueHistory,
   noticeText,

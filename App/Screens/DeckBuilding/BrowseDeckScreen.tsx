@@ -1,8 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-
 import {
+  AntDesign,
   AppModal,
   AppText,
   IconButton,
@@ -10,6 +7,9 @@ import {
   ScreenContainer,
   ScreenHeader,
 } from '../../Components';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { type Deck, deckSection } from '../../../common/Deck';
 import { textOrEmpty } from '../../../common/values';

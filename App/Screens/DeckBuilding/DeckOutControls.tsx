@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign, AppModal, AppText } from '../../Components';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, AppText } from '../../Components';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import type { Deck } from '../../../common/Deck';
 import {

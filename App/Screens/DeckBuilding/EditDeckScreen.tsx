@@ -1,11 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import * as Clipboard from 'expo-clipboard';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import {
+  AntDesign,
   AppModal,
   AppText,
   EmptyView,
@@ -15,6 +9,12 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
+import * as Clipboard from 'expo-clipboard';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';

@@ -1,7 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { AntDesign, IconButton } from '../../Components';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../../Components';
 import type { Card } from '../../../common/Card';
 import { textOrEmpty } from '../../../common/values';
 import { Colors } from '../../Theme';

@@ -1,9 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-
 import {
+  AntDesign,
+  FontAwesome5,
   AppModal,
   AppText,
   IconButton,
@@ -11,6 +8,9 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { useAppActions, useAppState, useCardState } from '../../Core/state/AppContext';
 import { requestChoice } from '../../Routes/choiceRequests';
 import { displayName, NEW_DUEL } from '../../Core/domain/duelRecord';

@@ -1,9 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  FontAwesome,
+  FontAwesome5,
+  AppText,
+  IconButton,
+  MaterialIcons,
+  ScreenContainer,
+} from '../../Components';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, IconButton, MaterialIcons, ScreenContainer } from '../../Components';
 import { useAppActions, useAppState } from '../../Core/state/AppContext';
 import { requestChoice } from '../../Routes/choiceRequests';
 import {

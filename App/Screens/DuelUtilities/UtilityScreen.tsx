@@ -1,14 +1,18 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, ScreenContainer, ScrollContainer } from '../../Components';
+import {
+  AppText,
+  FontAwesome5,
+  type FontAwesome5Glyph,
+  ScreenContainer,
+  ScrollContainer,
+} from '../../Components';
 import type { AppTabScreenProps, MainStackParamList } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 
 type Tool = {
   label: string;
-  glyph: ComponentProps<typeof FontAwesome5>['name'];
+  glyph: FontAwesome5Glyph;
   color: string;
   route: keyof Pick<
     MainStackParamList,
