@@ -46,8 +46,7 @@ async function prepareSearchIndex(cards: Card[], indexKey: string | null): Promi
 
 /**
  * Puts a catalogue to use: the cards, their three lists and the search's index (the search
- * screens wait for it). `cache` tells that the cards are the cached
- * catalogue's.
+ * screens wait for it). `cache` tells that the cards are the cached catalogue's.
  */
 export function catalogueApplier(
   actions: CatalogueUser,

@@ -68,9 +68,9 @@ export function prepareSearchInSlices(
 }
 
 /**
- * While the catalogue's index is being prepared, when the preparation ends (built or failed);
- * otherwise null, and a search answers at once. Read card by card, a catalogue holds the thread
- * for many slices of its build, so a search asked meanwhile is better waited.
+ * The end (built or failed) of the catalogue's preparation while one is under way, else null: a
+ * search then answers at once. Read card by card, a catalogue holds the thread for many slices
+ * of its build, so a search asked meanwhile is better waited.
  */
 export function searchPreparation(catalogue: readonly unknown[]): Promise<void> | null {
   return preparing.get(catalogue) ?? null;
