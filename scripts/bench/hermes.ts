@@ -161,6 +161,15 @@ export async function hermesRows(): Promise<BenchRow[]> {
     target: `<= ${TARGETS.hermesBuildMs} ms`,
     met: build.median <= TARGETS.hermesBuildMs,
   });
+  const phraseBuild = summarise(report.phraseBuild);
+  rows.push({
+    name: 'phrase index build, in slices after the search index (Hermes)',
+    median: ms(phraseBuild.median),
+    p95: ms(phraseBuild.p95),
+    baseline: `no search waits for it; with the index's build, ${ms(build.median + phraseBuild.median)} in all`,
+    target: '',
+    met: null,
+  });
   const readBack = summarise(report.readBack);
   rows.push({
     name: 'search index read back from the cache (Hermes)',

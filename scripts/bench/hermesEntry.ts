@@ -16,8 +16,10 @@ import {
   readSearchIndexTextInTasks,
   searchIndexText,
 } from '../../App/Core/domain/savedSearchIndex';
+import { createPhraseIndexBuilder } from '../../App/Core/domain/phraseIndex';
 import {
   createSearchIndexBuilder,
+  preparePhrases,
   type SearchDictionaries,
   type SearchIndex,
 } from '../../App/Core/domain/searchIndex';
@@ -55,6 +57,8 @@ export interface HermesReport {
   parse: number[];
   /** Milliseconds of whole index builds. */
   build: number[];
+  /** Milliseconds of phrase index builds, which follow. */
+  phraseBuild: number[];
   /** Milliseconds of reading a saved index back and completing it. */
   readBack: number[];
   /** The start-up's work after the tabs show: each task's milliseconds, and searches meanwhile. */
@@ -80,7 +84,12 @@ const KEY = 'bench';
  */
 function typedArrayBytes(index: SearchIndex): number {
   let bytes = index.records.byteLength + index.keywordFree.byteLength;
-  for (const dictionary of [index.nameWords, index.nameStarts, index.textWords, index.setCodes]) {
+  const dictionaries = [index.nameWords, index.nameStarts, index.textWords, index.setCodes];
+  if (index.phrases) {
+    bytes += index.phrases.starts.byteLength + index.phrases.cards.byteLength;
+    dictionaries.push(index.phrases.words);
+  }
+  for (const dictionary of dictionaries) {
     bytes += dictionary.positions.byteLength + dictionary.starts.byteLength;
     for (const set of dictionary.sets.values()) bytes += set.byteLength;
   }
@@ -200,7 +209,15 @@ async function run(): Promise<HermesReport> {
     },
     { warmup: 1, runs: 5, between: gc },
   );
-  const savedText = await searchIndexText(prepareCatalogue(cards), KEY);
+  const indexed = prepareCatalogue(cards);
+  const phraseBuilds = samples(
+    () => {
+      const builder = createPhraseIndexBuilder(indexed.cards);
+      while (!builder.step());
+    },
+    { warmup: 1, runs: 5, between: gc },
+  );
+  const savedText = await searchIndexText(indexed, KEY);
   const readBack = samples(
     () => {
       const builder = createSearchIndexBuilder(cards, readSearchIndexText(savedText, KEY, size)!);
@@ -219,7 +236,9 @@ async function run(): Promise<HermesReport> {
   // The first start from a cache builds the index and saves it; the next ones read it back.
   // (No async arrows: the command-line engine compiles none.)
   const build = await afterTabs(text, pressed, (fresh) =>
-    prepareSearchInSlices(fresh).then((index) => searchIndexText(index, KEY)),
+    prepareSearchInSlices(fresh).then((index) =>
+      Promise.all([searchIndexText(index, KEY), preparePhrases(index)]),
+    ),
   );
   // The saved text arrives from storage in a task of its own, as it does in the app.
   const read = await afterTabs(text, pressed, (fresh) =>
@@ -228,7 +247,7 @@ async function run(): Promise<HermesReport> {
       new Promise<SearchDictionaries | null>((resolve) =>
         setTimeout(() => resolve(readSearchIndexTextInTasks(savedText, KEY, fresh.length)), 0),
       ),
-    ),
+    ).then(preparePhrases),
   );
   const diff = await diffReport(cards);
   return {
@@ -238,6 +257,7 @@ async function run(): Promise<HermesReport> {
     firstPhrases,
     parse,
     build: builds,
+    phraseBuild: phraseBuilds,
     readBack,
     afterTabs: { build, readBack: read },
     memory: { catalogue, withIndex },

@@ -117,6 +117,23 @@ describe.each([
     expect(ids(searchCards(catalogue, '𐐨 wakes', 'All', '', {}))).toEqual([6]);
   });
 
+  it.each([
+    ['a sentence ending the text and one a sentence end follows', 'destroy it.', [1, 2]],
+    ['across a sentence end', 'it. then', [1]],
+    ['from the blank of a sentence end', ' then', [1, 3, 4]],
+    ['a sentence of words found in others', 'then draw', [1, 3]],
+    ['to the next sentence', 'draw. draw', [3]],
+    ['with a closing sigma before a sentence end', 'ξ ας.', [4]],
+  ])('finds a phrase %s', (_case, phrase, found) => {
+    const catalogue = [
+      monster(1, { desc: 'Destroy it. Then draw 1 card.' }),
+      monster(2, { desc: 'Destroy it.' }),
+      monster(3, { desc: 'Destroy it, then draw. Draw again' }),
+      monster(4, { desc: 'Ξ ΑΣ. Then' }),
+    ];
+    expect(ids(searchCards(catalogue, phrase, 'All', '', {}))).toEqual(found);
+  });
+
   it('keeps cards that lack a name or a text, ranking them by the name they have', () => {
     const catalogue = [
       monster(1, { desc: null }),
@@ -591,8 +608,10 @@ describe('the preparation of the index', () => {
     const built = [monster(1)];
     const preparation = prepareSearchInSlices(built);
     expect(searchPreparation(built)).not.toBeNull();
-    await preparation;
+    const index = await preparation;
     expect(searchPreparation(built)).toBeNull();
+    // The phrase index follows, unwaited.
+    while (!index.phrases) await new Promise((resolve) => setTimeout(resolve, 0));
 
     const failed = [monster(2)];
     const failing = prepareSearchInSlices(failed, Promise.reject(new Error('unreadable')));

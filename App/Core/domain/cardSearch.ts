@@ -22,19 +22,21 @@ import {
   type SearchOrder,
 } from './searchOrder';
 import { runInSlices } from './slices';
+import { type PhraseIndex, withinOneRun } from './phraseIndex';
 import { mendTypos } from './typoReading';
 import {
   addCardsContaining,
   addCardsHolding,
   addCardsStartingWith,
+  SEPARATOR,
   type WordDictionary,
 } from './wordDictionary';
 import {
   prepareCatalogueInSlices,
+  preparePhrases,
   readyIndex,
   type SearchDictionaries,
   type SearchIndex,
-  SEPARATOR,
 } from './searchIndex';
 import { isNumber, isRecord, nonEmptyText } from '../../../common/values';
 
@@ -46,7 +48,8 @@ const preparing = new WeakMap<readonly unknown[], Promise<void>>();
 /**
  * The index built in slices between frames (searches use it as soon as it is built), then the
  * orders of the sorts, so that no first sort builds one in a long task. `saved` may be on its
- * way (read from storage); the preparation counts from the call.
+ * way (read from storage); the preparation counts from the call. The phrase index follows, in
+ * slices of its own that no search waits for.
  */
 export function prepareSearchInSlices(
   catalogue: readonly unknown[],
@@ -64,6 +67,8 @@ export function prepareSearchInSlices(
     () => undefined,
   );
   preparing.set(catalogue, ended);
+  // Without it, phrases read the texts: slower, as correct.
+  prepared.then(preparePhrases).catch(() => undefined);
   return prepared;
 }
 
@@ -260,6 +265,51 @@ function phraseCandidates(
 }
 
 /**
+ * Adds the cards whose text holds `word`, one that lies within a run (`withinOneRun`): the runs
+ * whose words may hold its pieces are read, each once for all the cards that share it.
+ */
+function addRunsHolding(
+  phrases: PhraseIndex,
+  target: BitSet,
+  word: string,
+  pieces: readonly string[],
+): void {
+  const { runs, starts, cards, words } = phrases;
+  const candidates = phraseCandidates(words, pieces, runs.length);
+  const ids = candidates === null ? null : positionsOf(candidates);
+  const count = ids === null ? runs.length : ids.length;
+  for (let k = 0; k < count; k += 1) {
+    const id = ids === null ? k : ids[k];
+    if (!runs[id].includes(word)) continue;
+    for (let at = starts[id]; at < starts[id + 1]; at += 1) addPosition(target, cards[at]);
+  }
+}
+
+/** Adds the cards whose text holds `word`, read text by text. */
+function addTextsHolding(
+  index: SearchIndex,
+  target: BitSet,
+  word: string,
+  pieces: readonly string[],
+): void {
+  const texted = positionsOf(
+    phraseCandidates(index.textWords, pieces, index.size) ?? index.records,
+  );
+  // A lower-cased keyword found in a text as it stands is in the text lower-cased too (lower-
+  // casing leaves lower-case letters as they are), which spares most texts that copy. Not so for
+  // a keyword holding half a surrogate pair: the letter it is half of may change.
+  const asItStands = !/[\uD800-\uDFFF]/.test(word);
+  for (let k = 0; k < texted.length; k += 1) {
+    const i = texted[k];
+    const text = index.cards[i]?.desc;
+    if (!nonEmptyText(text)) continue;
+    if ((asItStands && text.includes(word)) || text.toLowerCase().includes(word)) {
+      addPosition(target, i);
+    }
+  }
+}
+
+/**
  * A keyword without white space is inside a text exactly when it is inside one of the text's
  * words, so the dictionaries answer it. One with white space checks the names and the texts
  * whose words may hold its pieces.
@@ -286,22 +336,8 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
       if (name.startsWith(word)) addPosition(sets.starts, i);
     }
   }
-  const texted = positionsOf(
-    phraseCandidates(index.textWords, pieces, index.size) ?? index.records,
-  );
-  const count = texted.length;
-  // A lower-cased keyword found in a text as it stands is in the text lower-cased too (lower-
-  // casing leaves lower-case letters as they are), which spares most texts that copy. Not so for
-  // a keyword holding half a surrogate pair: the letter it is half of may change.
-  const asItStands = !/[\uD800-\uDFFF]/.test(word);
-  for (let k = 0; k < count; k += 1) {
-    const i = texted[k];
-    const text = index.cards[i]?.desc;
-    if (!nonEmptyText(text)) continue;
-    if ((asItStands && text.includes(word)) || text.toLowerCase().includes(word)) {
-      addPosition(sets.texts, i);
-    }
-  }
+  if (index.phrases && withinOneRun(word)) addRunsHolding(index.phrases, sets.texts, word, pieces);
+  else addTextsHolding(index, sets.texts, word, pieces);
   return sets;
 }
 

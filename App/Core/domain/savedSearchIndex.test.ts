@@ -4,7 +4,12 @@ import type { Card } from '../../../common/Card';
 import { searchCards } from './cardSearch';
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import { readSearchIndexText, searchIndexText } from './savedSearchIndex';
-import { prepareCatalogue, prepareCatalogueInSlices, readyIndex } from './searchIndex';
+import {
+  prepareCatalogue,
+  prepareCatalogueInSlices,
+  preparePhrases,
+  readyIndex,
+} from './searchIndex';
 
 const catalogue: Card[] = [
   ...generateCatalogue({ count: 300, seed: 21, imageBaseUrl: 'http://x' }),
@@ -30,6 +35,7 @@ describe('the search index saved with the cached catalogue', () => {
     expect(saved).not.toBeNull();
     const read = await prepareCatalogueInSlices(cards, saved!);
     expect(readyIndex(cards)).toBe(read);
+    await preparePhrases(read);
     expect(read).toEqual(prepareCatalogue(copy()));
     const code = String(catalogue.find((card) => card.card_sets?.length)!.card_sets![0].set_code);
     const queries: [string, string, string, FilterRecord, string][] = [

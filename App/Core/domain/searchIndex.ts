@@ -1,26 +1,21 @@
 import { addPosition, type BitSet, emptySet } from './bitSet';
 import type { Card } from '../../../common/Card';
+import { createPhraseIndexBuilder, type PhraseIndex } from './phraseIndex';
 import { runInSlices } from './slices';
 import { isRecord, nonEmptyText } from '../../../common/values';
 import {
   collectWords,
   listedWords,
   type PieceWords,
+  SEPARATOR,
   startCollecting,
   startWordDictionary,
   textCollector,
   type WordCollector,
   type WordDictionary,
+  wordsOfPiece,
 } from './wordDictionary';
 
-/** What a word of a name or text is: a run without white space, as `\s` reads it. */
-export const SEPARATOR = /\s+/;
-
-/**
- * Names and texts are collected as pieces between blanks (splitting at blanks is the quick way,
- * and the rare piece with other white space is read into its words once, as a dictionary word).
- */
-const wordsOfPiece: PieceWords = (piece) => piece.split(SEPARATOR);
 /** A name's first piece stands for its first word only, none when the name begins with space. */
 const firstWordOfPiece: PieceWords = (piece) => [piece.split(SEPARATOR)[0]];
 
@@ -57,6 +52,11 @@ export interface SearchIndex {
   /** The first word of each name that does not begin with white space. */
   nameStarts: WordDictionary;
   textWords: WordDictionary;
+  /**
+   * The texts' runs, once built (after the rest, see `preparePhrases`): a phrase of common words
+   * reads far fewer runs than texts.
+   */
+  phrases: PhraseIndex | null;
   /** Whole lower-cased set codes, listed card by card. */
   setCodes: WordDictionary;
   /** Lower-cased `type` texts and their cards. */
@@ -166,6 +166,7 @@ export function createSearchIndexBuilder(
       nameWords: dictionaries.nameWords!,
       nameStarts: dictionaries.nameStarts!,
       textWords: dictionaries.textWords!,
+      phrases: null,
       setCodes: dictionaries.setCodes!,
       types,
       cache: new Map(),
@@ -184,14 +185,37 @@ export function readyIndex(catalogue: readonly unknown[]): SearchIndex | null {
   return index && index.size === catalogue.length ? index : null;
 }
 
-/** Builds the index of a catalogue now, in one go (kept per catalogue array). */
+/** Builds the index of a catalogue and its phrase index now, in one go (kept per catalogue array). */
 export function prepareCatalogue(catalogue: readonly unknown[]): SearchIndex {
   const ready = readyIndex(catalogue);
   if (ready) return ready;
   const builder = createSearchIndexBuilder(catalogue);
   while (!builder.step());
-  built.set(catalogue, builder.index()!);
-  return builder.index()!;
+  const index = builder.index()!;
+  const phrases = createPhraseIndexBuilder(index.cards);
+  while (!phrases.step());
+  index.phrases = phrases.index();
+  built.set(catalogue, index);
+  return index;
+}
+
+const phrasing = new WeakMap<SearchIndex, Promise<void>>();
+
+/**
+ * Builds the phrase index of a complete index in slices, once: searches do without it meanwhile,
+ * so it comes after the rest of the preparation, which they wait for.
+ */
+export function preparePhrases(index: SearchIndex): Promise<void> {
+  if (index.phrases) return Promise.resolve();
+  let under = phrasing.get(index);
+  if (under === undefined) {
+    const builder = createPhraseIndexBuilder(index.cards);
+    under = runInSlices(builder.step).then(() => {
+      index.phrases = builder.index();
+    });
+    phrasing.set(index, under);
+  }
+  return under;
 }
 
 /**

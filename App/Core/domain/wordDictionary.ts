@@ -164,7 +164,15 @@ export function collectWords(
 }
 
 /** Where a text's sentences meet: a run between two is split and looked up once per catalogue. */
-const SENTENCE_END = '. ';
+export const SENTENCE_END = '. ';
+
+/**
+ * A run of a text split at SENTENCE_END, lower-cased, with the full stop of the sentence end
+ * that follows it unless it is the `last`: a text lower-cased is its runs so read, joined by
+ * blanks.
+ */
+export const loweredRun = (run: string, last: boolean): string =>
+  (last ? run : `${run}.`).toLowerCase();
 
 /**
  * Collects texts, the field that holds most pieces, lower-cased and split at blanks as
@@ -185,7 +193,7 @@ export function textCollector(collector: WordCollector): (text: string, position
       const known = k === final ? last : inner;
       let ids = known.get(run);
       if (ids === undefined) {
-        ids = pieceIds(collector, (k === final ? run : `${run}.`).toLowerCase().split(' '));
+        ids = pieceIds(collector, loweredRun(run, k === final).split(' '));
         known.set(run, ids);
       }
       collectIds(collector, ids, position);
@@ -198,6 +206,15 @@ export function textCollector(collector: WordCollector): (text: string, position
  * other than blanks (the fields are split at blanks only, the quick way) its runs without it.
  */
 export type PieceWords = (piece: string) => readonly string[];
+
+/** What a word of a name or text is: a run without white space, as `\s` reads it. */
+export const SEPARATOR = /\s+/;
+
+/**
+ * Names and texts are collected as pieces between blanks (splitting at blanks is the quick way,
+ * and the rare piece with other white space is read into its words once, as a dictionary word).
+ */
+export const wordsOfPiece: PieceWords = (piece) => piece.split(SEPARATOR);
 
 /** Card positions (and words) filed per step of a dictionary's build, at most about. */
 const POSITIONS_PER_STEP = 30000;
