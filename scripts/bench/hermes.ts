@@ -149,7 +149,7 @@ export async function hermesRows(): Promise<BenchRow[]> {
     name: `search: a phrase of the texts searched for the first time, ${report.firstPhrases.length} phrases (Hermes)`,
     median: ms(firstPhrases.median),
     p95: ms(firstPhrases.p95),
-    baseline: 'each phrase once, in whole milliseconds; searched again, a phrase is kept',
+    baseline: `mean ${ms(report.firstPhrasesMean)}; each phrase once, in whole milliseconds; searched again, a phrase is kept`,
     target: `<= ${TARGETS.searchMedianMs.hermes} ms`,
     met: firstPhrases.median <= TARGETS.searchMedianMs.hermes,
   });

@@ -54,6 +54,8 @@ export interface HermesReport {
   operatorSearches: OperatorTiming[];
   /** Milliseconds of phrases searched for the first time. */
   firstPhrases: number[];
+  /** Their mean, timed over all of them: a finer figure than a whole millisecond each. */
+  firstPhrasesMean: number;
   parse: number[];
   /** Milliseconds of whole index builds. */
   build: number[];
@@ -199,7 +201,9 @@ async function run(): Promise<HermesReport> {
     };
   });
   const operatorSearches = timeOperatorShapes(cards, samples);
-  const firstPhrases = firstPhraseReadings(cards, 30);
+  const phrasesStart = Date.now();
+  const firstPhrases = firstPhraseReadings(cards, 100);
+  const firstPhrasesMean = (Date.now() - phrasesStart) / firstPhrases.length;
   const parse = samples(() => JSON.parse(text), { warmup: 2, runs: 10, between: gc });
   const size = cards.length;
   const builds = samples(
@@ -234,13 +238,16 @@ async function run(): Promise<HermesReport> {
   held.length = 0;
   const pressed = shapes(cards)[1].query;
   // The first start from a cache builds the index and saves it; the next ones read it back.
+  // Each begins on a collected heap, as a new process does, not amid the garbage of the last.
   // (No async arrows: the command-line engine compiles none.)
+  gc();
   const build = await afterTabs(text, pressed, (fresh) =>
     prepareSearchInSlices(fresh).then((index) =>
       Promise.all([searchIndexText(index, KEY), preparePhrases(index)]),
     ),
   );
   // The saved text arrives from storage in a task of its own, as it does in the app.
+  gc();
   const read = await afterTabs(text, pressed, (fresh) =>
     prepareSearchInSlices(
       fresh,
@@ -255,6 +262,7 @@ async function run(): Promise<HermesReport> {
     searches,
     operatorSearches,
     firstPhrases,
+    firstPhrasesMean,
     parse,
     build: builds,
     phraseBuild: phraseBuilds,

@@ -124,12 +124,15 @@ describe.each([
     ['a sentence of words found in others', 'then draw', [1, 3]],
     ['to the next sentence', 'draw. draw', [3]],
     ['with a closing sigma before a sentence end', 'ξ ας.', [4]],
+    ['over a whole sentence', 'a. b. c', [5]],
   ])('finds a phrase %s', (_case, phrase, found) => {
     const catalogue = [
       monster(1, { desc: 'Destroy it. Then draw 1 card.' }),
       monster(2, { desc: 'Destroy it.' }),
       monster(3, { desc: 'Destroy it, then draw. Draw again' }),
       monster(4, { desc: 'Ξ ΑΣ. Then' }),
+      monster(5, { desc: 'Go a. B. Cut' }),
+      monster(6, { desc: 'Go a. Bb. Cut' }),
     ];
     expect(ids(searchCards(catalogue, phrase, 'All', '', {}))).toEqual(found);
   });

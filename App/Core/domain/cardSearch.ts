@@ -22,14 +22,13 @@ import {
   type SearchOrder,
 } from './searchOrder';
 import { runInSlices } from './slices';
-import { type PhraseIndex, withinOneRun } from './phraseIndex';
+import { cardsWithPhrase } from './phraseIndex';
 import { mendTypos } from './typoReading';
 import {
   addCardsContaining,
-  addCardsHolding,
   addCardsStartingWith,
+  phraseCandidates,
   SEPARATOR,
-  type WordDictionary,
 } from './wordDictionary';
 import {
   prepareCatalogueInSlices,
@@ -239,62 +238,14 @@ interface KeywordSets {
   texts: BitSet;
 }
 
-/**
- * The cards whose field may hold `pieces` (a keyword split at its white space): a match's first
- * piece is inside a word, its last starts a word and those between are words. Null when no
- * piece is read (a keyword of white space only).
- */
-function phraseCandidates(
-  dictionary: WordDictionary,
-  pieces: readonly string[],
-  size: number,
-): BitSet | null {
-  let candidates: BitSet | null = null;
-  const last = pieces.length - 1;
-  for (let k = 0; k <= last; k += 1) {
-    const piece = pieces[k];
-    if (piece === '') continue;
-    const holding = emptySet(size);
-    if (k === 0) addCardsContaining(dictionary, holding, piece);
-    else if (k === last) addCardsStartingWith(dictionary, holding, piece);
-    else addCardsHolding(dictionary, holding, piece);
-    if (candidates === null) candidates = holding;
-    else intersect(candidates, holding);
-  }
-  return candidates;
-}
-
-/**
- * Adds the cards whose text holds `word`, one that lies within a run (`withinOneRun`): the runs
- * whose words may hold its pieces are read, each once for all the cards that share it.
- */
-function addRunsHolding(
-  phrases: PhraseIndex,
-  target: BitSet,
-  word: string,
-  pieces: readonly string[],
-): void {
-  const { runs, starts, cards, words } = phrases;
-  const candidates = phraseCandidates(words, pieces, runs.length);
-  const ids = candidates === null ? null : positionsOf(candidates);
-  const count = ids === null ? runs.length : ids.length;
-  for (let k = 0; k < count; k += 1) {
-    const id = ids === null ? k : ids[k];
-    if (!runs[id].includes(word)) continue;
-    for (let at = starts[id]; at < starts[id + 1]; at += 1) addPosition(target, cards[at]);
-  }
-}
-
-/** Adds the cards whose text holds `word`, read text by text. */
+/** Adds the cards among `candidates` whose text holds `word`, read text by text. */
 function addTextsHolding(
   index: SearchIndex,
   target: BitSet,
   word: string,
-  pieces: readonly string[],
+  candidates: BitSet,
 ): void {
-  const texted = positionsOf(
-    phraseCandidates(index.textWords, pieces, index.size) ?? index.records,
-  );
+  const texted = positionsOf(candidates);
   // A lower-cased keyword found in a text as it stands is in the text lower-cased too (lower-
   // casing leaves lower-case letters as they are), which spares most texts that copy. Not so for
   // a keyword holding half a surrogate pair: the letter it is half of may change.
@@ -307,6 +258,21 @@ function addTextsHolding(
       addPosition(target, i);
     }
   }
+}
+
+/**
+ * The cards whose text holds `word`, a keyword with white space. With the phrase index, one that
+ * does not start with a blank (that of a sentence end) is looked for in the texts' runs: within a
+ * run when it holds no sentence end, in the runs whose words may hold its pieces, each read once
+ * for all the cards sharing it. Else the texts whose words may hold its pieces are read.
+ */
+function textsHolding(index: SearchIndex, word: string, pieces: readonly string[]): BitSet {
+  const { phrases, size } = index;
+  if (phrases && !word.startsWith(' ')) return cardsWithPhrase(phrases, size, word, pieces);
+  const found = emptySet(size);
+  const candidates = phraseCandidates(index.textWords, pieces) ?? index.records;
+  addTextsHolding(index, found, word, candidates);
+  return found;
 }
 
 /**
@@ -327,7 +293,7 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
     return sets;
   }
   const pieces = word.split(SEPARATOR);
-  const named = positionsOf(phraseCandidates(index.nameWords, pieces, index.size) ?? index.records);
+  const named = positionsOf(phraseCandidates(index.nameWords, pieces) ?? index.records);
   for (let k = 0; k < named.length; k += 1) {
     const i = named[k];
     const name = index.names[i];
@@ -336,8 +302,7 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
       if (name.startsWith(word)) addPosition(sets.starts, i);
     }
   }
-  if (index.phrases && withinOneRun(word)) addRunsHolding(index.phrases, sets.texts, word, pieces);
-  else addTextsHolding(index, sets.texts, word, pieces);
+  sets.texts = textsHolding(index, word, pieces);
   return sets;
 }
 

@@ -1,4 +1,12 @@
-import { addPosition, type BitSet, countOf, emptySet, positionsOf, unite } from './bitSet';
+import {
+  addPosition,
+  type BitSet,
+  countOf,
+  emptySet,
+  intersect,
+  positionsOf,
+  unite,
+} from './bitSet';
 
 /** Keywords at most this long are held by many words: their card sets are kept. */
 const SHORT_KEYWORD = 2;
@@ -453,4 +461,28 @@ export const hasWordContaining = (dictionary: WordDictionary, keyword: string): 
 export function cardsHoldingWord(dictionary: WordDictionary, id: number): number {
   const set = dictionary.sets.get(id);
   return set === undefined ? dictionary.starts[id + 1] - dictionary.starts[id] : countOf(set);
+}
+
+/**
+ * The cards whose field may hold `pieces` (a keyword split at its white space): a match's first
+ * piece is inside a word, its last starts a word and those between are words. Null when no
+ * piece is read (a keyword of white space only).
+ */
+export function phraseCandidates(
+  dictionary: WordDictionary,
+  pieces: readonly string[],
+): BitSet | null {
+  let candidates: BitSet | null = null;
+  const last = pieces.length - 1;
+  for (let k = 0; k <= last; k += 1) {
+    const piece = pieces[k];
+    if (piece === '') continue;
+    const holding = emptySet(dictionary.size);
+    if (k === 0) addCardsContaining(dictionary, holding, piece);
+    else if (k === last) addCardsStartingWith(dictionary, holding, piece);
+    else addCardsHolding(dictionary, holding, piece);
+    if (candidates === null) candidates = holding;
+    else intersect(candidates, holding);
+  }
+  return candidates;
 }
