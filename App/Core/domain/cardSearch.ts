@@ -262,9 +262,8 @@ function addTextsHolding(
 
 /**
  * The cards whose text holds `word`, a keyword with white space. With the phrase index, one that
- * does not start with a blank (that of a sentence end) is looked for in the texts' runs: within a
- * run when it holds no sentence end, in the runs whose words may hold its pieces, each read once
- * for all the cards sharing it. Else the texts whose words may hold its pieces are read.
+ * does not start with a blank (that of a sentence end) is looked for in the texts' runs
+ * (`cardsWithPhrase`). Else the texts whose words may hold its pieces are read.
  */
 function textsHolding(index: SearchIndex, word: string, pieces: readonly string[]): BitSet {
   const { phrases, size } = index;
@@ -277,8 +276,8 @@ function textsHolding(index: SearchIndex, word: string, pieces: readonly string[
 
 /**
  * A keyword without white space is inside a text exactly when it is inside one of the text's
- * words, so the dictionaries answer it. One with white space checks the names and the texts
- * whose words may hold its pieces.
+ * words, so the dictionaries answer it. One with white space checks the names whose words may
+ * hold its pieces, and the texts as `textsHolding` does.
  */
 function keywordSets(index: SearchIndex, word: string): KeywordSets {
   const sets = {
@@ -313,7 +312,7 @@ function keywordSets(index: SearchIndex, word: string): KeywordSets {
 type KeywordReader = (word: string) => KeywordSets;
 
 /**
- * Keywords with white space read their texts, the slow part of a search: their sets are kept for
+ * Keywords with white space read runs or texts, the slow part of a search: their sets are kept for
  * the next searches (a box typed on after a phrase asks it again at each key), up to this many.
  */
 const KEPT_PHRASES = 64;
