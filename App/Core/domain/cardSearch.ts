@@ -238,28 +238,6 @@ interface KeywordSets {
   texts: BitSet;
 }
 
-/** Adds the cards among `candidates` whose text holds `word`, read text by text. */
-function addTextsHolding(
-  index: SearchIndex,
-  target: BitSet,
-  word: string,
-  candidates: BitSet,
-): void {
-  const texted = positionsOf(candidates);
-  // A lower-cased keyword found in a text as it stands is in the text lower-cased too (lower-
-  // casing leaves lower-case letters as they are), which spares most texts that copy. Not so for
-  // a keyword holding half a surrogate pair: the letter it is half of may change.
-  const asItStands = !/[\uD800-\uDFFF]/.test(word);
-  for (let k = 0; k < texted.length; k += 1) {
-    const i = texted[k];
-    const text = index.cards[i]?.desc;
-    if (!nonEmptyText(text)) continue;
-    if ((asItStands && text.includes(word)) || text.toLowerCase().includes(word)) {
-      addPosition(target, i);
-    }
-  }
-}
-
 /**
  * The cards whose text holds `word`, a keyword with white space. With the phrase index, one that
  * does not start with a blank (that of a sentence end) is looked for in the texts' runs
@@ -269,8 +247,19 @@ function textsHolding(index: SearchIndex, word: string, pieces: readonly string[
   const { phrases, size } = index;
   if (phrases && !word.startsWith(' ')) return cardsWithPhrase(phrases, size, word, pieces);
   const found = emptySet(size);
-  const candidates = phraseCandidates(index.textWords, pieces) ?? index.records;
-  addTextsHolding(index, found, word, candidates);
+  const texted = positionsOf(phraseCandidates(index.textWords, pieces) ?? index.records);
+  // A lower-cased keyword found in a text as it stands is in the text lower-cased too (lower-
+  // casing leaves lower-case letters as they are), which spares most texts that copy. Not so for
+  // a keyword holding half a surrogate pair: the letter it is half of may change.
+  const asItStands = !/[\uD800-\uDFFF]/.test(word);
+  for (let k = 0; k < texted.length; k += 1) {
+    const i = texted[k];
+    const text = index.cards[i]?.desc;
+    if (!nonEmptyText(text)) continue;
+    if ((asItStands && text.includes(word)) || text.toLowerCase().includes(word)) {
+      addPosition(found, i);
+    }
+  }
   return found;
 }
 
