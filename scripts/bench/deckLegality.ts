@@ -3,6 +3,8 @@
 import type { Card } from '../../common/Card';
 import { CardDeckType } from '../../common/cardVocabulary';
 import type { Deck } from '../../common/Deck';
+import { keepDeck } from '../../App/Core/domain/keptDeck';
+import { cardsById } from '../../common/Card';
 import { currentDeck } from '../../App/Core/domain/currentDeck';
 import { checkDeck } from '../../App/Core/domain/deckLegality';
 import { type BenchRow, ms, time } from './measure';
@@ -36,9 +38,10 @@ export async function legalityRows(cards: readonly Card[]): Promise<BenchRow[]> 
   if (deck.main.length !== 60 || deck.extra.length !== 15 || deck.side.length !== 15) {
     throw new Error('the catalogue is too small for a 60/15/15 deck');
   }
-  const problems = checkDeck(currentDeck(deck, cards)).length;
+  const kept = keepDeck(deck, cardsById(cards));
+  const problems = checkDeck(currentDeck(kept, cards)).length;
   // A new record each run, so the deck is read against the catalogue every time.
-  const timing = await time(() => checkDeck(currentDeck({ ...deck }, cards)), {
+  const timing = await time(() => checkDeck(currentDeck({ ...kept }, cards)), {
     warmup: 200,
     runs: 2000,
   });

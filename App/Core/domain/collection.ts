@@ -5,6 +5,7 @@
 // A card's count is the sum of its printings'.
 import { type Card } from '../../../common/Card';
 import { type Deck, groupCards, SECTION_KEYS } from '../../../common/Deck';
+import { copiesOf, deckCardIds, type KeptDeck } from './keptDeck';
 import { amountText, cheapestPrice } from './deckPrices';
 import { textListLine } from './deckTextList';
 
@@ -161,11 +162,15 @@ export interface CardDemand {
 }
 
 /** How many decks hold the card, their copies together, and the copies owned. */
-export function cardDemand(decks: readonly Deck[], collection: Collection, id: number): CardDemand {
+export function cardDemand(
+  decks: readonly KeptDeck[],
+  collection: Collection,
+  id: number,
+): CardDemand {
   let holding = 0;
   let wanted = 0;
   for (const deck of decks) {
-    const count = deckCopies(deck).get(id)?.count ?? 0;
+    const count = copiesOf(deck, id);
     if (count > 0) holding += 1;
     wanted += count;
   }
@@ -182,12 +187,14 @@ export function demandLine({ decks, wanted, owned }: CardDemand): string {
  * those cards: the player owns some, and fewer than the decks holding them want together.
  */
 export function competingDecks(
-  decks: readonly Deck[],
+  decks: readonly KeptDeck[],
   collection: Collection,
 ): Map<number, number[]> {
   const holders = new Map<number, { wanted: number; decks: number[] }>();
   for (const deck of decks) {
-    for (const [id, { count }] of deckCopies(deck)) {
+    const counts = new Map<number, number>();
+    for (const id of deckCardIds(deck)) counts.set(id, (counts.get(id) ?? 0) + 1);
+    for (const [id, count] of counts) {
       const entry = holders.get(id) ?? { wanted: 0, decks: [] };
       entry.wanted += count;
       entry.decks.push(deck.id);

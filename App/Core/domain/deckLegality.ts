@@ -36,7 +36,10 @@ function legalFormats(card: Card): readonly string[] | undefined {
  * of now; a card the catalogue lacks is only that problem, its saved lists being out of date.
  * One problem per card and rule, in deck order.
  */
-export function checkDeck({ deck, notInCatalogue }: CurrentDeck): DeckProblem[] {
+export function checkDeck({
+  deck,
+  notInCatalogue,
+}: Pick<CurrentDeck, 'deck' | 'notInCatalogue'>): DeckProblem[] {
   const format = deck.format;
   const problems: DeckProblem[] = [];
   const main = deckSection(deck, 'main');

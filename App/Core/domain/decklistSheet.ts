@@ -1,10 +1,15 @@
 // The decklist sheet players hand in at a tournament: a printable page made only of a legal deck.
 // Every text from the deck or the player goes into the page escaped. Pure: no React.
-import type { Card } from '../../../common/Card';
+import { type Card, cardsById } from '../../../common/Card';
 import { cardKind, type CardKind, DeckType, type DeckFormat } from '../../../common/cardVocabulary';
-import { type CardGroup, type Deck, deckSection, groupCards } from '../../../common/Deck';
+import {
+  type CardGroup,
+  type Deck,
+  deckSection,
+  groupCards,
+  SECTION_KEYS,
+} from '../../../common/Deck';
 import { checkDeck, problemLine } from './deckLegality';
-import { currentDeck } from './currentDeck';
 
 /** What the player writes on the sheet besides the deck. */
 export interface SheetDetails {
@@ -87,7 +92,13 @@ export function decklistSheet(
   details: SheetDetails,
   catalogue: readonly Card[],
 ): SheetResult {
-  const problems = checkDeck(currentDeck({ ...deck, format: details.format }, catalogue));
+  const byId = cardsById(catalogue);
+  const notInCatalogue = new Set(
+    catalogue.length === 0
+      ? []
+      : SECTION_KEYS.flatMap((key) => deck[key].filter((card) => !byId.has(card.id)).map((card) => card.id)),
+  );
+  const problems = checkDeck({ deck: { ...deck, format: details.format }, notInCatalogue });
   if (problems.length > 0) {
     const reasons = problems.map((problem) => problemLine(problem, details.format)).join('; ');
     return {

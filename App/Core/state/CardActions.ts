@@ -78,6 +78,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     setTcgBanlist: store.setTcgBanlist,
     setOcgBanlist: store.setOcgBanlist,
     createDeck: decks.createDeck,
+    importDeck: decks.importDeck,
     updateDeck: decks.updateDeck,
     deleteDeck: decks.deleteDeck,
     updateDeckList: decks.updateDeckList,

@@ -6,7 +6,8 @@ import { type Persisted, persistedValues } from './persisted';
 import { isRecord } from '../../../common/values';
 
 export const BACKUP_KIND = 'cardoria-backup';
-export const BACKUP_VERSION = 1;
+/** Version 2 keeps decks by card id; version 1 files, of whole cards, still restore. */
+export const BACKUP_VERSION = 2;
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 /** Longer texts are no deck title, name or rules text: a file holding one is refused. */
 export const MAX_BACKUP_TEXT = 100_000;
@@ -27,27 +28,65 @@ export function backupFileName(now: Date = new Date()): string {
   return `${BACKUP_KIND}-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
 }
 
-/** The kept values that go into the backup, each with its part, in the preview's order. */
-const backedUp = () =>
-  persistedValues()
-    .flatMap((value) => {
-      const { backup } = value.options;
-      return backup ? [{ value, ...backup }] : [];
-    })
-    .sort((a, b) => a.order - b.order);
-
-/** A value as the file holds it: what its kept text parses to. */
-function fileForm(value: Persisted<unknown>): unknown {
-  const { encode = JSON.stringify, parse = JSON.parse } = value.options;
-  return parse(encode(value.current()));
+/** A part of the backup file, kept by something other than one `persisted` value. */
+export interface BackupSource<T> {
+  /** Its member's name in the file. */
+  name: string;
+  /** Where its line comes in the restore preview: lower first. */
+  order: number;
+  /** The value as the file holds it, as read now (with changes not yet saved). */
+  fileForm(): Promise<unknown>;
+  /** The file's member, by the file's version: null when any part of it does not read. */
+  read(raw: unknown, version: number): T | null;
+  /** One part of the restore preview: what restoring `incoming` changes. */
+  describe(incoming: T): string;
+  restore(incoming: T): Promise<void>;
 }
+
+const sources = new Map<string, BackupSource<unknown>>();
+
+/** Puts the source's part into every backup and restore, under its name. */
+export function backUp<T>(source: BackupSource<T>): void {
+  sources.set(source.name, source as unknown as BackupSource<unknown>);
+}
+
+/** A kept value's part of the backup, through its cell. */
+function cellSource(value: Persisted<unknown>): BackupSource<unknown>[] {
+  const { backup, encode = JSON.stringify, parse = JSON.parse } = value.options;
+  if (!backup) return [];
+  return [
+    {
+      name: backup.name,
+      order: backup.order,
+      fileForm: async () => parse(encode(await value.load())),
+      read: (raw) => {
+        const decoded = value.options.decode(raw);
+        return decoded === null || decoded.dropped > 0 ? null : decoded.value;
+      },
+      describe: (incoming) => backup.describe(value.current(), incoming),
+      restore: async (incoming) => {
+        const { merge, after } = backup;
+        await value.update((kept) => (merge ? merge(kept, incoming) : incoming));
+        await after?.(value.current());
+      },
+    },
+  ];
+}
+
+/** Every part of the backup, in the preview's order. */
+const backedUp = () =>
+  [...persistedValues().flatMap(cellSource), ...sources.values()].sort(
+    (a, b) => a.order - b.order,
+  );
 
 /** The backup file's text, with every kept value as read now (and changes not yet saved). */
 export async function backupText(now: Date = new Date()): Promise<string> {
   const parts = backedUp();
-  await Promise.all(parts.map(({ value }) => value.load()));
+  const forms = await Promise.all(parts.map((part) => part.fileForm()));
   const values: Record<string, unknown> = {};
-  for (const { value, name } of parts) values[name] = fileForm(value);
+  parts.forEach(({ name }, at) => {
+    values[name] = forms[at];
+  });
   return JSON.stringify({
     kind: BACKUP_KIND,
     version: BACKUP_VERSION,
@@ -75,12 +114,15 @@ function shapeRefusal(value: unknown, depth = 0): string | null {
 }
 
 export interface RestoreStep {
-  value: Persisted<unknown>;
+  part: BackupSource<unknown>;
   incoming: unknown;
 }
 
 export type RestorePlan =
   { ok: true; summary: string; steps: RestoreStep[] } | { ok: false; error: string };
+
+const isKnownVersion = (version: unknown): version is number =>
+  typeof version === 'number' && Number.isInteger(version) && version >= 1 && version <= BACKUP_VERSION;
 
 /** Reads and checks the whole backup, and says what restoring it would change; writes nothing. */
 export async function planRestore(text: string): Promise<RestorePlan> {
@@ -97,34 +139,31 @@ export async function planRestore(text: string): Promise<RestorePlan> {
   const refusal = shapeRefusal(file);
   if (refusal) return refuse(refusal);
   if (!isRecord(file) || file.kind !== BACKUP_KIND) return refuse(NOT_A_BACKUP);
-  if (file.version !== BACKUP_VERSION) {
+  const { version } = file;
+  if (!isKnownVersion(version)) {
     return refuse(
-      `This backup is of version ${JSON.stringify(file.version) ?? 'none'}; this app restores version ${BACKUP_VERSION}. Nothing was restored.`,
+      `This backup is of version ${JSON.stringify(version) ?? 'none'}; this app restores versions 1 to ${BACKUP_VERSION}. Nothing was restored.`,
     );
   }
   const { values } = file;
   if (!isRecord(values)) return refuse(NOT_A_BACKUP);
   const steps: RestoreStep[] = [];
   const lines: string[] = [];
-  for (const { value, name, describe } of backedUp()) {
-    if (!Object.hasOwn(values, name)) continue;
-    const decoded = value.options.decode(values[name]);
-    if (decoded === null || decoded.dropped > 0) {
-      return refuse(`The backup's ${name} do not read; nothing was restored.`);
+  for (const part of backedUp()) {
+    if (!Object.hasOwn(values, part.name)) continue;
+    const incoming = part.read(values[part.name], version);
+    if (incoming === null) {
+      return refuse(`The backup's ${part.name} do not read; nothing was restored.`);
     }
-    await value.load();
-    steps.push({ value, incoming: decoded.value });
-    lines.push(describe(value.current(), decoded.value));
+    await part.fileForm();
+    steps.push({ part, incoming });
+    lines.push(part.describe(incoming));
   }
   if (steps.length === 0) return refuse(NOTHING_TO_RESTORE);
   return { ok: true, summary: lines.join('; '), steps };
 }
 
-/** Writes a checked backup, each value through its kept value as any change. */
+/** Writes a checked backup, each part through what keeps it, as any change. */
 export async function restore(steps: readonly RestoreStep[]): Promise<void> {
-  for (const { value, incoming } of steps) {
-    const { merge, after } = value.options.backup ?? {};
-    await value.update((kept) => (merge ? merge(kept, incoming) : incoming));
-    await after?.(value.current());
-  }
+  for (const { part, incoming } of steps) await part.restore(incoming);
 }

@@ -4,7 +4,7 @@ import type { Card } from '../../../common/Card';
 import { utf8Length } from './catalogueCache';
 import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from '../domain/catalogueDiff';
 import { catalogueStatus } from './catalogueStatus';
-import type { Deck } from '../../../common/Deck';
+import { deckCardIds, type KeptDeck } from '../domain/keptDeck';
 import {
   type CatalogueRefresh,
   type ChangesSeen,
@@ -14,7 +14,6 @@ import {
 import { logger } from '../../Services/Logging/logger';
 import { persisted } from './persisted';
 import { runInSlices } from '../domain/slices';
-import { isRecord } from '../../../common/values';
 
 /** What the last catalogue refreshes changed, newest first. */
 export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';
@@ -92,7 +91,7 @@ export const noticeText = (diff: CatalogueDiff): string =>
  * last opened, each id once.
  */
 export function changedDeckCards(
-  deck: Deck,
+  deck: KeptDeck,
   refreshes: readonly CatalogueRefresh[],
   seen: ChangesSeen,
 ): number[] {
@@ -104,10 +103,7 @@ export function changedDeckCards(
   }
   if (moved.size === 0) return [];
   const changed = new Set<number>();
-  for (const section of [deck.main, deck.extra, deck.side]) {
-    if (!Array.isArray(section)) continue;
-    for (const card of section) if (isRecord(card) && moved.has(card.id)) changed.add(card.id);
-  }
+  for (const id of deckCardIds(deck)) if (moved.has(id)) changed.add(id);
   return [...changed];
 }
 

@@ -1,16 +1,16 @@
 import { API } from '../../Services/Api/API';
-import type { Card } from '../../../common/Card';
+import { type Card, cardsById } from '../../../common/Card';
 import {
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
-  DeckType,
-  isExtraDeckCard,
   kindRefusal,
-  SECTION_LIMITS,
 } from '../../../common/cardVocabulary';
-import { copyTitle, type Deck, type SidePlan } from '../../../common/Deck';
-import { deckIdValue, decksValue, showDecks } from './keptDecks';
+import { copyTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
+import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
+import { deckCardIds, type KeptDeck, keptSnapshots } from '../domain/keptDeck';
+import { deckLibrary, deckList, type Library, libraryOf } from './deckLibrary';
+import { showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../../Services/Logging/logger';
 
@@ -23,22 +23,29 @@ export interface DeckError {
   error: string;
 }
 
+/** A change the deck rules refused: the screens say it in their words. */
+export interface DeckRefused {
+  refusal: DeckRefusal;
+}
+
 export const EXPORT_ERROR = 'Some error happened when exporting deck, please try again later.';
 
-/** A new deck's title and format, and for an imported deck its cards. */
-export interface NewDeck extends Partial<Pick<Deck, 'groups' | 'sidePlans'>> {
+/** An imported deck: its title, format, cards, and what else its file kept. */
+export interface ImportedDeck extends Partial<Pick<Deck, 'groups' | 'sidePlans'>> {
   title: string;
   format: DeckFormat;
-  main?: Card[];
-  extra?: Card[];
-  side?: Card[];
+  main: Card[];
+  extra: Card[];
+  side: Card[];
 }
 
 export interface DeckOperations {
-  createDeck(input: NewDeck): Promise<Deck>;
-  updateDeck(deck: Deck): Promise<Deck[]>;
-  deleteDeck(deck: Deck | null | undefined): Promise<false | undefined>;
-  updateDeckList(decks: Deck[]): Promise<void>;
+  createDeck(input: { title: string; format: DeckFormat }): Promise<KeptDeck>;
+  /** A new deck of the file's cards, refused when a section is past its limit. */
+  importDeck(input: ImportedDeck): Promise<KeptDeck | DeckRefused>;
+  updateDeck(deck: KeptDeck): Promise<KeptDeck[]>;
+  deleteDeck(deck: Pick<KeptDeck, 'id'> | null | undefined): Promise<false | undefined>;
+  updateDeckList(decks: KeptDeck[]): Promise<void>;
   /** Reads the kept decks into the store (the action's long-standing name). */
   saveLocalDeckToState(): Promise<void>;
   addCardToDeck(
@@ -47,80 +54,73 @@ export interface DeckOperations {
     deckId: number,
     /** "" (a card of unknown kind): nothing is added, but the deck is saved as changed. */
     section: DeckSectionName | '',
-    /** A caller's own rule, asked of the deck as it stands when the change runs. */
-    refuse?: (deck: Deck) => string | null,
-  ): Promise<Deck | DeckError>;
-  deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<Deck>;
+    /** The rules the copies meet: Add to deck's ("offer", the default) or the editor's. */
+    rules?: AdditionRules,
+  ): Promise<KeptDeck | DeckRefused>;
+  deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<KeptDeck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
-  renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<Deck>;
+  renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<KeptDeck>;
   /** Replaces the deck's side plans; fails with "Deck not found" as the card operations. */
-  setSidePlans(deckId: number, plans: SidePlan[]): Promise<Deck>;
+  setSidePlans(deckId: number, plans: SidePlan[]): Promise<KeptDeck>;
   /** A new deck "<title> (copy)" of the same format and cards; fails with "Deck not found". */
-  duplicateDeck(deckId: number): Promise<Deck>;
-  /**
-   * Moves one copy from one section to another (Main or Extra to and from Side): refused, in
-   * words, when the card's kind does not belong there or the section is full.
-   */
+  duplicateDeck(deckId: number): Promise<KeptDeck>;
+  /** Moves one copy between Main or Extra and Side, as the card's kind allows. */
   moveCardInDeck(
     card: Card,
     deckId: number,
     from: DeckSectionKey,
     to: DeckSectionKey,
-  ): Promise<Deck | DeckError>;
+  ): Promise<KeptDeck | DeckRefused>;
   /** Keeps the hand test's groups with the deck: card id to group name. */
-  setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<Deck>;
+  setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<KeptDeck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
 }
 
-const SECTIONS: Readonly<Record<DeckSectionName, { key: DeckSectionKey; limit: number }>> = {
-  Main: { key: 'main', limit: SECTION_LIMITS.main },
-  Extra: { key: 'extra', limit: SECTION_LIMITS.extra },
-  Side: { key: 'side', limit: SECTION_LIMITS.side },
+const SECTION_BY_NAME: Readonly<Record<DeckSectionName, DeckSectionKey>> = {
+  Main: 'main',
+  Extra: 'extra',
+  Side: 'side',
 };
 
 // Callers in plain script can still hand over any name: it changes no section.
-const isSectionName = (name: string): name is DeckSectionName => Object.hasOwn(SECTIONS, name);
+const isSectionName = (name: string): name is DeckSectionName =>
+  Object.hasOwn(SECTION_BY_NAME, name);
 const isSectionKey = (key: string): key is DeckSectionKey =>
-  key === 'main' || key === 'extra' || key === 'side';
+  (SECTION_KEYS as readonly string[]).includes(key);
 
-/** The refusal of an addition that would take a section past its limit, else null. */
-function sectionRefusal(deck: Deck, section: DeckSectionName, amount: number): string | null {
-  const { key, limit } = SECTIONS[section];
-  const count = deck[key].length;
-  return count + amount > limit
-    ? `${deck.title}'s ${DeckType[key]} already has ${count} cards, cannot add ${amount} card(s)`
-    : null;
+const refused = (refusal: DeckRefusal): DeckRefused => ({ refusal });
+
+/** The deck first in the library; the order kept as it is when it is first already. */
+function putFirst(library: Library, deck: KeptDeck): Library {
+  const decks = new Map(library.decks).set(deck.id, deck);
+  const order =
+    library.order[0] === deck.id
+      ? library.order
+      : [deck.id, ...library.order.filter((id) => id !== deck.id)];
+  return { ...library, order, decks };
 }
 
-/** The section the card's kind takes from Side: Extra for extra-deck kinds, else Main. */
-const homeSection = (card: Card): DeckSectionKey => (isExtraDeckCard(card) ? 'extra' : 'main');
-
-/** Why a copy cannot move between the two sections, or null: only to and from Side, by kind. */
-export function moveRefusal(card: Card, from: DeckSectionKey, to: DeckSectionKey): string | null {
-  if (from === to) return `Already in the ${DeckType[to]}`;
-  const home = homeSection(card);
-  if ((from === 'side' && to === home) || (to === 'side' && from === home)) return null;
-  return `${card.name ?? 'This card'} does not go in the ${DeckType[to]}`;
+/** A new deck, first, with the next id: taken in the step that writes it, from what it reads. */
+function withNewDeck(library: Library, make: (id: number) => KeptDeck): [Library, KeptDeck] {
+  const id = Math.max(library.lastId, ...library.order) + 1;
+  const deck = make(id);
+  return [{ ...putFirst(library, deck), lastId: id }, deck];
 }
-
-const SECTION_BY_KEY: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
-  main: 'Main',
-  extra: 'Extra',
-  side: 'Side',
-};
 
 /**
- * The deck operations over one store. Every change runs alone, in the order asked (one promise
- * queue per store), as a change of the saved list (`decksValue`), which applies it to "@decks" as
- * read when it is written; the store shows the kept list. So overlapping calls never read the
- * same list, two creations never take the same id, and no write drops a deck saved meanwhile.
+ * The deck operations over one store. Every change runs alone, in the order asked (one queue per
+ * store), as a change of the deck library, which applies it to storage as read when it writes;
+ * the deck rules are asked inside it, of the deck as it stands. So overlapping calls never read
+ * the same deck, two creations never take the same id, and no write drops a deck saved meanwhile.
  */
 export function createDeckOperations(store: DeckStore): DeckOperations {
   let tail: Promise<unknown> = Promise.resolve();
+  const catalogue = () => cardsById(store.getState().card.allCard);
+  deckLibrary.catalogue = catalogue;
 
   // The store shows the kept list, saved or not.
-  const show = () => showDecks(store, decksValue.current());
+  const show = () => showDecks(store, deckList(deckLibrary.current()));
 
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = tail.then(task);
@@ -128,174 +128,170 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     return run;
   }
 
-  function findDeck(list: readonly Deck[], deckId: number): Deck {
-    const deck = list.find((item) => item.id === deckId);
-    if (!deck) throw new Error('Deck not found');
-    return deck;
-  }
-
-  /** A change asked before the saved list was ever read would be made on an empty one. */
+  /** A change asked before the decks were ever read would be made on an empty library. */
   async function ensureLoaded(): Promise<void> {
-    if (decksValue.outcome() === 'unloaded') await decksValue.load();
-    if (deckIdValue.outcome() === 'unloaded') await deckIdValue.load();
+    if (!deckLibrary.isReady()) await deckLibrary.load();
   }
 
-  /** The deck saved as given, first in the list, whether the list held it or not. */
-  const putFirst =
-    (deck: Deck, now: number) =>
-    (list: Deck[]): Deck[] => {
-      const found = list.some((item) => item.id === deck.id);
-      const saved: Deck = found
-        ? { ...deck, updateAt: now }
-        : { ...deck, createAt: now, updateAt: now };
-      return [saved, ...list.filter((item) => item.id !== deck.id)];
-    };
+  /** The deck's snapshots again: one for each card the catalogue lacks, from those given. */
+  function withSnapshots(deck: KeptDeck, known?: ReadonlyMap<number, Card>): KeptDeck {
+    const snapshots = keptSnapshots(deckCardIds(deck), catalogue(), deck.snapshots, known);
+    if (snapshots === deck.snapshots) return deck;
+    const { snapshots: _old, ...rest } = deck;
+    void _old;
+    return snapshots ? { ...rest, snapshots } : rest;
+  }
 
-  /**
-   * Changes one deck (which must exist) in the queue, saves it first in the list, and gives it
-   * back; a refusal changes nothing. The result is the one of the change's last application.
-   */
-  function changeDeck<R extends Deck | DeckError>(
-    deckId: number,
-    edit: (deck: Deck) => R,
-  ): Promise<R> {
+  /** Runs a library change in the queue, then shows the list; the change's last result. */
+  function run<R>(ids: readonly number[], apply: (library: Library) => [Library, R]): Promise<R> {
     return enqueue(async () => {
       await ensureLoaded();
-      const now = Date.now();
       let result: R | undefined;
-      await decksValue.update((list) => {
-        const edited = edit({ ...findDeck(list, deckId) });
-        if ('error' in edited) {
-          result = edited;
-          return list;
-        }
-        const next = putFirst(edited as Deck, now)(list);
-        result = next[0] as R;
-        return next;
+      await deckLibrary.change({
+        ids,
+        apply: (library) => {
+          const [next, outcome] = apply(library);
+          result = outcome;
+          return next;
+        },
       });
       show();
       return result as R;
     });
   }
 
-  /** A new deck with the next id, first in the list; the id counter saved after it. */
-  async function createNow({
-    title,
-    format,
-    main = [],
-    extra = [],
-    side = [],
-    groups,
-    sidePlans,
-  }: NewDeck): Promise<Deck> {
+  /**
+   * Changes one deck (which must exist) and saves it first in the list, touched now; a refusal
+   * changes nothing.
+   */
+  function changeDeck<R extends KeptDeck | DeckRefused>(
+    deckId: number,
+    edit: (deck: KeptDeck) => R,
+    known?: ReadonlyMap<number, Card>,
+  ): Promise<R> {
     const now = Date.now();
-    let created: Deck | undefined;
-    let id = 0;
-    await decksValue.update((list) => {
-      // Applied again to a list read later, the deck keeps its id unless that list holds it.
-      if (id === 0 || list.some((deck) => deck.id === id)) {
-        const highestInList = list.reduce(
-          (max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max),
-          0,
-        );
-        id = Math.max(deckIdValue.current(), highestInList) + 1;
-      }
-      created = {
-        id,
-        title,
-        format,
-        main: [...main],
-        extra: [...extra],
-        side: [...side],
-        ...(groups && { groups: { ...groups } }),
-        ...(sidePlans && { sidePlans: [...sidePlans] }),
-        createAt: now,
-        updateAt: now,
-      };
-      return [created, ...list];
-    });
-    show();
-    const deck = created as Deck;
-    await deckIdValue.update((stored) => Math.max(stored, deck.id));
-    return deck;
+    return run(
+      [deckId],
+      (library): [Library, R] => {
+        const deck = library.decks.get(deckId);
+        if (!deck) throw new Error('Deck not found');
+        const edited = edit(deck);
+        if ('refusal' in edited) return [library, edited];
+        const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
+        return [putFirst(library, saved), saved as R];
+      },
+    );
   }
 
+  const create = (make: (id: number, now: number) => KeptDeck) => {
+    const now = Date.now();
+    return run([], (library) => withNewDeck(library, (id) => make(id, now)));
+  };
+
   return {
-    createDeck: (input) =>
-      enqueue(async () => {
-        await ensureLoaded();
-        return createNow(input);
-      }),
+    createDeck: ({ title, format }) =>
+      create((id, now) => ({ id, title, format, main: [], extra: [], side: [], createAt: now, updateAt: now })),
 
-    updateDeck: (deck) =>
-      enqueue(async () => {
-        await ensureLoaded();
-        const decks = await decksValue.update(putFirst(deck, Date.now()));
-        show();
-        return decks;
-      }),
+    importDeck: async ({ title, format, main, extra, side, groups, sidePlans }) => {
+      const sections = { main, extra, side };
+      const empty: KeptDeck = { id: 0, title, format, main: [], extra: [], side: [] };
+      const refusal = checkChange(empty, { kind: 'import', sections });
+      if (refusal) return refused(refusal);
+      const known = new Map([...main, ...extra, ...side].map((card) => [card.id, card]));
+      return create((id, now) =>
+        withSnapshots(
+          {
+            id,
+            title,
+            format,
+            main: main.map((card) => card.id),
+            extra: extra.map((card) => card.id),
+            side: side.map((card) => card.id),
+            ...(groups && { groups: { ...groups } }),
+            ...(sidePlans && { sidePlans: [...sidePlans] }),
+            createAt: now,
+            updateAt: now,
+          },
+          known,
+        ),
+      );
+    },
 
-    deleteDeck: async (deck) => {
-      if (!deck || !deck.id) return false;
-      return enqueue(async () => {
-        await ensureLoaded();
-        await decksValue.update((list) => list.filter((item) => item.id !== deck.id));
-        show();
-        return undefined;
+    updateDeck: (deck) => {
+      const now = Date.now();
+      return run([deck.id], (library) => {
+        const found = library.decks.has(deck.id);
+        const saved = found ? { ...deck, updateAt: now } : { ...deck, createAt: now, updateAt: now };
+        const next = putFirst(library, saved);
+        return [{ ...next, lastId: Math.max(next.lastId, deck.id) }, deckList(next)];
       });
     },
 
-    updateDeckList: (decks) =>
-      enqueue(async () => {
-        await decksValue.update(() => decks);
-        show();
-        store.dispatch({ type: 'DECKS_READ' });
-      }),
+    deleteDeck: async (deck) => {
+      if (!deck || !deck.id) return false;
+      const { id } = deck;
+      return run([id], (library): [Library, undefined] => {
+        if (!library.decks.has(id)) return [library, undefined];
+        const decks = new Map(library.decks);
+        decks.delete(id);
+        return [{ ...library, order: library.order.filter((kept) => kept !== id), decks }, undefined];
+      });
+    },
+
+    updateDeckList: async (decks) => {
+      await run([...deckLibrary.current().order, ...decks.map((deck) => deck.id)], (library) => [
+        libraryOf(decks, library.lastId),
+        undefined,
+      ]);
+      store.dispatch({ type: 'DECKS_READ' });
+    },
 
     saveLocalDeckToState: () =>
       enqueue(async () => {
         // Read or not, the store then knows that a deck it lacks is not one still to come.
         try {
-          await decksValue.load();
+          await deckLibrary.load();
           show();
-          await deckIdValue.load();
         } finally {
           store.dispatch({ type: 'DECKS_READ' });
         }
       }),
 
-    addCardToDeck: (card, amount, deckId, section, refuse) =>
-      changeDeck(deckId, (deck): Deck | DeckError => {
-        const noDeckHolds = kindRefusal(card) ?? refuse?.(deck) ?? null;
-        if (noDeckHolds !== null) return { error: noDeckHolds };
-        if (!isSectionName(section)) return deck;
-        const refusal = sectionRefusal(deck, section, amount);
-        if (refusal) return { error: refusal };
-        const { key } = SECTIONS[section];
-        const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
-        return { ...deck, [key]: [...Array.from({ length: copies }, () => card), ...deck[key]] };
-      }),
+    addCardToDeck: (card, amount, deckId, section, rules = 'offer') =>
+      changeDeck(
+        deckId,
+        (deck): KeptDeck | DeckRefused => {
+          if (!isSectionName(section)) {
+            const reason = kindRefusal(card);
+            return reason === null ? deck : refused({ code: 'kind-not-allowed', reason });
+          }
+          const key = SECTION_BY_NAME[section];
+          const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
+          const refusal = checkChange(deck, { kind: 'add', card, amount: copies, section: key, rules });
+          if (refusal) return refused(refusal);
+          return { ...deck, [key]: [...Array.from({ length: copies }, () => card.id), ...deck[key]] };
+        },
+        new Map([[card.id, card]]),
+      ),
 
     deleteCardFromDeck: (card, deckId, section) =>
       changeDeck(deckId, (deck) => {
         if (!isSectionKey(section)) return deck;
-        const cards = [...deck[section]];
-        const index = cards.findIndex((item) => item.id === card.id);
-        if (index >= 0) cards.splice(index, 1);
-        return { ...deck, [section]: cards };
+        const ids = [...deck[section]];
+        const index = ids.indexOf(card.id);
+        if (index >= 0) ids.splice(index, 1);
+        return { ...deck, [section]: ids };
       }),
 
     moveCardInDeck: (card, deckId, from, to) =>
-      changeDeck(deckId, (deck): Deck | DeckError => {
-        const index = deck[from].findIndex((item) => item.id === card.id);
-        if (index < 0) return { error: `No ${card.name ?? 'such card'} in the ${DeckType[from]}` };
-        const moved = deck[from][index];
-        const refusal = moveRefusal(moved, from, to) ?? sectionRefusal(deck, SECTION_BY_KEY[to], 1);
-        if (refusal) return { error: refusal };
+      changeDeck(deckId, (deck): KeptDeck | DeckRefused => {
+        const refusal = checkChange(deck, { kind: 'move', card, from, to });
+        if (refusal) return refused(refusal);
+        const index = deck[from].indexOf(card.id);
         return {
           ...deck,
           [from]: deck[from].filter((_, at) => at !== index),
-          [to]: [moved, ...deck[to]],
+          [to]: [card.id, ...deck[to]],
         };
       }),
 
@@ -307,16 +303,23 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     setSidePlans: (deckId, sidePlans) => changeDeck(deckId, (deck) => ({ ...deck, sidePlans })),
 
-    duplicateDeck: (deckId) =>
-      enqueue(async () => {
-        await ensureLoaded();
-        const { title, format, main, extra, side, groups, sidePlans } = findDeck(
-          decksValue.current(),
-          deckId,
-        );
-        // The copy's test hand groups and side plans name the same cards, so they come along.
-        return createNow({ title: copyTitle(title), format, main, extra, side, groups, sidePlans });
-      }),
+    duplicateDeck: (deckId) => {
+      const now = Date.now();
+      return run([deckId], (library) => {
+        const source = library.decks.get(deckId);
+        if (!source) throw new Error('Deck not found');
+        // The copy's test hand groups, side plans and snapshots name the same cards: they come along.
+        const { id: _id, createAt: _made, updateAt: _changed, ...rest } = source;
+        void [_id, _made, _changed];
+        return withNewDeck(library, (id) => ({
+          ...rest,
+          id,
+          title: copyTitle(source.title),
+          createAt: now,
+          updateAt: now,
+        }));
+      });
+    },
 
     exportDeck: async (deck) => {
       try {

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { useAppState } from './AppContext';
 import { type Card, cardsById } from '../../../common/Card';
 import { currentDeck, type CurrentDeck } from '../domain/currentDeck';
-import { type Deck, SECTION_KEYS } from '../../../common/Deck';
+import type { KeptDeck } from '../domain/keptDeck';
 import type { AppState } from './store';
 
-/** The saved deck of that id, or undefined. */
-export function deckById(state: AppState, id: number | undefined): Deck | undefined {
+/** The kept deck of that id, or undefined. */
+export function deckById(state: AppState, id: number | undefined): KeptDeck | undefined {
   return id === undefined ? undefined : state.card.decks.find((deck) => deck.id === id);
 }
 
@@ -33,12 +33,12 @@ export function useCurrentDeck(id: number | undefined): DeckLookup {
 }
 
 /** A deck already in hand (a deck list row), read against the catalogue loaded now. */
-export function useCurrentDeckOf(saved: Deck): CurrentDeck {
+export function useCurrentDeckOf(saved: KeptDeck): CurrentDeck {
   const catalogue = useAppState((state) => state.card.allCard);
   return currentDeck(saved, catalogue);
 }
 
-/** A card by id: the catalogue's record, else the copy a deck saved, else undefined. */
+/** A card by id: the catalogue's record, else the snapshot a deck kept, else undefined. */
 export function useCardById(
   id: number | undefined,
   deckId?: number,
@@ -49,7 +49,7 @@ export function useCardById(
     if (id === undefined) return undefined;
     const card = cardsById(catalogue).get(id);
     if (card) return { card, inCatalogue: true };
-    const saved = deck && SECTION_KEYS.flatMap((key) => deck[key]).find((copy) => copy.id === id);
+    const saved = deck?.snapshots?.[id];
     return saved ? { card: saved, inCatalogue: false } : undefined;
   }, [id, catalogue, deck]);
 }

@@ -7,6 +7,7 @@ import type { Card } from '../../../common/Card';
 import { type CatalogueDiff, CHANGE_LISTS } from '../domain/catalogueDiff';
 import { DECK_FORMATS } from '../../../common/cardVocabulary';
 import type { Deck, SidePlan } from '../../../common/Deck';
+import type { CardSnapshot, KeptDeck } from '../domain/keptDeck';
 import { readSidePlan } from '../domain/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
@@ -264,6 +265,80 @@ export function decodeDeckList(raw: unknown): { value: Deck[]; dropped: number }
     value.push(deck);
   }
   return { value, dropped };
+}
+
+const isDeckId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** A section of card ids: the ids that read, and how many entries did not. */
+function readIds(value: unknown): { ids: number[]; dropped: number } {
+  if (value === undefined || value === null) return { ids: [], dropped: 0 };
+  if (!Array.isArray(value)) return { ids: [], dropped: 1 };
+  const ids = value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
+  return { ids, dropped: value.length - ids.length };
+}
+
+function readSnapshots(value: unknown): { snapshots?: Record<string, CardSnapshot>; dropped: number } {
+  if (value === undefined || value === null) return { dropped: 0 };
+  if (!isRecord(value)) return { dropped: 1 };
+  const snapshots: Record<string, CardSnapshot> = {};
+  let dropped = 0;
+  for (const [id, entry] of Object.entries(value)) {
+    const card = isRecord(entry) ? decodeCard(entry) : null;
+    if (card && String(card.id) === id) snapshots[id] = card as CardSnapshot;
+    else dropped += 1;
+  }
+  return { ...(Object.keys(snapshots).length > 0 && { snapshots }), dropped };
+}
+
+/**
+ * A kept deck entry with the number of its parts that did not read (a title that is no text, a
+ * format the app does not know, ids that are no numbers, side plans or snapshots that do not
+ * read): those are left out or given their defaults, and the entry counts as damaged. Null when
+ * it is no deck of a usable id.
+ */
+export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number } | null {
+  if (!isRecord(raw) || !isDeckId(raw.id)) return null;
+  let dropped = 0;
+  const title = typeof raw.title === 'string' ? raw.title : ((dropped += 1), '');
+  const format = DECK_FORMATS.find((known) => known === raw.format) ?? ((dropped += 1), DECK_FORMATS[0]);
+  const sections = SAVED_SECTIONS.map((key) => readIds(raw[key]));
+  for (const section of sections) dropped += section.dropped;
+  const deck: KeptDeck = {
+    id: raw.id,
+    title,
+    format,
+    main: sections[0].ids,
+    extra: sections[1].ids,
+    side: sections[2].ids,
+  };
+  for (const time of ['createAt', 'updateAt'] as const) {
+    const value = raw[time];
+    if (typeof value === 'number' && Number.isFinite(value)) deck[time] = value;
+    else if (value !== undefined) dropped += 1;
+  }
+  if (raw.groups !== undefined) {
+    const groups = v.safeParse(v.record(v.string(), v.string()), raw.groups);
+    if (groups.success) deck.groups = groups.output;
+    else dropped += 1;
+  }
+  if (raw.sidePlans !== undefined) {
+    const plans = readSidePlans(raw.sidePlans);
+    if (plans) deck.sidePlans = plans;
+    dropped += Array.isArray(raw.sidePlans) ? raw.sidePlans.length - (plans?.length ?? 0) : 1;
+  }
+  const { snapshots, dropped: badSnapshots } = readSnapshots(raw.snapshots);
+  if (snapshots) deck.snapshots = snapshots;
+  dropped += badSnapshots;
+  return { value: deck, dropped };
+}
+
+/** The kept list of decks: their ids, most recent change first; null when it is no such list. */
+export function decodeDeckOrder(raw: unknown): { value: number[]; dropped: number } | null {
+  if (!Array.isArray(raw)) return null;
+  const seen = new Set<number>();
+  for (const id of raw) if (isDeckId(id)) seen.add(id);
+  return { value: [...seen], dropped: raw.length - seen.size };
 }
 
 /** One catalogue refresh that changed something: ids and statuses only, never whole cards. */

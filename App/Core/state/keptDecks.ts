@@ -1,40 +1,29 @@
-import type { Deck } from '../../../common/Deck';
-import { decodeDeckList } from './decoders';
-import { persisted } from './persisted';
+import type { KeptDeck } from '../domain/keptDeck';
+import { keepDeck } from '../domain/keptDeck';
+import { backUp } from './backup';
+import { deckLibrary, deckList, encodeDeck, libraryOf, type Library } from './deckLibrary';
+import { decodeDeckList, decodeKeptDeck } from './decoders';
 import type { AppState, Dispatch } from './store';
-
-export const DECKS_KEY = '@decks';
-/** The highest deck id ever given out: a deleted deck's id is not given again. */
-export const DECK_ID_KEY = '@id';
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
 
 /** The same deck, saved again: its id and when it was made agree. */
-const sameDeck = (a: Deck, b: Deck) => a.id === b.id && a.createAt === b.createAt;
-
-const highestId = (decks: readonly Deck[]) =>
-  decks.reduce((max, deck) => (Number.isInteger(deck.id) && deck.id > max ? deck.id : max), 0);
-
-export const deckIdValue = persisted<number>({
-  key: DECK_ID_KEY,
-  what: 'decks',
-  fallback: 0,
-  decode: (raw) =>
-    typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= 0
-      ? { value: raw, dropped: 0 }
-      : null,
-});
+const sameDeck = (a: KeptDeck, b: KeptDeck) => a.id === b.id && a.createAt === b.createAt;
 
 /**
  * The decks restored over the kept ones: a deck kept already (same id, made at the same time)
- * is replaced, one whose id a kept deck holds takes a new id, and kept decks the backup lacks
- * stay, after the restored ones.
+ * is replaced, one whose id a kept deck holds takes a new id of its own, and kept decks the backup
+ * lacks stay, after the restored ones.
  */
-export function mergeDecks(kept: readonly Deck[], incoming: readonly Deck[]): Deck[] {
+export function mergeDecks(
+  kept: readonly KeptDeck[],
+  incoming: readonly KeptDeck[],
+  lastId: number,
+): Library {
   const keptById = new Map(kept.map((deck) => [deck.id, deck]));
   const taken = new Set<number>();
-  let nextId = Math.max(highestId(kept), highestId(incoming), deckIdValue.current());
+  let nextId = [...kept, ...incoming].reduce((max, deck) => Math.max(max, deck.id), lastId);
   const placed = incoming.map((deck) => {
     const same = keptById.get(deck.id);
     if (!taken.has(deck.id) && (!same || sameDeck(same, deck))) {
@@ -45,11 +34,14 @@ export function mergeDecks(kept: readonly Deck[], incoming: readonly Deck[]): De
     taken.add(nextId);
     return { ...deck, id: nextId };
   });
-  return [...placed, ...kept.filter((deck) => !taken.has(deck.id))];
+  return libraryOf([...placed, ...kept.filter((deck) => !taken.has(deck.id))], nextId);
 }
 
 /** "12 decks: 3 new, 9 replaced". */
-export function describeDeckRestore(kept: readonly Deck[], incoming: readonly Deck[]): string {
+export function describeDeckRestore(
+  kept: readonly KeptDeck[],
+  incoming: readonly KeptDeck[],
+): string {
   const keptById = new Map(kept.map((deck) => [deck.id, deck]));
   const replaced = incoming.filter((deck) => {
     const same = keptById.get(deck.id);
@@ -58,23 +50,44 @@ export function describeDeckRestore(kept: readonly Deck[], incoming: readonly De
   return `${plural(incoming.length, 'deck', 'decks')}: ${incoming.length - replaced} new, ${replaced} replaced`;
 }
 
-/** The saved decks, newest change first. */
-export const decksValue = persisted<Deck[]>({
-  key: DECKS_KEY,
-  what: 'decks',
-  fallback: [],
-  decode: decodeDeckList,
-  backup: {
-    name: 'decks',
-    order: 1,
-    describe: describeDeckRestore,
-    merge: mergeDecks,
-    after: (decks) => deckIdValue.update((stored) => Math.max(stored, highestId(decks))),
+/** The decks of a backup: by card id from version 2 on, of whole cards before. */
+function readBackupDecks(raw: unknown, version: number): KeptDeck[] | null {
+  if (version < 2) {
+    const decoded = decodeDeckList(raw);
+    if (decoded === null || decoded.dropped > 0) return null;
+    const catalogue = deckLibrary.catalogue();
+    return decoded.value.map((deck) => keepDeck(deck, catalogue));
+  }
+  if (!Array.isArray(raw)) return null;
+  const decks: KeptDeck[] = [];
+  for (const entry of raw) {
+    const decoded = decodeKeptDeck(entry);
+    if (decoded === null || decoded.dropped > 0) return null;
+    decks.push(decoded.value);
+  }
+  return decks;
+}
+
+backUp<KeptDeck[]>({
+  name: 'decks',
+  order: 1,
+  fileForm: async () =>
+    deckList(await deckLibrary.load()).map((deck) => JSON.parse(encodeDeck(deck)) as unknown),
+  read: readBackupDecks,
+  describe: (incoming) => describeDeckRestore(deckList(deckLibrary.current()), incoming),
+  restore: async (incoming) => {
+    await deckLibrary.change({
+      ids: [...deckLibrary.current().order, ...incoming.map((deck) => deck.id)],
+      apply: (library) => mergeDecks(deckList(library), incoming, library.lastId),
+    });
   },
 });
 
 /** Puts the list in the store, unless it holds that list already. */
-export function showDecks(store: { getState(): AppState; dispatch: Dispatch }, list: Deck[]): void {
+export function showDecks(
+  store: { getState(): AppState; dispatch: Dispatch },
+  list: KeptDeck[],
+): void {
   if (store.getState().card.decks !== list)
     store.dispatch({ type: 'UPDATE_DECK_LIST', payload: list });
 }

@@ -1,5 +1,6 @@
 import { showDuel, duelValue } from './duelOperations';
-import { decksValue, showDecks } from './keptDecks';
+import { deckLibrary, deckList, followDecksInOtherTabs } from './deckLibrary';
+import { showDecks } from './keptDecks';
 import { showTimer, timerValue } from './keptTimer';
 import { followOtherTabs } from './persisted';
 import type { AppStore } from './store';
@@ -10,8 +11,9 @@ import type { AppStore } from './store';
  */
 export function showKeptValues(store: Pick<AppStore, 'getState' | 'dispatch'>): () => void {
   followOtherTabs();
+  followDecksInOtherTabs();
   const stops = [
-    decksValue.subscribe((list) => showDecks(store, list)),
+    deckLibrary.subscribe((library) => showDecks(store, deckList(library))),
     duelValue.subscribe((duel) => showDuel(store, duel)),
     timerValue.subscribe((timer) => showTimer(store, timer)),
   ];

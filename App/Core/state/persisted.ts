@@ -103,6 +103,48 @@ function notify(notice: StorageNotice): void {
   for (const listener of noticeListeners) listener(notice);
 }
 
+/** Shows that the values of that name could not be read, once until one of them reads. */
+export function notifyUnread(what: string): void {
+  if (unreadShown.has(what)) return;
+  unreadShown.add(what);
+  notify({ kind: 'unread', what });
+}
+
+/** A value of that name read again: a later failed read shows its notice again. */
+export function clearUnread(what: string): void {
+  unreadShown.delete(what);
+}
+
+/** Shows that a write failed, once until nothing waits anywhere. */
+export function notifyUnsaved(): void {
+  if (unsavedShown) return;
+  unsavedShown = true;
+  notify({ kind: 'unsaved' });
+}
+
+/**
+ * A write went through: once nothing waits anywhere, the notice may show again. (A value read
+ * cleanly while another's changes still wait must not let that one's next failure show a
+ * second notice.)
+ */
+export function noteSaved(): void {
+  if ([...cells.values(), ...others].every((kept) => kept.saved())) unsavedShown = false;
+}
+
+/** A kept store of its own (several keys) that takes part in "Retry" and the notices. */
+export interface KeptSource {
+  saved(): boolean;
+  load(): Promise<unknown>;
+  /** Tests only: forgets what was read and what waits. */
+  forget(): void;
+}
+
+const others = new Set<KeptSource>();
+
+export function keepWithOthers(source: KeptSource): void {
+  others.add(source);
+}
+
 const cells = new Map<string, Cell<unknown>>();
 
 /** Every kept value, in the order made. */
@@ -112,7 +154,9 @@ export function persistedValues(): readonly Persisted<unknown>[] {
 
 /** Tries again every value with changes waiting ("Retry"). */
 export async function retryUnsaved(): Promise<void> {
-  await Promise.all([...cells.values()].filter((cell) => !cell.saved()).map((cell) => cell.load()));
+  await Promise.all(
+    [...cells.values(), ...others].filter((kept) => !kept.saved()).map((kept) => kept.load()),
+  );
 }
 
 const setAsideKey = (key: string) => `${key}_unreadable`;
@@ -237,16 +281,14 @@ class Cell<T> implements Persisted<T> {
     } catch {
       this.lastOutcome = read.outcome;
       this.show(this.applyAll(read.base, this.pending));
-      if (changes.length > 0) this.writeFailed();
+      if (changes.length > 0) notifyUnsaved();
       return;
     }
     this.lastOutcome = read.outcome;
-    if (this.options.what !== undefined) unreadShown.delete(this.options.what);
+    if (this.options.what !== undefined) clearUnread(this.options.what);
     this.base = next;
     this.knownText = read.text;
-    // The notice may show again once nothing waits anywhere: a value read cleanly while another's
-    // changes still wait must not let that one's next failure show a second notice.
-    if ([...cells.values()].every((cell) => cell.saved())) unsavedShown = false;
+    noteSaved();
     this.show(this.applyAll(this.base, this.pending));
   }
 
@@ -293,17 +335,9 @@ class Cell<T> implements Persisted<T> {
   private readFailed(): void {
     this.lastOutcome = 'failed';
     this.show(this.applyAll(this.base, this.pending));
-    const { what } = this.options;
-    if (what === undefined || unreadShown.has(what)) return;
-    unreadShown.add(what);
-    notify({ kind: 'unread', what });
+    if (this.options.what !== undefined) notifyUnread(this.options.what);
   }
 
-  private writeFailed(): void {
-    if (unsavedShown) return;
-    unsavedShown = true;
-    notify({ kind: 'unsaved' });
-  }
 }
 
 /**
@@ -321,6 +355,7 @@ export function persisted<T>(options: PersistedOptions<T>): Persisted<T> {
 /** Tests only: every cell forgets what it read and what waits, as at a new start. */
 export function forgetPersistedValues(): void {
   for (const cell of cells.values()) cell.forget();
+  for (const source of others) source.forget();
   unsavedShown = false;
   unreadShown.clear();
 }

@@ -1,6 +1,6 @@
 import type { Card } from '../../../common/Card';
 import type { CardList } from '../domain/cardList';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../domain/keptDeck';
 import type { Duel } from '../domain/duelRecord';
 import { initialTimerState, type TimerState } from '../domain/turnTimer';
 
@@ -10,7 +10,8 @@ export interface CardState {
   allCard: Card[];
   tcgBanlist: Card[];
   ocgBanlist: Card[];
-  decks: Deck[];
+  /** The player's decks by card id, the most recently changed first. */
+  decks: KeptDeck[];
   /** The search tab's result, read a page at a time. */
   searchCard: CardList;
   noSetCard: Card[];
@@ -33,7 +34,7 @@ export type CardAction =
   | { type: 'SAVE_CARD_TO_STATE'; payload: Card[] }
   | { type: 'SET_TCG_BANLIST'; payload: Card[] }
   | { type: 'SET_OCG_BANLIST'; payload: Card[] }
-  | { type: 'UPDATE_DECK_LIST'; payload: Deck[] }
+  | { type: 'UPDATE_DECK_LIST'; payload: KeptDeck[] }
   | { type: 'SET_SEARCH_CARD'; payload: CardList }
   | { type: 'SET_NO_SET_CARD'; payload: Card[] };
 

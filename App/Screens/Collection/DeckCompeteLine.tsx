@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
 import { competingDecks } from '../../Core/domain/collection';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
@@ -13,7 +13,7 @@ export const competeText = (cards: number): string =>
   `Competes with other decks for ${cards === 1 ? '1 owned card' : `${cards} owned cards`}`;
 
 /** A deck list row's mark when the deck wants owned copies another deck wants too. */
-export function DeckCompeteLine({ deck }: { deck: Deck }) {
+export function DeckCompeteLine({ deck }: { deck: KeptDeck }) {
   const decks = useCardState((card) => card.decks);
   const [collection] = useCollection();
   const cards = useMemo(

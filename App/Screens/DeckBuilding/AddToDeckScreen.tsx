@@ -12,7 +12,8 @@ import {
 import { useAppActions, useCardState, useStateReader } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import { type DeckFormat, kindRefusal } from '../../../common/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../../common/Deck';
+import { DefaultDeck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { deckById, useCardById } from '../../Core/state/deckSelectors';
 import { requestChoice } from '../../Routes/choiceRequests';
 import { logger } from '../../Services/Logging/logger';
@@ -29,7 +30,9 @@ import {
   sectionsOffered,
   statusBeforeAdding,
   type OfferedSection,
+  type Target,
 } from './addToDeckRules';
+import { refusalMessage } from './refusalTexts';
 import { CreateDeckPrompt } from './CreateDeckPrompt';
 import { FormButton, FormFooter } from './FormButton';
 
@@ -56,7 +59,7 @@ function ChoiceRow({ label, value, onPress }: ChoiceRowProps) {
 
 type AddToDeckFormProps = {
   card: Card;
-  decks: readonly Deck[];
+  decks: readonly KeptDeck[];
   navigation: Pick<AppNavigationProp, 'navigate' | 'goBack'>;
 };
 
@@ -69,8 +72,8 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   const readState = useStateReader();
   const offer = useMemo(() => decksOffered(card, decks), [card, decks]);
   const [sectionOffer] = useState(() => sectionsOffered(card));
-  const [targetId, setTargetId] = useState(offer.target.id);
-  const target = decks.find((deck) => deck.id === targetId) ?? DefaultDeck;
+  const [targetId, setTargetId] = useState(offer.target?.id);
+  const target: Target = decks.find((deck) => deck.id === targetId) ?? null;
   const [amount, setAmount] = useState(() => firstAmount(amountsOffered(offer.target, card)));
   const [section, setSection] = useState<OfferedSection>(sectionOffer.section);
   const [busy, setBusy] = useState(false);
@@ -80,9 +83,9 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
   const createFormat = formatToCreate(card);
   const blocked = additionRefusal(target, card, section);
   const cannotAdd = blocked !== null || amount === 0;
-  const status = blocked === null ? statusBeforeAdding(target, card, amount) : null;
+  const status = blocked === null && target ? statusBeforeAdding(target, card, amount) : null;
 
-  const changeTarget = (deck: Deck) => {
+  const changeTarget = (deck: KeptDeck) => {
     setTargetId(deck.id);
     setAmount((chosen) => fitAmount(chosen, amountsOffered(deck, card)));
   };
@@ -96,7 +99,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
     requestChoice<number>(
       (requestId) =>
         navigation.navigate('SelectDeckScreen', {
-          deckId: target.default ? undefined : target.id,
+          deckId: target?.id,
           deckIds: offer.decks.map((deck) => deck.id),
           requestId,
         }),
@@ -112,13 +115,13 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
 
   const add = async () => {
     // Nothing to add to, nothing to add, or no section for a card of unknown kind.
-    if (cannotAdd || adding.current) return;
+    if (cannotAdd || target === null || adding.current) return;
     adding.current = true;
     setBusy(true);
     try {
       const result = await actions.card.addCardToDeck(card, amount, target.id, section);
-      if ('error' in result) {
-        AppModal.showAlertModal('Error', result.error);
+      if ('refusal' in result) {
+        AppModal.showAlertModal('Error', refusalMessage(result.refusal, target, card));
       } else {
         changeTarget(result);
         AppModal.showAlertModal(
@@ -139,7 +142,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
     <>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Add To Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
-        <ChoiceRow label="Select Deck:" value={target.title} onPress={chooseDeck} />
+        <ChoiceRow label="Select Deck:" value={(target ?? DefaultDeck).title} onPress={chooseDeck} />
         <ChoiceRow
           label="Select Amount:"
           value={amount}
@@ -178,7 +181,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
             <AppText preset="card" style={styles.blockedText} role="status">
               {blocked}
             </AppText>
-            {target.default && createFormat && kindRefusal(card) === null && (
+            {target === null && createFormat && kindRefusal(card) === null && (
               <FormButton title="Create Deck" onPress={createDeck} />
             )}
           </View>

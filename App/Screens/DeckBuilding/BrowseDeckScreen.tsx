@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
-import { type Deck, deckSection } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
@@ -21,10 +21,10 @@ import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
 type DeckRowProps = {
-  deck: Deck;
+  deck: KeptDeck;
   deleteMode: boolean;
-  onOpen: (deck: Deck) => void;
-  onDelete: (deck: Deck) => void;
+  onOpen: (deck: KeptDeck) => void;
+  onDelete: (deck: KeptDeck) => void;
 };
 
 function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
@@ -39,9 +39,9 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
       >
         <AppText preset="cardTitle">{title}</AppText>
         <View style={styles.counts}>
-          <AppText preset="cardValue">Main: {deckSection(deck, 'main').length}</AppText>
-          <AppText preset="cardValue">Extra: {deckSection(deck, 'extra').length}</AppText>
-          <AppText preset="cardValue">Side: {deckSection(deck, 'side').length}</AppText>
+          <AppText preset="cardValue">Main: {deck.main.length}</AppText>
+          <AppText preset="cardValue">Extra: {deck.extra.length}</AppText>
+          <AppText preset="cardValue">Side: {deck.side.length}</AppText>
         </View>
         <View style={styles.counts}>
           <AppText preset="cardValue">{deck.format}</AppText>
@@ -69,7 +69,7 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The "Deck List" tab: every saved deck, in the store's order. */
 /** The delete question names the deck, so a player sees which one goes. */
-export function deleteQuestion(deck: Pick<Deck, 'title'>): string {
+export function deleteQuestion(deck: Pick<KeptDeck, 'title'>): string {
   const title = deck.title.trim();
   return `Delete ${title ? `"${title}"` : 'this deck'}? This can't be undone.`;
 }
@@ -80,8 +80,8 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
   const [deleteMode, setDeleteMode] = useState(false);
   const bottomInset = useBottomInset();
 
-  const openDeck = (deck: Deck) => navigation.navigate('EditDeckScreen', { id: deck.id });
-  const confirmDelete = (deck: Deck) =>
+  const openDeck = (deck: KeptDeck) => navigation.navigate('EditDeckScreen', { id: deck.id });
+  const confirmDelete = (deck: KeptDeck) =>
     AppModal.showOptionModal('Confirm', deleteQuestion(deck), () => actions.card.deleteDeck(deck));
 
   return (

@@ -6,12 +6,12 @@ import {
   changedDeckCards,
   useCatalogueHistory,
 } from '../../Core/state/catalogueHistory';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
 /** "2 cards changed status": the deck's cards a catalogue refresh moved since it was opened. */
-export function DeckChangesLine({ deck }: { deck: Deck }) {
+export function DeckChangesLine({ deck }: { deck: KeptDeck }) {
   const { refreshes, seen } = useCatalogueHistory();
   const count = changedDeckCards(deck, refreshes, seen).length;
   if (count === 0) return null;

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import {
   checkDeck,
   type DeckProblem,
@@ -88,7 +88,7 @@ export function LegalitySummary({ problems, format }: LegalitySummaryProps) {
 }
 
 /** A deck list row's word on legality: "Legal", or the number of problems. */
-export function DeckRowLegality({ deck }: { deck: Deck }) {
+export function DeckRowLegality({ deck }: { deck: KeptDeck }) {
   const problems = useDeckProblems(useCurrentDeckOf(deck));
   return problems.length === 0 ? (
     <AppText preset="card" style={[styles.rowText, styles.legal]}>

@@ -5,6 +5,7 @@ import { AppModal, AppText } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { type Card, cardsById } from '../../../common/Card';
 import { MAX_TITLE_LENGTH } from '../../../common/Deck';
+import { refusalMessage } from './refusalTexts';
 import {
   type DeckDraftResult,
   DEFAULT_IMPORT_TITLE,
@@ -98,7 +99,12 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
     importing.current = true;
     try {
       const { main, extra, side } = read.draft;
-      const deck = await actions.card.createDeck({ title, format, main, extra, side });
+      const deck = await actions.card.importDeck({ title, format, main, extra, side });
+      if ('refusal' in deck) {
+        importing.current = false;
+        AppModal.showAlertModal('Error', refusalMessage(deck.refusal, { title }, { id: 0 }));
+        return;
+      }
       navigation.goBack();
       navigation.navigate('Main', { screen: 'EditDeckScreen', params: { id: deck.id } });
       AppModal.showAlertModal('Deck imported', draftNotes(read.draft).join('\n'));

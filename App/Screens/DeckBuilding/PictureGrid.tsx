@@ -6,7 +6,7 @@ import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
 import { SECTION_KEYS } from '../../../common/Deck';
-import { moveRefusal } from '../../Core/state/deckOperations';
+import { movesBetween } from '../../Core/domain/deckRules';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily } from '../../Theme';
 import { CopyCount } from './CopyCount';
@@ -62,7 +62,7 @@ export function PictureGrid({
   const [menu, setMenu] = useState<Menu | null>(null);
   const cellWidth = cellWidthFor(width);
   const moves = menu
-    ? SECTION_KEYS.filter((to) => moveRefusal(menu.card, section, to) === null)
+    ? SECTION_KEYS.filter((to) => movesBetween(menu.card, section, to))
     : [];
   const menuName = menu ? textOrEmpty(menu.card.name) || `Card ${menu.card.id}` : '';
 

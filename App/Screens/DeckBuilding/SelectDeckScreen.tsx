@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, ConfirmFooter, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
@@ -46,7 +46,7 @@ export function SelectDeckScreen({ navigation, route }: RootStackScreenProps<'Se
             bounces={false}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
-            renderItem={({ item }: { item: Deck }) => {
+            renderItem={({ item }: { item: KeptDeck }) => {
               const chosen = item.id === selected;
               return (
                 <Pressable

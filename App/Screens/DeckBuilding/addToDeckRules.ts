@@ -1,16 +1,17 @@
-import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from '../../Core/domain/banStatus';
+import { MAX_COPIES } from '../../Core/domain/banStatus';
+import { legalFormats, statusIn } from '../../Core/domain/deckRules';
+import { copiesOf, type KeptDeck } from '../../Core/domain/keptDeck';
 import type { Card } from '../../../common/Card';
-import { DefaultDeck, type Deck, deckSection, SECTION_KEYS } from '../../../common/Deck';
 import {
   isExtraDeckCard,
   DECK_FORMATS,
-  DeckType,
   kindRefusal,
-  SECTION_LIMITS,
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
 } from '../../../common/cardVocabulary';
+
+// What Add to deck offers and says before anything is added; the deck rules decide when it is.
 
 /** "" when the card's kind is unknown; `addCardToDeck` then adds nothing. */
 export type OfferedSection = DeckSectionName | '';
@@ -20,21 +21,17 @@ export interface SectionOffer {
   section: OfferedSection;
 }
 
-export interface DeckOffer {
-  decks: Deck[];
-  target: Deck;
-}
+/** A deck Add to deck may offer, or none yet. */
+export type Target = KeptDeck | null;
 
-function countCopies(deck: Deck, card: Card): number {
-  return SECTION_KEYS.reduce(
-    (count, key) => count + deckSection(deck, key).filter((entry) => entry.id === card.id).length,
-    0,
-  );
+export interface DeckOffer {
+  decks: KeptDeck[];
+  target: Target;
 }
 
 /** 0 up to the number of copies the deck can still take. */
-export function amountsOffered(deck: Deck, card: Card): number[] {
-  const room = Math.max(0, MAX_COPIES - countCopies(deck, card));
+export function amountsOffered(deck: Target, card: Card): number[] {
+  const room = Math.max(0, MAX_COPIES - (deck ? copiesOf(deck, card.id) : 0));
   return Array.from({ length: room + 1 }, (_, amount) => amount);
 }
 
@@ -49,22 +46,11 @@ export function fitAmount(amount: number, offered: readonly number[]): number {
   return amount === 0 ? firstAmount(offered) : Math.min(amount, Math.max(0, ...offered));
 }
 
-/** Why no copy of the card can go into the deck, or null when one can. */
-export function copiesRefusal(deck: Deck, card: Card): string | null {
-  const held = countCopies(deck, card);
-  return held >= MAX_COPIES ? `${held} copies already in ${deck.title}` : null;
-}
-
 /** Extra-deck kinds go to Extra or Side, every other kind to Main or Side. */
 export function sectionsOffered(card: Card): SectionOffer {
   if (!card.type) return { sections: [''], section: '' };
   if (isExtraDeckCard(card)) return { sections: ['Extra', 'Side'], section: 'Extra' };
   return { sections: ['Main', 'Side'], section: 'Main' };
-}
-
-/** The formats the card is legal in, or undefined when the catalogue does not say. */
-export function legalFormats(card: Card): readonly string[] | undefined {
-  return card.misc_info?.[0]?.formats ?? undefined;
 }
 
 /** The deck format to create for a card that no deck can take, or undefined when none would. */
@@ -78,30 +64,26 @@ export function formatToCreate(card: Card): DeckFormat | undefined {
  * no deck holds, no deck of its format, a card of unknown kind, or three copies already in the
  * deck.
  */
-export function additionRefusal(target: Deck, card: Card, section: OfferedSection): string | null {
+export function additionRefusal(target: Target, card: Card, section: OfferedSection): string | null {
   const kind = kindRefusal(card);
   if (kind !== null) return kind;
-  if (target.default) {
+  if (target === null) {
     const format = formatToCreate(card);
     return format ? `No ${format} deck yet` : 'No deck format takes this card';
   }
   if (section === '') return 'A card of unknown kind has no deck section';
-  return copiesRefusal(target, card);
+  const held = copiesOf(target, card.id);
+  return held >= MAX_COPIES ? `${held} copies already in ${target.title}` : null;
 }
 
 /**
  * The decks the card may go into, in store order, and the first of them as the target. A card
  * whose legality is unknown may go into every deck.
  */
-export function decksOffered(card: Card, decks: readonly Deck[]): DeckOffer {
+export function decksOffered(card: Card, decks: readonly KeptDeck[]): DeckOffer {
   const formats = legalFormats(card);
   const offered = formats ? decks.filter((deck) => formats.includes(deck.format)) : [...decks];
-  return { decks: offered, target: offered[0] ?? DefaultDeck };
-}
-
-function statusInDeck(deck: Deck, card: Card): { named: string; allowed: number } {
-  const status = banStatus(card, deck.format) ?? UNLIMITED;
-  return { named: `${status} in ${deck.format}`, allowed: copiesAllowed(status) };
+  return { decks: offered, target: offered[0] ?? null };
 }
 
 const copiesText = (count: number) => `${count} ${count === 1 ? 'copy' : 'copies'}`;
@@ -115,53 +97,15 @@ export interface StatusBeforeAdding {
 /**
  * The card's status in the deck's format, said before the copies go in: "Limited in OCG: 1 copy
  * allowed", or "Banned in TCG: this deck will not be legal" when the copies would break it.
- * Null for the placeholder deck.
  */
-export function statusBeforeAdding(
-  deck: Deck,
-  card: Card,
-  amount: number,
-): StatusBeforeAdding | null {
-  if (deck.default) return null;
-  const { named, allowed } = statusInDeck(deck, card);
-  if (countCopies(deck, card) + amount > allowed) {
+export function statusBeforeAdding(deck: KeptDeck, card: Card, amount: number): StatusBeforeAdding {
+  const { status, allowed } = statusIn(card, deck.format);
+  const named = `${status} in ${deck.format}`;
+  if (copiesOf(deck, card.id) + amount > allowed) {
     return { text: `${named}: this deck will not be legal`, breaksDeck: true };
   }
   const text = allowed < MAX_COPIES ? `${named}: ${copiesText(allowed)} allowed` : named;
   return { text, breaksDeck: false };
-}
-
-export type QuickAddition = { section: DeckSectionKey } | { refusal: string };
-
-/**
- * The editor's "+1" and "+3", which add at once with no warning to read: where the copies go (the
- * section of the card's kind, or Side), or why they cannot, in the row's few words. Add to deck's
- * refusals hold, a deck of a format it would not offer is refused, and since nothing is said
- * before adding, copies past the ban list's allowance and past the section's limit are refused.
- */
-export function quickAddition(
-  deck: Deck,
-  card: Card,
-  amount: number,
-  toSide: boolean,
-): QuickAddition {
-  const offered = sectionsOffered(card).section;
-  const refusal = additionRefusal(deck, card, offered);
-  // Add to deck's three-copy refusal is said below, in the row's words.
-  if (refusal !== null && refusal !== copiesRefusal(deck, card)) return { refusal };
-  // Add to deck offers only the decks of the card's formats.
-  if (!decksOffered(card, [deck]).decks.includes(deck)) {
-    return { refusal: `Not legal in ${deck.format}` };
-  }
-  const held = countCopies(deck, card);
-  if (held + amount > MAX_COPIES) return { refusal: `${copiesText(held)} already` };
-  const { named, allowed } = statusInDeck(deck, card);
-  if (held + amount > allowed) return { refusal: `${named}: ${allowed} allowed` };
-  const section = quickSection(card, toSide);
-  if (deckSection(deck, section).length + amount > SECTION_LIMITS[section]) {
-    return { refusal: `${DeckType[section]} is full` };
-  }
-  return { section };
 }
 
 /** Where "+1"/"+3" put a card: Side when asked, else the section of its kind. */

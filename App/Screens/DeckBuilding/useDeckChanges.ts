@@ -1,12 +1,15 @@
-import { useRef } from 'react';
-
 import { AppModal } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
-import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
+import type {
+  DeckFormat,
+  DeckSectionKey,
+  DeckSectionName,
+} from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { logger } from '../../Services/Logging/logger';
-import { addOneCopy } from './groupedDeck';
+import { refusalMessage } from './refusalTexts';
 
 type DeckChanges = {
   /** The grouped view's "+": a refusal shows as a dialog. */
@@ -18,7 +21,13 @@ type DeckChanges = {
   /** Saves a new title and format; gives back whether it was saved. */
   rename: (change: { title: string; format: DeckFormat }) => Promise<boolean>;
   /** Makes the deck's copy; gives it back, or undefined when it failed (and said so). */
-  duplicate: () => Promise<Deck | undefined>;
+  duplicate: () => Promise<KeptDeck | undefined>;
+};
+
+const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
+  main: 'Main',
+  extra: 'Extra',
+  side: 'Side',
 };
 
 function reportFailure(what: string, error: unknown): void {
@@ -35,34 +44,25 @@ export function useDeckChanges(
   removeCard: (card: Card, section: DeckSectionKey) => Promise<void>,
 ): DeckChanges {
   const actions = useAppActions();
-  // "+" counts copies in the deck shown: one change at a time keeps that count current, so
-  // presses made while a change runs are dropped.
-  const changing = useRef(false);
-  const oneAtATime = async (change: () => Promise<void>) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      await change();
-    } finally {
-      changing.current = false;
-    }
-  };
 
   return {
-    addOne: (card, section) =>
-      oneAtATime(async () => {
-        try {
-          const result = await addOneCopy(actions.card, deck, card, section);
-          if ('error' in result) AppModal.showAlertModal('Error', result.error);
-        } catch (error) {
-          reportFailure('ERROR ADD CARD:', error);
+    // Add to deck's rules, asked in the deck queue of the deck as it stands: presses made
+    // before the redraw wait their turn there.
+    addOne: async (card, section) => {
+      try {
+        const result = await actions.card.addCardToDeck(card, 1, deck.id, SECTION_NAMES[section]);
+        if ('refusal' in result) {
+          AppModal.showAlertModal('Error', refusalMessage(result.refusal, deck, card));
         }
-      }),
-    removeOne: (card, section) => oneAtATime(() => removeCard(card, section)),
+      } catch (error) {
+        reportFailure('ERROR ADD CARD:', error);
+      }
+    },
+    removeOne: (card, section) => removeCard(card, section),
     move: async (card, from, to) => {
       try {
         const result = await actions.card.moveCardInDeck(card, deck.id, from, to);
-        return 'error' in result ? result.error : null;
+        return 'refusal' in result ? refusalMessage(result.refusal, deck, card) : null;
       } catch (error) {
         reportFailure('ERROR MOVE CARD:', error);
         return null;

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
-import type { Deck } from '../../../common/Deck';
 import { logger } from '../../Services/Logging/logger';
-import { quickAddition, quickSection } from './addToDeckRules';
+import { quickSection } from './addToDeckRules';
+import { refusalRowText } from './refusalTexts';
 
 /** How long the last addition can be undone. */
 const UNDO_MS = 5000;
@@ -29,8 +29,8 @@ export type QuickAdd = {
 };
 
 /**
- * The editor's "+1"/"+3". The rule is asked of the deck as it stands when the change runs in the
- * deck queue, so quick presses in a row never pass three copies or a section's limit.
+ * The editor's "+1"/"+3". The rules are asked of the deck as it stands when the change runs in
+ * the deck queue, so quick presses in a row never pass three copies or a section's limit.
  */
 export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
   const actions = useAppActions();
@@ -61,20 +61,17 @@ export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
 
   const add = async (card: Card, amount: number) => {
     const section = quickSection(card, toSide);
-    const refuse = (deck: Deck) => {
-      const verdict = quickAddition(deck, card, amount, toSide);
-      return 'refusal' in verdict ? verdict.refusal : null;
-    };
     try {
+      // Nothing is said before these copies go in: the editor's rules, the format's list too.
       const result = await actions.card.addCardToDeck(
         card,
         amount,
         deckId,
         SECTION_NAMES[section],
-        refuse,
+        'build',
       );
-      if ('error' in result) {
-        say(card, result.error);
+      if ('refusal' in result) {
+        say(card, refusalRowText(result.refusal, card));
         return;
       }
       say(card, null);

@@ -6,6 +6,7 @@ import { useAppState } from '../../Core/state/AppContext';
 import { cardsById } from '../../../common/Card';
 import { deckById } from '../../Core/state/deckSelectors';
 import type { SideSwap } from '../../../common/Deck';
+import { cardOf } from '../../Core/domain/keptDeck';
 import { balanceText, type TurnOrder } from '../../Core/domain/sidePlans';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
@@ -31,8 +32,7 @@ export function SideChecklist({ deckId, game, order }: Props) {
   const plan = plans[Math.min(picked, plans.length - 1)];
   const half = plan[order];
   const byId = cardsById(catalogue);
-  const saved = new Map([...deck.main, ...deck.extra, ...deck.side].map((card) => [card.id, card]));
-  const nameOf = (id: number) => (byId.get(id) ?? saved.get(id))?.name || `Card ${id}`;
+  const nameOf = (id: number) => cardOf(id, byId, deck.snapshots).name || `Card ${id}`;
 
   const toggle = (key: string) =>
     setDone((current) => {

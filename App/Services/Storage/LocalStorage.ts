@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './storageBackend';
+import type { KeyValueBackend, TransactChange } from './storageBackend';
 import { keyValueBackend } from './keyValueBackend';
 import { logger } from '../Logging/logger';
 
@@ -43,6 +43,29 @@ export class LocalStorage {
       return await backend.getItem(key);
     } catch (error) {
       logFailure('get', key, error);
+      throw error;
+    }
+  }
+
+  /** The stored texts of the keys, in order (null where absent); throws when storage fails. */
+  static async readMany(keys: readonly string[]): Promise<(string | null)[]> {
+    try {
+      return await backend.getMany(keys);
+    } catch (error) {
+      logFailure('get', keys.join(' '), error);
+      throw error;
+    }
+  }
+
+  /**
+   * Reads the keys and writes what the change makes of them, as one step across tabs (see
+   * `KeyValueBackend.transact`); throws when storage fails, with nothing written then.
+   */
+  static async transact(keys: readonly string[], change: TransactChange): Promise<void> {
+    try {
+      await backend.transact(keys, change);
+    } catch (error) {
+      logFailure('change', keys.join(' '), error);
       throw error;
     }
   }

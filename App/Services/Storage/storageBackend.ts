@@ -4,6 +4,39 @@ export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The texts of the keys, in order; null where a key holds nothing. */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
+  /**
+   * Reads the keys, hands their texts to `change`, and writes what it gives back (a null text
+   * removes the key), as one step that no other tab's step on the same keys interleaves with.
+   * `change` runs synchronously; when it throws, nothing is written.
+   */
+  transact(keys: readonly string[], change: TransactChange): Promise<void>;
+}
+
+export type TransactChange = (
+  texts: readonly (string | null)[],
+) => readonly (readonly [key: string, text: string | null])[];
+
+/**
+ * `transact` over one app instance's own calls: one step at a time, in the order asked, over
+ * the backend's single-key calls (phones and tests have no other tab).
+ */
+export function serialTransact(
+  backend: Pick<KeyValueBackend, 'getMany' | 'setItem' | 'removeItem'>,
+): KeyValueBackend['transact'] {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (keys, change) => {
+    const run = tail.then(async () => {
+      const writes = change(await backend.getMany(keys));
+      for (const [key, text] of writes) {
+        if (text === null) await backend.removeItem(key);
+        else await backend.setItem(key, text);
+      }
+    });
+    tail = run.catch(() => undefined);
+    return run;
+  };
 }
 
 /** A backend held in memory: the default under Jest and Node, and the tests' store. */
@@ -21,6 +54,12 @@ export class MemoryBackend implements KeyValueBackend {
   async removeItem(key: string): Promise<void> {
     this.entries.delete(key);
   }
+
+  getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    return Promise.all(keys.map((key) => this.getItem(key)));
+  }
+
+  readonly transact = serialTransact(this);
 }
 
 /** A key holds a value that is not a text (written by something other than the app). */

@@ -1,0 +1,135 @@
+import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from './banStatus';
+import type { Card } from '../../../common/Card';
+import {
+  type DeckFormat,
+  type DeckSectionKey,
+  isExtraDeckCard,
+  kindRefusal,
+  SECTION_LIMITS,
+} from '../../../common/cardVocabulary';
+import { SECTION_KEYS } from '../../../common/Deck';
+import { copiesOf, type KeptDeck } from './keptDeck';
+
+// What a deck may become: every change of a kept deck is asked here, on the deck as it stands
+// when the change is made, whichever screen asked for it. A refusal is a code with what its
+// words need; the screens say it.
+
+export type DeckRefusal =
+  /** Tokens and Skill Cards: `reason` says which. */
+  | { code: 'kind-not-allowed'; reason: string }
+  /** The copies would take the section past its limit. */
+  | { code: 'section-full'; section: DeckSectionKey; count: number; amount: number }
+  /** More than three copies across the deck. */
+  | { code: 'copies-over-three'; held: number; amount: number }
+  /** More copies than the card's status on the format's list allows. */
+  | {
+      code: 'over-format-limit';
+      format: DeckFormat;
+      status: string;
+      allowed: number;
+      held: number;
+    }
+  /** A card the catalogue gives no kind: no section is its own. */
+  | { code: 'unknown-kind' }
+  /** The catalogue names the formats the card is legal in, and the deck's is not one. */
+  | { code: 'not-legal-in-format'; format: DeckFormat }
+  /** The card's kind does not go in that section (moves: only to and from Side, by kind). */
+  | { code: 'wrong-section'; section: DeckSectionKey }
+  | { code: 'same-section'; section: DeckSectionKey }
+  | { code: 'not-in-section'; section: DeckSectionKey };
+
+/**
+ * Which refusals an addition meets. "offer": the rules under which a deck is offered a card (a
+ * kind no deck holds, three copies, the section's limit); a status over its allowance or a format
+ * the card is not legal in is for the screen to warn about. "build": copies that go in with
+ * nothing said first also meet the format's list and legality.
+ */
+export type AdditionRules = 'offer' | 'build';
+
+export type DeckChange =
+  | { kind: 'add'; card: Card; amount: number; section: DeckSectionKey; rules: AdditionRules }
+  | { kind: 'move'; card: Card; from: DeckSectionKey; to: DeckSectionKey }
+  | { kind: 'remove'; card: Card; section: DeckSectionKey }
+  | { kind: 'import'; sections: Readonly<Record<DeckSectionKey, readonly unknown[]>> };
+
+/** The section a card's kind goes to outside the Side Deck: Extra for extra-deck kinds. */
+export const homeSection = (card: Card): DeckSectionKey =>
+  isExtraDeckCard(card) ? 'extra' : 'main';
+
+/** The formats the card is legal in, or undefined when the catalogue does not say. */
+export function legalFormats(card: Card): readonly string[] | undefined {
+  return card.misc_info?.[0]?.formats ?? undefined;
+}
+
+/** The card's status in a format's list and the copies it allows. */
+export function statusIn(card: Card, format: string): { status: string; allowed: number } {
+  const status = banStatus(card, format) ?? UNLIMITED;
+  return { status, allowed: copiesAllowed(status) };
+}
+
+function sectionRefusal(deck: KeptDeck, section: DeckSectionKey, amount: number) {
+  const count = deck[section].length;
+  return count + amount > SECTION_LIMITS[section]
+    ? ({ code: 'section-full', section, count, amount } as const)
+    : null;
+}
+
+function additionRefusal(
+  deck: KeptDeck,
+  { card, amount, section, rules }: Extract<DeckChange, { kind: 'add' }>,
+): DeckRefusal | null {
+  const reason = kindRefusal(card);
+  if (reason !== null) return { code: 'kind-not-allowed', reason };
+  if (rules === 'build' && !card.type) return { code: 'unknown-kind' };
+  if (section !== 'side' && section !== homeSection(card)) return { code: 'wrong-section', section };
+  if (rules === 'build') {
+    const formats = legalFormats(card);
+    if (formats && !formats.includes(deck.format)) {
+      return { code: 'not-legal-in-format', format: deck.format };
+    }
+  }
+  const held = copiesOf(deck, card.id);
+  if (held + amount > MAX_COPIES) return { code: 'copies-over-three', held, amount };
+  if (rules === 'build') {
+    const { status, allowed } = statusIn(card, deck.format);
+    if (held + amount > allowed) {
+      return { code: 'over-format-limit', format: deck.format, status, allowed, held };
+    }
+  }
+  return sectionRefusal(deck, section, amount);
+}
+
+function moveRefusal(
+  deck: KeptDeck,
+  { card, from, to }: Extract<DeckChange, { kind: 'move' }>,
+): DeckRefusal | null {
+  if (from === to) return { code: 'same-section', section: to };
+  if (!deck[from].includes(card.id)) return { code: 'not-in-section', section: from };
+  if (!movesBetween(card, from, to)) return { code: 'wrong-section', section: to };
+  return sectionRefusal(deck, to, 1);
+}
+
+/** Whether the card's kind lets a copy move between the sections: to and from Side only. */
+export function movesBetween(card: Card, from: DeckSectionKey, to: DeckSectionKey): boolean {
+  const home = homeSection(card);
+  return (from === 'side' && to === home) || (to === 'side' && from === home);
+}
+
+/** Why the change may not be made to the deck as it stands, or null when it may. */
+export function checkChange(deck: KeptDeck, change: DeckChange): DeckRefusal | null {
+  switch (change.kind) {
+    case 'add':
+      return additionRefusal(deck, change);
+    case 'move':
+      return moveRefusal(deck, change);
+    case 'remove':
+      // Taking out a copy the section lacks changes nothing, and is no fault.
+      return null;
+    case 'import':
+      for (const section of SECTION_KEYS) {
+        const refusal = sectionRefusal(deck, section, change.sections[section].length);
+        if (refusal) return refusal;
+      }
+      return null;
+  }
+}
