@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import { deckNeeds, missingLine, NO_SET, withOwned } from '../App/Core/domain/collection';
-import { makeDeck } from '../test/fixtures';
+import { cardDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 
 const isMainKind = (card: Card) =>
@@ -28,7 +28,7 @@ test('owned cards show in a deck, its missing list copies out, and the collectio
       isMainKind(card) &&
       legalInTcg(card),
   );
-  const deck = makeDeck(1, {
+  const deck = cardDeck(1, {
     main: [...Array<Card>(3).fill(first), ...Array<Card>(2).fill(second), third],
   });
 

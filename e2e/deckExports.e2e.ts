@@ -12,7 +12,7 @@ import {
   TILE_HEIGHT,
   TILE_WIDTH,
 } from '../App/Core/domain/deckPicture';
-import { makeDeck } from '../test/fixtures';
+import { cardDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';
@@ -205,7 +205,7 @@ test('the picture of a deck whose card pictures cannot load shows the card back 
   expect(png.width).toBeGreaterThanOrEqual(1600);
   // The tile shows the card back: a spot in its brown field matches the card back's own.
   const back = PNG.sync.read(await readFile('App/Images/card_back.png'));
-  const [tile] = deckPictureLayout(makeDeck(1, { main: [card] }), '').tiles;
+  const [tile] = deckPictureLayout(cardDeck(1, { main: [card] }), '').tiles;
   const pixel = (image: PNG, x: number, y: number) => {
     const at = (Math.round(y) * image.width + Math.round(x)) * 4;
     return [...image.data.subarray(at, at + 3)];

@@ -8,7 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import { dialogQueue } from '../App/Components/dialogQueue';
 import { useAppState } from '../App/Core/state/AppContext';
 import type { Card } from '../common/Card';
-import type { Deck } from '../common/Deck';
+import type { KeptDeck } from '../App/Core/domain/keptDeck';
 import { deckById } from '../App/Core/state/deckSelectors';
 import type { AppStore } from '../App/Core/state/store';
 import type {
@@ -107,7 +107,7 @@ export function renderDeckScreens({
   decks = [],
   realEditor = false,
   store = storeWith({ decks }),
-}: { decks?: Deck[]; realEditor?: boolean; store?: AppStore } = {}): DeckScreenHarness {
+}: { decks?: KeptDeck[]; realEditor?: boolean; store?: AppStore } = {}): DeckScreenHarness {
   dialogQueue.clear();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   renderInApp(

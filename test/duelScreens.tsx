@@ -10,7 +10,7 @@ import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
 import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
 import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
-import type { Deck } from '../common/Deck';
+import type { KeptDeck } from '../App/Core/domain/keptDeck';
 import { fontsLoaded, renderInApp, storeWith } from './renderApp';
 
 type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &
@@ -31,7 +31,7 @@ type Options<Name extends keyof DuelParamList> = {
   params?: DuelParamList[Name];
   random?: RandomSource;
   /** The saved decks in the store. */
-  decks?: Deck[];
+  decks?: KeptDeck[];
 };
 
 // The duel screens in one real stack, so their moves between one another run as in the app.

@@ -7,7 +7,7 @@ import type { ReactElement, Ref } from 'react';
 
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/state/AppContext';
-import { decksValue } from '../App/Core/state/keptDecks';
+import { deckLibrary, libraryOf } from '../App/Core/state/deckLibrary';
 import {
   createAppStore,
   initialCardState,
@@ -24,7 +24,12 @@ import type { RootStackParamList } from '../App/Routes/types';
  */
 export function storeWith(card: Partial<CardState> = {}, { decksRead = true } = {}): AppStore {
   const { decks } = card;
-  if (decks) void decksValue.update(() => decks);
+  if (decks) {
+    void deckLibrary.change({
+      ids: decks.map((deck) => deck.id),
+      apply: (library) => libraryOf(decks, library.lastId),
+    });
+  }
   return createAppStore({ ...initialState, card: { ...initialCardState, ...card }, decksRead });
 }
 

@@ -1,4 +1,4 @@
-import { makeDeck, numberedCards } from '../../../test/fixtures';
+import { cardDeck, numberedCards } from '../../../test/fixtures';
 import {
   deckPictureLayout,
   PICTURE_COLUMNS,
@@ -9,7 +9,7 @@ import {
 
 describe('the deck picture layout', () => {
   const cards = numberedCards(70);
-  const deck = makeDeck(1, {
+  const deck = cardDeck(1, {
     title: 'Forty',
     main: cards.slice(0, 40),
     extra: cards.slice(40, 55),

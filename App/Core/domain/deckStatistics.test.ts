@@ -1,4 +1,4 @@
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck } from '../../../test/fixtures';
 import { deckStatistics } from './deckStatistics';
 
 describe('deckStatistics', () => {
@@ -9,7 +9,7 @@ describe('deckStatistics', () => {
     const spell = makeCard(4, { type: 'Spell Card' });
     const trap = makeCard(5, { type: 'Trap Card' });
     const skill = makeCard(6, { type: 'Skill Card' });
-    const deck = makeDeck(1, {
+    const deck = cardDeck(1, {
       main: [dark4, dark4, light4, dark8, spell, spell, trap, skill, makeCard(7)],
       extra: [
         makeCard(10, { type: 'Link Monster' }),
@@ -44,7 +44,7 @@ describe('deckStatistics', () => {
   });
 
   it('gives zero kinds and empty charts for an empty deck', () => {
-    expect(deckStatistics(makeDeck(1))).toEqual({
+    expect(deckStatistics(cardDeck(1))).toEqual({
       kinds: [
         { label: 'Monsters', count: 0 },
         { label: 'Spells', count: 0 },

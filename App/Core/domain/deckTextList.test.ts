@@ -1,4 +1,4 @@
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { cardsById } from '../../../common/Card';
 import { editDistance, nameKey, nearestCards, cardNameIndex } from './cardNames';
@@ -196,7 +196,7 @@ describe('a deck from a text list', () => {
   });
 
   it('reads back the deck it wrote, by section, in the order given', () => {
-    const deck = makeDeck(1, {
+    const deck = cardDeck(1, {
       main: [pot, magician, pot, blueEyes, magician, pot],
       extra: [fusion],
       side: [trap, trap],
@@ -216,6 +216,6 @@ describe('a deck from a text list', () => {
   });
 
   it('writes nothing but a line end for an empty deck', () => {
-    expect(writeTextList(makeDeck(2))).toBe('\n');
+    expect(writeTextList(cardDeck(2))).toBe('\n');
   });
 });

@@ -1,4 +1,4 @@
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { decklistSheet, escapeHtml, type SheetDetails } from './decklistSheet';
 
@@ -41,7 +41,7 @@ const catalogue: Card[] = [
   sidePick,
   ...filler,
 ];
-const deck = makeDeck(1, {
+const deck = cardDeck(1, {
   title: 'Tour <Deck>',
   main: [
     ...repeat(dragon, 3),

@@ -1,4 +1,4 @@
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import type { Deck } from '../../../common/Deck';
 import { decodeDeck } from '../../Core/state/decoders';
@@ -9,7 +9,7 @@ let nextId = 1;
 const card = (name: string, type: string, fields: Partial<Card> = {}): Card =>
   makeCard(nextId++, { name, type, ...fields });
 const deckOf = (main: Card[], extra: Card[] = [], side: Card[] = []): Deck =>
-  makeDeck(7, { title: 'Test', format: 'OCG', main, extra, side, createAt: 1, updateAt: 2 });
+  cardDeck(7, { title: 'Test', format: 'OCG', main, extra, side, createAt: 1, updateAt: 2 });
 const names = (cards: Card[]) => cards.map((c) => c.name);
 
 const typeMix = [

@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { makeCard, makeDeck, numberedCards } from '../../../test/fixtures';
+import { makeCard, cardDeck, numberedCards } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { catalogueStatus } from '../../Core/state/catalogueStatus';
 import type { Deck } from '../../../common/Deck';
@@ -28,9 +28,9 @@ const press = (name: string) => userEvent.press(screen.getByRole('button', { nam
 const zed = makeCard(3, { name: 'Zed', type: 'Effect Monster' });
 const ace = makeCard(1, { name: 'Ace', type: 'Effect Monster' });
 const pot = makeCard(2, { name: 'Pot', type: 'Spell Card' });
-const small = makeDeck(4, { title: 'Small', main: [zed, pot, ace, zed], side: [pot] });
+const small = cardDeck(4, { title: 'Small', main: [zed, pot, ace, zed], side: [pot] });
 // 40 different plain monsters: legal in either format.
-const legal = makeDeck(5, { title: 'Legal <40>', main: numberedCards(40) });
+const legal = cardDeck(5, { title: 'Legal <40>', main: numberedCards(40) });
 
 function openEditor(deck: Deck) {
   const app = renderDeckScreens({ decks: [deck], realEditor: true });
@@ -126,7 +126,7 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
   it('prices the deck per section and in all, with the catalogue date and the copies without a price', () => {
     const priced = (id: number, name: string, prices: Record<string, string>) =>
       makeCard(id, { name, type: 'Effect Monster', card_prices: [prices] });
-    const deck = makeDeck(6, {
+    const deck = cardDeck(6, {
       main: [
         priced(1, 'Cheap', { cardmarket_price: '0.25', tcgplayer_price: '0.40' }),
         priced(1, 'Cheap', { cardmarket_price: '0.25', tcgplayer_price: '0.40' }),

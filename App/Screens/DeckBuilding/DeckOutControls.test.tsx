@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 
 import { renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { writeDeckFile, writeDeckLink } from '../../../common/deckInterchange';
 
@@ -42,7 +42,7 @@ const press = (name: string) => userEvent.press(screen.getByRole('button', { nam
 const zed = makeCard(3, { name: 'Zed', type: 'Effect Monster', atk: 100 });
 const ace = makeCard(1, { name: 'Ace', type: 'Effect Monster', atk: 900 });
 const pot = makeCard(2, { name: 'Pot', type: 'Spell Card' });
-const stored = makeDeck(4, { title: 'Burn/OCG', main: [zed, pot, ace, zed], side: [pot] });
+const stored = cardDeck(4, { title: 'Burn/OCG', main: [zed, pot, ace, zed], side: [pot] });
 const ids = { main: [3, 2, 1, 3], extra: [], side: [2] };
 
 function openEditor() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { makeCard } from '../../../test/fixtures';
+import { keptOf, makeCard } from '../../../test/fixtures';
 import { storeWith } from '../../../test/renderApp';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import type { Card } from '../../../common/Card';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { SEARCH_DELAY_MS } from '../CardBrowsing/useSearchAsYouType';
 import { DECK_VIEW_KEY } from './deckViewChoice';
@@ -14,7 +14,7 @@ const pot = makeCard(1, { name: 'Pot', type: 'Spell Card', banlist_info: { ban_t
 const weak = makeCard(2, { name: 'Weak', type: 'Effect Monster', atk: 100 });
 const fused = makeCard(3, { name: 'Fused', type: 'Fusion Monster', atk: 2000 });
 
-const saved: Deck = {
+const saved = keptOf({
   id: 7,
   title: 'Burn',
   format: 'TCG',
@@ -23,12 +23,13 @@ const saved: Deck = {
   side: [],
   createAt: 1,
   updateAt: 1,
-};
+});
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
-function openEditor(deck: Deck = saved) {
-  const app = renderDeckScreens({ decks: [deck], realEditor: true });
+function openEditor(deck: KeptDeck = saved, cards: readonly Card[] = []) {
+  const store = storeWith({ decks: [deck], allCard: [pot, weak, fused, ...cards] });
+  const app = renderDeckScreens({ store, realEditor: true });
   app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }
@@ -73,12 +74,12 @@ describe("the editor and the game's rules", () => {
     expect(within(row('Pot')).getByText('×1')).toBeTruthy();
     expect(screen.getByRole('button', { name: '1 problem' })).toBeTruthy();
     expect(
-      app.store.getState().card.decks[0].main.filter((c: Card) => c.id === pot.id),
+      app.store.getState().card.decks[0].main.filter((id) => id === pot.id),
     ).toHaveLength(1);
 
     await press('Add one Fused');
     await waitFor(() => expect(screen.getByText('Extra Deck: 2')).toBeTruthy());
-    expect(app.store.getState().card.decks[0].extra).toEqual([fused, fused]);
+    expect(app.store.getState().card.decks[0].extra).toEqual([fused.id, fused.id]);
 
     await press('Add one Weak');
     await waitFor(() =>
@@ -114,15 +115,21 @@ describe("the editor and the game's rules", () => {
       type: 'Trap Card',
       misc_info: [{ formats: ['TCG'] }],
     });
-    const legal = {
-      ...saved,
+    const others = Array.from({ length: 39 }, (_, i) =>
+      makeCard(100 + i, { type: 'Effect Monster' }),
+    );
+    const legal = keptOf({
+      id: saved.id,
+      title: saved.title,
+      format: 'TCG',
       main: [
         tcgOnly,
-        ...Array.from({ length: 39 }, (_, i) => makeCard(100 + i, { type: 'Effect Monster' })),
+        ...others,
       ],
       extra: [],
-    };
-    const app = openEditor(legal);
+      side: [],
+    });
+    const app = openEditor(legal, [tcgOnly, ...others]);
     expect(screen.getByText('Legal in TCG')).toBeTruthy();
     await press('Rename deck');
     const field = screen.getByLabelText('Deck Title');
@@ -152,9 +159,9 @@ describe('the "Add cards" pane', () => {
     fireEvent.changeText(screen.getByLabelText('Search text'), text);
     await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
   };
-  const empty: Deck = { ...saved, main: [], extra: [] };
+  const empty: KeptDeck = { ...saved, main: [], extra: [] };
 
-  function openPane(deck: Deck) {
+  function openPane(deck: KeptDeck) {
     const store = storeWith({ decks: [deck], allCard: [pot, weak, fused] });
     const app = renderDeckScreens({ store, realEditor: true });
     app.navigate('EditDeckScreen', { id: deck.id });

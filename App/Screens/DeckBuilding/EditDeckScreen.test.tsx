@@ -13,7 +13,8 @@ import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
 import type { Card } from '../../../common/Card';
-import type { Deck } from '../../../common/Deck';
+import { keptOf } from '../../../test/fixtures';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { createDeckOperations } from '../../Core/state/deckOperations';
 
 // The phone's clipboard is a native module.
@@ -30,7 +31,7 @@ const strong = monster(2, 'Strong', 3000);
 const pot: Card = { id: 3, name: 'Pot', type: 'Spell Card', race: 'Normal' };
 const fusion: Card = { id: 4, name: 'Fused', type: 'Fusion Monster', atk: 2000 };
 
-const saved: Deck = {
+const saved = keptOf({
   id: 5,
   title: 'Burn',
   format: 'OCG',
@@ -39,7 +40,7 @@ const saved: Deck = {
   side: [weak],
   createAt: 1,
   updateAt: 1,
-};
+});
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 const tileNames = () =>
@@ -48,7 +49,7 @@ const tileNames = () =>
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => ['Weak', 'Strong', 'Pot', 'Fused'].includes(label));
 
-function openEditor(deck: Deck = saved, decks: Deck[] = [deck]) {
+function openEditor(deck: KeptDeck = saved, decks: KeptDeck[] = [deck]) {
   const app = renderDeckScreens({ decks, realEditor: true });
   app.navigate('EditDeckScreen', { id: deck.id });
   return app;
@@ -93,8 +94,8 @@ describe('EditDeckScreen', () => {
     expect(screen.getByText('Side Deck: 1')).toBeTruthy();
     expect(tileNames()).toEqual(['Pot', 'Strong', 'Weak', 'Weak', 'Fused', 'Weak']);
     const stored = app.store.getState().card.decks[0];
-    expect(stored.main.filter((card) => card.id === weak.id)).toHaveLength(2);
-    expect(stored.side).toEqual([weak]);
+    expect(stored.main.filter((id) => id === weak.id)).toHaveLength(2);
+    expect(stored.side).toEqual([weak.id]);
   });
 
   it('says so when its deck is deleted while it is open, and leads back to the decks', async () => {
