@@ -7,6 +7,7 @@ import type { ReactElement, Ref } from 'react';
 
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/state/AppContext';
+import type { KeptDeck } from '../App/Core/domain/keptDeck';
 import { deckLibrary, libraryOf } from '../App/Core/state/deckLibrary';
 import {
   createAppStore,
@@ -17,6 +18,14 @@ import {
 } from '../App/Core/state/store';
 import type { RootStackParamList } from '../App/Routes/types';
 
+/** The decks kept in the library, in that order, as the player's changes would keep them. */
+export function keepDecks(decks: readonly KeptDeck[]): Promise<unknown> {
+  return deckLibrary.change({
+    ids: [...deckLibrary.current().order, ...decks.map((deck) => deck.id)],
+    apply: (library) => libraryOf(decks, library.lastId),
+  });
+}
+
 /**
  * A store as the app has it after start-up, with these card-state fields set; decks given are the
  * kept ones too, as they would be after a start. `decksRead` false is the store before the saved
@@ -24,12 +33,7 @@ import type { RootStackParamList } from '../App/Routes/types';
  */
 export function storeWith(card: Partial<CardState> = {}, { decksRead = true } = {}): AppStore {
   const { decks } = card;
-  if (decks) {
-    void deckLibrary.change({
-      ids: decks.map((deck) => deck.id),
-      apply: (library) => libraryOf(decks, library.lastId),
-    });
-  }
+  if (decks) void keepDecks(decks);
   return createAppStore({ ...initialState, card: { ...initialCardState, ...card }, decksRead });
 }
 

@@ -4,6 +4,9 @@
 import * as fc from 'fast-check';
 
 import { makeCard, makeDeck } from '../../../test/fixtures';
+import { currentDeck } from './currentDeck';
+import type { KeptDeck } from './keptDeck';
+
 import type { Card } from '../../../common/Card';
 import {
   addOwned,
@@ -31,6 +34,8 @@ const priced = (id: number, price: string | null): Card =>
     card_prices: price === null ? [] : [{ tcg_price: price, other_price: '99.00' }],
   });
 const CARDS = [priced(1, '1.50'), priced(2, '0.20'), priced(3, null), priced(4, '3.05')];
+/** The deck with its cards as the catalogue holds them. */
+const currentOf = (deck: KeptDeck) => currentDeck(deck, CARDS).deck;
 const copies = (id: number, count: number) => Array<Card>(count).fill(CARDS[id - 1]);
 const owning = (...pairs: [number, number][]): Collection =>
   pairs.reduce<Collection>((c, [id, count]) => withOwned(c, id, NO_SET, count), EMPTY_COLLECTION);
@@ -75,7 +80,7 @@ describe('a deck against the collection', () => {
       0,
     ],
   ])('%s', (_, collection, owned, missing, text, withoutPrice) => {
-    const needs = deckNeeds(deck, collection);
+    const needs = deckNeeds(currentOf(deck), collection);
     expect(ownedLine(needs)).toBe(owned);
     expect(missingLine(needs)).toBe(missing);
     expect(missingTextList(needs)).toBe(text);
@@ -223,7 +228,7 @@ describe('the collection as a model', () => {
           expect(cardDemand(saved, collection, id).wanted).toBe(wanted);
         }
         for (const deck of saved) {
-          const needs = deckNeeds(deck, collection);
+          const needs = deckNeeds(currentOf(deck), collection);
           const counts = decks.get(deck.id)!;
           for (let id = 1; id <= 4; id += 1) {
             const lacking = Math.max(0, (counts.get(id) ?? 0) - held(id));

@@ -1,4 +1,4 @@
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck, keptOf } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { currentDeck } from './currentDeck';
 import type { Deck } from '../../../common/Deck';
@@ -34,12 +34,16 @@ function deck(
   fill = true,
 ): Deck {
   const filled = fill ? [...main, ...fillers(Math.max(0, 40 - main.length))] : main;
-  return makeDeck(1, { format, title: 'Test', main: filled, extra, side });
+  return cardDeck(1, { format, title: 'Test', main: filled, extra, side });
 }
 
-/** The deck's problem lines over a catalogue (none loaded: every card as saved). */
-const lines = (d: Deck, catalogue: Card[] = []) =>
-  checkDeck(currentDeck(d, catalogue)).map((problem) => problemLine(problem, d.format));
+/** The deck as the library keeps it, read against the catalogue (by default one of its cards). */
+const read = (d: Deck, catalogue: Card[] = [...d.main, ...d.extra, ...d.side]) =>
+  currentDeck(keptOf(d), catalogue);
+
+/** The deck's problem lines over a catalogue. */
+const lines = (d: Deck, catalogue?: Card[]) =>
+  checkDeck(read(d, catalogue)).map((problem) => problemLine(problem, d.format));
 
 describe('checkDeck', () => {
   it.each<[string, Deck, string[]]>([
@@ -127,8 +131,8 @@ describe('checkDeck', () => {
       'Main Deck: 13 cards, 40 to 60 allowed',
       'Pot — Limited in TCG: 3 copies, 1 allowed',
     ]);
-    expect(legalitySummary(checkDeck(currentDeck(d, [])), 'TCG')).toBe('2 problems');
-    expect(legalitySummary(checkDeck(currentDeck(deck(), [])), 'TCG')).toBe('Legal in TCG');
+    expect(legalitySummary(checkDeck(read(d)), 'TCG')).toBe('2 problems');
+    expect(legalitySummary(checkDeck(read(deck())), 'TCG')).toBe('Legal in TCG');
   });
 
   it('reads cards as the catalogue has them now, else as they were saved', () => {

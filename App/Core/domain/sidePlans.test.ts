@@ -1,4 +1,4 @@
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck, keptOf } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { currentDeck } from './currentDeck';
 import type { Deck, SidePlanHalf } from '../../../common/Deck';
@@ -25,7 +25,7 @@ const veiler = monster(4, { name: 'Veiler' });
 
 // 40 in the Main Deck (2 Hole and 38 others), a Twin Dragon in the Extra Deck, and 3 Veiler
 // and a second Twin Dragon in the Side Deck.
-const DECK: Deck = makeDeck(1, {
+const DECK: Deck = cardDeck(1, {
   title: 'Dragons',
   format: 'TCG',
   main: [...copies(hole, 2), ...fillers(38, 1000)],
@@ -82,7 +82,7 @@ describe('a side plan', () => {
     ],
   ])('%s: %s, the deck after it %j', (_, deck, plan, balance, legality) => {
     expect(balanceText(plan)).toBe(balance);
-    const after = previewSidePlan(currentDeck(deck, []), plan);
+    const after = previewSidePlan(currentDeck(keptOf(deck), [...deck.main, ...deck.extra, ...deck.side]), plan);
     const { problems } = after;
     expect([
       legalitySummary(problems, 'TCG'),

@@ -1,6 +1,6 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../domain/keptDeck';
 import { createTableActions } from './tableActions';
 import { initialTimerState, secondsLeft } from '../domain/turnTimer';
 import {
@@ -14,7 +14,7 @@ import {
 } from './store';
 
 const card = (id: number): Card => makeCard(id);
-const deck = (id: number): Deck => makeDeck(id, { title: 'D' });
+const deck = (id: number): KeptDeck => makeDeck(id, { title: 'D' });
 
 describe('reducer', () => {
   it('starts with six empty lists, no duel read, a paused timer and face to face off', () => {

@@ -6,6 +6,7 @@ import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Card } from '../../../common/Card';
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 
 const dragon: Card = {
   id: 100,
@@ -14,7 +15,7 @@ const dragon: Card = {
   misc_info: [{ formats: ['TCG', 'OCG'] }],
 };
 const filler: Card = { id: 200, name: 'Filler', type: 'Spell Card' };
-const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): Deck =>
+const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): KeptDeck =>
   makeDeck(id, { format, createAt: 1, updateAt: 1, ...sections });
 
 // A choice is named by its label and then the value it shows.
@@ -102,7 +103,7 @@ describe('AddToDeckScreen', () => {
     );
     const [first] = app.store.getState().card.decks;
     expect(first.id).toBe(2);
-    expect(first.side.map((card) => card.id)).toEqual([100, 100, 200]);
+    expect(first.side).toEqual([100, 100, 200]);
     await answerDialog('OK');
     expect(await screen.findByText('Home')).toBeTruthy();
   });

@@ -4,10 +4,10 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { DeckFormat } from '../../../common/cardVocabulary';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { deleteQuestion } from './BrowseDeckScreen';
 
-const deck = (id: number, title: string, format: DeckFormat = 'TCG'): Deck =>
+const deck = (id: number, title: string, format: DeckFormat = 'TCG'): KeptDeck =>
   makeDeck(id, { title, format, createAt: 1, updateAt: 1 });
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 

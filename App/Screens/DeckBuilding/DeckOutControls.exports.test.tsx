@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { makeCard, cardDeck, numberedCards } from '../../../test/fixtures';
+import { makeCard, cardDeck, keptOf, numberedCards } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { catalogueStatus } from '../../Core/state/catalogueStatus';
 import type { Deck } from '../../../common/Deck';
@@ -33,7 +33,7 @@ const small = cardDeck(4, { title: 'Small', main: [zed, pot, ace, zed], side: [p
 const legal = cardDeck(5, { title: 'Legal <40>', main: numberedCards(40) });
 
 function openEditor(deck: Deck) {
-  const app = renderDeckScreens({ decks: [deck], realEditor: true });
+  const app = renderDeckScreens({ decks: [keptOf(deck)], realEditor: true });
   app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 
 import { renderDeckScreens, shownDialog } from '../../../test/deckScreens';
-import { makeCard, cardDeck } from '../../../test/fixtures';
+import { makeCard, cardDeck, keptOf } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { writeDeckFile, writeDeckLink } from '../../../common/deckInterchange';
 
@@ -46,7 +46,7 @@ const stored = cardDeck(4, { title: 'Burn/OCG', main: [zed, pot, ace, zed], side
 const ids = { main: [3, 2, 1, 3], extra: [], side: [2] };
 
 function openEditor() {
-  const app = renderDeckScreens({ decks: [stored], realEditor: true });
+  const app = renderDeckScreens({ decks: [keptOf(stored)], realEditor: true });
   app.navigate('EditDeckScreen', { id: stored.id });
   return app;
 }

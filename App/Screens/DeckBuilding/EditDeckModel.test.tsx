@@ -338,7 +338,7 @@ async function run(
       model.decks += 1;
       expect(copy.title).toBe(`${model.title} (copy)`);
       expect(
-        [copy.main, copy.extra, copy.side].map((cards) => cards.map((card) => card.id)),
+        [copy.main, copy.extra, copy.side],
       ).toEqual([model.sections.main, model.sections.extra, model.sections.side]);
       expect(store.getState().card.decks).toHaveLength(model.decks);
       return;

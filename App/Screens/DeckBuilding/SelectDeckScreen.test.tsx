@@ -2,12 +2,12 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderDeckScreens } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
-import type { Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { requestChoice } from '../../Routes/choiceRequests';
 
-const deck = (id: number, title: string): Deck => makeDeck(id, { title });
+const deck = (id: number, title: string): KeptDeck => makeDeck(id, { title });
 const twins = [deck(1, 'Twin'), deck(2, 'Twin'), deck(3, 'Other')];
-const ids = (decks: Deck[]) => decks.map((item) => item.id);
+const ids = (decks: KeptDeck[]) => decks.map((item) => item.id);
 
 /** Opens the picker over the store's decks; `answer` gets what it answers. */
 function openPicker(params: { deckId?: number; deckIds: number[] }) {

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Card } from '../../../common/Card';
-import { decksValue } from '../../Core/state/keptDecks';
+import { deckLibrary, deckList } from '../../Core/state/deckLibrary';
 import type { MainStackParamList } from '../../Routes/types';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
@@ -68,8 +68,7 @@ describe('SidePlansScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Going second' }));
     expect(screen.getByText('0 out, 0 in')).toBeOnTheScreen();
 
-    await decksValue.load();
-    expect(decksValue.current()[0].sidePlans).toEqual([
+    expect(deckList(await deckLibrary.load())[0].sidePlans).toEqual([
       {
         name: 'vs Spellcasters',
         first: { out: [{ id: hole.id, count: 2 }], in: [{ id: veiler.id, count: 2 }] },

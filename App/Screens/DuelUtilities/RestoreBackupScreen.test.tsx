@@ -9,7 +9,7 @@ import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorag
 import { fontsLoaded, renderInApp } from '../../../test/renderApp';
 import { dialogQueue } from '../../Components/dialogQueue';
 import { backupText } from '../../Core/state/backup';
-import { decksValue } from '../../Core/state/keptDecks';
+import { keepDecks } from '../../../test/renderApp';
 import type { MainStackParamList, MainStackScreenProps } from '../../Routes/types';
 import { RestoreBackupScreen } from './RestoreBackupScreen';
 
@@ -55,7 +55,7 @@ afterEach(() => {
 /** A backup holding two decks, made on storage that is then cleared. */
 async function twoDeckBackup() {
   installMemoryStorage();
-  await decksValue.update(() => [makeDeck(2, { createAt: 2 }), makeDeck(1, { createAt: 1 })]);
+  await keepDecks([makeDeck(2, { createAt: 2 }), makeDeck(1, { createAt: 1 })]);
   const text = await backupText();
   return { text, memory: installMemoryStorage() };
 }
