@@ -45,6 +45,15 @@ export class FailingBackend extends MemoryBackend implements KeyValueBackend {
   async removeItem(key: string): Promise<void> {
     this.refuse('removeItem', key);
   }
+
+  async getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    if (this.readsWork) return super.getMany(keys);
+    return this.refuse('getMany', keys.join(' '));
+  }
+
+  async transact(keys: readonly string[]): Promise<void> {
+    this.refuse('transact', keys.join(' '));
+  }
 }
 
 export function installFailingStorage(

@@ -19,6 +19,7 @@ export const SNAPSHOT_FIELDS = [
   'scale',
   'linkval',
   'linkmarkers',
+  'banlist_info',
 ] as const;
 
 export type CardSnapshot = Pick<Card, 'id' | (typeof SNAPSHOT_FIELDS)[number]>;

@@ -38,6 +38,7 @@ describe('AppContextProvider', () => {
       'setTcgBanlist',
       'setOcgBanlist',
       'createDeck',
+      'importDeck',
       'updateDeck',
       'deleteDeck',
       'updateDeckList',

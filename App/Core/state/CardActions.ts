@@ -74,7 +74,13 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
   };
   return {
     getAllCard: (onSuccess, onFailure) => getAllCard(store.saveCardToState, onSuccess, onFailure),
-    saveCardToState: store.saveCardToState,
+    saveCardToState: (list) => {
+      const previous = getState().card.allCard;
+      store.saveCardToState(list);
+      void decks.keepCardsLeaving(previous, list).catch((error: unknown) =>
+        logger.warn('ERROR DECKS: cards leaving the catalogue not kept:', error),
+      );
+    },
     setTcgBanlist: store.setTcgBanlist,
     setOcgBanlist: store.setOcgBanlist,
     createDeck: decks.createDeck,

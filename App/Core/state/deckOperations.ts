@@ -8,7 +8,7 @@ import {
 } from '../../../common/cardVocabulary';
 import { copyTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
 import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
-import { deckCardIds, type KeptDeck, keptSnapshots } from '../domain/keptDeck';
+import { deckCardIds, type KeptDeck, keptSnapshots, snapshotOf } from '../domain/keptDeck';
 import { deckLibrary, deckList, type Library, libraryOf } from './deckLibrary';
 import { showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';
@@ -75,6 +75,11 @@ export interface DeckOperations {
   setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<KeptDeck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
+  /**
+   * A new catalogue replaced `previous`: the decks keep a snapshot of each of their cards it no
+   * longer holds, so that they still name them.
+   */
+  keepCardsLeaving(previous: readonly Card[], next: readonly Card[]): Promise<void>;
 }
 
 const SECTION_BY_NAME: Readonly<Record<DeckSectionName, DeckSectionKey>> = {
@@ -318,6 +323,30 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           createAt: now,
           updateAt: now,
         }));
+      });
+    },
+
+    keepCardsLeaving: async (previous, next) => {
+      if (previous.length === 0 || previous === next) return;
+      const before = cardsById(previous);
+      const after = cardsById(next);
+      const leaving = (deck: KeptDeck) =>
+        deckCardIds(deck).some((id) => !after.has(id) && before.has(id) && !deck.snapshots?.[id]);
+      const ids = deckList(deckLibrary.current()).filter(leaving).map((deck) => deck.id);
+      if (ids.length === 0) return;
+      await run(ids, (library): [Library, undefined] => {
+        const decks = new Map(library.decks);
+        for (const id of ids) {
+          const deck = decks.get(id);
+          if (!deck || !leaving(deck)) continue;
+          const snapshots = { ...deck.snapshots };
+          for (const card of deckCardIds(deck)) {
+            const held = before.get(card);
+            if (!after.has(card) && held && !snapshots[card]) snapshots[card] = snapshotOf(held);
+          }
+          decks.set(id, { ...deck, snapshots });
+        }
+        return [{ ...library, decks }, undefined];
       });
     },
 

@@ -17,9 +17,11 @@ import '../../Screens/DeckBuilding/playerDetails';
 import '../../Screens/DeckBuilding/registeredDecks';
 
 const APP = path.resolve(__dirname, '..', '..');
-// Reached through storage directly only by the kept values and the catalogue cache.
+// Reached through storage directly only by the kept values, the deck library and the catalogue
+// cache.
 const STORAGE_USERS = [
   'Core/state/persisted.ts',
+  'Core/state/deckLibrary.ts',
   'Core/state/catalogueCache.ts',
   'Core/state/catalogueUpdate.ts',
 ];
@@ -40,7 +42,6 @@ describe('the player values', () => {
       'Core/state/catalogueHistory.ts',
       'Core/state/duelOperations.ts',
       'Core/state/keptCollection.ts',
-      'Core/state/keptDecks.ts',
       'Core/state/keptMatches.ts',
       'Core/state/keptTimer.ts',
       'Screens/CardBrowsing/searchMemory.ts',
@@ -54,8 +55,6 @@ describe('the player values', () => {
     const keys = persistedValues().map((value) => value.key);
     expect(keys).toEqual(
       expect.arrayContaining([
-        '@decks',
-        '@id',
         '@duel',
         '@timer',
         '@matches',

@@ -72,7 +72,10 @@ describe('the editor and the deck list', () => {
 
   it('say what is owned and missing, list the missing cards and copy them as text', async () => {
     storage.entries.set(COLLECTION_KEY, JSON.stringify({ '7': { 'PD-EN001': 2 } }));
-    const app = renderDeckScreens({ decks: [deck, other], realEditor: true });
+    const app = renderDeckScreens({
+      store: storeWith({ decks: [deck, other], allCard: [dragon, pot] }),
+      realEditor: true,
+    });
     await fontsLoaded();
     app.navigate('AppTab');
     expect(await screen.findAllByText('Competes with other decks for 1 owned card')).toHaveLength(

@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
 import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deckScreens';
+import { storeWith } from '../../../test/renderApp';
 import { makeCard, cardDeck, keptOf, numberedCards } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { catalogueStatus } from '../../Core/state/catalogueStatus';
@@ -32,8 +33,10 @@ const small = cardDeck(4, { title: 'Small', main: [zed, pot, ace, zed], side: [p
 // 40 different plain monsters: legal in either format.
 const legal = cardDeck(5, { title: 'Legal <40>', main: numberedCards(40) });
 
+/** The editor on the deck, its cards in the catalogue. */
 function openEditor(deck: Deck) {
-  const app = renderDeckScreens({ decks: [keptOf(deck)], realEditor: true });
+  const allCard = [...deck.main, ...deck.extra, ...deck.side];
+  const app = renderDeckScreens({ store: storeWith({ decks: [keptOf(deck)], allCard }), realEditor: true });
   app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }

@@ -298,10 +298,16 @@ async function run(
       const result = operations.addCardToDeck(card, command.amount, 1, SECTION_NAME[key]);
       if (model.deleted) return void (await expect(result).rejects.toThrow('Deck not found'));
       const answer = await result;
-      if (command.id === 6)
-        return void expect(answer).toEqual({ error: "Skill Cards can't be put in a deck" });
+      if (command.id === 6) {
+        const reason = "Skill Cards can't be put in a deck";
+        return void expect(answer).toEqual({ refusal: { code: 'kind-not-allowed', reason } });
+      }
+      const held = Object.values(model.sections).flat().filter((id) => id === command.id).length;
+      if (held + command.amount > 3) {
+        return void expect(answer).toMatchObject({ refusal: { code: 'copies-over-three', held } });
+      }
       if (model.sections[key].length + command.amount > LIMIT[key])
-        return void expect(answer).toHaveProperty('error');
+        return void expect(answer).toMatchObject({ refusal: { code: 'section-full' } });
       model.sections[key] = [
         ...Array<number>(command.amount).fill(command.id),
         ...model.sections[key],
@@ -349,9 +355,14 @@ async function run(
       model.deleted = true;
       model.decks -= 1;
       return;
-    case 'catalogue':
-      store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: catalogueOf(command.version) });
+    case 'catalogue': {
+      // As the catalogue's action replaces it: the decks keep the cards it drops.
+      const previous = store.getState().card.allCard;
+      const next = catalogueOf(command.version);
+      store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: next });
+      await act(() => operations.keepCardsLeaving(previous, next));
       model.version = command.version;
       return;
+    }
   }
 }

@@ -60,12 +60,13 @@ describe('ImportDeckScreen', () => {
       id: 1,
       title: 'Imported Deck',
       format: 'OCG',
-      main: [soldier, soldier],
-      extra: [chimera],
-      side: [soldier],
+      main: [soldier.id, soldier.id],
+      extra: [chimera.id],
+      side: [soldier.id],
     };
     expect(app.store.getState().card.decks).toMatchObject([expected]);
-    expect(JSON.parse(storage.entries.get('@decks') ?? '[]')).toMatchObject([expected]);
+    expect(JSON.parse(storage.entries.get('@deck/1') ?? '{}')).toMatchObject(expected);
+    expect(storage.entries.get('@deck_list')).toBe('[1]');
     expect(app.currentParams()).toEqual({ id: expected.id });
   });
 
@@ -77,7 +78,7 @@ describe('ImportDeckScreen', () => {
     await press('Import');
     await screen.findByText('Editing Burn');
     expect(app.store.getState().card.decks).toMatchObject([
-      { title: 'Burn', format: 'TCG', main: [soldier], extra: [chimera] },
+      { title: 'Burn', format: 'TCG', main: [soldier.id], extra: [chimera.id] },
     ]);
   });
 
@@ -145,7 +146,7 @@ describe('ImportDeckScreen', () => {
     await press('Accept and import');
     await screen.findByText('Editing Imported Deck');
     expect(app.store.getState().card.decks).toMatchObject([
-      { main: Array(5).fill(soldier), extra: [], side: [] },
+      { main: Array(5).fill(soldier.id), extra: [], side: [] },
     ]);
     expect(shownDialog()?.message).toContain(
       '2 cards are not in the catalogue and were skipped: Chimara, Nothing Near.',

@@ -59,7 +59,11 @@ export class MemoryBackend implements KeyValueBackend {
     return Promise.all(keys.map((key) => this.getItem(key)));
   }
 
-  readonly transact = serialTransact(this);
+  private readonly serial = serialTransact(this);
+
+  transact(keys: readonly string[], change: TransactChange): Promise<void> {
+    return this.serial(keys, change);
+  }
 }
 
 /** A key holds a value that is not a text (written by something other than the app). */
