@@ -329,8 +329,10 @@ class DeckLibrary {
   private rebase(read: ReadonlyMap<string, string | null>, asides: [string, string][]): Library {
     let { order, lastId } = this.base;
     const decks = new Map(this.base.decks);
+    let changed = false;
     read.forEach((text, key) => {
       if (text === this.known.get(key)) return;
+      changed = true;
       if (key === DECK_ID_KEY) lastId = Math.max(lastId, readCounter(text));
       else if (key === DECK_LIST_KEY) {
         const decoded = text === null ? { value: [], dropped: 0 } : decodeListText(text);
@@ -344,7 +346,8 @@ class DeckLibrary {
         if (text !== null && (!decoded || decoded.dropped > 0)) asides.push([setAsideKey(key), text]);
       }
     });
-    return { order, decks, lastId };
+    // Nothing read that this tab does not know: the same library, so nothing redraws.
+    return changed ? { order, decks, lastId } : this.base;
   }
 
   private async readDecks(ids: readonly number[]): Promise<void> {

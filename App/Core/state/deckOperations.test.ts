@@ -9,13 +9,15 @@ import {
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../../common/Deck';
+import type { KeptDeck } from '../domain/keptDeck';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { newSidePlan } from '../domain/sidePlans';
 import { type AppStore, createAppStore } from './store';
 import { captureLogs } from '../../../test/logCapture';
+import { forgetPersistedValues as forgetDecks } from './persisted';
 
 const UNREADABLE_DECKS_KEY = '@decks_unreadable';
+const ids = (list: readonly Card[]) => list.map((item) => item.id);
 const card = (id: number, type = 'Effect Monster'): Card => makeCard(id, { type });
 const cards = (n: number, from = 1000): Card[] =>
   Array.from({ length: n }, (_, i) => card(from + i));
@@ -32,7 +34,12 @@ function fresh(seed: Record<string, string> = {}) {
   ops = createDeckOperations(store);
 }
 
-const storedDecks = (): Deck[] => JSON.parse(memory.entries.get('@decks') ?? 'null');
+/** The decks as storage holds them: the list's ids, each deck's own entry. */
+const storedDecks = (): KeptDeck[] => {
+  const list = JSON.parse(memory.entries.get('@deck_list') ?? '[]') as number[];
+  return list.map((id) => JSON.parse(memory.entries.get(`@deck/${id}`) ?? 'null') as KeptDeck);
+};
+const storedText = () => [...memory.entries].filter(([key]) => key.startsWith('@deck')).join('\n');
 const storeDecks = () => store.getState().card.decks;
 
 beforeEach(() => {
@@ -47,13 +54,17 @@ afterEach(() => {
 });
 
 /** A deck with the given section sizes, saved through the operations. */
-async function deckWith(sizes: { main?: number; extra?: number; side?: number }): Promise<Deck> {
+async function deckWith(sizes: {
+  main?: number;
+  extra?: number;
+  side?: number;
+}): Promise<KeptDeck> {
   const deck = await ops.createDeck({ title: 'Test', format: 'TCG' });
-  const filled: Deck = {
+  const filled: KeptDeck = {
     ...deck,
-    main: cards(sizes.main ?? 0, 1000),
-    extra: cards(sizes.extra ?? 0, 2000),
-    side: cards(sizes.side ?? 0, 3000),
+    main: ids(cards(sizes.main ?? 0, 1000)),
+    extra: ids(cards(sizes.extra ?? 0, 2000)),
+    side: ids(cards(sizes.side ?? 0, 3000)),
   };
   await ops.updateDeck(filled);
   return storeDecks()[0];
@@ -70,7 +81,7 @@ describe('createDeck', () => {
     expect(third.id).toBe(3);
   });
 
-  it('puts the new empty deck first, and the store holds the list written under "@decks"', async () => {
+  it('puts the new empty deck first, and the store holds the decks as written', async () => {
     await ops.createDeck({ title: 'Old', format: 'TCG' });
     const deck = await ops.createDeck({ title: 'New', format: 'OCG' });
     expect(deck).toEqual({
@@ -85,7 +96,7 @@ describe('createDeck', () => {
     });
     expect(storeDecks().map((d) => d.title)).toEqual(['New', 'Old']);
     expect(storedDecks()).toEqual(storeDecks());
-    expect(memory.entries.has('@decks_expire')).toBe(false);
+    expect([...memory.entries.keys()].some((key) => key.endsWith('_expire'))).toBe(false);
   });
 
   it('never gives two overlapping creations the same id', async () => {
@@ -102,33 +113,39 @@ describe('createDeck', () => {
 describe('addCardToDeck', () => {
   it('accepts up to the limits of the game: 57 + 3 in Main reaches 60', async () => {
     const deck = await deckWith({ main: 57 });
-    const result = (await ops.addCardToDeck(card(1), 3, deck.id, 'Main')) as Deck;
+    const result = (await ops.addCardToDeck(card(1), 3, deck.id, 'Main')) as KeptDeck;
     expect(result.main).toHaveLength(60);
-    expect(result.main.slice(0, 3)).toEqual([card(1), card(1), card(1)]);
+    expect(result.main.slice(0, 3)).toEqual([1, 1, 1]);
     expect(storeDecks()[0].main).toHaveLength(60);
   });
 
-  it('refuses 60 + 1 in Main with the refusal text and changes nothing', async () => {
+  it('refuses 60 + 1 in Main with its refusal and changes nothing', async () => {
     const deck = await deckWith({ main: 60 });
-    const written = memory.entries.get('@decks');
+    const written = storedText();
     const before = storeDecks();
     expect(await ops.addCardToDeck(card(1), 1, deck.id, 'Main')).toEqual({
-      error: "Test's Main Deck already has 60 cards, cannot add 1 card(s)",
+      refusal: { code: 'section-full', section: 'main', count: 60, amount: 1 },
     });
     expect(storeDecks()).toBe(before);
-    expect(memory.entries.get('@decks')).toBe(written);
+    expect(storedText()).toBe(written);
   });
 
   it('accepts 13 + 2 in Side and refuses 13 + 3; Extra takes 14 + 1 and refuses 15 + 1', async () => {
     const deck = await deckWith({ side: 13, extra: 14 });
     expect(await ops.addCardToDeck(card(1), 3, deck.id, 'Side')).toEqual({
-      error: "Test's Side Deck already has 13 cards, cannot add 3 card(s)",
+      refusal: { code: 'section-full', section: 'side', count: 13, amount: 3 },
     });
-    expect(((await ops.addCardToDeck(card(1), 2, deck.id, 'Side')) as Deck).side).toHaveLength(15);
-    const extra = (await ops.addCardToDeck(card(7, 'Link Monster'), 1, deck.id, 'Extra')) as Deck;
+    const side = (await ops.addCardToDeck(card(1), 2, deck.id, 'Side')) as KeptDeck;
+    expect(side.side).toHaveLength(15);
+    const extra = (await ops.addCardToDeck(
+      card(7, 'Link Monster'),
+      1,
+      deck.id,
+      'Extra',
+    )) as KeptDeck;
     expect(extra.extra).toHaveLength(15);
-    expect(await ops.addCardToDeck(card(8), 1, deck.id, 'Extra')).toEqual({
-      error: "Test's Extra Deck already has 15 cards, cannot add 1 card(s)",
+    expect(await ops.addCardToDeck(card(8, 'Fusion Monster'), 1, deck.id, 'Extra')).toEqual({
+      refusal: { code: 'section-full', section: 'extra', count: 15, amount: 1 },
     });
   });
 
@@ -136,8 +153,8 @@ describe('addCardToDeck', () => {
     const a = await ops.createDeck({ title: 'A', format: 'TCG' });
     await ops.createDeck({ title: 'B', format: 'TCG' });
     await ops.addCardToDeck(card(1), 1, a.id, 'Main');
-    const result = (await ops.addCardToDeck(card(2), 2, a.id, 'Main')) as Deck;
-    expect(result.main.map((c) => c.id)).toEqual([2, 2, 1]);
+    const result = (await ops.addCardToDeck(card(2), 2, a.id, 'Main')) as KeptDeck;
+    expect(result.main).toEqual([2, 2, 1]);
     expect(storeDecks().map((d) => d.title)).toEqual(['A', 'B']);
     expect(storedDecks()).toEqual(storeDecks());
   });
@@ -151,7 +168,7 @@ describe('addCardToDeck', () => {
       1,
       a.id,
       'Graveyard' as DeckSectionName,
-    )) as Deck;
+    )) as KeptDeck;
     expect([result.main, result.extra, result.side]).toEqual([[], [], []]);
     expect(storeDecks()[0].id).toBe(a.id);
     expect(result.updateAt!).toBeGreaterThan(before.updateAt!);
@@ -160,10 +177,10 @@ describe('addCardToDeck', () => {
 
   it('fails with "Deck not found" for an unknown deck and writes nothing', async () => {
     await ops.createDeck({ title: 'A', format: 'TCG' });
-    const written = memory.entries.get('@decks');
+    const written = storedText();
     await expect(ops.addCardToDeck(card(1), 1, 99, 'Main')).rejects.toThrow('Deck not found');
     await expect(ops.deleteCardFromDeck(card(1), 99, 'main')).rejects.toThrow('Deck not found');
-    expect(memory.entries.get('@decks')).toBe(written);
+    expect(storedText()).toBe(written);
     // The queue goes on after a failure.
     expect((await ops.createDeck({ title: 'B', format: 'TCG' })).id).toBe(2);
   });
@@ -175,16 +192,16 @@ describe('cards no deck holds', () => {
     ['Token', "Tokens can't be put in a deck"],
     ['Token Monster', "Tokens can't be put in a deck"],
   ])(
-    'refuses a %s in words, in any section, and leaves the deck untouched',
-    async (type, error) => {
+    'refuses a %s, saying why, in any section, and leaves the deck untouched',
+    async (type, reason) => {
       const deck = await ops.createDeck({ title: 'A', format: 'TCG' });
-      const written = memory.entries.get('@decks');
+      const written = storedText();
       for (const section of ['Main', 'Side'] as const) {
         await expect(ops.addCardToDeck(card(1, type), 1, deck.id, section)).resolves.toEqual({
-          error,
+          refusal: { code: 'kind-not-allowed', reason },
         });
       }
-      expect(memory.entries.get('@decks')).toBe(written);
+      expect(storedText()).toBe(written);
       expect(storeDecks()[0].updateAt).toBe(deck.updateAt);
     },
   );
@@ -210,19 +227,19 @@ describe('duplicateDeck', () => {
 
   it('gives the copy the test hand groups and side plans of its deck', async () => {
     const deck = await deckWith({ main: 3, extra: 0, side: 1 });
-    await ops.setCardGroups(deck.id, { [deck.main[0].id]: 'Starter' });
+    await ops.setCardGroups(deck.id, { [deck.main[0]]: 'Starter' });
     await ops.setSidePlans(deck.id, [newSidePlan('Going wide')]);
     const made = await ops.duplicateDeck(deck.id);
-    expect(made.groups).toEqual({ [deck.main[0].id]: 'Starter' });
+    expect(made.groups).toEqual({ [deck.main[0]]: 'Starter' });
     expect(made.sidePlans).toEqual([newSidePlan('Going wide')]);
     expect(storedDecks()[0]).toEqual(made);
   });
 
   it('fails with "Deck not found" for an unknown deck and writes nothing', async () => {
     await ops.createDeck({ title: 'A', format: 'TCG' });
-    const written = memory.entries.get('@decks');
+    const written = storedText();
     await expect(ops.duplicateDeck(99)).rejects.toThrow('Deck not found');
-    expect(memory.entries.get('@decks')).toBe(written);
+    expect(storedText()).toBe(written);
   });
 });
 
@@ -231,7 +248,7 @@ describe('deleteCardFromDeck', () => {
     const deck = await ops.createDeck({ title: 'A', format: 'TCG' });
     await ops.addCardToDeck(card(5), 3, deck.id, 'Main');
     const result = await ops.deleteCardFromDeck(card(5), deck.id, 'main');
-    expect(result.main.map((c) => c.id)).toEqual([5, 5]);
+    expect(result.main).toEqual([5, 5]);
     expect(storedDecks()[0].main).toHaveLength(2);
   });
 
@@ -240,7 +257,7 @@ describe('deleteCardFromDeck', () => {
     await ops.addCardToDeck(card(5), 1, a.id, 'Side');
     await ops.createDeck({ title: 'B', format: 'TCG' });
     const result = await ops.deleteCardFromDeck(card(6), a.id, 'side');
-    expect(result.side.map((c) => c.id)).toEqual([5]);
+    expect(result.side).toEqual([5]);
     expect(storeDecks().map((d) => d.title)).toEqual(['A', 'B']);
   });
 });
@@ -251,24 +268,24 @@ describe('moveCardInDeck', () => {
     ['Main to Side', 'main', 'side', card(1000), null],
     ['Side to Main', 'side', 'main', card(3000), null],
     ['an Extra kind Side to Extra', 'side', 'extra', fusion, null],
-    ['an Extra kind Side to Main', 'side', 'main', fusion, 'does not go in the Main Deck'],
-    ['a Main kind Side to Extra', 'side', 'extra', card(3000), 'does not go in the Extra Deck'],
-    ['Main to Extra', 'main', 'extra', card(1000), 'does not go in the Extra Deck'],
-    ['into a full Side', 'main', 'side', card(1000), 'already has 15 cards'],
+    ['an Extra kind Side to Main', 'side', 'main', fusion, 'wrong-section'],
+    ['a Main kind Side to Extra', 'side', 'extra', card(3000), 'wrong-section'],
+    ['Main to Extra', 'main', 'extra', card(1000), 'wrong-section'],
+    ['into a full Side', 'main', 'side', card(1000), 'section-full'],
   ])('%s', async (name, from, to, moved, refusal) => {
     const side = name === 'into a full Side' ? 15 : 1;
     const deck = await deckWith({ main: 2, side });
-    const start = { ...deck, side: [...(moved === fusion ? [fusion] : []), ...deck.side] };
+    const start = { ...deck, side: [...(moved === fusion ? [fusion.id] : []), ...deck.side] };
     await ops.updateDeck(start);
     const result = await ops.moveCardInDeck(moved, deck.id, from, to);
     const after = storeDecks()[0];
     if (refusal === null) {
-      expect('error' in result).toBe(false);
+      expect('refusal' in result).toBe(false);
       expect(after[from]).toHaveLength(start[from].length - 1);
-      expect(after[to][0]).toEqual(moved);
+      expect(after[to][0]).toEqual(moved.id);
       expect(after[to]).toHaveLength(start[to].length + 1);
     } else {
-      expect(result).toEqual({ error: expect.stringContaining(refusal) });
+      expect(result).toMatchObject({ refusal: { code: refusal, section: to } });
       expect(after.main).toEqual(start.main);
       expect(after.side).toEqual(start.side);
     }
@@ -278,12 +295,12 @@ describe('moveCardInDeck', () => {
   it('moves one copy of three, and says when the section holds none', async () => {
     const deck = await deckWith({});
     const copy = card(42);
-    await ops.updateDeck({ ...deck, main: [copy, copy, copy] });
+    await ops.updateDeck({ ...deck, main: [copy.id, copy.id, copy.id] });
     await ops.moveCardInDeck(copy, deck.id, 'main', 'side');
     expect(storeDecks()[0].main).toHaveLength(2);
-    expect(storeDecks()[0].side).toEqual([copy]);
+    expect(storeDecks()[0].side).toEqual([copy.id]);
     expect(await ops.moveCardInDeck(card(43), deck.id, 'main', 'side')).toEqual({
-      error: expect.stringContaining('in the Main Deck'),
+      refusal: { code: 'not-in-section', section: 'main' },
     });
   });
 });
@@ -308,7 +325,7 @@ describe('renameDeck', () => {
     await ops.addCardToDeck(card(6), 1, a.id, 'Side');
     const [first] = storedDecks().filter((d) => d.id === a.id);
     expect(first).toMatchObject({ title: 'Dragon Rush', format: 'OCG', createAt: a.createAt });
-    expect(first.main.map((c) => c.id)).toEqual([5, 5]);
+    expect(first.main).toEqual([5, 5]);
     expect(storeDecks()[0].id).toBe(a.id);
     await expect(ops.renameDeck(99, { title: 'X', format: 'TCG' })).rejects.toThrow(
       'Deck not found',
@@ -318,16 +335,14 @@ describe('renameDeck', () => {
 
 describe('deleteDeck', () => {
   it('refuses the placeholder and a deck without id, writing nothing', async () => {
-    expect(await ops.deleteDeck(DefaultDeck)).toBe(false);
-    expect(await ops.deleteDeck({ ...DefaultDeck, id: undefined as unknown as number })).toBe(
-      false,
-    );
-    expect(memory.entries.has('@decks')).toBe(false);
+    expect(await ops.deleteDeck({ id: 0 })).toBe(false);
+    expect(await ops.deleteDeck({ id: undefined as unknown as number })).toBe(false);
+    expect(storedText()).toBe('');
   });
 
   it('leaves the list as saved for a deck no longer in it', async () => {
     await ops.createDeck({ title: 'A', format: 'TCG' });
-    expect(await ops.deleteDeck({ ...DefaultDeck, id: 42, default: undefined })).toBeUndefined();
+    expect(await ops.deleteDeck({ id: 42 })).toBeUndefined();
     expect(storedDecks()).toEqual(storeDecks());
     expect(storeDecks()).toHaveLength(1);
   });
@@ -335,55 +350,56 @@ describe('deleteDeck', () => {
   it('deletes from the list as saved now, keeping a deck another tab added', async () => {
     const a = await ops.createDeck({ title: 'A', format: 'TCG' });
     const other = { id: 9, title: 'Other tab', format: 'TCG', main: [], extra: [], side: [] };
-    memory.entries.set('@decks', JSON.stringify([other, ...storedDecks()]));
+    memory.entries.set('@deck/9', JSON.stringify(other));
+    memory.entries.set('@deck_list', JSON.stringify([9, a.id]));
     await ops.deleteDeck(a);
     expect(storedDecks()).toEqual([other]);
     expect(storeDecks()).toEqual([other]);
+    expect(memory.entries.has(`@deck/${a.id}`)).toBe(false);
   });
 });
 
-describe('saved list', () => {
-  it('loads the saved list into the store, and only then marks the decks read', async () => {
-    const saved = [{ id: 4, title: 'Saved', format: 'OCG', main: [], extra: [], side: [] }];
-    fresh({ '@decks': JSON.stringify(saved) });
+describe('the kept decks', () => {
+  const entry = (id: number, title: string) => ({
+    id,
+    title,
+    format: 'OCG',
+    main: [],
+    extra: [],
+    side: [],
+  });
+
+  it('loads the list and its decks into the store, and only then marks the decks read', async () => {
+    fresh({ '@deck_list': '[4]', '@deck/4': JSON.stringify(entry(4, 'Saved')), '@id': '4' });
     expect(store.getState().decksRead).toBe(false);
     await ops.saveLocalDeckToState();
-    expect(storeDecks()).toEqual(saved);
+    expect(storeDecks()).toEqual([entry(4, 'Saved')]);
     expect(store.getState().decksRead).toBe(true);
   });
 
   it('marks the decks read after an unreadable list too, so no screen waits for ever', async () => {
-    fresh({ '@decks': 'garbage' });
+    fresh({ '@deck_list': 'garbage' });
     await ops.saveLocalDeckToState();
     expect(store.getState().decksRead).toBe(true);
   });
 
   it.each([
-    ['not JSON', '[{"id":1,'],
-    ['not a list', '{"id":1}'],
-  ])(
-    'keeps an unreadable list (%s) aside under "@decks_unreadable" and logs it',
-    async (_, text) => {
-      fresh({ '@decks': text });
-      await ops.saveLocalDeckToState();
-      expect(storeDecks()).toEqual([]);
-      expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
-      expect(log.mock.calls.some((call) => call.includes(UNREADABLE_DECKS_KEY))).toBe(true);
-      await ops.createDeck({ title: 'After', format: 'TCG' });
-      expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
-      expect(storedDecks().map((d) => d.title)).toEqual(['After']);
-    },
-  );
-
-  it('sets the unreadable text aside even when a change was asked before the load', async () => {
-    fresh({ '@decks': 'garbage' });
-    await ops.createDeck({ title: 'Early', format: 'TCG' });
-    expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe('garbage');
+    ['not JSON', '{"id":4,'],
+    ['no deck', '{"title":"x"}'],
+    ['a title that is no text', JSON.stringify({ ...entry(4, 'x'), title: 7 })],
+    ['a format the app does not know', JSON.stringify({ ...entry(4, 'x'), format: 'Goat' })],
+  ])('keeps a deck that does not read (%s) aside before anything is written', async (_, text) => {
+    fresh({ '@deck_list': '[4,5]', '@deck/4': text, '@deck/5': JSON.stringify(entry(5, 'B')) });
+    await ops.saveLocalDeckToState();
+    expect(memory.entries.get('@deck/4_unreadable')).toBe(text);
+    expect(log.mock.calls.some((call) => call.join(' ').includes('@deck/4_unreadable'))).toBe(true);
+    await ops.createDeck({ title: 'After', format: 'TCG' });
+    expect(memory.entries.get('@deck/4_unreadable')).toBe(text);
+    expect(storeDecks().map((d) => d.title)).toContain('B');
   });
 
-  it('does not overwrite the saved list with a change asked before it was loaded', async () => {
-    const saved = [{ id: 7, title: 'Saved', format: 'TCG', main: [], extra: [], side: [] }];
-    fresh({ '@decks': JSON.stringify(saved), '@id': '7' });
+  it('does not overwrite the kept decks with a change asked before they were read', async () => {
+    fresh({ '@deck_list': '[7]', '@deck/7': JSON.stringify(entry(7, 'Saved')), '@id': '7' });
     const created = ops.createDeck({ title: 'Quick', format: 'TCG' });
     const loading = ops.saveLocalDeckToState();
     await Promise.all([created, loading]);
@@ -392,18 +408,162 @@ describe('saved list', () => {
     expect(storedDecks()).toEqual(storeDecks());
   });
 
-  it('drops entries of the saved list that are not decks', async () => {
-    fresh({ '@decks': JSON.stringify([null, 3, { id: 1, title: 'Kept', main: [] }]) });
+  it('adds to a kept deck whose sections storage gave back damaged', async () => {
+    fresh({ '@deck_list': '[1]', '@deck/1': JSON.stringify({ ...entry(1, 'Old'), main: null }) });
     await ops.saveLocalDeckToState();
-    expect(storeDecks().map((d) => d.title)).toEqual(['Kept']);
-  });
-
-  it('adds to a saved deck whose sections storage gave back damaged', async () => {
-    fresh({ '@decks': JSON.stringify([{ id: 1, title: 'Old', format: 'TCG', main: null }]) });
-    await ops.saveLocalDeckToState();
-    const result = (await ops.addCardToDeck(card(1), 2, 1, 'Main')) as Deck;
+    const result = (await ops.addCardToDeck(card(1), 2, 1, 'Main')) as KeptDeck;
     expect(result.main).toHaveLength(2);
     expect((await ops.deleteCardFromDeck(card(1), 1, 'side')).side).toEqual([]);
+  });
+
+  it('writes the one deck a change touches, and the list only when its order changes', async () => {
+    const a = await ops.createDeck({ title: 'A', format: 'TCG' });
+    const b = await ops.createDeck({ title: 'B', format: 'TCG' });
+    const writes: string[] = [];
+    const set = memory.setItem.bind(memory);
+    jest.spyOn(memory, 'setItem').mockImplementation((key, value) => {
+      writes.push(key);
+      return set(key, value);
+    });
+    await ops.addCardToDeck(card(1), 1, b.id, 'Main');
+    expect(writes).toEqual([`@deck/${b.id}`]);
+    writes.length = 0;
+    await ops.addCardToDeck(card(1), 1, a.id, 'Main');
+    expect(writes.sort()).toEqual([`@deck/${a.id}`, '@deck_list']);
+  });
+});
+
+describe('the decks saved before in one value, "@decks"', () => {
+  const pot = makeCard(1, { name: 'Pot', type: 'Spell Card', desc: 'Draw 2.' });
+  const lost = makeCard(2, { name: 'Lost', type: 'Effect Monster', atk: 1200, desc: 'Gone.' });
+  const old = [
+    {
+      id: 2,
+      title: 'Second',
+      format: 'OCG',
+      main: [pot, lost, pot],
+      extra: [],
+      side: [lost],
+      createAt: 5,
+      updateAt: 9,
+      groups: { 1: 'Starter' },
+      sidePlans: [newSidePlan('vs Burn')],
+    },
+    { id: 1, title: 'First', format: 'TCG', main: [], extra: [], side: [pot], createAt: 1 },
+  ];
+  const oldText = JSON.stringify(old);
+  const moved: KeptDeck[] = [
+    {
+      id: 2,
+      title: 'Second',
+      format: 'OCG',
+      main: [1, 2, 1],
+      extra: [],
+      side: [2],
+      createAt: 5,
+      updateAt: 9,
+      groups: { 1: 'Starter' },
+      sidePlans: [newSidePlan('vs Burn')],
+      snapshots: { 2: { id: 2, name: 'Lost', type: 'Effect Monster', atk: 1200 } },
+    },
+    { id: 1, title: 'First', format: 'TCG', main: [], extra: [], side: [1], createAt: 1 },
+  ];
+
+  /** A start over that storage: the catalogue holds the pot, not the lost card. */
+  function start(backend = memory) {
+    store = createAppStore();
+    store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: [pot] });
+    ops = createDeckOperations(store);
+    forgetDecks();
+    return backend;
+  }
+
+  it('moves each deck over by id, keeping the names of cards the catalogue lacks', async () => {
+    fresh({ '@decks': oldText, '@id': '2' });
+    start();
+    await ops.saveLocalDeckToState();
+    expect(storeDecks()).toEqual(moved);
+    expect(storedDecks()).toEqual(moved);
+    expect(memory.entries.get('@decks')).toBeUndefined();
+    expect(memory.entries.get('@decks_moved')).toBe(oldText);
+    // A later start reads the new form, and only then lets the old value go; it moves nothing.
+    start();
+    await ops.saveLocalDeckToState();
+    expect(storeDecks()).toEqual(moved);
+    expect(memory.entries.has('@decks_moved')).toBe(false);
+    expect((await ops.createDeck({ title: 'Third', format: 'TCG' })).id).toBe(3);
+  });
+
+  it.each([
+    ['writing a deck', (key: string) => key.startsWith('@deck/')],
+    ['writing the list', (key: string) => key === '@deck_list'],
+    ['setting the old value aside', (key: string) => key === '@decks_moved'],
+  ])('a failure %s leaves "@decks" readable and the decks shown', async (_, failsOn) => {
+    fresh({ '@decks': oldText, '@id': '2' });
+    const set = memory.setItem.bind(memory);
+    const spy = jest.spyOn(memory, 'setItem').mockImplementation((key, value) => {
+      if (failsOn(key)) return Promise.reject(new Error(`storage refused setItem of ${key}`));
+      return set(key, value);
+    });
+    start();
+    await ops.saveLocalDeckToState();
+    expect(storeDecks()).toEqual(moved);
+    expect(memory.entries.get('@decks')).toBe(oldText);
+    // Storage works again: the next start moves what it did not.
+    spy.mockRestore();
+    start();
+    await ops.saveLocalDeckToState();
+    expect(storeDecks()).toEqual(moved);
+    expect(storedDecks()).toEqual(moved);
+    expect(memory.entries.has('@decks')).toBe(false);
+  });
+
+  it('reads back each moved deck before going on, and keeps "@decks" when one differs', async () => {
+    fresh({ '@decks': oldText });
+    const get = memory.getItem.bind(memory);
+    jest
+      .spyOn(memory, 'getItem')
+      .mockImplementation(async (key) => (key === '@deck/2' ? '{"id":2}' : get(key)));
+    start();
+    await ops.saveLocalDeckToState();
+    expect(storeDecks()).toEqual(moved);
+    expect(memory.entries.get('@decks')).toBe(oldText);
+    expect(memory.entries.has('@deck_list')).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":1,'],
+    ['not a list', '{"id":1}'],
+  ])('keeps an unreadable "@decks" (%s) aside under "@decks_unreadable"', async (_, text) => {
+    fresh({ '@decks': text });
+    await ops.saveLocalDeckToState();
+    expect(storeDecks()).toEqual([]);
+    expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
+    expect(log.mock.calls.some((call) => call.includes(UNREADABLE_DECKS_KEY))).toBe(true);
+    await ops.createDeck({ title: 'After', format: 'TCG' });
+    expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
+    expect(storedDecks().map((d) => d.title)).toEqual(['After']);
+  });
+
+  it('gives decks of clashing or unsafe ids distinct new ones', async () => {
+    const plain = (id: number) => ({
+      id,
+      title: `D${id}`,
+      format: 'TCG',
+      main: [],
+      extra: [],
+      side: [],
+    });
+    fresh({ '@decks': JSON.stringify([plain(3), plain(3), plain(2 ** 53), plain(-1), plain(1)]) });
+    await ops.saveLocalDeckToState();
+    expect(storeDecks().map((d) => [d.id, d.title])).toEqual([
+      [3, 'D3'],
+      [4, 'D3'],
+      [5, 'D9007199254740992'],
+      [6, 'D-1'],
+      [1, 'D1'],
+    ]);
+    expect((await ops.createDeck({ title: 'Next', format: 'TCG' })).id).toBe(7);
   });
 });
 
@@ -433,7 +593,9 @@ describe('over storage that refuses every write', () => {
     ops = createDeckOperations(store);
     await ops.saveLocalDeckToState();
     const deck = await ops.createDeck({ title: 'A', format: 'TCG' });
-    expect(((await ops.addCardToDeck(card(1), 1, deck.id, 'Main')) as Deck).main).toHaveLength(1);
+    expect(((await ops.addCardToDeck(card(1), 1, deck.id, 'Main')) as KeptDeck).main).toHaveLength(
+      1,
+    );
   });
 });
 
@@ -487,14 +649,14 @@ const LIMITS: Record<string, [keyof Pick<ModelDeck, 'main' | 'extra' | 'side'>, 
   Side: ['side', 15],
 };
 
-const summary = (decks: Deck[]) =>
-  decks.map((d) => ({
-    id: d.id,
-    title: d.title,
-    format: d.format,
-    main: d.main.map((c) => c.id),
-    extra: d.extra.map((c) => c.id),
-    side: d.side.map((c) => c.id),
+const summary = (decks: KeptDeck[]) =>
+  decks.map(({ id, title, format, main, extra, side }) => ({
+    id,
+    title,
+    format,
+    main,
+    extra,
+    side,
   }));
 
 describe('random sequences of overlapping deck operations', () => {
@@ -546,11 +708,18 @@ describe('random sequences of overlapping deck operations', () => {
                 const deck = { ...found };
                 let refused = false;
                 if (limit) {
+                  // Every card here is a Main Deck kind: the Extra Deck takes none, and no deck
+                  // more than three copies.
                   const [key, max] = limit;
-                  if (deck[key].length + command.amount > max) refused = true;
+                  const held = [...deck.main, ...deck.extra, ...deck.side].filter(
+                    (id) => id === command.card,
+                  ).length;
+                  if (key === 'extra' || held + command.amount > 3) refused = true;
+                  else if (deck[key].length + command.amount > max) refused = true;
                   else deck[key] = [...Array(command.amount).fill(command.card), ...deck[key]];
                 }
-                if (refused) expectations.push(run.then((r) => expect(r).toHaveProperty('error')));
+                if (refused)
+                  expectations.push(run.then((r) => expect(r).toHaveProperty('refusal')));
                 else {
                   model = front(deck);
                   expectations.push(run.then((r) => expect(r).toHaveProperty('id', id)));
@@ -589,7 +758,7 @@ describe('random sequences of overlapping deck operations', () => {
             case 'delete': {
               const id = pickId(command.deck);
               model = model.filter((d) => d.id !== id);
-              pending.push(ops.deleteDeck({ ...DefaultDeck, id, default: undefined }));
+              pending.push(ops.deleteDeck({ id }));
               break;
             }
             case 'reload':
@@ -606,8 +775,7 @@ describe('random sequences of overlapping deck operations', () => {
         const decks = storeDecks();
         expect(new Set(decks.map((d) => d.id)).size).toBe(decks.length);
         expect(summary(decks)).toEqual(model);
-        if (memory.entries.has('@decks')) expect(storedDecks()).toEqual(decks);
-        else expect(decks).toEqual([]);
+        expect(storedDecks()).toEqual(decks);
       }),
       { seed: 20260115, numRuns: 150 },
     );
