@@ -1,38 +1,40 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import type { DeckFormat } from '../../../common/cardVocabulary';
-import { DefaultDeck, type Deck } from '../../../common/Deck';
-import { decodeDeck } from '../../Core/state/decoders';
+import type { Deck } from '../../../common/Deck';
+import { checkChange } from '../../Core/domain/deckRules';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { decodeKeptDeck } from '../../Core/state/decoders';
 import {
   additionRefusal,
   amountsOffered,
   decksOffered,
   fitAmount,
-  quickAddition,
+  quickSection,
   sectionsOffered,
   statusBeforeAdding,
 } from './addToDeckRules';
+import { refusalRowText } from './refusalTexts';
 
 const card = (fields: Partial<Card> = {}): Card => makeCard(10, { name: 'Card', ...fields });
-const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): Deck =>
+const deck = (id: number, format: DeckFormat, sections: Partial<Deck> = {}): KeptDeck =>
   makeDeck(id, { format, ...sections });
 
 describe('amountsOffered', () => {
   const copy = card();
   const other = card({ id: 11 });
-  it.each<[string, Partial<Deck>, number[]]>([
-    ['none held', { main: [other, other, other] }, [0, 1, 2, 3]],
-    ['one held', { side: [copy] }, [0, 1, 2]],
-    ['two held across sections', { main: [copy], side: [copy] }, [0, 1]],
-    ['three held across sections', { main: [copy], extra: [copy], side: [copy] }, [0]],
-    ['more than three held', { main: [copy, copy, copy, copy] }, [0]],
-    [
-      'two held, one section missing',
-      { main: [copy, null, copy] as Card[], side: undefined },
-      [0, 1],
-    ],
-  ])('%s', (_, sections, expected) => {
-    expect(amountsOffered(decodeDeck(deck(1, 'TCG', sections))!, copy)).toEqual(expected);
+  const [id, another] = [copy.id, other.id];
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['none held', { main: [another, another, another] }, [0, 1, 2, 3]],
+    ['one held', { side: [id] }, [0, 1, 2]],
+    ['two held across sections', { main: [id], side: [id] }, [0, 1]],
+    ['three held across sections', { main: [id], extra: [id], side: [id] }, [0]],
+    ['more than three held', { main: [id, id, id, id] }, [0]],
+    ['two held, one section missing', { main: [id, null, id], side: undefined }, [0, 1]],
+    ['no deck yet', {}, [0, 1, 2, 3]],
+  ])('%s', (name, sections, expected) => {
+    const kept = decodeKeptDeck({ id: 1, title: 'D', format: 'TCG', ...sections })!.value;
+    expect(amountsOffered(name === 'no deck yet' ? null : kept, copy)).toEqual(expected);
   });
 });
 
@@ -70,7 +72,7 @@ describe('decksOffered', () => {
   const ocg2 = deck(3, 'OCG');
   const decks = [tcg, ocg, ocg2];
 
-  it.each<[string, Partial<Card>, Deck[]]>([
+  it.each<[string, Partial<Card>, KeptDeck[]]>([
     ['legal in OCG only', { misc_info: [{ formats: ['OCG'] }] }, [ocg, ocg2]],
     ['legal in both', { misc_info: [{ formats: ['TCG', 'OCG'] }] }, decks],
     ['legal in neither', { misc_info: [{ formats: ['GOAT'] }] }, []],
@@ -81,11 +83,12 @@ describe('decksOffered', () => {
   ])('a card %s', (_, fields, expected) => {
     const offer = decksOffered(card(fields), decks);
     expect(offer.decks).toEqual(expected);
-    expect(offer.target).toBe(expected[0] ?? DefaultDeck);
+    expect(offer.target).toBe(expected[0] ?? null);
   });
 
-  it('targets the placeholder when there are no decks', () => {
-    expect(decksOffered(card(), [])).toEqual({ decks: [], target: DefaultDeck });
+  it('targets no deck when there are none', () => {
+    expect(decksOffered(card(), [])).toEqual({ decks: [], target: null });
+    expect(additionRefusal(null, card(), 'Main')).toBe('No TCG deck yet');
   });
 });
 
@@ -131,9 +134,6 @@ describe('statusBeforeAdding', () => {
     expect(statusBeforeAdding(deck, card, amount)).toEqual({ text, breaksDeck });
   });
 
-  it('says nothing for the placeholder deck', () => {
-    expect(statusBeforeAdding(DefaultDeck, split, 1)).toBeNull();
-  });
 });
 
 describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
@@ -246,7 +246,8 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
       ? (additionRefusal(target, card, section) ?? statusBeforeAdding(target, card, amount)?.text)
       : 'not offered';
     expect(said).toContain(addToDeck);
-    const quick = quickAddition(target, card, amount, toSide);
-    expect('section' in quick ? quick.section : quick.refusal).toBe(pane);
+    const to = quickSection(card, toSide);
+    const refusal = checkChange(target, { kind: 'add', card, amount, section: to, rules: 'build' });
+    expect(refusal === null ? to : refusalRowText(refusal, card)).toBe(pane);
   });
 });

@@ -6,10 +6,12 @@ import { storeWith } from '../../../test/renderApp';
 import type { Card } from '../../../common/Card';
 import { type DeckSectionKey, MAX_EXTRA_DECK } from '../../../common/cardVocabulary';
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
+import { currentDeck } from '../../Core/domain/currentDeck';
+import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { createDeckOperations } from '../../Core/state/deckOperations';
 import { amountsOffered } from './addToDeckRules';
 import { sortDeck } from './DeckOrdering';
-import { addOneCopy, groupCards } from './groupedDeck';
+import { groupCards } from './groupedDeck';
 
 const pool: Card[] = [
   makeCard(1, { type: 'Effect Monster', atk: 1000 }),
@@ -32,6 +34,10 @@ const step = fc.record({
 
 const ids = (cards: readonly Card[]) => cards.map((card) => card.id).sort((a, b) => a - b);
 const sections = (deck: Deck) => SECTION_KEYS.map((key) => ids(deck[key]));
+const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+const keptSections = (deck: KeptDeck) => SECTION_KEYS.map((key) => sorted(deck[key]));
+/** The deck as the grouped view draws it: its cards, sorted by kind. */
+const drawn = (deck: KeptDeck) => sortDeck(currentDeck(deck, pool).deck, 'Card Type', true);
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(1);
@@ -56,31 +62,33 @@ describe('the grouped view over the deck operations', () => {
         const store = storeWith({ decks: [start, { ...start, id: 2 }] });
         const ops = createDeckOperations(store);
         const deckOf = (id: number) => store.getState().card.decks.find((deck) => deck.id === id)!;
-        let shown = sortDeck(start, 'Card Type', true);
+        let shown = drawn(start);
         for (const { plus, card: index, section } of steps) {
           const card = pool[index];
+          const name = ({ main: 'Main', extra: 'Extra', side: 'Side' } as const)[section];
           if (plus) {
-            const result = await addOneCopy(ops, shown, card, section);
-            if (!('error' in result)) shown = sortDeck(result, 'Card Type', true);
+            // The grouped view's "+": one copy, the rules asked in the deck queue.
+            const result = await ops.addCardToDeck(card, 1, 1, name);
+            if (!('refusal' in result)) shown = drawn(result);
             // The per-copy road: Add to deck offers one copy only while the deck holds fewer than three.
             const offered = amountsOffered(deckOf(2), card);
-            if (offered.includes(1)) {
-              const name = ({ main: 'Main', extra: 'Extra', side: 'Side' } as const)[section];
-              await ops.addCardToDeck(card, 1, 2, name);
-            }
+            if (offered.includes(1)) await ops.addCardToDeck(card, 1, 2, name);
           } else {
-            shown = sortDeck(await ops.deleteCardFromDeck(card, 1, section), 'Card Type', true);
+            shown = drawn(await ops.deleteCardFromDeck(card, 1, section));
             await ops.deleteCardFromDeck(card, 2, section);
           }
           const stored = deckOf(1);
-          expect(sections(stored)).toEqual(sections(deckOf(2)));
-          expect(sections(shown)).toEqual(sections(stored));
+          expect(keptSections(stored)).toEqual(keptSections(deckOf(2)));
+          expect(sections(shown)).toEqual(keptSections(stored));
           for (const key of SECTION_KEYS) {
             const counted = groupCards(shown[key]).flatMap((g) => Array(g.count).fill(g.card.id));
-            expect(counted.sort((a, b) => a - b)).toEqual(ids(stored[key]));
+            expect(sorted(counted)).toEqual(sorted(stored[key]));
           }
           const total = (id: number) =>
-            SECTION_KEYS.reduce((n, key) => n + stored[key].filter((c) => c.id === id).length, 0);
+            SECTION_KEYS.reduce(
+              (n, key) => n + stored[key].filter((held) => held === id).length,
+              0,
+            );
           expect(pool.every((c) => total(c.id) <= 3)).toBe(true);
           expect(stored.extra.length).toBeLessThanOrEqual(MAX_EXTRA_DECK);
         }
