@@ -46,14 +46,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Storage is reached through the kept values (App/Core/state/persisted.ts); only the catalogue
-    // cache, which is no player value, uses it directly besides.
+    // Storage is reached through the kept values (App/Core/state/persisted.ts) and the deck
+    // library, which keeps a value of several keys; only the catalogue cache, which is no player
+    // value, uses it directly besides.
     files: ['App/**/*.ts', 'App/**/*.tsx'],
     ignores: [
       'App/**/*.test.ts',
       'App/**/*.test.tsx',
       'App/Services/Storage/**',
       'App/Core/state/persisted.ts',
+      'App/Core/state/deckLibrary.ts',
       'App/Core/state/catalogueCache.ts',
       'App/Core/state/catalogueUpdate.ts',
     ],

@@ -81,7 +81,8 @@ function additionRefusal(
   const reason = kindRefusal(card);
   if (reason !== null) return { code: 'kind-not-allowed', reason };
   if (rules === 'build' && !card.type) return { code: 'unknown-kind' };
-  if (section !== 'side' && section !== homeSection(card)) return { code: 'wrong-section', section };
+  if (section !== 'side' && section !== homeSection(card))
+    return { code: 'wrong-section', section };
   if (rules === 'build') {
     const formats = legalFormats(card);
     if (formats && !formats.includes(deck.format)) {

@@ -96,7 +96,9 @@ export function decklistSheet(
   const notInCatalogue = new Set(
     catalogue.length === 0
       ? []
-      : SECTION_KEYS.flatMap((key) => deck[key].filter((card) => !byId.has(card.id)).map((card) => card.id)),
+      : SECTION_KEYS.flatMap((key) =>
+          deck[key].filter((card) => !byId.has(card.id)).map((card) => card.id),
+        ),
   );
   const problems = checkDeck({ deck: { ...deck, format: details.format }, notInCatalogue });
   if (problems.length > 0) {

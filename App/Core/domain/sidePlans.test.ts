@@ -82,7 +82,10 @@ describe('a side plan', () => {
     ],
   ])('%s: %s, the deck after it %j', (_, deck, plan, balance, legality) => {
     expect(balanceText(plan)).toBe(balance);
-    const after = previewSidePlan(currentDeck(keptOf(deck), [...deck.main, ...deck.extra, ...deck.side]), plan);
+    const after = previewSidePlan(
+      currentDeck(keptOf(deck), [...deck.main, ...deck.extra, ...deck.side]),
+      plan,
+    );
     const { problems } = after;
     expect([
       legalitySummary(problems, 'TCG'),

@@ -14,7 +14,7 @@ import { createTableActions, type TableActions } from './tableActions';
 import { logger } from '../../Services/Logging/logger';
 
 /** Every operation on the app-wide store, in one set. */
-export interface CardActions extends DeckOperations, StoreActions {
+export interface CardActions extends Omit<DeckOperations, 'keepCardsLeaving'>, StoreActions {
   getAllCard(onSuccess?: ResponseCallback, onFailure?: ResponseCallback): Promise<void>;
   searchCard(
     keyword: string,
@@ -77,9 +77,11 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     saveCardToState: (list) => {
       const previous = getState().card.allCard;
       store.saveCardToState(list);
-      void decks.keepCardsLeaving(previous, list).catch((error: unknown) =>
-        logger.warn('ERROR DECKS: cards leaving the catalogue not kept:', error),
-      );
+      void decks
+        .keepCardsLeaving(previous, list)
+        .catch((error: unknown) =>
+          logger.warn('ERROR DECKS: cards leaving the catalogue not kept:', error),
+        );
     },
     setTcgBanlist: store.setTcgBanlist,
     setOcgBanlist: store.setOcgBanlist,

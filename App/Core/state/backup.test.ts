@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { makeCard, makeDeck } from '../../../test/fixtures';
+import { cardDeck, keptOf, makeCard, makeDeck } from '../../../test/fixtures';
+import { keepDecks } from '../../../test/renderApp';
 import { captureLogs } from '../../../test/logCapture';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { type DeckView, deckViewValue } from '../../Screens/DeckBuilding/deckViewChoice';
@@ -15,7 +16,8 @@ import {
 } from './backup';
 import type { Deck } from '../../../common/Deck';
 import { duelValue } from './duelOperations';
-import { deckIdValue, decksValue } from './keptDecks';
+import { deckLibrary, deckList } from './deckLibrary';
+import type { KeptDeck } from '../domain/keptDeck';
 import { type Duel, NEW_DUEL } from '../domain/duelRecord';
 
 beforeEach(() => captureLogs());
@@ -54,7 +56,7 @@ const decksArb: fc.Arbitrary<Deck[]> = fc
     }),
     { selector: (deck) => deck.id, maxLength: 8 },
   )
-  .map((decks) => decks.map((deck) => makeDeck(deck.id, deck)));
+  .map((decks) => decks.map((deck) => cardDeck(deck.id, deck)));
 
 const viewArb = fc.constantFrom<DeckView>('copies', 'grouped', 'pictures');
 const playerArb = fc.constantFrom(1 as const, 2 as const);
@@ -94,8 +96,8 @@ const duelArb: fc.Arbitrary<Duel> = fc.record({
 });
 
 /** Keeps the values as a player's changes would, then gives the backup of them. */
-async function keep(decks: Deck[], duel: Duel, view: DeckView): Promise<string> {
-  await decksValue.update(() => decks);
+async function keep(decks: KeptDeck[], duel: Duel, view: DeckView): Promise<string> {
+  await keepDecks(decks);
   await duelValue.update(() => duel);
   await deckViewValue.update(() => view);
   return backupText(new Date(2026, 11, 25));
@@ -110,20 +112,40 @@ describe('backup and restore', () => {
     await fc.assert(
       fc.asyncProperty(decksArb, duelArb, viewArb, async (decks, duel, view) => {
         installMemoryStorage();
-        const text = await keep(decks, duel, view);
+        const kept = decks.map(keptOf);
+        const text = await keep(kept, duel, view);
         const saved = installMemoryStorage();
         const plan = await planRestore(text);
         if (!plan.ok) throw new Error(plan.error);
         await restore(plan.steps);
-        expect(decksValue.current()).toEqual(decks);
+        expect(deckList(deckLibrary.current())).toEqual(kept);
         expect(duelValue.current()).toEqual(duel);
         expect(deckViewValue.current()).toBe(view);
         // What storage holds reads back the same at the next start.
         installMemoryStorage(Object.fromEntries(saved.entries));
-        expect(await decksValue.load()).toEqual(decks);
+        expect(deckList(await deckLibrary.load())).toEqual(kept);
         expect(await duelValue.load()).toEqual(duel);
       }),
       { numRuns: 40 },
+    );
+  });
+
+  it('restores a file of the first version, decks of whole cards, to the same decks by id', async () => {
+    await fc.assert(
+      fc.asyncProperty(decksArb, async (decks) => {
+        installMemoryStorage();
+        const text = JSON.stringify({
+          kind: 'cardoria-backup',
+          version: 1,
+          createdAt: '2026-12-25T00:00:00.000Z',
+          values: { decks },
+        });
+        const plan = await planRestore(text);
+        if (!plan.ok) throw new Error(plan.error);
+        await restore(plan.steps);
+        expect(deckList(deckLibrary.current())).toEqual(decks.map(keptOf));
+      }),
+      { numRuns: 30 },
     );
   });
 
@@ -135,21 +157,22 @@ describe('backup and restore', () => {
     const memory = installMemoryStorage();
     const keptOne = makeDeck(1, { title: 'Same, changed since', createAt: 10 });
     const clash = makeDeck(2, { title: 'Made on this phone', createAt: 99 });
-    await decksValue.update(() => [keptOne, clash]);
-    await deckIdValue.update(() => 5);
+    await keepDecks([keptOne, clash]);
+    await deckLibrary.change({ ids: [], apply: (library) => ({ ...library, lastId: 5 }) });
     const plan = await planRestore(text);
     expect(plan).toMatchObject({
       ok: true,
-      summary: '2 decks: 1 new, 1 replaced; the duel; an empty match log; the deck view',
+      summary:
+        '2 decks: 1 new, 1 replaced; the duel; the collection: 0 cards in place of 0; the turn timer; an empty match log; the deck view',
     });
     if (!plan.ok) return;
     await restore(plan.steps);
-    expect(decksValue.current().map((deck) => [deck.id, deck.title])).toEqual([
+    expect(deckList(deckLibrary.current()).map((deck) => [deck.id, deck.title])).toEqual([
       [1, 'Same'],
       [6, 'Other'],
       [2, 'Made on this phone'],
     ]);
-    expect(deckIdValue.current()).toBe(6);
+    expect(deckLibrary.current().lastId).toBe(6);
     expect(JSON.parse(memory.entries.get('@id')!)).toBe(6);
   });
 
@@ -167,8 +190,8 @@ describe('backup and restore', () => {
     ['another JSON file', async () => '{"decks": []}', NOT_A_BACKUP],
     [
       'a later version',
-      () => withValues((file) => void (file.version = 2)),
-      'This backup is of version 2; this app restores version 1. Nothing was restored.',
+      () => withValues((file) => void (file.version = 3)),
+      'This backup is of version 3; this app restores versions 1 to 2. Nothing was restored.',
     ],
     ['a file over 10 MB', async () => ' '.repeat(10 * 1024 * 1024 + 1), BACKUP_TOO_LARGE],
     [
@@ -180,7 +203,7 @@ describe('backup and restore', () => {
       'a huge title',
       () =>
         withValues((file) => {
-          (file.values as { decks: Deck[] }).decks[0].title = 'x'.repeat(100_001);
+          (file.values as { decks: KeptDeck[] }).decks[0].title = 'x'.repeat(100_001);
         }),
       'The backup holds a text longer than 100,000 characters; nothing was restored.',
     ],
@@ -220,7 +243,10 @@ describe('backup and restore', () => {
   ])('refuses %s with its reason and writes nothing', async (_name, make, error) => {
     installMemoryStorage();
     const text = await make();
-    const kept = { '@decks': '[]', '@duel': JSON.stringify({ ...NEW_DUEL, player1Name: 'Kept' }) };
+    const kept = {
+      '@deck_list': '[]',
+      '@duel': JSON.stringify({ ...NEW_DUEL, player1Name: 'Kept' }),
+    };
     const memory = installMemoryStorage(kept);
     const plan = await planRestore(text);
     expect(plan.ok).toBe(false);

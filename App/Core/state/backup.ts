@@ -75,9 +75,7 @@ function cellSource(value: Persisted<unknown>): BackupSource<unknown>[] {
 
 /** Every part of the backup, in the preview's order. */
 const backedUp = () =>
-  [...persistedValues().flatMap(cellSource), ...sources.values()].sort(
-    (a, b) => a.order - b.order,
-  );
+  [...persistedValues().flatMap(cellSource), ...sources.values()].sort((a, b) => a.order - b.order);
 
 /** The backup file's text, with every kept value as read now (and changes not yet saved). */
 export async function backupText(now: Date = new Date()): Promise<string> {
@@ -122,7 +120,10 @@ export type RestorePlan =
   { ok: true; summary: string; steps: RestoreStep[] } | { ok: false; error: string };
 
 const isKnownVersion = (version: unknown): version is number =>
-  typeof version === 'number' && Number.isInteger(version) && version >= 1 && version <= BACKUP_VERSION;
+  typeof version === 'number' &&
+  Number.isInteger(version) &&
+  version >= 1 &&
+  version <= BACKUP_VERSION;
 
 /** Reads and checks the whole backup, and says what restoring it would change; writes nothing. */
 export async function planRestore(text: string): Promise<RestorePlan> {

@@ -217,7 +217,8 @@ class DeckLibrary {
     }
     const asides: [string, string][] = [];
     const listed = listText === null ? { value: [], dropped: 0 } : decodeListText(listText);
-    if (listed === null || listed.dropped > 0) asides.push([setAsideKey(DECK_LIST_KEY), listText ?? '']);
+    if (listed === null || listed.dropped > 0)
+      asides.push([setAsideKey(DECK_LIST_KEY), listText ?? '']);
     const order = listed?.value ?? [];
     const keys = order.map(deckKey);
     const texts = await LocalStorage.readMany(keys);
@@ -229,10 +230,14 @@ class DeckLibrary {
       if (text !== null && (!read || read.dropped > 0 || read.value.id !== order[at])) {
         asides.push([setAsideKey(keys[at]), text]);
       }
-      if (text === null) logger.warn('ERROR STORAGE: the deck list names', keys[at], 'which holds nothing');
+      if (text === null)
+        logger.warn('ERROR STORAGE: the deck list names', keys[at], 'which holds nothing');
     });
     if (asides.length > 0) {
-      logger.warn('ERROR STORAGE: saved decks that do not read are kept under', asides.map(([key]) => key).join(' '));
+      logger.warn(
+        'ERROR STORAGE: saved decks that do not read are kept under',
+        asides.map(([key]) => key).join(' '),
+      );
       await LocalStorage.transact(
         asides.map(([key]) => key),
         () => asides,
@@ -240,12 +245,16 @@ class DeckLibrary {
     }
     const library = libraryOf(decks, lastId);
     // A list that names a deck it no longer holds is written again, at the next change.
-    this.known.set(DECK_LIST_KEY, asides.length > 0 || decks.length !== order.length ? null : listText);
+    this.known.set(
+      DECK_LIST_KEY,
+      asides.length > 0 || decks.length !== order.length ? null : listText,
+    );
     this.known.set(DECK_ID_KEY, idText);
     this.base = library;
     this.ready = true;
     if (oldText !== null && oldText !== '') await this.setOldFormAside(oldText);
-    else if (movedText !== null && asides.length === 0) await LocalStorage.transact([MOVED_DECKS_KEY], () => [[MOVED_DECKS_KEY, null]]);
+    else if (movedText !== null && asides.length === 0)
+      await LocalStorage.transact([MOVED_DECKS_KEY], () => [[MOVED_DECKS_KEY, null]]);
   }
 
   private async moveFromOldForm(oldText: string, lastId: number): Promise<void> {
@@ -257,17 +266,27 @@ class DeckLibrary {
     }
     const decoded = decodeDeckList(parsed);
     if (decoded === null || decoded.dropped > 0) {
-      logger.warn('ERROR STORAGE: saved', OLD_DECKS_KEY, 'does not read whole, kept under', setAsideKey(OLD_DECKS_KEY));
-      await LocalStorage.transact([setAsideKey(OLD_DECKS_KEY)], () => [[setAsideKey(OLD_DECKS_KEY), oldText]]);
+      logger.warn(
+        'ERROR STORAGE: saved',
+        OLD_DECKS_KEY,
+        'does not read whole, kept under',
+        setAsideKey(OLD_DECKS_KEY),
+      );
+      await LocalStorage.transact([setAsideKey(OLD_DECKS_KEY)], () => [
+        [setAsideKey(OLD_DECKS_KEY), oldText],
+      ]);
     }
     const library = fromOldForm(decoded?.value ?? [], this.catalogue(), lastId);
     // Shown from the old value, whether or not the move below goes through.
     this.base = library;
-    const entries = library.order.map((id) => [deckKey(id), encodeDeck(library.decks.get(id) as KeptDeck)] as const);
+    const entries = library.order.map(
+      (id) => [deckKey(id), encodeDeck(library.decks.get(id) as KeptDeck)] as const,
+    );
     const keys = entries.map(([key]) => key);
     await LocalStorage.transact(keys, () => entries);
     const back = await LocalStorage.readMany(keys);
-    if (back.some((text, at) => text !== entries[at][1])) throw new Error('the moved decks did not read back');
+    if (back.some((text, at) => text !== entries[at][1]))
+      throw new Error('the moved decks did not read back');
     const listText = encodeOrder(library.order);
     const idText = String(library.lastId);
     await LocalStorage.transact([DECK_LIST_KEY, DECK_ID_KEY], () => [
@@ -275,7 +294,8 @@ class DeckLibrary {
       [DECK_ID_KEY, idText],
     ]);
     const [listBack, idBack] = await LocalStorage.readMany([DECK_LIST_KEY, DECK_ID_KEY]);
-    if (listBack !== listText || idBack !== idText) throw new Error('the moved deck list did not read back');
+    if (listBack !== listText || idBack !== idText)
+      throw new Error('the moved deck list did not read back');
     for (const [key, text] of entries) this.known.set(key, text);
     this.known.set(DECK_LIST_KEY, listText);
     this.known.set(DECK_ID_KEY, idText);
@@ -286,7 +306,12 @@ class DeckLibrary {
   /** The old value, read in the new form, goes under a key of its own. */
   private async setOldFormAside(oldText: string): Promise<void> {
     await LocalStorage.transact([OLD_DECKS_KEY, MOVED_DECKS_KEY], ([old]) =>
-      old === oldText ? [[MOVED_DECKS_KEY, oldText], [OLD_DECKS_KEY, null]] : [],
+      old === oldText
+        ? [
+            [MOVED_DECKS_KEY, oldText],
+            [OLD_DECKS_KEY, null],
+          ]
+        : [],
     );
   }
 
@@ -337,13 +362,15 @@ class DeckLibrary {
       else if (key === DECK_LIST_KEY) {
         const decoded = text === null ? { value: [], dropped: 0 } : decodeListText(text);
         if (decoded) order = decoded.value;
-        if (text !== null && (!decoded || decoded.dropped > 0)) asides.push([setAsideKey(key), text]);
+        if (text !== null && (!decoded || decoded.dropped > 0))
+          asides.push([setAsideKey(key), text]);
       } else {
         const id = Number(key.slice(DECK_KEY_PREFIX.length));
         const decoded = text === null ? null : decodeDeckText(text);
         if (decoded && decoded.value.id === id) decks.set(id, decoded.value);
         else decks.delete(id);
-        if (text !== null && (!decoded || decoded.dropped > 0)) asides.push([setAsideKey(key), text]);
+        if (text !== null && (!decoded || decoded.dropped > 0))
+          asides.push([setAsideKey(key), text]);
       }
     });
     // Nothing read that this tab does not know: the same library, so nothing redraws.

@@ -175,17 +175,14 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     known?: ReadonlyMap<number, Card>,
   ): Promise<R> {
     const now = Date.now();
-    return run(
-      [deckId],
-      (library): [Library, R] => {
-        const deck = library.decks.get(deckId);
-        if (!deck) throw new Error('Deck not found');
-        const edited = edit(deck);
-        if ('refusal' in edited) return [library, edited];
-        const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
-        return [putFirst(library, saved), saved as R];
-      },
-    );
+    return run([deckId], (library): [Library, R] => {
+      const deck = library.decks.get(deckId);
+      if (!deck) throw new Error('Deck not found');
+      const edited = edit(deck);
+      if ('refusal' in edited) return [library, edited];
+      const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
+      return [putFirst(library, saved), saved as R];
+    });
   }
 
   const create = (make: (id: number, now: number) => KeptDeck) => {
@@ -195,7 +192,16 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
   return {
     createDeck: ({ title, format }) =>
-      create((id, now) => ({ id, title, format, main: [], extra: [], side: [], createAt: now, updateAt: now })),
+      create((id, now) => ({
+        id,
+        title,
+        format,
+        main: [],
+        extra: [],
+        side: [],
+        createAt: now,
+        updateAt: now,
+      })),
 
     importDeck: async ({ title, format, main, extra, side, groups, sidePlans }) => {
       const sections = { main, extra, side };
@@ -226,7 +232,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       const now = Date.now();
       return run([deck.id], (library) => {
         const found = library.decks.has(deck.id);
-        const saved = found ? { ...deck, updateAt: now } : { ...deck, createAt: now, updateAt: now };
+        const saved = found
+          ? { ...deck, updateAt: now }
+          : { ...deck, createAt: now, updateAt: now };
         const next = putFirst(library, saved);
         return [{ ...next, lastId: Math.max(next.lastId, deck.id) }, deckList(next)];
       });
@@ -239,7 +247,10 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         if (!library.decks.has(id)) return [library, undefined];
         const decks = new Map(library.decks);
         decks.delete(id);
-        return [{ ...library, order: library.order.filter((kept) => kept !== id), decks }, undefined];
+        return [
+          { ...library, order: library.order.filter((kept) => kept !== id), decks },
+          undefined,
+        ];
       });
     },
 
@@ -272,9 +283,18 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           }
           const key = SECTION_BY_NAME[section];
           const copies = Number.isInteger(amount) && amount > 0 ? amount : 0;
-          const refusal = checkChange(deck, { kind: 'add', card, amount: copies, section: key, rules });
+          const refusal = checkChange(deck, {
+            kind: 'add',
+            card,
+            amount: copies,
+            section: key,
+            rules,
+          });
           if (refusal) return refused(refusal);
-          return { ...deck, [key]: [...Array.from({ length: copies }, () => card.id), ...deck[key]] };
+          return {
+            ...deck,
+            [key]: [...Array.from({ length: copies }, () => card.id), ...deck[key]],
+          };
         },
         new Map([[card.id, card]]),
       ),
@@ -332,7 +352,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       const after = cardsById(next);
       const leaving = (deck: KeptDeck) =>
         deckCardIds(deck).some((id) => !after.has(id) && before.has(id) && !deck.snapshots?.[id]);
-      const ids = deckList(deckLibrary.current()).filter(leaving).map((deck) => deck.id);
+      const ids = deckList(deckLibrary.current())
+        .filter(leaving)
+        .map((deck) => deck.id);
       if (ids.length === 0) return;
       await run(ids, (library): [Library, undefined] => {
         const decks = new Map(library.decks);

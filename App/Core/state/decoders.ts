@@ -274,11 +274,16 @@ const isDeckId = (value: unknown): value is number =>
 function readIds(value: unknown): { ids: number[]; dropped: number } {
   if (value === undefined || value === null) return { ids: [], dropped: 0 };
   if (!Array.isArray(value)) return { ids: [], dropped: 1 };
-  const ids = value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
+  const ids = value.filter(
+    (id): id is number => typeof id === 'number' && Number.isSafeInteger(id),
+  );
   return { ids, dropped: value.length - ids.length };
 }
 
-function readSnapshots(value: unknown): { snapshots?: Record<string, CardSnapshot>; dropped: number } {
+function readSnapshots(value: unknown): {
+  snapshots?: Record<string, CardSnapshot>;
+  dropped: number;
+} {
   if (value === undefined || value === null) return { dropped: 0 };
   if (!isRecord(value)) return { dropped: 1 };
   const snapshots: Record<string, CardSnapshot> = {};
@@ -301,7 +306,8 @@ export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number
   if (!isRecord(raw) || !isDeckId(raw.id)) return null;
   let dropped = 0;
   const title = typeof raw.title === 'string' ? raw.title : ((dropped += 1), '');
-  const format = DECK_FORMATS.find((known) => known === raw.format) ?? ((dropped += 1), DECK_FORMATS[0]);
+  const format =
+    DECK_FORMATS.find((known) => known === raw.format) ?? ((dropped += 1), DECK_FORMATS[0]);
   const sections = SAVED_SECTIONS.map((key) => readIds(raw[key]));
   for (const section of sections) dropped += section.dropped;
   const deck: KeptDeck = {

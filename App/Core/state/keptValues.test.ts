@@ -54,13 +54,7 @@ describe('the player values', () => {
   it('are read and written by no module but the kept values', () => {
     const keys = persistedValues().map((value) => value.key);
     expect(keys).toEqual(
-      expect.arrayContaining([
-        '@duel',
-        '@timer',
-        '@matches',
-        '@deckView',
-        '@collection',
-      ]),
+      expect.arrayContaining(['@duel', '@timer', '@matches', '@deckView', '@collection']),
     );
     const reaching = sources.filter(({ file, text }) => {
       if (file.startsWith('Services/Storage/')) return false;

@@ -337,7 +337,6 @@ class Cell<T> implements Persisted<T> {
     this.show(this.applyAll(this.base, this.pending));
     if (this.options.what !== undefined) notifyUnread(this.options.what);
   }
-
 }
 
 /**

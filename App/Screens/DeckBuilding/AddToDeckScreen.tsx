@@ -142,7 +142,11 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
     <>
       <ScreenHeader leftType="close" leftOnPress={() => navigation.goBack()} title="Add To Deck" />
       <ScrollContainer contentContainerStyle={styles.content}>
-        <ChoiceRow label="Select Deck:" value={(target ?? DefaultDeck).title} onPress={chooseDeck} />
+        <ChoiceRow
+          label="Select Deck:"
+          value={(target ?? DefaultDeck).title}
+          onPress={chooseDeck}
+        />
         <ChoiceRow
           label="Select Amount:"
           value={amount}

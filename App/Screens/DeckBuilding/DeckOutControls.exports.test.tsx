@@ -36,7 +36,10 @@ const legal = cardDeck(5, { title: 'Legal <40>', main: numberedCards(40) });
 /** The editor on the deck, its cards in the catalogue. */
 function openEditor(deck: Deck) {
   const allCard = [...deck.main, ...deck.extra, ...deck.side];
-  const app = renderDeckScreens({ store: storeWith({ decks: [keptOf(deck)], allCard }), realEditor: true });
+  const app = renderDeckScreens({
+    store: storeWith({ decks: [keptOf(deck)], allCard }),
+    realEditor: true,
+  });
   app.navigate('EditDeckScreen', { id: deck.id });
   return app;
 }

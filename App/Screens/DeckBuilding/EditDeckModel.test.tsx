@@ -302,7 +302,9 @@ async function run(
         const reason = "Skill Cards can't be put in a deck";
         return void expect(answer).toEqual({ refusal: { code: 'kind-not-allowed', reason } });
       }
-      const held = Object.values(model.sections).flat().filter((id) => id === command.id).length;
+      const held = Object.values(model.sections)
+        .flat()
+        .filter((id) => id === command.id).length;
       if (held + command.amount > 3) {
         return void expect(answer).toMatchObject({ refusal: { code: 'copies-over-three', held } });
       }
@@ -343,9 +345,11 @@ async function run(
       const copy = await result;
       model.decks += 1;
       expect(copy.title).toBe(`${model.title} (copy)`);
-      expect(
-        [copy.main, copy.extra, copy.side],
-      ).toEqual([model.sections.main, model.sections.extra, model.sections.side]);
+      expect([copy.main, copy.extra, copy.side]).toEqual([
+        model.sections.main,
+        model.sections.extra,
+        model.sections.side,
+      ]);
       expect(store.getState().card.decks).toHaveLength(model.decks);
       return;
     }

@@ -73,9 +73,7 @@ describe("the editor and the game's rules", () => {
     await waitFor(() => expect(screen.getByText('Main Deck: 4')).toBeTruthy());
     expect(within(row('Pot')).getByText('×1')).toBeTruthy();
     expect(screen.getByRole('button', { name: '1 problem' })).toBeTruthy();
-    expect(
-      app.store.getState().card.decks[0].main.filter((id) => id === pot.id),
-    ).toHaveLength(1);
+    expect(app.store.getState().card.decks[0].main.filter((id) => id === pot.id)).toHaveLength(1);
 
     await press('Add one Fused');
     await waitFor(() => expect(screen.getByText('Extra Deck: 2')).toBeTruthy());
@@ -122,10 +120,7 @@ describe("the editor and the game's rules", () => {
       id: saved.id,
       title: saved.title,
       format: 'TCG',
-      main: [
-        tcgOnly,
-        ...others,
-      ],
+      main: [tcgOnly, ...others],
       extra: [],
       side: [],
     });

@@ -61,9 +61,7 @@ export function PictureGrid({
 }: PictureGridProps) {
   const [menu, setMenu] = useState<Menu | null>(null);
   const cellWidth = cellWidthFor(width);
-  const moves = menu
-    ? SECTION_KEYS.filter((to) => movesBetween(menu.card, section, to))
-    : [];
+  const moves = menu ? SECTION_KEYS.filter((to) => movesBetween(menu.card, section, to)) : [];
   const menuName = menu ? textOrEmpty(menu.card.name) || `Card ${menu.card.id}` : '';
 
   const move = async (card: Card, to: DeckSectionKey) => {

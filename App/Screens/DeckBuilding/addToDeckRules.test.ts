@@ -133,7 +133,6 @@ describe('statusBeforeAdding', () => {
     const deck = makeDeck(1, { format, main: Array.from({ length: held }, () => card) });
     expect(statusBeforeAdding(deck, card, amount)).toEqual({ text, breaksDeck });
   });
-
 });
 
 describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {

@@ -64,7 +64,11 @@ export function formatToCreate(card: Card): DeckFormat | undefined {
  * no deck holds, no deck of its format, a card of unknown kind, or three copies already in the
  * deck.
  */
-export function additionRefusal(target: Target, card: Card, section: OfferedSection): string | null {
+export function additionRefusal(
+  target: Target,
+  card: Card,
+  section: OfferedSection,
+): string | null {
   const kind = kindRefusal(card);
   if (kind !== null) return kind;
   if (target === null) {

@@ -1,11 +1,7 @@
 import { AppModal } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
-import type {
-  DeckFormat,
-  DeckSectionKey,
-  DeckSectionName,
-} from '../../../common/cardVocabulary';
+import type { DeckFormat, DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { logger } from '../../Services/Logging/logger';

@@ -6,10 +6,9 @@ import { shownDialog } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
 import { captureLogs } from '../../../test/logCapture';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
-import { fontsLoaded, renderInApp } from '../../../test/renderApp';
+import { fontsLoaded, keepDecks, renderInApp } from '../../../test/renderApp';
 import { dialogQueue } from '../../Components/dialogQueue';
 import { backupText } from '../../Core/state/backup';
-import { keepDecks } from '../../../test/renderApp';
 import type { MainStackParamList, MainStackScreenProps } from '../../Routes/types';
 import { RestoreBackupScreen } from './RestoreBackupScreen';
 
@@ -76,9 +75,8 @@ test('a pasted backup is shown before anything is written; Cancel writes nothing
   await press('Restore');
   await waitFor(() => expect(screen.getByText('Catalogue')).toBeOnTheScreen());
   expect(shownDialog()?.title).toBe('Restored');
-  expect(JSON.parse(memory.entries.get('@decks')!).map((deck: { id: number }) => deck.id)).toEqual([
-    2, 1,
-  ]);
+  expect(memory.entries.get('@deck_list')).toBe('[2,1]');
+  expect(JSON.parse(memory.entries.get('@deck/2')!)).toMatchObject({ id: 2, createAt: 2 });
 });
 
 test('a pasted text that is no backup is refused with its reason and the screen stays', async () => {
