@@ -229,7 +229,7 @@ test('a saved 40-card deck is legal; renamed and moved to OCG, its legality foll
   const renamed = page.getByRole('button', { name: 'Dragon Rush', exact: true });
   await expect(renamed).toContainText('OCG');
   await expect(renamed).toContainText('1 problem');
-  const stored = JSON.parse((await app.storedValue('@decks')) ?? '[]') as Deck[];
+  const stored = await app.storedDecks();
   expect(stored.map(({ title, format }) => ({ title, format }))).toEqual([
     { title: 'Dragon Rush', format: 'OCG' },
   ]);

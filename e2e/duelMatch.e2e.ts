@@ -261,7 +261,7 @@ test('side plans from the editor: cards out and in, the balance, and the deck af
   await app.screenshot('side-plans-375');
 
   // Kept with the deck: a reload finds the plan.
-  await app.waitForStored('@decks');
+  await app.waitForStored('@deck_list');
   await page.reload();
   await expect(page.getByRole('radio', { name: 'vs Machines' })).toBeVisible();
   await expect(page.getByText('1 out, 1 in', { exact: true })).toBeVisible();

@@ -47,10 +47,9 @@ const savedDeck = (id: number, title: string) => ({
   updateAt: id,
 });
 
-/** The titles of the decks kept under "@decks", in their order. */
+/** The titles of the kept decks, in their order. */
 async function storedTitles(app: App): Promise<string[]> {
-  const text = await app.storedValue('@decks');
-  return text ? (JSON.parse(text) as { title: string }[]).map((deck) => deck.title) : [];
+  return (await app.storedDecks()).map((deck) => deck.title);
 }
 
 async function openDeckList(app: App) {
@@ -140,7 +139,8 @@ test.describe('the decks are never lost', () => {
     await expectDeckRows(other, ['From the first tab', 'From the second tab']);
   });
 
-  // Each with the titles the next write keeps in the list; the whole original is set aside.
+  // Decks saved before in one value, each with the titles the move keeps; the whole original
+  // is set aside.
   const damaged: [string, unknown, string[]][] = [
     [
       'entries that do not read',
@@ -226,7 +226,7 @@ test('a file that is no backup is refused with its reason and changes nothing', 
   const { page } = app;
   await app.start();
   await createDeck(app, 'Kept');
-  const before = await app.storedValue('@decks');
+  const before = await app.storedDecks();
   await app.openTab('Utilities');
   await page.getByRole('button', { name: 'Catalogue', exact: true }).click();
   await page.getByRole('button', { name: 'Restore from a backup' }).click();
@@ -237,5 +237,5 @@ test('a file that is no backup is refused with its reason and changes nothing', 
   await expect(app.dialog()).toContainText('The backup does not read');
   await app.screenshot('restore-refused');
   await app.answerDialog('OK');
-  expect(await app.storedValue('@decks')).toBe(before);
+  expect(await app.storedDecks()).toEqual(before);
 });

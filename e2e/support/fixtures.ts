@@ -107,6 +107,16 @@ export class App {
     return readStoredKey(this.page, key);
   }
 
+  /** The decks as the app keeps them: the list's ids in order, each deck's own entry. */
+  async storedDecks(): Promise<{ id: number; title: string; format: string; main: number[] }[]> {
+    const list = JSON.parse((await this.storedValue('@deck_list')) ?? '[]') as number[];
+    const texts = await Promise.all(list.map((id) => this.storedValue(`@deck/${id}`)));
+    return texts.map(
+      (text) =>
+        JSON.parse(text ?? 'null') as { id: number; title: string; format: string; main: number[] },
+    );
+  }
+
   /** Waits until the app has written a storage key, e.g. the catalogue cache after a download. */
   async waitForStored(key: string): Promise<void> {
     await waitForStoredKey(this.page, key);

@@ -22,6 +22,7 @@ import { decodeDeckList, decodeDeckOrder, decodeKeptDeck } from './decoders';
 import { clearUnread, keepWithOthers, noteSaved, notifyUnread, notifyUnsaved } from './persisted';
 import { logger } from '../../Services/Logging/logger';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
+import { NotTextError } from '../../Services/Storage/storageBackend';
 import { announceWrite, onOtherTabWrite } from '../../Services/Storage/tabSync';
 
 export const DECK_LIST_KEY = '@deck_list';
@@ -191,8 +192,9 @@ class DeckLibrary {
   /** The first read: the list and every deck of it, or the move from the old form. */
   private async readWhole(): Promise<void> {
     let heads: (string | null)[];
+    let notText: ReadonlyMap<string, string>;
     try {
-      heads = await LocalStorage.readMany([
+      [heads, notText] = await readTexts([
         DECK_LIST_KEY,
         DECK_ID_KEY,
         OLD_DECKS_KEY,
@@ -203,12 +205,25 @@ class DeckLibrary {
       throw error;
     }
     const [listText, idText, oldText, movedText] = heads;
+    // A value of another kind than text is read as its text, set aside as that before any write.
+    if (notText.size > 0) {
+      const asides = [...notText].map(([key, shown]) => [setAsideKey(key), shown] as const);
+      logger.warn(
+        'ERROR STORAGE: saved values that hold no text are kept under',
+        asides.map(([key]) => key).join(' '),
+      );
+      await LocalStorage.transact(
+        asides.map(([key]) => key),
+        () => asides,
+      );
+    }
+    const oldIsText = !notText.has(OLD_DECKS_KEY);
     this.failedRead = false;
     clearUnread('decks');
     const lastId = readCounter(idText);
     if (listText === null && oldText !== null && oldText !== '') {
       try {
-        await this.moveFromOldForm(oldText, lastId);
+        await this.moveFromOldForm(oldText, lastId, oldIsText);
       } catch (error) {
         logger.warn('ERROR STORAGE: the decks stay in', OLD_DECKS_KEY, 'for now:', error);
         throw error;
@@ -221,10 +236,10 @@ class DeckLibrary {
       asides.push([setAsideKey(DECK_LIST_KEY), listText ?? '']);
     const order = listed?.value ?? [];
     const keys = order.map(deckKey);
-    const texts = await LocalStorage.readMany(keys);
+    const [texts, deckNotText] = await readTexts(keys);
     const decks: KeptDeck[] = [];
     texts.forEach((text, at) => {
-      this.known.set(keys[at], text);
+      this.known.set(keys[at], deckNotText.has(keys[at]) ? null : text);
       const read = text === null ? null : decodeDeckText(text);
       if (read && read.value.id === order[at]) decks.push(read.value);
       if (text !== null && (!read || read.dropped > 0 || read.value.id !== order[at])) {
@@ -252,12 +267,16 @@ class DeckLibrary {
     this.known.set(DECK_ID_KEY, idText);
     this.base = library;
     this.ready = true;
-    if (oldText !== null && oldText !== '') await this.setOldFormAside(oldText);
+    if (oldText !== null && oldText !== '') await this.setOldFormAside(oldText, oldIsText);
     else if (movedText !== null && asides.length === 0)
       await LocalStorage.transact([MOVED_DECKS_KEY], () => [[MOVED_DECKS_KEY, null]]);
   }
 
-  private async moveFromOldForm(oldText: string, lastId: number): Promise<void> {
+  private async moveFromOldForm(
+    oldText: string,
+    lastId: number,
+    oldIsText: boolean,
+  ): Promise<void> {
     let parsed: unknown;
     try {
       parsed = JSON.parse(oldText);
@@ -265,7 +284,7 @@ class DeckLibrary {
       parsed = undefined;
     }
     const decoded = decodeDeckList(parsed);
-    if (decoded === null || decoded.dropped > 0) {
+    if (oldIsText && (decoded === null || decoded.dropped > 0)) {
       logger.warn(
         'ERROR STORAGE: saved',
         OLD_DECKS_KEY,
@@ -300,11 +319,18 @@ class DeckLibrary {
     this.known.set(DECK_LIST_KEY, listText);
     this.known.set(DECK_ID_KEY, idText);
     this.ready = true;
-    await this.setOldFormAside(oldText);
+    await this.setOldFormAside(oldText, oldIsText);
   }
 
-  /** The old value, read in the new form, goes under a key of its own. */
-  private async setOldFormAside(oldText: string): Promise<void> {
+  /**
+   * The old value, read in the new form, goes under a key of its own, unless another tab changed
+   * it meanwhile (a value that is no text is kept aside as its text already).
+   */
+  private async setOldFormAside(oldText: string, oldIsText: boolean): Promise<void> {
+    if (!oldIsText) {
+      await LocalStorage.transact([], () => [[OLD_DECKS_KEY, null]]);
+      return;
+    }
     await LocalStorage.transact([OLD_DECKS_KEY, MOVED_DECKS_KEY], ([old]) =>
       old === oldText
         ? [
@@ -389,6 +415,32 @@ class DeckLibrary {
     // What the list names and no entry holds is no deck.
     this.base = { ...this.base, order: this.base.order.filter((id) => decks.has(id)), decks };
   }
+}
+
+/**
+ * The texts of the keys, and for each key that holds a value of another kind, that value as text
+ * (given in its place among the texts).
+ */
+async function readTexts(
+  keys: readonly string[],
+): Promise<[(string | null)[], ReadonlyMap<string, string>]> {
+  try {
+    return [await LocalStorage.readMany(keys), new Map()];
+  } catch (error) {
+    if (!(error instanceof NotTextError)) throw error;
+  }
+  const notText = new Map<string, string>();
+  const texts: (string | null)[] = [];
+  for (const key of keys) {
+    try {
+      texts.push(await LocalStorage.read(key));
+    } catch (error) {
+      if (!(error instanceof NotTextError)) throw error;
+      notText.set(key, error.shown);
+      texts.push(error.shown);
+    }
+  }
+  return [texts, notText];
 }
 
 function decodeListText(text: string) {

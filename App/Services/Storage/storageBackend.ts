@@ -71,7 +71,10 @@ export class NotTextError extends Error {
   /** The value as text, as near as it goes, so that it can be set aside. */
   readonly shown: string;
 
-  constructor(key: string, value: unknown) {
+  constructor(
+    readonly key: string,
+    value: unknown,
+  ) {
     super(`${key} holds a ${typeof value}, not a text`);
     this.name = 'NotTextError';
     this.shown = showValue(value);
