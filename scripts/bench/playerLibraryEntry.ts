@@ -1,0 +1,123 @@
+// Runs under the Hermes command-line engine (bundled by hermes.ts): a library of 1,000 decks of
+// 60 cards over the full catalogue, as the deck operations read, change, back up and restore it
+// over memory storage. Storage costs nothing here, so the figures are the engine's work alone;
+// the browser rows add IndexedDB's. Printed as one line of JSON.
+import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
+import { backupText, planRestore, restore } from '../../App/Core/state/backup';
+import { createDeckOperations } from '../../App/Core/state/deckOperations';
+import { forgetPersistedValues } from '../../App/Core/state/persisted';
+import { createAppStore } from '../../App/Core/state/store';
+import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
+import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
+import { CATALOGUE } from './searchWorkload';
+import { LIBRARY_DECKS, libraryDecks, spareCards } from './playerLibraryWorkload';
+
+declare function print(text: string): void;
+
+export interface PlayerLibraryReport {
+  decks: number;
+  /** The first start over the library as saved before (for the app that keeps decks by id, the move). */
+  firstReadMs: number;
+  /** A later start's read of the library. */
+  readMs: number;
+  plusOne: number[];
+  storedBytes: number;
+  backupBytes: number;
+  backupMs: number;
+  /** Null when the backup is refused, with the reason. */
+  restoreMs: number | null;
+  restoreRefusal?: string;
+}
+
+// The engine has no console; what the app logs is not part of the report.
+const quiet = () => undefined;
+globalThis.console = { log: quiet, info: quiet, warn: quiet, error: quiet } as unknown as Console;
+
+const utf8 = (text: string) => {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code >= 0xd800 && code < 0xdc00 ? 2 : 3;
+  }
+  return bytes;
+};
+
+/** The bytes the decks take in storage: every deck key but the old value set aside. */
+const deckBytes = (memory: MemoryBackend) =>
+  [...memory.entries]
+    .filter(
+      ([key]) => key.startsWith('@deck') && !key.endsWith('_moved') && !key.endsWith('_unreadable'),
+    )
+    .reduce((sum, [key, text]) => sum + utf8(key) + utf8(text), 0);
+
+function start(memory: MemoryBackend, catalogue: ReturnType<typeof generateCatalogue>) {
+  forgetPersistedValues();
+  setKeyValueBackend(memory);
+  const store = createAppStore();
+  store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: catalogue });
+  return { store, ops: createDeckOperations(store) };
+}
+
+async function run(): Promise<PlayerLibraryReport> {
+  const catalogue = generateCatalogue(CATALOGUE);
+  const memory = new MemoryBackend();
+  memory.entries.set('@decks', JSON.stringify(libraryDecks(catalogue)));
+  memory.entries.set('@id', String(LIBRARY_DECKS));
+
+  let { store, ops } = start(memory, catalogue);
+  let at = Date.now();
+  await ops.saveLocalDeckToState();
+  const firstReadMs = Date.now() - at;
+
+  ({ store, ops } = start(memory, catalogue));
+  at = Date.now();
+  await ops.saveLocalDeckToState();
+  const readMs = Date.now() - at;
+
+  const deckId = store.getState().card.decks[0].id;
+  const plusOne: number[] = [];
+  for (const card of spareCards(catalogue, 20)) {
+    at = Date.now();
+    await ops.addCardToDeck(card, 1, deckId, 'Main');
+    plusOne.push(Date.now() - at);
+  }
+  const storedBytes = deckBytes(memory);
+
+  at = Date.now();
+  const text = await backupText();
+  const backupMs = Date.now() - at;
+
+  start(new MemoryBackend(), catalogue);
+  at = Date.now();
+  const plan = await planRestore(text);
+  if (!plan.ok) {
+    return {
+      decks: LIBRARY_DECKS,
+      firstReadMs,
+      readMs,
+      plusOne,
+      storedBytes,
+      backupBytes: utf8(text),
+      backupMs,
+      restoreMs: null,
+      restoreRefusal: plan.error,
+    };
+  }
+  await restore(plan.steps);
+  const restoreMs = Date.now() - at;
+  return {
+    decks: LIBRARY_DECKS,
+    firstReadMs,
+    readMs,
+    plusOne,
+    storedBytes,
+    backupBytes: utf8(text),
+    backupMs,
+    restoreMs,
+  };
+}
+
+run().then(
+  (report) => print(JSON.stringify(report)),
+  (error: unknown) => print(JSON.stringify({ error: String(error) })),
+);
