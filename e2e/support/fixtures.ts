@@ -9,6 +9,16 @@ import { services, type Services } from './services';
 
 export { expect };
 
+/** A deck as the app keeps it, by card id. */
+export interface KeptDeckText {
+  id: number;
+  title: string;
+  format: string;
+  main: number[];
+  extra: number[];
+  side: number[];
+}
+
 export const TAB_TITLES = ['Search Card', 'Deck List', 'Banlist', 'Utilities'] as const;
 export type TabTitle = (typeof TAB_TITLES)[number];
 
@@ -108,13 +118,10 @@ export class App {
   }
 
   /** The decks as the app keeps them: the list's ids in order, each deck's own entry. */
-  async storedDecks(): Promise<{ id: number; title: string; format: string; main: number[] }[]> {
+  async storedDecks(): Promise<KeptDeckText[]> {
     const list = JSON.parse((await this.storedValue('@deck_list')) ?? '[]') as number[];
     const texts = await Promise.all(list.map((id) => this.storedValue(`@deck/${id}`)));
-    return texts.map(
-      (text) =>
-        JSON.parse(text ?? 'null') as { id: number; title: string; format: string; main: number[] },
-    );
+    return texts.map((text) => JSON.parse(text ?? 'null') as KeptDeckText);
   }
 
   /** Waits until the app has written a storage key, e.g. the catalogue cache after a download. */
