@@ -17,6 +17,7 @@ import { hermesStartRows } from './hermesStart';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
 import { pictureFloodRows } from './pictureFlood';
+import { playerLibraryRows } from './playerLibrary';
 import { pictureSoakRows } from './pictureSoak';
 import { refusedFloodRows } from './refusedFlood';
 import { shopExportRows } from './shopExport';
@@ -38,6 +39,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
   { name: 'browser typing', rows: () => typingRows() },
+  { name: 'player library', rows: playerLibraryRows },
 ];
 
 const BENCHMARKS = join(__dirname, '..', '..', 'BENCHMARKS.md');

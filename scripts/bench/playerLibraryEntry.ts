@@ -4,6 +4,7 @@
 // the browser rows add IndexedDB's. Printed as one line of JSON.
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { backupText, planRestore, restore } from '../../App/Core/state/backup';
+import { utf8Length } from '../../App/Core/state/catalogueCache';
 import { createDeckOperations } from '../../App/Core/state/deckOperations';
 import { forgetPersistedValues } from '../../App/Core/state/persisted';
 import { createAppStore } from '../../App/Core/state/store';
@@ -33,14 +34,7 @@ export interface PlayerLibraryReport {
 const quiet = () => undefined;
 globalThis.console = { log: quiet, info: quiet, warn: quiet, error: quiet } as unknown as Console;
 
-const utf8 = (text: string) => {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code >= 0xd800 && code < 0xdc00 ? 2 : 3;
-  }
-  return bytes;
-};
+const utf8 = utf8Length;
 
 /** The bytes the decks take in storage: every deck key but the old value set aside. */
 const deckBytes = (memory: MemoryBackend) =>

@@ -244,7 +244,7 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: webUrl, storageTypes: 'all' });
-    await page.reload();
+    await page.goto(`${webUrl}/`);
     await waitForTabs(page);
     await tab(page, 'Utilities').click();
     await page.getByRole('button', { name: 'Catalogue', exact: true }).click();
