@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { cardsById } from '../../../common/Card';
 import { editDistance, nameKey, nearestCards, cardNameIndex } from './cardNames';
 import {
   DECK_TEXT_TOO_LARGE,
+  DECK_TOO_MANY_CARDS,
   draftNotes,
   MAX_DECK_TEXT_BYTES,
 } from '../../../common/deckInterchange';
@@ -99,6 +102,115 @@ describe('reading a text list', () => {
     ['#created by someone\n!side\n3 Dark Magician', false],
   ])('%j is a text list: %s', (text, expected) => {
     expect(isTextList(text)).toBe(expected);
+  });
+});
+
+describe('lines with long runs of white space', () => {
+  // The patterns the lines were once read with: slow, two runs of white space side by side taking
+  // time in the square of their length, but the answers the reader must still give.
+  const HEADING = /^(main|extra|side)(?:\s+deck)?\s*:?\s*(?:\(\s*\d+\s*\))?$/i;
+  const COUNT_FIRST = /^(\d+)\s*[x×]?\s+(\S.*)$/i;
+  const COUNT_LAST = /^(\S.*?)\s+[x×](\d+)$/i;
+
+  type Expected = { lines: TextListLine[] } | { error: string };
+
+  /** How the patterns read the line followed by "1 A", and whether it is a card line. */
+  function patternReading(written: string): { expected: Expected; cardLine: boolean } {
+    const trimmed = written.trim();
+    const then = (section: TextListLine['section']) => line(section, 1, 'A');
+    if (trimmed === '' || trimmed.startsWith('#') || trimmed.startsWith('//')) {
+      return { expected: { lines: [then('main')] }, cardLine: false };
+    }
+    const first = COUNT_FIRST.exec(trimmed);
+    const last = COUNT_LAST.exec(trimmed);
+    const cardLine = first !== null || last !== null;
+    const heading = HEADING.exec(trimmed);
+    if (heading) {
+      const section = heading[1].toLowerCase() as TextListLine['section'];
+      return { expected: { lines: [then(section)] }, cardLine };
+    }
+    if (!first && trimmed.endsWith(':')) return { expected: { lines: [then('main')] }, cardLine };
+    const card = first
+      ? { count: Number(first[1]), name: first[2].trim() }
+      : last && { count: Number(last[2]), name: last[1].trim() };
+    if (!card || card.count < 1) return { expected: { error: 'line 1' }, cardLine };
+    if (card.count + 1 > 1000) return { expected: { error: DECK_TOO_MANY_CARDS }, cardLine };
+    return { expected: { lines: [line('main', card.count, card.name), then('main')] }, cardLine };
+  }
+
+  const white = fc.constantFrom(' ', '\t', '\u00a0', '\u2028', '\u3000', '\v', '\ufeff');
+  const piece = fc.oneof(
+    fc.constantFrom(
+      '3',
+      '0',
+      '12',
+      'x',
+      'X',
+      '×',
+      'main',
+      'Side',
+      'deck',
+      ':',
+      '(',
+      '15',
+      ')',
+      'Pot',
+      '2 ',
+      ' x3',
+      'Side Deck',
+    ),
+    fc.tuple(white, fc.integer({ min: 1, max: 500 })).map(([unit, n]) => unit.repeat(n)),
+  );
+  const written = fc.array(piece, { maxLength: 10 }).map((pieces) => pieces.join(''));
+
+  const expectPatternReading = (text: string) => {
+    const { expected, cardLine } = patternReading(text);
+    const reading = readTextList(`${text}\n1 A`);
+    if ('error' in expected) expect(!reading.ok && reading.error).toContain(expected.error);
+    else expect(reading).toEqual({ ok: true, lines: expected.lines });
+    expect(isTextList(text)).toBe(cardLine);
+  };
+
+  test.each([
+    '3 Pot',
+    '3x Pot',
+    '3 x Pot',
+    '3 × Pot',
+    '3xPot',
+    '3 x',
+    '3x',
+    'x3',
+    'Pot x3',
+    'Potx3',
+    'Pot x 3',
+    'Pot X03',
+    '3 Pot\u2028Pot',
+    'Pot\u2028Pot x3',
+    '0 Pot',
+    '3 Pot:',
+    'Monsters:',
+    'main',
+    'Main Deck',
+    'maindeck',
+    'main deck deck',
+    'side deck :',
+    'Extra Deck ( 15 )',
+    'main: (15)',
+    'main (15',
+    'main (15x',
+    'main ()',
+    'main (15) x',
+  ])('reads %j, its spaces made long runs, as the patterns did', (shape) => {
+    for (const unit of [' ', '\t', '\u3000']) {
+      for (const length of [1, 400]) expectPatternReading(shape.replace(/ /g, unit.repeat(length)));
+    }
+  });
+
+  it('reads headings and card lines as the patterns did', () => {
+    fc.assert(
+      fc.property(written, (text) => expectPatternReading(text)),
+      { seed: 20270104, numRuns: 300 },
+    );
   });
 });
 
