@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { cardsById } from '../../../common/Card';
+import { groupCards } from '../../../common/Deck';
 import { editDistance, nameKey, nearestCards, cardNameIndex } from './cardNames';
 import {
   DECK_TEXT_TOO_LARGE,
@@ -325,6 +326,79 @@ describe('a deck from a text list', () => {
       extra: [fusion],
       side: [trap, trap],
     });
+  });
+
+  test.each<[string, string, string]>([
+    ['line breaks in a name become spaces', 'Two\r\nLines\u2028and\nmore', '2 Two  Lines and more'],
+    ['an x and a space first take "x" after the count', 'X Head Cannon', '2x X Head Cannon'],
+    ['a name ending in a colon stays a card', 'Warning:', '2 Warning:'],
+    ['a name of white space is written as the id', ' \n ', '2 7'],
+  ])('%s', (_, name, written) => {
+    const card = makeCard(7, { name, type: 'Normal Monster' });
+    const text = writeTextList(makeDeck(1, { main: [card, card] }));
+    expect(text).toBe(`Main\n${written}\n`);
+  });
+
+  // Names of any code points (no lone surrogates, which a copied text cannot hold) whose name
+  // keys differ: names are matched by key, so case, accents, punctuation and spacing are one.
+  const nameArb = fc
+    .array(
+      fc.oneof(
+        fc.string({ unit: 'binary', minLength: 1, maxLength: 8 }),
+        fc.constantFrom('x ', '× ', 'X\t', ':', '\n', '\r\n', '\u2028', ' ', '3', '#', 'Main', 'A'),
+      ),
+      { minLength: 1, maxLength: 5 },
+    )
+    .map((pieces) => pieces.join(''));
+  const named = fc
+    .uniqueArray(nameArb, {
+      minLength: 1,
+      maxLength: 8,
+      selector: nameKey,
+    })
+    .map((names) => names.filter((name) => nameKey(name) !== ''))
+    .filter((names) => names.length > 0)
+    .map((names) =>
+      names.flatMap((name, i) => [
+        makeCard(2 * i + 1, { name, type: 'Normal Monster' }),
+        makeCard(2 * i + 2, { name: `${name} Fusion`, type: 'Fusion Monster' }),
+      ]),
+    )
+    .filter(
+      (cards) => new Set(cards.map((card) => nameKey(card.name ?? ''))).size === cards.length,
+    );
+  const deckOf = named.chain((cards) => {
+    const pick = (kind: string, max: number) =>
+      fc.array(fc.constantFrom(...cards.filter((card) => card.type === kind)), { maxLength: max });
+    return fc
+      .record({
+        main: pick('Normal Monster', 60),
+        extra: pick('Fusion Monster', 15),
+        side: fc.array(fc.constantFrom(...cards), { maxLength: 15 }),
+      })
+      .map((sections) => ({ cards, deck: makeDeck(1, sections) }));
+  });
+
+  it('"Copy as text" reads back as the same deck for names of any characters', () => {
+    fc.assert(
+      fc.property(deckOf, ({ cards, deck }) => {
+        if (deck.main.length + deck.extra.length + deck.side.length === 0) return;
+        const reading = readTextList(writeTextList(deck));
+        if (!reading.ok) throw new Error(reading.error);
+        const match = matchTextList(reading.lines, cards);
+        expect(match.guesses).toEqual([]);
+        const result = draftTextList(match, new Map(), cardsById(cards));
+        const grouped = (section: typeof deck.main) =>
+          groupCards(section).flatMap(({ card, count }) => Array<typeof card>(count).fill(card));
+        expect(result.ok && result.draft).toMatchObject({
+          main: grouped(deck.main),
+          extra: grouped(deck.extra),
+          side: grouped(deck.side),
+          unknownNames: [],
+        });
+      }),
+      { seed: 20270104, numRuns: 300 },
+    );
   });
 
   it('writes nothing but a line end for an empty deck', () => {

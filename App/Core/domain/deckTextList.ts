@@ -166,9 +166,19 @@ export function readTextList(text: string): TextListReading {
   return { ok: true, lines };
 }
 
-/** One card line: "3 Card Name". */
-export const textListLine = (card: Card, count: number): string =>
-  `${count} ${card.name || String(card.id)}`;
+const LINE_BREAKS = /[\n\v\f\r\u0085\u2028\u2029]/g;
+// After the count, an "x" and white space read as "3 x Card Name".
+const TIMES_FIRST = /^\s*[x×]\s/i;
+
+/**
+ * One card line: "3 Card Name", its line breaks made spaces so that it reads back as written; a
+ * card without a name, or with only white space, is written as its id.
+ */
+export function textListLine(card: Card, count: number): string {
+  const name = (card.name ?? '').replace(LINE_BREAKS, ' ');
+  if (name.trim() === '') return `${count} ${card.id}`;
+  return TIMES_FIRST.test(name) ? `${count}x ${name}` : `${count} ${name}`;
+}
 
 /**
  * The deck as a text list: a heading per section that holds cards, then one line per card with
