@@ -10,6 +10,7 @@ import {
   DEFAULT_IMPORT_TITLE,
   draftNotes,
   importDeckText,
+  importedTitle,
   titleFromFileName,
 } from '../../../common/deckInterchange';
 import {
@@ -98,7 +99,13 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
     importing.current = true;
     try {
       const { main, extra, side } = read.draft;
-      const deck = await actions.card.createDeck({ title, format, main, extra, side });
+      const deck = await actions.card.createDeck({
+        title: importedTitle(title),
+        format,
+        main,
+        extra,
+        side,
+      });
       navigation.goBack();
       navigation.navigate('Main', { screen: 'EditDeckScreen', params: { id: deck.id } });
       AppModal.showAlertModal('Deck imported', draftNotes(read.draft).join('\n'));
