@@ -48,10 +48,11 @@ export function writeCollectionCsv(collection: Collection, catalogue: ReadonlyMa
   return `${rows.join('\r\n')}\r\n`;
 }
 
-/** A record of the file: its cells, or null when a quote is left open, and where it starts. */
+/** A record of the file: the line it starts on, its cells (null when a quote is left open). */
 interface CsvRecord {
   line: number;
   cells: string[] | null;
+  /** Nothing but white space. */
   blank: boolean;
 }
 
