@@ -13,6 +13,7 @@ import {
   readDeckFile,
   readDeckLink,
   readDeckText,
+  importedTitle,
   titleFromFileName,
   writeDeckFile,
   writeDeckLink,
@@ -250,8 +251,21 @@ describe('names', () => {
     ['my deck.ydk.txt', 'my deck.ydk.txt'],
     ['.ydk', 'Imported Deck'],
     [undefined, 'Imported Deck'],
+    ['Invoice \u202Ekdy.gnp.ydk', 'Invoice kdy.gnp'],
+    ['Burn\u2066\u200B\uFEFF\u0007.ydk\u200E', 'Burn'],
+    ['\u202E\u2069.ydk', 'Imported Deck'],
   ])('the title of the file %p is %p', (name, title) => {
     expect(titleFromFileName(name)).toBe(title);
+  });
+
+  test.each([
+    ['Burn', 'Burn'],
+    ['Invoice \u202Egnp.exe', 'Invoice gnp.exe'],
+    ['\u061C\u200F\u00AD', 'Imported Deck'],
+    ['  ', '  '],
+    ['👩\u200D💻 \u0645\u200C\u06CC', '👩\u200D💻 \u0645\u200C\u06CC'],
+  ])('the imported title %p is kept as %p', (title, kept) => {
+    expect(importedTitle(title)).toBe(kept);
   });
 
   test.each([

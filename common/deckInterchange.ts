@@ -362,17 +362,20 @@ export function draftNotes(draft: DeckDraft): string[] {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 // Separators, controls and characters that some file systems refuse.
 const UNSAFE_IN_NAME = /[/\\:*?"<>|]/g;
-// Controls, and the marks that turn text around ("Invoice \u202Egnp.ydk" shows as "Invoice kdy.png").
-const DROPPED_FROM_NAME = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Controls, the marks that turn text around ("Invoice \u202Egnp.ydk" shows as "Invoice kdy.png")
+// and the characters that show as nothing. The joiners stay: scripts and emoji need them.
+const INVISIBLE =
+  /[\p{Cc}\u00ad\u061c\u180e\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/gu;
+
+/** The text without control, direction and invisible characters. */
+export const visibleText = (text: string): string => text.replace(INVISIBLE, '');
 
 /**
  * A file name's stem made of a user's text: no control or direction characters, nothing a file
  * system refuses, never empty.
  */
 export function safeFileStem(text: string): string {
-  const name = text
-    .replace(LONE_SURROGATE, '\uFFFD')
-    .replace(DROPPED_FROM_NAME, '')
+  const name = visibleText(text.replace(LONE_SURROGATE, '\uFFFD'))
     .replace(UNSAFE_IN_NAME, '_')
     .trim()
     .replace(/^\.+/, '');
@@ -383,8 +386,13 @@ export function safeFileStem(text: string): string {
 export const deckFileName = (title: string): string =>
   `${safeFileStem(title)}${DECK_FILE_EXTENSION}`;
 
+/** The title of an imported deck: the text without invisible characters, or "Imported Deck". */
+export const importedTitle = (title: string): string => visibleText(title) || DEFAULT_IMPORT_TITLE;
+
 /** The title for a deck read from a file: its name without ".ydk", or "Imported Deck". */
 export function titleFromFileName(name: string | null | undefined): string {
-  const stem = (name ?? '').replace(/\.ydk$/i, '').trim();
+  const stem = visibleText(name ?? '')
+    .replace(/\.ydk$/i, '')
+    .trim();
   return stem || DEFAULT_IMPORT_TITLE;
 }

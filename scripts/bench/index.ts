@@ -16,6 +16,7 @@ import { hermesRows } from './hermes';
 import { hermesStartRows } from './hermesStart';
 import { benchDocument, mediansOf, readRuns } from './history';
 import type { BenchRow } from './measure';
+import { pastedRunRows } from './pastedRuns';
 import { pictureFloodRows } from './pictureFlood';
 import { playerLibraryRows } from './playerLibrary';
 import { pictureSoakRows } from './pictureSoak';
@@ -28,6 +29,7 @@ import { webBundleRows } from './webBundle';
 const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'application core', rows: coreRows },
   { name: 'deck import', rows: deckInterchangeRows },
+  { name: 'readers over 1 MB runs', rows: () => pastedRunRows() },
   { name: "what's new", rows: catalogueChangesRows },
   { name: 'Hermes', rows: hermesRows },
   { name: 'Hermes start-up', rows: hermesStartRows },

@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
+import * as fc from 'fast-check';
+
 import { makeCard } from '../../../test/fixtures';
-import { cardsById } from '../../../common/Card';
-import { EMPTY_COLLECTION, NO_SET, withOwned } from './collection';
+import { type Card, cardsById } from '../../../common/Card';
+import { type Collection, EMPTY_COLLECTION, NO_SET, withOwned } from './collection';
 import {
   CSV_TOO_LARGE,
   importPreview,
@@ -111,5 +113,138 @@ describe('writing a collection file', () => {
     const reading = readCollectionCsv(text, catalogue);
     if (!reading.ok) throw new Error(reading.error);
     expect(importRows(EMPTY_COLLECTION, reading.rows)).toEqual(owned);
+  });
+});
+
+describe('cells a spreadsheet would run', () => {
+  // The text is the card's name and its set code both.
+  const cardOf = (text: string) => makeCard(10, { name: text, card_sets: [{ set_code: text }] });
+  test.each([
+    ['Plain', 'Plain'],
+    ['=1+1', "'=1+1"],
+    ['+1', "'+1"],
+    ['-1', "'-1"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tcmd', "'\tcmd"],
+    ['\r=1', `"'\r=1"`],
+    ['  =1', "'  =1"],
+    ['\u3000=1', "'\u3000=1"],
+    ['\uFF1D1', "'\uFF1D1"],
+    ['\uFF0B1', "'\uFF0B1"],
+    ['\uFF0D1', "'\uFF0D1"],
+    ['\uFF20x', "'\uFF20x"],
+    ['|cmd', "'|cmd"],
+    ["'=1", "''=1"],
+    ["'plain", "'plain"],
+    ['a=1', 'a=1'],
+    ['a,b', '"a,b"'],
+    ['a;b', '"a;b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    [' padded ', '" padded "'],
+  ])('%j is written %j and read back', (text, cell) => {
+    const cards = cardsById([cardOf(text)]);
+    const written = writeCollectionCsv(withOwned(EMPTY_COLLECTION, 10, text, 1), cards);
+    expect(written.split('\r\n')[1]).toBe(`10,${cell},${cell},1`);
+    const reading = readCollectionCsv(written, cards);
+    expect(reading.ok && reading.rows).toEqual([{ id: 10, setCode: text, count: 1 }]);
+  });
+});
+
+describe('reading back what was written', () => {
+  const card = (id: number, name: string, codes: string[]): Card =>
+    makeCard(id, { name, card_sets: codes.map((code) => ({ set_code: code })) });
+
+  it('keeps the count of a name with line breaks and matches a guarded set code', () => {
+    const cards = cardsById([
+      card(10, 'Two\r\nlines, "quoted"', ['=AB-1']),
+      card(11, 'Plain', ['SP-2', 'sp-2']),
+    ]);
+    let owned = withOwned(EMPTY_COLLECTION, 10, '=AB-1', 2);
+    owned = withOwned(owned, 11, 'SP-2', 3);
+    owned = withOwned(owned, 11, 'sp-2', 1);
+    const text = writeCollectionCsv(owned, cards);
+    const reading = readCollectionCsv(`${text}99,"a\nb",,1\n`, cards);
+    if (!reading.ok) throw new Error(reading.error);
+    expect(importRows(EMPTY_COLLECTION, reading.rows)).toEqual(owned);
+    // The header, a row over two lines, two rows: the unknown card is on line 6.
+    expect(reading.notUnderstood).toEqual([6]);
+  });
+
+  // Any code points but lone surrogates, which the file's UTF-8 cannot hold.
+  const anyText = fc.string({ unit: 'binary', maxLength: 12 });
+  const catalogueArb = fc
+    .array(
+      fc.record({
+        name: anyText,
+        codes: fc.uniqueArray(
+          anyText.filter((code) => code.trim() !== ''),
+          { maxLength: 3 },
+        ),
+      }),
+      { minLength: 1, maxLength: 6 },
+    )
+    .map((entries) => entries.map(({ name, codes }, i) => card(i + 1, name, codes)));
+  const collectionArb = catalogueArb.chain((cards) =>
+    fc
+      .tuple(
+        ...cards.map((one) =>
+          fc.subarray([NO_SET, ...(one.card_sets ?? []).map((set) => set.set_code as string)]),
+        ),
+        fc.array(fc.integer({ min: 1, max: 999 }), { minLength: 4, maxLength: 4 }),
+      )
+      .map(([...parts]) => {
+        const counts = parts.pop() as number[];
+        let owned: Collection = EMPTY_COLLECTION;
+        (parts as string[][]).forEach((codes, i) =>
+          codes.forEach((code, j) => {
+            owned = withOwned(owned, i + 1, code, counts[j]);
+          }),
+        );
+        return { cards, owned };
+      }),
+  );
+
+  it('imports exactly the collection it exported, for names and set codes of any characters', () => {
+    fc.assert(
+      fc.property(collectionArb, ({ cards, owned }) => {
+        const byId = cardsById(cards);
+        const reading = readCollectionCsv(writeCollectionCsv(owned, byId), byId);
+        if (owned.size === 0) return;
+        if (!reading.ok) throw new Error(reading.error);
+        expect(reading.notUnderstood).toEqual([]);
+        expect(importRows(EMPTY_COLLECTION, reading.rows)).toEqual(owned);
+      }),
+      { seed: 20270104, numRuns: 300 },
+    );
+  });
+
+  it('reads cells padded with long runs of white space as the cells alone', () => {
+    const white = fc
+      .tuple(fc.constantFrom(' ', '\t', '\u00a0', '\u3000', '\u2028'), fc.nat({ max: 3000 }))
+      .map(([unit, n]) => unit.repeat(n));
+    const rows = fc.array(
+      fc.tuple(
+        fc.constantFrom('10', '11', '12', 'x', ''),
+        fc.constantFrom('AB-EN001', 'ab-en001', '', 'ZZ'),
+        fc.constantFrom('1', '2', '999', '-1', ''),
+      ),
+      { minLength: 1, maxLength: 5 },
+    );
+    fc.assert(
+      fc.property(rows, fc.array(white, { minLength: 40, maxLength: 40 }), (cells, pads) => {
+        let pad = 0;
+        const padded = (cell: string) =>
+          `${pads[pad++ % pads.length]}${cell}${pads[pad++ % pads.length]}`;
+        const tidy = cells.map(([id, code, count]) => `${id},name,${code},${count}`);
+        const loose = cells.map(([id, code, count]) =>
+          [id, '"name"', `"${code}"`, count].map(padded).join(','),
+        );
+        expect(readCollectionCsv(`${HEADER}\n${loose.join('\n')}\n`, catalogue)).toEqual(
+          readCollectionCsv(`${HEADER}\n${tidy.join('\n')}\n`, catalogue),
+        );
+      }),
+      { seed: 20270104, numRuns: 200 },
+    );
   });
 });

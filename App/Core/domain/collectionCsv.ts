@@ -17,13 +17,23 @@ export const MAX_CSV_BYTES = 4 * 1024 * 1024;
 export const CSV_TOO_LARGE = 'This file is too large to be a collection (over 4 MB)';
 const LINES_SHOWN = 5;
 
-// A cell a spreadsheet would run as a formula is written after a quote mark.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// A cell a spreadsheet would run as a formula, also after white space and in fullwidth forms, is
+// written after a quote mark. A cell that starts with quote marks before one is guarded too, so
+// that reading takes away exactly the one mark that writing added.
+const NEEDS_GUARD = /^'*\s*[=+\-@\t\r|\uFF1D\uFF0B\uFF0D\uFF20\uFF5C]/;
+const GUARD = "'";
+// Quoted: the separators, quotes, line breaks, and white space at either end, which an unquoted
+// cell loses.
+const NEEDS_QUOTES = /[",;\r\n]|^\s|\s$/;
 
 function csvCell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[",;\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  const safe = NEEDS_GUARD.test(text) ? `${GUARD}${text}` : text;
+  return NEEDS_QUOTES.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
+
+/** The text a cell was written from. */
+const unguarded = (cell: string): string =>
+  cell.startsWith(GUARD) && NEEDS_GUARD.test(cell.slice(1)) ? cell.slice(1) : cell;
 
 /** The collection as CSV, cards in catalogue order, then those the catalogue lacks by id. */
 export function writeCollectionCsv(collection: Collection, catalogue: ReadonlyMap<number, Card>) {
@@ -38,30 +48,90 @@ export function writeCollectionCsv(collection: Collection, catalogue: ReadonlyMa
   return `${rows.join('\r\n')}\r\n`;
 }
 
-/** One line of the file as cells, quotes read; null when a quote is left open. */
-function splitCsvLine(line: string, separator: string): string[] | null {
-  const cells: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const character = line[i];
-    if (quoted) {
-      if (character === '"' && line[i + 1] === '"') {
-        cell += '"';
-        i += 1;
-      } else if (character === '"') quoted = false;
-      else cell += character;
-    } else if (character === '"' && cell.trim() === '') {
-      quoted = true;
-      cell = '';
-    } else if (character === separator) {
-      cells.push(cell.trim());
-      cell = '';
-    } else cell += character;
+/** A record of the file: the line it starts on, its cells (null when a quote is left open). */
+interface CsvRecord {
+  line: number;
+  cells: string[] | null;
+  /** Nothing but white space. */
+  blank: boolean;
+}
+
+// White space before or after a cell's quotes, which is no part of it.
+const BLANKS = /[^\S\r\n]*/y;
+// The rest of an unquoted cell, by separator.
+const UNQUOTED: Readonly<Record<string, RegExp>> = { ',': /[^\r\n,]*/y, ';': /[^\r\n;]*/y };
+const REST_OF_LINE = /[^\r\n]*/y;
+
+function stickyEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  pattern.test(text);
+  return pattern.lastIndex;
+}
+
+/** How many line breaks (CRLF, LF or CR) the text holds from `from` to `to`. */
+function lineBreaks(text: string, from: number, to: number): number {
+  let breaks = 0;
+  for (let i = from; i < to; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit === 10 || (unit === 13 && text.charCodeAt(i + 1) !== 10)) breaks += 1;
   }
-  if (quoted) return null;
-  cells.push(cell.trim());
-  return cells;
+  return breaks;
+}
+
+/** Where the quote that closes a cell opened before `from` is, or -1. */
+function closingQuote(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    if (quote < 0 || text[quote + 1] !== '"') return quote;
+    at = quote + 2;
+  }
+}
+
+/**
+ * The records of the text, in one pass (RFC 4180): a quoted cell holds separators, quotes
+ * ("") and line breaks; unquoted cells are trimmed. A quote never closed spoils only its line.
+ */
+function csvRecords(text: string, separator: string): CsvRecord[] {
+  const records: CsvRecord[] = [];
+  const unquoted = UNQUOTED[separator];
+  let line = 1;
+  let at = 0;
+  let start = 0;
+  let startLine = line;
+  let cells: string[] | null = [];
+  for (;;) {
+    const opened = stickyEnd(BLANKS, text, at);
+    if (text[opened] === '"') {
+      const closed = closingQuote(text, opened + 1);
+      if (closed < 0) {
+        // Read as no cell, up to the line's end: the lines after it still count.
+        cells = null;
+        at = stickyEnd(REST_OF_LINE, text, opened);
+      } else {
+        let cell = text.slice(opened + 1, closed).replace(/""/g, '"');
+        line += lineBreaks(text, opened + 1, closed);
+        at = stickyEnd(unquoted, text, closed + 1);
+        // What follows the closing quote is kept, as a hand-written file may have it.
+        cell += text.slice(closed + 1, at).trimEnd();
+        cells?.push(unguarded(cell));
+      }
+    } else {
+      at = stickyEnd(unquoted, text, opened);
+      cells?.push(unguarded(text.slice(opened, at).trim()));
+    }
+    if (text[at] === separator) {
+      at += 1;
+      continue;
+    }
+    records.push({ line: startLine, cells, blank: text.slice(start, at).trim() === '' });
+    if (at >= text.length) return records;
+    at += text.startsWith('\r\n', at) ? 2 : 1;
+    line += 1;
+    start = at;
+    startLine = line;
+    cells = [];
+  }
 }
 
 /** A row understood: the count the file gives one printing. */
@@ -76,9 +146,6 @@ export type CsvReading =
 
 const HEADER_CELLS: readonly string[] = CSV_HEADER;
 
-// Lines break on CRLF, LF or CR; a line break inside quotes is no collection's.
-const LINES = /\r\n|\r|\n/;
-
 /**
  * Reads a CSV of the collection against the catalogue. The separator is the header's (comma or
  * semicolon); rows name a catalogue card id and a whole count from 0 to MAX_OWNED. A set code
@@ -86,9 +153,11 @@ const LINES = /\r\n|\r|\n/;
  */
 export function readCollectionCsv(text: string, catalogue: ReadonlyMap<number, Card>): CsvReading {
   if (text.length > MAX_CSV_BYTES) return { ok: false, error: CSV_TOO_LARGE };
-  const lines = text.replace(/^\uFEFF/, '').split(LINES);
-  const separator = (lines[0] ?? '').includes(';') && !lines[0].includes(',') ? ';' : ',';
-  const header = splitCsvLine(lines[0] ?? '', separator)?.map((cell) => cell.toLowerCase());
+  const body = text.replace(/^\uFEFF/, '');
+  const headerLine = body.slice(0, stickyEnd(REST_OF_LINE, body, 0));
+  const separator = headerLine.includes(';') && !headerLine.includes(',') ? ';' : ',';
+  const [first, ...records] = csvRecords(body, separator);
+  const header = first.cells?.map((cell) => cell.toLowerCase());
   if (!header || HEADER_CELLS.some((name, i) => header[i] !== name)) {
     return {
       ok: false,
@@ -97,11 +166,11 @@ export function readCollectionCsv(text: string, catalogue: ReadonlyMap<number, C
   }
   const summed = new Map<string, CsvRow>();
   const notUnderstood: number[] = [];
-  for (let i = 1; i < lines.length; i += 1) {
-    if (lines[i].trim() === '') continue;
-    const row = readRow(splitCsvLine(lines[i], separator), catalogue);
+  for (const record of records) {
+    if (record.blank) continue;
+    const row = readRow(record.cells, catalogue);
     if (row === null) {
-      notUnderstood.push(i + 1);
+      notUnderstood.push(record.line);
       continue;
     }
     const key = `${row.id}\u0000${row.setCode}`;
@@ -127,7 +196,10 @@ function readRow(cells: string[] | null, catalogue: ReadonlyMap<number, Card>): 
   const card = catalogue.get(Number(idCell));
   const count = Number(countCell);
   if (!card || count > MAX_OWNED) return null;
-  const listed = setCodesOf(card).find((code) => code.toLowerCase() === setCell.toLowerCase());
+  const codes = setCodesOf(card);
+  const listed =
+    codes.find((code) => code === setCell) ??
+    codes.find((code) => code.toLowerCase() === setCell.toLowerCase());
   return { id: card.id, setCode: listed ?? NO_SET, count };
 }
 

@@ -1,9 +1,13 @@
-import { makeCard, cardDeck } from '../../../test/fixtures';
+import * as fc from 'fast-check';
+
+import { cardDeck, makeCard } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import { cardsById } from '../../../common/Card';
+import { groupCards } from '../../../common/Deck';
 import { editDistance, nameKey, nearestCards, cardNameIndex } from './cardNames';
 import {
   DECK_TEXT_TOO_LARGE,
+  DECK_TOO_MANY_CARDS,
   draftNotes,
   MAX_DECK_TEXT_BYTES,
 } from '../../../common/deckInterchange';
@@ -99,6 +103,115 @@ describe('reading a text list', () => {
     ['#created by someone\n!side\n3 Dark Magician', false],
   ])('%j is a text list: %s', (text, expected) => {
     expect(isTextList(text)).toBe(expected);
+  });
+});
+
+describe('lines with long runs of white space', () => {
+  // The patterns the lines were once read with: slow, two runs of white space side by side taking
+  // time in the square of their length, but the answers the reader must still give.
+  const HEADING = /^(main|extra|side)(?:\s+deck)?\s*:?\s*(?:\(\s*\d+\s*\))?$/i;
+  const COUNT_FIRST = /^(\d+)\s*[x×]?\s+(\S.*)$/i;
+  const COUNT_LAST = /^(\S.*?)\s+[x×](\d+)$/i;
+
+  type Expected = { lines: TextListLine[] } | { error: string };
+
+  /** How the patterns read the line followed by "1 A", and whether it is a card line. */
+  function patternReading(written: string): { expected: Expected; cardLine: boolean } {
+    const trimmed = written.trim();
+    const then = (section: TextListLine['section']) => line(section, 1, 'A');
+    if (trimmed === '' || trimmed.startsWith('#') || trimmed.startsWith('//')) {
+      return { expected: { lines: [then('main')] }, cardLine: false };
+    }
+    const first = COUNT_FIRST.exec(trimmed);
+    const last = COUNT_LAST.exec(trimmed);
+    const cardLine = first !== null || last !== null;
+    const heading = HEADING.exec(trimmed);
+    if (heading) {
+      const section = heading[1].toLowerCase() as TextListLine['section'];
+      return { expected: { lines: [then(section)] }, cardLine };
+    }
+    if (!first && trimmed.endsWith(':')) return { expected: { lines: [then('main')] }, cardLine };
+    const card = first
+      ? { count: Number(first[1]), name: first[2].trim() }
+      : last && { count: Number(last[2]), name: last[1].trim() };
+    if (!card || card.count < 1) return { expected: { error: 'line 1' }, cardLine };
+    if (card.count + 1 > 1000) return { expected: { error: DECK_TOO_MANY_CARDS }, cardLine };
+    return { expected: { lines: [line('main', card.count, card.name), then('main')] }, cardLine };
+  }
+
+  const white = fc.constantFrom(' ', '\t', '\u00a0', '\u2028', '\u3000', '\v', '\ufeff');
+  const piece = fc.oneof(
+    fc.constantFrom(
+      '3',
+      '0',
+      '12',
+      'x',
+      'X',
+      '×',
+      'main',
+      'Side',
+      'deck',
+      ':',
+      '(',
+      '15',
+      ')',
+      'Pot',
+      '2 ',
+      ' x3',
+      'Side Deck',
+    ),
+    fc.tuple(white, fc.integer({ min: 1, max: 500 })).map(([unit, n]) => unit.repeat(n)),
+  );
+  const written = fc.array(piece, { maxLength: 10 }).map((pieces) => pieces.join(''));
+
+  const expectPatternReading = (text: string) => {
+    const { expected, cardLine } = patternReading(text);
+    const reading = readTextList(`${text}\n1 A`);
+    if ('error' in expected) expect(!reading.ok && reading.error).toContain(expected.error);
+    else expect(reading).toEqual({ ok: true, lines: expected.lines });
+    expect(isTextList(text)).toBe(cardLine);
+  };
+
+  test.each([
+    '3 Pot',
+    '3x Pot',
+    '3 x Pot',
+    '3 × Pot',
+    '3xPot',
+    '3 x',
+    '3x',
+    'x3',
+    'Pot x3',
+    'Potx3',
+    'Pot x 3',
+    'Pot X03',
+    '3 Pot\u2028Pot',
+    'Pot\u2028Pot x3',
+    '0 Pot',
+    '3 Pot:',
+    'Monsters:',
+    'main',
+    'Main Deck',
+    'maindeck',
+    'main deck deck',
+    'side deck :',
+    'Extra Deck ( 15 )',
+    'main: (15)',
+    'main (15',
+    'main (15x',
+    'main ()',
+    'main (15) x',
+  ])('reads %j, its spaces made long runs, as the patterns did', (shape) => {
+    for (const unit of [' ', '\t', '\u3000']) {
+      for (const length of [1, 400]) expectPatternReading(shape.replace(/ /g, unit.repeat(length)));
+    }
+  });
+
+  it('reads headings and card lines as the patterns did', () => {
+    fc.assert(
+      fc.property(written, (text) => expectPatternReading(text)),
+      { seed: 20270104, numRuns: 300 },
+    );
   });
 });
 
@@ -213,6 +326,79 @@ describe('a deck from a text list', () => {
       extra: [fusion],
       side: [trap, trap],
     });
+  });
+
+  test.each<[string, string, string]>([
+    ['line breaks in a name become spaces', 'Two\r\nLines\u2028and\nmore', '2 Two  Lines and more'],
+    ['an x and a space first take "x" after the count', 'X Head Cannon', '2x X Head Cannon'],
+    ['a name ending in a colon stays a card', 'Warning:', '2 Warning:'],
+    ['a name of white space is written as the id', ' \n ', '2 7'],
+  ])('%s', (_, name, written) => {
+    const card = makeCard(7, { name, type: 'Normal Monster' });
+    const text = writeTextList(cardDeck(1, { main: [card, card] }));
+    expect(text).toBe(`Main\n${written}\n`);
+  });
+
+  // Names of any code points (no lone surrogates, which a copied text cannot hold) whose name
+  // keys differ: names are matched by key, so case, accents, punctuation and spacing are one.
+  const nameArb = fc
+    .array(
+      fc.oneof(
+        fc.string({ unit: 'binary', minLength: 1, maxLength: 8 }),
+        fc.constantFrom('x ', '× ', 'X\t', ':', '\n', '\r\n', '\u2028', ' ', '3', '#', 'Main', 'A'),
+      ),
+      { minLength: 1, maxLength: 5 },
+    )
+    .map((pieces) => pieces.join(''));
+  const named = fc
+    .uniqueArray(nameArb, {
+      minLength: 1,
+      maxLength: 8,
+      selector: nameKey,
+    })
+    .map((names) => names.filter((name) => nameKey(name) !== ''))
+    .filter((names) => names.length > 0)
+    .map((names) =>
+      names.flatMap((name, i) => [
+        makeCard(2 * i + 1, { name, type: 'Normal Monster' }),
+        makeCard(2 * i + 2, { name: `${name} Fusion`, type: 'Fusion Monster' }),
+      ]),
+    )
+    .filter(
+      (cards) => new Set(cards.map((card) => nameKey(card.name ?? ''))).size === cards.length,
+    );
+  const deckOf = named.chain((cards) => {
+    const pick = (kind: string, max: number) =>
+      fc.array(fc.constantFrom(...cards.filter((card) => card.type === kind)), { maxLength: max });
+    return fc
+      .record({
+        main: pick('Normal Monster', 60),
+        extra: pick('Fusion Monster', 15),
+        side: fc.array(fc.constantFrom(...cards), { maxLength: 15 }),
+      })
+      .map((sections) => ({ cards, deck: cardDeck(1, sections) }));
+  });
+
+  it('"Copy as text" reads back as the same deck for names of any characters', () => {
+    fc.assert(
+      fc.property(deckOf, ({ cards, deck }) => {
+        if (deck.main.length + deck.extra.length + deck.side.length === 0) return;
+        const reading = readTextList(writeTextList(deck));
+        if (!reading.ok) throw new Error(reading.error);
+        const match = matchTextList(reading.lines, cards);
+        expect(match.guesses).toEqual([]);
+        const result = draftTextList(match, new Map(), cardsById(cards));
+        const grouped = (section: typeof deck.main) =>
+          groupCards(section).flatMap(({ card, count }) => Array<typeof card>(count).fill(card));
+        expect(result.ok && result.draft).toMatchObject({
+          main: grouped(deck.main),
+          extra: grouped(deck.extra),
+          side: grouped(deck.side),
+          unknownNames: [],
+        });
+      }),
+      { seed: 20270104, numRuns: 300 },
+    );
   });
 
   it('writes nothing but a line end for an empty deck', () => {

@@ -38,13 +38,81 @@ const WRITTEN_HEADINGS: Readonly<Record<DeckSectionKey, string>> = {
   side: 'Side',
 };
 
-// "Main", "extra deck:", "Side Deck (15)".
-const SECTION_HEADING = /^(main|extra|side)(?:\s+deck)?\s*:?\s*(?:\(\s*\d+\s*\))?$/i;
-// "3 Card Name", "3x Card Name", "3 x Card Name".
-const COUNT_FIRST = /^(\d+)\s*[x×]?\s+(\S.*)$/i;
-// "Card Name x3".
-const COUNT_LAST = /^(\S.*?)\s+[x×](\d+)$/i;
 const DECK_FILE_HEADER = /^(#main|#extra|!side)$/i;
+
+// The lines are read by hand, one pass each: a pattern with two runs of white space side by side
+// takes time in the square of the run, and a pasted text may be 1 MB of it.
+const SPACES = /\s*/y;
+const DIGITS = /\d*/y;
+const HEADING_WORD = /main|extra|side/iy;
+const DECK_WORD = /deck/iy;
+const WHITE_SPACE = /\s/;
+// A line separator inside a line makes it no card line.
+const LINE_SEPARATOR = /[\u2028\u2029]/;
+
+/** Where the sticky `pattern` matching at `at` ends, or -1. */
+function matchEnd(pattern: RegExp, line: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.test(line) ? pattern.lastIndex : -1;
+}
+
+const spacesEnd = (line: string, at: number) => matchEnd(SPACES, line, at);
+const digitsEnd = (line: string, at: number) => matchEnd(DIGITS, line, at);
+const isTimes = (char: string | undefined) => char === 'x' || char === 'X' || char === '×';
+
+/** The section of a heading line: "Main", "extra deck:", "Side Deck (15)". */
+function sectionHeading(line: string): DeckSectionKey | null {
+  const word = matchEnd(HEADING_WORD, line, 0);
+  if (word < 0) return null;
+  let at = word;
+  const spaced = spacesEnd(line, at);
+  const deck = matchEnd(DECK_WORD, line, spaced);
+  if (spaced > at && deck >= 0) at = deck;
+  at = spacesEnd(line, at);
+  if (line[at] === ':') at = spacesEnd(line, at + 1);
+  if (line[at] === '(') {
+    const count = spacesEnd(line, at + 1);
+    const counted = digitsEnd(line, count);
+    if (counted === count) return null;
+    at = spacesEnd(line, counted);
+    if (line[at] !== ')') return null;
+    at += 1;
+  }
+  return at === line.length ? SECTION_HEADINGS[line.slice(0, word).toLowerCase()] : null;
+}
+
+type CardLine = { count: number; name: string };
+
+const named = (count: string, name: string): CardLine | null =>
+  LINE_SEPARATOR.test(name) ? null : { count: Number(count), name };
+
+// Card lines come trimmed: they start and end with no white space.
+
+/** "3 Card Name", "3x Card Name", "3 x Card Name". */
+function countFirst(line: string): CardLine | null {
+  const digits = digitsEnd(line, 0);
+  if (digits === 0) return null;
+  const count = line.slice(0, digits);
+  const spaced = spacesEnd(line, digits);
+  if (isTimes(line[spaced])) {
+    const name = spacesEnd(line, spaced + 1);
+    if (name > spaced + 1) return named(count, line.slice(name));
+  }
+  return spaced > digits ? named(count, line.slice(spaced)) : null;
+}
+
+/** "Card Name x3". */
+function countLast(line: string): CardLine | null {
+  let digits = line.length;
+  while (digits > 0 && line.charCodeAt(digits - 1) >= 48 && line.charCodeAt(digits - 1) <= 57) {
+    digits -= 1;
+  }
+  const times = digits - 1;
+  if (digits === line.length || !isTimes(line[times])) return null;
+  let end = times;
+  while (end > 0 && WHITE_SPACE.test(line[end - 1])) end -= 1;
+  return end === times ? null : named(line.slice(digits), line.slice(0, end));
+}
 
 /**
  * Whether a pasted text is meant as a text list: not a deck link, no deck file section header,
@@ -60,13 +128,7 @@ export function isTextList(text: string): boolean {
 const isComment = (line: string) => line.startsWith('#') || line.startsWith('//');
 
 /** The card line's count and name, or null when the line is no card line. */
-function cardLine(line: string): { count: number; name: string } | null {
-  const first = COUNT_FIRST.exec(line);
-  if (first) return { count: Number(first[1]), name: first[2].trim() };
-  const last = COUNT_LAST.exec(line);
-  if (last) return { count: Number(last[2]), name: last[1].trim() };
-  return null;
-}
+const cardLine = (line: string) => countFirst(line) ?? countLast(line);
 
 /**
  * Reads a text list. Card lines before any heading belong to the Main Deck; other headings
@@ -81,13 +143,15 @@ export function readTextList(text: string): TextListReading {
   for (let i = 0; i < rows.length; i += 1) {
     const line = rows[i].trim();
     if (line === '' || isComment(line)) continue;
-    const heading = SECTION_HEADING.exec(line);
+    const heading = sectionHeading(line);
     if (heading) {
-      section = SECTION_HEADINGS[heading[1].toLowerCase()];
+      section = heading;
       continue;
     }
-    if (line.endsWith(':')) continue;
-    const card = cardLine(line);
+    // "Monsters:" is a heading passed over; "1 Name:" is a card whose name ends in a colon.
+    const first = countFirst(line);
+    if (!first && line.endsWith(':')) continue;
+    const card = first ?? countLast(line);
     if (!card || card.count < 1) {
       return {
         ok: false,
@@ -102,9 +166,19 @@ export function readTextList(text: string): TextListReading {
   return { ok: true, lines };
 }
 
-/** One card line: "3 Card Name". */
-export const textListLine = (card: Card, count: number): string =>
-  `${count} ${card.name || String(card.id)}`;
+const LINE_BREAKS = /[\n\v\f\r\u0085\u2028\u2029]/g;
+// After the count, an "x" and white space read as "3 x Card Name".
+const TIMES_FIRST = /^\s*[x×]\s/i;
+
+/**
+ * One card line: "3 Card Name", its line breaks made spaces so that it reads back as written; a
+ * card without a name, or with only white space, is written as its id.
+ */
+export function textListLine(card: Card, count: number): string {
+  const name = (card.name ?? '').replace(LINE_BREAKS, ' ');
+  if (name.trim() === '') return `${count} ${card.id}`;
+  return TIMES_FIRST.test(name) ? `${count}x ${name}` : `${count} ${name}`;
+}
 
 /**
  * The deck as a text list: a heading per section that holds cards, then one line per card with

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { operatorValue, readQuery, type SearchTerm, withoutTerm } from './queryReader';
 
 const termsOf = (text: string): SearchTerm[] => readQuery(text).terms.map(({ term }) => term);
@@ -94,5 +96,49 @@ describe('readQuery', () => {
     expect(termsOf(`arch:${operatorValue('Blue Flame')}`)).toEqual([
       { kind: 'text', field: 'archetype', value: 'blue flame' },
     ]);
+  });
+});
+
+describe('long runs of white space', () => {
+  // The box as one anchored token pattern read it, from a copy of the rest each time: slow on a
+  // long paste, but the tokens the reader must still find.
+  const TOKEN = /^(?:"([^"]*)"|-"([^"]*)"|([a-z]+)(>=|<=|>|<|=|:)"([^"]*)"|(\S+))/i;
+  function patternTokens(text: string): { source: string; start: number }[] {
+    const tokens = [];
+    let at = 0;
+    while (at < text.length) {
+      const space = /^\s+/.exec(text.slice(at));
+      if (space) {
+        at += space[0].length;
+        continue;
+      }
+      const source = TOKEN.exec(text.slice(at))![0];
+      tokens.push({ source, start: at });
+      at += source.length;
+    }
+    return tokens;
+  }
+
+  const white = fc.constantFrom(' ', '\t', '\n', '\u00a0', '\u2028', '\u3000', '\ufeff');
+  const piece = fc.oneof(
+    fc.constantFrom('"', '-', 'atk>=', 'level:', '4', 'arch:"', 'x', 'dark', '-"a', 'b"'),
+    fc.tuple(white, fc.integer({ min: 1, max: 3000 })).map(([unit, n]) => unit.repeat(n)),
+  );
+  const text = fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join(''));
+
+  it('finds the tokens the pattern found, terms among them and the rest as the keyword', () => {
+    fc.assert(
+      fc.property(text, (box) => {
+        const { keyword, terms } = readQuery(box);
+        const tokens = patternTokens(box);
+        const starts = new Set(terms.map((term) => term.start));
+        expect(terms.map(({ source, start }) => ({ source, start }))).toEqual(
+          tokens.filter((token) => starts.has(token.start)),
+        );
+        const words = tokens.filter((token) => !starts.has(token.start)).map((t) => t.source);
+        expect(keyword).toBe(terms.length === 0 ? box : words.join(' '));
+      }),
+      { seed: 20270104, numRuns: 200 },
+    );
   });
 });

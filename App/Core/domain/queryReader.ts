@@ -165,8 +165,8 @@ export const OPERATORS: readonly Operator[] = [
 
 const BY_NAME = new Map(OPERATORS.flatMap((op) => op.names.map((name) => [name, op] as const)));
 
-/** A phrase, an exclusion, an operator with a quoted value, or a bare run, at the start. */
-const TOKEN = /^(?:"([^"]*)"|-"([^"]*)"|([a-z]+)(>=|<=|>|<|=|:)"([^"]*)"|(\S+))/i;
+/** A phrase, an exclusion, an operator with a quoted value, or a bare run, from `lastIndex`. */
+const TOKEN = /"([^"]*)"|-"([^"]*)"|([a-z]+)(>=|<=|>|<|=|:)"([^"]*)"|(\S+)/iy;
 const OPERATOR = /^([a-z]+)(>=|<=|>|<|=|:)(.+)$/i;
 
 function readOperator(name: string, sign: string, value: string): SearchTerm | null {
@@ -184,6 +184,10 @@ function readToken(match: RegExpExecArray): SearchTerm | null {
     return excludedPhrase.trim() === '' ? null : { kind: 'exclude', text: excludedPhrase };
   }
   if (name !== undefined) return readOperator(name, sign, quoted);
+  return readBare(bare);
+}
+
+function readBare(bare: string): SearchTerm | null {
   if (bare.length > 1 && bare.startsWith('-') && !bare.startsWith('--')) {
     return { kind: 'exclude', text: bare.slice(1) };
   }
@@ -200,21 +204,51 @@ function lowerCased(term: SearchTerm): SearchTerm {
   return term;
 }
 
+const WHITE_SPACE = /\s/;
+
+/** Whether a UTF-16 unit is white space (as `\s` has it). */
+const isSpace = (unit: number): boolean =>
+  unit === 32 ||
+  (unit >= 9 && unit <= 13) ||
+  (unit >= 0xa0 && WHITE_SPACE.test(String.fromCharCode(unit)));
+
+// The characters an operator's sign is made of.
+const isSign = (unit: number): boolean => unit === 58 || (unit >= 60 && unit <= 62);
+const QUOTE = 34;
+const MINUS = 45;
+
 export function readQuery(text: string): ReadQuery {
   const terms: ReadTerm[] = [];
   const words: string[] = [];
   let at = 0;
+  // Read in place, one pass: a pasted page of text stays quick. A run without a quote can only
+  // be a bare run, and one without a sign or a leading "-" only a word.
   while (at < text.length) {
-    const space = /^\s+/.exec(text.slice(at));
-    if (space) {
-      at += space[0].length;
+    if (isSpace(text.charCodeAt(at))) {
+      at += 1;
       continue;
     }
-    const match = TOKEN.exec(text.slice(at))!;
-    const term = readToken(match);
-    const end = at + match[0].length;
-    if (term) terms.push({ term: lowerCased(term), source: match[0], start: at, end });
-    else words.push(match[0]);
+    let runEnd = at;
+    let signed = false;
+    for (; runEnd < text.length; runEnd += 1) {
+      const unit = text.charCodeAt(runEnd);
+      if (isSpace(unit) || unit === QUOTE) break;
+      signed ||= isSign(unit);
+    }
+    let source: string;
+    let term: SearchTerm | null;
+    if (text.charCodeAt(runEnd) !== QUOTE) {
+      source = text.slice(at, runEnd);
+      term = signed || text.charCodeAt(at) === MINUS ? readBare(source) : null;
+    } else {
+      TOKEN.lastIndex = at;
+      const match = TOKEN.exec(text)!;
+      source = match[0];
+      term = readToken(match);
+    }
+    const end = at + source.length;
+    if (term) terms.push({ term: lowerCased(term), source, start: at, end });
+    else words.push(source);
     at = end;
   }
   return { keyword: terms.length === 0 ? text : words.join(' '), terms };
@@ -222,8 +256,8 @@ export function readQuery(text: string): ReadQuery {
 
 /** The box's text without one of its terms, the spaces around it closed up. */
 export function withoutTerm(text: string, term: Pick<ReadTerm, 'start' | 'end'>): string {
-  const before = text.slice(0, term.start).replace(/\s+$/, '');
-  const after = text.slice(term.end).replace(/^\s+/, '');
+  const before = text.slice(0, term.start).trimEnd();
+  const after = text.slice(term.end).trimStart();
   return before === '' || after === '' ? before + after : `${before} ${after}`;
 }
 

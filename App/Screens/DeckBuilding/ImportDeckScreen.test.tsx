@@ -82,6 +82,17 @@ describe('ImportDeckScreen', () => {
     ]);
   });
 
+  it('takes titles without direction marks and invisible characters', async () => {
+    const app = openImport();
+    pickFile('Invoice \u202Ekdy.gnp.ydk', writeDeckFile({ main: [11], extra: [], side: [] }));
+    await press('Pick a file');
+    expect(screen.getByLabelText('Deck Title').props.value).toBe('Invoice kdy.gnp');
+    fireEvent.changeText(screen.getByLabelText('Deck Title'), 'Burn\u2066\u200B Deck\u2069');
+    await press('Import');
+    await screen.findByText('Editing Burn Deck');
+    expect(app.store.getState().card.decks).toMatchObject([{ title: 'Burn Deck' }]);
+  });
+
   it('refuses a picked file over 1 MB and keeps the field empty', async () => {
     const app = openImport();
     pickFile('Huge.ydk', '#main\n11\n', 1024 * 1024 + 1);

@@ -11,6 +11,7 @@ import {
   DEFAULT_IMPORT_TITLE,
   draftNotes,
   importDeckText,
+  importedTitle,
   titleFromFileName,
 } from '../../../common/deckInterchange';
 import {
@@ -99,7 +100,13 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
     importing.current = true;
     try {
       const { main, extra, side } = read.draft;
-      const deck = await actions.card.importDeck({ title, format, main, extra, side });
+      const deck = await actions.card.importDeck({
+        title: importedTitle(title),
+        format,
+        main,
+        extra,
+        side,
+      });
       if ('refusal' in deck) {
         importing.current = false;
         AppModal.showAlertModal('Error', refusalMessage(deck.refusal, { title }, { id: 0 }));
