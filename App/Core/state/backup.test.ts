@@ -88,7 +88,8 @@ const duelArb: fc.Arbitrary<Duel> = fc.record({
       ),
       wentFirst: playerArb,
       declaredWinner: fc.option(playerArb, { nil: null }),
-    }),
+      onTime: fc.boolean(),
+    }).map((match) => ({ ...match, onTime: match.onTime && match.declaredWinner !== null })),
     { nil: null },
   ),
 });
