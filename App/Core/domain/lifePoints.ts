@@ -113,8 +113,7 @@ export function runningSum(
 }
 
 /** "−1500", "+300": a running sum beside a total. */
-export const signedText = (amount: number): string =>
-  amount < 0 ? `−${-amount}` : `+${amount}`;
+export const signedText = (amount: number): string => (amount < 0 ? `−${-amount}` : `+${amount}`);
 
 /** "8000 − 2300 = 5700": where a change lands on a total (a loss stops at 0). */
 export function pendingText(total: number, amount: number): string {

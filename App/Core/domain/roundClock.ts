@@ -49,7 +49,7 @@ export type RoundAction =
   | { type: 'PAUSE'; now: number }
   | { type: 'RESUME'; now: number }
   | { type: 'SET_LENGTH'; minutes: number }
-  | { type: 'SET_EXTRA_TURNS'; turns: number }
+  | { type: 'SET_EXTRA_TURNS'; turns: number; now: number }
   /** Time is up at `now`, and `turn` is the duel's turn in progress. */
   | { type: 'CALL_TIME'; now: number; turn: number }
   | { type: 'ALERTED'; alert: RoundAlert }
@@ -87,7 +87,7 @@ export function roundReducer(state: RoundState, action: RoundAction): RoundState
       }
       return { ...state, minutes: action.minutes, left: action.minutes * 60 };
     case 'SET_EXTRA_TURNS':
-      if (state.calledTurn !== null || !isWhole(action.turns, MAX_EXTRA_TURNS)) return state;
+      if (isTimeUp(state, action.now) || !isWhole(action.turns, MAX_EXTRA_TURNS)) return state;
       return state.extraTurns === action.turns ? state : { ...state, extraTurns: action.turns };
     case 'CALL_TIME':
       if (!state.started || state.calledTurn !== null || secondsLeft(state, action.now) > 0) {
@@ -97,7 +97,12 @@ export function roundReducer(state: RoundState, action: RoundAction): RoundState
     case 'ALERTED':
       return rank(action.alert) > rank(state.alerted) ? { ...state, alerted: action.alert } : state;
     case 'NEW_ROUND':
-      return { ...NEW_ROUND, minutes: state.minutes, extraTurns: state.extraTurns, left: state.minutes * 60 };
+      return {
+        ...NEW_ROUND,
+        minutes: state.minutes,
+        extraTurns: state.extraTurns,
+        left: state.minutes * 60,
+      };
   }
 }
 
@@ -110,7 +115,8 @@ export function alertDue(state: RoundState, now: number): RoundAlert | null {
   if (!state.started) return null;
   const left = state.calledTurn !== null ? 0 : secondsLeft(state, now);
   const reached = ROUND_ALERTS.filter(
-    (alert) => left <= ALERT_AT[alert] && (alert === 'time' || state.minutes * 60 > ALERT_AT[alert]),
+    (alert) =>
+      left <= ALERT_AT[alert] && (alert === 'time' || state.minutes * 60 > ALERT_AT[alert]),
   );
   const latest = reached.at(-1);
   if (!latest) return null;
@@ -130,22 +136,26 @@ export type EndOfMatch =
   | { step: 'ended'; winner: Player | null; player1LP: number; player2LP: number };
 
 /**
- * The end of the match once time is called, or null before. The extra turns are the duel's turns
- * after the one in progress at the call; the result is the totals when the last of them ended.
+ * The end of the match once time is up at `now`, or null before. The extra turns are the duel's
+ * turns after the one in progress at the call (the one in progress now, until the call is kept);
+ * the result is the totals when the last of them ended.
  */
 export function endOfMatch(
   state: RoundState,
   history: readonly HistoryRecord[],
+  now: number,
 ): EndOfMatch | null {
-  const { calledTurn, extraTurns } = state;
-  if (calledTurn === null) return null;
+  const { extraTurns } = state;
+  if (!isTimeUp(state, now)) return null;
+  const calledTurn = state.calledTurn ?? computeTotals(history).turn;
   const lastTurn = calledTurn + extraTurns;
   const closing = history.findIndex(
     (record) => record.type === 'END_TURN' && record.turn === lastTurn,
   );
   if (closing >= 0) {
     const { player1LP, player2LP } = computeTotals(history.slice(0, closing + 1));
-    const winner = player1LP === player2LP ? null : player1LP > player2LP ? 1 : 2;
+    let winner: Player | null = null;
+    if (player1LP !== player2LP) winner = player1LP > player2LP ? 1 : 2;
     return { step: 'ended', winner, player1LP, player2LP };
   }
   // A duel started again after the call counts its turns from its own first.
@@ -177,8 +187,7 @@ export function endOfMatchText(end: EndOfMatch, name: (player: Player) => string
   }
 }
 
-const isAlert = (value: unknown): value is RoundAlert =>
-  ROUND_ALERTS.includes(value as RoundAlert);
+const isAlert = (value: unknown): value is RoundAlert => ROUND_ALERTS.includes(value as RoundAlert);
 
 /** A saved round read back, or null when any part of it is not one. */
 export function readRound(value: unknown): RoundState | null {

@@ -10,7 +10,10 @@ import './duelOperations';
 import './keptCollection';
 import './keptDecks';
 import './keptMatches';
+import './keptOuts';
+import './keptSettings';
 import './keptTimer';
+import './roundOperations';
 import '../../Screens/CardBrowsing/searchMemory';
 import '../../Screens/DeckBuilding/deckViewChoice';
 import '../../Screens/DeckBuilding/playerDetails';
@@ -42,7 +45,10 @@ describe('the player values', () => {
       'Core/state/keptCollection.ts',
       'Core/state/keptDecks.ts',
       'Core/state/keptMatches.ts',
+      'Core/state/keptOuts.ts',
+      'Core/state/keptSettings.ts',
       'Core/state/keptTimer.ts',
+      'Core/state/roundOperations.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
       'Screens/DeckBuilding/playerDetails.ts',
@@ -61,6 +67,9 @@ describe('the player values', () => {
         '@matches',
         '@deckView',
         '@collection',
+        '@round',
+        '@outs',
+        '@sounds',
       ]),
     );
     const reaching = sources.filter(({ file, text }) => {
