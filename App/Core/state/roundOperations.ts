@@ -85,7 +85,10 @@ export function createRoundOperations(
     takeAlert() {
       const at = now();
       callTimeIfDue(at);
-      const due = alertDue(roundValue.current(), at);
+      const round = roundValue.current();
+      // Time is told once it is called on a turn: not before the duel is read.
+      if (round.calledTurn === null && isTimeUp(round, at)) return null;
+      const due = alertDue(round, at);
       if (due) move({ type: 'ALERTED', alert: due });
       return due;
     },
