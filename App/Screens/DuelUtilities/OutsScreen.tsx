@@ -36,11 +36,12 @@ export function OutsScreen({ navigation, route }: Props) {
   const deckId = asked ?? choice.deckId ?? undefined;
   const lookup = useCurrentDeck(deckId);
 
-  // A deck opened from its test hand starts its own count.
+  // A deck opened from its test hand starts its own count, unless it is the one kept.
   useEffect(() => {
-    if (asked !== undefined && asked !== outsValue.current().deckId) {
-      choose({ ...NO_OUTS, deckId: asked });
-    }
+    if (asked === undefined) return;
+    void outsValue.load().then((kept) => {
+      if (kept.deckId !== asked) choose({ ...NO_OUTS, deckId: asked });
+    });
   }, [asked, choose]);
 
   const chooseDeck = (id: number | null) => {
@@ -128,7 +129,8 @@ function OutsCount({ current, choice, choose, changeDeck }: OutsCountProps) {
     choice.outs.includes(id) || (choice.group !== null && groups[id] === choice.group);
   const left = outsLeft(main, choice.seen, isOut);
   const odds = outsOdds(left, choice.draws);
-  const anyOut = cards.some(({ card }) => isOut(card.id));
+  // Outs chosen that the plan took out of the deck count as none left.
+  const anyOut = choice.outs.length > 0 || choice.group !== null;
 
   const change = (part: Partial<OutsChoice>) => choose({ ...choice, ...part });
   const seenOf = (id: number) => choice.seen[id] ?? 0;
