@@ -217,6 +217,7 @@ test('outs for a deck with a side plan follow the deck as it stands and the card
   await expect(odds).toContainText('Exactly 2 outs: 0.2%');
   for (const size of SIZES) {
     await page.setViewportSize(size);
+    await page.getByText('Dragons (TCG)').scrollIntoViewIfNeeded();
     await app.screenshot(`outs-${size.width}`);
     await app.checkAccessibility('Outs');
   }

@@ -81,9 +81,16 @@ export function RoundAlerts() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  // Above the tab bar, clear of the header and of what the screen says at its top.
+  overlay: {
+    position: 'absolute',
+    bottom: 72,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 10,
+  },
   banner: {
-    marginTop: 44,
     marginHorizontal: 10 * WIDTH_RATIO,
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -110,7 +110,7 @@ export function RoundScreen({ navigation }: MainStackScreenProps<'RoundScreen'>)
         </View>
         {round.started && !end && (
           <AppText preset="ui" style={styles.note}>
-            {`When time is called: finish the turn, then ${round.extraTurns} more`}
+            {`When time is called: finish the turn, then ${round.extraTurns} more ${round.extraTurns === 1 ? 'turn' : 'turns'}`}
           </AppText>
         )}
         <SoundsSwitch />
