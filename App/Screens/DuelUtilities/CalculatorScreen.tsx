@@ -296,14 +296,15 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', gap: 6 },
   tableRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   // Read from across a table, and wide enough for six digits on a 375 wide phone.
-  lpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  // The total keeps the whole width; a running sum sits at its right, over the margin.
+  lpRow: { justifyContent: 'center' },
   lp: {
     fontWeight: '500',
     fontSize: 72 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
   },
-  run: { fontSize: 30 * WIDTH_RATIO },
+  run: { position: 'absolute', right: 0, fontSize: 24 * WIDTH_RATIO },
   runLoss: { color: Colors.danger },
   runGain: { color: Colors.success },
   pendingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },

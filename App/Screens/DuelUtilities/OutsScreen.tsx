@@ -86,22 +86,22 @@ function DeckChoice({ onChoose }: { onChoose: (id: number) => void }) {
           No decks yet: build one in the Deck List to count its outs.
         </AppText>
       )}
-      {entries.map(({ id, title, format }) => (
-        <Pressable
-          key={id}
-          accessibilityRole="button"
-          accessibilityLabel={`${title.trim() || 'Deck'} (${format})`}
-          onPress={() => onChoose(id)}
-          style={styles.deckRow}
-        >
-          <AppText preset="ui" style={styles.deckTitle} numberOfLines={1}>
-            {title.trim() || 'Deck'}
-          </AppText>
-          <AppText preset="ui" style={styles.text}>
-            {format}
-          </AppText>
-        </Pressable>
-      ))}
+      {entries.map(({ id, title, format }) => {
+        const label = `${title.trim() || 'Deck'} (${format})`;
+        return (
+          <Pressable
+            key={id}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onChoose(id)}
+            style={styles.deckRow}
+          >
+            <AppText preset="ui" style={styles.deckTitle} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
     </ScrollContainer>
   );
 }

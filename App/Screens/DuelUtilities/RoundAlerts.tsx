@@ -43,7 +43,10 @@ export function RoundAlerts() {
       if (!alert) return;
       setBanner(alertText(alert));
       roundAlertTick();
-      if (soundsValue.current()) playRoundSound();
+      // Read again: the setting may have been changed in another tab, or not read yet.
+      void soundsValue.load().then((on) => {
+        if (on) playRoundSound();
+      });
     };
     check();
     const timer = setInterval(check, CHECK_MS);
