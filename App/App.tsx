@@ -11,6 +11,7 @@ import { UpdateWrapper } from './Core/boot/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { CatalogueGate } from './Screens/Start/CatalogueGate';
 import { DesktopAside } from './Navigation/DesktopAside';
+import { RoundAlerts } from './Screens/DuelUtilities/RoundAlerts';
 import { Colors } from './Theme/Colors';
 
 /** Holds the screens back until the fonts they name are loaded, under the phone's splash. */
@@ -29,6 +30,7 @@ export default function App() {
             <AppColumn aside={<DesktopAside />}>
               <FontsReady>
                 <CatalogueGate>{(onReady) => <AppNavigation onReady={onReady} />}</CatalogueGate>
+                <RoundAlerts />
               </FontsReady>
             </AppColumn>
           </AppContextProvider>

@@ -124,6 +124,14 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole('button', { name: 'Timer settings' }).click();
     await expect(page.getByRole('radiogroup').first()).toBeVisible();
     await check(app, 'Timer picker');
+    await visit(app, page, '/utilities/round');
+    await expect(page.getByRole('button', { name: 'Start round' })).toBeVisible();
+    await check(app, 'Round');
+    await visit(app, page, '/utilities/outs');
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${DECK_TITLE} \\(`) }),
+    ).toBeVisible();
+    await check(app, 'Outs');
     await visit(app, page, '/utilities/dice');
     await expect(page.getByRole('button', { name: 'Roll dice' })).toBeVisible();
     await check(app, 'Dice roller');
@@ -138,6 +146,6 @@ for (const viewport of VIEWPORTS) {
     await check(app, "What's new");
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(26);
+    expect(app.checkedScreens).toHaveLength(28);
   });
 }

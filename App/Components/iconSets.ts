@@ -84,6 +84,8 @@ const FONT_AWESOME_5 = {
   database: 61888,
   dice: 62754,
   history: 61914,
+  'hourglass-half': 62034,
+  percentage: 62785,
   'redo-alt': 62201,
   trophy: 61585,
   'undo-alt': 62186,

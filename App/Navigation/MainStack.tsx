@@ -8,7 +8,9 @@ import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
 import { RestoreBackupScreen } from '../Screens/DuelUtilities/RestoreBackupScreen';
 import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
 import { MatchLogScreen } from '../Screens/DuelUtilities/MatchLogScreen';
+import { OutsScreen } from '../Screens/DuelUtilities/OutsScreen';
 import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
+import { RoundScreen } from '../Screens/DuelUtilities/RoundScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
 import { AppTab } from './AppTab';
 import { appStack } from './appStack';
@@ -26,6 +28,8 @@ export const MainStack = appStack<MainStackParamList>({
     CalculatorScreen,
     CalculatorHistoryScreen,
     TimerScreen,
+    RoundScreen,
+    OutsScreen,
     DiceRollerScreen,
     MatchLogScreen,
     CatalogueScreen,

@@ -51,6 +51,12 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         },
         CalculatorScreen: 'utilities/calculator',
         TimerScreen: 'utilities/timer',
+        RoundScreen: 'utilities/round',
+        OutsScreen: {
+          path: 'utilities/outs',
+          parse: { deckId: Number },
+          stringify: { deckId: String },
+        },
         DiceRollerScreen: 'utilities/dice',
         MatchLogScreen: 'utilities/matches',
         CatalogueScreen: 'utilities/catalogue',
@@ -73,6 +79,7 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   EditDeckScreen: ({ id }) => ({ id }),
   SidePlansScreen: ({ deckId }) => ({ deckId }),
   PlayTestScreen: ({ deckId }) => ({ deckId }),
+  OutsScreen: ({ deckId }) => (deckId === undefined ? {} : { deckId }),
   // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
   CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
 };
@@ -121,6 +128,8 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   ImportDeckScreen: 'BrowseDeckScreen',
   CalculatorScreen: 'UtilityScreen',
   TimerScreen: 'UtilityScreen',
+  RoundScreen: 'UtilityScreen',
+  OutsScreen: 'UtilityScreen',
   DiceRollerScreen: 'UtilityScreen',
   MatchLogScreen: 'UtilityScreen',
   CatalogueScreen: 'UtilityScreen',

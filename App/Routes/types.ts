@@ -49,6 +49,10 @@ export type MainStackParamList = {
   /** The history of the duel in the store. */
   CalculatorHistoryScreen: undefined;
   TimerScreen: undefined;
+  /** The round clock of an event and the end of the match. */
+  RoundScreen: undefined;
+  /** The odds of drawing an out from the deck of that id, or from a deck chosen on the screen. */
+  OutsScreen: { deckId?: number } | undefined;
   DiceRollerScreen: undefined;
   /** The finished matches and the win rates they give. */
   MatchLogScreen: undefined;

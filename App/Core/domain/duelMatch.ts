@@ -10,6 +10,8 @@ export const WINS_NEEDED = 2;
 export interface GameResult {
   winner: Player;
   wentFirst: Player;
+  /** Decided on life points when the round's time ran out. */
+  onTime?: true;
 }
 
 export interface Match {
@@ -25,6 +27,8 @@ export interface Match {
   wentFirst: Player;
   /** The winner named with "Game over"; null while the totals decide. */
   declaredWinner: Player | null;
+  /** Whether `declaredWinner` was decided on life points at the end of the round. */
+  onTime: boolean;
 }
 
 export const startMatch = (wentFirst: Player, startedAt: number): Match => ({
@@ -34,6 +38,7 @@ export const startMatch = (wentFirst: Player, startedAt: number): Match => ({
   games: [],
   wentFirst,
   declaredWinner: null,
+  onTime: false,
 });
 
 /** The winner of the game on the table, or null while it goes on (both at 0 needs a name). */
@@ -47,7 +52,9 @@ export function gameWinner(match: Match, history: readonly HistoryRecord[]): Pla
 /** Every finished game, the one on the table included once it has ended. */
 export function matchResults(match: Match, history: readonly HistoryRecord[]): GameResult[] {
   const winner = gameWinner(match, history);
-  return winner ? [...match.games, { winner, wentFirst: match.wentFirst }] : [...match.games];
+  if (!winner) return [...match.games];
+  const onTime = match.onTime && match.declaredWinner === winner ? { onTime: true as const } : {};
+  return [...match.games, { winner, wentFirst: match.wentFirst, ...onTime }];
 }
 
 export function wins(results: readonly GameResult[]): Record<Player, number> {
@@ -70,14 +77,18 @@ export function formatScore(results: readonly GameResult[], first: Player = 1): 
   return `${count[first]}–${count[first === 1 ? 2 : 1]}`;
 }
 
-/** Names the winner of the game on the table; refused once the game has a winner. */
+/**
+ * Names the winner of the game on the table, with "Game over" or on time at the end of the round;
+ * refused once the game has a winner.
+ */
 export function declareWinner(
   match: Match,
   history: readonly HistoryRecord[],
   winner: Player,
+  onTime = false,
 ): Match {
   if (gameWinner(match, history)) return match;
-  return { ...match, declaredWinner: winner };
+  return { ...match, declaredWinner: winner, onTime };
 }
 
 /**
@@ -91,7 +102,7 @@ export function nextGame(
 ): Match {
   const results = matchResults(match, history);
   if (results.length === match.games.length || matchWinner(results)) return match;
-  return { ...match, games: results, wentFirst, declaredWinner: null };
+  return { ...match, games: results, wentFirst, declaredWinner: null, onTime: false };
 }
 
 const isPlayer = (value: unknown): value is Player => value === 1 || value === 2;
@@ -99,7 +110,9 @@ const isPlayer = (value: unknown): value is Player => value === 1 || value === 2
 /** One saved game result read back, or null. */
 export function readResult(value: unknown): GameResult | null {
   if (!isRecord(value) || !isPlayer(value.winner) || !isPlayer(value.wentFirst)) return null;
-  return { winner: value.winner, wentFirst: value.wentFirst };
+  if (value.onTime !== undefined && value.onTime !== true) return null;
+  const onTime = value.onTime ? { onTime: true as const } : {};
+  return { winner: value.winner, wentFirst: value.wentFirst, ...onTime };
 }
 
 export const OPPONENT_DECK_MAX_LENGTH = 40;
@@ -110,8 +123,9 @@ export const OPPONENT_DECK_MAX_LENGTH = 40;
  */
 export function readMatch(value: unknown): Match | null {
   if (!isRecord(value) || !Array.isArray(value.games) || !isPlayer(value.wentFirst)) return null;
-  const { declaredWinner, startedAt = 0, deckId = null, opponentDeck = '' } = value;
+  const { declaredWinner, startedAt = 0, deckId = null, opponentDeck = '', onTime = false } = value;
   if (declaredWinner !== null && !isPlayer(declaredWinner)) return null;
+  if (typeof onTime !== 'boolean') return null;
   if (!Number.isSafeInteger(startedAt) || Number(startedAt) < 0) return null;
   if (deckId !== null && !Number.isSafeInteger(deckId)) return null;
   if (typeof opponentDeck !== 'string') return null;
@@ -129,5 +143,6 @@ export function readMatch(value: unknown): Match | null {
     games,
     wentFirst: value.wentFirst,
     declaredWinner,
+    onTime: onTime && declaredWinner !== null,
   };
 }

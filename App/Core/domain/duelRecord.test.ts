@@ -4,8 +4,8 @@ import { computeTotals } from './lifePoints';
 describe('readDuel', () => {
   const saved = {
     history: [
-      { type: 'LP', turn: 1, player: 2, amount: -500 },
-      { type: 'END_TURN', turn: 1 },
+      { type: 'LP', turn: 1, player: 2, amount: -500, at: 1_700_000_100_000 },
+      { type: 'END_TURN', turn: 1, at: 1_700_000_160_000 },
     ],
     player1Name: 'Mira',
     player2Name: '',
@@ -13,9 +13,10 @@ describe('readDuel', () => {
       startedAt: 1_700_000_000_000,
       deckId: 4,
       opponentDeck: 'Dragons',
-      games: [{ winner: 2, wentFirst: 1 }],
+      games: [{ winner: 2, wentFirst: 1, onTime: true }],
       wentFirst: 2,
       declaredWinner: null,
+      onTime: false,
     },
   };
 
@@ -24,12 +25,13 @@ describe('readDuel', () => {
   });
 
   test('a match saved before decks were named reads with none, started at 0', () => {
-    const old = { games: saved.match.games, wentFirst: 2, declaredWinner: null };
+    const old = { games: [{ winner: 2, wentFirst: 1 }], wentFirst: 2, declaredWinner: null };
     expect(readDuel({ ...saved, match: old })?.match).toEqual({
       ...old,
       startedAt: 0,
       deckId: null,
       opponentDeck: '',
+      onTime: false,
     });
   });
 
@@ -59,6 +61,11 @@ describe('readDuel', () => {
       { ...saved, history: [{ type: 'LP', turn: 1, player: 1, amount: '5' }] },
     ],
     ['turn 0', { ...saved, history: [{ type: 'END_TURN', turn: 0 }] }],
+    ['a time that is text', { ...saved, history: [{ type: 'END_TURN', turn: 1, at: 'noon' }] }],
+    [
+      'a game decided on time marked otherwise',
+      { ...saved, match: { ...saved.match, games: [{ winner: 2, wentFirst: 1, onTime: 1 }] } },
+    ],
     ['a match that is not a record', { ...saved, match: 'best of three' }],
     [
       'a game won by a third player',

@@ -29,11 +29,15 @@ const isTurn = (value: unknown): value is number => Number.isInteger(value) && N
 
 function readRecord(value: unknown): HistoryRecord | null {
   if (!isRecord(value) || !isTurn(value.turn)) return null;
-  if (value.type === 'END_TURN') return { type: 'END_TURN', turn: value.turn };
+  // A record kept before changes were timed has no time.
+  const { at } = value;
+  if (at !== undefined && !(Number.isSafeInteger(at) && Number(at) >= 0)) return null;
+  const time = at === undefined ? {} : { at: at as number };
+  if (value.type === 'END_TURN') return { type: 'END_TURN', turn: value.turn, ...time };
   const { player, amount } = value;
   if (value.type !== 'LP' || (player !== 1 && player !== 2)) return null;
   if (!isNumber(amount) || !Number.isFinite(amount)) return null;
-  return { type: 'LP', turn: value.turn, player, amount };
+  return { type: 'LP', turn: value.turn, player, amount, ...time };
 }
 
 /**

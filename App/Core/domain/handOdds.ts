@@ -16,6 +16,22 @@ export function chanceOfAtLeastOne(deckSize: number, copies: number, drawn: numb
   return Math.max(0, 1 - noneDrawn);
 }
 
+/**
+ * The chance of holding exactly `count` of `copies` cards after drawing `drawn` from a deck of
+ * `deckSize` (the hypergeometric law).
+ */
+export function chanceOfExactly(
+  deckSize: number,
+  copies: number,
+  drawn: number,
+  count: number,
+): number {
+  const n = Math.min(Math.max(drawn, 0), deckSize);
+  const k = Math.min(Math.max(copies, 0), deckSize);
+  const all = choose(deckSize, n);
+  return all === 0 ? 0 : (choose(k, count) * choose(deckSize - k, n - count)) / all;
+}
+
 /** A chance as a percentage with one decimal: "33.8%". */
 export const percentText = (chance: number): string =>
   `${(Math.round(chance * 1000) / 10).toFixed(1)}%`;

@@ -10,6 +10,7 @@ import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, AppStore, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
+import { createRoundOperations, type RoundOperations } from './roundOperations';
 import { createTableActions, type TableActions } from './tableActions';
 import { logger } from '../../Services/Logging/logger';
 
@@ -39,6 +40,7 @@ export interface Actions {
   card: CardActions;
   duel: DuelOperations;
   table: TableActions;
+  round: RoundOperations;
 }
 
 /**
@@ -108,14 +110,16 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
 }
 
 /**
- * The action record over one store: `{card, duel, table}`. Made once per store, since each set holds
+ * The action record over one store: `{card, duel, table, round}`. Made once per store, since each set holds
  * that store's queues of changes.
  */
 export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): Actions {
+  const duel = createDuelOperations(store);
   return {
     card: createCardActions(store.getState, store.dispatch),
-    duel: createDuelOperations(store),
+    duel,
     table: createTableActions(store),
+    round: createRoundOperations(store, duel),
   };
 }
 

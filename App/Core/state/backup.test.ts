@@ -78,19 +78,22 @@ const duelArb: fc.Arbitrary<Duel> = fc.record({
   player1Name: fc.string({ maxLength: 15 }),
   player2Name: fc.string({ maxLength: 15 }),
   match: fc.option(
-    fc.record({
-      startedAt: fc.integer({ min: 0, max: 2e12 }),
-      deckId: fc.option(fc.integer({ min: 1, max: 50 }), { nil: null }),
-      opponentDeck: fc.string({ maxLength: 40 }),
-      // Games before the one on the table: never two wins of one player (the match would be over).
-      games: fc.oneof(
-        fc.constant([]),
-        fc.tuple(gameArb),
-        fc.tuple(gameArb, gameArb).filter(([a, b]) => a.winner !== b.winner),
-      ),
-      wentFirst: playerArb,
-      declaredWinner: fc.option(playerArb, { nil: null }),
-    }),
+    fc
+      .record({
+        startedAt: fc.integer({ min: 0, max: 2e12 }),
+        deckId: fc.option(fc.integer({ min: 1, max: 50 }), { nil: null }),
+        opponentDeck: fc.string({ maxLength: 40 }),
+        // Games before the one on the table: never two wins of one player (the match would be over).
+        games: fc.oneof(
+          fc.constant([]),
+          fc.tuple(gameArb),
+          fc.tuple(gameArb, gameArb).filter(([a, b]) => a.winner !== b.winner),
+        ),
+        wentFirst: playerArb,
+        declaredWinner: fc.option(playerArb, { nil: null }),
+        onTime: fc.boolean(),
+      })
+      .map((match) => ({ ...match, onTime: match.onTime && match.declaredWinner !== null })),
     { nil: null },
   ),
 });
@@ -163,7 +166,7 @@ describe('backup and restore', () => {
     expect(plan).toMatchObject({
       ok: true,
       summary:
-        '2 decks: 1 new, 1 replaced; the duel; the collection: 0 cards in place of 0; the turn timer; an empty match log; the deck view',
+        '2 decks: 1 new, 1 replaced; the duel; the collection: 0 cards in place of 0; the round clock; the turn timer; an empty match log; the deck view',
     });
     if (!plan.ok) return;
     await restore(plan.steps);

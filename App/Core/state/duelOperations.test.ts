@@ -11,7 +11,7 @@ import { createDuelOperations, DUEL_KEY, type DuelOperations } from './duelOpera
 import { matchResults, matchWinner } from '../domain/duelMatch';
 import { matchesValue } from './keptMatches';
 import { readDuel } from '../domain/duelRecord';
-import { computeTotals, type Player } from '../domain/lifePoints';
+import { computeTotals, pendingText, type Player, RUN_MS, runningSum } from '../domain/lifePoints';
 import { logger } from '../../Services/Logging/logger';
 import { type AppStore, createAppStore } from './store';
 
@@ -24,10 +24,13 @@ interface Opened {
   duel: DuelOperations;
 }
 
+// The device's clock, moved on by the tests.
+let clock = 1_700_000_000_000;
+
 // A start of the app: a fresh store over whatever the device holds, with the duel read in.
 async function open(): Promise<Opened> {
   const store = createAppStore();
-  const duel = createDuelOperations(store);
+  const duel = createDuelOperations(store, () => clock);
   await duel.loadDuel();
   return { store, duel };
 }
@@ -43,6 +46,7 @@ type Command =
   | { kind: 'gameOver'; player: Player }
   | { kind: 'nextGame'; player: Player }
   | { kind: 'endMatch' }
+  | { kind: 'wait'; ms: number }
   | { kind: 'reload' };
 
 const player = fc.constantFrom<Player>(1, 2);
@@ -73,7 +77,30 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('nextGame' as const), player }), weight: 3 },
   { arbitrary: fc.constant({ kind: 'endMatch' as const }), weight: 1 },
   { arbitrary: fc.constant({ kind: 'reload' as const }), weight: 2 },
+  // Quick presses and slow ones: a run of one player's changes shows its sum for RUN_MS.
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('wait' as const),
+      ms: fc.oneof(fc.integer({ min: 0, max: 600 }), fc.integer({ min: 1900, max: 2100 })),
+    }),
+    weight: 4,
+  },
 );
+
+// Each record as the model keeps it: whose change (null for an end of turn), how much, when.
+type Stamp = { player: Player | null; amount: number; at: number };
+
+/** The model's running sum: the player's last changes, each within RUN_MS of the next and of now. */
+function modelRun(stamps: readonly Stamp[], p: Player, now: number): number | null {
+  let sum: number | null = null;
+  let next = now;
+  for (const stamp of [...stamps].reverse()) {
+    if (stamp.player !== p || next - stamp.at > RUN_MS) break;
+    sum = (sum ?? 0) + stamp.amount;
+    next = stamp.at;
+  }
+  return sum;
+}
 
 // The model: each change pushes the totals it leaves (never below 0), undo pops one; halving
 // leaves the half of the total rounded up and pushes nothing at 1 or below.
@@ -109,6 +136,7 @@ test('totals, turn and match always equal the model of the stored history, acros
       installMemoryStorage();
       let app = await open();
       let steps: Totals[] = [START];
+      let stamps: Stamp[] = [];
       let match = null as MatchModel | null;
       // Matches left while won: each stays in the match log.
       let logged = 0;
@@ -120,27 +148,46 @@ test('totals, turn and match always equal the model of the stored history, acros
       for (const step of commands) {
         const top = steps[steps.length - 1];
         switch (step.kind) {
-          case 'change':
+          case 'change': {
+            // Where the change lands, as the custom field shows it before it is applied.
+            const total = top[lpKey(step.player)];
+            const lands = Math.max(0, total + step.amount);
+            expect(pendingText(total, step.amount)).toBe(
+              `${total} ${step.amount < 0 ? '−' : '+'} ${Math.abs(step.amount)} = ${lands}`,
+            );
             app.duel.recordChange(step.player, step.amount);
-            steps.push({
-              ...top,
-              [lpKey(step.player)]: Math.max(0, top[lpKey(step.player)] + step.amount),
+            steps.push({ ...top, [lpKey(step.player)]: lands });
+            stamps.push({
+              player: step.player,
+              amount: step.amount === 0 ? 0 : step.amount,
+              at: clock,
             });
             break;
+          }
           case 'halve': {
             const total = top[lpKey(step.player)];
             app.duel.halve(step.player);
-            if (total > 1) steps.push({ ...top, [lpKey(step.player)]: Math.ceil(total / 2) });
+            if (total > 1) {
+              steps.push({ ...top, [lpKey(step.player)]: Math.ceil(total / 2) });
+              stamps.push({ player: step.player, amount: -Math.floor(total / 2), at: clock });
+            }
             break;
           }
           case 'endTurn':
             app.duel.endTurn();
             steps.push({ ...top, turn: top.turn + 1 });
+            stamps.push({ player: null, amount: 0, at: clock });
             break;
           case 'undo':
             app.duel.undo();
             if (match?.declared) match = { ...match, declared: null };
-            else if (steps.length > 1) steps = steps.slice(0, -1);
+            else if (steps.length > 1) {
+              steps = steps.slice(0, -1);
+              stamps = stamps.slice(0, -1);
+            }
+            break;
+          case 'wait':
+            clock += step.ms;
             break;
           case 'rename':
             app.duel.renamePlayer(step.player, step.name);
@@ -151,6 +198,7 @@ test('totals, turn and match always equal the model of the stored history, acros
             if (won(top)) logged += 1;
             match = match && !won(top) ? { ...match, declared: null } : null;
             steps = [START];
+            stamps = [];
             break;
           case 'startMatch':
             app.duel.startMatch(step.player);
@@ -171,6 +219,7 @@ test('totals, turn and match always equal the model of the stored history, acros
                 declared: null,
               };
               steps = [START];
+              stamps = [];
             }
             break;
           }
@@ -190,6 +239,9 @@ test('totals, turn and match always equal the model of the stored history, acros
         expect(log).toHaveLength(logged + (won(totals) ? 1 : 0));
         if (won(totals)) expect(log[0].games).toEqual(matchResults(duel.match!, duel.history));
         expect(computeTotals(duel.history)).toEqual(totals);
+        for (const p of [1, 2] as const) {
+          expect(runningSum(duel.history, p, clock)?.sum ?? null).toBe(modelRun(stamps, p, clock));
+        }
         expect([duel.player1Name, duel.player2Name]).toEqual([names[1], names[2]]);
         if (!match) {
           expect(duel.match).toBeNull();

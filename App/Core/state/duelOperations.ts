@@ -63,6 +63,8 @@ export interface DuelOperations {
   nameOpponentDeck(text: string): void;
   /** Ends the game on the table with the winner named ("Game over"). */
   gameOver(winner: Player): void;
+  /** Ends the game on the table for the player ahead on life points when the round ended. */
+  decideOnTime(winner: Player): void;
   /** Keeps the ended game's result and starts the next game at 8000 each. */
   nextGame(wentFirst: Player): void;
   /** Leaves the match; the duel on the table stays. */
@@ -78,7 +80,7 @@ export function showDuel(store: DuelStore, duel: Duel): void {
 }
 
 /**
- * The duel operations over a store; `now` dates a match started and a match logged. A match that
+ * The duel operations over a store; `now` dates each record, a match started and a match logged. A match that
  * is won is in the match log ("@matches") for as long as it stays won: the undo of its last loss
  * takes it out again, and "End match" leaves it there.
  */
@@ -119,6 +121,13 @@ export function createDuelOperations(
       return history === duel.history ? duel : { ...duel, history };
     };
 
+  const declare = (winner: Player, onTime: boolean) =>
+    void change((duel) => {
+      if (!duel.match) return duel;
+      const match = declareWinner(duel.match, duel.history, winner, onTime);
+      return match === duel.match ? duel : { ...duel, match };
+    });
+
   async function read(): Promise<void> {
     const duel = await duelValue.load();
     if (!store.getState().duel) store.dispatch({ type: 'SET_DUEL', payload: duel });
@@ -133,14 +142,14 @@ export function createDuelOperations(
       return loading;
     },
     recordChange: (player, amount) =>
-      change(withHistory((history) => recordChange(history, player, amount))),
-    halve: (player) => change(withHistory((history) => halve(history, player))),
-    endTurn: () => void change(withHistory(endTurn)),
+      change(withHistory((history) => recordChange(history, player, amount, now()))),
+    halve: (player) => change(withHistory((history) => halve(history, player, now()))),
+    endTurn: () => void change(withHistory((history) => endTurn(history, now()))),
     // A winner named with "Game over" is the last thing done, so undo takes it back first.
     undo: () =>
       void change((duel) => {
         if (duel.match?.declaredWinner) {
-          return { ...duel, match: { ...duel.match, declaredWinner: null } };
+          return { ...duel, match: { ...duel.match, declaredWinner: null, onTime: false } };
         }
         return withHistory((history) => (history.length ? undoLast(history) : history))(duel);
       }),
@@ -154,7 +163,7 @@ export function createDuelOperations(
         return {
           ...duel,
           history: [],
-          match: match && !won ? { ...match, declaredWinner: null } : null,
+          match: match && !won ? { ...match, declaredWinner: null, onTime: false } : null,
         };
       }),
     startMatch: (wentFirst) => {
@@ -175,12 +184,8 @@ export function createDuelOperations(
           ? { ...duel, match: { ...duel.match, opponentDeck } }
           : duel;
       }),
-    gameOver: (winner) =>
-      void change((duel) => {
-        if (!duel.match) return duel;
-        const match = declareWinner(duel.match, duel.history, winner);
-        return match === duel.match ? duel : { ...duel, match };
-      }),
+    gameOver: (winner) => declare(winner, false),
+    decideOnTime: (winner) => declare(winner, true),
     nextGame: (wentFirst) =>
       void change((duel) => {
         if (!duel.match) return duel;

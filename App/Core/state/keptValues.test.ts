@@ -10,7 +10,10 @@ import './duelOperations';
 import './keptCollection';
 import './keptDecks';
 import './keptMatches';
+import './keptOuts';
+import './keptSettings';
 import './keptTimer';
+import './roundOperations';
 import '../../Screens/CardBrowsing/searchMemory';
 import '../../Screens/DeckBuilding/deckViewChoice';
 import '../../Screens/DeckBuilding/playerDetails';
@@ -43,7 +46,10 @@ describe('the player values', () => {
       'Core/state/duelOperations.ts',
       'Core/state/keptCollection.ts',
       'Core/state/keptMatches.ts',
+      'Core/state/keptOuts.ts',
+      'Core/state/keptSettings.ts',
       'Core/state/keptTimer.ts',
+      'Core/state/roundOperations.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
       'Screens/DeckBuilding/playerDetails.ts',
@@ -54,7 +60,16 @@ describe('the player values', () => {
   it('are read and written by no module but the kept values', () => {
     const keys = persistedValues().map((value) => value.key);
     expect(keys).toEqual(
-      expect.arrayContaining(['@duel', '@timer', '@matches', '@deckView', '@collection']),
+      expect.arrayContaining([
+        '@duel',
+        '@timer',
+        '@matches',
+        '@deckView',
+        '@collection',
+        '@round',
+        '@outs',
+        '@sounds',
+      ]),
     );
     const reaching = sources.filter(({ file, text }) => {
       if (file.startsWith('Services/Storage/')) return false;

@@ -16,10 +16,12 @@ import { requestChoice } from '../../Routes/choiceRequests';
 import { displayName, NEW_DUEL } from '../../Core/domain/duelRecord';
 import {
   computeTotals,
+  pendingText,
   Player,
   PLAYER_NAME_MAX_LENGTH,
   playersOut,
   QUICK_AMOUNTS,
+  signedText,
 } from '../../Core/domain/lifePoints';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
@@ -28,6 +30,8 @@ import { FaceToFaceSwitch } from './FaceToFaceSwitch';
 import { lifePointTick } from './haptics';
 import { MatchButton, MatchPanel } from './MatchPanel';
 import { NoLifePointsBanner } from './NoLifePointsBanner';
+import { RoundLine } from './RoundLine';
+import { useRunningSum } from './useRunningSum';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 
 type PerPlayer<T> = Record<Player, T>;
@@ -36,7 +40,7 @@ type PerPlayer<T> = Record<Player, T>;
 // or restarting the app brings the same duel back; the custom amount texts are this screen's.
 export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
   const duel = useAppState((state) => state.duel);
-  const operations = useAppActions().duel;
+  const { duel: operations, round } = useAppActions();
   const paddingBottom = useBottomInset();
   const faceToFace = useAppState((state) => state.faceToFace);
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
@@ -57,6 +61,10 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
     if (operations.halve(player)) lifePointTick();
   };
   const customAmount = (player: Player) => readWholeNumber(customTexts[player]);
+  const runs: PerPlayer<number | null> = {
+    1: useRunningSum(history, 1),
+    2: useRunningSum(history, 2),
+  };
 
   const openHistory = () => navigation.navigate('CalculatorHistoryScreen');
 
@@ -124,17 +132,30 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
       </View>
       {/* A plain text's label reaches no assistive tech on the web: as a status the total is read
           with its name, and changes are told politely. */}
-      <AppText
-        preset="number"
-        role="status"
-        accessibilityLiveRegion="polite"
-        testID={`lp-player-${player}`}
-        accessibilityLabel={`${displayName(shown, player)}: ${lp[player]} LP`}
-        numberOfLines={1}
-        style={styles.lp}
-      >
-        {lp[player]}
-      </AppText>
+      <View style={styles.lpRow}>
+        <AppText
+          preset="number"
+          role="status"
+          accessibilityLiveRegion="polite"
+          testID={`lp-player-${player}`}
+          accessibilityLabel={`${displayName(shown, player)}: ${lp[player]} LP`}
+          numberOfLines={1}
+          style={styles.lp}
+        >
+          {lp[player]}
+        </AppText>
+        {/* The sum of quick presses in a row, for a moment; each stays its own history entry. */}
+        {runs[player] !== null && (
+          <AppText
+            preset="number"
+            testID={`run-player-${player}`}
+            accessibilityLabel={`Change in a row: ${signedText(runs[player])}`}
+            style={[styles.run, runs[player] < 0 ? styles.runLoss : styles.runGain]}
+          >
+            {signedText(runs[player])}
+          </AppText>
+        )}
+      </View>
       {quickButtons(player, -1)}
       {quickButtons(player, 1)}
       <View style={styles.buttonRow}>
@@ -165,6 +186,17 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
         </ChangeButton>
       </View>
+      {/* Where a typed amount lands, either way, before it is applied. */}
+      {customTexts[player] !== '' && (
+        <View style={styles.pendingRow} accessibilityLiveRegion="polite">
+          <AppText preset="ui" style={[styles.pending, styles.pendingLoss]}>
+            {pendingText(lp[player], -customAmount(player))}
+          </AppText>
+          <AppText preset="ui" style={[styles.pending, styles.pendingGain]}>
+            {pendingText(lp[player], customAmount(player))}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 
@@ -190,13 +222,14 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           {playersOut(history).map((player) => (
             <NoLifePointsBanner key={player} name={displayName(duel, player)} />
           ))}
+          <RoundLine onPress={() => navigation.navigate('RoundScreen')} />
           {playerHalf(2)}
           <View style={styles.tableRow}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Turn ${totals.turn}`}
               accessibilityHint="Ends the turn"
-              onPress={operations.endTurn}
+              onPress={round.endTurn}
               style={styles.turnButton}
             >
               <AppText preset="ui" style={styles.turnText}>
@@ -206,7 +239,14 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
             {!duel.match && <MatchButton duel={duel} />}
             <FaceToFaceSwitch />
           </View>
-          {duel.match && <MatchPanel duel={duel} match={duel.match} chooseDeck={chooseMatchDeck} />}
+          {duel.match && (
+            <MatchPanel
+              duel={duel}
+              match={duel.match}
+              chooseDeck={chooseMatchDeck}
+              openRound={() => navigation.navigate('RoundScreen')}
+            />
+          )}
           {playerHalf(1)}
           <Pressable
             accessibilityRole="button"
@@ -256,12 +296,21 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', gap: 6 },
   tableRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   // Read from across a table, and wide enough for six digits on a 375 wide phone.
+  // The total keeps the whole width; a running sum sits at its right, over the margin.
+  lpRow: { justifyContent: 'center' },
   lp: {
     fontWeight: '500',
     fontSize: 72 * WIDTH_RATIO,
     color: 'white',
     textAlign: 'center',
   },
+  run: { position: 'absolute', right: 0, fontSize: 24 * WIDTH_RATIO },
+  runLoss: { color: Colors.danger },
+  runGain: { color: Colors.success },
+  pendingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  pending: { fontSize: 16 * WIDTH_RATIO },
+  pendingLoss: { color: Colors.danger },
+  pendingGain: { color: Colors.success, textAlign: 'right' },
   nameField: { borderBottomWidth: 1, borderBottomColor: 'white', paddingHorizontal: 6 },
   customField: {
     flex: 2,

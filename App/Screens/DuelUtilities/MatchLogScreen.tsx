@@ -102,7 +102,7 @@ function LoggedMatchRow({ logged, deckTitle }: { logged: LoggedMatch; deckTitle:
       </AppText>
       {logged.games.map((game, index) => (
         <AppText key={index} preset="ui" style={styles.game}>
-          {`Game ${index + 1}: ${nameOf(logged, game.winner)}, ${nameOf(logged, game.wentFirst)} went first`}
+          {`Game ${index + 1}: ${nameOf(logged, game.winner)}${game.onTime ? ' on time' : ''}, ${nameOf(logged, game.wentFirst)} went first`}
         </AppText>
       ))}
     </View>

@@ -42,13 +42,15 @@ type MatchPanelProps = {
   match: Match;
   /** Opens the deck picker for player 1's deck. */
   chooseDeck: () => void;
+  /** Opens the round clock. */
+  openRound: () => void;
 };
 
 /**
  * The best of three around the duel on the table: the decks played, its games, its score and its
  * next step.
  */
-export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
+export function MatchPanel({ duel, match, chooseDeck, openRound }: MatchPanelProps) {
   const operations = useAppActions().duel;
   const { history } = duel;
   const deck = useCardState((card) => card.decks.find((kept) => kept.id === match.deckId));
@@ -120,7 +122,7 @@ export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
         <View style={styles.results}>
           {results.map((result, index) => (
             <AppText key={index} preset="ui" style={styles.result}>
-              {`Game ${index + 1}: ${displayName(duel, result.winner)}`}
+              {`Game ${index + 1}: ${displayName(duel, result.winner)}${result.onTime ? ' on time' : ''}`}
             </AppText>
           ))}
         </View>
@@ -148,6 +150,7 @@ export function MatchPanel({ duel, match, chooseDeck }: MatchPanelProps) {
             onPress={() => askWhoGoesFirst(duel, operations.nextGame)}
           />
         )}
+        <PanelButton label="Round" onPress={openRound} />
         <PanelButton label="End match" onPress={endMatch} />
       </View>
     </View>

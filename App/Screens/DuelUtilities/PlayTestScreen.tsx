@@ -136,6 +136,12 @@ function TestHand({ current, navigation }: TestHandProps) {
               filled
               onPress={() => setHand({ pile: shuffle(main), draws: 0 })}
             />
+            {!deck.default && (
+              <FormButton
+                title="Outs"
+                onPress={() => navigation.navigate('OutsScreen', { deckId: deck.id })}
+              />
+            )}
           </View>
           <HandPictures
             cards={hand.pile.slice(0, shown)}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppText,
@@ -9,6 +9,7 @@ import {
 } from '../../Components';
 import type { AppTabScreenProps, MainStackParamList } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { SoundsSwitch } from './SoundsSwitch';
 
 type Tool = {
   label: string;
@@ -16,7 +17,13 @@ type Tool = {
   color: string;
   route: keyof Pick<
     MainStackParamList,
-    'CalculatorScreen' | 'TimerScreen' | 'DiceRollerScreen' | 'MatchLogScreen' | 'CatalogueScreen'
+    | 'CalculatorScreen'
+    | 'TimerScreen'
+    | 'RoundScreen'
+    | 'OutsScreen'
+    | 'DiceRollerScreen'
+    | 'MatchLogScreen'
+    | 'CatalogueScreen'
   >;
 };
 
@@ -28,6 +35,8 @@ const TOOLS: readonly Tool[] = [
     route: 'CalculatorScreen',
   },
   { label: 'Turn Timer', glyph: 'clock', color: Colors.accentFill, route: 'TimerScreen' },
+  { label: 'Round', glyph: 'hourglass-half', color: Colors.accentFill, route: 'RoundScreen' },
+  { label: 'Outs', glyph: 'percentage', color: Colors.successFill, route: 'OutsScreen' },
   {
     label: 'Dice Roller',
     glyph: 'dice',
@@ -61,6 +70,9 @@ export function UtilityScreen({ navigation }: AppTabScreenProps<'UtilityScreen'>
             </AppText>
           </Pressable>
         ))}
+        <View style={styles.settings}>
+          <SoundsSwitch />
+        </View>
       </ScrollContainer>
     </ScreenContainer>
   );
@@ -76,6 +88,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingVertical: 14,
   },
+  settings: { marginHorizontal: 20, marginTop: 24, marginBottom: 20 },
   label: {
     marginLeft: 10,
     fontWeight: '500',

@@ -18,3 +18,8 @@ export function lifePointTick(): void {
 export function clockEndedTick(): void {
   feel(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
 }
+
+/** A strong pulse for an alert of the round clock (10 minutes, 5 minutes, time). */
+export function roundAlertTick(): void {
+  feel(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error));
+}

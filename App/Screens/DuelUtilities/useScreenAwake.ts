@@ -3,17 +3,16 @@ import { useEffect } from 'react';
 
 import { logger } from '../../Services/Logging/logger';
 
-const TAG = 'TurnTimer';
-
 /**
- * Keeps the screen from sleeping while `active`. The release waits for the hold to be granted, so
+ * Keeps the screen from sleeping while `active`; each `tag` holds on its own, so the timer and the
+ * round release only their own hold. The release waits for the hold to be granted, so
  * a quick pause never leaves a hold behind; a platform that refuses (a browser without the
  * wake lock) only logs.
  */
-export function useScreenAwake(active: boolean): void {
+export function useScreenAwake(active: boolean, tag = 'TurnTimer'): void {
   useEffect(() => {
     if (!active) return undefined;
-    const held = activateKeepAwakeAsync(TAG).then(
+    const held = activateKeepAwakeAsync(tag).then(
       () => true,
       (error: unknown) => {
         logger.debug('KEEP AWAKE:', error);
@@ -23,11 +22,11 @@ export function useScreenAwake(active: boolean): void {
     return () => {
       void held.then((granted) => {
         if (granted)
-          return deactivateKeepAwake(TAG).catch((error: unknown) =>
+          return deactivateKeepAwake(tag).catch((error: unknown) =>
             logger.debug('KEEP AWAKE:', error),
           );
         return undefined;
       });
     };
-  }, [active]);
+  }, [active, tag]);
 }
