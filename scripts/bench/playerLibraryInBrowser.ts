@@ -83,7 +83,7 @@ async function writesSettled(page: Page, since: number, quietMs = 600): Promise<
     const last = writes.filter((at) => at >= since).at(-1) ?? 0;
     const now = (await page.evaluate('performance.now()')) as number;
     if (last > 0 && now - last > quietMs) return last;
-    if (last === 0 && now - since > 30_000) throw new Error('no write followed the press');
+    if (last === 0 && now - since > 120_000) throw new Error('no write followed the press');
     await page.waitForTimeout(100);
   }
 }

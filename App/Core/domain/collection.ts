@@ -191,6 +191,8 @@ export function competingDecks(
   collection: Collection,
 ): Map<number, number[]> {
   const holders = new Map<number, { wanted: number; decks: number[] }>();
+  // Nothing owned, nothing to compete for.
+  if (collection.size === 0) return new Map();
   for (const deck of decks) {
     const counts = new Map<number, number>();
     for (const id of deckCardIds(deck)) counts.set(id, (counts.get(id) ?? 0) + 1);

@@ -132,8 +132,10 @@ class DeckLibrary {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     this.pending.push(change);
+    // The write is asked for before the change is shown, so storage works while screens redraw.
+    const saving = this.load();
     this.show(next);
-    return this.load();
+    return saving;
   }
 
   /** Another tab wrote the key: read it again. */

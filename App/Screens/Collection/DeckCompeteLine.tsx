@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
 import { competingDecks } from '../../Core/domain/collection';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 
@@ -12,14 +11,15 @@ import { Colors, WIDTH_RATIO } from '../../Theme';
 export const competeText = (cards: number): string =>
   `Competes with other decks for ${cards === 1 ? '1 owned card' : `${cards} owned cards`}`;
 
-/** A deck list row's mark when the deck wants owned copies another deck wants too. */
-export function DeckCompeteLine({ deck }: { deck: KeptDeck }) {
+/** By deck id, the owned cards each deck wants that another deck wants too; worked out once a list. */
+export function useCompetingDecks(): ReadonlyMap<number, number[]> {
   const decks = useCardState((card) => card.decks);
   const [collection] = useCollection();
-  const cards = useMemo(
-    () => competingDecks(decks, collection).get(deck.id)?.length ?? 0,
-    [decks, collection, deck.id],
-  );
+  return useMemo(() => competingDecks(decks, collection), [decks, collection]);
+}
+
+/** A deck list row's mark when the deck wants owned copies another deck wants too. */
+export function DeckCompeteLine({ cards }: { cards: number }) {
   if (cards === 0) return null;
   return (
     <AppText preset="ui" style={styles.line}>

@@ -16,18 +16,20 @@ import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
-import { DeckCompeteLine } from '../Collection/DeckCompeteLine';
+import { DeckCompeteLine, useCompetingDecks } from '../Collection/DeckCompeteLine';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
 type DeckRowProps = {
   deck: KeptDeck;
+  /** How many of the deck's owned cards another deck wants too. */
+  competing: number;
   deleteMode: boolean;
   onOpen: (deck: KeptDeck) => void;
   onDelete: (deck: KeptDeck) => void;
 };
 
-function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
+function DeckRow({ deck, competing, deleteMode, onOpen, onDelete }: DeckRowProps) {
   const title = textOrEmpty(deck.title);
   return (
     <View style={styles.row}>
@@ -48,7 +50,7 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
           <DeckRowLegality deck={deck} />
         </View>
         <DeckChangesLine deck={deck} />
-        <DeckCompeteLine deck={deck} />
+        <DeckCompeteLine cards={competing} />
       </Pressable>
       {deleteMode ? (
         <IconButton
@@ -77,6 +79,7 @@ export function deleteQuestion(deck: Pick<KeptDeck, 'title'>): string {
 export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckScreen'>) {
   const actions = useAppActions();
   const decks = useCardState((card) => card.decks);
+  const competing = useCompetingDecks();
   const [deleteMode, setDeleteMode] = useState(false);
   const bottomInset = useBottomInset();
 
@@ -101,7 +104,13 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         keyExtractor={ListKey.extract}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
-          <DeckRow deck={item} deleteMode={deleteMode} onOpen={openDeck} onDelete={confirmDelete} />
+          <DeckRow
+            deck={item}
+            competing={competing.get(item.id)?.length ?? 0}
+            deleteMode={deleteMode}
+            onOpen={openDeck}
+            onDelete={confirmDelete}
+          />
         )}
       />
       <IconButton
