@@ -368,9 +368,9 @@ describe.each([
 
 describe('the indexed search over odd catalogues', () => {
   // Few letters, so that keywords often meet the texts: cased letters whose lower case differs
-  // by context or in length (Σ, İ), letters outside the first plane (one cased), several white
-  // spaces, sentence ends, and the character that ends each word in the dictionaries' joined
-  // words.
+  // by context or in length (Σ, İ), letters outside the first plane (one cased), lone halves of
+  // a surrogate pair, every kind of white space (line and paragraph separators too), sentence
+  // ends, and the character that ends each word in the dictionaries' joined words.
   const letter = fc.constantFrom(
     'a',
     'B',
@@ -383,8 +383,14 @@ describe('the indexed search over odd catalogues', () => {
     '😀',
     '𐐀',
     '-',
+    '\ud800',
+    '\udfff',
     ' ',
     '\t',
+    '\r',
+    '\n',
+    '\u2028',
+    '\u2029',
     '\u00a0',
     '\u0000',
     '. ',
@@ -448,8 +454,13 @@ describe('the indexed search over odd catalogues', () => {
         ? pick(one as Record<string, unknown>).filter((t): t is string => typeof t === 'string')
         : [],
     );
+  // Small catalogues, and some past 64 entries, where words held by a few cards are listed
+  // rather than kept as bit sets.
   const catalogueAndQuery = fc
-    .array(entry, { maxLength: 40 })
+    .oneof(
+      { weight: 4, arbitrary: fc.array(entry, { maxLength: 40 }) },
+      fc.array(entry, { minLength: 64, maxLength: 120 }),
+    )
     .chain((catalogue) =>
       fc.tuple(
         fc.constant(catalogue as Card[]),
