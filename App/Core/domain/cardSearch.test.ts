@@ -74,6 +74,35 @@ describe.each([
     expect(ids(searchCards(catalogue, '', 'All', 'LOB-EN001', {}))).toEqual([1]);
   });
 
+  const shapes = [
+    'LOB-EN001',
+    'RA01-EN000-X',
+    'SDK-001',
+    'LC01',
+    '-EN001',
+    'ABC-',
+    'xlob-en001',
+  ].map((code, i) => monster(i + 1, { card_sets: [{ set_code: code }] }));
+  it.each([
+    ['lob-', [1, 7]],
+    ['LOB-EN0', [1, 7]],
+    ['ob-e', [1, 7]],
+    ['en000-x', [2]],
+    ['01-en000', [2]],
+    ['a01-', [2]],
+    ['-en001', [1, 5, 7]],
+    ['-', [1, 2, 3, 5, 6, 7]],
+    ['c-', [6]],
+    ['abc-', [6]],
+    ['k-0', [3]],
+    ['lc01', [4]],
+    ['01', [1, 2, 3, 4, 5, 7]],
+    ['x-', []],
+    ['b-en001x', []],
+  ])('finds the set code part %j in codes of every shape', (code, found) => {
+    expect(ids(searchCards(shapes.slice(), '', 'All', code, {}))).toEqual(found);
+  });
+
   it('never shows cards without card_sets once a set code is given', () => {
     const catalogue = [monster(1, { card_sets: undefined, name: 'Dragon' }), monster(2)];
     expect(ids(searchCards(catalogue, 'dragon', 'All', 'a', {}))).toEqual([]);
@@ -319,7 +348,15 @@ describe.each([
     ),
   );
   const setCode = caseChange(
-    fc.oneof({ weight: 3, arbitrary: fc.constant('') }, slice(codes), fc.string({ maxLength: 2 })),
+    fc.oneof(
+      { weight: 3, arbitrary: fc.constant('') },
+      slice(codes),
+      // A whole code, and a code's head with its dash: the prefix players type.
+      fc.constantFrom(...codes),
+      fc.constantFrom(...codes).map((code) => code.slice(0, code.indexOf('-') + 1)),
+      fc.string({ maxLength: 2 }),
+      fc.stringMatching(/^[a-z0-9-]{1,6}$/),
+    ),
   );
   const bound = fc.oneof(
     fc.integer({ min: -1, max: 13 }),
@@ -383,6 +420,8 @@ describe('the indexed search over odd catalogues', () => {
     '😀',
     '𐐀',
     '-',
+    '0',
+    '9',
     '\ud800',
     '\udfff',
     ' ',
