@@ -1,6 +1,19 @@
+const preset = require('jest-expo/jest-preset');
+
+// The preset's Babel transform, also turning `import()` (a lazily loaded part's chunk) into a
+// require: Metro does that in a bundle, Jest's module system cannot load a module on its own.
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+    ],
+  },
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],

@@ -49,7 +49,8 @@ test('Back and Forward move through the tabs and screens, and a reload stays put
   await page.getByRole('button', { name: card.name, exact: true }).click();
   await expect.poll(() => path(page)).toBe(`/card/${card.id}`);
   await page.reload();
-  await expect(page.getByText(card.name, { exact: true })).toBeVisible();
+  // The detail, drawn over the search tab's recent searches (which hold the name too).
+  await expect(page.getByText(card.name, { exact: true }).last()).toBeVisible();
   expect(path(page)).toBe(`/card/${card.id}`);
   // Its back button leads to the tabs, not out of the app.
   await page.getByRole('button', { name: 'Back' }).click();

@@ -215,12 +215,12 @@ test('the ban list narrows by status chip, switches between TCG and OCG and filt
   await expect(list).toHaveCount(ocg.length);
   expect(await names()).toEqual(ocg.map((card) => card.name));
 
-  // The typed text applies on the next trigger only.
+  // The typed text applies at once, whatever its case; the search button keeps it.
   const target = ocg[0].name ?? '';
   const part = target.slice(2, 8).toUpperCase();
   const matching = ocg.filter((card) => lower(card.name).includes(part.toLowerCase()));
   await page.getByRole('textbox', { name: 'Search text' }).fill(part);
-  await expect(list).toHaveCount(ocg.length);
+  await expect(list).toHaveCount(matching.length);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(list).toHaveCount(matching.length);
   expect(await names()).toEqual(matching.map((card) => card.name));

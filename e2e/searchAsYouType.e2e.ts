@@ -81,6 +81,46 @@ test('the results follow typing, Enter and filter changes, and count what was fo
   await expect(count).toHaveText(resultCountText(catalogue.length));
 });
 
+/** A 12-character query that some cards' names start with (a name's first 12, lower-cased). */
+function burstOf(catalogue: readonly Card[]): string {
+  const name = catalogue.map((card) => card.name ?? '').find((one) => one.trim().length >= 12);
+  if (!name) throw new Error('no name of 12 characters in the catalogue');
+  return name.slice(0, 12).toLowerCase();
+}
+
+test('a 12-character burst at 4x CPU slowdown keeps its text and shows its results', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  const catalogue = await services.catalogue();
+  const query = burstOf(catalogue);
+  const found = plainSearch(catalogue, query, 'All', '', {});
+  expect(found.length).toBeGreaterThan(0);
+  await app.start();
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const field = page.getByRole('textbox', { name: 'Search text' });
+  // As fast as the browser takes keys: each one searches, and the list draws behind.
+  await field.pressSequentially(query);
+  await expect(field).toHaveValue(query);
+  await expect(page.getByText(/^\d+ cards?$/)).toHaveText(resultCountText(found.length));
+  await expect(tiles(page)).toHaveCount(Math.min(10, found.length));
+  expect(await tileNames(page)).toEqual(names(found.slice(0, 10)));
+
+  // Backspaces the same way: the text and the results follow.
+  await field.press('Backspace');
+  await field.press('Backspace');
+  const shorter = query.slice(0, -2);
+  const more = plainSearch(catalogue, shorter, 'All', '', {});
+  await expect(field).toHaveValue(shorter);
+  await expect(page.getByText(/^\d+ cards?$/)).toHaveText(resultCountText(more.length));
+  expect(await tileNames(page)).toEqual(names(more.slice(0, 10)));
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await app.screenshot('burst');
+});
+
 /** The number of tiles once the list has stopped asking for more. */
 async function settledTileCount(page: Page): Promise<number> {
   let count = -1;

@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
 import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
+import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
 import { plainFind } from '../test/plainCardSearch';
+import { readStoredKey } from './support/browserStorage';
 import { expect, test } from './support/fixtures';
 
 const PHONE = { width: 375, height: 812 };
@@ -189,6 +191,10 @@ test('the first look shows the hint, the catalogue size and the last searches', 
     await field.fill(text);
     await field.press('Enter');
   }
+  // Kept in the browser's storage a moment after the last Enter: the reload waits for it.
+  await expect
+    .poll(async () => JSON.parse((await readStoredKey(page, RECENT_SEARCHES_KEY)) ?? '[]')[0])
+    .toBe('six');
   await page.reload();
   await app.waitForTabs();
   for (const text of ['six', 'five', 'four', 'three', 'two']) {

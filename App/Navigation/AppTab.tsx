@@ -3,14 +3,23 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { BanlistScreen } from '../Screens/CardBrowsing/BanlistScreen';
+import { lazyPart } from '../Components/LazyPart';
 import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
-import { BrowseDeckScreen } from '../Screens/DeckBuilding/BrowseDeckScreen';
-import { UtilityScreen } from '../Screens/DuelUtilities/UtilityScreen';
 import { Colors } from '../Theme/Colors';
 import { tabScreenLayout } from './screenLayout';
 import { TAB_TITLES } from './tabTitles';
 import type { AppTabParamList } from '../Routes/types';
+
+// The search tab is the first screen; the others come when first opened.
+const BrowseDeckScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/BrowseDeckScreen').then((m) => m.BrowseDeckScreen),
+);
+const BanlistScreen = lazyPart(() =>
+  import('../Screens/CardBrowsing/BanlistScreen').then((m) => m.BanlistScreen),
+);
+const UtilityScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/UtilityScreen').then((m) => m.UtilityScreen),
+);
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 

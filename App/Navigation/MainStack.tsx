@@ -1,20 +1,51 @@
-import { CardDetailScreen } from '../Screens/CardBrowsing/CardDetailScreen';
-import { WhatsNewScreen } from '../Screens/CardBrowsing/WhatsNewScreen';
-import { EditDeckRoute } from '../Screens/DeckBuilding/EditDeckRoute';
-import { SidePlansScreen } from '../Screens/DeckBuilding/SidePlansScreen';
-import { CalculatorHistoryScreen } from '../Screens/DuelUtilities/CalculatorHistoryScreen';
-import { CalculatorScreen } from '../Screens/DuelUtilities/CalculatorScreen';
-import { CatalogueScreen } from '../Screens/DuelUtilities/CatalogueScreen';
-import { RestoreBackupScreen } from '../Screens/DuelUtilities/RestoreBackupScreen';
-import { DiceRollerScreen } from '../Screens/DuelUtilities/DiceRollerScreen';
-import { MatchLogScreen } from '../Screens/DuelUtilities/MatchLogScreen';
-import { OutsScreen } from '../Screens/DuelUtilities/OutsScreen';
-import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
-import { RoundScreen } from '../Screens/DuelUtilities/RoundScreen';
-import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
+import { lazyPart } from '../Components/LazyPart';
 import { AppTab } from './AppTab';
 import { appStack } from './appStack';
 import type { MainStackParamList } from '../Routes/types';
+
+// Opened by few players on few days, or after the first screen: each in a chunk of its own.
+const CardDetailScreen = lazyPart(() =>
+  import('../Screens/CardBrowsing/CardDetailScreen').then((m) => m.CardDetailScreen),
+);
+const WhatsNewScreen = lazyPart(() =>
+  import('../Screens/CardBrowsing/WhatsNewScreen').then((m) => m.WhatsNewScreen),
+);
+const EditDeckRoute = lazyPart(() =>
+  import('../Screens/DeckBuilding/EditDeckRoute').then((m) => m.EditDeckRoute),
+);
+const SidePlansScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/SidePlansScreen').then((m) => m.SidePlansScreen),
+);
+const CalculatorHistoryScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/CalculatorHistoryScreen').then((m) => m.CalculatorHistoryScreen),
+);
+const CalculatorScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/CalculatorScreen').then((m) => m.CalculatorScreen),
+);
+const CatalogueScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/CatalogueScreen').then((m) => m.CatalogueScreen),
+);
+const RestoreBackupScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/RestoreBackupScreen').then((m) => m.RestoreBackupScreen),
+);
+const DiceRollerScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/DiceRollerScreen').then((m) => m.DiceRollerScreen),
+);
+const MatchLogScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/MatchLogScreen').then((m) => m.MatchLogScreen),
+);
+const PlayTestScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/PlayTestScreen').then((m) => m.PlayTestScreen),
+);
+const OutsScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/OutsScreen').then((m) => m.OutsScreen),
+);
+const RoundScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/RoundScreen').then((m) => m.RoundScreen),
+);
+const TimerScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/TimerScreen').then((m) => m.TimerScreen),
+);
 
 /** The tabs and the full-screen tools. */
 export const MainStack = appStack<MainStackParamList>({

@@ -1,12 +1,27 @@
-import { SelectItemScreen } from '../Screens/CardBrowsing/SelectItemScreen';
-import { AddToDeckScreen } from '../Screens/DeckBuilding/AddToDeckScreen';
-import { CreateNewDeckScreen } from '../Screens/DeckBuilding/CreateNewDeckScreen';
-import { ImportDeckScreen } from '../Screens/DeckBuilding/ImportDeckScreen';
-import { SelectDeckScreen } from '../Screens/DeckBuilding/SelectDeckScreen';
-import { SelectTimerScreen } from '../Screens/DuelUtilities/SelectTimerScreen';
+import { lazyPart } from '../Components/LazyPart';
 import { appStack } from './appStack';
 import { MainStack } from './MainStack';
 import type { RootStackParamList } from '../Routes/types';
+
+// Opened by few players on few days, or after the first screen: each in a chunk of its own.
+const SelectItemScreen = lazyPart(() =>
+  import('../Screens/CardBrowsing/SelectItemScreen').then((m) => m.SelectItemScreen),
+);
+const AddToDeckScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/AddToDeckScreen').then((m) => m.AddToDeckScreen),
+);
+const CreateNewDeckScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/CreateNewDeckScreen').then((m) => m.CreateNewDeckScreen),
+);
+const ImportDeckScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/ImportDeckScreen').then((m) => m.ImportDeckScreen),
+);
+const SelectDeckScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/SelectDeckScreen').then((m) => m.SelectDeckScreen),
+);
+const SelectTimerScreen = lazyPart(() =>
+  import('../Screens/DuelUtilities/SelectTimerScreen').then((m) => m.SelectTimerScreen),
+);
 
 /** The outer stack: pickers and forms slide over the main stack, tab bar included. */
 export const RootStack = appStack<RootStackParamList>({

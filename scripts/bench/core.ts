@@ -36,14 +36,14 @@ export const TARGETS = {
 
 /** The table row of one search shape, from the indexed search's and the plain reading's timings. */
 export function searchRow(
-  shape: Pick<Shape, 'name'>,
+  shape: Pick<Shape, 'name' | 'targetMs'>,
   resultCount: number,
   fast: Timing,
   plain: Timing,
   engine: keyof typeof TARGETS.searchMedianMs,
 ): BenchRow {
   const speedUp = plain.median / fast.median;
-  const target = TARGETS.searchMedianMs[engine];
+  const target = shape.targetMs?.[engine] ?? TARGETS.searchMedianMs[engine];
   return {
     name: `search: ${shape.name} (${resultCount} cards)`,
     median: ms(fast.median),

@@ -25,7 +25,7 @@ const BINARY: Partial<Record<NodeJS.Platform, string>> = {
   win32: 'win64-bin/hermes.exe',
 };
 
-function hermesBinary(): string {
+export function hermesBinary(): string {
   const path = BINARY[process.platform];
   if (!path) throw new Error(`no Hermes engine for ${process.platform}`);
   return join(dirname(require.resolve('hermes-engine-cli/package.json')), path);

@@ -21,6 +21,7 @@ import {
   createSearchIndexBuilder,
   preparePhrases,
   type SearchDictionaries,
+  DICTIONARIES,
   type SearchIndex,
 } from '../../App/Core/domain/searchIndex';
 import { runInSlices } from '../../App/Core/domain/slices';
@@ -46,6 +47,7 @@ export interface HermesReport {
   searches: {
     name: string;
     keyword: boolean;
+    targetMs?: Shape['targetMs'];
     results: number;
     fast: number[];
     plain: number[];
@@ -86,7 +88,7 @@ const KEY = 'bench';
  */
 function typedArrayBytes(index: SearchIndex): number {
   let bytes = index.records.byteLength + index.keywordFree.byteLength;
-  const dictionaries = [index.nameWords, index.nameStarts, index.textWords, index.setCodes];
+  const dictionaries = DICTIONARIES.map((field) => index[field]);
   if (index.phrases) {
     bytes += index.phrases.starts.byteLength + index.phrases.cards.byteLength;
     dictionaries.push(index.phrases.words);
@@ -195,6 +197,7 @@ async function run(): Promise<HermesReport> {
     return {
       name: shape.name,
       keyword: shape.keyword,
+      targetMs: shape.targetMs,
       results: result.length,
       fast: samples(() => firstPage(cards, ...shape.query), { warmup: 10, runs: 30 }),
       plain: samples(() => plainSearch(cards, ...shape.query), { warmup: 2, runs: 10 }),

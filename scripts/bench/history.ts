@@ -39,21 +39,47 @@ export function readRuns(text: string): BenchRun[] {
   return runs;
 }
 
-/** Row name to median, from a run's table. */
-export function mediansOf(run: BenchRun | undefined): Map<string, string> {
-  const medians = new Map<string, string>();
-  if (!run) return medians;
+/** A table's rows, each as its cells by column heading, in order. */
+export function rowsOf(run: BenchRun | undefined): Record<string, string>[] {
+  if (!run) return [];
   const [header, , ...rows] = run.table.split('\n').map((line) =>
     line
       .slice(1, -1)
-      .split('|')
+      // A cell's own bars are written escaped.
+      .split(/(?<!\\)\|/)
       .map((cell) => cell.trim()),
   );
-  const name = header.indexOf('Measurement');
-  const median = header.indexOf('Median');
-  if (name < 0 || median < 0) return medians;
-  for (const cells of rows) medians.set(cells[name], cells[median]);
-  return medians;
+  return rows.map((cells) => Object.fromEntries(header.map((name, k) => [name, cells[k] ?? ''])));
+}
+
+/** Row name to median, from a run's table. */
+export function mediansOf(run: BenchRun | undefined): Map<string, string> {
+  return new Map(rowsOf(run).map((row) => [row.Measurement, row.Median] as const));
+}
+
+/**
+ * The rows of a run of some suites only: the earlier run's rows, each measured one replaced in
+ * place, and a row new to the table put after the last row of its own suite placed so far.
+ */
+export function mergedRows<Row extends { name: string }>(
+  earlier: readonly Row[],
+  suites: readonly (readonly Row[])[],
+): Row[] {
+  const merged = [...earlier];
+  for (const rows of suites) {
+    let after = -1;
+    for (const row of rows) {
+      const at = merged.findIndex((one) => one.name === row.name);
+      if (at >= 0) {
+        merged[at] = row;
+        after = at;
+      } else {
+        after = after < 0 ? merged.length : after + 1;
+        merged.splice(after, 0, row);
+      }
+    }
+  }
+  return merged;
 }
 
 /** The whole document: the newest run on top, then the earlier ones it keeps. */

@@ -156,17 +156,20 @@ async function browserRows(decks: number): Promise<BenchRow[]> {
   ];
 }
 
-export async function playerLibraryRows(): Promise<BenchRow[]> {
+export async function playerLibraryHermesRows(): Promise<BenchRow[]> {
   const report = await runUnderHermes<PlayerLibraryReport>(
     join(__dirname, 'playerLibraryEntry.ts'),
     // The entry's async steps need the profile that lowers them for the command-line engine.
     'hermes-v0',
   );
-  return [...hermesRows(report), ...(await browserRows(LIBRARY_DECKS))];
+  return hermesRows(report);
 }
 
+export const playerLibraryBrowserRows = (): Promise<BenchRow[]> => browserRows(LIBRARY_DECKS);
+
 if (require.main === module) {
-  playerLibraryRows()
+  playerLibraryHermesRows()
+    .then(async (rows) => [...rows, ...(await playerLibraryBrowserRows())])
     .then((rows) => {
       for (const row of rows) {
         console.log(`${row.name}: ${row.median} (${row.baseline ?? ''}; target ${row.target})`);

@@ -54,7 +54,12 @@ export interface Shape {
   query: Query;
   /** Keyword shapes must also beat the plain reading by the speed-up target. */
   keyword: boolean;
+  /** A median target of its own per engine, tighter than the search rows' own. */
+  targetMs?: { node: number; hermes: number };
 }
+
+/** A set code as fast as a word: what a plain index of the codes' parts takes. */
+const SET_CODE_TARGET_MS = { node: 0.05, hermes: 0.3 };
 
 export function shapes(cards: readonly Card[]): Shape[] {
   return [
@@ -75,6 +80,7 @@ export function shapes(cards: readonly Card[]): Shape[] {
       name: `set-code prefix "${commonSetPrefix(cards).toLowerCase()}"`,
       query: ['', 'All', commonSetPrefix(cards).toLowerCase(), {}, 'All'],
       keyword: false,
+      targetMs: SET_CODE_TARGET_MS,
     },
     {
       name: 'Monster, Level 4-4, ATK 1000-2000, Dark',

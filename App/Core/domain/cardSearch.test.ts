@@ -74,6 +74,35 @@ describe.each([
     expect(ids(searchCards(catalogue, '', 'All', 'LOB-EN001', {}))).toEqual([1]);
   });
 
+  const shapes = [
+    'LOB-EN001',
+    'RA01-EN000-X',
+    'SDK-001',
+    'LC01',
+    '-EN001',
+    'ABC-',
+    'xlob-en001',
+  ].map((code, i) => monster(i + 1, { card_sets: [{ set_code: code }] }));
+  it.each([
+    ['lob-', [1, 7]],
+    ['LOB-EN0', [1, 7]],
+    ['ob-e', [1, 7]],
+    ['en000-x', [2]],
+    ['01-en000', [2]],
+    ['a01-', [2]],
+    ['-en001', [1, 5, 7]],
+    ['-', [1, 2, 3, 5, 6, 7]],
+    ['c-', [6]],
+    ['abc-', [6]],
+    ['k-0', [3]],
+    ['lc01', [4]],
+    ['01', [1, 2, 3, 4, 5, 7]],
+    ['x-', []],
+    ['b-en001x', []],
+  ])('finds the set code part %j in codes of every shape', (code, found) => {
+    expect(ids(searchCards(shapes.slice(), '', 'All', code, {}))).toEqual(found);
+  });
+
   it('never shows cards without card_sets once a set code is given', () => {
     const catalogue = [monster(1, { card_sets: undefined, name: 'Dragon' }), monster(2)];
     expect(ids(searchCards(catalogue, 'dragon', 'All', 'a', {}))).toEqual([]);
@@ -319,7 +348,15 @@ describe.each([
     ),
   );
   const setCode = caseChange(
-    fc.oneof({ weight: 3, arbitrary: fc.constant('') }, slice(codes), fc.string({ maxLength: 2 })),
+    fc.oneof(
+      { weight: 3, arbitrary: fc.constant('') },
+      slice(codes),
+      // A whole code, and a code's head with its dash: the prefix players type.
+      fc.constantFrom(...codes),
+      fc.constantFrom(...codes).map((code) => code.slice(0, code.indexOf('-') + 1)),
+      fc.string({ maxLength: 2 }),
+      fc.stringMatching(/^[a-z0-9-]{1,6}$/),
+    ),
   );
   const bound = fc.oneof(
     fc.integer({ min: -1, max: 13 }),
@@ -368,9 +405,9 @@ describe.each([
 
 describe('the indexed search over odd catalogues', () => {
   // Few letters, so that keywords often meet the texts: cased letters whose lower case differs
-  // by context or in length (Σ, İ), letters outside the first plane (one cased), several white
-  // spaces, sentence ends, and the character that ends each word in the dictionaries' joined
-  // words.
+  // by context or in length (Σ, İ), letters outside the first plane (one cased), lone halves of
+  // a surrogate pair, every kind of white space (line and paragraph separators too), sentence
+  // ends, and the character that ends each word in the dictionaries' joined words.
   const letter = fc.constantFrom(
     'a',
     'B',
@@ -383,8 +420,16 @@ describe('the indexed search over odd catalogues', () => {
     '😀',
     '𐐀',
     '-',
+    '0',
+    '9',
+    '\ud800',
+    '\udfff',
     ' ',
     '\t',
+    '\r',
+    '\n',
+    '\u2028',
+    '\u2029',
     '\u00a0',
     '\u0000',
     '. ',
@@ -448,8 +493,13 @@ describe('the indexed search over odd catalogues', () => {
         ? pick(one as Record<string, unknown>).filter((t): t is string => typeof t === 'string')
         : [],
     );
+  // Small catalogues, and some past 64 entries, where words held by a few cards are listed
+  // rather than kept as bit sets.
   const catalogueAndQuery = fc
-    .array(entry, { maxLength: 40 })
+    .oneof(
+      { weight: 4, arbitrary: fc.array(entry, { maxLength: 40 }) },
+      fc.array(entry, { minLength: 64, maxLength: 120 }),
+    )
     .chain((catalogue) =>
       fc.tuple(
         fc.constant(catalogue as Card[]),

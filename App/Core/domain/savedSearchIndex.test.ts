@@ -55,7 +55,7 @@ describe('the search index saved with the cached catalogue', () => {
   it.each([
     ['another key', same, '["tag-2",null,120]', size],
     ['another size', same, KEY, size + 1],
-    ['another format', (text: string) => text.replace('"format":3', '"format":2'), KEY, size],
+    ['another format', (text: string) => text.replace('"format":4', '"format":3'), KEY, size],
     ['a cut text', (text: string) => text.slice(0, -10), KEY, size],
     ['a line missing', (text: string) => text.slice(0, text.lastIndexOf('\n')), KEY, size],
     ['a line more', (text: string) => `${text}\n{}`, KEY, size],

@@ -9,7 +9,7 @@ import { joinWords, type WordDictionary } from './wordDictionary';
  * back costs a small part of building them. They are only taken back for the catalogue they were
  * built from (the same key) and by the same way of building (the same FORMAT).
  */
-const FORMAT = 3;
+const FORMAT = 4;
 
 /** A saved dictionary: flat lists, the bit sets' words end to end in the order of their ids. */
 interface SavedDictionary {

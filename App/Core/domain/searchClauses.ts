@@ -5,7 +5,7 @@ import type { Comparison, NumberField, SearchTerm, TextField } from './queryRead
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import type { SearchIndex } from './searchIndex';
 import { isNumber, isRecord } from '../../../common/values';
-import { addCardsContaining } from './wordDictionary';
+import { addCardsWithCode } from './setCodes';
 
 /**
  * The search's clauses as sets of catalogue positions, read from the index. A set here holds
@@ -54,7 +54,7 @@ export function formatSet(index: SearchIndex, format: string): BitSet {
 /** Cards with a set code containing the lower-cased `code`. */
 export function setCodeSet(index: SearchIndex, code: string): BitSet {
   const set = emptySet(index.size);
-  addCardsContaining(index.setCodes, set, code);
+  addCardsWithCode(index, set, code);
   return set;
 }
 

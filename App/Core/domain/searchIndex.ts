@@ -1,11 +1,11 @@
 import { addPosition, type BitSet, emptySet } from './bitSet';
 import type { Card } from '../../../common/Card';
 import { createPhraseIndexBuilder, type PhraseIndex } from './phraseIndex';
+import { codesByHead, headOf, type SetCodeIndex, tailOf } from './setCodes';
 import { runInSlices } from './slices';
 import { isRecord, nonEmptyText } from '../../../common/values';
 import {
   collectWords,
-  listedWords,
   type PieceWords,
   SEPARATOR,
   startCollecting,
@@ -19,13 +19,18 @@ import {
 /** A name's first piece stands for its first word only, none when the name begins with space. */
 const firstWordOfPiece: PieceWords = (piece) => [piece.split(SEPARATOR)[0]];
 
-/** The dictionaries collected piece by piece; set codes are listed (see `listedWords`). */
-const COLLECTED = ['nameWords', 'nameStarts', 'textWords'] as const;
+/**
+ * The dictionaries collected piece by piece (a set code's head and tail each a word as it
+ * stands); the codes themselves are listed (see `codesByHead`).
+ */
+const COLLECTED = ['nameWords', 'nameStarts', 'textWords', 'setHeads', 'setTails'] as const;
 export const DICTIONARIES = [...COLLECTED, 'setCodes'] as const;
-const PIECE_WORDS: Record<(typeof COLLECTED)[number], PieceWords> = {
+const PIECE_WORDS: Record<(typeof COLLECTED)[number], PieceWords | null> = {
   nameWords: wordsOfPiece,
   nameStarts: firstWordOfPiece,
   textWords: wordsOfPiece,
+  setHeads: null,
+  setTails: null,
 };
 
 /**
@@ -33,7 +38,7 @@ const PIECE_WORDS: Record<(typeof COLLECTED)[number], PieceWords> = {
  * set codes, and the sets the filters start from. Built once per catalogue array; filter sets
  * that depend on the query (a format, a field's values) are added on first use.
  */
-export interface SearchIndex {
+export interface SearchIndex extends SetCodeIndex {
   size: number;
   /** The catalogue's entries that are records (null for any other entry). */
   cards: (Card | null)[];
@@ -57,8 +62,6 @@ export interface SearchIndex {
    * reads far fewer runs than texts.
    */
   phrases: PhraseIndex | null;
-  /** Whole lower-cased set codes, listed card by card. */
-  setCodes: WordDictionary;
   /** Lower-cased `type` texts and their cards. */
   types: Map<string, number[]>;
   /** Query-shaped sets kept for the next search: categories, formats, field columns. */
@@ -92,7 +95,11 @@ export function createSearchIndexBuilder(
     nameWords: startCollecting(size),
     nameStarts: startCollecting(size),
     textWords: startCollecting(size),
+    setHeads: startCollecting(size),
+    setTails: startCollecting(size),
   };
+  // One code's head, or tail, as the pieces collected.
+  const piece = [''];
   const collectText = textCollector(words.textWords);
   const codes: string[] = [];
   const codeCards: number[] = [];
@@ -130,8 +137,15 @@ export function createSearchIndexBuilder(
     if (nonEmptyText(card.desc)) collectText(card.desc, i);
     for (const set of card.card_sets ?? []) {
       if (typeof set.set_code !== 'string') continue;
-      codes.push(set.set_code.toLowerCase());
+      const code = set.set_code.toLowerCase();
+      codes.push(code);
       codeCards.push(i);
+      piece[0] = headOf(code);
+      collectWords(words.setHeads, piece, i);
+      const tail = tailOf(code);
+      if (tail === null) continue;
+      piece[0] = tail;
+      collectWords(words.setTails, piece, i);
     }
   }
 
@@ -147,7 +161,6 @@ export function createSearchIndexBuilder(
       if (filing()) filing = null;
       return false;
     }
-    dictionaries.setCodes ??= listedWords(size, codes, codeCards);
     for (const field of COLLECTED) {
       if (!dictionaries[field]) {
         const started = startWordDictionary(words[field], PIECE_WORDS[field]);
@@ -156,6 +169,7 @@ export function createSearchIndexBuilder(
         return false;
       }
     }
+    dictionaries.setCodes ??= codesByHead(size, dictionaries.setHeads!, codes, codeCards);
     result = {
       size,
       cards,
@@ -167,6 +181,8 @@ export function createSearchIndexBuilder(
       nameStarts: dictionaries.nameStarts!,
       textWords: dictionaries.textWords!,
       phrases: null,
+      setHeads: dictionaries.setHeads!,
+      setTails: dictionaries.setTails!,
       setCodes: dictionaries.setCodes!,
       types,
       cache: new Map(),

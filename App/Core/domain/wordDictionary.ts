@@ -271,26 +271,31 @@ function mergedCards(collector: WordCollector, ids: readonly number[]): number[]
 }
 
 /**
- * Starts a dictionary of the collected pieces, each read as `pieceWords` says (then the empty
- * word is dropped); `step` files the next words and answers whether all are filed, so that the
- * build can be spread over several tasks.
+ * Starts a dictionary of the collected pieces, each read as `pieceWords` says, or each a word as
+ * it stands when it is null (then the empty word is dropped); `step` files the next words and
+ * answers whether all are filed, so that the build can be spread over several tasks.
  */
 export function startWordDictionary(
   collector: WordCollector,
-  pieceWords: PieceWords,
+  pieceWords: PieceWords | null,
 ): { dictionary: WordDictionary; step: () => boolean } {
   const { size, pieces, ids, lists, sets } = collector;
   const words: string[] = [];
   // The pieces, besides its own, that stand for a word: those with white space other than blanks.
   const standingFor = new Map<string, number[]>();
+  // At most this many positions are listed: a piece's list is filed under each word it stands
+  // for, and merging can only make fewer.
+  let listed = 0;
   for (let id = 0; id < pieces.length; id += 1) {
     const piece = pieces[id];
-    if (piece !== '' && !/\s/.test(piece)) {
+    if (piece !== '' && (pieceWords === null || !/\s/.test(piece))) {
       words[words.length] = piece;
+      listed += lists[id].length;
       continue;
     }
-    for (const word of pieceWords(piece)) {
+    for (const word of pieceWords?.(piece) ?? []) {
       if (word === '') continue;
+      listed += lists[id].length;
       const standing = standingFor.get(word);
       if (standing !== undefined) {
         if (standing[standing.length - 1] !== id) standing.push(id);
@@ -301,9 +306,6 @@ export function startWordDictionary(
     }
   }
   const sorting = sortInSteps(words);
-  // At most this many positions are listed: merging can only make fewer.
-  let listed = 0;
-  for (let id = 0; id < pieces.length; id += 1) listed += lists[id].length;
   const dictionary: WordDictionary = {
     size,
     words: sorting.sorted,

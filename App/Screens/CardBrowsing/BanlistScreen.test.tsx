@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Card } from '../../../common/Card';
-import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 import { renderBrowsing } from '../../../test/browsingScreens';
 
 const entry = (id: number, name: string | null, banInfo: string, bans: Card['banlist_info']) => ({
@@ -70,20 +69,20 @@ describe('BanlistScreen', () => {
     expect(shown()).toEqual(['Dragon Limited', 'Sky Banned', 'Dragon Semi']);
   });
 
-  test('the name text applies at once on a trigger, ignoring case, else after a pause', async () => {
-    fireEvent.changeText(screen.getByLabelText('Search text'), 'DRAGON');
-    expect(shown()).toHaveLength(3);
-
+  test('the name text applies at every keystroke, ignoring case', async () => {
+    const type = async (text: string) => {
+      fireEvent.changeText(screen.getByLabelText('Search text'), text);
+      await act(async () => {});
+    };
+    await type('DRAGON');
+    expect(shown()).toEqual(['Dragon Limited', 'Dragon Semi']);
     await press('Search');
     expect(shown()).toEqual(['Dragon Limited', 'Dragon Semi']);
 
-    fireEvent.changeText(screen.getByLabelText('Search text'), 'nothing like it');
-    expect(screen.queryByText('No card on this list matches')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    await type('nothing like it');
     expect(shown()).toEqual([]);
     expect(screen.getByText('No card on this list matches')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Search text'), '');
-    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    await type('');
     expect(shown()).toHaveLength(3);
 
     fireEvent.changeText(screen.getByLabelText('Search text'), 'sky');

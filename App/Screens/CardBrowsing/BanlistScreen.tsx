@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -17,7 +17,6 @@ import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
 import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
-import { useSearchAsYouType } from './useSearchAsYouType';
 
 const Gap = () => <View style={styles.gap} />;
 
@@ -32,33 +31,18 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
   const [status, setStatus] = useState<BanlistChip>('');
   const [tcg, setTcg] = useState(true);
   const [searchText, setSearchText] = useState('');
-  const [rows, setRows] = useState<Card[]>(() => filterBanlist(tcgBanlist, '', ''));
+  // The rows follow every keystroke, filtered and drawn in the background: the field shows each
+  // key at once, and an older keystroke's rows give way to a newer one's.
+  const filterText = useDeferredValue(searchText);
+  const rows = useMemo(
+    () =>
+      status === DIFFERS
+        ? filterBanlist(differences, filterText, '')
+        : filterBanlist(tcg ? tcgBanlist : ocgBanlist, filterText, status),
+    [differences, filterText, ocgBanlist, status, tcg, tcgBanlist],
+  );
 
-  // The rows change only here: on a chip, the switch, the search button and a pause in typing,
-  // with the text typed so far.
-  const refilter = (nextTcg: boolean, chip: BanlistChip, text = searchText) =>
-    setRows(
-      chip === DIFFERS
-        ? filterBanlist(differences, text, '')
-        : filterBanlist(nextTcg ? tcgBanlist : ocgBanlist, text, chip),
-    );
-  const filterNow = useSearchAsYouType(searchText, (text) => refilter(tcg, status, text));
-
-  const chooseStatus = (chip: BanlistChip) => {
-    const next = chip === status ? '' : chip;
-    setStatus(next);
-    refilter(tcg, next);
-  };
-
-  const flip = (next: boolean) => {
-    setTcg(next);
-    refilter(next, status);
-  };
-
-  const search = () => {
-    Keyboard.dismiss();
-    filterNow();
-  };
+  const chooseStatus = (chip: BanlistChip) => setStatus(chip === status ? '' : chip);
 
   const openDetail = useCallback(
     (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
@@ -97,7 +81,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
           ))}
         </View>
         <View style={styles.switch}>
-          <AppSwitch label="TCG" value={tcg} onValueChange={flip} twoWay />
+          <AppSwitch label="TCG" value={tcg} onValueChange={setTcg} twoWay />
           <AppText preset="card" style={styles.label}>
             {format}
           </AppText>
@@ -107,7 +91,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
       <SearchRow
         text={searchText}
         onChangeText={setSearchText}
-        onSearch={search}
+        onSearch={Keyboard.dismiss}
         style={styles.searchRow}
       />
 

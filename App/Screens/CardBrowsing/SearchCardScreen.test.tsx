@@ -11,7 +11,6 @@ import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';
 import { prepareSearchInSlices } from '../../Core/domain/cardSearch';
 import { SearchCardScreen } from './SearchCardScreen';
-import { SEARCH_DELAY_MS } from './useSearchAsYouType';
 
 /** Names of the cards the list holds (it draws them as they come into view). */
 const listedNames = () =>
@@ -43,9 +42,9 @@ async function nearEnd() {
   await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
 }
 
-/** Waits out the search's quiet time after typing. */
+/** Lets the results of the last change be drawn (in the background). */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+  await act(async () => {});
 }
 
 async function openFilters() {
@@ -187,7 +186,7 @@ describe('SearchCardScreen', () => {
     expect(screen.queryByRole('button', { name: 'View Cards Without Set Code' })).toBeNull();
   });
 
-  test('searches as the keyword is typed, once it rests, and at once on Enter; counts what it finds', async () => {
+  test('searches at every keystroke and again on Enter; counts what it finds', async () => {
     const allCard = [
       ...numberedCards(12),
       { id: 13, name: 'Dragon Lord', type: 'Effect Monster', desc: 'Big.' },
@@ -197,12 +196,20 @@ describe('SearchCardScreen', () => {
     const field = screen.getByLabelText('Search text');
     expect(screen.queryByText(/cards?$/)).toBeNull();
 
-    for (const text of ['d', 'dr', 'dra', 'drag']) {
+    for (const [text, found] of [
+      ['d', '14 cards'],
+      ['dr', '2 cards'],
+      ['dra', '2 cards'],
+      ['drag', '2 cards'],
+    ]) {
       fireEvent.changeText(field, text);
-      await act(async () => {});
+      await settle();
+      expect(screen.getByText(found)).toBeTruthy();
     }
-    // Still typing: nothing searched yet.
-    expect(tileNames()).toEqual([]);
+    // Keys faster than the drawing: the last one's results are the ones shown.
+    fireEvent.changeText(field, 'c');
+    fireEvent.changeText(field, 'ca');
+    fireEvent.changeText(field, 'drag');
     await settle();
     expect(screen.getByText('2 cards')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Dragon/ })).toHaveLength(2);

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useTransition } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useTransition,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -62,7 +70,9 @@ function gridColumns(windowWidth: number): { columns: number; cellWidth: number 
 
 export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'SearchCardScreen'>) {
   const actions = useAppActions();
-  const searchList = useCardState((card) => card.searchCard);
+  // The list and its count are drawn in the background: a keystroke shows at once, and the
+  // draw of an older keystroke's results gives way to a newer one's.
+  const searchList = useDeferredValue(useCardState((card) => card.searchCard));
   const noSetCard = useCardState((card) => card.noSetCard);
   const catalogue = useCardState((card) => card.allCard);
   const [collection] = useCollection();
@@ -84,15 +94,19 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
 
   const search = useCallback(
     (current: SearchQuery) => {
-      setSearched(true);
+      let readAs: string | null;
       try {
-        const outcome = runQuery(actions.card.findCards, current);
-        setReadAs(outcome.readAs);
+        readAs = runQuery(actions.card.findCards, current).readAs;
       } catch (error) {
         logger.warn('SEARCH FAILED', error);
+        startTransition(() => setSearched(true));
         return;
       }
-      setPage(1);
+      startTransition(() => {
+        setSearched(true);
+        setReadAs(readAs);
+        setPage(1);
+      });
     },
     [actions.card],
   );

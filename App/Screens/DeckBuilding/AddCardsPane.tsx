@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../Components';
@@ -133,8 +133,10 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
           collection: collectionValue.current(),
           choice: owned,
         });
-      // The pane's list draws its rows as they scroll in, so it takes every card at once.
-      setFound(allOf(runQuery(over, current).cards));
+      // The pane's list draws its rows as they scroll in, so it takes every card at once; drawn
+      // in the background, so that typing never waits for it.
+      const cards = allOf(runQuery(over, current).cards);
+      startTransition(() => setFound(cards));
     },
     [catalogue],
   );

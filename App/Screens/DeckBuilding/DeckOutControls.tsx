@@ -1,4 +1,5 @@
 import { AntDesign, AppModal, AppText } from '../../Components';
+import { lazyPart } from '../../Components/LazyPart';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { type ComponentProps, useState } from 'react';
@@ -22,9 +23,13 @@ import type { AppNavigationProp } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { useDeckProblems } from './DeckLegality';
-import { DecklistSheetPanel } from './DecklistSheetPanel';
 import { useDeckPictureShare } from './DeckPictureShare';
 import { useRegisteredDeck } from './registeredDecks';
+
+// Printed by few players on few days: its code comes when it is opened.
+const DecklistSheetPanel = lazyPart(() =>
+  import('./DecklistSheetPanel').then((m) => m.DecklistSheetPanel),
+);
 
 type ControlProps = {
   title: string;

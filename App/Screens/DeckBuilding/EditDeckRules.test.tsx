@@ -7,7 +7,6 @@ import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorag
 import type { Card } from '../../../common/Card';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
-import { SEARCH_DELAY_MS } from '../CardBrowsing/useSearchAsYouType';
 import { DECK_VIEW_KEY } from './deckViewChoice';
 
 const pot = makeCard(1, { name: 'Pot', type: 'Spell Card', banlist_info: { ban_tcg: 'Limited' } });
@@ -152,7 +151,7 @@ describe("the editor and the game's rules", () => {
 describe('the "Add cards" pane', () => {
   const typeSearch = async (text: string) => {
     fireEvent.changeText(screen.getByLabelText('Search text'), text);
-    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    await act(async () => {});
   };
   const empty: KeptDeck = { ...saved, main: [], extra: [] };
 

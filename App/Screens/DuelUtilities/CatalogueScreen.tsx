@@ -19,8 +19,13 @@ import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
-import { CollectionFileControls } from '../Collection/CollectionFileControls';
 import { catalogueRows } from './catalogueRows';
+import { lazyPart } from '../../Components/LazyPart';
+
+// The collection's CSV readers and writers, used by few players on few days, come when shown.
+const CollectionFileControls = lazyPart(() =>
+  import('../Collection/CollectionFileControls').then((m) => m.CollectionFileControls),
+);
 
 /** The catalogue on the device, and a way to get the newest one now. */
 export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {

@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { runInfo } from './support/runInfo';
+
+const shows = (found: (page: Page) => Locator) => (page: Page) => expect(found(page)).toBeVisible();
+
+/** Each screen whose code comes in a chunk: its address, and what it does once loaded. */
+const SCREENS: {
+  name: string;
+  path: string;
+  /** What brings up the part, online, until it shows: its chunk comes then. */
+  open: (page: Page) => Promise<void>;
+  /** What it does once loaded, the page offline. */
+  works: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'restore from a backup',
+    path: '/utilities/restore',
+    open: shows((page) => page.getByRole('textbox', { name: 'Backup text' })),
+    works: async (page) => {
+      await page.getByRole('textbox', { name: 'Backup text' }).fill('{');
+      await page.getByRole('button', { name: 'Check backup' }).click();
+      await expect(page.getByRole('alert')).toContainText('nothing was restored');
+    },
+  },
+  {
+    name: 'the collection CSV on the catalogue screen',
+    path: '/utilities/catalogue',
+    open: shows((page) => page.getByRole('button', { name: 'Export collection' })),
+    works: async (page) => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export collection' }).click();
+      expect((await download).suggestedFilename()).toMatch(/\.csv$/);
+    },
+  },
+  {
+    name: 'the calculator',
+    path: '/utilities/calculator',
+    open: shows((page) => page.getByRole('button', { name: /^Halve .* LP$/ }).first()),
+    works: async (page) => {
+      await page
+        .getByRole('button', { name: /^Halve .* LP$/ })
+        .first()
+        .click();
+      await expect(page.getByText(/4000/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a new deck and its decklist sheet',
+    path: '/decks/new',
+    open: async (page) => {
+      await page.getByRole('textbox').first().fill('Lazy Deck');
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+      await page.getByRole('button', { name: 'Decklist sheet' }).click();
+      await expect(page.getByRole('dialog', { name: 'Decklist sheet' })).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+    },
+    works: async (page) => {
+      await page.getByRole('button', { name: 'Decklist sheet' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Decklist sheet' });
+      await sheet.getByRole('textbox', { name: 'Player name' }).fill('Ann');
+      await expect(sheet.getByRole('textbox', { name: 'Player name' })).toHaveValue('Ann');
+    },
+  },
+  {
+    name: 'import a deck',
+    path: '/decks/import',
+    open: shows((page) => page.getByRole('button', { name: 'Pick a file' })),
+    works: async (page) => {
+      await page.getByRole('textbox').first().fill('not a deck');
+      await expect(page.getByRole('textbox').first()).toHaveValue('not a deck');
+    },
+  },
+];
+
+/** The scripts the page loads before its first screen. */
+const FIRST_SCREEN = /\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+
+for (const screen of SCREENS) {
+  test(`${screen.name} loads when opened and works offline once loaded`, async ({ app }) => {
+    const { page } = app;
+    // The catalogue downloaded and cached; then a fresh page at the screen's address.
+    await app.start();
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js') && !FIRST_SCREEN.test(request.url())) {
+        chunks.push(request.url());
+      }
+    });
+    await page.goto(`${runInfo().webUrl}${screen.path}`);
+    await screen.open(page);
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    expect(chunks.length).toBeGreaterThan(0);
+    await page.context().setOffline(true);
+    await screen.works(page);
+    await app.screenshot(screen.path.slice(1).replaceAll('/', '-'));
+    await page.context().setOffline(false);
+  });
+}
