@@ -7,6 +7,7 @@ import {
   MAX_OWNED,
   NO_SET,
   ownedCount,
+  printingKeysOf,
   setCodesOf,
   withOwned,
 } from './collection';
@@ -127,7 +128,11 @@ function readRow(cells: string[] | null, catalogue: ReadonlyMap<number, Card>): 
   const card = catalogue.get(Number(idCell));
   const count = Number(countCell);
   if (!card || count > MAX_OWNED) return null;
-  const listed = setCodesOf(card).find((code) => code.toLowerCase() === setCell.toLowerCase());
+  // A plain set code stays one even where its rarities are now counted apart: files made
+  // before keep their printings.
+  const listed = [...printingKeysOf(card), ...setCodesOf(card)].find(
+    (code) => code.toLowerCase() === setCell.toLowerCase(),
+  );
   return { id: card.id, setCode: listed ?? NO_SET, count };
 }
 
