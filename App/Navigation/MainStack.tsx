@@ -12,6 +12,7 @@ import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
 import { AppTab } from './AppTab';
 import { appStack } from './appStack';
+import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from '../Routes/types';
 
 /** The tabs and the full-screen tools. */
@@ -31,5 +32,9 @@ export const MainStack = appStack<MainStackParamList>({
     CatalogueScreen,
     WhatsNewScreen,
     RestoreBackupScreen,
+    // The scanner brings the camera and the text reader: loaded when first opened.
+    ScanCardsScreen: lazyScreen(
+      async () => (await import('../Screens/Collection/ScanCardsScreen')).ScanCardsScreen,
+    ),
   },
 });

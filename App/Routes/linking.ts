@@ -55,6 +55,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         MatchLogScreen: 'utilities/matches',
         CatalogueScreen: 'utilities/catalogue',
         RestoreBackupScreen: 'utilities/restore',
+        ScanCardsScreen: 'collection/scan',
         WhatsNewScreen: 'whats-new',
       },
     },
@@ -73,6 +74,7 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   EditDeckScreen: ({ id }) => ({ id }),
   SidePlansScreen: ({ deckId }) => ({ deckId }),
   PlayTestScreen: ({ deckId }) => ({ deckId }),
+  ScanCardsScreen: ({ mode }) => (mode === 'type' ? { mode } : {}),
   // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
   CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
 };
@@ -125,6 +127,7 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   MatchLogScreen: 'UtilityScreen',
   CatalogueScreen: 'UtilityScreen',
   RestoreBackupScreen: 'UtilityScreen',
+  ScanCardsScreen: 'UtilityScreen',
 };
 
 /** The screen on top of a state: the focused route of the innermost navigator. */

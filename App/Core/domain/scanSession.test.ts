@@ -87,17 +87,18 @@ describe('frames of a scan', () => {
     expect(session.unknown).toEqual(['XYZ-EN999']);
   });
 
-  it('waits for the answer, then remembers the rarity for the set', () => {
-    const asked = feed(['LOB-EN003', 'LOB-EN003', 'LOB-EN001', 'LOB-EN001']);
-    expect(asked.outcomes).toEqual(['ask LOB-EN003']);
-    const secret = asked.session.asking!.printings[1];
-    const answered = answer(asked.session, secret);
-    expect(answered.asking).toBeNull();
+  it('scans on while a question waits, then remembers the rarity chosen for the set', () => {
+    const asked = feed(['LOB-EN003', 'LOB-EN003', 'LOB-EN001', 'LOB-EN001', 'LOB-EN003']);
+    expect(asked.outcomes).toEqual(['ask LOB-EN003', 'add LOB-EN001']);
+    expect(asked.session.questions.map((question) => question.code)).toEqual(['LOB-EN003']);
+    const secret = asked.session.questions[0].printings[1];
+    const answered = answer(asked.session, 'LOB-EN003', secret);
+    expect(answered.questions).toEqual([]);
     expect(feed(['LOB-EN004', 'LOB-EN004'], answered).outcomes).toEqual([
       'add LOB-EN004 (Secret Rare)',
     ]);
     // Closing the question adds nothing and remembers nothing.
-    const skipped = answer(asked.session, null);
+    const skipped = answer(asked.session, 'LOB-EN003', null);
     expect(feed(['LOB-EN004', 'LOB-EN004'], skipped).outcomes).toEqual(['ask LOB-EN004']);
   });
 
@@ -106,11 +107,11 @@ describe('frames of a scan', () => {
     const [gamma, secret] = index.byCode.get('LOB-EN003')!;
     let session = recordAdded(NEW_SESSION, alpha, 3);
     session = recordAdded(session, secret, 1);
-    session = recordAdded(session, gamma, 2);
+    session = recordAdded(session, gamma, 4, 3);
     expect(session.added.map(addedLine)).toEqual([
       'Added LOB-EN001 Alpha (3 owned)',
       'Added LOB-EN003 Secret Rare Gamma (1 owned)',
-      'Added LOB-EN003 Rare Gamma (2 owned)',
+      'Added 3 × LOB-EN003 Rare Gamma (4 owned)',
     ]);
     session = undoAdded(session, session.added[1].entry);
     expect(session.added.map((line) => line.printing.key)).toEqual([

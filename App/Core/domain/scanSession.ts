@@ -11,6 +11,8 @@ export interface ScanAdded {
   /** Stable within the session, for "Undo" of that line. */
   entry: number;
   printing: Printing;
+  /** Copies added at once (a typed "3 LOB-EN001"), taken back together. */
+  count: number;
   /** Copies of the card owned once it was added. */
   owned: number;
 }
@@ -21,8 +23,8 @@ export interface ScanSession {
   /** The code last taken, not taken again until RELEASE_FRAMES frames go without it. */
   held: string | null;
   framesWithoutHeld: number;
-  /** A code listed as several printings, waiting for the player's choice. */
-  asking: { code: string; printings: readonly Printing[] } | null;
+  /** Codes listed as several printings, waiting for the player's choice, oldest first. */
+  questions: readonly Question[];
   /** The rarity last chosen per set. */
   chosen: ReadonlyMap<string, string>;
   added: readonly ScanAdded[];
@@ -35,7 +37,7 @@ export const NEW_SESSION: ScanSession = {
   previous: null,
   held: null,
   framesWithoutHeld: 0,
-  asking: null,
+  questions: [],
   chosen: new Map(),
   added: [],
   unknown: [],
@@ -43,6 +45,12 @@ export const NEW_SESSION: ScanSession = {
 };
 
 /** What a frame asks of the caller. */
+/** Which of the printings listed under one code. */
+export interface Question {
+  code: string;
+  printings: readonly Printing[];
+}
+
 export type FrameOutcome =
   | { kind: 'none' }
   | { kind: 'add'; printing: Printing }
@@ -66,14 +74,13 @@ function remembered(session: ScanSession, code: string, printings: readonly Prin
 /**
  * One frame's reading. A code is taken when two frames in a row read it, and not again while it
  * stays in view; one listed once is added, one listed as several printings is asked about
- * (unless a choice made for its set picks one), one the catalogue lacks is listed apart.
- * Frames are set aside while a question waits.
+ * (unless a choice made for its set picks one) while scanning goes on, one the catalogue lacks
+ * is listed apart.
  */
 export function readFrame(
   session: ScanSession,
   reading: CodeReading | null,
 ): { session: ScanSession; outcome: FrameOutcome } {
-  if (session.asking) return { session, outcome: NONE };
   const key = readingKey(reading);
   const twice = key !== null && key === session.previous;
   let next: ScanSession = { ...session, previous: key };
@@ -96,23 +103,32 @@ export function readFrame(
   const { code, printings } = reading;
   const pick = printings.length === 1 ? printings[0] : remembered(next, code, printings);
   if (pick) return { session: next, outcome: { kind: 'add', printing: pick } };
-  return {
-    session: { ...next, asking: { code, printings } },
-    outcome: { kind: 'ask', code, printings },
-  };
+  const questions = next.questions.some((question) => question.code === code)
+    ? next.questions
+    : [...next.questions, { code, printings }];
+  return { session: { ...next, questions }, outcome: { kind: 'ask', code, printings } };
 }
 
-/** The question answered: the choice is remembered for its set (null: nothing is added). */
-export function answer(session: ScanSession, printing: Printing | null): ScanSession {
-  if (!session.asking) return session;
+/**
+ * The question about `code` answered: the choice is remembered for its set (null: nothing is
+ * added, nothing remembered).
+ */
+export function answer(session: ScanSession, code: string, printing: Printing | null): ScanSession {
+  const questions = session.questions.filter((question) => question.code !== code);
+  if (questions.length === session.questions.length) return session;
   const chosen = new Map(session.chosen);
   if (printing?.rarity) chosen.set(setOfCode(printing.code), printing.rarity);
-  return { ...session, asking: null, chosen };
+  return { ...session, questions, chosen };
 }
 
-/** The session once a copy was added (by a frame, a choice or typing). */
-export function recordAdded(session: ScanSession, printing: Printing, owned: number): ScanSession {
-  const added = [...session.added, { entry: session.nextEntry, printing, owned }];
+/** The session once copies were added (by a frame, a choice or typing). */
+export function recordAdded(
+  session: ScanSession,
+  printing: Printing,
+  owned: number,
+  count = 1,
+): ScanSession {
+  const added = [...session.added, { entry: session.nextEntry, printing, count, owned }];
   return { ...session, added, nextEntry: session.nextEntry + 1 };
 }
 
@@ -121,11 +137,15 @@ export function undoAdded(session: ScanSession, entry: number): ScanSession {
   return { ...session, added: session.added.filter((line) => line.entry !== entry) };
 }
 
-/** "Added LOB-EN001 Card Name (3 owned)"; a printing among several says its rarity. */
-export function addedLine({ printing, owned }: ScanAdded): string {
+/**
+ * "Added LOB-EN001 Card Name (3 owned)", "Added 3 × LOB-EN001 ..."; a printing among several
+ * says its rarity.
+ */
+export function addedLine({ printing, count, owned }: ScanAdded): string {
   const name = printing.card.name ?? `Card ${printing.card.id}`;
   const rarity = printing.key === printing.code ? '' : ` ${printing.rarity}`;
-  return `Added ${printing.code}${rarity} ${name} (${owned} owned)`;
+  const copies = count === 1 ? '' : `${count} × `;
+  return `Added ${copies}${printing.code}${rarity} ${name} (${owned} owned)`;
 }
 
 /** "Not in the catalogue: XYZ-EN999". */

@@ -34,7 +34,7 @@ describe('reading a set code against the catalogue', () => {
     ['a long dash', 'LOB—EN001', 'LOB-EN001'],
     ['the language left out', 'LOB-001', 'LOB-EN001'],
     ['a code without language', 'SDK-001', 'SDK-001'],
-    ['characters glued before', '§XLOB-EN001', 'LOB-EN001'],
+    ['a stroke glued before', '§ILOB-EN001', 'LOB-EN001'],
     ['characters glued after', 'LOB-EN0011st', 'LOB-EN001'],
     ['other text around it', '1st Edition  LOB-EN002  Limited', 'LOB-EN002'],
     ['a code with digits in the prefix', 'MP19-EN010', 'MP19-EN010'],
@@ -46,6 +46,8 @@ describe('reading a set code against the catalogue', () => {
     ['a number the set does not list', 'LOB-EN999', 'LOB-EN999'],
     ['a set the catalogue lacks', 'xyz-en999', 'XYZ-EN999'],
     ['look-alikes fixed in the shape shown', 'XYZ-ENOO9', 'XYZ-EN009'],
+    ['a letter before a listed code', 'XLOB-EN001', 'XLOB-EN001'],
+    ['one letter of the prefix changed', 'LOC-EN001', 'LOC-EN001'],
   ])('%s: "%s" is not in the catalogue as %s', (_, text, code) => {
     expect(readSetCode(text, index)).toEqual({ kind: 'unknown', code });
   });

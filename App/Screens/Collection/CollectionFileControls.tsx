@@ -17,8 +17,16 @@ import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKin
 import { logger } from '../../Services/Logging/logger';
 import { WIDTH_RATIO } from '../../Theme';
 
-/** The collection out to a CSV file and in from one, after a preview of what it changes. */
-export function CollectionFileControls() {
+type CollectionFileControlsProps = {
+  /** Opens the scanner, or the same screen for typing only. */
+  onScan: (mode: 'scan' | 'type') => void;
+};
+
+/**
+ * The collection's entry: scanning and typing set codes, and out to a CSV file and in from one,
+ * after a preview of what it changes.
+ */
+export function CollectionFileControls({ onScan }: CollectionFileControlsProps) {
   const [collection] = useCollection();
   const catalogue = useCardState((card) => card.allCard);
   const copies = [...collection.keys()].reduce((sum, id) => sum + ownedCount(collection, id), 0);
@@ -73,7 +81,9 @@ export function CollectionFileControls() {
       <AppText preset="ui" style={styles.count}>
         {`Collection: ${copies === 1 ? '1 card' : `${copies} cards`}`}
       </AppText>
-      <AppButton title="Export collection" onPress={() => void exportFile()} />
+      <AppButton title="Scan cards" onPress={() => onScan('scan')} />
+      <AppButton title="Add by set code" onPress={() => onScan('type')} style={styles.gap} />
+      <AppButton title="Export collection" onPress={() => void exportFile()} style={styles.gap} />
       <AppButton title="Import collection" onPress={() => void importFile()} style={styles.gap} />
     </View>
   );

@@ -93,7 +93,9 @@ describe('the editor and the deck list', () => {
 describe('the collection file', () => {
   const pick = (text: string) => pickFile('c.csv', text);
   async function render() {
-    renderInApp(<CollectionFileControls />, { store: storeWith({ allCard: [dragon, pot] }) });
+    renderInApp(<CollectionFileControls onScan={() => undefined} />, {
+      store: storeWith({ allCard: [dragon, pot] }),
+    });
     await fontsLoaded();
   }
 
