@@ -13,7 +13,7 @@ import { runInfo } from './support/runInfo';
 // The scanner against Chromium's fake camera, fed a video of 50 card codes made here. The
 // browser reads the video when it starts, so the video is made before the first test.
 const VIDEO = join(tmpdir(), `cardoria-scan-${process.env.CARDORIA_E2E_RUN_ID ?? process.pid}.y4m`);
-const FPS = 3;
+const FPS = 2;
 const HOLD_SECONDS = 2;
 const CODES = 50;
 
@@ -50,7 +50,7 @@ test.beforeAll(async () => {
       ...(i === 10 || i === 30 ? [{ text: picked.nearMisses[i === 10 ? 0 : 1], seconds: 2 }] : []),
     ]),
     // The video loops: a long blank after the last code.
-    { text: '', seconds: 40 },
+    { text: '', seconds: 24 },
   ];
   await writeCameraVideo(VIDEO, shots, FPS);
 });
@@ -82,7 +82,8 @@ test('the camera adds the codes it is shown, never a wrong card, and Undo takes 
   const end = Date.now() + (CODES * HOLD_SECONDS + 20) * 1000;
   while (
     Date.now() < end &&
-    (await heading.textContent().catch(() => '')) !== `Added this session: ${CODES}`
+    (await heading.textContent({ timeout: 1000 }).catch(() => '')) !==
+      `Added this session: ${CODES}`
   ) {
     await page.waitForTimeout(1000);
   }

@@ -11,6 +11,7 @@ import { Colors } from '../Theme/Colors';
 import { tabScreenLayout } from './screenLayout';
 import { TAB_TITLES } from './tabTitles';
 import type { AppTabParamList } from '../Routes/types';
+import { useWorthRecorder } from '../Core/state/keptWorth';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
@@ -26,6 +27,7 @@ const tabOptions = (title: string, tabBarIcon: (props: TabIconProps) => ReactEle
 
 /** The app's home: four tabs, starting on the card search. */
 export function AppTab() {
+  useWorthRecorder();
   return (
     <Tab.Navigator
       initialRouteName="SearchCardScreen"

@@ -18,8 +18,8 @@ export interface CameraVideo {
   starts: number[];
 }
 
-export const VIDEO_WIDTH = 320;
-export const VIDEO_HEIGHT = 240;
+export const VIDEO_WIDTH = 640;
+export const VIDEO_HEIGHT = 480;
 
 /**
  * Draws frames in a browser's canvas, a batch at a time: a card's code in a common font where the
@@ -31,7 +31,7 @@ async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
   try {
     const page = await browser.newPage();
     const frames: Buffer[] = [];
-    for (let from = 0; from < texts.length; from += 40) {
+    for (let from = 0; from < texts.length; from += 20) {
       const planes = await page.evaluate(
         ({ batch, width, height, seed: first }) => {
           let seed = first;
@@ -74,7 +74,7 @@ async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
           });
         },
         {
-          batch: texts.slice(from, from + 40),
+          batch: texts.slice(from, from + 20),
           width: VIDEO_WIDTH,
           height: VIDEO_HEIGHT,
           seed: from + 7,

@@ -165,6 +165,12 @@ const copiesText = (count: number) => (count === 1 ? '1 card' : `${count} cards`
 export const ownedLine = (needs: DeckNeeds): string =>
   `Owned ${needs.owned} of ${needs.copies} · ${needs.copies - needs.owned} missing`;
 
+/** A deck list row's word on the collection: "Buildable now", or "6 missing". */
+export function buildableText(needs: DeckNeeds): string {
+  const missing = needs.copies - needs.owned;
+  return missing === 0 ? 'Buildable now' : `${missing} missing`;
+}
+
 /** "Missing: 6 cards, 12.40 at the lowest prices". */
 export function missingLine(needs: DeckNeeds): string {
   const count = needs.copies - needs.owned;

@@ -4,6 +4,7 @@
 import type { Card } from '../../../common/Card';
 import {
   type Collection,
+  type DeckNeeds,
   MAX_OWNED,
   NO_SET,
   ownedCount,
@@ -11,6 +12,7 @@ import {
   setCodesOf,
   withOwned,
 } from './collection';
+import { amountText } from './deckPrices';
 
 export const CSV_HEADER = ['card id', 'name', 'set code', 'count'] as const;
 /** The largest file read: far above any collection, well below what would stall a phone. */
@@ -35,6 +37,18 @@ export function writeCollectionCsv(collection: Collection, catalogue: ReadonlyMa
     for (const [code, count] of collection.get(id) ?? []) {
       rows.push([String(id), name, code, String(count)].map(csvCell).join(','));
     }
+  }
+  return `${rows.join('\r\n')}\r\n`;
+}
+
+export const MISSING_CSV_HEADER = ['card id', 'name', 'missing', 'lowest price each'] as const;
+
+/** A deck's missing cards as CSV for a shop's order form: a row per card, "" when no price. */
+export function writeMissingCsv(needs: DeckNeeds): string {
+  const rows = [MISSING_CSV_HEADER.join(',')];
+  for (const { card, missing, each } of needs.missing) {
+    const price = each === null ? '' : amountText(each);
+    rows.push([String(card.id), card.name ?? '', String(missing), price].map(csvCell).join(','));
   }
   return `${rows.join('\r\n')}\r\n`;
 }

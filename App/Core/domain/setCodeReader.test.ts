@@ -35,7 +35,7 @@ describe('reading a set code against the catalogue', () => {
     ['the language left out', 'LOB-001', 'LOB-EN001'],
     ['a code without language', 'SDK-001', 'SDK-001'],
     ['a stroke glued before', '§ILOB-EN001', 'LOB-EN001'],
-    ['characters glued after', 'LOB-EN0011st', 'LOB-EN001'],
+    ['letters glued after', 'LOB-EN001st', 'LOB-EN001'],
     ['other text around it', '1st Edition  LOB-EN002  Limited', 'LOB-EN002'],
     ['a code with digits in the prefix', 'MP19-EN010', 'MP19-EN010'],
   ])('%s: "%s" is %s', (_, text, code) => {
@@ -53,6 +53,8 @@ describe('reading a set code against the catalogue', () => {
   });
 
   it.each([
+    ['a digit more, which would make a listed code once dropped', 'LOB-EN0011'],
+    ['a digit more in the middle', 'LOB-EN0001'],
     ['no code at all', 'Dragon of the Void'],
     ['a dash between words', 'EFFECT-MONSTER'],
     ['too short a number', 'LOB-E1'],

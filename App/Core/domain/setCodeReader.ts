@@ -126,7 +126,7 @@ function shaped(prefix: string, rest: string): string | null {
 /**
  * The set code the text holds, if any: a code the catalogue lists ("listed", with its
  * printings), else one shaped as a code that it does not ("unknown"), else null. Case, spaces
- * around the dash, a stroke glued before, characters glued after and look-alike characters are forgiven
+ * around the dash, a stroke glued before, letters glued after and look-alike characters are forgiven
  * where exactly one listed code fits.
  */
 export function readSetCode(text: string, index: CodeIndex): CodeReading | null {
@@ -134,11 +134,13 @@ export function readSetCode(text: string, index: CodeIndex): CodeReading | null 
   let unknown: string | null = null;
   for (const match of upper.matchAll(CANDIDATE)) {
     const [, prefix, rest] = match;
-    // Glued characters: a card's edge read as a stroke before the prefix ("ILOB"), and anything
-    // after the number. Other letters before it make another set, never dropped.
+    // Glued characters: a card's edge read as a stroke before the prefix ("ILOB"), and letters
+    // after the number ("EN001ST"). Other letters before make another set, and a digit more
+    // another number ("EN0059" is never EN005): neither is dropped.
     const strokes = /^[IL1JT]*/.exec(prefix)![0].length;
+    const letters = /[A-Z]*$/.exec(rest)![0].length;
     for (let start = 0; start <= Math.min(strokes, prefix.length - 2); start += 1) {
-      for (let end = rest.length; end >= 3; end -= 1) {
+      for (let end = rest.length; end >= Math.max(3, rest.length - letters); end -= 1) {
         const code = listedCode(`${prefix.slice(start)}-${rest.slice(0, end)}`, index);
         if (code !== null) return { kind: 'listed', code, printings: index.byCode.get(code)! };
       }

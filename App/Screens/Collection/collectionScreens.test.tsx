@@ -118,6 +118,6 @@ describe('the collection file', () => {
     await press('Import collection');
     await press('Import');
     await waitFor(() => expect(stored()).toEqual({ '7': { 'PD-EN001': 3 } }));
-    expect(screen.getByText('Collection: 3 cards')).toBeTruthy();
+    expect(screen.getByText(/^Collection: 3 cards, /)).toBeTruthy();
   });
 });

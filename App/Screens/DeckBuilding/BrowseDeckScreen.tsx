@@ -16,7 +16,7 @@ import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
-import { DeckCompeteLine } from '../Collection/DeckCompeteLine';
+import { DeckOwnedLines } from '../Collection/DeckOwnedLines';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
@@ -48,7 +48,7 @@ function DeckRow({ deck, deleteMode, onOpen, onDelete }: DeckRowProps) {
           <DeckRowLegality deck={deck} />
         </View>
         <DeckChangesLine deck={deck} />
-        <DeckCompeteLine deck={deck} />
+        <DeckOwnedLines deck={deck} />
       </Pressable>
       {deleteMode ? (
         <IconButton

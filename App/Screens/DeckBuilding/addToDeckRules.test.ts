@@ -250,3 +250,27 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
     expect('section' in quick ? quick.section : quick.refusal).toBe(pane);
   });
 });
+
+describe('"Up to owned" in the editor', () => {
+  const plain = makeCard(30, { name: 'Plain', type: 'Spell Card' });
+  const filler = (count: number, from: number) =>
+    Array.from({ length: count }, (_, i) => makeCard(from + i, { type: 'Spell Card' }));
+  const copies = (count: number) => Array<Card>(count).fill(plain);
+  it.each([
+    ['none owned', 0, 0, 1, 'None owned'],
+    ['one owned, one asked', 1, 0, 1, 'main'],
+    ['two owned, three asked', 2, 0, 3, 'Only 2 owned'],
+    ['two owned, both in the deck', 2, 2, 1, 'Only 2 owned'],
+    ['five owned, three asked', 5, 0, 3, 'main'],
+    ['five owned, the deck at three', 5, 3, 1, '3 copies already'],
+  ])('%s', (_, owned, held, amount, said) => {
+    const deck = makeDeck(1, { title: 'D', format: 'TCG', main: copies(held) });
+    const quick = quickAddition(deck, plain, amount, false, owned);
+    expect('section' in quick ? quick.section : quick.refusal).toBe(said);
+  });
+
+  it('is the ban list allowance and section room as well, whatever is owned', () => {
+    const full = makeDeck(1, { title: 'D', format: 'TCG', main: filler(60, 100) });
+    expect(quickAddition(full, plain, 1, false, 9)).toEqual({ refusal: 'Main Deck is full' });
+  });
+});

@@ -137,13 +137,16 @@ export type QuickAddition = { section: DeckSectionKey } | { refusal: string };
  * The editor's "+1" and "+3", which add at once with no warning to read: where the copies go (the
  * section of the card's kind, or Side), or why they cannot, in the row's few words. Add to deck's
  * refusals hold, a deck of a format it would not offer is refused, and since nothing is said
- * before adding, copies past the ban list's allowance and past the section's limit are refused.
+ * before adding, copies past the ban list's allowance and past the section's limit are refused;
+ * with `owned`, so are copies past those the player owns.
  */
 export function quickAddition(
   deck: Deck,
   card: Card,
   amount: number,
   toSide: boolean,
+  /** With "Up to owned": the copies the player owns, which the deck never passes. */
+  owned?: number,
 ): QuickAddition {
   const offered = sectionsOffered(card).section;
   const refusal = additionRefusal(deck, card, offered);
@@ -155,6 +158,9 @@ export function quickAddition(
   }
   const held = countCopies(deck, card);
   if (held + amount > MAX_COPIES) return { refusal: `${copiesText(held)} already` };
+  if (owned !== undefined && held + amount > owned) {
+    return { refusal: owned === 0 ? 'None owned' : `Only ${owned} owned` };
+  }
   const { named, allowed } = statusInDeck(deck, card);
   if (held + amount > allowed) return { refusal: `${named}: ${allowed} allowed` };
   const section = quickSection(card, toSide);

@@ -4,6 +4,8 @@ import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
+import { ownedCount } from '../../Core/domain/collection';
+import { collectionValue } from '../../Core/state/keptCollection';
 import { logger } from '../../Services/Logging/logger';
 import { quickAddition, quickSection } from './addToDeckRules';
 
@@ -30,9 +32,10 @@ export type QuickAdd = {
 
 /**
  * The editor's "+1"/"+3". The rule is asked of the deck as it stands when the change runs in the
- * deck queue, so quick presses in a row never pass three copies or a section's limit.
+ * deck queue, so quick presses in a row never pass three copies or a section's limit (nor the
+ * copies owned, "Up to owned").
  */
-export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
+export function useQuickAdd(deckId: number, toSide: boolean, upToOwned = false): QuickAdd {
   const actions = useAppActions();
   const [refusals, setRefusals] = useState<ReadonlyMap<number, string>>(new Map());
   const [undoable, setUndoable] = useState<Added | null>(null);
@@ -62,7 +65,8 @@ export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
   const add = async (card: Card, amount: number) => {
     const section = quickSection(card, toSide);
     const refuse = (deck: Deck) => {
-      const verdict = quickAddition(deck, card, amount, toSide);
+      const owned = upToOwned ? ownedCount(collectionValue.current(), card.id) : undefined;
+      const verdict = quickAddition(deck, card, amount, toSide, owned);
       return 'refusal' in verdict ? verdict.refusal : null;
     };
     try {
