@@ -95,7 +95,11 @@ test('the camera adds the codes it is shown, never a wrong card, and Undo takes 
     expect(expected.get(match![1]), `the card of ${lines[index]}`).toBe(match![2]);
   }
   expect(new Set(added.map((match) => match![1])).size, 'each code once').toBe(added.length);
-  expect(added.length, 'codes added of 50').toBeGreaterThanOrEqual(47);
+  const missed = picked.codes.filter(({ code }) => !added.some((match) => match?.[1] === code));
+  expect(
+    added.length,
+    `codes added of 50; missed ${missed.map(({ code }) => code).join(' ')}`,
+  ).toBeGreaterThanOrEqual(47);
   for (const code of picked.nearMisses) {
     await expect(page.getByText(`Not in the catalogue: ${code}`)).toBeVisible();
   }

@@ -26,10 +26,13 @@ export const VIDEO_HEIGHT = 480;
  * scanner's frame is, with noise and a slight tilt new in every frame, as a camera gives them;
  * each frame as its brightness, row by row.
  */
-async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
+export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage();
+    // Run through tsx (the benchmarks), the drawing function names itself with a helper of
+    // esbuild's, which the page lacks.
+    await page.evaluate('globalThis.__name = (target) => target');
     const frames: Buffer[] = [];
     for (let from = 0; from < texts.length; from += 20) {
       const planes = await page.evaluate(

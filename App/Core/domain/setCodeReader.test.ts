@@ -32,6 +32,8 @@ describe('reading a set code against the catalogue', () => {
     ['l for 1', 'lob-en0l1', 'LOB-EN011'],
     ['spaces around the dash', 'LOB - EN001', 'LOB-EN001'],
     ['a long dash', 'LOB—EN001', 'LOB-EN001'],
+    ['a letter O read between language and number', 'LOB-ENO001', 'LOB-EN001'],
+    ["an O for the number's 0", 'LOB-ENO11', 'LOB-EN011'],
     ['the language left out', 'LOB-001', 'LOB-EN001'],
     ['a code without language', 'SDK-001', 'SDK-001'],
     ['a stroke glued before', '§ILOB-EN001', 'LOB-EN001'],

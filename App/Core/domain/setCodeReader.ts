@@ -133,21 +133,33 @@ export function readSetCode(text: string, index: CodeIndex): CodeReading | null 
   const upper = text.toUpperCase().replace(DASHES, '-');
   let unknown: string | null = null;
   for (const match of upper.matchAll(CANDIDATE)) {
-    const [, prefix, rest] = match;
-    // Glued characters: a card's edge read as a stroke before the prefix ("ILOB"), and letters
-    // after the number ("EN001ST"). Other letters before make another set, and a digit more
-    // another number ("EN0059" is never EN005): neither is dropped.
-    const strokes = /^[IL1JT]*/.exec(prefix)![0].length;
-    const letters = /[A-Z]*$/.exec(rest)![0].length;
-    for (let start = 0; start <= Math.min(strokes, prefix.length - 2); start += 1) {
-      for (let end = rest.length; end >= Math.max(3, rest.length - letters); end -= 1) {
-        const code = listedCode(`${prefix.slice(start)}-${rest.slice(0, end)}`, index);
-        if (code !== null) return { kind: 'listed', code, printings: index.byCode.get(code)! };
-      }
-    }
-    unknown ??= shaped(prefix, rest);
+    const [, prefix, read] = match;
+    // Readers often see a letter O where the language meets the number ("ENO048"): tried as
+    // read (O for 0), then without it.
+    const dropped = read.replace(/^([A-Z]{1,2})O(?=[0-9])/, '$1');
+    const listed = [read, ...(dropped === read ? [] : [dropped])]
+      .map((rest) => listedIn(prefix, rest, index))
+      .find((code) => code !== null);
+    if (listed) return { kind: 'listed', code: listed, printings: index.byCode.get(listed)! };
+    unknown ??= shaped(prefix, read) ?? shaped(prefix, dropped);
   }
   return unknown === null ? null : { kind: 'unknown', code: unknown };
+}
+
+/** The listed code that prefix and rest spell, glued characters forgiven; null when none. */
+function listedIn(prefix: string, rest: string, index: CodeIndex): string | null {
+  // Glued characters: a card's edge read as a stroke before the prefix ("ILOB"), and letters
+  // after the number ("EN001ST"). Other letters before make another set, and a digit more
+  // another number ("EN0059" is never EN005): neither is dropped.
+  const strokes = /^[IL1JT]*/.exec(prefix)![0].length;
+  const letters = /[A-Z]*$/.exec(rest)![0].length;
+  for (let start = 0; start <= Math.min(strokes, prefix.length - 2); start += 1) {
+    for (let end = rest.length; end >= Math.max(3, rest.length - letters); end -= 1) {
+      const code = listedCode(`${prefix.slice(start)}-${rest.slice(0, end)}`, index);
+      if (code !== null) return code;
+    }
+  }
+  return null;
 }
 
 /** The codes that start as the text does ("LOB-" lists the set), at most `limit`. */
