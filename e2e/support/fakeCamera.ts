@@ -26,7 +26,10 @@ export const VIDEO_HEIGHT = 480;
  * scanner's frame is, with noise and a slight tilt new in every frame, as a camera gives them;
  * each frame as its brightness, row by row.
  */
-export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
+export async function drawFrames(
+  texts: readonly string[],
+  marks: readonly number[] = [],
+): Promise<Buffer[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage();
@@ -36,7 +39,7 @@ export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
     const frames: Buffer[] = [];
     for (let from = 0; from < texts.length; from += 20) {
       const planes = await page.evaluate(
-        ({ batch, width, height, seed: first }) => {
+        ({ batch, shots, width, height, seed: first }) => {
           let seed = first;
           const random = () => {
             seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -46,7 +49,7 @@ export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
           canvas.width = width;
           canvas.height = height;
           const context = canvas.getContext('2d')!;
-          return batch.map((text) => {
+          return batch.map((text, n) => {
             context.resetTransform();
             context.fillStyle = '#6d6a64';
             context.fillRect(0, 0, width, height);
@@ -65,6 +68,12 @@ export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
               context.textBaseline = 'middle';
               context.fillText(text, 0, 0);
             }
+            // The shot's number in eight squares along the top edge, away from the code.
+            context.resetTransform();
+            for (let bit = 0; bit < 8 && shots.length > 0; bit += 1) {
+              context.fillStyle = (shots[n] >> bit) & 1 ? '#ffffff' : '#000000';
+              context.fillRect(8 + bit * 24, 6, 16, 16);
+            }
             const { data } = context.getImageData(0, 0, width, height);
             let binary = '';
             for (let i = 0; i < width * height; i += 1) {
@@ -78,6 +87,7 @@ export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
         },
         {
           batch: texts.slice(from, from + 20),
+          shots: marks.slice(from, from + 20),
           width: VIDEO_WIDTH,
           height: VIDEO_HEIGHT,
           seed: from + 7,
@@ -93,20 +103,26 @@ export async function drawFrames(texts: readonly string[]): Promise<Buffer[]> {
 
 /**
  * Writes the shots as a Y4M video for Chromium's fake camera
- * (`--use-file-for-fake-video-capture`), grey (no colour), at `fps` frames a second.
+ * (`--use-file-for-fake-video-capture`), grey (no colour), at `fps` frames a second; `marked`
+ * draws each frame's shot number along its top edge (READ_SHOT_MARK reads it in the page).
  */
 export async function writeCameraVideo(
   path: string,
   shots: readonly Shot[],
   fps: number,
+  { marked = false } = {},
 ): Promise<CameraVideo> {
   const texts: string[] = [];
+  const marks: number[] = [];
   const starts: number[] = [];
-  for (const shot of shots) {
+  for (const [i, shot] of shots.entries()) {
     starts.push(texts.length / fps);
-    for (let n = Math.round(shot.seconds * fps); n > 0; n -= 1) texts.push(shot.text);
+    for (let n = Math.round(shot.seconds * fps); n > 0; n -= 1) {
+      texts.push(shot.text);
+      marks.push(i);
+    }
   }
-  const frames = await drawFrames(texts);
+  const frames = await drawFrames(texts, marked ? marks : []);
   const chroma = Buffer.alloc((VIDEO_WIDTH / 2) * (VIDEO_HEIGHT / 2) * 2, 128);
   const out = createWriteStream(path);
   const write = async (chunk: Buffer | string) => {
@@ -122,6 +138,19 @@ export async function writeCameraVideo(
   await once(out, 'finish');
   return { path, fps, starts };
 }
+
+/**
+ * Runs in the page (as text, so that a script runner adds nothing to it): the shot number of a
+ * marked frame, from the frame drawn whole in the canvas context given.
+ */
+export const READ_SHOT_MARK = `(context) => {
+  let shot = 0;
+  for (let bit = 0; bit < 8; bit += 1) {
+    const [value] = context.getImageData(16 + bit * 24, 14, 1, 1).data;
+    if (value > 128) shot |= 1 << bit;
+  }
+  return shot;
+}`;
 
 /** Chromium's arguments for a fake camera showing the video, allowed without asking. */
 export const fakeCameraArgs = (path: string): string[] => [

@@ -19,6 +19,7 @@ import type { BenchRow } from './measure';
 import { pictureFloodRows } from './pictureFlood';
 import { pictureSoakRows } from './pictureSoak';
 import { refusedFloodRows } from './refusedFlood';
+import { scanRows } from './scanInBrowser';
 import { shopExportRows } from './shopExport';
 import { typingRows } from './typingInBrowser';
 import { webBundleRows } from './webBundle';
@@ -38,6 +39,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]> }[] = [
   { name: 'web build', rows: webBundleRows },
   { name: 'browser start', rows: () => browserStartRows() },
   { name: 'browser typing', rows: () => typingRows() },
+  { name: 'scanner', rows: () => scanRows() },
 ];
 
 const BENCHMARKS = join(__dirname, '..', '..', 'BENCHMARKS.md');

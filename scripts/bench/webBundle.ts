@@ -1,7 +1,9 @@
 // The size of the web build's JavaScript, raw and gzipped:  npx tsx scripts/bench/webBundle.ts
+// The first screen's is what the page's own script tags load; the rest are chunks loaded when a
+// screen that needs them opens (the scanner, the value chart), measured each on its own.
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWebBuild } from '../dev/webBuild';
@@ -9,7 +11,15 @@ import type { BenchRow } from './measure';
 
 const TARGET_GZIP_KB = 400;
 
-export type BundleSize = { files: number; rawBytes: number; gzipBytes: number; exportMs: number };
+export type BundleSize = {
+  /** The JavaScript the page loads at start. */
+  files: number;
+  rawBytes: number;
+  gzipBytes: number;
+  /** Gzipped bytes of each chunk loaded later, by its name without the hash. */
+  chunks: Record<string, number>;
+  exportMs: number;
+};
 
 async function jsFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -29,15 +39,23 @@ export async function measureWebBundle(): Promise<BundleSize> {
       apiDbEndpoint: 'http://127.0.0.1:3100',
     });
     const exportMs = Date.now() - started;
+    const page = await readFile(join(dir, 'index.html'), 'utf8');
+    const loaded = new Set([...page.matchAll(/<script[^>]*src="([^"]+)"/g)].map(([, src]) => src));
     let rawBytes = 0;
     let gzipBytes = 0;
-    const files = await jsFiles(join(dir, '_expo'));
-    for (const file of files) {
+    let files = 0;
+    const chunks: Record<string, number> = {};
+    for (const file of await jsFiles(join(dir, '_expo'))) {
       const bytes = await readFile(file);
-      rawBytes += bytes.length;
-      gzipBytes += gzipSync(bytes, { level: 9 }).length;
+      const gzip = gzipSync(bytes, { level: 9 }).length;
+      const address = `/${relative(dir, file).split(sep).join('/')}`;
+      if (loaded.has(address)) {
+        files += 1;
+        rawBytes += bytes.length;
+        gzipBytes += gzip;
+      } else chunks[basename(file).replace(/-[0-9a-f]{16,}\.js$/, '')] = gzip;
     }
-    return { files: files.length, rawBytes, gzipBytes, exportMs };
+    return { files, rawBytes, gzipBytes, chunks, exportMs };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -53,10 +71,18 @@ export async function webBundleRows(): Promise<BenchRow[]> {
       name: 'Web build JavaScript, gzipped',
       median: kb(size.gzipBytes),
       p95: kb(size.gzipBytes),
-      baseline: `raw ${kb(size.rawBytes)} in ${size.files} file(s)`,
+      baseline: `raw ${kb(size.rawBytes)} in ${size.files} file(s) loaded at start`,
       target: `≤ ${TARGET_GZIP_KB} KB`,
       met: size.gzipBytes <= TARGET_GZIP_KB * 1024,
     },
+    ...Object.entries(size.chunks).map(([chunk, gzip]) => ({
+      name: `Web build chunk ${chunk}, gzipped`,
+      median: kb(gzip),
+      p95: kb(gzip),
+      baseline: 'loaded when its screen first opens',
+      target: '-',
+      met: null,
+    })),
   ];
 }
 
@@ -64,7 +90,10 @@ if (require.main === module) {
   measureWebBundle()
     .then((size) => {
       console.log(`web export: ${(size.exportMs / 1000).toFixed(1)} s`);
-      console.log(`JavaScript files: ${size.files}`);
+      console.log(`JavaScript files loaded at start: ${size.files}`);
+      for (const [chunk, gzip] of Object.entries(size.chunks)) {
+        console.log(`chunk ${chunk}: ${kb(gzip)} gzipped`);
+      }
       console.log(`raw: ${kb(size.rawBytes)}`);
       console.log(
         `gzipped: ${kb(size.gzipBytes)} (target ≤ ${TARGET_GZIP_KB} KB: ${

@@ -19,7 +19,9 @@ jest.mock('expo-camera', () => {
     CameraView: forwardRef(function CameraView(_props: unknown, ref: unknown) {
       useImperativeHandle(ref, () => ({
         takePictureAsync: () =>
-          new Promise((done) => setTimeout(() => done({ uri: `file:///still-${Math.random()}` }), 5)),
+          new Promise((done) =>
+            setTimeout(() => done({ uri: `file:///still-${Math.random()}` }), 5),
+          ),
       }));
       return <View testID="camera" />;
     }),
@@ -83,7 +85,14 @@ afterEach(() => restoreStorage());
 
 describe('Scan cards on a phone', () => {
   it('adds a code read on two stills in a row, deletes each still, and Undo takes it back', async () => {
-    mockReadings.push('1st Edition', 'LOB-EN0O1', 'L0B-EN001', 'LOB-EN001', 'XYZ-EN999', 'XYZ-EN999');
+    mockReadings.push(
+      '1st Edition',
+      'LOB-EN0O1',
+      'L0B-EN001',
+      'LOB-EN001',
+      'XYZ-EN999',
+      'XYZ-EN999',
+    );
     renderScanner();
     await waitFor(() => expect(screen.getByText('Added LOB-EN001 Alpha (1 owned)')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('Not in the catalogue: XYZ-EN999')).toBeTruthy());
@@ -123,8 +132,8 @@ describe('Add by set code', () => {
     renderScanner('type');
     expect(screen.queryByTestId('camera')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Set code'), 'LOB-');
-    expect(screen.getByRole('button', { name: 'Add LOB-EN001 Alpha' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Add LOB-EN001 Alpha' }));
+    expect(screen.getByText('Alpha')).toBeTruthy();
+    fireEvent.press(screen.getByText('LOB-EN001'));
     expect(owned()).toEqual({ 1: { 'LOB-EN001': 1 } });
 
     fireEvent.press(screen.getByRole('button', { name: 'Paste a list' }));

@@ -168,8 +168,8 @@ function Completion({ code, printings, onPress }: CompletionProps) {
   const names = [...new Set(printings.map((printing) => printing.card.name ?? ''))].join(' / ');
   return (
     <Pressable
+      // Named by its texts, the code and the names, as they show.
       accessibilityRole="button"
-      accessibilityLabel={`Add ${code} ${names}`}
       onPress={onPress}
       style={({ pressed }) => [styles.completion, pressed && styles.pressed]}
     >
