@@ -11,6 +11,7 @@ import './keptCollection';
 import './keptDecks';
 import './keptMatches';
 import './keptTimer';
+import './keptWorth';
 import '../../Screens/CardBrowsing/searchMemory';
 import '../../Screens/DeckBuilding/deckViewChoice';
 import '../../Screens/DeckBuilding/playerDetails';
@@ -43,6 +44,7 @@ describe('the player values', () => {
       'Core/state/keptDecks.ts',
       'Core/state/keptMatches.ts',
       'Core/state/keptTimer.ts',
+      'Core/state/keptWorth.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
       'Screens/DeckBuilding/playerDetails.ts',
@@ -61,6 +63,7 @@ describe('the player values', () => {
         '@matches',
         '@deckView',
         '@collection',
+        '@collection_worth',
       ]),
     );
     const reaching = sources.filter(({ file, text }) => {

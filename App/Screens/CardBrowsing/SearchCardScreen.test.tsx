@@ -195,7 +195,7 @@ describe('SearchCardScreen', () => {
     ];
     await renderBrowsing('SearchCardScreen', { cards: { allCard } });
     const field = screen.getByLabelText('Search text');
-    expect(screen.queryByText(/cards?$/)).toBeNull();
+    expect(screen.queryByText(/^\d[\d,]* cards?$/)).toBeNull();
 
     for (const text of ['d', 'dr', 'dra', 'drag']) {
       fireEvent.changeText(field, text);
