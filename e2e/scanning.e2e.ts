@@ -41,6 +41,8 @@ function pickCodes(catalogue: Card[]) {
 let picked: ReturnType<typeof pickCodes>;
 
 test.beforeAll(async () => {
+  // The catalogue as each test starts with it, not as an earlier file's test left it.
+  await services.reset();
   picked = pickCodes(await services.catalogue());
   const shots: Shot[] = [
     // The reader loads while this blank plays.
