@@ -31,6 +31,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-image',
     'expo-asset',
+    // The scanner reads set codes; it never records sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Cardoria uses the camera to read the set codes printed on your cards. The picture is read on this device and never leaves it.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     // Held by the app until its first screen can draw (App/Screens/Start/CatalogueGate).
     [
       'expo-splash-screen',

@@ -84,7 +84,7 @@ test('owned cards show in a deck, its missing list copies out, and the collectio
   // Out to a file, and back in with one more card and a row that does not read.
   await app.openTab('Utilities');
   await page.getByRole('button', { name: 'Catalogue', exact: true }).click();
-  await expect(page.getByText('Collection: 2 cards')).toBeVisible();
+  await expect(page.getByText(/^Collection: 2 cards, /)).toBeVisible();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export collection' }).click();
   const file = await download;
@@ -107,7 +107,7 @@ test('owned cards show in a deck, its missing list copies out, and the collectio
   await app.screenshot('import-preview-1280');
   await page.setViewportSize({ width: 375, height: 812 });
   await app.answerDialog('Import');
-  await expect(page.getByText('Collection: 4 cards')).toBeVisible();
+  await expect(page.getByText(/^Collection: 4 cards, /)).toBeVisible();
   expect(JSON.parse((await app.storedValue('@collection')) ?? '{}')).toEqual({
     [first.id]: { '': 2 },
     [second.id]: { '': 2 },

@@ -138,6 +138,24 @@ for (const viewport of VIEWPORTS) {
     await visit(app, page, '/utilities/catalogue');
     await expect(page.getByRole('button', { name: 'Refresh now' })).toBeVisible();
     await check(app, 'Catalogue');
+    const code = card.card_sets?.[0]?.set_code ?? 'LOB-EN001';
+    await visit(app, page, '/collection/scan?mode=type');
+    const setPrefix = `${code.split('-')[0]}-`;
+    await page.getByRole('textbox', { name: 'Set code' }).fill(setPrefix);
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${setPrefix}`) }).first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Paste a list' }).click();
+    await page.getByRole('textbox', { name: 'Codes, one per line' }).fill(`2 ${code}\nnot a code`);
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect(page.getByText(/1 line not understood$/)).toBeVisible();
+    await check(app, 'Add by set code');
+    await visit(app, page, '/collection/scan');
+    // No camera in this browser: the scanner says so, and typing stays.
+    await expect(
+      page.getByText(/^(No camera could be started|The camera is not allowed)/),
+    ).toBeVisible();
+    await check(app, 'Scan cards without a camera');
     await visit(app, page, '/utilities/restore');
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Restore backup');

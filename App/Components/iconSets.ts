@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 export const MaterialCommunityIcons = createIconSet(
   {
     toolbox: 985516,
+    'camera-outline': 986461,
     'dice-1': 983498,
     'dice-2': 983499,
     'dice-3': 983500,

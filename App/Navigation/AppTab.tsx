@@ -9,6 +9,7 @@ import { Colors } from '../Theme/Colors';
 import { tabScreenLayout } from './screenLayout';
 import { TAB_TITLES } from './tabTitles';
 import type { AppTabParamList } from '../Routes/types';
+import { useWorthRecorder } from '../Core/state/keptWorth';
 
 // The search tab is the first screen; the others come when first opened.
 const BrowseDeckScreen = lazyPart(() =>
@@ -35,6 +36,7 @@ const tabOptions = (title: string, tabBarIcon: (props: TabIconProps) => ReactEle
 
 /** The app's home: four tabs, starting on the card search. */
 export function AppTab() {
+  useWorthRecorder();
   return (
     <Tab.Navigator
       initialRouteName="SearchCardScreen"

@@ -37,6 +37,10 @@ const MatchLogScreen = lazyPart(() =>
 const PlayTestScreen = lazyPart(() =>
   import('../Screens/DuelUtilities/PlayTestScreen').then((m) => m.PlayTestScreen),
 );
+// The scanner brings the camera and the text reader.
+const ScanCardsScreen = lazyPart(() =>
+  import('../Screens/Collection/ScanCardsScreen').then((m) => m.ScanCardsScreen),
+);
 const OutsScreen = lazyPart(() =>
   import('../Screens/DuelUtilities/OutsScreen').then((m) => m.OutsScreen),
 );
@@ -66,5 +70,6 @@ export const MainStack = appStack<MainStackParamList>({
     CatalogueScreen,
     WhatsNewScreen,
     RestoreBackupScreen,
+    ScanCardsScreen,
   },
 });

@@ -61,6 +61,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         MatchLogScreen: 'utilities/matches',
         CatalogueScreen: 'utilities/catalogue',
         RestoreBackupScreen: 'utilities/restore',
+        ScanCardsScreen: 'collection/scan',
         WhatsNewScreen: 'whats-new',
       },
     },
@@ -80,6 +81,7 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   SidePlansScreen: ({ deckId }) => ({ deckId }),
   PlayTestScreen: ({ deckId }) => ({ deckId }),
   OutsScreen: ({ deckId }) => (deckId === undefined ? {} : { deckId }),
+  ScanCardsScreen: ({ mode }) => (mode === 'type' ? { mode } : {}),
   // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
   CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
 };
@@ -134,6 +136,7 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   MatchLogScreen: 'UtilityScreen',
   CatalogueScreen: 'UtilityScreen',
   RestoreBackupScreen: 'UtilityScreen',
+  ScanCardsScreen: 'UtilityScreen',
 };
 
 /** The screen on top of a state: the focused route of the innermost navigator. */

@@ -62,6 +62,8 @@ export type MainStackParamList = {
   WhatsNewScreen: undefined;
   /** A backup file taken in, checked and shown, then restored on "Restore". */
   RestoreBackupScreen: undefined;
+  /** Set codes into the collection: by the camera and typed ("scan"), or typed only ("type"). */
+  ScanCardsScreen: { mode?: 'scan' | 'type' } | undefined;
 };
 
 export type AppTabParamList = {

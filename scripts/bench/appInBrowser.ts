@@ -24,7 +24,7 @@ export interface AppInBrowser {
 
 /** Runs `work` with the app served and Chromium started; everything is stopped afterwards. */
 export async function withAppInBrowser<T>(
-  { cards, seed }: { cards: number; seed: number },
+  { cards, seed, browserArgs = [] }: { cards: number; seed: number; browserArgs?: string[] },
   work: (app: AppInBrowser) => Promise<T>,
 ): Promise<T> {
   const executablePath = findChromium();
@@ -45,7 +45,7 @@ export async function withAppInBrowser<T>(
     closers.unshift(() => database.app.close());
     const browser = await chromium.launch({
       executablePath,
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+      args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...browserArgs],
     });
     closers.unshift(() => browser.close());
     return await work({ browser, webUrl: web.url, database, databaseUrl });

@@ -27,6 +27,7 @@ import { pictureFloodRows } from './pictureFlood';
 import { playerLibraryBrowserRows, playerLibraryHermesRows } from './playerLibrary';
 import { pictureSoakRows } from './pictureSoak';
 import { refusedFloodRows } from './refusedFlood';
+import { scanRows } from './scanInBrowser';
 import { shopExportRows } from './shopExport';
 import { typingRows } from './typingInBrowser';
 import { webBundleRows } from './webBundle';
@@ -49,6 +50,7 @@ const SUITES: { name: string; rows: () => Promise<BenchRow[]>; engine?: EngineNa
   { name: 'browser typing', rows: () => typingRows(), engine: 'chromium' },
   { name: 'player library (Hermes)', rows: playerLibraryHermesRows, engine: 'hermes' },
   { name: 'player library (browser)', rows: playerLibraryBrowserRows, engine: 'chromium' },
+  { name: 'scanner', rows: () => scanRows(), engine: 'chromium' },
 ];
 
 const BENCHMARKS = join(__dirname, '..', '..', 'BENCHMARKS.md');

@@ -63,6 +63,30 @@ export function removeOwned(collection: Collection, id: number, setCode?: string
   return count === undefined ? collection : withOwned(collection, id, from, count - 1);
 }
 
+/** The collection's key of a printing: its set code, with the rarity when the code has several. */
+export const printingKey = (setCode: string, rarity: string | null): string =>
+  rarity === null ? setCode : `${setCode} (${rarity})`;
+
+/**
+ * The card's printings as the collection keys them, each once, in the catalogue's order: a set
+ * code listed under one rarity (or none) is its own key; one listed under several is a key per
+ * rarity, so copies of each rarity are counted apart.
+ */
+export function printingKeysOf(card: Card): string[] {
+  const rarities = new Map<string, string[]>();
+  for (const set of card.card_sets ?? []) {
+    const code = typeof set?.set_code === 'string' ? set.set_code.trim() : '';
+    if (code === '') continue;
+    const rarity = typeof set.set_rarity === 'string' ? set.set_rarity.trim() : '';
+    const known = rarities.get(code) ?? [];
+    if (rarity !== '' && !known.includes(rarity)) known.push(rarity);
+    rarities.set(code, known);
+  }
+  return [...rarities].flatMap(([code, listed]) =>
+    listed.length > 1 ? listed.map((rarity) => printingKey(code, rarity)) : [code],
+  );
+}
+
 /** The set codes the catalogue lists for the card, each once, in its order. */
 export function setCodesOf(card: Card): string[] {
   const codes = (card.card_sets ?? []).flatMap((set) =>
@@ -141,6 +165,12 @@ const copiesText = (count: number) => (count === 1 ? '1 card' : `${count} cards`
 /** "Owned 34 of 40 · 6 missing". */
 export const ownedLine = (needs: DeckNeeds): string =>
   `Owned ${needs.owned} of ${needs.copies} · ${needs.copies - needs.owned} missing`;
+
+/** A deck list row's word on the collection: "Buildable now", or "6 missing". */
+export function buildableText(needs: DeckNeeds): string {
+  const missing = needs.copies - needs.owned;
+  return missing === 0 ? 'Buildable now' : `${missing} missing`;
+}
 
 /** "Missing: 6 cards, 12.40 at the lowest prices". */
 export function missingLine(needs: DeckNeeds): string {

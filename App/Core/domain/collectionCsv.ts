@@ -4,12 +4,15 @@
 import type { Card } from '../../../common/Card';
 import {
   type Collection,
+  type DeckNeeds,
   MAX_OWNED,
   NO_SET,
   ownedCount,
+  printingKeysOf,
   setCodesOf,
   withOwned,
 } from './collection';
+import { amountText } from './deckPrices';
 
 export const CSV_HEADER = ['card id', 'name', 'set code', 'count'] as const;
 /** The largest file read: far above any collection, well below what would stall a phone. */
@@ -44,6 +47,18 @@ export function writeCollectionCsv(collection: Collection, catalogue: ReadonlyMa
     for (const [code, count] of collection.get(id) ?? []) {
       rows.push([String(id), name, code, String(count)].map(csvCell).join(','));
     }
+  }
+  return `${rows.join('\r\n')}\r\n`;
+}
+
+export const MISSING_CSV_HEADER = ['card id', 'name', 'missing', 'lowest price each'] as const;
+
+/** A deck's missing cards as CSV for a shop's order form: a row per card, "" when no price. */
+export function writeMissingCsv(needs: DeckNeeds): string {
+  const rows = [MISSING_CSV_HEADER.join(',')];
+  for (const { card, missing, each } of needs.missing) {
+    const price = each === null ? '' : amountText(each);
+    rows.push([String(card.id), card.name ?? '', String(missing), price].map(csvCell).join(','));
   }
   return `${rows.join('\r\n')}\r\n`;
 }
@@ -196,7 +211,9 @@ function readRow(cells: string[] | null, catalogue: ReadonlyMap<number, Card>): 
   const card = catalogue.get(Number(idCell));
   const count = Number(countCell);
   if (!card || count > MAX_OWNED) return null;
-  const codes = setCodesOf(card);
+  // A plain set code stays one even where its rarities are now counted apart: files made
+  // before keep their printings. An exact match first, then one whatever the case.
+  const codes = [...printingKeysOf(card), ...setCodesOf(card)];
   const listed =
     codes.find((code) => code === setCell) ??
     codes.find((code) => code.toLowerCase() === setCell.toLowerCase());

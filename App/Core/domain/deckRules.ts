@@ -21,6 +21,8 @@ export type DeckRefusal =
   | { code: 'section-full'; section: DeckSectionKey; count: number; amount: number }
   /** More than three copies across the deck. */
   | { code: 'copies-over-three'; held: number; amount: number }
+  /** More copies than the player owns, where the deck is built from what is owned. */
+  | { code: 'over-owned'; owned: number }
   /** More copies than the card's status on the format's list allows. */
   | {
       code: 'over-format-limit';
@@ -47,7 +49,15 @@ export type DeckRefusal =
 export type AdditionRules = 'offer' | 'build';
 
 export type DeckChange =
-  | { kind: 'add'; card: Card; amount: number; section: DeckSectionKey; rules: AdditionRules }
+  | {
+      kind: 'add';
+      card: Card;
+      amount: number;
+      section: DeckSectionKey;
+      rules: AdditionRules;
+      /** The copies the player owns, which the deck may not pass ("Up to owned"). */
+      owned?: number;
+    }
   | { kind: 'move'; card: Card; from: DeckSectionKey; to: DeckSectionKey }
   | { kind: 'remove'; card: Card; section: DeckSectionKey }
   | { kind: 'import'; sections: Readonly<Record<DeckSectionKey, readonly unknown[]>> };
@@ -76,7 +86,7 @@ function sectionRefusal(deck: KeptDeck, section: DeckSectionKey, amount: number)
 
 function additionRefusal(
   deck: KeptDeck,
-  { card, amount, section, rules }: Extract<DeckChange, { kind: 'add' }>,
+  { card, amount, section, rules, owned }: Extract<DeckChange, { kind: 'add' }>,
 ): DeckRefusal | null {
   const reason = kindRefusal(card);
   if (reason !== null) return { code: 'kind-not-allowed', reason };
@@ -91,6 +101,7 @@ function additionRefusal(
   }
   const held = copiesOf(deck, card.id);
   if (held + amount > MAX_COPIES) return { code: 'copies-over-three', held, amount };
+  if (owned !== undefined && held + amount > owned) return { code: 'over-owned', owned };
   if (rules === 'build') {
     const { status, allowed } = statusIn(card, deck.format);
     if (held + amount > allowed) {

@@ -56,6 +56,8 @@ export interface DeckOperations {
     section: DeckSectionName | '',
     /** The rules the copies meet: Add to deck's ("offer", the default) or the editor's. */
     rules?: AdditionRules,
+    /** The copies the player owns, which the deck may not pass ("Up to owned"). */
+    owned?: number,
   ): Promise<KeptDeck | DeckRefused>;
   deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<KeptDeck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
@@ -273,7 +275,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         }
       }),
 
-    addCardToDeck: (card, amount, deckId, section, rules = 'offer') =>
+    addCardToDeck: (card, amount, deckId, section, rules = 'offer', owned) =>
       changeDeck(
         deckId,
         (deck): KeptDeck | DeckRefused => {
@@ -289,6 +291,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
             amount: copies,
             section: key,
             rules,
+            owned,
           });
           if (refusal) return refused(refusal);
           return {

@@ -14,6 +14,7 @@ import './keptOuts';
 import './keptSettings';
 import './keptTimer';
 import './roundOperations';
+import './keptWorth';
 import '../../Screens/CardBrowsing/searchMemory';
 import '../../Screens/DeckBuilding/deckViewChoice';
 import '../../Screens/DeckBuilding/playerDetails';
@@ -49,6 +50,7 @@ describe('the player values', () => {
       'Core/state/keptOuts.ts',
       'Core/state/keptSettings.ts',
       'Core/state/keptTimer.ts',
+      'Core/state/keptWorth.ts',
       'Core/state/roundOperations.ts',
       'Screens/CardBrowsing/searchMemory.ts',
       'Screens/DeckBuilding/deckViewChoice.ts',
@@ -69,6 +71,7 @@ describe('the player values', () => {
         '@round',
         '@outs',
         '@sounds',
+        '@collection_worth',
       ]),
     );
     const reaching = sources.filter(({ file, text }) => {

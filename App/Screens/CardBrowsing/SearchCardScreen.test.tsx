@@ -194,7 +194,7 @@ describe('SearchCardScreen', () => {
     ];
     await renderBrowsing('SearchCardScreen', { cards: { allCard } });
     const field = screen.getByLabelText('Search text');
-    expect(screen.queryByText(/cards?$/)).toBeNull();
+    expect(screen.queryByText(/^\d[\d,]* cards?$/)).toBeNull();
 
     for (const [text, found] of [
       ['d', '14 cards'],

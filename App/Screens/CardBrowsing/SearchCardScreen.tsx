@@ -10,6 +10,7 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,7 +18,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
+import {
+  AppButton,
+  AppText,
+  EmptyView,
+  MaterialCommunityIcons,
+  ScreenContainer,
+} from '../../Components';
 import { CardTile } from '../../Components/CardTile';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
@@ -191,6 +198,19 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
         ItemSeparatorComponent={isGrid ? undefined : Gap}
         ListHeaderComponent={
           <>
+            <View style={styles.header}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Scan cards"
+                onPress={() => navigation.navigate('ScanCardsScreen', { mode: 'scan' })}
+                style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+              >
+                <MaterialCommunityIcons name="camera-outline" size={20} color={Colors.accent} />
+                <AppText preset="ui" style={styles.scanText}>
+                  Scan cards
+                </AppText>
+              </Pressable>
+            </View>
             <SearchForm
               query={query}
               onChange={setQuery}
@@ -288,6 +308,10 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 40 },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 6 },
+  scan: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  scanText: { color: Colors.accent },
+  pressed: { opacity: 0.7 },
   gap: { height: 1 },
   gridRow: { gap: GRID_GAP },
   busy: { marginVertical: 20 },

@@ -1,9 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppModal, AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
 import { cardsById } from '../../../common/Card';
-import { ownedCount } from '../../Core/domain/collection';
+import { collectionWorth, worthLine } from '../../Core/domain/worthHistory';
 import {
   collectionFileName,
   importPreview,
@@ -15,13 +16,25 @@ import { collectionValue, useCollection } from '../../Core/state/keptCollection'
 import { pickDeckFile, shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
-import { WIDTH_RATIO } from '../../Theme';
+import { Colors, WIDTH_RATIO } from '../../Theme';
+import { WorthHistory } from './Worth/WorthHistory';
 
-/** The collection out to a CSV file and in from one, after a preview of what it changes. */
-export function CollectionFileControls() {
+type CollectionFileControlsProps = {
+  /** Opens the scanner, or the same screen for typing only. */
+  onScan: (mode: 'scan' | 'type') => void;
+};
+
+/**
+ * The collection's entry: scanning and typing set codes, and out to a CSV file and in from one,
+ * after a preview of what it changes.
+ */
+export function CollectionFileControls({ onScan }: CollectionFileControlsProps) {
   const [collection] = useCollection();
   const catalogue = useCardState((card) => card.allCard);
-  const copies = [...collection.keys()].reduce((sum, id) => sum + ownedCount(collection, id), 0);
+  const worth = useMemo(
+    () => collectionWorth(collection, cardsById(catalogue)),
+    [collection, catalogue],
+  );
 
   const exportFile = async () => {
     try {
@@ -71,16 +84,23 @@ export function CollectionFileControls() {
   return (
     <View style={styles.block}>
       <AppText preset="ui" style={styles.count}>
-        {`Collection: ${copies === 1 ? '1 card' : `${copies} cards`}`}
+        {worthLine(worth)}
       </AppText>
-      <AppButton title="Export collection" onPress={() => void exportFile()} />
+      <AppText preset="ui" style={styles.note}>
+        {`At the lowest catalogue prices${worth.withoutPrice > 0 ? `; ${worth.withoutPrice} without a price` : ''}`}
+      </AppText>
+      <WorthHistory title="Collection value" />
+      <AppButton title="Scan cards" onPress={() => onScan('scan')} style={styles.gap} />
+      <AppButton title="Add by set code" onPress={() => onScan('type')} style={styles.gap} />
+      <AppButton title="Export collection" onPress={() => void exportFile()} style={styles.gap} />
       <AppButton title="Import collection" onPress={() => void importFile()} style={styles.gap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 28, alignItems: 'center' },
-  count: { fontSize: 17 * WIDTH_RATIO, color: 'white', marginBottom: 12 },
+  block: { marginTop: 28, marginHorizontal: 20, alignItems: 'center' },
+  count: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  note: { fontSize: 13 * WIDTH_RATIO, color: Colors.muted },
   gap: { marginTop: 16 },
 });

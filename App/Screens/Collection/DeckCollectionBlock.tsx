@@ -6,9 +6,11 @@ import { AppModal, AppText } from '../../Components';
 import { missingLine, missingTextList, ownedLine } from '../../Core/domain/collection';
 import type { Deck } from '../../../common/Deck';
 import { safeFileStem } from '../../../common/deckInterchange';
+import { writeMissingCsv } from '../../Core/domain/collectionCsv';
 import { amountText } from '../../Core/domain/deckPrices';
 import { textOrEmpty } from '../../../common/values';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
+import { CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { useDeckNeeds } from './deckMissing';
@@ -33,7 +35,7 @@ function TextButton({ title, onPress, expanded }: ButtonProps) {
 
 /**
  * The editor's line of what the player owns of the deck, and the missing cards with their
- * lowest prices, to copy as a text list or share as a file.
+ * lowest prices, to copy as a text list or share as a text or CSV file.
  */
 export function DeckCollectionBlock({ deck }: { deck: Deck }) {
   const needs = useDeckNeeds(deck);
@@ -50,9 +52,11 @@ export function DeckCollectionBlock({ deck }: { deck: Deck }) {
     }
   };
 
-  const share = async () => {
+  const share = async (asCsv: boolean) => {
+    const stem = `${safeFileStem(textOrEmpty(deck.title))} missing`;
     try {
-      await shareDeckFile(`${safeFileStem(textOrEmpty(deck.title))} missing.txt`, text);
+      if (asCsv) await shareDeckFile(`${stem}.csv`, writeMissingCsv(needs), CSV_TEXT);
+      else await shareDeckFile(`${stem}.txt`, text);
     } catch (error) {
       logger.error('ERROR SHARE MISSING CARDS:', error);
       AppModal.showAlertModal('Error', 'The missing cards could not be shared, please try again.');
@@ -97,7 +101,8 @@ export function DeckCollectionBlock({ deck }: { deck: Deck }) {
           )}
           <View style={styles.actions}>
             <TextButton title="Copy missing list" onPress={() => void copy()} />
-            <TextButton title="Share missing list" onPress={() => void share()} />
+            <TextButton title="Share missing list" onPress={() => void share(false)} />
+            <TextButton title="Share as CSV" onPress={() => void share(true)} />
           </View>
         </View>
       )}
@@ -124,5 +129,5 @@ const styles = StyleSheet.create({
   price: { fontSize: 14 * WIDTH_RATIO, color: 'white' },
   sum: { marginTop: 4, fontSize: 14 * WIDTH_RATIO, color: 'white' },
   note: { fontSize: 12 * WIDTH_RATIO, color: 'white' },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

@@ -12,7 +12,7 @@ import {
   ownedCount,
   ownedText,
   removeOwned,
-  setCodesOf,
+  printingKeysOf,
 } from '../../Core/domain/collection';
 import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, WIDTH_RATIO } from '../../Theme';
@@ -29,7 +29,7 @@ export function OwnedPanel({ card }: { card: Card }) {
     () => cardDemand(decks, collection, card.id),
     [decks, collection, card.id],
   );
-  const codes = setCodesOf(card);
+  const codes = printingKeysOf(card);
   const printings = collection.get(card.id);
   // Printings the catalogue no longer lists stay shown, so their copies can still be changed.
   const shown = [

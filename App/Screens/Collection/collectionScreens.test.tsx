@@ -96,7 +96,9 @@ describe('the editor and the deck list', () => {
 describe('the collection file', () => {
   const pick = (text: string) => pickFile('c.csv', text);
   async function render() {
-    renderInApp(<CollectionFileControls />, { store: storeWith({ allCard: [dragon, pot] }) });
+    renderInApp(<CollectionFileControls onScan={() => undefined} />, {
+      store: storeWith({ allCard: [dragon, pot] }),
+    });
     await fontsLoaded();
   }
 
@@ -119,6 +121,6 @@ describe('the collection file', () => {
     await press('Import collection');
     await press('Import');
     await waitFor(() => expect(stored()).toEqual({ '7': { 'PD-EN001': 3 } }));
-    expect(screen.getByText('Collection: 3 cards')).toBeTruthy();
+    expect(screen.getByText(/^Collection: 3 cards, /)).toBeTruthy();
   });
 });

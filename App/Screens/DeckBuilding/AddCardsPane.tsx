@@ -115,14 +115,18 @@ const cardKey = (card: Card) => String(card.id);
 
 /**
  * The search inside the editor: the search tab's form and index, each result with "+1" and "+3"
- * that add at once, a switch that sends them to the Side Deck, and the last addition's undo.
+ * that add at once, switches that send them to the Side Deck, keep the owned cards ("Owned
+ * only", the search's owned choice) and add no more copies than owned ("Up to owned"), and the
+ * last addition's undo.
  */
 export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
   const catalogue = useCardState((card) => card.allCard);
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [found, setFound] = useState<Card[] | null>(null);
   const [toSide, setToSide] = useState(false);
-  const quick = useQuickAdd(deck.id, toSide);
+  const [upToOwned, setUpToOwned] = useState(false);
+  const quick = useQuickAdd(deck.id, toSide, upToOwned);
+  const ownedOnly = query.owned === 'Owned';
   const held = useMemo(() => copiesById(deck), [deck]);
 
   // The pane's results are its own: the search tab's list stays as the player left it.
@@ -155,6 +159,26 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
           style={[styles.sideSwitch, toSide && styles.sideOn]}
         >
           <Text style={styles.addText}>Add to Side</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Owned only"
+          aria-checked={ownedOnly}
+          onPress={() =>
+            setQuery((current) => ({ ...current, owned: ownedOnly ? 'All' : 'Owned' }))
+          }
+          style={[styles.sideSwitch, ownedOnly && styles.sideOn]}
+        >
+          <Text style={styles.addText}>Owned only</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Up to owned"
+          aria-checked={upToOwned}
+          onPress={() => setUpToOwned((on) => !on)}
+          style={[styles.sideSwitch, upToOwned && styles.sideOn]}
+        >
+          <Text style={styles.addText}>Up to owned</Text>
         </Pressable>
         {quick.undoable !== null && (
           <Pressable

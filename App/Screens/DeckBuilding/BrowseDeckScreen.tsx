@@ -16,7 +16,7 @@ import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
-import { DeckCompeteLine, useCompetingDecks } from '../Collection/DeckCompeteLine';
+import { DeckOwnedLines, useCompetingDecks } from '../Collection/DeckOwnedLines';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 
@@ -50,7 +50,7 @@ function DeckRow({ deck, competing, deleteMode, onOpen, onDelete }: DeckRowProps
           <DeckRowLegality deck={deck} />
         </View>
         <DeckChangesLine deck={deck} />
-        <DeckCompeteLine cards={competing} />
+        <DeckOwnedLines deck={deck} competing={competing} />
       </Pressable>
       {deleteMode ? (
         <IconButton

@@ -10,14 +10,18 @@ import { SECTION_KEYS } from '../../../common/Deck';
 import { amountText, dayText, deckPrice } from '../../Core/domain/deckPrices';
 import { DeckType } from '../../../common/cardVocabulary';
 import { Colors, WIDTH_RATIO } from '../../Theme';
+import { WorthHistory } from '../Collection/Worth/WorthHistory';
 
 type Sections = Readonly<Record<DeckSectionKey, readonly Card[]>>;
 
 const cardsWithout = (count: number) =>
   `${count} ${count === 1 ? 'card' : 'cards'} without a price`;
 
-/** What the deck costs, each copy at the lowest price the catalogue lists for its card. */
-export function DeckPriceBlock({ sections }: { sections: Sections }) {
+/**
+ * What the deck costs, each copy at the lowest price the catalogue lists for its card, and (for
+ * a saved deck) what it cost at each catalogue refresh.
+ */
+export function DeckPriceBlock({ sections, deckId }: { sections: Sections; deckId?: number }) {
   const price = useMemo(() => deckPrice(sections), [sections]);
   const writtenAt = useCatalogueStatus().info?.writtenAt;
   const rows: [string, string][] = [
@@ -52,6 +56,7 @@ export function DeckPriceBlock({ sections }: { sections: Sections }) {
           .filter(Boolean)
           .join(' · ')}
       </AppText>
+      {deckId !== undefined && <WorthHistory deckId={deckId} title="Deck price" />}
     </View>
   );
 }

@@ -78,7 +78,7 @@ export function DeckStatistics({ deck }: { deck: Deck }) {
         color={Colors.accent}
       />
       <BarChart title="Extra Deck by kind" bars={stats.extraKinds} color={Colors.inactive} />
-      <DeckPriceBlock sections={deck} />
+      <DeckPriceBlock sections={deck} deckId={deck.id} />
     </View>
   );
 }

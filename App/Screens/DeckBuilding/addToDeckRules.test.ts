@@ -250,3 +250,44 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
     expect(refusal === null ? to : refusalRowText(refusal, card)).toBe(pane);
   });
 });
+
+describe('"Up to owned" in the editor', () => {
+  const plain = makeCard(30, { name: 'Plain', type: 'Spell Card' });
+  const filler = (count: number, from: number) =>
+    Array.from({ length: count }, (_, i) => makeCard(from + i, { type: 'Spell Card' }));
+  const copies = (count: number) => Array<Card>(count).fill(plain);
+  it.each([
+    ['none owned', 0, 0, 1, 'None owned'],
+    ['one owned, one asked', 1, 0, 1, 'main'],
+    ['two owned, three asked', 2, 0, 3, 'Only 2 owned'],
+    ['two owned, both in the deck', 2, 2, 1, 'Only 2 owned'],
+    ['five owned, three asked', 5, 0, 3, 'main'],
+    ['five owned, the deck at three', 5, 3, 1, '3 copies already'],
+  ])('%s', (_, owned, held, amount, said) => {
+    const deck = makeDeck(1, { title: 'D', format: 'TCG', main: copies(held) });
+    const change = {
+      kind: 'add',
+      card: plain,
+      amount,
+      section: 'main',
+      rules: 'build',
+      owned,
+    } as const;
+    const refusal = checkChange(deck, change);
+    expect(refusal === null ? 'main' : refusalRowText(refusal, plain)).toBe(said);
+  });
+
+  it('is the ban list allowance and section room as well, whatever is owned', () => {
+    const full = makeDeck(1, { title: 'D', format: 'TCG', main: filler(60, 100) });
+    const change = {
+      kind: 'add',
+      card: plain,
+      amount: 1,
+      section: 'main',
+      rules: 'build',
+      owned: 9,
+    } as const;
+    const refusal = checkChange(full, change);
+    expect(refusal && refusalRowText(refusal, plain)).toBe('Main Deck is full');
+  });
+});

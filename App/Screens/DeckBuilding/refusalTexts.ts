@@ -19,6 +19,8 @@ function sharedText(refusal: Exclude<DeckRefusal, CopiesOrFull>, card: Card): st
       return `${refusal.status} in ${refusal.format}: ${refusal.allowed} allowed`;
     case 'not-legal-in-format':
       return `Not legal in ${refusal.format}`;
+    case 'over-owned':
+      return refusal.owned === 0 ? 'None owned' : `Only ${refusal.owned} owned`;
     case 'wrong-section':
       return `${card.name ?? 'This card'} does not go in the ${DeckType[refusal.section]}`;
     case 'same-section':

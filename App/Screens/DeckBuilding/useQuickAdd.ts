@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import { ownedCount } from '../../Core/domain/collection';
+import { collectionValue } from '../../Core/state/keptCollection';
 import { logger } from '../../Services/Logging/logger';
 import { quickSection } from './addToDeckRules';
 import { refusalRowText } from './refusalTexts';
@@ -30,9 +32,10 @@ export type QuickAdd = {
 
 /**
  * The editor's "+1"/"+3". The rules are asked of the deck as it stands when the change runs in
- * the deck queue, so quick presses in a row never pass three copies or a section's limit.
+ * the deck queue, so quick presses in a row never pass three copies or a section's limit (nor,
+ * with `upToOwned`, the copies owned).
  */
-export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
+export function useQuickAdd(deckId: number, toSide: boolean, upToOwned = false): QuickAdd {
   const actions = useAppActions();
   const [refusals, setRefusals] = useState<ReadonlyMap<number, string>>(new Map());
   const [undoable, setUndoable] = useState<Added | null>(null);
@@ -69,6 +72,7 @@ export function useQuickAdd(deckId: number, toSide: boolean): QuickAdd {
         deckId,
         SECTION_NAMES[section],
         'build',
+        upToOwned ? ownedCount(collectionValue.current(), card.id) : undefined,
       );
       if ('refusal' in result) {
         say(card, refusalRowText(result.refusal, card));

@@ -100,7 +100,9 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
             style={styles.whatsNew}
           />
         </View>
-        <CollectionFileControls />
+        <CollectionFileControls
+          onScan={(mode) => navigation.navigate('ScanCardsScreen', { mode })}
+        />
       </ScrollContainer>
     </ScreenContainer>
   );
