@@ -63,15 +63,19 @@ export const MAX_TITLE_LENGTH = 30;
 
 const COPY_MARK = ' (copy)';
 
-/** A copy's title: "<title> (copy)", the title cut (never inside a character) to fit the limit. */
-export function copyTitle(title: string): string {
+/** The title cut, never inside a character, to at most `room` text units. */
+export function cutTitle(title: string, room = MAX_TITLE_LENGTH): string {
   let kept = '';
   for (const character of title) {
-    if (kept.length + character.length + COPY_MARK.length > MAX_TITLE_LENGTH) break;
+    if (kept.length + character.length > room) break;
     kept += character;
   }
-  return `${kept}${COPY_MARK}`;
+  return kept;
 }
+
+/** A copy's title: "<title> (copy)", the title cut to fit the limit. */
+export const copyTitle = (title: string): string =>
+  `${cutTitle(title, MAX_TITLE_LENGTH - COPY_MARK.length)}${COPY_MARK}`;
 
 /** One distinct card of a section and how many copies of it the section holds. */
 export interface CardGroup {

@@ -15,7 +15,9 @@ import {
   restore,
 } from './backup';
 import type { Deck } from '../../../common/Deck';
+import { createDeckOperations } from './deckOperations';
 import { duelValue } from './duelOperations';
+import { createAppStore } from './store';
 import { deckLibrary, deckList } from './deckLibrary';
 import type { KeptDeck } from '../domain/keptDeck';
 import { type Duel, NEW_DUEL } from '../domain/duelRecord';
@@ -256,5 +258,74 @@ describe('backup and restore', () => {
     if (!plan.ok) expect(plan.error).toMatch(error);
     expect(Object.fromEntries(memory.entries)).toEqual(kept);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('a restore holds the app’s own limits', () => {
+  const entry = (id: string, title = 'D', main = '[]') =>
+    `{"id":${id},"title":${JSON.stringify(title)},"format":"TCG","main":${main},"extra":[],"side":[]}`;
+  const file = (decks: string[], bom = false) =>
+    `${bom ? '\uFEFF' : ''}{"kind":"cardoria-backup","version":2,"values":{"decks":[${decks.join(',')}]}}`;
+  const ids = () => deckList(deckLibrary.current()).map((deck) => deck.id);
+
+  it.each<[string, string, string[]]>([
+    [
+      'an id of 2^53',
+      file([entry('9007199254740992'), entry('1')]),
+      ['2 decks: 2 new, 0 replaced', '1 deck gets a new id'],
+    ],
+    [
+      'an id of 1e400',
+      file([entry('1e400'), entry('3')]),
+      ['2 decks: 2 new, 0 replaced', '1 deck gets a new id'],
+    ],
+    [
+      'ids of −1, 0 and 1.5',
+      file([entry('-1'), entry('0'), entry('1.5')]),
+      ['3 decks: 3 new, 0 replaced', '3 decks get a new id'],
+    ],
+    [
+      'duplicate ids',
+      file([entry('4', 'A'), entry('4', 'B'), entry('4', 'C')]),
+      ['3 decks: 3 new, 0 replaced', '2 decks get a new id'],
+    ],
+    ['a clash with a kept deck', file([entry('1', 'Other')]), ['1 deck: 1 new, 0 replaced']],
+    [
+      'a 99,999-character title',
+      file([entry('6', 'T'.repeat(99_999))]),
+      [
+        '1 deck: 1 new, 0 replaced',
+        `"${'T'.repeat(30)}" was "${'T'.repeat(100)}… (99,999 characters)": a title is at most 30 characters`,
+      ],
+    ],
+    [
+      'a 10,000-card Main Deck',
+      file([entry('7', 'Big', JSON.stringify(Array(10_000).fill(5))), entry('8', 'Small')]),
+      [
+        '1 deck: 1 new, 0 replaced',
+        '"Big" is not restored: its Main Deck holds 10,000 cards, at most 60',
+      ],
+    ],
+    ['a byte order mark', file([entry('2')], true), ['1 deck: 1 new, 0 replaced']],
+  ])('%s: distinct safe ids, every deck deletable', async (_, text, summary) => {
+    installMemoryStorage();
+    await keepDecks([makeDeck(1, { title: 'Kept', createAt: 1 })]);
+    const plan = await planRestore(text);
+    if (!plan.ok) throw new Error(plan.error);
+    expect(
+      plan.summary
+        .split('; ')
+        .filter((line) => !line.startsWith('the ') && !line.startsWith('an ')),
+    ).toEqual(summary);
+    await restore(plan.steps);
+    const restored = ids();
+    expect(new Set(restored).size).toBe(restored.length);
+    for (const id of restored) expect(Number.isSafeInteger(id) && id > 0).toBe(true);
+    expect(deckList(deckLibrary.current()).every((deck) => deck.title.length <= 30)).toBe(true);
+    // The next deck's id is past every id kept, and never rounds.
+    expect(deckLibrary.current().lastId).toBe(Math.max(...restored));
+    const ops = createDeckOperations(createAppStore());
+    for (const id of restored) await ops.deleteDeck({ id });
+    expect(ids()).toEqual([]);
   });
 });

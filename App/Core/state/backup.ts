@@ -133,7 +133,8 @@ export async function planRestore(text: string): Promise<RestorePlan> {
   }
   let file: unknown;
   try {
-    file = JSON.parse(text);
+    // A byte order mark, as some editors write one, is no part of the file's JSON.
+    file = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch {
     return refuse(BACKUP_UNREADABLE);
   }

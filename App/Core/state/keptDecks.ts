@@ -1,5 +1,7 @@
-import type { KeptDeck } from '../domain/keptDeck';
-import { keepDeck } from '../domain/keptDeck';
+import { DeckType, SECTION_LIMITS } from '../../../common/cardVocabulary';
+import { cutTitle, MAX_TITLE_LENGTH, SECTION_KEYS } from '../../../common/Deck';
+import { isRecord } from '../../../common/values';
+import { keepDeck, type KeptDeck } from '../domain/keptDeck';
 import { backUp } from './backup';
 import { deckLibrary, deckList, encodeDeck, libraryOf, type Library } from './deckLibrary';
 import { decodeDeckList, decodeKeptDeck } from './decoders';
@@ -10,6 +12,9 @@ const plural = (count: number, one: string, many: string) =>
 
 /** The same deck, saved again: its id and when it was made agree. */
 const sameDeck = (a: KeptDeck, b: KeptDeck) => a.id === b.id && a.createAt === b.createAt;
+
+/** An id the library can keep: a safe positive whole number. */
+const isDeckId = (id: number) => Number.isSafeInteger(id) && id > 0;
 
 /**
  * The decks restored over the kept ones: a deck kept already (same id, made at the same time)
@@ -23,10 +28,13 @@ export function mergeDecks(
 ): Library {
   const keptById = new Map(kept.map((deck) => [deck.id, deck]));
   const taken = new Set<number>();
-  let nextId = [...kept, ...incoming].reduce((max, deck) => Math.max(max, deck.id), lastId);
+  let nextId = [...kept, ...incoming].reduce(
+    (max, deck) => (isDeckId(deck.id) ? Math.max(max, deck.id) : max),
+    lastId,
+  );
   const placed = incoming.map((deck) => {
     const same = keptById.get(deck.id);
-    if (!taken.has(deck.id) && (!same || sameDeck(same, deck))) {
+    if (isDeckId(deck.id) && !taken.has(deck.id) && (!same || sameDeck(same, deck))) {
       taken.add(deck.id);
       return deck;
     }
@@ -37,38 +45,88 @@ export function mergeDecks(
   return libraryOf([...placed, ...kept.filter((deck) => !taken.has(deck.id))], nextId);
 }
 
-/** "12 decks: 3 new, 9 replaced". */
+/** A backup's decks that restore, and what restoring them changes or refuses, in words. */
+export interface IncomingDecks {
+  decks: KeptDeck[];
+  notes: string[];
+}
+
+/** "12 decks: 3 new, 9 replaced", then each note. */
 export function describeDeckRestore(
   kept: readonly KeptDeck[],
-  incoming: readonly KeptDeck[],
+  { decks, notes }: IncomingDecks,
 ): string {
   const keptById = new Map(kept.map((deck) => [deck.id, deck]));
-  const replaced = incoming.filter((deck) => {
+  const replaced = decks.filter((deck) => {
     const same = keptById.get(deck.id);
     return same !== undefined && sameDeck(same, deck);
   }).length;
-  return `${plural(incoming.length, 'deck', 'decks')}: ${incoming.length - replaced} new, ${replaced} replaced`;
+  const renumbered = decks.filter(
+    (deck, at) => !isDeckId(deck.id) || decks.findIndex((other) => other.id === deck.id) !== at,
+  ).length;
+  return [
+    `${plural(decks.length, 'deck', 'decks')}: ${decks.length - replaced} new, ${replaced} replaced`,
+    ...(renumbered > 0 ? [`${plural(renumbered, 'deck gets', 'decks get')} a new id`] : []),
+    ...notes,
+  ].join('; ');
 }
 
-/** The decks of a backup: by card id from version 2 on, of whole cards before. */
-function readBackupDecks(raw: unknown, version: number): KeptDeck[] | null {
+const SHOWN_TITLE = 100;
+const shown = (title: string) =>
+  title.length > SHOWN_TITLE
+    ? `${cutTitle(title, SHOWN_TITLE)}… (${title.length.toLocaleString('en-US')} characters)`
+    : title;
+
+/**
+ * The deck as the app would have made it: a title past 30 characters is cut, and a deck with a
+ * section past its limit is not restored; either is said in `notes`.
+ */
+function withinLimits(deck: KeptDeck, notes: string[]): KeptDeck | null {
+  const over = SECTION_KEYS.find((key) => deck[key].length > SECTION_LIMITS[key]);
+  if (over) {
+    notes.push(
+      `"${shown(deck.title)}" is not restored: its ${DeckType[over]} holds ${deck[over].length.toLocaleString('en-US')} cards, at most ${SECTION_LIMITS[over]}`,
+    );
+    return null;
+  }
+  if (deck.title.length <= MAX_TITLE_LENGTH) return deck;
+  const title = cutTitle(deck.title);
+  notes.push(
+    `"${title}" was "${shown(deck.title)}": a title is at most ${MAX_TITLE_LENGTH} characters`,
+  );
+  return { ...deck, title };
+}
+
+// A deck whose id is no id the library keeps takes a new one (see mergeDecks).
+const NEEDS_AN_ID = 0;
+
+/**
+ * The decks of a backup: by card id from version 2 on, of whole cards before; null when one of
+ * them does not read. Ids are kept as they come, to be checked by mergeDecks.
+ */
+function readBackupDecks(raw: unknown, version: number): IncomingDecks | null {
+  let decks: KeptDeck[] = [];
   if (version < 2) {
     const decoded = decodeDeckList(raw);
     if (decoded === null || decoded.dropped > 0) return null;
     const catalogue = deckLibrary.catalogue();
-    return decoded.value.map((deck) => keepDeck(deck, catalogue));
+    decks = decoded.value.map((deck) => keepDeck(deck, catalogue));
+  } else {
+    if (!Array.isArray(raw)) return null;
+    for (const entry of raw) {
+      if (!isRecord(entry)) return null;
+      const id = typeof entry.id === 'number' && isDeckId(entry.id) ? entry.id : NEEDS_AN_ID;
+      // Read with an id that decodes; one that is no id takes a new one.
+      const decoded = decodeKeptDeck({ ...entry, id: id === NEEDS_AN_ID ? 1 : id });
+      if (decoded === null || decoded.dropped > 0) return null;
+      decks.push({ ...decoded.value, id });
+    }
   }
-  if (!Array.isArray(raw)) return null;
-  const decks: KeptDeck[] = [];
-  for (const entry of raw) {
-    const decoded = decodeKeptDeck(entry);
-    if (decoded === null || decoded.dropped > 0) return null;
-    decks.push(decoded.value);
-  }
-  return decks;
+  const notes: string[] = [];
+  return { decks: decks.flatMap((deck) => withinLimits(deck, notes) ?? []), notes };
 }
 
-backUp<KeptDeck[]>({
+backUp<IncomingDecks>({
   name: 'decks',
   order: 1,
   fileForm: async () =>
@@ -77,8 +135,8 @@ backUp<KeptDeck[]>({
   describe: (incoming) => describeDeckRestore(deckList(deckLibrary.current()), incoming),
   restore: async (incoming) => {
     await deckLibrary.change({
-      ids: [...deckLibrary.current().order, ...incoming.map((deck) => deck.id)],
-      apply: (library) => mergeDecks(deckList(library), incoming, library.lastId),
+      ids: [...deckLibrary.current().order, ...incoming.decks.map((deck) => deck.id)],
+      apply: (library) => mergeDecks(deckList(library), incoming.decks, library.lastId),
     });
   },
 });
