@@ -160,12 +160,45 @@ test.describe('the decks are never lost', () => {
       await writeStoredKey(page, '@decks', stored);
       await page.reload();
       await app.waitForTabs();
+      await expect(app.dialog()).toContainText(
+        'Some saved data could not be read: the deck list. It is kept aside.',
+      );
+      await app.answerDialog('Dismiss');
       await createDeck(app, 'New');
       await expect.poll(() => storedTitles(app)).toEqual(kept);
       const aside = await app.storedValue('@decks_unreadable');
       expect(aside).toBe(typeof stored === 'string' ? stored : JSON.stringify(stored));
     });
   }
+});
+
+test('damaged saved data is told once, and saved to a file as it was', async ({ app }) => {
+  const { page } = app;
+  await app.start();
+  const truncated = JSON.stringify([savedDeck(1, 'Kept'), savedDeck(2, 'Cut')]).slice(0, 90);
+  await writeStoredKey(page, '@decks', truncated);
+  await writeStoredKey(page, '@collection', '{"7": {"LOB-EN001": 2}');
+  await page.reload();
+  await app.waitForTabs();
+  const notice = app.dialog();
+  await expect(notice).toContainText(
+    'Some saved data could not be read: the deck list, the collection. It is kept aside.',
+  );
+  await app.screenshot('damaged-notice-375');
+  const download = page.waitForEvent('download');
+  await app.answerDialog('Save it to a file');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^cardoria-unreadable-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(JSON.parse(await readFile(await file.path(), 'utf8'))).toEqual({
+    '@decks': truncated,
+    '@collection': '{"7": {"LOB-EN001": 2}',
+  });
+  expect(await app.storedValue('@decks_unreadable')).toBe(truncated);
+  // Once a run: a reload finds what was kept aside and says nothing more of it.
+  await page.reload();
+  await app.waitForTabs();
+  await page.waitForTimeout(2000);
+  await expect(app.dialog()).toHaveCount(0);
 });
 
 test('a backup restores the same decks and duel on cleared storage', async ({ app, context }) => {

@@ -21,6 +21,7 @@ import {
 } from '../state/catalogueUpdate';
 import { prepareSearchInSlices } from '../domain/cardSearch';
 import type { DeckOperations } from '../state/deckOperations';
+import { loadPlayerValues } from '../state/persisted';
 import { logger } from '../../Services/Logging/logger';
 import type { StoreActions } from '../state/storeActions';
 
@@ -166,6 +167,8 @@ export async function runStartUp({
   }
   try {
     await actions.saveLocalDeckToState();
+    // Every kept value read now: what does not read is told at once, in one notice.
+    await loadPlayerValues();
   } catch (error) {
     logger.error('ERROR DECKS:', error instanceof Error ? error.message : error);
   }

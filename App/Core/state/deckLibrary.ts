@@ -19,7 +19,14 @@ import type { Card } from '../../../common/Card';
 import type { Deck } from '../../../common/Deck';
 import { keepDeck, type KeptDeck } from '../domain/keptDeck';
 import { decodeDeckList, decodeDeckOrder, decodeKeptDeck } from './decoders';
-import { clearUnread, keepWithOthers, noteSaved, notifyUnread, notifyUnsaved } from './persisted';
+import {
+  clearUnread,
+  keepWithOthers,
+  noteSaved,
+  notifyDamaged,
+  notifyUnread,
+  notifyUnsaved,
+} from './persisted';
 import { logger } from '../../Services/Logging/logger';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 import { NotTextError } from '../../Services/Storage/storageBackend';
@@ -208,17 +215,7 @@ class DeckLibrary {
     }
     const [listText, idText, oldText, movedText] = heads;
     // A value of another kind than text is read as its text, set aside as that before any write.
-    if (notText.size > 0) {
-      const asides = [...notText].map(([key, shown]) => [setAsideKey(key), shown] as const);
-      logger.warn(
-        'ERROR STORAGE: saved values that hold no text are kept under',
-        asides.map(([key]) => key).join(' '),
-      );
-      await LocalStorage.transact(
-        asides.map(([key]) => key),
-        () => asides,
-      );
-    }
+    await setAside([...notText]);
     const oldIsText = !notText.has(OLD_DECKS_KEY);
     this.failedRead = false;
     clearUnread('decks');
@@ -234,8 +231,7 @@ class DeckLibrary {
     }
     const asides: [string, string][] = [];
     const listed = listText === null ? { value: [], dropped: 0 } : decodeListText(listText);
-    if (listed === null || listed.dropped > 0)
-      asides.push([setAsideKey(DECK_LIST_KEY), listText ?? '']);
+    if (listed === null || listed.dropped > 0) asides.push([DECK_LIST_KEY, listText ?? '']);
     const order = listed?.value ?? [];
     const keys = order.map(deckKey);
     const [texts, deckNotText] = await readTexts(keys);
@@ -245,21 +241,12 @@ class DeckLibrary {
       const read = text === null ? null : decodeDeckText(text);
       if (read && read.value.id === order[at]) decks.push(read.value);
       if (text !== null && (!read || read.dropped > 0 || read.value.id !== order[at])) {
-        asides.push([setAsideKey(keys[at]), text]);
+        asides.push([keys[at], text]);
       }
       if (text === null)
         logger.warn('ERROR STORAGE: the deck list names', keys[at], 'which holds nothing');
     });
-    if (asides.length > 0) {
-      logger.warn(
-        'ERROR STORAGE: saved decks that do not read are kept under',
-        asides.map(([key]) => key).join(' '),
-      );
-      await LocalStorage.transact(
-        asides.map(([key]) => key),
-        () => asides,
-      );
-    }
+    await setAside(asides);
     const library = libraryOf(decks, lastId);
     // A list that names a deck it no longer holds is written again, at the next change.
     this.known.set(
@@ -287,15 +274,7 @@ class DeckLibrary {
     }
     const decoded = decodeDeckList(parsed);
     if (oldIsText && (decoded === null || decoded.dropped > 0)) {
-      logger.warn(
-        'ERROR STORAGE: saved',
-        OLD_DECKS_KEY,
-        'does not read whole, kept under',
-        setAsideKey(OLD_DECKS_KEY),
-      );
-      await LocalStorage.transact([setAsideKey(OLD_DECKS_KEY)], () => [
-        [setAsideKey(OLD_DECKS_KEY), oldText],
-      ]);
+      await setAside([[OLD_DECKS_KEY, oldText]]);
     }
     const library = fromOldForm(decoded?.value ?? [], this.catalogue(), lastId);
     // Shown from the old value, whether or not the move below goes through.
@@ -357,13 +336,17 @@ class DeckLibrary {
     let rebased = this.base;
     let read: ReadonlyMap<string, string | null> = new Map();
     let changed: [string, string | null][] = [];
+    let asides: [string, string][] = [];
     await LocalStorage.transact(keys, (texts) => {
-      const asides: [string, string][] = [];
+      asides = [];
       read = new Map(keys.map((key, at) => [key, texts[at]]));
       rebased = this.rebase(read, asides);
       next = this.applyAll(rebased, changes);
       changed = diff(rebased, next);
-      const writes = [...asides, ...changed];
+      const writes = [
+        ...asides.map(([key, text]) => [setAsideKey(key), text] as const),
+        ...changed,
+      ];
       written = writes.map(([key]) => key);
       return writes;
     });
@@ -372,6 +355,7 @@ class DeckLibrary {
     this.pending.splice(0, changes.length);
     this.base = next;
     for (const key of written) announceWrite(key);
+    for (const [key, text] of asides) notifyDamaged('decks', key, text);
     noteSaved();
     // Decks the list names that this tab has not read: another tab made them.
     const unknown = next.order.filter((id) => !next.decks.has(id));
@@ -390,15 +374,13 @@ class DeckLibrary {
       else if (key === DECK_LIST_KEY) {
         const decoded = text === null ? { value: [], dropped: 0 } : decodeListText(text);
         if (decoded) order = decoded.value;
-        if (text !== null && (!decoded || decoded.dropped > 0))
-          asides.push([setAsideKey(key), text]);
+        if (text !== null && (!decoded || decoded.dropped > 0)) asides.push([key, text]);
       } else {
         const id = Number(key.slice(DECK_KEY_PREFIX.length));
         const decoded = text === null ? null : decodeDeckText(text);
         if (decoded && decoded.value.id === id) decks.set(id, decoded.value);
         else decks.delete(id);
-        if (text !== null && (!decoded || decoded.dropped > 0))
-          asides.push([setAsideKey(key), text]);
+        if (text !== null && (!decoded || decoded.dropped > 0)) asides.push([key, text]);
       }
     });
     // Nothing read that this tab does not know: the same library, so nothing redraws.
@@ -417,6 +399,18 @@ class DeckLibrary {
     // What the list names and no entry holds is no deck.
     this.base = { ...this.base, order: this.base.order.filter((id) => decks.has(id)), decks };
   }
+}
+
+/**
+ * Keeps each text under its key + "_unreadable" before anything is written over it, and says so
+ * (the log, and the notice of damaged data).
+ */
+async function setAside(asides: readonly (readonly [key: string, text: string])[]): Promise<void> {
+  if (asides.length === 0) return;
+  const keys = asides.map(([key]) => setAsideKey(key));
+  logger.warn('ERROR STORAGE: saved decks that do not read are kept under', keys.join(' '));
+  await LocalStorage.transact(keys, () => asides.map(([key, text]) => [setAsideKey(key), text]));
+  for (const [key, text] of asides) notifyDamaged('decks', key, text);
 }
 
 /**

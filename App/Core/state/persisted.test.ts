@@ -73,7 +73,22 @@ describe('reading a kept value', () => {
     expect(backend.entries.get('@numbers_unreadable')).toBe(setAside);
     // Whatever was stored is still there until a change is written.
     expect(backend.entries.get('@numbers')).toBe(stored);
-    expect(notices).toEqual(outcome === 'failed' ? [{ kind: 'unread', what: 'numbers' }] : []);
+    expect(notices).toEqual([
+      ...(outcome === 'failed' ? [{ kind: 'unread', what: 'numbers' }] : []),
+      ...(setAside === undefined
+        ? []
+        : [{ kind: 'damaged', what: 'numbers', key: '@numbers', text: setAside }]),
+    ]);
+  });
+
+  it('tells of a text kept aside once: a later start that finds it kept aside says nothing', async () => {
+    const memory = installMemoryStorage({ '@numbers': '[1,' });
+    await numbers.load();
+    expect(notices).toHaveLength(1);
+    installBackend(memory);
+    await numbers.load();
+    expect(notices).toHaveLength(1);
+    expect(memory.entries.get('@numbers_unreadable')).toBe('[1,');
   });
 
   it('a change after a half-good read writes the repaired value; the original stays aside', async () => {

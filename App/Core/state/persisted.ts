@@ -82,7 +82,11 @@ export interface Persisted<T> {
 }
 
 /** What the notices show: a key that failed to read, or any write that failed. */
-export type StorageNotice = { kind: 'unread'; what: string } | { kind: 'unsaved' };
+export type StorageNotice =
+  | { kind: 'unread'; what: string }
+  | { kind: 'unsaved' }
+  /** Saved text of `key` that does not read (or only in part), kept aside as it was. */
+  | { kind: 'damaged'; what: string; key: string; text: string };
 
 export const UNSAVED_MESSAGE = "Not saved: the device's storage is full or unavailable";
 export const unreadMessage = (what: string) =>
@@ -113,6 +117,11 @@ export function notifyUnread(what: string): void {
 /** A value of that name read again: a later failed read shows its notice again. */
 export function clearUnread(what: string): void {
   unreadShown.delete(what);
+}
+
+/** Tells that the saved text of the key did not read and was kept aside. */
+export function notifyDamaged(what: string, key: string, text: string): void {
+  notify({ kind: 'damaged', what, key, text });
 }
 
 /** Shows that a write failed, once until nothing waits anywhere. */
@@ -150,6 +159,15 @@ const cells = new Map<string, Cell<unknown>>();
 /** Every kept value, in the order made. */
 export function persistedValues(): readonly Persisted<unknown>[] {
   return [...cells.values()];
+}
+
+/** Reads every value the player keeps (those with a name), so that what does not read is found. */
+export async function loadPlayerValues(): Promise<void> {
+  await Promise.all(
+    [...cells.values()]
+      .filter((cell) => cell.options.what !== undefined)
+      .map((cell) => cell.load()),
+  );
 }
 
 /** Tries again every value with changes waiting ("Retry"). */
@@ -266,7 +284,14 @@ class Cell<T> implements Persisted<T> {
     const next = unchanged ? this.value : this.applyAll(read.base, changes);
     try {
       if (read.setAside !== null && read.setAside !== this.setAsideDone) {
-        await LocalStorage.write(setAsideKey(this.key), read.setAside);
+        // Kept aside at an earlier start already: written and told once.
+        const keptAside = await LocalStorage.read(setAsideKey(this.key)).catch(() => null);
+        if (keptAside !== read.setAside) {
+          await LocalStorage.write(setAsideKey(this.key), read.setAside);
+          if (this.options.what !== undefined) {
+            notifyDamaged(this.options.what, this.key, read.setAside);
+          }
+        }
         this.setAsideDone = read.setAside;
       }
       // Changes that left the value as it was have nothing to write.
