@@ -164,6 +164,6 @@ for (const viewport of VIEWPORTS) {
     await check(app, "What's new");
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(28);
+    expect(app.checkedScreens).toHaveLength(30);
   });
 }

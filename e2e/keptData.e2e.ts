@@ -139,6 +139,55 @@ test.describe('the decks are never lost', () => {
     await expectDeckRows(other, ['From the first tab', 'From the second tab']);
   });
 
+  test('two tabs without Web Locks keep every deck, each with an id of its own', async ({
+    app,
+    context,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    // As on a page that is no secure context: the browser offers no Web Locks.
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true });
+    });
+    await app.start();
+    const other = new App(await context.newPage(), (name) => testInfo.outputPath(`other-${name}`));
+    await other.page.goto(`${runInfo().webUrl}/`);
+    await other.waitForTabs();
+    expect(await app.page.evaluate(() => 'locks' in navigator && navigator.locks)).toBeFalsy();
+    // Twenty decks, made in pairs at the same moment.
+    const titles: string[] = [];
+    for (let pair = 0; pair < 10; pair += 1) {
+      titles.push(`First ${pair}`, `Second ${pair}`);
+      await Promise.all([createDeck(app, `First ${pair}`), createDeck(other, `Second ${pair}`)]);
+    }
+    const kept = async () => (await app.storedDecks()).map((deck) => [deck.id, deck.title]);
+    await expect.poll(async () => (await kept()).length).toBe(20);
+    const ids = (await kept()).map(([id]) => id);
+    expect(new Set(ids).size).toBe(20);
+    expect((await kept()).map(([, title]) => title).sort()).toEqual([...titles].sort());
+
+    // A rename in one tab while the other deletes another deck.
+    await openDeckList(other);
+    await other.page.getByRole('button', { name: 'Delete mode' }).click();
+    const rename = async () => {
+      await openDeckList(app);
+      await app.page.getByRole('button', { name: 'Second 9', exact: true }).click();
+      await app.page.getByRole('button', { name: 'Rename deck' }).click();
+      await app.page.getByRole('textbox', { name: 'Deck Title' }).fill('Renamed');
+      await app.page.getByRole('button', { name: 'Save' }).click();
+      await expect(app.page.getByRole('heading', { name: 'Renamed' })).toBeVisible();
+    };
+    const remove = async () => {
+      await other.page.getByRole('button', { name: 'Delete First 9' }).click();
+      await other.answerDialog('OK');
+    };
+    await Promise.all([rename(), remove()]);
+    await expect.poll(async () => (await kept()).length).toBe(19);
+    const after = (await kept()).map(([, title]) => title);
+    expect(after).toContain('Renamed');
+    expect(after).not.toContain('First 9');
+    expect(after).not.toContain('Second 9');
+  });
+
   // Decks saved before in one value, each with the titles the move keeps; the whole original
   // is set aside.
   const damaged: [string, unknown, string[]][] = [

@@ -14,15 +14,16 @@
  * Reads end three ways. Absent: the fallback. Read: the decoded value; text that does not read
  * (or whose decoding dropped parts) is set aside whole under the key + "_unreadable" before the
  * key is written again. Failed (storage threw): the key is not written until a read succeeds, and
- * changes wait in memory, shown. Writes run one at a time per key (across tabs on the web); each
- * reads the key again and applies the waiting changes to what it finds, so no write drops what
- * another tab saved. A failed write keeps the changes for the next change, the next start, or
+ * changes wait in memory, shown. Writes run one at a time per key; each reads the key again and
+ * applies the waiting changes to what it finds, in one storage step that another tab's never
+ * interleaves with (on the web one IndexedDB transaction), so no write drops what another tab
+ * saved. A failed write keeps the changes for the next change, the next start, or
  * the notice's "Retry".
  */
 import { logger } from '../../Services/Logging/logger';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 import { NotTextError } from '../../Services/Storage/storageBackend';
-import { announceWrite, onOtherTabWrite, withTabLock } from '../../Services/Storage/tabSync';
+import { announceWrite, onOtherTabWrite } from '../../Services/Storage/tabSync';
 
 export interface Decoded<T> {
   value: T;
@@ -245,7 +246,7 @@ class Cell<T> implements Persisted<T> {
   private sync(): Promise<void> {
     this.queued ??= this.tail.then(() => {
       this.queued = null;
-      return withTabLock(`persisted ${this.key}`, () => this.syncNow());
+      return this.syncNow();
     });
     const run = this.queued;
     this.tail = run.catch(() => undefined);
@@ -281,7 +282,8 @@ class Cell<T> implements Persisted<T> {
     // Storage as last known: what memory shows is already these changes on it (kept as it is,
     // so that nothing showing it redraws).
     const unchanged = read.base === this.base && changes.length === this.pending.length;
-    const next = unchanged ? this.value : this.applyAll(read.base, changes);
+    let next = unchanged ? this.value : this.applyAll(read.base, changes);
+    const notText = read.text === null && read.setAside !== null;
     try {
       if (read.setAside !== null && read.setAside !== this.setAsideDone) {
         // Kept aside at an earlier start already: written and told once.
@@ -297,8 +299,23 @@ class Cell<T> implements Persisted<T> {
       // Changes that left the value as it was have nothing to write.
       if (changes.length > 0 && next === read.base) this.pending.splice(0, changes.length);
       else if (changes.length > 0) {
-        const text = this.encode(next);
-        await LocalStorage.write(this.key, text);
+        let text = this.encode(next);
+        if (notText) await LocalStorage.write(this.key, text);
+        else {
+          // Read again and written in one step, which other tabs' steps never interleave: a
+          // write of another tab since the read above is what the changes apply to.
+          const seen = read;
+          await LocalStorage.transact([this.key], ([now]) => {
+            if (now === seen.text) return [[this.key, text]];
+            const again = this.interpret(now);
+            next = this.applyAll(again.base, changes);
+            text = this.encode(next);
+            read = { ...again, text: now };
+            const aside =
+              again.setAside === null ? [] : [[setAsideKey(this.key), again.setAside] as const];
+            return [...aside, [this.key, text]];
+          });
+        }
         this.pending.splice(0, changes.length);
         read.text = text;
         announceWrite(this.key);

@@ -1,5 +1,5 @@
-// Tabs of one site share its storage: a Web Lock keeps their read-change-write of a key apart,
-// and a broadcast tells the others to read the key again.
+// Tabs of one site share its storage: their read-change-writes are kept apart by IndexedDB's
+// transactions (see the key-value backend), and a broadcast tells the others to read a key again.
 const CHANNEL = 'storage-writes';
 
 let channel: BroadcastChannel | null = null;
@@ -13,12 +13,6 @@ function openChannel(): BroadcastChannel | null {
     for (const listener of listeners) listener(event.data);
   };
   return channel;
-}
-
-export function withTabLock<T>(name: string, task: () => Promise<T>): Promise<T> {
-  // Browsers without Web Locks (older ones, insecure origins) run the task alone in this tab.
-  if (typeof navigator === 'undefined' || !navigator.locks) return task();
-  return navigator.locks.request(name, task);
 }
 
 export function announceWrite(key: string): void {
