@@ -39,7 +39,7 @@ export function SplashScreen({ download, failure, onRetry, onAskAgain }: SplashS
           {download && <DownloadProgressBar progress={download} />}
           {download?.slow && (
             <>
-              <AppText preset="ui" style={styles.failure}>
+              <AppText preset="ui" style={[styles.failure, styles.slow]}>
                 {SLOW_ANSWER}
               </AppText>
               <AppButton title="Retry" onPress={onAskAgain} style={styles.retry} />
@@ -63,12 +63,13 @@ const styles = StyleSheet.create({
   icon: { width: 200 * WIDTH_RATIO, height: 200 * WIDTH_RATIO, marginTop: -40 },
   title: { marginTop: 20, fontSize: 30, color: 'white' },
   // Room kept for the progress or the error, so the icon and title never move.
-  below: { marginTop: 24, minHeight: 90, width: '100%', alignItems: 'center' },
+  below: { marginTop: 24, minHeight: 130, width: '100%', alignItems: 'center' },
   failure: {
     fontSize: 15,
     color: 'white',
     textAlign: 'center',
     paddingHorizontal: 24,
   },
+  slow: { marginTop: 10 },
   retry: { marginTop: 14, paddingHorizontal: 28 },
 });
