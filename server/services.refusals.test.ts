@@ -176,26 +176,18 @@ describe('an answer given before the body is read closes the connection', () => 
 });
 
 describe('every refusal has the one shape', () => {
-  const preflight = (method?: string) =>
-    `OPTIONS /cardinfo.php HTTP/1.1\r\nHost: x\r\nOrigin: ${ORIGIN}\r\n` +
-    `${method ? `Access-Control-Request-Method: ${method}\r\n` : ''}\r\n`;
+  const preflightWithoutMethod = `OPTIONS /cardinfo.php HTTP/1.1\r\nHost: x\r\nOrigin: ${ORIGIN}\r\n\r\n`;
   describe.each<Name>(['card database', 'shop'])('the %s', (name) => {
     it.each<[string, string, number]>([
       ['CONNECT', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n', 405],
       ['a method Node does not know', 'BREW /cardinfo.php HTTP/1.1\r\nHost: x\r\n\r\n', 405],
       ['a method no route takes', 'PROPFIND /cardinfo.php HTTP/1.1\r\nHost: x\r\n\r\n', 405],
       ['DELETE', 'DELETE /cardinfo.php HTTP/1.1\r\nHost: x\r\n\r\n', 405],
-      ['a preflight that names no method', preflight(), 400],
+      ['a preflight that names no method', preflightWithoutMethod, 400],
     ])('%s', async (_, head, status) => {
       const answer = await exchange(name, head);
       expectRefusal(answer, status);
       if (status === 405) expect(answer.headers.allow).toMatch(/^GET, HEAD, OPTIONS(, POST)?$/);
-    });
-
-    it('a sound preflight is still answered', async () => {
-      const answer = await exchange(name, preflight('GET'));
-      expect(answer.status).toBe(204);
-      expect(answer.headers['access-control-allow-origin']).toBe(ORIGIN);
     });
   });
 });
@@ -227,7 +219,7 @@ function hold(port: number, localAddress: string): Promise<Held> {
       const look = () => {
         const whole = text();
         const split = whole.indexOf('\r\n\r\n');
-        const length = Number(/^content-length: (\d+)$/im.exec(whole.slice(0, split))?.[1]);
+        const length = Number(/^content-length: (\d+)\r?$/im.exec(whole.slice(0, split))?.[1]);
         if (split < 0 || whole.length < split + 4 + length) return;
         socket.off('data', look);
         done(whole);
@@ -240,6 +232,45 @@ function hold(port: number, localAddress: string): Promise<Held> {
     socket.once('connect', () => done({ socket, closed, isClosed: () => isClosed, answered })),
   );
 }
+
+describe('a preflight is approved only for a path and method a route takes', () => {
+  const OTHER_ORIGIN = 'http://pages.elsewhere.example';
+  const ask = (path: string, origin: string, method: string) =>
+    `OPTIONS ${path} HTTP/1.1\r\nHost: x\r\nOrigin: ${origin}\r\n` +
+    `Access-Control-Request-Method: ${method}\r\n\r\n`;
+  // Each case: the service, the path and method asked, from which origin; the answer's status
+  // and, for a 405, the methods the path takes (else "").
+  it.each<[Name, string, string, string, number, string]>([
+    ['card database', '/cardinfo.php?misc=yes', 'GET', ORIGIN, 204, ''],
+    ['card database', '/checkDBVer.php', 'GET', ORIGIN, 204, ''],
+    ['card database', '/images/cards_small/12.png', 'GET', ORIGIN, 204, ''],
+    ['card database', '/cardinfo.php', 'POST', ORIGIN, 405, 'GET, HEAD'],
+    ['card database', '/cardinfo.php', 'OPTIONS', ORIGIN, 405, 'GET, HEAD'],
+    ['card database', '/zeb/deck/export', 'POST', ORIGIN, 404, ''],
+    ['card database', '/images/other/12.png', 'GET', ORIGIN, 404, ''],
+    ['card database', '/cardinfo.php', 'GET', OTHER_ORIGIN, 403, ''],
+    ['card database', '/nowhere', 'GET', OTHER_ORIGIN, 403, ''],
+    ['card database', '/cardinfo.php', 'GET', 'null', 403, ''],
+    ['shop', '/zeb/deck/export', 'POST', ORIGIN, 204, ''],
+    ['shop', '/zeb/deck/download/!!.ydk?title=x', 'GET', ORIGIN, 204, ''],
+    ['shop', '/zeb/deck/export', 'GET', ORIGIN, 405, 'POST'],
+    ['shop', '/zeb/deck/export', 'PUT', ORIGIN, 405, 'POST'],
+    ['shop', '/cardinfo.php', 'GET', ORIGIN, 404, ''],
+    ['shop', '/zeb/deck/export', 'POST', OTHER_ORIGIN, 403, ''],
+  ])('the %s, %s %s from %s: %i', async (name, path, method, origin, status, allow) => {
+    const answer = await exchange(name, ask(path, origin, method));
+    if (status === 204) {
+      expect(answer.status).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(ORIGIN);
+      expect(answer.headers['access-control-allow-methods']).toContain(method);
+      return;
+    }
+    expectRefusal(answer, status);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers.allow).toBe(allow || undefined);
+    if (status === 403) expect(JSON.parse(answer.body).message).toMatch(/origin/);
+  });
+});
 
 describe('a full connection table', () => {
   const { maxConnections, maxConnectionsPerAddress } = DEFAULT_LIMITS;

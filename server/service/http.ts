@@ -186,17 +186,29 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   });
 
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
-  // A preflight of an allowed origin must name its method; the CORS plugin would refuse one
-  // that does not in plain text.
+  // The methods some route takes at a path (OPTIONS, the preflight's own, is none of them).
+  const methodsAt = (path: string) =>
+    [...taken].filter((method) => method !== 'OPTIONS' && app.findRoute({ method, url: path }));
+  // A preflight is approved (by the CORS plugin, below) only for a page of an allowed origin
+  // that names a method a route takes at the path; every other is refused here, in the one
+  // shape, which the plugin's own refusals are not.
   app.addHook('onRequest', async (request, reply) => {
     const { origin } = request.headers;
-    if (
-      request.method === 'OPTIONS' &&
-      origin !== undefined &&
-      allowed.has(origin) &&
-      request.headers['access-control-request-method'] === undefined
-    ) {
-      return refuse(reply, 400, 'A preflight request must name its method');
+    if (request.method !== 'OPTIONS' || origin === undefined) return;
+    if (!allowed.has(origin)) {
+      return refuse(reply, 403, "The page's origin is not one allowed to call the service");
+    }
+    const method = request.headers['access-control-request-method'];
+    if (method === undefined) return refuse(reply, 400, 'A preflight request must name its method');
+    const path = request.url.split('?', 1)[0];
+    const methods = methodsAt(path);
+    if (methods.length === 0) return refuse(reply, 404, 'Not found');
+    if (!methods.includes(method)) {
+      return refuse(
+        reply.header('Allow', methods.sort().join(', ')),
+        405,
+        'The address does not take this method',
+      );
     }
   });
   app.register(cors, {
