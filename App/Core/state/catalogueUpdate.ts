@@ -80,8 +80,9 @@ async function catalogueAnswer(
       progress = next;
       catalogueStatus.update({ download: next });
       clearTimeout(slowTimer);
-      if (!next.slow)
+      if (!next.slow) {
         slowTimer = setTimeout(() => show({ ...progress, slow: true }), SLOW_ANSWER_MS);
+      }
     };
     show(progress);
     askAgain = () => ended.abort();
