@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // JSON: the config loader reads no TypeScript beside this file.
 import WEB_ADDRESS_DEFAULTS from './common/webAddressDefaults.json';
+import SIZE_LIMIT_DEFAULTS from './common/sizeLimitDefaults.json';
 
 // The two service base addresses are build settings; without them the app talks to the local
 // services of `npm run services` on their default loopback ports.
@@ -10,6 +11,17 @@ const API_DB_ENDPOINT = process.env.API_DB_ENDPOINT ?? 'http://127.0.0.1:3100';
 // Web pages opened in the device's browser: the partner shop's store search and the card wiki.
 const SHOP_WEB_ADDRESS = process.env.SHOP_WEB_ADDRESS ?? WEB_ADDRESS_DEFAULTS.SHOP_WEB_ADDRESS;
 const CARD_WIKI_ADDRESS = process.env.CARD_WIKI_ADDRESS ?? WEB_ADDRESS_DEFAULTS.CARD_WIKI_ADDRESS;
+// The longest catalogue answer the app takes, in megabytes; a longer one is refused, not kept.
+const CATALOGUE_MAX_MB = megabytes('CATALOGUE_MAX_MB', process.env.CATALOGUE_MAX_MB);
+
+function megabytes(name: keyof typeof SIZE_LIMIT_DEFAULTS, given: string | undefined): number {
+  if (given === undefined || given.trim() === '') return SIZE_LIMIT_DEFAULTS[name];
+  const value = Number(given);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a number of megabytes above 0, not "${given}"`);
+  }
+  return value;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -47,5 +59,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './App/Images/app_icon.png', imageWidth: 200, backgroundColor: '#243447' },
     ],
   ],
-  extra: { API_ENDPOINT, API_DB_ENDPOINT, SHOP_WEB_ADDRESS, CARD_WIKI_ADDRESS },
+  extra: { API_ENDPOINT, API_DB_ENDPOINT, SHOP_WEB_ADDRESS, CARD_WIKI_ADDRESS, CATALOGUE_MAX_MB },
 });

@@ -2,6 +2,7 @@ import { writeStoredKey } from './support/browserStorage';
 import { expect, test, type App } from './support/fixtures';
 
 const START_UP_ERROR = 'Some errors happened, please try again later!';
+const SLOW_ANSWER = 'The card database is slow to answer…';
 
 // A stopped service is a refused request, which the browser reports on its console.
 test.use({ allowedConsoleErrors: [/ERR_CONNECTION_REFUSED|net::ERR/] });
@@ -57,6 +58,35 @@ test.describe('the first download', () => {
     await services.faultCardDatabase();
     await app.waitForTabs();
     await expect(bar).toHaveCount(0);
+  });
+
+  test('an answer that sends no byte for 10 s is told slow, and "Retry" asks again', async ({
+    app,
+    services,
+  }) => {
+    // The first request hears nothing from the network (the services would end a connection
+    // silent that long themselves); the ones after it reach the card database.
+    let silenced = false;
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await app.page.route('**/cardinfo.php?*', async (route) => {
+      if (silenced) return route.continue();
+      silenced = true;
+      await released;
+      await route.abort().catch(() => undefined);
+    });
+    await app.open();
+    const slow = app.page.getByText(SLOW_ANSWER, { exact: true });
+    await expect(slow).toBeVisible({ timeout: 15_000 });
+    await expect(app.page.getByText('0.0 MB')).toBeVisible();
+    await app.screenshot('splash-slow');
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.screenshot('splash-slow-wide');
+
+    await app.page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await app.waitForTabs();
+    release();
+    expect(await services.catalogueRequests()).toBe(1);
   });
 
   test('a compressed catalogue coming slowly shows its bytes of the uncompressed whole, rising', async ({

@@ -15,6 +15,14 @@ import {
 import { cardDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 
+// The journeys' own script, which the browser puts in every frame, is refused in the printed
+// sheet's sandboxed frame, as every script there is.
+test.use({
+  allowedConsoleErrors: [
+    /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/,
+  ],
+});
+
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';
 const legalInTcg = (card: Card) =>
   !card.banlist_info?.ban_tcg && (card.misc_info?.[0]?.formats ?? ['TCG']).includes('TCG');
@@ -131,6 +139,10 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   // The page to print, read as the printer gets it.
   const frame = page.locator('iframe[title="Printed page"]');
   await expect(frame).toBeAttached();
+  // Sandboxed, no script of the page runs; its print dialog opened all the same (the panel
+  // closes only once it did, else it says the sheet could not be printed).
+  await expect(frame).toHaveAttribute('sandbox', 'allow-modals allow-same-origin');
+  await expect(page.getByRole('dialog', { name: 'Decklist sheet' })).toHaveCount(0);
   const html = (await frame.getAttribute('srcdoc')) ?? '';
   expect(html).toContain('Ann &lt;Lee&gt;');
   const printed = await context.newPage();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
 import {
-  ANSWERS_WITHOUT_A_LIST,
+  ANSWERS_WITHOUT_CARDS,
   catalogueOfSize,
   HOLLOW_CARD_LIST,
   HOLLOW_CARDS,
@@ -58,7 +58,7 @@ async function chooseOneCopy(page: Page) {
 }
 
 test.describe('catalogue answers that lie', () => {
-  for (const [name, body] of ANSWERS_WITHOUT_A_LIST) {
+  for (const [name, body] of ANSWERS_WITHOUT_CARDS) {
     test(`an answer with ${name} shows the error and stays on the splash`, async ({
       app,
       services,

@@ -67,6 +67,7 @@ test('settings come from the environment', () => {
       SERVICES_MAX_CONNECTIONS: '200',
       SERVICES_MAX_CONNECTIONS_PER_ADDRESS: '16',
       SHOP_EXPORTS_PER_MINUTE: '10',
+      CARD_DB_PICTURE_DISK_MB: '250',
       SERVICES_LOG_LEVEL: 'off',
     }),
   ).toMatchObject({
@@ -77,6 +78,7 @@ test('settings come from the environment', () => {
     maxConnections: 200,
     maxConnectionsPerAddress: 16,
     exportsPerMinute: 10,
+    pictureDiskMegabytes: 250,
     logLevel: false,
   });
   expect(() => servicesOptionsFromEnv({ SHOP_PORT: 'x3101' })).toThrow(

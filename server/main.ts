@@ -6,7 +6,8 @@
 // another address than host:port), SERVICES_ALLOWED_ORIGINS (origins whose pages may call the
 // services, separated by commas), SERVICES_MAX_CONNECTIONS (open connections per service, 1000),
 // SERVICES_MAX_CONNECTIONS_PER_ADDRESS (open connections per service from one client address, 64),
-// SHOP_EXPORTS_PER_MINUTE (exports per client address, 60), SERVICES_LOG_LEVEL (warn; "off").
+// SHOP_EXPORTS_PER_MINUTE (exports per client address, 60), CARD_DB_PICTURE_DISK_MB (the disk
+// the drawn pictures may take, 1000), SERVICES_LOG_LEVEL (warn; "off").
 
 import { resolve } from 'node:path';
 
@@ -29,6 +30,8 @@ export interface ServicesOptions {
   maxConnections?: number;
   maxConnectionsPerAddress?: number;
   exportsPerMinute?: number;
+  /** The disk the card database's drawn pictures may take, in MB of 1,000,000 bytes. */
+  pictureDiskMegabytes?: number;
   logLevel?: LogLevel | false;
 }
 
@@ -59,6 +62,11 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       dataDir: resolve(options.dataDir ?? 'data'),
       catalogueFile: options.catalogueFile,
       baseUrl: options.cardDatabaseBaseUrl,
+      // None given: the card database's own default.
+      pictureDiskBytes:
+        options.pictureDiskMegabytes === undefined
+          ? undefined
+          : options.pictureDiskMegabytes * 1_000_000,
     }),
     startServiceProcess({
       ...common,
@@ -134,6 +142,7 @@ export function servicesOptionsFromEnv(env: Record<string, string | undefined>):
       'SERVICES_MAX_CONNECTIONS_PER_ADDRESS',
     ),
     exportsPerMinute: wholeNumber(env.SHOP_EXPORTS_PER_MINUTE, 'SHOP_EXPORTS_PER_MINUTE'),
+    pictureDiskMegabytes: wholeNumber(env.CARD_DB_PICTURE_DISK_MB, 'CARD_DB_PICTURE_DISK_MB'),
     logLevel: logLevel(env.SERVICES_LOG_LEVEL),
   };
 }

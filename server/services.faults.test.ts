@@ -18,7 +18,8 @@ const LIMITS: ServiceLimits = {
   requestTimeoutMs: 1_000,
   keepAliveTimeoutMs: 200,
   maxConnections: 8,
-  maxConnectionsPerAddress: 8,
+  // The test's one address may fill the table and still ask.
+  maxConnectionsPerAddress: 9,
 };
 // Time for the service to notice: Node looks for late requests every 300 ms here.
 const GRACE_MS = 1_500;
@@ -90,17 +91,13 @@ describe.each(Object.keys(PROBES) as Name[])('the %s', (name) => {
     expect(bodyOf(text)).toEqual({ status: false, message: expect.stringMatching(/\S/) });
   });
 
-  test('full of silent clients, it refuses more while the other service answers', async () => {
+  // A silent connection is idle: one of them gives its place (which one: services.refusals).
+  test('full of silent clients, it still answers a request, and the other service answers', async () => {
     const other = running.find((entry) => entry.name !== name)!;
-    const silent = await Promise.all(
-      Array.from({ length: LIMITS.maxConnections }, () => open(service(name).url)),
-    );
-    const extra = await open(service(name).url);
-    // Beyond the cap a connection is closed at once, with nothing said.
-    expect((await extra.closed).text).toBe('');
-    expect((await rawRequest(`${other.url}${PROBES[other.name]}`)).status).toBe(200);
-
-    await Promise.all(silent.map(({ closed }) => closed));
+    const silent = [];
+    for (let i = 0; i < LIMITS.maxConnections; i += 1) silent.push(await open(service(name).url));
     expect((await rawRequest(`${service(name).url}${PROBES[name]}`)).status).toBe(200);
+    expect((await rawRequest(`${other.url}${PROBES[other.name]}`)).status).toBe(200);
+    for (const { closed } of silent) expect((await closed).text).toBe('');
   });
 });

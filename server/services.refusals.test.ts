@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // What both services refuse, and how: every refusal in the one shape, an answer given before
-// the body is read closing the connection, and each client address held to its share of the
-// connections.
+// the body is read closing the connection, each client address held to its share of the
+// connections, and a full table making room by closing idle connections.
 import { connect, type Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -176,46 +176,175 @@ describe('an answer given before the body is read closes the connection', () => 
 });
 
 describe('every refusal has the one shape', () => {
-  const preflight = (method?: string) =>
-    `OPTIONS /cardinfo.php HTTP/1.1\r\nHost: x\r\nOrigin: ${ORIGIN}\r\n` +
-    `${method ? `Access-Control-Request-Method: ${method}\r\n` : ''}\r\n`;
+  const preflightWithoutMethod = `OPTIONS /cardinfo.php HTTP/1.1\r\nHost: x\r\nOrigin: ${ORIGIN}\r\n\r\n`;
   describe.each<Name>(['card database', 'shop'])('the %s', (name) => {
     it.each<[string, string, number]>([
       ['CONNECT', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n', 405],
       ['a method Node does not know', 'BREW /cardinfo.php HTTP/1.1\r\nHost: x\r\n\r\n', 405],
       ['a method no route takes', 'PROPFIND /cardinfo.php HTTP/1.1\r\nHost: x\r\n\r\n', 405],
       ['DELETE', 'DELETE /cardinfo.php HTTP/1.1\r\nHost: x\r\n\r\n', 405],
-      ['a preflight that names no method', preflight(), 400],
+      ['a preflight that names no method', preflightWithoutMethod, 400],
     ])('%s', async (_, head, status) => {
       const answer = await exchange(name, head);
       expectRefusal(answer, status);
       if (status === 405) expect(answer.headers.allow).toMatch(/^GET, HEAD, OPTIONS(, POST)?$/);
     });
+  });
+});
 
-    it('a sound preflight is still answered', async () => {
-      const answer = await exchange(name, preflight('GET'));
+interface Held {
+  socket: Socket;
+  /** What came on the connection, once the service closed it. */
+  closed: Promise<string>;
+  isClosed(): boolean;
+  /** Resolves once a whole answer came. */
+  answered(): Promise<string>;
+}
+
+/** A connection from `localAddress`, with what came on it. */
+function hold(port: number, localAddress: string): Promise<Held> {
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
+  const said: Buffer[] = [];
+  let isClosed = false;
+  const text = () => Buffer.concat(said).toString('utf8');
+  socket.on('error', () => undefined);
+  const closed = new Promise<string>((done) =>
+    socket.once('close', () => {
+      isClosed = true;
+      done(text());
+    }),
+  );
+  const answered = () =>
+    new Promise<string>((done, fail) => {
+      const look = () => {
+        const whole = text();
+        const split = whole.indexOf('\r\n\r\n');
+        const length = Number(/^content-length: (\d+)\r?$/im.exec(whole.slice(0, split))?.[1]);
+        if (split < 0 || whole.length < split + 4 + length) return;
+        socket.off('data', look);
+        done(whole);
+      };
+      socket.on('data', look);
+      void closed.then(() => fail(new Error(`closed before an answer: ${JSON.stringify(text())}`)));
+    });
+  socket.on('data', (chunk: Buffer) => said.push(chunk));
+  return new Promise((done) =>
+    socket.once('connect', () => done({ socket, closed, isClosed: () => isClosed, answered })),
+  );
+}
+
+describe('a preflight is approved only for a path and method a route takes', () => {
+  const OTHER_ORIGIN = 'http://pages.elsewhere.example';
+  const ask = (path: string, origin: string, method: string) =>
+    `OPTIONS ${path} HTTP/1.1\r\nHost: x\r\nOrigin: ${origin}\r\n` +
+    `Access-Control-Request-Method: ${method}\r\n\r\n`;
+  // Each case: the service, the path and method asked, from which origin; the answer's status
+  // and, for a 405, the methods the path takes (else "").
+  it.each<[Name, string, string, string, number, string]>([
+    ['card database', '/cardinfo.php?misc=yes', 'GET', ORIGIN, 204, ''],
+    ['card database', '/checkDBVer.php', 'GET', ORIGIN, 204, ''],
+    ['card database', '/images/cards_small/12.png', 'GET', ORIGIN, 204, ''],
+    ['card database', '/cardinfo.php', 'POST', ORIGIN, 405, 'GET, HEAD'],
+    ['card database', '/cardinfo.php', 'OPTIONS', ORIGIN, 405, 'GET, HEAD'],
+    ['card database', '/zeb/deck/export', 'POST', ORIGIN, 404, ''],
+    ['card database', '/images/other/12.png', 'GET', ORIGIN, 404, ''],
+    ['card database', '/cardinfo.php', 'GET', OTHER_ORIGIN, 403, ''],
+    ['card database', '/nowhere', 'GET', OTHER_ORIGIN, 403, ''],
+    ['card database', '/cardinfo.php', 'GET', 'null', 403, ''],
+    ['shop', '/zeb/deck/export', 'POST', ORIGIN, 204, ''],
+    ['shop', '/zeb/deck/download/!!.ydk?title=x', 'GET', ORIGIN, 204, ''],
+    ['shop', '/zeb/deck/export', 'GET', ORIGIN, 405, 'POST'],
+    ['shop', '/zeb/deck/export', 'PUT', ORIGIN, 405, 'POST'],
+    ['shop', '/cardinfo.php', 'GET', ORIGIN, 404, ''],
+    ['shop', '/zeb/deck/export', 'POST', OTHER_ORIGIN, 403, ''],
+  ])('the %s, %s %s from %s: %i', async (name, path, method, origin, status, allow) => {
+    const answer = await exchange(name, ask(path, origin, method));
+    if (status === 204) {
       expect(answer.status).toBe(204);
       expect(answer.headers['access-control-allow-origin']).toBe(ORIGIN);
-    });
+      expect(answer.headers['access-control-allow-methods']).toContain(method);
+      return;
+    }
+    expectRefusal(answer, status);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers.allow).toBe(allow || undefined);
+    if (status === 403) expect(JSON.parse(answer.body).message).toMatch(/origin/);
+  });
+});
+
+describe('a full connection table', () => {
+  const { maxConnections, maxConnectionsPerAddress } = DEFAULT_LIMITS;
+  // 16 addresses of 64 connections each: more than the table holds, none past its share.
+  const ADDRESSES = 16;
+  const OTHER_CLIENT_REQUESTS = 5;
+  const probe = 'GET /checkDBVer.php HTTP/1.1\r\nHost: x\r\n\r\n';
+
+  it.each<[string, boolean]>([
+    ['kept alive after their answers', true],
+    ['open without a byte', false],
+  ])(
+    'of connections %s: another client is answered, the idlest connections closed to make room',
+    async (_, asked) => {
+      // Idle connections are kept far longer than the test takes: only the table frees places.
+      const long = { keepAliveTimeoutMs: 600_000, connectionTimeoutMs: 600_000 };
+      const app = buildCardDatabase({ catalogue, limits: long }).app;
+      const port = Number(new URL(await listen(app)).port);
+      const held: Held[] = [];
+      try {
+        for (let address = 1; address <= ADDRESSES; address += 1) {
+          for (let i = 0; i < maxConnectionsPerAddress; i += 1) {
+            const connection = await hold(port, `127.0.0.${address}`);
+            held.push(connection);
+            if (asked) {
+              connection.socket.write(probe);
+              expect(await connection.answered()).toMatch(/^HTTP\/1\.1 200 /);
+            }
+          }
+        }
+        // The other client keeps its connections too: each needs a place of its own.
+        for (let i = 0; i < OTHER_CLIENT_REQUESTS; i += 1) {
+          const other = await hold(port, '127.0.0.100');
+          held.push(other);
+          other.socket.write(probe);
+          expect(await other.answered()).toMatch(/^HTTP\/1\.1 200 /);
+        }
+        // Each place was made by closing the connection idle longest, the first to fall idle.
+        const made = held.length - maxConnections;
+        await Promise.all(held.slice(0, made).map(({ closed }) => closed));
+        expect(held.slice(made).filter((connection) => connection.isClosed())).toEqual([]);
+      } finally {
+        for (const { socket } of held) socket.destroy();
+        await app.close();
+      }
+    },
+    60_000,
+  );
+
+  it('of connections each sending a request: the new one is closed on arrival, none cut', async () => {
+    const limits = { maxConnections: 8, connectionTimeoutMs: 120_000, requestTimeoutMs: 120_000 };
+    const app = buildCardDatabase({ catalogue, limits }).app;
+    const port = Number(new URL(await listen(app)).port);
+    try {
+      const sending = await Promise.all(
+        Array.from({ length: limits.maxConnections }, () => hold(port, '127.0.0.1')),
+      );
+      for (const { socket } of sending) socket.write('GET /checkDBVer.php HTTP/1.1\r\n');
+      // Each service sees its bytes before the next connection comes.
+      await new Promise((done) => setTimeout(done, 300));
+      const extra = await hold(port, '127.0.0.2');
+      expect(await extra.closed).toBe('');
+      for (const { socket } of sending) socket.write('Host: x\r\n\r\n');
+      for (const connection of sending) {
+        expect(await connection.answered()).toMatch(/^HTTP\/1\.1 200 /);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
 
 describe('one client address holds at most its share of the connections', () => {
   const PER_ADDRESS = DEFAULT_LIMITS.maxConnectionsPerAddress;
-
-  /** A connection from `localAddress` and a promise of its close, with what came on it. */
-  function hold(port: number, localAddress: string) {
-    const socket = connect({ port, host: '127.0.0.1', localAddress });
-    const said: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => said.push(chunk));
-    socket.on('error', () => undefined);
-    const closed = new Promise<string>((done) =>
-      socket.once('close', () => done(Buffer.concat(said).toString('utf8'))),
-    );
-    return new Promise<{ socket: Socket; closed: Promise<string> }>((done) =>
-      socket.once('connect', () => done({ socket, closed })),
-    );
-  }
 
   it('closes one past it on arrival, answers another address meanwhile, and frees the place', async () => {
     // Silent connections are kept long enough here for a slow machine.

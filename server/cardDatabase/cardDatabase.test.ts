@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readdir, rm, symlink, utimes, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -427,6 +427,89 @@ describe('pictures of odd cards', () => {
       expect(kept.body.equals(first.body)).toBe(true);
     } finally {
       await again.close();
+    }
+  });
+});
+
+describe('pictures kept on disk within a budget', () => {
+  const cards = Array.from({ length: 6 }, (_, i) => ({
+    id: i + 1,
+    name: `Card ${i + 1}`,
+    type: 'Spell Card',
+  }));
+  let pictureDir: string;
+  beforeEach(async () => {
+    pictureDir = await mkdtemp(join(tmpdir(), 'picture-budget-'));
+  });
+  afterEach(() => rm(pictureDir, { recursive: true, force: true }));
+
+  const sum = (sizes: number[]) => sizes.reduce((total, size) => total + size, 0);
+  const small = (db: StartedCardDatabase, id: number) =>
+    rawRequest(`${db.url}/images/cards_small/${id}.png`);
+
+  /** The files of the pictures kept, by card id, with their bytes. */
+  async function keptOnDisk(): Promise<Map<number, { file: string; bytes: number }>> {
+    const kept = new Map<number, { file: string; bytes: number }>();
+    for (const name of await readdir(pictureDir)) {
+      if (!name.endsWith('.png')) continue;
+      const file = join(pictureDir, name);
+      kept.set(Number(name.split('-')[1]), { file, bytes: (await stat(file)).size });
+    }
+    return kept;
+  }
+
+  /** Draws the pictures of these cards into the folder with no budget to speak of. */
+  async function drawn(ids: number[]) {
+    const roomy = await startCardDatabase({ catalogue: cards, pictureDir });
+    try {
+      for (const id of ids) expect((await small(roomy, id)).status).toBe(200);
+    } finally {
+      await roomy.close();
+    }
+    return keptOnDisk();
+  }
+
+  test('the least recently served are removed first, the rest within the budget', async () => {
+    const sizes = [...(await drawn(cards.map(({ id }) => id))).values()].map(({ bytes }) => bytes);
+    await rm(pictureDir, { recursive: true });
+    // Room for any three pictures, never four.
+    sizes.sort((a, b) => a - b);
+    const budget = sum(sizes.slice(-3));
+    expect(sum(sizes.slice(0, 4))).toBeGreaterThan(budget);
+
+    const db = await startCardDatabase({ catalogue: cards, pictureDir, pictureDiskBytes: budget });
+    try {
+      // Served again, 1 comes from memory: it counts as served all the same.
+      const recent: number[] = [];
+      for (const id of [1, 2, 3, 1, 4, 5, 1, 6]) {
+        expect((await small(db, id)).status).toBe(200);
+        if (recent.includes(id)) recent.splice(recent.indexOf(id), 1);
+        recent.push(id);
+        const kept = await keptOnDisk();
+        expect([...kept.keys()].sort()).toEqual(recent.slice(-3).sort());
+        expect(sum([...kept.values()].map(({ bytes }) => bytes))).toBeLessThanOrEqual(budget);
+      }
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('at a start, the folder is cut to the budget, the files served longest ago first', async () => {
+    const kept = await drawn([1, 2, 3, 4]);
+    // Served last: 2, then 4, 1 and 3 before them.
+    const order = [3, 1, 4, 2];
+    for (const [at, id] of order.entries()) {
+      const time = new Date(Date.now() - (order.length - at) * 60_000);
+      await utimes(kept.get(id)!.file, time, time);
+    }
+    const budget = kept.get(4)!.bytes + kept.get(2)!.bytes;
+    const db = await startCardDatabase({ catalogue: cards, pictureDir, pictureDiskBytes: budget });
+    try {
+      // Its answer waits for the folder to be read, and cut.
+      expect((await small(db, 2)).status).toBe(200);
+      expect([...(await keptOnDisk()).keys()].sort()).toEqual([2, 4]);
+    } finally {
+      await db.close();
     }
   });
 });

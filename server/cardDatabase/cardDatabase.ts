@@ -51,6 +51,8 @@ export interface CardDatabaseOptions extends Omit<ServiceOptions, 'exposedHeader
   fault?: CatalogueFault;
   /** Where drawn pictures are kept; none: in memory only. */
   pictureDir?: string;
+  /** The bytes the pictures kept there may take (default 1 GB); the least recently served go first. */
+  pictureDiskBytes?: number;
   /** Drawing threads and waiting pictures (see PictureStore). */
   pictureThreads?: number;
   pictureQueue?: number;
@@ -106,6 +108,7 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
     ));
   const pictures = new PictureStore({
     dir: options.pictureDir,
+    diskBudgetBytes: options.pictureDiskBytes,
     threads: options.pictureThreads,
     maxQueue: options.pictureQueue,
     warn: (message, error) => app.log.warn({ err: error }, message),

@@ -1,17 +1,17 @@
 import { createHash } from 'node:crypto';
-import { constants } from 'node:fs';
-import { mkdir, open, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
 import type { Piscina } from 'piscina';
 
 import { workerPool } from '../service/workerPool';
 import type { PictureCard, PictureSize } from './cardPicture';
+import { PictureDisk } from './pictureDisk';
 import type { PictureTask } from './pictureWorker';
 
 export interface PictureStoreOptions {
   /** Where drawn pictures are kept across restarts; none: only in memory. */
   dir?: string;
+  /** The bytes the pictures kept in `dir` may take (see PictureDisk). */
+  diskBudgetBytes?: number;
   /** Drawing threads; default: up to 2, leaving a core to the requests. */
   threads?: number;
   /** Pictures waiting for a thread; past it a request is refused at once. */
@@ -28,17 +28,20 @@ const KEPT_IN_MEMORY = 256;
 
 /**
  * Card pictures drawn in a pool of worker threads, so that drawing never holds up the requests,
- * and kept: a few in memory, all on disk. The same picture asked for twice at once is drawn once.
+ * and kept: a few in memory, and on disk within its budget. The same picture asked for twice at
+ * once is drawn once.
  */
 export class PictureStore {
   private pool: Piscina | undefined;
   private readonly maxQueue: number;
   private readonly kept = new Map<string, Buffer>();
   private readonly pending = new Map<string, Promise<Buffer>>();
-  private folderMade: Promise<unknown> | undefined;
+  private readonly disk: PictureDisk | undefined;
 
   constructor(private readonly options: PictureStoreOptions) {
     this.maxQueue = options.maxQueue ?? 256;
+    const { dir, diskBudgetBytes, warn } = options;
+    this.disk = dir ? new PictureDisk({ dir, budgetBytes: diskBudgetBytes, warn }) : undefined;
   }
 
   picture(card: PictureCard, size: PictureSize): Promise<Buffer> {
@@ -47,6 +50,7 @@ export class PictureStore {
     if (found) {
       this.kept.delete(key);
       this.kept.set(key, found);
+      this.disk?.served(key);
       return Promise.resolve(found);
     }
     let pending = this.pending.get(key);
@@ -64,12 +68,10 @@ export class PictureStore {
   }
 
   private async load(key: string, task: PictureTask): Promise<Buffer> {
-    const { dir } = this.options;
-    const file = dir ? join(dir, `${key}.png`) : undefined;
-    const kept = file ? await this.readKept(file) : undefined;
+    const kept = await this.disk?.picture(key);
     const png = kept ?? (await this.draw(task));
     this.keep(key, png);
-    if (dir && file && !kept) await this.write(dir, file, png);
+    if (!kept) await this.disk?.keep(key, png);
     return png;
   }
 
@@ -83,42 +85,6 @@ export class PictureStore {
     if (pool.queueSize >= this.maxQueue) throw new PicturesBusy('The pictures are busy');
     const drawn = (await pool.run(task)) as Uint8Array;
     return Buffer.from(drawn.buffer, drawn.byteOffset, drawn.byteLength);
-  }
-
-  // Only a plain file of ours is read: a link is not followed, and a pipe put in its place is
-  // not waited on.
-  private async readKept(file: string): Promise<Buffer | undefined> {
-    try {
-      const handle = await open(
-        file,
-        constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK,
-      );
-      try {
-        if (!(await handle.stat()).isFile()) throw new Error('not a plain file');
-        return await handle.readFile();
-      } finally {
-        await handle.close();
-      }
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
-        this.options.warn(`a kept picture could not be read: ${file}`, error);
-      }
-      return undefined;
-    }
-  }
-
-  // Written whole under a temp name, then renamed: a kept picture is never read half-written.
-  private async write(dir: string, file: string, png: Buffer): Promise<void> {
-    const temp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
-    try {
-      await (this.folderMade ??= mkdir(dir, { recursive: true }));
-      await writeFile(temp, png, { flag: 'wx' });
-      await rename(temp, file);
-    } catch (error) {
-      this.folderMade = undefined;
-      await rm(temp, { force: true }).catch(() => undefined);
-      this.options.warn(`a drawn picture could not be kept: ${file}`, error);
-    }
   }
 
   private keep(key: string, png: Buffer): void {

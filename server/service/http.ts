@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { reachableHost } from '../../common/addresses';
+import { watchConnections } from './connectionTable';
 
 /** How long a client may take and how many may be connected at once, per service. */
 export interface ServiceLimits {
@@ -13,7 +14,10 @@ export interface ServiceLimits {
   connectionTimeoutMs: number;
   /** How long an idle kept-alive connection stays open, in milliseconds. */
   keepAliveTimeoutMs: number;
-  /** Connections open at once; those beyond it are closed as they arrive. */
+  /**
+   * Connections open at once; one beyond it closes the connection idle longest, or is closed as
+   * it arrives when none is idle.
+   */
   maxConnections: number;
   /** Connections open at once from one client address; those beyond it are closed likewise. */
   maxConnectionsPerAddress: number;
@@ -118,47 +122,6 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket, allow: 
   answerOnSocket(socket, answer, answer === NOT_TAKEN ? `Allow: ${allow}\r\n` : '');
 }
 
-/**
- * Closes on arrival a connection from a client address that already holds its share open, or
- * that was answered 429 before its body was read too often in the current cool-down period: such
- * a client would only reconnect and send its headers again.
- */
-function watchAddresses(server: Server, limits: ServiceLimits) {
-  const open = new Map<string, number>();
-  // Per address, its answers 429 given before the body was read in the current period.
-  const refused = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined) return;
-    const count = open.get(address) ?? 0;
-    if (
-      count >= limits.maxConnectionsPerAddress ||
-      (refused.get(address) ?? 0) >= limits.rateRefusalsBeforeCoolDown
-    ) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-  return {
-    /** `address` was answered 429 before its body was read. */
-    refusedOverRate(address: string | undefined): void {
-      if (address === undefined) return;
-      const count = refused.get(address);
-      // The period starts with the first refusal and ends on its own.
-      if (count === undefined) {
-        setTimeout(() => refused.delete(address), limits.coolDownMs).unref();
-      }
-      refused.set(address, (count ?? 0) + 1);
-    },
-  };
-}
-
 // Node reads what is left of a body answered early, however long, to keep the connection.
 const bodyUnread = (request: IncomingMessage): boolean =>
   !request.complete &&
@@ -198,8 +161,7 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
       }
     },
   });
-  app.server.maxConnections = limits.maxConnections;
-  const addresses = watchAddresses(app.server, limits);
+  const connections = watchConnections(app.server, limits);
 
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) taken.add(method);
@@ -219,22 +181,34 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
   app.addHook('onSend', async (request, reply) => {
     if (bodyUnread(request.raw)) {
       reply.header('Connection', 'close');
-      if (reply.statusCode === 429) addresses.refusedOverRate(request.socket.remoteAddress);
+      if (reply.statusCode === 429) connections.refusedOverRate(request.socket.remoteAddress);
     }
   });
 
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
-  // A preflight of an allowed origin must name its method; the CORS plugin would refuse one
-  // that does not in plain text.
+  // The methods some route takes at a path (OPTIONS, the preflight's own, is none of them).
+  const methodsAt = (path: string) =>
+    [...taken].filter((method) => method !== 'OPTIONS' && app.findRoute({ method, url: path }));
+  // A preflight is approved (by the CORS plugin, below) only for a page of an allowed origin
+  // that names a method a route takes at the path; every other is refused here, in the one
+  // shape, which the plugin's own refusals are not.
   app.addHook('onRequest', async (request, reply) => {
     const { origin } = request.headers;
-    if (
-      request.method === 'OPTIONS' &&
-      origin !== undefined &&
-      allowed.has(origin) &&
-      request.headers['access-control-request-method'] === undefined
-    ) {
-      return refuse(reply, 400, 'A preflight request must name its method');
+    if (request.method !== 'OPTIONS' || origin === undefined) return;
+    if (!allowed.has(origin)) {
+      return refuse(reply, 403, "The page's origin is not one allowed to call the service");
+    }
+    const method = request.headers['access-control-request-method'];
+    if (method === undefined) return refuse(reply, 400, 'A preflight request must name its method');
+    const path = request.url.split('?', 1)[0];
+    const methods = methodsAt(path);
+    if (methods.length === 0) return refuse(reply, 404, 'Not found');
+    if (!methods.includes(method)) {
+      return refuse(
+        reply.header('Allow', methods.sort().join(', ')),
+        405,
+        'The address does not take this method',
+      );
     }
   });
   app.register(cors, {

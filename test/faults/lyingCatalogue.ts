@@ -54,8 +54,10 @@ export const HOLLOW_CARD_LIST: Card[] = Object.values(HOLLOW_CARDS);
 /** Entries of a `data` list that are not cards: the app drops them and keeps the rest. */
 export const NOT_CARDS: unknown[] = [null, 'Night Conjurer', 7, [], { name: 'no id' }, { id: '8' }];
 
-/** Answers of the card database that carry no catalogue list. */
-export const ANSWERS_WITHOUT_A_LIST: [string, string][] = [
+/** Answers of the card database that carry no card: no catalogue list, or a list of none. */
+export const ANSWERS_WITHOUT_CARDS: [string, string][] = [
+  ['an empty list', JSON.stringify({ data: [] })],
+  ['a list of no card', JSON.stringify({ data: NOT_CARDS })],
   ['data an object', JSON.stringify({ data: { cards: [] } })],
   ['data a text', JSON.stringify({ data: 'cards' })],
   ['data null', JSON.stringify({ data: null })],

@@ -3,7 +3,7 @@
  */
 import { generateCatalogue } from '../../../catalogueGenerator/generateCatalogue';
 import {
-  ANSWERS_WITHOUT_A_LIST,
+  ANSWERS_WITHOUT_CARDS,
   catalogueOfSize,
   HOLLOW_CARD_LIST,
   HOLLOW_CARDS,
@@ -15,12 +15,25 @@ import {
   installMemoryStorage,
   restoreStorage,
 } from '../../../test/memoryStorage';
-import { cardDatabaseForFile, type StartedCardDatabase } from '../../../test/services';
+import {
+  cardDatabaseForFile,
+  pointAppAt,
+  startCardDatabase,
+  type StartedCardDatabase,
+} from '../../../test/services';
+import Constants from 'expo-constants';
+
 import { client } from '../../Services/Http/client';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import type { Card } from '../../../common/Card';
 import { createCardActions } from '../state/CardActions';
-import { offlineNotice, runStartUp, START_UP_ERROR } from './catalogueLoading';
+import {
+  offlineNotice,
+  restartCatalogueDownload,
+  runStartUp,
+  START_UP_ERROR,
+} from './catalogueLoading';
+import { catalogueStatus } from '../state/catalogueStatus';
 import { searchCards } from '../domain/cardSearch';
 import { createAppStore } from '../state/store';
 import { captureLogs } from '../../../test/logCapture';
@@ -71,7 +84,7 @@ const ids = (cards: readonly Card[]) => cards.map((card) => card.id);
 
 describe('answers that carry no catalogue', () => {
   const failures: [string, Parameters<StartedCardDatabase['answerWith']>[0]][] = [
-    ...ANSWERS_WITHOUT_A_LIST.map(([name, body]): (typeof failures)[number] => [
+    ...ANSWERS_WITHOUT_CARDS.map(([name, body]): (typeof failures)[number] => [
       `${name} as the answer`,
       { body },
     ]),
@@ -83,11 +96,12 @@ describe('answers that carry no catalogue', () => {
     '%s shows the error with no cache, and starts offline from an expired one it keeps',
     async (_, fault) => {
       db.answerWith(fault);
-      installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
+      const bareMemory = installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
       const bare = await startUp();
       expect(bare.shown).toEqual([`error: ${START_UP_ERROR}`]);
       expect(bare.state.allCard).toEqual([]);
       expect(bare.state.decks).toEqual(savedDecks);
+      expect(bareMemory.entries.has('@allCard')).toBe(false);
 
       const memory = storageWithExpiredCache();
       const { shown, state } = await startUp();
@@ -112,6 +126,111 @@ describe('answers that carry no catalogue', () => {
       client.defaults.timeout = timeout;
     }
   });
+});
+
+describe('answers past the size limit', () => {
+  const LIMIT_MB = 1;
+  const big = catalogueOfSize(served, 1.5 * 1_000_000);
+  const TOO_LARGE = `The card database sent more than ${LIMIT_MB} MB, which is more than the app can keep.`;
+  const config = Constants.expoConfig!;
+  let extraBefore = config.extra;
+  beforeEach(() => {
+    extraBefore = config.extra;
+    config.extra = { ...config.extra, CATALOGUE_MAX_MB: LIMIT_MB };
+  });
+  afterEach(() => {
+    config.extra = extraBefore;
+    db.serveCatalogue(served);
+  });
+
+  it.each<[string, () => void]>([
+    // Its length stated, and its bytes as they come.
+    ['an answer as it is', () => db.answerWith({ body: JSON.stringify({ data: big }) })],
+    // Compressed, its whole length is only in the service's own header; Node's client counts it.
+    ['the catalogue compressed', () => db.serveCatalogue(big)],
+  ])('%s is refused in words, not kept, and an expired cache is kept', async (_, serve) => {
+    serve();
+    const bareMemory = installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
+    const bare = await startUp();
+    expect(bare.shown).toEqual([`error: ${TOO_LARGE}`]);
+    expect(bare.state.allCard).toEqual([]);
+    expect(bareMemory.entries.has('@allCard')).toBe(false);
+
+    const memory = storageWithExpiredCache();
+    const { shown } = await startUp();
+    expect(shown).toEqual(['tabs', EXPIRED_NOTICE]);
+    expect(memory.entries.get('@allCard')).toBe(EXPIRED_CACHE);
+  });
+
+  it('an answer within it loads', async () => {
+    const within = catalogueOfSize(served, 0.5 * 1_000_000);
+    db.answerWith({ body: JSON.stringify({ data: within }) });
+    installMemoryStorage();
+    const { shown, state } = await startUp();
+    expect(shown).toEqual(['tabs']);
+    expect(state.allCard).toHaveLength(within.length);
+  });
+});
+
+describe('an answer slow to come', () => {
+  // A card database that keeps a silent connection longer than the app waits before it says so.
+  let slow: StartedCardDatabase;
+  let restoreAddress: () => void;
+  beforeAll(async () => {
+    slow = await startCardDatabase({ catalogue: served, limits: { connectionTimeoutMs: 60_000 } });
+    restoreAddress = pointAppAt({ cardDatabase: slow.url });
+  });
+  afterAll(async () => {
+    restoreAddress();
+    await slow.close();
+  });
+
+  /** Resolves once the download under way is told as slow; its bytes so far. */
+  function toldSlow(): Promise<number> {
+    return new Promise((resolve) => {
+      const stop = catalogueStatus.subscribe(() => {
+        const { download } = catalogueStatus.current();
+        if (download?.slow) {
+          stop();
+          resolve(download.loaded);
+        }
+      });
+    });
+  }
+
+  it('is told slow once no byte came for a while, and "Retry" asks again', async () => {
+    installMemoryStorage();
+    slow.answerWith({ delayMs: 120_000 });
+    const before = slow.catalogueRequests();
+    const started = startUp();
+    expect(await toldSlow()).toBe(0);
+    slow.answerWith();
+    expect(restartCatalogueDownload()).toBe(true);
+    const { shown, state } = await started;
+    expect(shown).toEqual(['tabs']);
+    expect(ids(state.allCard)).toEqual(ids(served));
+    expect(slow.catalogueRequests() - before).toBe(2);
+    expect(restartCatalogueDownload()).toBe(false);
+  }, 30_000);
+
+  it('is told slow when its bytes stop, and no more once they come again', async () => {
+    installMemoryStorage();
+    slow.answerWith({ holdAfterBytes: 3000 });
+    const before = slow.catalogueRequests();
+    const started = startUp();
+    expect(await toldSlow()).toBe(3000);
+    const told: boolean[] = [];
+    const stop = catalogueStatus.subscribe(() => {
+      const { download } = catalogueStatus.current();
+      if (download) told.push(download.slow === true);
+    });
+    slow.answerWith();
+    const { shown } = await started;
+    stop();
+    expect(shown).toEqual(['tabs']);
+    expect(slow.catalogueRequests() - before).toBe(1);
+    expect(told).not.toContain(true);
+  }, 30_000);
 });
 
 describe('answers that are partly sound', () => {

@@ -165,6 +165,7 @@ describe('start-up', () => {
   it.each([
     ['not valid JSON', '[{"id": 1, "name": '],
     ['not a list', '{"data": []}'],
+    ['a list of no card', '[]'],
   ])('logs a fresh cache that is %s and downloads again', async (_, text) => {
     await cacheWritten(1, text);
     const { requests, state } = await startUp();
@@ -189,12 +190,6 @@ describe('start-up', () => {
     const { state } = await startUp();
     expect(ids(state.allCard)).toEqual([served[0].id, served[1].id]);
     expect(events).toContain('ready');
-  });
-
-  it('stores an empty catalogue without deriving lists from it', async () => {
-    db.answerWith({ status: 200, body: JSON.stringify({ data: [] }) });
-    await startUp();
-    expect(events).toEqual(['SAVE_CARD_TO_STATE', 'ready', 'UPDATE_DECK_LIST', 'DECKS_READ']);
   });
 
   it('logs unreadable saved decks and goes on with an empty list', async () => {

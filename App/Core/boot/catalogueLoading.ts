@@ -19,6 +19,7 @@ import {
   updateCatalogue,
   type UpdateOutcome,
 } from '../state/catalogueUpdate';
+import type { Problem } from '../../Services/Http';
 import { prepareSearchInSlices } from '../domain/cardSearch';
 import type { DeckOperations } from '../state/deckOperations';
 import { loadPlayerValues } from '../state/persisted';
@@ -26,8 +27,16 @@ import { logger } from '../../Services/Logging/logger';
 import type { StoreActions } from '../state/storeActions';
 
 export * from '../state/catalogueCache';
+export { restartCatalogueDownload } from '../state/catalogueUpdate';
 
 export const START_UP_ERROR = 'Some errors happened, please try again later!';
+
+/** What the player is told when no catalogue came. */
+export function catalogueFailureMessage(problem: Problem): string {
+  if (problem.kind !== 'too large') return START_UP_ERROR;
+  const megabytes = Number((problem.limitBytes / 1_000_000).toFixed(1));
+  return `The card database sent more than ${megabytes} MB, which is more than the app can keep.`;
+}
 
 type CatalogueUser = Pick<
   StoreActions,
@@ -108,9 +117,9 @@ interface StartingCatalogue {
 /**
  * The cached catalogue while "@allCard_expire" lies in the future and its text reads as a list;
  * else a download (asking only whether it changed when an expired cache is there); else the
- * expired cache. Null when there is no catalogue at all.
+ * expired cache. When there is no catalogue at all, why the download gave none.
  */
-async function startingCatalogue(now: number): Promise<StartingCatalogue | null> {
+async function startingCatalogue(now: number): Promise<StartingCatalogue | { problem: Problem }> {
   const entry = await readCatalogueEntry(now);
   catalogueStatus.update({ info: entry.text === '' ? null : entry.info });
   const cached = entry.text === '' ? null : readCachedCatalogue(entry.text);
@@ -122,7 +131,9 @@ async function startingCatalogue(now: number): Promise<StartingCatalogue | null>
   if (cached) catalogueHistory.noteCatalogue(cached, true);
   const outcome = await updateCatalogue({ held: cached ? entry.info : undefined });
   if (outcome.kind === 'updated') return { cards: outcome.cards };
-  if (!cached) return null;
+  if (!cached) {
+    return { problem: outcome.kind === 'failed' ? outcome.problem : { kind: 'bad answer' } };
+  }
   const offline = outcome.kind === 'failed' ? offlineNotice(entry.info.writtenAt) : undefined;
   return { cards: cached, cache: entry.info, ...(offline && { offline }), ...uncounted };
 }
@@ -154,13 +165,14 @@ export async function runStartUp({
   const apply = catalogueApplier(actions, prepareSearch);
   let start: StartingCatalogue | null = null;
   try {
-    start = await startingCatalogue(now);
-    if (start) {
+    const starting = await startingCatalogue(now);
+    if ('problem' in starting) {
+      await onError?.(catalogueFailureMessage(starting.problem));
+    } else {
+      start = starting;
       apply(start.cards, start.cache);
       await onReady?.();
       if (start.offline) await onOffline?.(start.offline);
-    } else {
-      await onError?.(START_UP_ERROR);
     }
   } catch (error) {
     logger.error('ERROR START UP:', error instanceof Error ? error.message : error);

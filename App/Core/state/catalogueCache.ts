@@ -122,7 +122,10 @@ export function catalogueCards(list: readonly unknown[]): Card[] {
   return cards;
 }
 
-/** The cached catalogue text read as a card list, or null (logged) when it is not one. */
+/**
+ * The cached catalogue text read as a card list, or null (logged) when it is not one, or holds
+ * no card (as a download of an empty list once left).
+ */
 export function readCachedCatalogue(text: string): Card[] | null {
   let parsed: unknown;
   try {
@@ -138,7 +141,10 @@ export function readCachedCatalogue(text: string): Card[] | null {
     logger.warn('ERROR CATALOGUE: cached catalogue is not a list, downloading again');
     return null;
   }
-  return catalogueCards(parsed);
+  const cards = catalogueCards(parsed);
+  if (cards.length > 0) return cards;
+  logger.warn('ERROR CATALOGUE: cached catalogue holds no card, downloading again');
+  return null;
 }
 
 export interface CatalogueLists {

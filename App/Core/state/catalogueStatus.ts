@@ -3,11 +3,17 @@ import { useSyncExternalStore } from 'react';
 import type { DownloadProgress } from '../../Services/Http';
 import type { CatalogueInfo } from './catalogueCache';
 
+/** The catalogue download under way: the bytes received so far. */
+export interface CatalogueDownload extends DownloadProgress {
+  /** No byte has come for a while (`SLOW_ANSWER_MS`). */
+  slow?: true;
+}
+
 export interface CatalogueStatus {
   /** What is known of the catalogue on the device; null before the start-up read it. */
   info: CatalogueInfo | null;
-  /** The catalogue download under way, with the bytes received so far; null when none is. */
-  download: DownloadProgress | null;
+  /** The catalogue download under way; null when none is. */
+  download: CatalogueDownload | null;
 }
 
 type Listener = () => void;

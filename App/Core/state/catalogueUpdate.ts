@@ -10,11 +10,14 @@ import {
   utf8Length,
   writeCatalogueInfo,
 } from './catalogueCache';
-import { catalogueStatus } from './catalogueStatus';
+import { type CatalogueDownload, catalogueStatus } from './catalogueStatus';
 import { logger } from '../../Services/Logging/logger';
 
 /** A cache older than this asks the service whether the catalogue changed. */
 export const VERSION_CHECK_AFTER_MS = 86_400_000;
+
+/** A download that receives no byte for this long is told as slow (it goes on). */
+export const SLOW_ANSWER_MS = 10_000;
 
 export type UpdateOutcome =
   /** A new catalogue was downloaded and cached. */
@@ -38,6 +41,8 @@ export interface UpdateRequest {
 export type ApplyCatalogue = (cards: Card[]) => void;
 
 let running: Promise<UpdateOutcome> | null = null;
+/** Ends the request of the download under way, which then asks again. */
+let askAgain: (() => void) | null = null;
 
 /**
  * Downloads the catalogue, reporting its progress in `catalogueStatus`. One download at a time:
@@ -50,8 +55,55 @@ export function updateCatalogue(request: UpdateRequest = {}): Promise<UpdateOutc
   return running;
 }
 
+/**
+ * Gives up the request of the download under way and sends it again; its callers go on waiting
+ * for the new one. False when no download is under way.
+ */
+export function restartCatalogueDownload(): boolean {
+  if (!askAgain) return false;
+  askAgain();
+  return true;
+}
+
+/**
+ * The catalogue's answer, with its progress in `catalogueStatus`, marked slow when no byte has
+ * come for `SLOW_ANSWER_MS`; asked again on `restartCatalogueDownload`.
+ */
+async function catalogueAnswer(
+  held: CatalogueInfo | undefined,
+): ReturnType<typeof API.Database.downloadAllCard> {
+  for (;;) {
+    const ended = new AbortController();
+    let progress: CatalogueDownload = { loaded: 0 };
+    let slowTimer: ReturnType<typeof setTimeout> | undefined;
+    const show = (next: CatalogueDownload) => {
+      progress = next;
+      catalogueStatus.update({ download: next });
+      clearTimeout(slowTimer);
+      if (!next.slow) {
+        slowTimer = setTimeout(() => show({ ...progress, slow: true }), SLOW_ANSWER_MS);
+      }
+    };
+    show(progress);
+    askAgain = () => ended.abort();
+    try {
+      const result = await API.Database.downloadAllCard({
+        etag: held?.etag,
+        onProgress: (next) => {
+          if (next.loaded > progress.loaded || next.total !== progress.total) show(next);
+        },
+        options: { signal: ended.signal },
+      });
+      if (result.ok || !ended.signal.aborted) return result;
+      logger.info('CATALOGUE: asked again');
+    } finally {
+      clearTimeout(slowTimer);
+      askAgain = null;
+    }
+  }
+}
+
 async function download({ held, version: given }: UpdateRequest): Promise<UpdateOutcome> {
-  catalogueStatus.update({ download: { loaded: 0 } });
   // Asked before the catalogue's answer comes, so that it never names a newer catalogue than the
   // one kept (an older one only makes the next check download again). Its answer, small, is
   // nearly always in before the catalogue's; when not, it is saved once it comes.
@@ -59,10 +111,7 @@ async function download({ held, version: given }: UpdateRequest): Promise<Update
   const asked = given === undefined ? askVersion() : null;
   void asked?.then((answer) => (version = answer ?? undefined));
   try {
-    const result = await API.Database.downloadAllCard({
-      etag: held?.etag,
-      onProgress: (progress) => catalogueStatus.update({ download: progress }),
-    });
+    const result = await catalogueAnswer(held);
     if (!result.ok) return { kind: 'failed', problem: result.problem };
     const answer = result.value;
     if (answer.notModified) {
@@ -78,9 +127,9 @@ async function download({ held, version: given }: UpdateRequest): Promise<Update
       return { kind: 'current' };
     }
     const cards = catalogueCards(answer.value);
-    // An empty list never replaces a catalogue the player has.
-    if (cards.length === 0 && held) {
-      logger.warn('ERROR CATALOGUE: the answer holds no cards; the catalogue held stays');
+    // A list without a card is no catalogue: never kept, and never put in place of one held.
+    if (cards.length === 0) {
+      logger.warn('ERROR CATALOGUE: the answer holds no cards');
       return { kind: 'failed', problem: { kind: 'bad answer' } };
     }
     // The one place where a downloaded catalogue replaces the cached one.

@@ -12,7 +12,7 @@ import {
 import { DownloadProgressBar } from '../../Components/DownloadProgressBar';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { backupFileName, backupText } from '../../Core/state/backup';
-import { refreshCatalogueNow, START_UP_ERROR } from '../../Core/boot/catalogueLoading';
+import { catalogueFailureMessage, refreshCatalogueNow } from '../../Core/boot/catalogueLoading';
 import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
@@ -38,8 +38,9 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
     setRefreshing(true);
     try {
       const outcome = await refreshCatalogueNow(actions.card);
-      if (outcome.kind === 'failed') AppModal.showAlertModal('Error', START_UP_ERROR);
-      else {
+      if (outcome.kind === 'failed') {
+        AppModal.showAlertModal('Error', catalogueFailureMessage(outcome.problem));
+      } else {
         AppModal.showAlertModal(
           'Catalogue',
           outcome.kind === 'updated' ? 'The new catalogue is in.' : 'The catalogue is up to date.',

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { AppModal } from '../../Components/AppModal';
 import { useAppActions } from '../../Core/state/AppContext';
-import { runStartUp } from '../../Core/boot/catalogueLoading';
+import { restartCatalogueDownload, runStartUp } from '../../Core/boot/catalogueLoading';
 import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import { SplashScreen } from './SplashScreen';
 
@@ -18,7 +18,7 @@ export interface CatalogueGateProps {
 /**
  * Gets the catalogue into the store before the app's screens are drawn. The phone's splash stays
  * until those screens can draw, or until there is something to show instead: the bytes of a
- * download under way, or the error with "Retry".
+ * download under way (with "Retry" when they stop coming), or the error with "Retry".
  */
 export function CatalogueGate({ children }: CatalogueGateProps) {
   const actions = useAppActions();
@@ -56,5 +56,12 @@ export function CatalogueGate({ children }: CatalogueGateProps) {
   }, [splashShows]);
 
   if (ready) return children(NativeSplash.hide);
-  return <SplashScreen download={download} failure={failure} onRetry={retry} />;
+  return (
+    <SplashScreen
+      download={download}
+      failure={failure}
+      onRetry={retry}
+      onAskAgain={restartCatalogueDownload}
+    />
+  );
 }

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { UNCOMPRESSED_LENGTH_HEADER } from '../../../common/catalogueHeaders';
 import {
   buildSetting,
+  buildSizeLimit,
   download,
   GET,
   POST,
@@ -77,13 +78,20 @@ export const API = {
   },
   /** The card database service. */
   Database: {
-    /** The catalogue with its progress, and asked only if changed when a tag is given. */
+    /**
+     * The catalogue with its progress, and asked only if changed when a tag is given; an answer
+     * longer than the build's `CATALOGUE_MAX_MB` is given up.
+     */
     downloadAllCard: (options?: DownloadOptions): Promise<RequestResult<Downloaded<unknown[]>>> =>
       download(
         `${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`,
         { misc: 'yes' },
         decodeCatalogueList,
-        { totalHeader: UNCOMPRESSED_LENGTH_HEADER, ...options },
+        {
+          totalHeader: UNCOMPRESSED_LENGTH_HEADER,
+          maxBytes: buildSizeLimit('CATALOGUE_MAX_MB'),
+          ...options,
+        },
       ),
     /** The version of the catalogue served. */
     checkDBVer: (): Promise<RequestResult<string>> =>

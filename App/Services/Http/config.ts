@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { withoutTrailingSlashes } from '../../../common/addresses';
+import SIZE_LIMIT_DEFAULTS from '../../../common/sizeLimitDefaults.json';
 import { logger } from '../Logging/logger';
 
 export type BuildSettingName = 'API_ENDPOINT' | 'API_DB_ENDPOINT';
@@ -15,6 +16,24 @@ export function buildSetting(name: BuildSettingName): string {
     Partial<Record<BuildSettingName, unknown>> | undefined;
   const value = extra?.[name];
   return typeof value === 'string' ? withoutTrailingSlashes(value) : '';
+}
+
+export type SizeLimitName = keyof typeof SIZE_LIMIT_DEFAULTS;
+
+const MEGABYTE = 1_000_000;
+
+/**
+ * A size limit from the build configuration, given there in megabytes, in bytes; the default
+ * when the build has none that is a number above 0.
+ */
+export function buildSizeLimit(name: SizeLimitName): number {
+  const extra = Constants.expoConfig?.extra as Partial<Record<SizeLimitName, unknown>> | undefined;
+  const value = extra?.[name];
+  const megabytes =
+    typeof value === 'number' && Number.isFinite(value) && value > 0
+      ? value
+      : SIZE_LIMIT_DEFAULTS[name];
+  return Math.round(megabytes * MEGABYTE);
 }
 
 /** Timeout of every request, in milliseconds. */

@@ -1,4 +1,10 @@
-import type { AxiosProgressEvent, AxiosRequestConfig, Method } from 'axios';
+import {
+  AxiosError,
+  isAxiosError,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type Method,
+} from 'axios';
 
 import { percentEncode } from '../percentEncode';
 import { client } from './client';
@@ -6,10 +12,13 @@ import { STATUS_NOT_MODIFIED } from './config';
 import {
   type AnswerDecoder,
   decodedResult,
+  failure,
   failureResult,
   logAnswer,
+  type Problem,
   type RequestResult,
 } from './results';
+import { logger } from '../Logging/logger';
 
 export type QueryParams = Record<string, string | number | boolean>;
 /** Handed to the HTTP client with the request (e.g. `{ timeout }`); method and address stay ours. */
@@ -71,7 +80,12 @@ export interface DownloadOptions {
    * gives none (a compressed answer, whose bytes it counts decoded).
    */
   totalHeader?: string;
-  /** Handed to the client with the request, as for `GET`. */
+  /**
+   * The longest answer taken, in bytes: one that states a greater length, or whose bytes pass
+   * it, is given up at once (a `too large` problem).
+   */
+  maxBytes?: number;
+  /** Handed to the client with the request, as for `GET`; its `signal` ends the download. */
   options?: RequestOptions;
 }
 
@@ -92,6 +106,48 @@ function statedLength(event: AxiosProgressEvent, header: string | undefined): nu
 }
 
 /**
+ * Ends a download whose answer grows past `maxBytes`: the browser's and the phone's client count
+ * the bytes in its progress events, and Node's counts them itself (`maxContentLength`).
+ */
+class SizeGuard {
+  private readonly controller = new AbortController();
+  passed = false;
+
+  constructor(
+    readonly maxBytes: number,
+    signal: RequestOptions['signal'],
+  ) {
+    if (signal?.aborted) this.controller.abort();
+    signal?.addEventListener?.('abort', () => this.controller.abort());
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Takes the bytes so far and all of them, as known; ends the download when they pass. */
+  check({ loaded, total }: DownloadProgress): void {
+    if (Math.max(loaded, total ?? 0) <= this.maxBytes || this.passed) return;
+    this.passed = true;
+    this.controller.abort();
+  }
+
+  /** Whether the request failed for the answer's length. */
+  explains(error: unknown): boolean {
+    const counted =
+      isAxiosError(error) &&
+      error.code === AxiosError.ERR_BAD_RESPONSE &&
+      error.message.includes('maxContentLength');
+    return this.passed || counted;
+  }
+
+  refusal(url: string): { ok: false; problem: Problem } {
+    logger.warn('ERROR ANSWER: longer than', this.maxBytes, 'bytes:', url);
+    return failure({ kind: 'too large', limitBytes: this.maxBytes });
+  }
+}
+
+/**
  * `GET` that reports the bytes received as they come and can ask whether a held copy is still
  * current (If-None-Match). Never rejects.
  */
@@ -99,24 +155,31 @@ export async function download<T>(
   url: string,
   params: QueryParams,
   decode: AnswerDecoder<T>,
-  { etag, onProgress, totalHeader, options = {} }: DownloadOptions = {},
+  { etag, onProgress, totalHeader, maxBytes, options = {} }: DownloadOptions = {},
 ): Promise<RequestResult<Downloaded<T>>> {
   const conditional = etag !== undefined && etag !== '';
+  const guard = maxBytes === undefined ? undefined : new SizeGuard(maxBytes, options.signal);
   try {
     const response = await client.request({
       ...options,
+      ...(guard && { signal: guard.signal, maxContentLength: guard.maxBytes }),
       method: 'GET',
       url: `${url}?${queryString(params)}`,
       headers: conditional ? { ...options.headers, 'If-None-Match': etag } : options.headers,
       validateStatus: (status) =>
         (status >= 200 && status < 300) || (conditional && status === STATUS_NOT_MODIFIED),
-      onDownloadProgress: onProgress
-        ? (event) => {
-            const total = event.total || statedLength(event, totalHeader);
-            onProgress({ loaded: event.loaded, ...(total ? { total } : {}) });
-          }
-        : undefined,
+      onDownloadProgress:
+        onProgress || guard
+          ? (event) => {
+              const total = event.total || statedLength(event, totalHeader);
+              const progress = { loaded: event.loaded, ...(total ? { total } : {}) };
+              guard?.check(progress);
+              if (!guard?.passed) onProgress?.(progress);
+            }
+          : undefined,
     });
+    // The last bytes may pass the limit as the answer completes.
+    if (guard?.passed) return guard.refusal(url);
     const tag: unknown = response.headers?.etag;
     const tagged = typeof tag === 'string' && tag !== '' ? { etag: tag } : {};
     if (response.status === STATUS_NOT_MODIFIED) {
@@ -128,6 +191,6 @@ export async function download<T>(
       ? { ok: true, value: { notModified: false, ...tagged, value: result.value } }
       : result;
   } catch (error) {
-    return failureResult(error);
+    return guard?.explains(error) ? guard.refusal(url) : failureResult(error);
   }
 }

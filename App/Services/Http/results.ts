@@ -14,7 +14,9 @@ export type Problem =
   /** The service turned the request down (any other status that is not a success). */
   | { kind: 'refused'; status: number }
   /** An answer came but does not hold what was asked for. */
-  | { kind: 'bad answer' };
+  | { kind: 'bad answer' }
+  /** The answer was longer than the download's limit, and was given up. */
+  | { kind: 'too large'; limitBytes: number };
 
 /** What every request gives back; it never throws. */
 export type RequestResult<T> = { ok: true; value: T } | { ok: false; problem: Problem };
