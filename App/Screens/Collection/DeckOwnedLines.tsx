@@ -28,8 +28,11 @@ export function useCompetingDecks(): ReadonlyMap<number, number[]> {
 export function DeckOwnedLines({ deck, competing }: { deck: KeptDeck; competing: number }) {
   const [collection] = useCollection();
   const current = useCurrentDeckOf(deck);
-  const needs = useMemo(() => deckNeeds(current.deck, collection), [current, collection]);
-  if (collection.size === 0 || needs.copies === 0) return null;
+  const needs = useMemo(
+    () => (collection.size === 0 ? null : deckNeeds(current.deck, collection)),
+    [current, collection],
+  );
+  if (needs === null || needs.copies === 0) return null;
   return (
     <>
       <AppText

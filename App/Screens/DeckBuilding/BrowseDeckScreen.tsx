@@ -103,6 +103,9 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         data={decks}
         keyExtractor={ListKey.extract}
         ItemSeparatorComponent={Separator}
+        // A library of hundreds of decks: rows drawn a few at a time, so no task runs long.
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
         renderItem={({ item }) => (
           <DeckRow
             deck={item}
