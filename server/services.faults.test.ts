@@ -98,6 +98,12 @@ describe.each(Object.keys(PROBES) as Name[])('the %s', (name) => {
     for (let i = 0; i < LIMITS.maxConnections; i += 1) silent.push(await open(service(name).url));
     expect((await rawRequest(`${service(name).url}${PROBES[name]}`)).status).toBe(200);
     expect((await rawRequest(`${other.url}${PROBES[other.name]}`)).status).toBe(200);
-    for (const { closed } of silent) expect((await closed).text).toBe('');
+    // The rest are cut when their time is up: silently, or with the 408 in the one shape when the
+    // headers' time and the connection's (the same 10 s) end in that order.
+    for (const { closed } of silent) {
+      const { text } = await closed;
+      if (text !== '')
+        expect(bodyOf(text)).toEqual({ status: false, message: expect.stringMatching(/\S/) });
+    }
   });
 });
