@@ -77,7 +77,8 @@ const STUBS: Record<string, string> = {
   axios: `export const create = () => ({
     request: () => Promise.reject(new Error('no network under the Hermes bench')),
   });
-  export const isAxiosError = () => false;`,
+  export const isAxiosError = () => false;
+  export function AxiosError() {}`,
 };
 
 const noNativeModules: Plugin = {
