@@ -7,6 +7,7 @@ import type { KeptDeck } from '../../Core/domain/keptDeck';
 import {
   checkDeck,
   type DeckProblem,
+  isDeckWide,
   legalitySummary,
   problemLine,
   problemText,
@@ -25,7 +26,7 @@ export function useDeckProblems(current: CurrentDeck): DeckProblem[] {
 export function problemsByCard(problems: readonly DeckProblem[]): Map<number, DeckProblem[]> {
   const byCard = new Map<number, DeckProblem[]>();
   for (const problem of problems) {
-    if (problem.rule === 'size') continue;
+    if (isDeckWide(problem)) continue;
     const list = byCard.get(problem.card.id);
     if (list) list.push(problem);
     else byCard.set(problem.card.id, [problem]);
