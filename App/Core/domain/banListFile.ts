@@ -251,14 +251,9 @@ export function readListFile(text: string, cardIdOf: CardIdOf): ListFileReading 
         if (card === undefined) current.unknownIds.add(read.id);
         else if (card !== read.id) current.pictureIds += 1;
         const id = card ?? read.id;
-        const before = current.cards.get(id);
-        const number =
-          before === undefined
-            ? read.number
-            : current.points
-              ? Math.max(before, read.number)
-              : Math.min(before, read.number);
-        current.cards.set(id, number);
+        const before = current.cards.get(id) ?? read.number;
+        const stricter = current.points ? Math.max : Math.min;
+        current.cards.set(id, stricter(before, read.number));
       }
     }
     sawLine = true;
