@@ -123,6 +123,12 @@ export function cleanFormatName(name: string): string {
   return [...clean.replace(/\s+/g, ' ').trim()].slice(0, MAX_FORMAT_NAME).join('');
 }
 
+const KEPT_FORMAT_ID = /^f-[0-9a-z]{1,24}$/;
+
+/** Whether the text is an id the app gives a kept format. */
+export const isKeptFormatId = (id: unknown): id is string =>
+  typeof id === 'string' && KEPT_FORMAT_ID.test(id);
+
 /** A new id for a kept format: never one of the built-in ids. */
 export function newFormatId(now: number = Date.now(), random: () => number = Math.random): string {
   const tail = Math.floor(random() * 36 ** 4)
