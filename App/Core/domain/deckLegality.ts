@@ -15,6 +15,7 @@ import {
   cardPoints,
   DEFAULT_SIZES,
   type Format,
+  pointsOfIds,
   pointsText,
 } from './formats';
 import { formatNameOf, formatOf } from './knownFormats';
@@ -112,15 +113,14 @@ export function checkDeck(
 }
 
 /** A deck's points in a points format: every copy, Main, Extra and Side together. */
-export function deckPoints(
+export const deckPoints = (
   deck: Pick<CurrentDeck['deck'], DeckSectionKey>,
   format: Format,
-): number {
-  let total = 0;
-  for (const key of ['main', 'extra', 'side'] as const)
-    for (const card of deck[key]) total += cardPoints(format, card);
-  return total;
-}
+): number =>
+  pointsOfIds(
+    format,
+    [deck.main, deck.extra, deck.side].map((cards) => cards.map((card) => card.id)),
+  );
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 

@@ -1,5 +1,5 @@
 import { MAX_COPIES, UNLIMITED } from './banStatus';
-import { type CardBar, cardBar, cardLimit, cardPoints, type Format } from './formats';
+import { type CardBar, cardBar, cardLimit, cardPoints, type Format, pointsOfIds } from './formats';
 import { formatOf } from './knownFormats';
 import type { Card } from '../../../common/Card';
 import {
@@ -119,10 +119,15 @@ function additionRefusal(
 /** The deck's points after the copies go in, when that passes the format's cap. */
 function pointsRefusal(deck: KeptDeck, format: Format, card: Card, amount: number) {
   if (format.list.kind !== 'points') return null;
-  const { cards, cap } = format.list;
-  let total = cardPoints(format, card) * amount;
-  if (total === 0) return null;
-  for (const key of SECTION_KEYS) for (const id of deck[key]) total += cards.get(id) ?? 0;
+  const added = cardPoints(format, card) * amount;
+  if (added === 0) return null;
+  const total =
+    added +
+    pointsOfIds(
+      format,
+      SECTION_KEYS.map((key) => deck[key]),
+    );
+  const { cap } = format.list;
   return total > cap
     ? ({ code: 'over-points-cap', format: deck.format, total, cap } as const)
     : null;

@@ -162,6 +162,15 @@ export function cardPoints(format: Format, card: Pick<Card, 'id'>): number {
   return format.list.kind === 'points' ? (format.list.cards.get(card.id) ?? 0) : 0;
 }
 
+/** The points of every id of the sections (one id per copy); 0 outside a points format. */
+export function pointsOfIds(format: Format, sections: readonly (readonly number[])[]): number {
+  if (format.list.kind !== 'points') return 0;
+  const { cards } = format.list;
+  let total = 0;
+  for (const ids of sections) for (const id of ids) total += cards.get(id) ?? 0;
+  return total;
+}
+
 export const pointsCap = (format: Format): number | undefined =>
   format.list.kind === 'points' ? format.list.cap : undefined;
 

@@ -11,7 +11,9 @@ import {
   type ReleaseLimit,
   sizesFit,
 } from '../domain/formats';
-import { type FormatShelf, shelveFormats } from '../domain/knownFormats';
+import { useSyncExternalStore } from 'react';
+
+import { formatOf, type FormatShelf, shelveFormats } from '../domain/knownFormats';
 import { persisted } from './persisted';
 import { usePersistedValue } from './usePersistedValue';
 import { isRecord } from '../../../common/values';
@@ -166,9 +168,23 @@ export const formatsValue = persisted<FormatShelf>({
 shelveFormats(formatsValue.current());
 formatsValue.subscribe(shelveFormats);
 
-/** The player's formats, kept up to date. */
+/** The player's formats, read again from storage when the screen opens. */
 export function useKeptFormats(): FormatShelf {
   return usePersistedValue(formatsValue)[0];
+}
+
+/**
+ * The player's formats as this process holds them (read at start), for the many views that only
+ * follow them: a deck row, a tile, a legality line.
+ */
+export function useFormatShelf(): FormatShelf {
+  return useSyncExternalStore(formatsValue.subscribe, formatsValue.current, formatsValue.current);
+}
+
+/** The format of that id as it is now, or undefined when there is none. */
+export function useFormat(id: string): Format | undefined {
+  useFormatShelf();
+  return formatOf(id);
 }
 
 /** Keeps a new format (its id given here) and gives back its id. */
