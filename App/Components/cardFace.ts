@@ -51,14 +51,15 @@ const MARKER_BY_STATUS: Readonly<Record<string, BanMarker>> = {
   Limited: { kind: 'count', digit: '1' },
   'Semi-Limited': { kind: 'count', digit: '2' },
   Banned: { kind: 'banned' },
-  Forbidden: { kind: 'banned' },
 };
 
 /** The marker for the card's status in a format, or null when it is not restricted there. */
 export function banMarkerFor(card: Card, format: string): BanMarker | null {
   // The built-in lists and the search's "All" read the catalogue's statuses.
   const kept = isBuiltIn(format) ? undefined : formatOf(format);
-  const status = kept ? cardLimit(kept, card).status : banStatus(card, format);
+  const limit = kept && cardLimit(kept, card);
+  if (limit?.allowed === 0) return { kind: 'banned' };
+  const status = limit ? limit.status : banStatus(card, format);
   if (has(MARKER_BY_STATUS, status)) return MARKER_BY_STATUS[status];
   const points = kept ? cardPoints(kept, card) : 0;
   return points > 0 ? { kind: 'points', points } : null;
