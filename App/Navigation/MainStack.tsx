@@ -12,6 +12,8 @@ import { OutsScreen } from '../Screens/DuelUtilities/OutsScreen';
 import { PlayTestScreen } from '../Screens/DuelUtilities/PlayTestScreen';
 import { RoundScreen } from '../Screens/DuelUtilities/RoundScreen';
 import { TimerScreen } from '../Screens/DuelUtilities/TimerScreen';
+import { FormatScreen } from '../Screens/Formats/FormatScreen';
+import { FormatsScreen } from '../Screens/Formats/FormatsScreen';
 import { AppTab } from './AppTab';
 import { appStack } from './appStack';
 import type { MainStackParamList } from '../Routes/types';
@@ -35,5 +37,7 @@ export const MainStack = appStack<MainStackParamList>({
     CatalogueScreen,
     WhatsNewScreen,
     RestoreBackupScreen,
+    FormatsScreen,
+    FormatScreen,
   },
 });

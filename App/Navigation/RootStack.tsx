@@ -3,6 +3,7 @@ import { AddToDeckScreen } from '../Screens/DeckBuilding/AddToDeckScreen';
 import { CreateNewDeckScreen } from '../Screens/DeckBuilding/CreateNewDeckScreen';
 import { ImportDeckScreen } from '../Screens/DeckBuilding/ImportDeckScreen';
 import { SelectDeckScreen } from '../Screens/DeckBuilding/SelectDeckScreen';
+import { FormatImportScreen } from '../Screens/Formats/FormatImportScreen';
 import { SelectTimerScreen } from '../Screens/DuelUtilities/SelectTimerScreen';
 import { appStack } from './appStack';
 import { MainStack } from './MainStack';
@@ -19,6 +20,7 @@ export const RootStack = appStack<RootStackParamList>({
     SelectTimerScreen,
     CreateNewDeckScreen,
     ImportDeckScreen,
+    FormatImportScreen,
   },
   options: { presentation: 'modal' },
 });

@@ -1,4 +1,5 @@
-import { FORMAT_KINDS, type Format } from './formats';
+import type { Card } from '../../../common/Card';
+import { FORMAT_KINDS, type Format, withOwnList } from './formats';
 
 // A short hash of a format's rules and list, for two players to compare at a glance: the same
 // rules give the same fingerprint whatever the format is called or where it came from.
@@ -47,4 +48,31 @@ export function fingerprint(format: Format): string {
   // A second pass from another start mixes the high and low halves further.
   const mixed = (hash ^ fnv1a(text, hash ^ 0x9e3779b9)) >>> 0;
   return `${hex4(mixed >>> 16)}-${hex4(mixed)}`;
+}
+
+// Fingerprints are worked out once: a kept format per record, a built-in one per catalogue.
+const keptPrints = new WeakMap<Format, string>();
+const builtInPrints = new WeakMap<readonly Card[], Map<string, string>>();
+
+/** The format's fingerprint, a built-in one's by the catalogue's list of now. */
+export function formatFingerprint(format: Format, catalogue: readonly Card[]): string {
+  if (format.list.kind !== 'catalogue') {
+    let print = keptPrints.get(format);
+    if (print === undefined) {
+      print = fingerprint(format);
+      keptPrints.set(format, print);
+    }
+    return print;
+  }
+  let prints = builtInPrints.get(catalogue);
+  if (!prints) {
+    prints = new Map();
+    builtInPrints.set(catalogue, prints);
+  }
+  let print = prints.get(format.id);
+  if (print === undefined) {
+    print = fingerprint(withOwnList(format, catalogue));
+    prints.set(format.id, print);
+  }
+  return print;
 }
