@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -35,8 +35,15 @@ export function FormatImportScreen({
   route,
 }: RootStackScreenProps<'FormatImportScreen'>) {
   const catalogue = useCardState((card) => card.allCard);
+  // A format link opens this screen with its data, read once.
+  const [fromLink] = useState(() => {
+    const data = route.params?.data ?? linkDataOfPage();
+    return data ? readLinkImport(data, catalogue) : null;
+  });
   const [text, setText] = useState('');
-  const [reading, setReading] = useState<Extract<ImportReading, { ok: true }> | null>(null);
+  const [reading, setReading] = useState<Extract<ImportReading, { ok: true }> | null>(
+    fromLink?.ok ? fromLink : null,
+  );
   const [chosen, setChosen] = useState(0);
   const busy = useRef(false);
 
@@ -49,14 +56,6 @@ export function FormatImportScreen({
     setChosen(0);
     setReading(read);
   };
-
-  // A format link opens this screen with its data.
-  const data = route.params?.data ?? linkDataOfPage();
-  useEffect(() => {
-    if (data) show(readLinkImport(data, catalogue));
-    // Read once per link; the catalogue is there before any screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data]);
 
   const pickFile = async () => {
     try {
@@ -123,6 +122,11 @@ export function FormatImportScreen({
           </View>
         ) : (
           <>
+            {fromLink && !fromLink.ok && (
+              <AppText preset="ui" style={styles.error} role="alert">
+                {fromLink.error}
+              </AppText>
+            )}
             <AppText preset="ui" style={styles.label}>
               Pick a ban-list file, or paste its text or a format link:
             </AppText>
@@ -169,6 +173,7 @@ export function FormatImportScreen({
 const styles = StyleSheet.create({
   content: { padding: 16 * WIDTH_RATIO },
   label: { fontSize: 16 * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
+  error: { fontSize: 16 * WIDTH_RATIO, color: Colors.danger, marginBottom: 12 },
   input: {
     fontFamily: FontFamily.ui,
     fontSize: 14 * WIDTH_RATIO,

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -51,7 +51,6 @@ type FormProps = { format: Format; onSaved: () => void };
 /** A kept format's name, cap, sizes, kinds and date limit, saved on "Save changes". */
 function SettingsFields({ format, onSaved }: FormProps) {
   const [form, setForm] = useState<SettingsForm>(() => formOf(format));
-  useEffect(() => setForm(formOf(format)), [format]);
   const set = (change: Partial<SettingsForm>) => setForm((now) => ({ ...now, ...change }));
   const size = (key: keyof SettingsForm['sizes'], end: 'min' | 'max', text: string) =>
     set({ sizes: { ...form.sizes, [key]: { ...form.sizes[key], [end]: text } } });
@@ -278,6 +277,8 @@ export function FormatScreen({ navigation, route }: MainStackScreenProps<'Format
         )}
         {kept && (
           <SettingsFields
+            // A changed format (here or in another tab) starts the form again.
+            key={`${print} ${format.name}`}
             format={format}
             onSaved={() => AppModal.showAlertModal('Saved', `${format.name} is changed.`)}
           />
