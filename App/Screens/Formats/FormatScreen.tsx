@@ -31,7 +31,7 @@ import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
-import { applyForm, formOf, type SettingsForm } from './formatSettings';
+import { applyForm, formOf, setCardNumber, type SettingsForm } from './formatSettings';
 
 /** "2026.03 Points.banlist.txt", without the characters a file name may not hold. */
 export const formatFileName = (name: string): string =>
@@ -167,6 +167,55 @@ function SettingsFields({ format, onSaved }: FormProps) {
   );
 }
 
+/** Sets one card's copies or points in a kept format. */
+function CardNumberField({ format }: { format: Format }) {
+  const catalogue = useCardState((card) => card.allCard);
+  const [card, setCard] = useState('');
+  const [number, setNumber] = useState('');
+  const points = format.list.kind === 'points';
+
+  const setIt = async () => {
+    const made = setCardNumber(format, card, number, catalogue);
+    if (!made.ok) {
+      AppModal.showAlertModal('Error', made.error);
+      return;
+    }
+    try {
+      await changeFormat(format.id, () => made.format);
+      setCard('');
+      setNumber('');
+    } catch (error) {
+      logger.error('ERROR CHANGE FORMAT:', error);
+      AppModal.showAlertModal('Error', 'Some error happened, please try again.');
+    }
+  };
+
+  return (
+    <View style={styles.block}>
+      <AppText preset="ui" style={styles.label}>
+        {points
+          ? 'A card’s points:'
+          : 'A card’s copies (0 forbidden, 1 limited, 2 semi-limited, 3):'}
+      </AppText>
+      <NamedField
+        name="Card name or id"
+        value={card}
+        onChangeText={setCard}
+        autoCapitalize="none"
+        style={styles.field}
+      />
+      <NamedField
+        name={points ? 'Points' : 'Copies'}
+        value={number}
+        onChangeText={setNumber}
+        keyboardType="number-pad"
+        style={styles.field}
+      />
+      <AppButton title="Set card" onPress={() => void setIt()} style={styles.save} />
+    </View>
+  );
+}
+
 /** One format: its rules and fingerprint, its file and link, and for a kept one its settings. */
 export function FormatScreen({ navigation, route }: MainStackScreenProps<'FormatScreen'>) {
   const format = useFormat(route.params.id);
@@ -275,6 +324,7 @@ export function FormatScreen({ navigation, route }: MainStackScreenProps<'Format
             style={[styles.field, styles.link]}
           />
         )}
+        {kept && <CardNumberField format={format} />}
         {kept && (
           <SettingsFields
             // A changed format (here or in another tab) starts the form again.

@@ -9,6 +9,7 @@ import {
   SIZE_LIMITS,
   sizesFit,
 } from '../../Core/domain/formats';
+import type { Card } from '../../../common/Card';
 import type { DeckSectionKey } from '../../../common/cardVocabulary';
 
 // A kept format's settings as the form holds them (texts), and the format they make.
@@ -92,4 +93,32 @@ export function applyForm(
       ...(date !== '' && { releasedBy: { date, region: form.region } }),
     },
   };
+}
+
+/**
+ * The format with one card's number set (copies 0 to 3, or points), the card named by its id or
+ * its exact name; or the words of why not.
+ */
+export function setCardNumber(
+  format: Format,
+  card: string,
+  number: string,
+  catalogue: readonly Card[],
+): { ok: true; format: Format; id: number } | { ok: false; error: string } {
+  const { list } = format;
+  if (list.kind === 'catalogue') return { ok: false, error: 'A built-in list does not change.' };
+  const wanted = card.trim().toLowerCase();
+  const found = /^\d{1,10}$/.test(wanted)
+    ? catalogue.find((known) => known.id === Number(wanted))
+    : catalogue.find((known) => known.name?.toLowerCase() === wanted);
+  if (!found) return { ok: false, error: `No card "${card.trim()}" in the catalogue.` };
+  const most = list.kind === 'copies' ? 3 : 999999;
+  if (!WHOLE.test(number.trim()) || Number(number.trim()) > most) {
+    return {
+      ok: false,
+      error: list.kind === 'copies' ? 'Copies are 0 to 3.' : 'Points are a whole number.',
+    };
+  }
+  const cards = new Map(list.cards).set(found.id, Number(number.trim()));
+  return { ok: true, format: { ...format, list: { ...list, cards } }, id: found.id };
 }
