@@ -270,7 +270,7 @@ export function FormatScreen({ navigation, route }: MainStackScreenProps<'Format
     try {
       const name = cleanFormatName(`${format.name} (house)`);
       const id = await keepNewFormat({ ...ownList(), name });
-      navigation.push('FormatScreen', { id });
+      navigation.replace('FormatScreen', { id });
     } catch (error) {
       logger.error('ERROR DUPLICATE FORMAT:', error);
       AppModal.showAlertModal('Error', 'Some error happened, please try again.');
