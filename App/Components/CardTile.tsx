@@ -54,7 +54,7 @@ function Marker({ marker, format, style }: MarkerProps) {
         accessibilityLabel={`${marker.points} points in ${named}`}
         testID="points-marker"
       >
-        <AppText preset="uiBold" style={styles.pointsText}>
+        <AppText preset="uiBold" style={styles.pointsText} numberOfLines={1}>
           {pointsBadge(marker.points)}
         </AppText>
       </View>
@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
   digit: { fontSize: 12, color: 'red' },
   bannedIcon: { width: 20, height: 20 },
   points: {
-    minWidth: 20,
+    minWidth: 40,
+    flexShrink: 0,
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,

@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
   link: { backgroundColor: Colors.surface, maxHeight: 120 },
   sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sizeName: { width: 48, color: 'white', fontSize: 15 * WIDTH_RATIO },
-  sizeField: { flex: 1 },
+  sizeField: { flex: 1, flexBasis: 0, minWidth: 0, width: 0 },
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   choiceText: { marginLeft: 8, color: 'white', fontSize: 15 * WIDTH_RATIO },
