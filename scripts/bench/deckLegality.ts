@@ -12,7 +12,7 @@ import { type BenchRow, ms, time } from './measure';
 export const LEGALITY_TARGET_MS = 0.2;
 
 /** Three copies each of the first catalogue cards that fit each section, restricted ones among them. */
-function fullDeck(cards: readonly Card[]): Deck {
+export function fullDeck(cards: readonly Card[]): Deck {
   const isExtra = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';
   const restricted = cards.filter((card) => card.banlist_info?.ban_tcg).slice(0, 5);
   const mainKinds = cards.filter(
