@@ -16,7 +16,16 @@ import type { Card } from '../../../common/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
-import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
+import {
+  type BanlistChip,
+  BANLIST_CHIPS,
+  DIFFERS,
+  filterBanlist,
+  formatBanlist,
+} from './banlistFilter';
+import { everyFormat, formatNameOf, formatOf } from '../../Core/domain/knownFormats';
+import { useFormatShelf } from '../../Core/state/keptFormats';
+import { openItemPicker } from '../../Routes/openItemPicker';
 import { useSearchAsYouType } from './useSearchAsYouType';
 
 const Gap = () => <View style={styles.gap} />;
@@ -29,30 +38,52 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
   const catalogue = useCardState((card) => card.allCard);
   const differences = useMemo(() => banlistDifferences(catalogue), [catalogue]);
 
+  useFormatShelf();
   const [status, setStatus] = useState<BanlistChip>('');
-  const [tcg, setTcg] = useState(true);
+  const [formatId, setFormatId] = useState('TCG');
+  const tcg = formatId !== 'OCG';
   const [searchText, setSearchText] = useState('');
   const [rows, setRows] = useState<Card[]>(() => filterBanlist(tcgBanlist, '', ''));
 
   // The rows change only here: on a chip, the switch, the search button and a pause in typing,
   // with the text typed so far.
-  const refilter = (nextTcg: boolean, chip: BanlistChip, text = searchText) =>
+  const listOf = (id: string): Card[] => {
+    if (id === 'TCG') return tcgBanlist;
+    if (id === 'OCG') return ocgBanlist;
+    const format = formatOf(id);
+    return format ? formatBanlist(format, catalogue) : [];
+  };
+  const refilter = (id: string, chip: BanlistChip, text = searchText) =>
     setRows(
       chip === DIFFERS
         ? filterBanlist(differences, text, '')
-        : filterBanlist(nextTcg ? tcgBanlist : ocgBanlist, text, chip),
+        : filterBanlist(listOf(id), text, chip),
     );
-  const filterNow = useSearchAsYouType(searchText, (text) => refilter(tcg, status, text));
+  const filterNow = useSearchAsYouType(searchText, (text) => refilter(formatId, status, text));
 
   const chooseStatus = (chip: BanlistChip) => {
     const next = chip === status ? '' : chip;
     setStatus(next);
-    refilter(tcg, next);
+    refilter(formatId, next);
   };
 
-  const flip = (next: boolean) => {
-    setTcg(next);
-    refilter(next, status);
+  const chooseFormat = (id: string) => {
+    setFormatId(id);
+    refilter(id, status);
+  };
+  const flip = (next: boolean) => chooseFormat(next ? 'TCG' : 'OCG');
+
+  const pickFormat = () => {
+    const formats = everyFormat();
+    openItemPicker(navigation, {
+      title: 'Format',
+      selectedItem: formatNameOf(formatId),
+      listItem: formats.map((format) => format.name),
+      callback: (name) => {
+        const picked = formats.find((format) => format.name === name);
+        if (picked) chooseFormat(picked.id);
+      },
+    });
   };
 
   const search = () => {
@@ -64,7 +95,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
     (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
     [navigation],
   );
-  const format = tcg ? 'TCG' : 'OCG';
+  const format = formatId;
   const renderTile: ListRenderItem<Card> = ({ item }) =>
     status === DIFFERS ? (
       <View>
@@ -99,10 +130,20 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
         <View style={styles.switch}>
           <AppSwitch label="TCG" value={tcg} onValueChange={flip} twoWay />
           <AppText preset="card" style={styles.label}>
-            {format}
+            {formatId === 'OCG' ? 'OCG' : 'TCG'}
           </AppText>
         </View>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Format: ${formatNameOf(formatId)}`}
+        onPress={pickFormat}
+        style={styles.formatRow}
+      >
+        <AppText preset="card" style={styles.label} numberOfLines={1}>
+          Format: {formatNameOf(formatId)} ▾
+        </AppText>
+      </Pressable>
 
       <SearchRow
         text={searchText}
@@ -126,6 +167,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
 }
 
 const styles = StyleSheet.create({
+  formatRow: { paddingHorizontal: 10, paddingBottom: 8, alignSelf: 'flex-start' },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
