@@ -13,7 +13,7 @@ import {
   withOwnList,
 } from '../../App/Core/domain/formats';
 import { keepDeck } from '../../App/Core/domain/keptDeck';
-import { fullDeck } from './deckLegality';
+import { fullDeck } from './legalityWorkload';
 
 export interface FormatCase {
   name: string;
