@@ -40,3 +40,8 @@ export function formatNameOf(id: string): string {
   if (format) return format.name;
   return Object.hasOwn(shelf.deleted, id) ? shelf.deleted[id] : id;
 }
+
+/** The player's format of that lower-cased name (the catalogue's own go by their lists' names). */
+export function keptFormatNamed(name: string): Format | undefined {
+  return shelf.formats.find((format) => format.name.toLowerCase() === name);
+}
