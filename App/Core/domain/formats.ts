@@ -112,14 +112,32 @@ export const BUILT_IN: Readonly<Record<BuiltInFormat, Format>> = {
 /** The longest name a format keeps. */
 export const MAX_FORMAT_NAME = 60;
 
-/** A name as a format keeps it: one line, no control characters, trimmed, at most 60. */
+/**
+ * Characters that show as nothing or turn text around: controls, direction marks, zero-width
+ * spaces (the joiners stay: scripts and emoji need them). Read by code point, as every engine can.
+ */
+function isInvisible(code: number): boolean {
+  return (
+    code < 0x20 ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0xad ||
+    code === 0x61c ||
+    code === 0x180e ||
+    code === 0x200b ||
+    code === 0x200e ||
+    code === 0x200f ||
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2060 && code <= 0x2064) ||
+    (code >= 0x2066 && code <= 0x206f) ||
+    code === 0xfeff ||
+    (code >= 0xfff9 && code <= 0xfffb)
+  );
+}
+
+/** A name as a format keeps it: one line, no invisible characters, trimmed, at most 60. */
 export function cleanFormatName(name: string): string {
   let clean = '';
-  for (const char of name) {
-    const code = char.codePointAt(0)!;
-    const invisible = code < 0x20 || (code >= 0x7f && code < 0xa0) || /\p{Cf}/u.test(char);
-    clean += invisible ? ' ' : char;
-  }
+  for (const char of name) clean += isInvisible(char.codePointAt(0)!) ? ' ' : char;
   return [...clean.replace(/\s+/g, ' ').trim()].slice(0, MAX_FORMAT_NAME).join('');
 }
 

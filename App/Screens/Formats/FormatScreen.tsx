@@ -24,6 +24,7 @@ import {
   withOwnList,
 } from '../../Core/domain/formats';
 import { cardsById } from '../../../common/Card';
+import { safeFileStem } from '../../../common/deckInterchange';
 import { useCardState } from '../../Core/state/AppContext';
 import { changeFormat, deleteFormat, keepNewFormat, useFormat } from '../../Core/state/keptFormats';
 import { formatLinkAddress } from '../../Routes/formatLinks';
@@ -34,8 +35,7 @@ import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme'
 import { applyForm, formOf, setCardNumber, type SettingsForm } from './formatSettings';
 
 /** "2026.03 Points.banlist.txt", without the characters a file name may not hold. */
-export const formatFileName = (name: string): string =>
-  `${name.replace(/[\\/:*?"<>|]/g, '_').trim() || 'Format'}.banlist.txt`;
+export const formatFileName = (name: string): string => `${safeFileStem(name)}.banlist.txt`;
 
 /** The delete question names the decks that use the format, so nothing goes unseen. */
 export function deleteFormatQuestion(name: string, decks: readonly string[]): string {
