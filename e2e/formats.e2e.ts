@@ -147,7 +147,7 @@ test('a house variant of TCG with one card limited changes a deck’s legality a
   const [twice, ...rest] = plainCards(await services.catalogue());
   await app.start();
   await openFormats(app);
-  await page.getByRole('button', { name: /^TCG, fingerprint/ }).click();
+  await page.getByRole('button', { name: /^TCG\s*[0-9a-f]{4}-/ }).click();
   const tcgPrint = (await page.getByTestId('format-fingerprint').textContent()) ?? '';
   await page.getByRole('button', { name: 'Duplicate' }).click();
   await expect(page.getByRole('heading', { name: 'TCG (house)' })).toBeVisible();
@@ -161,7 +161,7 @@ test('a house variant of TCG with one card limited changes a deck’s legality a
   await expect(page.getByText('Legal in TCG (house)', { exact: true })).toBeVisible();
 
   await openFormats(app);
-  await page.getByRole('button', { name: /^TCG \(house\), fingerprint/ }).click();
+  await page.getByRole('button', { name: /^TCG \(house\)\s*[0-9a-f]{4}-/ }).click();
   await page.getByRole('textbox', { name: 'Card name or id' }).fill(twice.name ?? '');
   await page.getByRole('textbox', { name: 'Copies' }).fill('1');
   await page.getByRole('button', { name: 'Set card' }).click();

@@ -20,7 +20,6 @@ export function FormatsScreen({ navigation }: MainStackScreenProps<'FormatsScree
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.name}, fingerprint ${print}`}
         onPress={() => navigation.navigate('FormatScreen', { id: item.id })}
         style={styles.row}
       >
