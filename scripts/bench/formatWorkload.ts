@@ -21,7 +21,7 @@ export interface FormatCase {
 }
 
 /** A points list over every fifth card of the catalogue, and a whitelist of its first half. */
-function keptFormats(cards: readonly Card[]): Format[] {
+export function keptFormats(cards: readonly Card[]): Format[] {
   const points = new Map(
     cards.filter((_, at) => at % 5 === 0).map((card, at) => [card.id, 1 + (at % 9)]),
   );
