@@ -7,7 +7,7 @@ import type { FilterRecord } from '../common/cardVocabulary';
 import { readQuery, type SearchTerm } from '../App/Core/domain/queryReader';
 import type { SearchOrder } from '../App/Core/domain/searchOrder';
 import { cardBar, cardLimit } from '../App/Core/domain/formats';
-import { formatOf, keptFormatNamed } from '../App/Core/domain/knownFormats';
+import { everyFormat, formatOf, keptFormatNamed } from '../App/Core/domain/knownFormats';
 import { isNumber, isRecord, nonEmptyText } from '../common/values';
 
 const lower = (value: unknown): string | null => (nonEmptyText(value) ? value.toLowerCase() : null);
@@ -65,7 +65,9 @@ function plainTerm(card: Card, term: SearchTerm, format: string): boolean {
     }
     case 'points': {
       // The points read straight from the format's list.
-      const found = formatOf(format);
+      const own = formatOf(format);
+      const found =
+        own?.list.kind === 'points' ? own : everyFormat().find((one) => one.list.kind === 'points');
       if (found?.list.kind !== 'points') return false;
       const points = found.list.cards.get(card.id) ?? 0;
       const difference = points - term.value;

@@ -50,7 +50,12 @@ describe('search in a kept format', () => {
     ).toEqual(expected);
   });
 
-  it('reads points as nothing outside a points format', () => {
-    expect(searchCards(cards, 'points>=1', 'All', '', {}, 'TCG')).toEqual([]);
+  it('reads the first points format when the search is in none', () => {
+    expect(searchCards(cards, 'points>=7', 'All', '', {}, 'All').map((card) => card.id)).toEqual([
+      1, 3,
+    ]);
+    shelveFormats({ formats: [house], deleted: {} });
+    expect(searchCards(cards, 'points>=1', 'All', '', {}, 'All')).toEqual([]);
+    shelveFormats({ formats: [points, house], deleted: {} });
   });
 });

@@ -163,7 +163,7 @@ export const OPERATORS: readonly Operator[] = [
     read: (value, comparison) =>
       /^\d+$/.test(value) ? { kind: 'points', comparison, value: Number(value) } : null,
     example: 'points>=7',
-    meaning: "Cards of 7 points or more in the deck's points format (points:7, exactly)",
+    meaning: 'Cards of 7 points or more in a points format of yours (points:7, exactly)',
   },
   {
     names: ['owned'],
