@@ -191,9 +191,10 @@ export const SECTION_LIMITS: Readonly<Record<DeckSectionKey, number>> = {
   side: MAX_SIDE_DECK,
 };
 
-/** The formats a deck is built for, in the order they are offered. */
+/** The catalogue's two main lists, offered first wherever a format is chosen. */
 export const DECK_FORMATS = ['TCG', 'OCG'] as const;
-export type DeckFormat = (typeof DECK_FORMATS)[number];
+/** A deck's format: "TCG", "OCG", or the id of another format the app knows ("GOAT", a kept one). */
+export type DeckFormat = string;
 
 /** The search's format choices: every format, then each deck format. */
 export const FORMATS = ['All', ...DECK_FORMATS] as const;

@@ -162,8 +162,17 @@ for (const viewport of VIEWPORTS) {
     await visit(app, page, '/whats-new');
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, "What's new");
+    await visit(app, page, '/formats');
+    await expect(page.getByRole('button', { name: 'Import format' })).toBeVisible();
+    await check(app, 'Formats');
+    await visit(app, page, '/formats/TCG');
+    await expect(page.getByTestId('format-fingerprint')).toBeVisible();
+    await check(app, 'Format');
+    await visit(app, page, '/formats/import');
+    await expect(page.getByRole('button', { name: 'Pick a file' })).toBeVisible();
+    await check(app, 'Format import');
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(30);
+    expect(app.checkedScreens).toHaveLength(33);
   });
 }

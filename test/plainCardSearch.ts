@@ -6,6 +6,8 @@ import type { Card } from '../common/Card';
 import type { FilterRecord } from '../common/cardVocabulary';
 import { readQuery, type SearchTerm } from '../App/Core/domain/queryReader';
 import type { SearchOrder } from '../App/Core/domain/searchOrder';
+import { cardBar, cardLimit } from '../App/Core/domain/formats';
+import { everyFormat, formatOf, keptFormatNamed } from '../App/Core/domain/knownFormats';
 import { isNumber, isRecord, nonEmptyText } from '../common/values';
 
 const lower = (value: unknown): string | null => (nonEmptyText(value) ? value.toLowerCase() : null);
@@ -55,8 +57,27 @@ function plainTerm(card: Card, term: SearchTerm, format: string): boolean {
       return (Object.hasOwn(COPIES, status) ? COPIES[status] : 3) === term.copies;
     }
     case 'legal': {
+      // A kept format by its own rules, which the format tests hold to a plain reading.
+      const kept = keptFormatNamed(term.format);
+      if (kept) return cardBar(kept, card) === null && cardLimit(kept, card).allowed > 0;
       const formats = card.misc_info?.[0]?.formats;
       return !Array.isArray(formats) || formats.some((one) => one.toLowerCase() === term.format);
+    }
+    case 'points': {
+      // The points read straight from the format's list.
+      const own = formatOf(format);
+      const found =
+        own?.list.kind === 'points' ? own : everyFormat().find((one) => one.list.kind === 'points');
+      if (found?.list.kind !== 'points') return false;
+      const points = found.list.cards.get(card.id) ?? 0;
+      const difference = points - term.value;
+      return {
+        '<': difference < 0,
+        '<=': difference <= 0,
+        '=': difference === 0,
+        '>=': difference >= 0,
+        '>': difference > 0,
+      }[term.comparison];
     }
     case 'owned':
       // The reading here has no collection: nothing is owned.

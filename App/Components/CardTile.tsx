@@ -14,7 +14,10 @@ import type { Card } from '../../common/Card';
 import { textOrEmpty } from '../../common/values';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
 import { banKeyFor, formatOfBanKey } from '../Core/domain/banStatus';
+import { FORBIDDEN, pointsBadge } from '../Core/domain/formats';
+import { formatOf } from '../Core/domain/knownFormats';
 import { Images, attributeIcon } from '../Theme/Images';
+import { Colors } from '../Theme/Colors';
 import { WIDTH_RATIO } from '../Theme/metrics';
 import { CardArtwork, TILE_ARTWORK_SIZE } from './CardArtwork';
 import { banMarkerFor, frameColors, textColor, type BanMarker } from './cardFace';
@@ -39,9 +42,29 @@ type MarkerProps = { marker: BanMarker; format: string; style: StyleProp<ViewSty
 
 // The mark is one picture to assistive tech, named with its status and list ("Banned in TCG").
 function Marker({ marker, format, style }: MarkerProps) {
-  const status = marker.kind === 'banned' ? 'Banned' : MARKER_LABEL[marker.digit];
   // Formats without a list of their own ("All") show the TCG list.
-  const label = `${status} in ${formatOfBanKey(banKeyFor(format)) ?? 'TCG'}`;
+  const named = formatOf(format)?.name ?? formatOfBanKey(banKeyFor(format)) ?? 'TCG';
+  if (marker.kind === 'points') {
+    return (
+      <View
+        style={[style, styles.points]}
+        pointerEvents="none"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${marker.points} points in ${named}`}
+        testID="points-marker"
+      >
+        <AppText preset="uiBold" style={styles.pointsText} numberOfLines={1}>
+          {pointsBadge(marker.points)}
+        </AppText>
+      </View>
+    );
+  }
+  // A list of the player's own says Forbidden where the catalogue's say Banned.
+  const banned =
+    (formatOf(format)?.list.kind ?? 'catalogue' === 'catalogue') ? 'Banned' : FORBIDDEN;
+  const status = marker.kind === 'banned' ? banned : MARKER_LABEL[marker.digit];
+  const label = `${status} in ${named}`;
   if (marker.kind === 'banned') {
     return (
       <View
@@ -187,4 +210,15 @@ const styles = StyleSheet.create({
   ring: { borderWidth: 2, borderColor: 'red' },
   digit: { fontSize: 12, color: 'red' },
   bannedIcon: { width: 20, height: 20 },
+  points: {
+    minWidth: 40,
+    flexShrink: 0,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: Colors.accentFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pointsText: { fontSize: 11, color: 'white' },
 });

@@ -1,4 +1,6 @@
 import { banStatus } from '../Core/domain/banStatus';
+import { cardLimit, cardPoints, isBuiltIn } from '../Core/domain/formats';
+import { formatOf } from '../Core/domain/knownFormats';
 import type { Card } from '../../common/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../../common/cardColors';
 import { isWebAddress } from '../Services/Browser/webAddress';
@@ -39,7 +41,11 @@ export function fullPicture(card: Card): Picture {
   return isWebAddress(image?.image_url) ? { uri: image.image_url } : Images.card_back;
 }
 
-export type BanMarker = { kind: 'count'; digit: '1' | '2' } | { kind: 'banned' };
+export type BanMarker =
+  | { kind: 'count'; digit: '1' | '2' }
+  | { kind: 'banned' }
+  /** A card's points in a points format. */
+  | { kind: 'points'; points: number };
 
 const MARKER_BY_STATUS: Readonly<Record<string, BanMarker>> = {
   Limited: { kind: 'count', digit: '1' },
@@ -49,6 +55,12 @@ const MARKER_BY_STATUS: Readonly<Record<string, BanMarker>> = {
 
 /** The marker for the card's status in a format, or null when it is not restricted there. */
 export function banMarkerFor(card: Card, format: string): BanMarker | null {
-  const status = banStatus(card, format);
-  return has(MARKER_BY_STATUS, status) ? MARKER_BY_STATUS[status] : null;
+  // The built-in lists and the search's "All" read the catalogue's statuses.
+  const kept = isBuiltIn(format) ? undefined : formatOf(format);
+  const limit = kept && cardLimit(kept, card);
+  if (limit?.allowed === 0) return { kind: 'banned' };
+  const status = limit ? limit.status : banStatus(card, format);
+  if (has(MARKER_BY_STATUS, status)) return MARKER_BY_STATUS[status];
+  const points = kept ? cardPoints(kept, card) : 0;
+  return points > 0 ? { kind: 'points', points } : null;
 }

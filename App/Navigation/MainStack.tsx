@@ -37,6 +37,12 @@ const MatchLogScreen = lazyPart(() =>
 const PlayTestScreen = lazyPart(() =>
   import('../Screens/DuelUtilities/PlayTestScreen').then((m) => m.PlayTestScreen),
 );
+const FormatsScreen = lazyPart(() =>
+  import('../Screens/Formats/FormatsScreen').then((m) => m.FormatsScreen),
+);
+const FormatScreen = lazyPart(() =>
+  import('../Screens/Formats/FormatScreen').then((m) => m.FormatScreen),
+);
 // The scanner brings the camera and the text reader.
 const ScanCardsScreen = lazyPart(() =>
   import('../Screens/Collection/ScanCardsScreen').then((m) => m.ScanCardsScreen),
@@ -71,5 +77,7 @@ export const MainStack = appStack<MainStackParamList>({
     WhatsNewScreen,
     RestoreBackupScreen,
     ScanCardsScreen,
+    FormatsScreen,
+    FormatScreen,
   },
 });

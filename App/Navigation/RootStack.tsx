@@ -19,6 +19,9 @@ const ImportDeckScreen = lazyPart(() =>
 const SelectDeckScreen = lazyPart(() =>
   import('../Screens/DeckBuilding/SelectDeckScreen').then((m) => m.SelectDeckScreen),
 );
+const FormatImportScreen = lazyPart(() =>
+  import('../Screens/Formats/FormatImportScreen').then((m) => m.FormatImportScreen),
+);
 const SelectTimerScreen = lazyPart(() =>
   import('../Screens/DuelUtilities/SelectTimerScreen').then((m) => m.SelectTimerScreen),
 );
@@ -34,6 +37,7 @@ export const RootStack = appStack<RootStackParamList>({
     SelectTimerScreen,
     CreateNewDeckScreen,
     ImportDeckScreen,
+    FormatImportScreen,
   },
   options: { presentation: 'modal' },
 });

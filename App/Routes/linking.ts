@@ -63,10 +63,13 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
         RestoreBackupScreen: 'utilities/restore',
         ScanCardsScreen: 'collection/scan',
         WhatsNewScreen: 'whats-new',
+        FormatsScreen: 'formats',
+        FormatScreen: 'formats/:id',
       },
     },
     CreateNewDeckScreen: 'decks/new',
     ImportDeckScreen: 'decks/import',
+    FormatImportScreen: 'formats/import',
   },
 };
 
@@ -84,6 +87,7 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   ScanCardsScreen: ({ mode }) => (mode === 'type' ? { mode } : {}),
   // The deck's saved copy of a card stays at its address (`?deckId=`) after a reload.
   CardDetailScreen: ({ id, deckId }) => (deckId === undefined ? { id } : { id, deckId }),
+  FormatScreen: ({ id }) => ({ id }),
 };
 
 type ConfigTree = { screens?: Record<string, string | ConfigTree> };
@@ -137,6 +141,9 @@ const HOME_TAB: Record<string, keyof AppTabParamList> = {
   CatalogueScreen: 'UtilityScreen',
   RestoreBackupScreen: 'UtilityScreen',
   ScanCardsScreen: 'UtilityScreen',
+  FormatsScreen: 'BrowseDeckScreen',
+  FormatScreen: 'BrowseDeckScreen',
+  FormatImportScreen: 'BrowseDeckScreen',
 };
 
 /** The screen on top of a state: the focused route of the innermost navigator. */
@@ -176,12 +183,22 @@ export async function firstAddress(): Promise<string | null | undefined> {
   return linkBeforeNavigator ?? (await Linking.getInitialURL());
 }
 
+/** A format link's "#<data>" read as the import screen's `data` param. */
+function withLinkData(path: string): string {
+  const at = path.indexOf('#');
+  if (at < 0) return path;
+  const bare = path.slice(0, at);
+  return /^\/?formats\/import\/?$/.test(bare)
+    ? `${bare}?data=${encodeURIComponent(path.slice(at + 1))}`
+    : path;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: LINKING_SCREENS,
   ...(Platform.OS === 'web' ? {} : { getInitialURL: firstAddress }),
   getStateFromPath(path, options) {
-    const state = stateFromPath(path, options);
+    const state = stateFromPath(withLinkData(path), options);
     return state && (withHomeTab(state) as ReturnType<typeof stateFromPath>);
   },
   getPathFromState: (state, options) => pathFromState(addressState(state), options),

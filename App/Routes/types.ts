@@ -35,6 +35,8 @@ export type RootStackParamList = {
   CreateNewDeckScreen: { format?: DeckFormat; requestId?: string } | undefined;
   /** Takes a deck file or deck link and opens the new deck in the editor. */
   ImportDeckScreen: undefined;
+  /** Takes a ban-list file, pasted text or a format link (`data`), shows it, keeps it on "Import". */
+  FormatImportScreen: { data?: string } | undefined;
 };
 
 export type MainStackParamList = {
@@ -64,6 +66,10 @@ export type MainStackParamList = {
   RestoreBackupScreen: undefined;
   /** Set codes into the collection: by the camera and typed ("scan"), or typed only ("type"). */
   ScanCardsScreen: { mode?: 'scan' | 'type' } | undefined;
+  /** Every format a deck may use, with its fingerprint. */
+  FormatsScreen: undefined;
+  /** One format: its rules, fingerprint, file and link; a kept one's settings. */
+  FormatScreen: { id: string };
 };
 
 export type AppTabParamList = {

@@ -19,6 +19,7 @@ import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { legalityRows } from './deckLegality';
+import { formatRows } from './formatRows';
 import { type BenchRow, gc, ms, summarise, time, type Timing } from './measure';
 import { CATALOGUE, firstPage, sameList, type Shape, shapes } from './searchWorkload';
 
@@ -199,6 +200,7 @@ export async function coreRows(): Promise<BenchRow[]> {
   return [
     ...(await searchRows(loaded)),
     ...(await legalityRows(loaded)),
+    ...(await formatRows(loaded)),
     ...(await startUpRows(text)),
   ];
 }

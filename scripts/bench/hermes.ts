@@ -14,6 +14,7 @@ import { build, type Plugin } from 'esbuild';
 
 import { CHANGES_TARGETS } from './catalogueChangesWorkload';
 import { searchRow, TARGETS } from './core';
+import { FORMAT_TARGETS } from './formatRows';
 import type { HermesReport } from './hermesEntry';
 import { type BenchRow, ms, summarise } from './measure';
 import { operatorSearchRows } from './searchOperatorRows';
@@ -220,6 +221,24 @@ export async function hermesRows(): Promise<BenchRow[]> {
     baseline: `${report.diff.tasks.length} tasks, ${ms(report.diff.tasks.reduce((a, b) => a + b, 0))} in all`,
     target: `<= ${CHANGES_TARGETS.longestTaskMs} ms`,
     met: longestDiffTask <= CHANGES_TARGETS.longestTaskMs,
+  });
+  for (const { name, samples: legality } of report.formatLegality) {
+    const timing = summarise(legality);
+    rows.push({
+      name: `checkDeck: 60/15/15 deck in ${name} (Hermes)`,
+      median: ms(timing.median),
+      p95: ms(timing.p95),
+      target: `<= ${FORMAT_TARGETS.legalityMs.hermes} ms`,
+      met: timing.median <= FORMAT_TARGETS.legalityMs.hermes,
+    });
+  }
+  const listFile = summarise(report.listFile);
+  rows.push({
+    name: 'read a 3,000-line ban-list file (Hermes)',
+    median: ms(listFile.median),
+    p95: ms(listFile.p95),
+    target: `<= ${FORMAT_TARGETS.listFileMs} ms`,
+    met: listFile.median <= FORMAT_TARGETS.listFileMs,
   });
   const parse = summarise(report.parse);
   rows.push({

@@ -28,6 +28,7 @@ import { runInSlices } from '../../App/Core/domain/slices';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
+import { legalityCases, listFileText, readingCase } from './formatWorkload';
 import { samples } from './hermesSamples';
 import { CATALOGUE, firstPage, sameList, type Shape, shapes } from './searchWorkload';
 import {
@@ -43,6 +44,10 @@ declare const HermesInternal: {
 };
 
 export interface HermesReport {
+  /** Milliseconds of a 60/15/15 deck's legality, per kind of format. */
+  formatLegality: { name: string; samples: number[] }[];
+  /** Milliseconds of reading a 3,000-line ban-list file. */
+  listFile: number[];
   catalogue: { cards: number; jsonChars: number };
   searches: {
     name: string;
@@ -260,7 +265,14 @@ async function run(): Promise<HermesReport> {
     ).then(preparePhrases),
   );
   const diff = await diffReport(cards);
+  const formatLegality = legalityCases(cards).map(({ name, run }) => ({
+    name,
+    samples: samples(run, { warmup: 50, runs: 20 }),
+  }));
+  const listFile = samples(readingCase(cards, listFileText(cards, 3000)), { warmup: 3, runs: 10 });
   return {
+    formatLegality,
+    listFile,
     catalogue: { cards: cards.length, jsonChars: text.length },
     searches,
     operatorSearches,

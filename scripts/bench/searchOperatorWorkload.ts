@@ -7,6 +7,8 @@ import type { FilterRecord } from '../../common/cardVocabulary';
 import { RELEVANCE, type SearchOrder } from '../../App/Core/domain/searchOrder';
 import { plainFind } from '../../test/plainCardSearch';
 import { firstPage, sameList } from './searchWorkload';
+import { keptFormats } from './formatWorkload';
+import { shelveFormats } from '../../App/Core/domain/knownFormats';
 
 type Query = [
   text: string,
@@ -45,7 +47,11 @@ const all = (text: string, order: SearchOrder = RELEVANCE, format = 'All') => ({
 
 export function operatorShapes(cards: readonly Card[]): OperatorShape[] {
   const archetype = commonArchetype(cards);
+  // The kept formats the format words read: a points list and a dated whitelist.
+  shelveFormats({ formats: keptFormats(cards), deleted: {} });
   return [
+    { name: 'a kept format "legal:Whitelist"', ...all('legal:Whitelist') },
+    { name: 'points "points>=5" in a points format', ...all('points>=5', RELEVANCE, 'f-points') },
     { name: 'operators "atk>=2500 attr:dark"', ...all('atk>=2500 attr:dark') },
     { name: 'keyword and operators "dragon level:4 -token"', ...all('dragon level:4 -token') },
     { name: 'phrase "\\"of the\\""', ...all('"of the"') },

@@ -14,6 +14,7 @@ import { type Collection, EMPTY_COLLECTION, ownedCount } from './collection';
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import { readQuery, type SearchTerm } from './queryReader';
 import { categorySet, filterSets, formatSet, setCodeSet, termSet } from './searchClauses';
+import { legalIn, pointsFormatOf, pointsMatch } from './formatSearch';
 import {
   orderCards,
   orderingsBuilder,
@@ -430,9 +431,11 @@ function termPasses(card: Card, name: string | null, term: SearchTerm, listForma
       );
     case 'status':
       return copiesAllowed(banStatus(card, listFormat)) === term.copies;
-    case 'legal': {
-      const formats = card.misc_info?.[0]?.formats;
-      return !formats || formats.some((one) => one.toLowerCase() === term.format);
+    case 'legal':
+      return legalIn(card, term.format);
+    case 'points': {
+      const format = pointsFormatOf(listFormat);
+      return format !== undefined && pointsMatch(card, format, term.comparison, term.value);
     }
     case 'owned':
       // Read over the ranked list by ownedOnly.

@@ -71,7 +71,7 @@ describe('the deck rules', () => {
       'a card of another format',
       deckOf({}),
       add(ocgOnly, 1, 'main'),
-      { code: 'not-legal-in-format', format: 'TCG' },
+      { code: 'not-legal-in-format', format: 'TCG', bar: { bar: 'not-legal' } },
       'Not legal in TCG',
       'Not legal in TCG',
     ],

@@ -1,4 +1,6 @@
-import { banStatus, copiesAllowed, MAX_COPIES, UNLIMITED } from './banStatus';
+import { MAX_COPIES, UNLIMITED } from './banStatus';
+import { type CardBar, cardBar, cardLimit, cardPoints, type Format, pointsOfIds } from './formats';
+import { formatOf } from './knownFormats';
 import type { Card } from '../../../common/Card';
 import {
   type DeckFormat,
@@ -33,8 +35,13 @@ export type DeckRefusal =
     }
   /** A card the catalogue gives no kind: no section is its own. */
   | { code: 'unknown-kind' }
-  /** The catalogue names the formats the card is legal in, and the deck's is not one. */
-  | { code: 'not-legal-in-format'; format: DeckFormat }
+  /**
+   * The deck's format bars the card: the catalogue does not name it legal there, its kind is
+   * left out, or it was not out by the format's date (`bar` says which).
+   */
+  | { code: 'not-legal-in-format'; format: DeckFormat; bar: CardBar }
+  /** The copies would take the deck's points past the format's cap. */
+  | { code: 'over-points-cap'; format: DeckFormat; total: number; cap: number }
   /** The card's kind does not go in that section (moves: only to and from Side, by kind). */
   | { code: 'wrong-section'; section: DeckSectionKey }
   | { code: 'same-section'; section: DeckSectionKey }
@@ -71,15 +78,23 @@ export function legalFormats(card: Card): readonly string[] | undefined {
   return card.misc_info?.[0]?.formats ?? undefined;
 }
 
-/** The card's status in a format's list and the copies it allows. */
+/**
+ * The card's status in the list of the format of that id and the copies it allows; a format
+ * that is not there limits nothing past three.
+ */
 export function statusIn(card: Card, format: string): { status: string; allowed: number } {
-  const status = banStatus(card, format) ?? UNLIMITED;
-  return { status, allowed: copiesAllowed(status) };
+  const found = formatOf(format);
+  return found ? cardLimit(found, card) : { status: UNLIMITED, allowed: MAX_COPIES };
+}
+
+/** The most a section holds: what the deck's format allows, never past what any deck holds. */
+export function sectionLimit(format: Format | undefined, section: DeckSectionKey): number {
+  return Math.min(SECTION_LIMITS[section], format?.sizes[section].max ?? SECTION_LIMITS[section]);
 }
 
 function sectionRefusal(deck: KeptDeck, section: DeckSectionKey, amount: number) {
   const count = deck[section].length;
-  return count + amount > SECTION_LIMITS[section]
+  return count + amount > sectionLimit(formatOf(deck.format), section)
     ? ({ code: 'section-full', section, count, amount } as const)
     : null;
 }
@@ -93,22 +108,40 @@ function additionRefusal(
   if (rules === 'build' && !card.type) return { code: 'unknown-kind' };
   if (section !== 'side' && section !== homeSection(card))
     return { code: 'wrong-section', section };
-  if (rules === 'build') {
-    const formats = legalFormats(card);
-    if (formats && !formats.includes(deck.format)) {
-      return { code: 'not-legal-in-format', format: deck.format };
-    }
+  const format = formatOf(deck.format);
+  if (rules === 'build' && format) {
+    const bar = cardBar(format, card);
+    if (bar) return { code: 'not-legal-in-format', format: deck.format, bar };
   }
   const held = copiesOf(deck, card.id);
   if (held + amount > MAX_COPIES) return { code: 'copies-over-three', held, amount };
   if (owned !== undefined && held + amount > owned) return { code: 'over-owned', owned };
-  if (rules === 'build') {
-    const { status, allowed } = statusIn(card, deck.format);
+  if (rules === 'build' && format) {
+    const { status, allowed } = cardLimit(format, card);
     if (held + amount > allowed) {
       return { code: 'over-format-limit', format: deck.format, status, allowed, held };
     }
+    const refusal = pointsRefusal(deck, format, card, amount);
+    if (refusal) return refusal;
   }
   return sectionRefusal(deck, section, amount);
+}
+
+/** The deck's points after the copies go in, when that passes the format's cap. */
+function pointsRefusal(deck: KeptDeck, format: Format, card: Card, amount: number) {
+  if (format.list.kind !== 'points') return null;
+  const added = cardPoints(format, card) * amount;
+  if (added === 0) return null;
+  const total =
+    added +
+    pointsOfIds(
+      format,
+      SECTION_KEYS.map((key) => deck[key]),
+    );
+  const { cap } = format.list;
+  return total > cap
+    ? ({ code: 'over-points-cap', format: deck.format, total, cap } as const)
+    : null;
 }
 
 function moveRefusal(

@@ -9,7 +9,9 @@ import {
   groupCards,
   SECTION_KEYS,
 } from '../../../common/Deck';
-import { checkDeck, problemLine } from './deckLegality';
+import { checkDeck, deckPoints, problemLine } from './deckLegality';
+import { formatFingerprint } from './formatFingerprint';
+import { formatNameOf, formatOf } from './knownFormats';
 
 /** What the player writes on the sheet besides the deck. */
 export interface SheetDetails {
@@ -56,6 +58,17 @@ function cardTable(title: string, groups: readonly CardGroup[]): string {
 
 const field = (label: string, value: string) =>
   `<div class="field"><span class="label">${escapeHtml(label)}</span><span class="value">${escapeHtml(value)}</span></div>`;
+
+/** The format's fingerprint, so a judge sees the list it was checked against, and its points. */
+function formatFields(id: string, deck: Deck, catalogue: readonly Card[]): string[] {
+  const format = formatOf(id);
+  if (!format) return [];
+  const fields = [field('Fingerprint', formatFingerprint(format, catalogue))];
+  if (format.list.kind === 'points') {
+    fields.push(field('Points', `${deckPoints(deck, format)} of ${format.list.cap}`));
+  }
+  return fields;
+}
 
 const KIND_TITLES: readonly [CardKind, string][] = [
   ['Monster', 'Monster Cards'],
@@ -105,7 +118,7 @@ export function decklistSheet(
     const reasons = problems.map((problem) => problemLine(problem, details.format)).join('; ');
     return {
       ok: false,
-      error: `This deck is not legal in ${details.format}, so it cannot be registered: ${reasons}`,
+      error: `This deck is not legal in ${formatNameOf(details.format)}, so it cannot be registered: ${reasons}`,
     };
   }
   const main = groupCards(deckSection(deck, 'main'));
@@ -128,7 +141,8 @@ export function decklistSheet(
     field('Event', details.event),
     field('Date', details.date),
     field('Deck', deck.title),
-    field('Format', details.format),
+    field('Format', formatNameOf(details.format)),
+    ...formatFields(details.format, deck, catalogue),
     '</div><div class="columns">',
     ...KIND_TITLES.map(([kind, title]) => cardTable(title, ofKind(kind))),
     '</div><div class="columns two">',

@@ -3,6 +3,7 @@
  * terms, and everything else is the keyword, searched as before. A text without any operator is
  * the keyword exactly as typed; an operator that does not read (`atk>=lots`, `zz:1`) is a word.
  */
+import { keptFormatNamed } from './knownFormats';
 
 export type NumberField = 'atk' | 'def' | 'level' | 'linkval' | 'scale';
 export type TextField = 'attribute' | 'race' | 'archetype';
@@ -17,6 +18,8 @@ export type SearchTerm =
   | { kind: 'set'; code: string }
   | { kind: 'status'; copies: number }
   | { kind: 'legal'; format: string }
+  /** Points in the search's format, when it is a points format. */
+  | { kind: 'points'; comparison: Comparison; value: number }
   | { kind: 'mentions'; name: string }
   | { kind: 'owned'; owned: boolean };
 
@@ -149,9 +152,18 @@ export const OPERATORS: readonly Operator[] = [
   {
     names: ['legal'],
     compares: false,
-    read: (format) => (LEGAL_FORMATS.includes(format) ? { kind: 'legal', format } : null),
+    read: (format) =>
+      LEGAL_FORMATS.includes(format) || keptFormatNamed(format) ? { kind: 'legal', format } : null,
     example: 'legal:tcg',
-    meaning: 'Legal in the TCG (or legal:ocg)',
+    meaning: 'Legal in the TCG (or legal:ocg, legal:"a format of yours")',
+  },
+  {
+    names: ['points'],
+    compares: true,
+    read: (value, comparison) =>
+      /^\d+$/.test(value) ? { kind: 'points', comparison, value: Number(value) } : null,
+    example: 'points>=7',
+    meaning: 'Cards of 7 points or more in a points format of yours (points:7, exactly)',
   },
   {
     names: ['owned'],

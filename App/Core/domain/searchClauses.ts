@@ -4,6 +4,8 @@ import type { Card } from '../../../common/Card';
 import type { Comparison, NumberField, SearchTerm, TextField } from './queryReader';
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import type { SearchIndex } from './searchIndex';
+import { formatFingerprint } from './formatFingerprint';
+import { legalIn, legalKey, pointsFormatOf, pointsMatch } from './formatSearch';
 import { isNumber, isRecord } from '../../../common/values';
 import { addCardsWithCode } from './setCodes';
 
@@ -39,13 +41,29 @@ export function categorySet(index: SearchIndex, kind: string): BitSet {
 
 /** Cards legal in the lower-cased format, and cards without format information. */
 export function formatSet(index: SearchIndex, format: string): BitSet {
-  return cached(index, `format\u0000${format}`, () => {
+  return cached(index, `format\u0000${legalKey(format)}`, () => {
     const set = emptySet(index.size);
     index.cards.forEach((card, i) => {
-      if (card === null) return;
-      const formats = card.misc_info?.[0]?.formats;
-      const legal = !formats || formats.some((name) => name.toLowerCase() === format);
-      if (legal) addPosition(set, i);
+      if (card !== null && legalIn(card, format)) addPosition(set, i);
+    });
+    return set;
+  });
+}
+
+/** Cards whose points in the search's points format compare so; none outside one. */
+function pointsSet(
+  index: SearchIndex,
+  searchFormat: string,
+  comparison: Comparison,
+  value: number,
+): BitSet {
+  const format = pointsFormatOf(searchFormat);
+  if (!format) return emptySet(index.size);
+  const key = `points\u0000${formatFingerprint(format, [])}\u0000${comparison}${value}`;
+  return cached(index, key, () => {
+    const set = emptySet(index.size);
+    index.cards.forEach((card, i) => {
+      if (card !== null && pointsMatch(card, format, comparison, value)) addPosition(set, i);
     });
     return set;
   });
@@ -240,6 +258,8 @@ export function termSet(index: SearchIndex, term: SearchTerm, format: string): B
       return statusSet(index, format, term.copies);
     case 'legal':
       return formatSet(index, term.format);
+    case 'points':
+      return pointsSet(index, format, term.comparison, term.value);
     default:
       return null;
   }

@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import type { Card } from '../../../common/Card';
 import { type CatalogueDiff, CHANGE_LISTS } from '../domain/catalogueDiff';
 import { DECK_FORMATS } from '../../../common/cardVocabulary';
+import { isBuiltIn, isKeptFormatId } from '../domain/formats';
 import type { Deck, SidePlan } from '../../../common/Deck';
 import type { CardSnapshot, KeptDeck } from '../domain/keptDeck';
 import { readSidePlan } from '../domain/sidePlans';
@@ -297,8 +298,15 @@ function readSnapshots(value: unknown): {
 }
 
 /**
+ * Whether a kept deck's format reads: a built-in format's name, or the shape of id the app gives
+ * a kept format (that format may be deleted since; the deck then says so, and is not damaged).
+ */
+const isDeckFormatId = (format: unknown): format is string =>
+  (typeof format === 'string' && isBuiltIn(format)) || isKeptFormatId(format);
+
+/**
  * A kept deck entry with the number of its parts that did not read (a title that is no text, a
- * format the app does not know, ids that are no numbers, side plans or snapshots that do not
+ * format id of no shape the app knows, ids that are no numbers, side plans or snapshots that do not
  * read): those are left out or given their defaults, and the entry counts as damaged. Null when
  * it is no deck of a usable id.
  */
@@ -306,8 +314,7 @@ export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number
   if (!isRecord(raw) || !isDeckId(raw.id)) return null;
   let dropped = 0;
   const title = typeof raw.title === 'string' ? raw.title : ((dropped += 1), '');
-  const format =
-    DECK_FORMATS.find((known) => known === raw.format) ?? ((dropped += 1), DECK_FORMATS[0]);
+  const format = isDeckFormatId(raw.format) ? raw.format : ((dropped += 1), DECK_FORMATS[0]);
   const sections = SAVED_SECTIONS.map((key) => readIds(raw[key]));
   for (const section of sections) dropped += section.dropped;
   const deck: KeptDeck = {

@@ -1,6 +1,7 @@
 import { showDuel, duelValue } from './duelOperations';
 import { deckLibrary, deckList, followDecksInOtherTabs } from './deckLibrary';
 import { showDecks } from './keptDecks';
+import { formatsValue } from './keptFormats';
 import { showTimer, timerValue } from './keptTimer';
 import { followOtherTabs } from './persisted';
 import type { AppStore } from './store';
@@ -12,6 +13,8 @@ import type { AppStore } from './store';
 export function showKeptValues(store: Pick<AppStore, 'getState' | 'dispatch'>): () => void {
   followOtherTabs();
   followDecksInOtherTabs();
+  // The decks' formats: the deck list's legality reads them.
+  void formatsValue.load();
   const stops = [
     deckLibrary.subscribe((library) => showDecks(store, deckList(library))),
     duelValue.subscribe((duel) => showDuel(store, duel)),

@@ -9,6 +9,7 @@ import './catalogueHistory';
 import './duelOperations';
 import './keptCollection';
 import './keptDecks';
+import './keptFormats';
 import './keptMatches';
 import './keptOuts';
 import './keptSettings';
@@ -46,6 +47,7 @@ describe('the player values', () => {
       'Core/state/catalogueHistory.ts',
       'Core/state/duelOperations.ts',
       'Core/state/keptCollection.ts',
+      'Core/state/keptFormats.ts',
       'Core/state/keptMatches.ts',
       'Core/state/keptOuts.ts',
       'Core/state/keptSettings.ts',

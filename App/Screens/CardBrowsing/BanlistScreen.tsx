@@ -16,7 +16,16 @@ import type { Card } from '../../../common/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
-import { type BanlistChip, BANLIST_CHIPS, DIFFERS, filterBanlist } from './banlistFilter';
+import {
+  type BanlistChip,
+  BANLIST_CHIPS,
+  DIFFERS,
+  filterBanlist,
+  formatBanlist,
+} from './banlistFilter';
+import { everyFormat, formatNameOf, formatOf } from '../../Core/domain/knownFormats';
+import { useFormatShelf } from '../../Core/state/keptFormats';
+import { openItemPicker } from '../../Routes/openItemPicker';
 
 const Gap = () => <View style={styles.gap} />;
 
@@ -28,27 +37,49 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
   const catalogue = useCardState((card) => card.allCard);
   const differences = useMemo(() => banlistDifferences(catalogue), [catalogue]);
 
+  useFormatShelf();
   const [status, setStatus] = useState<BanlistChip>('');
-  const [tcg, setTcg] = useState(true);
+  const [formatId, setFormatId] = useState('TCG');
+  const tcg = formatId !== 'OCG';
   const [searchText, setSearchText] = useState('');
   // The rows follow every keystroke, filtered and drawn in the background: the field shows each
   // key at once, and an older keystroke's rows give way to a newer one's.
   const filterText = useDeferredValue(searchText);
-  const rows = useMemo(
-    () =>
-      status === DIFFERS
-        ? filterBanlist(differences, filterText, '')
-        : filterBanlist(tcg ? tcgBanlist : ocgBanlist, filterText, status),
-    [differences, filterText, ocgBanlist, status, tcg, tcgBanlist],
+  const formatList = useCallback(
+    (id: string): Card[] => {
+      if (id === 'TCG') return tcgBanlist;
+      if (id === 'OCG') return ocgBanlist;
+      const format = formatOf(id);
+      return format ? formatBanlist(format, catalogue) : [];
+    },
+    [catalogue, ocgBanlist, tcgBanlist],
   );
+  const rows = useMemo(() => {
+    if (status === DIFFERS) return filterBanlist(differences, filterText, '');
+    return filterBanlist(formatList(formatId), filterText, status);
+  }, [differences, filterText, formatId, formatList, status]);
 
   const chooseStatus = (chip: BanlistChip) => setStatus(chip === status ? '' : chip);
+  const flip = (next: boolean) => setFormatId(next ? 'TCG' : 'OCG');
+
+  const pickFormat = () => {
+    const formats = everyFormat();
+    openItemPicker(navigation, {
+      title: 'Format',
+      selectedItem: formatNameOf(formatId),
+      listItem: formats.map((format) => format.name),
+      callback: (name) => {
+        const picked = formats.find((format) => format.name === name);
+        if (picked) setFormatId(picked.id);
+      },
+    });
+  };
 
   const openDetail = useCallback(
     (card: Card) => navigation.navigate('CardDetailScreen', { id: card.id }),
     [navigation],
   );
-  const format = tcg ? 'TCG' : 'OCG';
+  const format = formatId;
   const renderTile: ListRenderItem<Card> = ({ item }) =>
     status === DIFFERS ? (
       <View>
@@ -81,12 +112,22 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
           ))}
         </View>
         <View style={styles.switch}>
-          <AppSwitch label="TCG" value={tcg} onValueChange={setTcg} twoWay />
+          <AppSwitch label="TCG" value={tcg} onValueChange={flip} twoWay />
           <AppText preset="card" style={styles.label}>
-            {format}
+            {formatId === 'OCG' ? 'OCG' : 'TCG'}
           </AppText>
         </View>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Format: ${formatNameOf(formatId)}`}
+        onPress={pickFormat}
+        style={styles.formatRow}
+      >
+        <AppText preset="card" style={styles.label} numberOfLines={1}>
+          Format: {formatNameOf(formatId)} ▾
+        </AppText>
+      </Pressable>
 
       <SearchRow
         text={searchText}
@@ -110,6 +151,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
 }
 
 const styles = StyleSheet.create({
+  formatRow: { paddingHorizontal: 10, paddingBottom: 8, alignSelf: 'flex-start' },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,15 @@ import {
 } from '../../Components';
 import { frameColors, textColor } from '../../Components/cardFace';
 import { formatOfBanKey } from '../../Core/domain/banStatus';
+import {
+  barText,
+  cardBar,
+  cardLimit,
+  cardPoints,
+  type Format,
+  pointsBadge,
+} from '../../Core/domain/formats';
+import { useFormatShelf } from '../../Core/state/keptFormats';
 import type { Card } from '../../../common/Card';
 import { useCardById } from '../../Core/state/deckSelectors';
 import { TypeCheck } from '../../Core/domain/TypeCheck';
@@ -69,6 +78,17 @@ function banLines(card: Card): string[] {
   });
 }
 
+/** The card in each of the player's formats: "2026.03 Points: 7 pts", "House: Limited". */
+function keptFormatLines(card: Card, formats: readonly Format[]): string[] {
+  return formats.map((format) => {
+    const bar = cardBar(format, card);
+    if (bar) return `${format.name}: ${barText(bar, format.name)}`;
+    if (format.list.kind === 'points')
+      return `${format.name}: ${pointsBadge(cardPoints(format, card))}`;
+    return `${format.name}: ${cardLimit(format, card).status}`;
+  });
+}
+
 type ArchetypeLinkProps = { archetype: string; style: TextStyle[]; onOpen: (text: string) => void };
 
 /** The card's archetype, opening the search of its cards. */
@@ -95,7 +115,8 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
   const name = textOrEmpty(card.name);
   const icon = attributeIcon(card.attribute);
   const showLevel = presentNotZero(card.level);
-  const bans = banLines(card);
+  const { formats } = useFormatShelf();
+  const bans = [...banLines(card), ...keptFormatLines(card, formats)];
   const details = detailLines(card);
   const detailKeys = ListKey.keys(details);
 

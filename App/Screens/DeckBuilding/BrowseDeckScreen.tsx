@@ -1,5 +1,6 @@
 import {
   AntDesign,
+  AppButton,
   AppModal,
   AppText,
   IconButton,
@@ -19,6 +20,7 @@ import { useBottomInset } from '../../Components/screenInsets';
 import { DeckOwnedLines, useCompetingDecks } from '../Collection/DeckOwnedLines';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
+import { formatNameOf } from '../../Core/domain/knownFormats';
 
 type DeckRowProps = {
   deck: KeptDeck;
@@ -46,7 +48,7 @@ function DeckRow({ deck, competing, deleteMode, onOpen, onDelete }: DeckRowProps
           <AppText preset="cardValue">Side: {deck.side.length}</AppText>
         </View>
         <View style={styles.counts}>
-          <AppText preset="cardValue">{deck.format}</AppText>
+          <AppText preset="cardValue">{formatNameOf(deck.format)}</AppText>
           <DeckRowLegality deck={deck} />
         </View>
         <DeckChangesLine deck={deck} />
@@ -99,6 +101,9 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
         rightOn={deleteMode}
         rightOnPress={() => setDeleteMode((on) => !on)}
       />
+      <View style={styles.menu}>
+        <AppButton title="Formats" onPress={() => navigation.navigate('FormatsScreen')} />
+      </View>
       <FlatList
         data={decks}
         keyExtractor={ListKey.extract}
@@ -132,6 +137,12 @@ export function BrowseDeckScreen({ navigation }: AppTabScreenProps<'BrowseDeckSc
 }
 
 const styles = StyleSheet.create({
+  menu: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,29 +1,32 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import { DECK_FORMATS, type DeckFormat } from '../../../common/cardVocabulary';
+import { everyFormat } from '../../Core/domain/knownFormats';
+import { useFormatShelf } from '../../Core/state/keptFormats';
+import type { DeckFormat } from '../../../common/cardVocabulary';
 
 type DeckFormatChoiceProps = {
   format: DeckFormat;
   onChange: (format: DeckFormat) => void;
 };
 
-/** The two formats a new deck can take, as radio choices with a check mark. */
+/** The formats a deck can take (TCG and OCG first), as radio choices with a check mark. */
 export function DeckFormatChoice({ format, onChange }: DeckFormatChoiceProps) {
+  useFormatShelf();
   return (
     <View style={styles.formats} accessibilityRole="radiogroup">
-      {DECK_FORMATS.map((choice) => (
+      {everyFormat().map((choice) => (
         <Pressable
-          key={choice}
+          key={choice.id}
           accessibilityRole="radio"
-          accessibilityLabel={choice}
-          aria-checked={choice === format}
-          onPress={() => onChange(choice)}
+          accessibilityLabel={choice.name}
+          aria-checked={choice.id === format}
+          onPress={() => onChange(choice.id)}
           style={styles.format}
         >
-          <CheckItem checked={choice === format} size={16} />
+          <CheckItem checked={choice.id === format} size={16} />
           <AppText preset="cardLabel" style={styles.formatText}>
-            {choice}
+            {choice.name}
           </AppText>
         </Pressable>
       ))}
@@ -36,5 +39,6 @@ const styles = StyleSheet.create({
   format: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   formatText: {
     marginLeft: 10,
+    flexShrink: 1,
   },
 });

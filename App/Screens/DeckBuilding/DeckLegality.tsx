@@ -4,28 +4,32 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { formatNameOf } from '../../Core/domain/knownFormats';
 import {
   checkDeck,
   type DeckProblem,
+  isDeckWide,
   legalitySummary,
   problemLine,
   problemText,
 } from '../../Core/domain/deckLegality';
 import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
+import { useFormat } from '../../Core/state/keptFormats';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
 /** The deck's problems, worked out again when the deck or the catalogue changes. */
 export function useDeckProblems(current: CurrentDeck): DeckProblem[] {
-  return useMemo(() => checkDeck(current), [current]);
+  const format = useFormat(current.deck.format);
+  return useMemo(() => checkDeck(current, format), [current, format]);
 }
 
 /** The problems that concern each card, by card id. */
 export function problemsByCard(problems: readonly DeckProblem[]): Map<number, DeckProblem[]> {
   const byCard = new Map<number, DeckProblem[]>();
   for (const problem of problems) {
-    if (problem.rule === 'size') continue;
+    if (isDeckWide(problem)) continue;
     const list = byCard.get(problem.card.id);
     if (list) list.push(problem);
     else byCard.set(problem.card.id, [problem]);
@@ -35,8 +39,11 @@ export function problemsByCard(problems: readonly DeckProblem[]): Map<number, De
 
 /** What the export dialog says of a deck that is not legal; nothing for a legal one. */
 export function exportNotice(problems: readonly DeckProblem[], format: string): string | undefined {
+  if (problems.some((problem) => problem.rule === 'no-format')) {
+    return `${legalitySummary(problems, format)}: this deck's legality is unknown.`;
+  }
   return problems.length > 0
-    ? `This deck is not legal in ${format}: ${legalitySummary(problems, format)}.`
+    ? `This deck is not legal in ${formatNameOf(format)}: ${legalitySummary(problems, format)}.`
     : undefined;
 }
 

@@ -1,4 +1,7 @@
 import { useMemo } from 'react';
+
+import { deckPoints } from '../../Core/domain/deckLegality';
+import { useFormat } from '../../Core/state/keptFormats';
 import { StyleSheet, View } from 'react-native';
 
 import type { Deck } from '../../../common/Deck';
@@ -61,11 +64,28 @@ function BarChart({ title, bars, color }: ChartProps) {
 }
 
 /** The deck's figures, under its sections. */
+/** In a points format, the deck's points beside its cap: "Points: 84 of 100". */
+function PointsLine({ deck }: { deck: Deck }) {
+  const format = useFormat(deck.format);
+  if (format?.list.kind !== 'points') return null;
+  const total = deckPoints(deck, format);
+  return (
+    <AppText
+      preset="ui"
+      style={[styles.points, total > format.list.cap && styles.over]}
+      accessibilityLabel={`Points: ${total} of ${format.list.cap}`}
+    >
+      Points: {total} of {format.list.cap}
+    </AppText>
+  );
+}
+
 export function DeckStatistics({ deck }: { deck: Deck }) {
   const stats = useMemo(() => deckStatistics(deck), [deck]);
   return (
     <View style={styles.container}>
       <SectionBar title="Statistics" />
+      <PointsLine deck={deck} />
       <BarChart title="Main Deck by kind" bars={stats.kinds} color={Colors.accent} />
       <BarChart
         title="Main Deck monsters by level/rank"
@@ -86,6 +106,13 @@ export function DeckStatistics({ deck }: { deck: Deck }) {
 const BAR_HEIGHT = 22;
 
 const styles = StyleSheet.create({
+  points: {
+    fontSize: 18 * WIDTH_RATIO,
+    color: 'white',
+    paddingHorizontal: 10 * WIDTH_RATIO,
+    paddingTop: 10,
+  },
+  over: { color: Colors.warning },
   container: { paddingBottom: 20 },
   chart: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
   chartTitle: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted },

@@ -1,5 +1,14 @@
 import { MAX_COPIES } from '../../Core/domain/banStatus';
 import { legalFormats, statusIn } from '../../Core/domain/deckRules';
+import {
+  cardBar,
+  cardPoints,
+  pointsBadge,
+  pointsOfIds,
+  pointsText,
+} from '../../Core/domain/formats';
+import { formatNameOf, formatOf } from '../../Core/domain/knownFormats';
+import { SECTION_KEYS } from '../../../common/Deck';
 import { copiesOf, type KeptDeck } from '../../Core/domain/keptDeck';
 import type { Card } from '../../../common/Card';
 import {
@@ -81,12 +90,16 @@ export function additionRefusal(
 }
 
 /**
- * The decks the card may go into, in store order, and the first of them as the target. A card
- * whose legality is unknown may go into every deck.
+ * The decks the card may go into, in store order, and the first of them as the target: those
+ * whose format takes the card (a card whose legality is unknown goes into every deck of the
+ * catalogue's lists).
  */
 export function decksOffered(card: Card, decks: readonly KeptDeck[]): DeckOffer {
-  const formats = legalFormats(card);
-  const offered = formats ? decks.filter((deck) => formats.includes(deck.format)) : [...decks];
+  const offered = decks.filter((deck) => {
+    const format = formatOf(deck.format);
+    // A deck whose format is not there has no rules to read: it may take the card.
+    return !format || cardBar(format, card) === null;
+  });
   return { decks: offered, target: offered[0] ?? null };
 }
 
@@ -103,8 +116,26 @@ export interface StatusBeforeAdding {
  * allowed", or "Banned in TCG: this deck will not be legal" when the copies would break it.
  */
 export function statusBeforeAdding(deck: KeptDeck, card: Card, amount: number): StatusBeforeAdding {
+  const format = formatOf(deck.format);
+  if (format?.list.kind === 'points') {
+    const { cap } = format.list;
+    const points = cardPoints(format, card);
+    const total =
+      points * amount +
+      pointsOfIds(
+        format,
+        SECTION_KEYS.map((key) => deck[key]),
+      );
+    const each = `${pointsBadge(points)} in ${format.name}`;
+    return total > cap && points > 0
+      ? {
+          text: `${each}: ${pointsText(total, cap)}, this deck will not be legal`,
+          breaksDeck: true,
+        }
+      : { text: each, breaksDeck: false };
+  }
   const { status, allowed } = statusIn(card, deck.format);
-  const named = `${status} in ${deck.format}`;
+  const named = `${status} in ${formatNameOf(deck.format)}`;
   if (copiesOf(deck, card.id) + amount > allowed) {
     return { text: `${named}: this deck will not be legal`, breaksDeck: true };
   }

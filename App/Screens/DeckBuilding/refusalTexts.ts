@@ -1,6 +1,8 @@
 import type { Card } from '../../../common/Card';
 import { DeckType } from '../../../common/cardVocabulary';
 import type { DeckRefusal } from '../../Core/domain/deckRules';
+import { barText, pointsText } from '../../Core/domain/formats';
+import { formatNameOf } from '../../Core/domain/knownFormats';
 
 // The deck rules' refusals in the words each screen shows.
 
@@ -16,9 +18,11 @@ function sharedText(refusal: Exclude<DeckRefusal, CopiesOrFull>, card: Card): st
     case 'unknown-kind':
       return 'A card of unknown kind has no deck section';
     case 'over-format-limit':
-      return `${refusal.status} in ${refusal.format}: ${refusal.allowed} allowed`;
+      return `${refusal.status} in ${formatNameOf(refusal.format)}: ${refusal.allowed} allowed`;
     case 'not-legal-in-format':
-      return `Not legal in ${refusal.format}`;
+      return barText(refusal.bar, formatNameOf(refusal.format));
+    case 'over-points-cap':
+      return pointsText(refusal.total, refusal.cap);
     case 'over-owned':
       return refusal.owned === 0 ? 'None owned' : `Only ${refusal.owned} owned`;
     case 'wrong-section':

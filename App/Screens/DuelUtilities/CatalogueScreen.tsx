@@ -91,6 +91,11 @@ export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueS
             style={styles.whatsNew}
           />
           <AppButton
+            title="Formats"
+            onPress={() => navigation.navigate('FormatsScreen')}
+            style={styles.whatsNew}
+          />
+          <AppButton
             title="Back up my data"
             onPress={() => void backUp()}
             style={styles.whatsNew}

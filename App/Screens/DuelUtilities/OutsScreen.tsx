@@ -13,6 +13,7 @@ import { useAppState } from '../../Core/state/AppContext';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import { groupCards } from '../../../common/Deck';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
+import { formatNameOf } from '../../Core/domain/knownFormats';
 import { NO_OUTS, type OutsChoice, outsValue } from '../../Core/state/keptOuts';
 import { exactlyLine, MAX_DRAWS, outsLeft, outsLine, outsOdds } from '../../Core/domain/outs';
 import { applySidePlan, TURN_ORDERS } from '../../Core/domain/sidePlans';
@@ -151,7 +152,7 @@ function OutsCount({ current, choice, choose, changeDeck }: OutsCountProps) {
     <ScrollContainer contentContainerStyle={styles.body}>
       <View style={styles.line}>
         <AppText preset="uiBold" style={styles.deckTitle} numberOfLines={1}>
-          {`${deck.title.trim() || 'Deck'} (${deck.format})`}
+          {`${deck.title.trim() || 'Deck'} (${formatNameOf(deck.format)})`}
         </AppText>
         <SmallButton label="Change deck" onPress={changeDeck} />
       </View>
