@@ -303,7 +303,7 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
       .getByRole('textbox', { name: 'Search text' })
       .fill(cards.extra[0].name ?? '');
     await pane(page)
-      .getByRole('button', { name: cards.extra[0].name ?? '', exact: true })
+      .getByRole('button', { name: `About ${cards.extra[0].name}`, exact: true })
       .click();
     await expect(detail.getByText(cards.extra[0].name ?? '', { exact: true })).toBeVisible();
     const [search, deck] = await Promise.all([pane(page).boundingBox(), detail.boundingBox()]);
@@ -341,7 +341,7 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
   const { page } = app;
   const cards = fourteenCards(await services.catalogue());
   await openSavedDeck(app, cards);
-  await page.getByRole('button', { name: 'Test hand' }).click();
+  await app.deckAction('Test hand');
   const [a, b, c] = cards.main;
   await page.getByRole('button', { name: `Group of ${a.name}: No group` }).click();
   await page.getByRole('button', { name: `Group of ${b.name}: No group` }).click();

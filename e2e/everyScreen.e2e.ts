@@ -102,7 +102,7 @@ for (const viewport of VIEWPORTS) {
     );
     await check(app, 'Export dialog');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByRole('button', { name: 'Test hand' }).click();
+    await app.deckAction('Test hand');
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Test hand');
     await visit(app, page, '/decks/import');

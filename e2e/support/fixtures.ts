@@ -100,6 +100,15 @@ export class App {
     await expect(this.page.getByRole('textbox', { name: 'Set Code' })).toBeVisible();
   }
 
+  /** Chooses one of the deck editor's actions from its "Deck actions" menu. */
+  async deckAction(title: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Deck actions' }).click();
+    await this.page
+      .getByRole('menu', { name: 'Deck actions' })
+      .getByRole('menuitem', { name: title, exact: true })
+      .click();
+  }
+
   /** The alert dialog on screen (title and message are its text). */
   dialog(): Locator {
     return this.page.getByRole('alert');
