@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useTransition } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppButton, AppText, EmptyView, ScreenContainer } from '../../Components';
+import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import { CardTile } from '../../Components/CardTile';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
@@ -21,6 +23,7 @@ import {
   openWebAddress,
 } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING } from '../../Theme';
+import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardGridCell } from './CardGridCell';
 import { CompactCardRow } from './CompactCardRow';
 import { FirstLook } from './FirstLook';
@@ -53,10 +56,15 @@ function Gap() {
 const GRID_GAP = 6;
 /** The narrowest picture of the grid. */
 const GRID_CELL_MIN = 100;
+/** The narrowest tile, when tiles stand side by side on a wide window. */
+const TILE_MIN = 420;
+/** From this window width the tab draws across the window, its results filling the width. */
+export const SEARCH_FILLS_FROM = 1024;
 
-function gridColumns(windowWidth: number): { columns: number; cellWidth: number } {
-  const width = windowWidth - 2 * LIST_SIDE_PADDING;
-  const columns = Math.max(3, Math.floor((width + GRID_GAP) / (GRID_CELL_MIN + GRID_GAP)));
+/** Columns of `least` wide or wider in a list this wide, and their width. */
+function columnsOf(listWidth: number, least: number, fewest: number) {
+  const width = listWidth - 2 * LIST_SIDE_PADDING;
+  const columns = Math.max(fewest, Math.floor((width + GRID_GAP) / (least + GRID_GAP)));
   return { columns, cellWidth: (width - (columns - 1) * GRID_GAP) / columns };
 }
 
@@ -73,7 +81,19 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const [density, setDensity] = useDensity();
   const [recent, remember] = useRecentSearches();
   const { width } = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(() => Math.min(width, MAX_APP_WIDTH));
   const [page, setPage] = useState(0);
+
+  // A wide window gives the results its whole width while the tab is shown.
+  const fills = width >= SEARCH_FILLS_FROM;
+  const wholeWindow = useWholeWindowSwitch();
+  useFocusEffect(
+    useCallback(() => {
+      if (!fills) return undefined;
+      wholeWindow(true);
+      return () => wholeWindow(false);
+    }, [fills, wholeWindow]),
+  );
   // Busy while the next page of tiles is being drawn.
   const [busy, startPaging] = useTransition();
 
@@ -136,7 +156,11 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
     if (contentHeight < listHeight.current * (1 + LOAD_MORE_THRESHOLD)) loadMore();
   };
 
-  const grid = gridColumns(width);
+  const isGrid = density === 'Grid';
+  // Tiles stand side by side once the list is wide enough for two.
+  const grid = isGrid
+    ? columnsOf(listWidth, GRID_CELL_MIN, 3)
+    : columnsOf(listWidth, density === 'Tiles' ? TILE_MIN : listWidth, 1);
   const renderItem: ListRenderItem<Card> = ({ item }) => {
     const owned = ownedCount(collection, item.id);
     if (density === 'Compact list') {
@@ -156,24 +180,24 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
       );
     }
     const note = owned > 0 ? ownedText(owned) : undefined;
-    return <CardTile card={item} format={query.format} note={note} onPress={openDetail} />;
+    const tile = <CardTile card={item} format={query.format} note={note} onPress={openDetail} />;
+    return grid.columns > 1 ? <View style={{ width: grid.cellWidth }}>{tile}</View> : tile;
   };
-  const isGrid = density === 'Grid';
 
   return (
     <ScreenContainer belowStatusBar style={ApplicationStyles.screen.container}>
       <WhatsNewNotice />
       <FlatList
         // A list changes its number of columns only when drawn afresh.
-        key={isGrid ? `grid-${grid.columns}` : 'rows'}
+        key={grid.columns > 1 ? `columns-${grid.columns}` : 'rows'}
         testID="search-scroll"
         data={rows}
         keyExtractor={cardKey}
         renderItem={renderItem}
         // Rows show the copies owned, which change without the list changing.
         extraData={collection}
-        numColumns={isGrid ? grid.columns : 1}
-        columnWrapperStyle={isGrid ? styles.gridRow : undefined}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.columns > 1 ? styles.gridRow : undefined}
         ItemSeparatorComponent={isGrid ? undefined : Gap}
         ListHeaderComponent={
           <>
@@ -225,6 +249,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
         onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         onLayout={({ nativeEvent }) => {
           listHeight.current = nativeEvent.layout.height;
+          setListWidth(nativeEvent.layout.width);
         }}
         onContentSizeChange={(_width, height) => fillWindow(height)}
         keyboardShouldPersistTaps="handled"
