@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useTransition } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, useTransition } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,6 +27,7 @@ import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardGridCell } from './CardGridCell';
 import { CompactCardRow } from './CompactCardRow';
 import { FirstLook } from './FirstLook';
+import { pictureRows, rowKey } from './pictureRows';
 import { ResultsBar } from './ResultsBar';
 import { type Density, useDensity, useRecentSearches } from './searchMemory';
 import { SearchForm } from './SearchForm';
@@ -46,8 +47,6 @@ const LOAD_MORE_THRESHOLD = 0.5;
 function wikiSearchAddress(setCode: string): string {
   return buildWebAddress(CARD_WIKI_ADDRESS, '/wiki/Special:Search', [['query', setCode]]);
 }
-
-const cardKey = (card: Card) => String(card.id);
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -161,7 +160,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const grid = isGrid
     ? columnsOf(listWidth, GRID_CELL_MIN, 3)
     : columnsOf(listWidth, density === 'Tiles' ? TILE_MIN : listWidth, 1);
-  const renderItem: ListRenderItem<Card> = ({ item }) => {
+  const renderCard = (item: Card) => {
     const owned = ownedCount(collection, item.id);
     if (density === 'Compact list') {
       return (
@@ -183,21 +182,24 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
     const tile = <CardTile card={item} format={query.format} note={note} onPress={openDetail} />;
     return grid.columns > 1 ? <View style={{ width: grid.cellWidth }}>{tile}</View> : tile;
   };
+  const renderRow: ListRenderItem<Card[]> = ({ item }) => (
+    <View style={styles.gridRow}>
+      {item.map((card) => (
+        <Fragment key={card.id}>{renderCard(card)}</Fragment>
+      ))}
+    </View>
+  );
 
   return (
     <ScreenContainer belowStatusBar style={ApplicationStyles.screen.container}>
       <WhatsNewNotice />
       <FlatList
-        // A list changes its number of columns only when drawn afresh.
-        key={grid.columns > 1 ? `columns-${grid.columns}` : 'rows'}
         testID="search-scroll"
-        data={rows}
-        keyExtractor={cardKey}
-        renderItem={renderItem}
+        data={pictureRows(rows, grid.columns)}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         // Rows show the copies owned, which change without the list changing.
         extraData={collection}
-        numColumns={grid.columns}
-        columnWrapperStyle={grid.columns > 1 ? styles.gridRow : undefined}
         ItemSeparatorComponent={isGrid ? undefined : Gap}
         ListHeaderComponent={
           <>
@@ -300,7 +302,7 @@ function NoResults({ searched, setCode, onShowWithoutSetCode }: NoResultsProps) 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 40 },
   gap: { height: 1 },
-  gridRow: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
   busy: { marginVertical: 20 },
   empty: { marginTop: 30, alignItems: 'center' },
   offer: { marginTop: 20, alignItems: 'center' },

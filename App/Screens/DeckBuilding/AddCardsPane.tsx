@@ -9,6 +9,7 @@ import { searchCatalogue } from '../../Core/domain/cardSearch';
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { collectionValue } from '../../Core/state/keptCollection';
 import type { AppNavigationProp } from '../../Routes/types';
+import { pictureRows, rowKey } from '../CardBrowsing/pictureRows';
 import { SearchForm } from '../CardBrowsing/SearchForm';
 import {
   freshQuery,
@@ -51,8 +52,6 @@ type AddCardsPaneProps = {
   /** Told of each addition that went in. */
   onAdded?: OnAdded;
 };
-
-const cardKey = (card: Card) => String(card.id);
 
 /**
  * The search inside the editor: the search tab's form and index, each result a picture that adds
@@ -116,12 +115,8 @@ export function AddCardsPane({ deck, navigation, onTouch, onAdded }: AddCardsPan
         )}
       </View>
       <FlatList
-        // A list changes its number of columns only when drawn afresh.
-        key={`columns-${columns}`}
-        data={found ?? []}
-        keyExtractor={cardKey}
-        numColumns={columns}
-        columnWrapperStyle={styles.row}
+        data={pictureRows(found ?? [], columns)}
+        keyExtractor={rowKey}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
         ListHeaderComponent={
@@ -142,15 +137,20 @@ export function AddCardsPane({ deck, navigation, onTouch, onAdded }: AddCardsPan
           )
         }
         renderItem={({ item }) => (
-          <ResultPicture
-            card={item}
-            format={deck.format}
-            width={cellWidth}
-            held={held.get(item.id) ?? 0}
-            refusal={quick.refusals.get(item.id)}
-            onAdd={onAdd}
-            onTouch={onTouch}
-          />
+          <View style={styles.row}>
+            {item.map((card) => (
+              <ResultPicture
+                key={card.id}
+                card={card}
+                format={deck.format}
+                width={cellWidth}
+                held={held.get(card.id) ?? 0}
+                refusal={quick.refusals.get(card.id)}
+                onAdd={onAdd}
+                onTouch={onTouch}
+              />
+            ))}
+          </View>
         )}
         contentContainerStyle={styles.content}
       />
@@ -161,7 +161,7 @@ export function AddCardsPane({ deck, navigation, onTouch, onAdded }: AddCardsPan
 const styles = StyleSheet.create({
   pane: { flex: 1 },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 30 },
-  row: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
   controls: { flexDirection: 'row', gap: 8, padding: 8, flexWrap: 'wrap' },
   sideSwitch: {
     paddingHorizontal: 10,
