@@ -213,9 +213,10 @@ describe('CardDetailScreen', () => {
       banlist_info: { ban_tcg: 'Limited' },
       card_sets: [{ set_code: 'VWK-EN001', set_name: 'Veiled Works' }],
     });
-    const texts = screen.root
-      .findAll((node) => node.type === 'Text')
-      .map((node) => [node.props.children].flat().join(''));
+    // Every text on the screen, in the order drawn.
+    const texts = screen
+      .getAllByText(/\S/)
+      .map((node) => [node.props.children as unknown].flat().join(''));
     const at = (text: string) => texts.findIndex((shown) => shown.startsWith(text));
     const order = ['Firewall Sentinel', 'ATK: 2300', 'TCG: Limited', 'A link.', 'Owned', 'Sets'];
     const places = order.map(at);

@@ -10,6 +10,8 @@ import { areaTitle } from './areaCounts';
 import { CopyCount } from './CopyCount';
 
 const PICTURE_WIDTH = 50;
+/** The strip keeps its own height whatever room the search above it takes. */
+const STRIP_HEIGHT = Math.ceil(PICTURE_WIDTH * 1.46) + 4;
 
 /** Each card of the deck once with its copies, the ones added last (`recent`) first. */
 function stripCards(deck: Deck, recent: readonly number[]): { card: Card; count: number }[] {
@@ -50,7 +52,12 @@ export function DeckStrip({ deck, recent, onOpen }: DeckStripProps) {
       <Text style={styles.counts} numberOfLines={1}>
         {counts.join(' · ')}
       </Text>
-      <ScrollView ref={scroll} horizontal contentContainerStyle={styles.pictures}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        style={styles.scroll}
+        contentContainerStyle={styles.pictures}
+      >
         {cards.length === 0 && <Text style={styles.empty}>Tap a picture to add a copy</Text>}
         {cards.map(({ card, count }) => {
           const name = textOrEmpty(card.name) || `Card ${card.id}`;
@@ -74,6 +81,7 @@ export function DeckStrip({ deck, recent, onOpen }: DeckStripProps) {
 
 const styles = StyleSheet.create({
   strip: {
+    flexShrink: 0,
     borderTopWidth: 1,
     borderColor: Colors.accent,
     backgroundColor: Colors.backdrop,
@@ -86,7 +94,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
-  pictures: { gap: 4, paddingHorizontal: 8, minHeight: PICTURE_WIDTH * 1.46 },
+  scroll: { flexGrow: 0, flexShrink: 0, height: STRIP_HEIGHT },
+  pictures: { gap: 4, paddingHorizontal: 8, alignItems: 'flex-start' },
   empty: { fontFamily: FontFamily.ui, fontSize: 13, color: Colors.muted, alignSelf: 'center' },
   count: {
     position: 'absolute',
