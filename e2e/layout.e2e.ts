@@ -173,6 +173,8 @@ for (const size of SIZES) {
       for (const count of ['Main Deck: 1', 'Extra Deck: 0', 'Side Deck: 0']) {
         expect(await lineCount(page.getByText(count, { exact: true })), count).toBe(1);
       }
+      // Tiles, the view whose delete mode this checks (wide windows open on pictures).
+      await page.getByRole('button', { name: 'One tile per copy' }).click();
       await page.getByRole('button', { name: 'Delete mode' }).click();
       const remove = page.getByRole('button', { name: `Remove ${monster!.name}` });
       const icon = page.getByRole('img', { name: `Attribute ${monster!.attribute}` });
