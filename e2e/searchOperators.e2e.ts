@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Card } from '../common/Card';
 import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
+import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { plainFind } from '../test/plainCardSearch';
 import { expect, test } from './support/fixtures';
 
@@ -192,6 +193,8 @@ test('the first look shows the hint, the catalogue size and the last searches', 
     await field.fill(text);
     await field.press('Enter');
   }
+  // The last search is written once the page has drawn its results: reloaded after that.
+  await expect.poll(async () => app.storedValue(RECENT_SEARCHES_KEY)).toContain('six');
   await page.reload();
   await app.waitForTabs();
   for (const text of ['six', 'five', 'four', 'three', 'two']) {
