@@ -10,7 +10,7 @@ import { LanguageProvider } from './Core/boot/LanguageProvider';
 import { UpdateWrapper } from './Core/boot/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { CatalogueGate } from './Screens/Start/CatalogueGate';
-import { DesktopAside } from './Navigation/DesktopAside';
+import { NavigationRail, RAIL_WIDTH } from './Navigation/NavigationRail';
 import { RoundAlerts } from './Screens/DuelUtilities/RoundAlerts';
 import { Colors } from './Theme/Colors';
 
@@ -27,7 +27,7 @@ export default function App() {
         <StorageNotices />
         <LanguageProvider>
           <AppContextProvider>
-            <AppColumn aside={<DesktopAside />}>
+            <AppColumn aside={<NavigationRail />} asideWidth={RAIL_WIDTH}>
               <FontsReady>
                 <CatalogueGate>{(onReady) => <AppNavigation onReady={onReady} />}</CatalogueGate>
                 <RoundAlerts />

@@ -47,7 +47,10 @@ function tapCounter(page: Page) {
 
 const pane = (page: Page) => page.getByRole('region', { name: 'Add cards' });
 
-/** Builds a 40-card deck of 14 different cards from the editor; gives back the taps it took. */
+/**
+ * Builds a 40-card deck of 14 different cards, and a Side Deck of two, from the editor's result
+ * pictures: a tap adds one copy, "+3" three. Gives back the taps it took.
+ */
 async function buildDeck(app: App, cards: { main: Card[]; extra: Card[] }, narrow: boolean) {
   const { page } = app;
   const taps = tapCounter(page);
@@ -60,14 +63,15 @@ async function buildDeck(app: App, cards: { main: Card[]; extra: Card[] }, narro
   await expect(page.getByRole('heading', { name: 'Quick build' })).toBeVisible();
   if (narrow) await taps.tap(page.getByRole('button', { name: 'Add cards' }));
 
-  // Three of ten Main cards and of both Extra cards, two of the last two Main cards: 40.
+  // Three of ten Main cards and of both Extra cards, two of the last two Main cards: 40; then
+  // the third copy of those two to the Side Deck.
   const plan = [
     ...cards.main.slice(0, 10).map((card) => ({ card, amount: 3 })),
     ...cards.extra.map((card) => ({ card, amount: 3 })),
     ...cards.main.slice(10).map((card) => ({ card, amount: 2 })),
   ];
   const box = pane(page).getByRole('textbox', { name: 'Search text' });
-  for (const { card, amount } of plan) {
+  const addByPictures = async (card: Card, amount: number, before: number) => {
     const name = card.name ?? '';
     await taps.tap(box);
     await box.fill(name);
@@ -76,23 +80,38 @@ async function buildDeck(app: App, cards: { main: Card[]; extra: Card[] }, narro
       await taps.tap(pane(page).getByRole('button', { name: `Add three ${name}`, exact: true }));
     } else {
       for (let copy = 0; copy < amount; copy += 1) {
+        // The picture itself: its button is named for what a tap does.
         await taps.tap(pane(page).getByRole('button', { name: `Add one ${name}`, exact: true }));
-        await expect(held).toHaveText(`×${copy + 1}`);
+        await expect(held).toHaveText(`×${before + copy + 1}`);
       }
     }
-    await expect(held).toHaveText(`×${amount}`);
-  }
+    await expect(held).toHaveText(`×${before + amount}`);
+  };
+  for (const { card, amount } of plan) await addByPictures(card, amount, 0);
+  await taps.tap(pane(page).getByRole('switch', { name: 'Add to Side' }));
+  for (const card of cards.main.slice(10)) await addByPictures(card, 1, 2);
+
   await expect(page.getByText('Main Deck: 34', { exact: true })).toBeVisible();
   await expect(page.getByText('Extra Deck: 6', { exact: true })).toBeVisible();
+  await expect(page.getByText('Side Deck: 2', { exact: true })).toBeVisible();
+  if (narrow) {
+    // On a phone the deck stays in view under the search, the card added last first.
+    const strip = page.getByRole('region', { name: 'Deck so far' });
+    await expect(strip.getByText('Main 34 / 40–60 · Extra 6 / 0–15 · Side 2 / 0–15')).toBeVisible();
+    await expect(strip.getByRole('button').first()).toHaveAccessibleName(cards.main[11].name ?? '');
+  } else {
+    await expect(page.getByText('Main 34 / 40–60', { exact: true })).toBeVisible();
+    await expect(page.getByText('Side 2 / 0–15', { exact: true })).toBeVisible();
+  }
   await expect(app.dialog()).toHaveCount(0);
   return taps.count;
 }
 
 for (const { size, most } of [
-  { size: { width: 375, height: 812 }, most: 60 },
-  { size: { width: 1280, height: 800 }, most: 50 },
+  { size: { width: 375, height: 812 }, most: 45 },
+  { size: { width: 1280, height: 800 }, most: 40 },
 ]) {
-  test(`a 40-card deck of 14 cards takes at most ${most} taps at ${size.width}x${size.height}, no dialog`, async ({
+  test(`a 40-card deck of 14 cards and a Side of 2 takes at most ${most} picture taps at ${size.width}x${size.height}, no dialog`, async ({
     app,
     services,
   }) => {
@@ -108,7 +127,7 @@ for (const { size, most } of [
     expect(dialogs).toEqual([]);
     await app.screenshot(`built-${size.width}`);
 
-    // Past three copies the row says so in words, and nothing is added.
+    // Past three copies the picture says so in words, and nothing is added.
     const [first] = cards.main;
     const box = pane(page).getByRole('textbox', { name: 'Search text' });
     await box.fill(first.name ?? '');
@@ -303,7 +322,7 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
       .getByRole('textbox', { name: 'Search text' })
       .fill(cards.extra[0].name ?? '');
     await pane(page)
-      .getByRole('button', { name: cards.extra[0].name ?? '', exact: true })
+      .getByRole('button', { name: `About ${cards.extra[0].name}`, exact: true })
       .click();
     await expect(detail.getByText(cards.extra[0].name ?? '', { exact: true })).toBeVisible();
     const [search, deck] = await Promise.all([pane(page).boundingBox(), detail.boundingBox()]);
@@ -330,8 +349,13 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
   expect((await detail.boundingBox())!.x).toBeGreaterThan(800);
   await page.getByRole('button', { name: 'Back' }).click();
   await app.waitForTabs();
-  const tabs = await page.getByRole('tablist').boundingBox();
-  expect(tabs!.width).toBeLessThanOrEqual(480);
+  await app.openTab('Deck List');
+  // The rail on the left, and the deck list in a 480 px column centred in the rest.
+  const rail = (await page.getByRole('navigation', { name: 'Tabs' }).boundingBox())!;
+  const list = (await page.getByRole('button', { name: 'Create deck' }).boundingBox())!;
+  const middle = (rail.x + rail.width + 1280) / 2;
+  expect(list.x).toBeGreaterThanOrEqual(middle - 240);
+  expect(list.x + list.width).toBeLessThanOrEqual(middle + 240);
 });
 
 test('"Test hand" keeps card groups with the deck and gives the combo odds', async ({
@@ -341,7 +365,7 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
   const { page } = app;
   const cards = fourteenCards(await services.catalogue());
   await openSavedDeck(app, cards);
-  await page.getByRole('button', { name: 'Test hand' }).click();
+  await app.deckAction('Test hand');
   const [a, b, c] = cards.main;
   await page.getByRole('button', { name: `Group of ${a.name}: No group` }).click();
   await page.getByRole('button', { name: `Group of ${b.name}: No group` }).click();

@@ -101,7 +101,7 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   await expect(page.getByText('Legal in TCG')).toBeVisible();
 
   // Copy as text: the same shape, read back by the importer as the same deck.
-  await page.getByRole('button', { name: 'Copy as text' }).click();
+  await app.deckAction('Copy as text');
   await expect(app.dialog()).toContainText('Copied deck as text to clipboard');
   await app.answerDialog('OK');
   const text = await page.evaluate(() => navigator.clipboard.readText());
@@ -118,7 +118,7 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
 
   // The picture: a PNG download, sharp at twice its layout, that decodes.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share as picture' }).click();
+  await app.deckAction('Share as picture');
   const picture = await download;
   expect(picture.suggestedFilename()).toBe('Forum Deck.png');
   const bytes = await readFile(await picture.path());
@@ -130,7 +130,7 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   await writeFile(picturePath, bytes);
 
   // The sheet of a deck legal in the event format prints.
-  await page.getByRole('button', { name: 'Decklist sheet' }).click();
+  await app.deckAction('Decklist sheet');
   await page.getByRole('textbox', { name: 'Player name' }).fill('Ann <Lee>');
   await page.getByRole('textbox', { name: 'Player ID' }).fill('0042');
   await page.getByRole('textbox', { name: 'Event' }).fill('Winter Cup');
@@ -157,16 +157,16 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
   await printed.close();
 
   // The player's fields are kept for the next sheet.
-  await page.getByRole('button', { name: 'Decklist sheet' }).click();
+  await app.deckAction('Decklist sheet');
   await expect(page.getByRole('textbox', { name: 'Player name' })).toHaveValue('Ann <Lee>');
   await expect(page.getByRole('textbox', { name: 'Player ID' })).toHaveValue('0042');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   // Frozen for the event, then changed: the editor says by how much.
-  await page.getByRole('button', { name: 'Freeze for event' }).click();
+  await app.deckAction('Freeze for event');
   await app.answerDialog('OK');
-  // The dialog gone, the keyboard is back on the control that opened it.
-  await expect(page.getByRole('button', { name: 'Freeze for event' })).toBeFocused();
+  // The dialog gone, the keyboard is back on the menu's button that led to it.
+  await expect(page.getByRole('button', { name: 'Deck actions' })).toBeFocused();
   await page.getByRole('button', { name: 'Delete mode' }).click();
   // Pressed from the keyboard: the list moves under a pointer as copies go, and what this step
   // checks is the registration, not the pointer.
@@ -181,13 +181,17 @@ test('a pasted text list with two misspelt names becomes a deck that goes out as
     .press('Enter');
   await expect(page.getByText('Changed since registered: 2 cards')).toBeVisible();
   await page.getByRole('button', { name: 'Delete mode' }).click();
-  await page.getByRole('button', { name: 'Copy as text' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Deck actions' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Copy as text' })).toBeVisible();
   await app.screenshot('editor-controls');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByText(/^At the lowest price per card/)).toBeVisible();
   await page.getByText('Price', { exact: true }).scrollIntoViewIfNeeded();
   await app.screenshot('editor-price');
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByRole('button', { name: 'Copy as text' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Deck actions' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Copy as text' })).toBeVisible();
   await app.screenshot('editor-controls-wide');
 });
 
@@ -210,7 +214,7 @@ test('the picture of a deck whose card pictures cannot load shows the card back 
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await app.answerDialog('OK');
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share as picture' }).click();
+  await app.deckAction('Share as picture');
   const bytes = await readFile(await (await download).path());
   await writeFile(testInfo.outputPath('deck-picture.png'), bytes);
   const png = PNG.sync.read(bytes);

@@ -160,14 +160,14 @@ test('"Copy deck link" and "Share deck file" give back the deck as stored, with 
 
   await services.stopShop();
   await services.stopCardDatabase();
-  await page.getByRole('button', { name: 'Copy deck link' }).click();
+  await app.deckAction('Copy deck link');
   await expect(app.dialog()).toContainText('Copied deck link to clipboard');
   await app.answerDialog('OK');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(link);
 
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share deck file' }).click();
+  await app.deckAction('Share deck file');
   const file = await download;
   expect(file.suggestedFilename()).toBe('Imported Deck.ydk');
   expect(readDeckFile(await readFile(await file.path(), 'utf8'))).toEqual({
@@ -183,7 +183,7 @@ test('"Copy deck link" and "Share deck file" give back the deck as stored, with 
   await page.getByRole('textbox', { name: 'Deck Title' }).fill('Copy');
   await importText(app, copied);
   await app.answerDialog('OK');
-  await page.getByRole('button', { name: 'Copy deck link' }).click();
+  await app.deckAction('Copy deck link');
   await app.answerDialog('OK');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
 });
@@ -201,7 +201,7 @@ test('"Test hand" deals five cards, draws a sixth, and gives the odds of a picke
   await importText(app, writeDeckLink({ main, extra: [], side: [] }));
   await app.answerDialog('OK');
 
-  await page.getByRole('button', { name: 'Test hand' }).click();
+  await app.deckAction('Test hand');
   await expect(handTiles(page)).toHaveCount(5);
   await expect(page.getByText('35 cards left')).toBeVisible();
   await page.getByRole('button', { name: 'Draw', exact: true }).click();

@@ -245,7 +245,7 @@ test('side plans from the editor: cards out and in, the balance, and the deck af
   await app.startWithDeck(deck);
   await app.openTab('Deck List');
   await page.getByText('Dragons', { exact: true }).first().click();
-  await page.getByRole('button', { name: 'Side plans' }).click();
+  await app.deckAction('Side plans');
   await press(app, 'New plan');
   await page.getByRole('textbox', { name: 'Plan name' }).fill('vs Machines');
   const [first] = deck.main;

@@ -3,11 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 
-// Every screen a player can reach, each held to WCAG 2.2 AA by axe-core at a phone's size and
-// at a desktop's; the screenshots are the ones looked at when the look changes.
+// Every screen a player can reach, each held to WCAG 2.2 AA by axe-core at a phone's size, a
+// small laptop's, a laptop's and a wide desktop's; the screenshots are the ones looked at when the look changes.
 const VIEWPORTS = [
   { width: 375, height: 812 },
+  { width: 1024, height: 768 },
   { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
 ] as const;
 
 const DECK_TITLE = 'Dragon Rush';
@@ -100,7 +102,7 @@ for (const viewport of VIEWPORTS) {
     );
     await check(app, 'Export dialog');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByRole('button', { name: 'Test hand' }).click();
+    await app.deckAction('Test hand');
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Test hand');
     await visit(app, page, '/decks/import');

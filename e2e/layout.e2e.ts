@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
-import { expect, test, type App } from './support/fixtures';
+import { App, expect, test } from './support/fixtures';
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -71,9 +71,18 @@ function dialogButtonsOutside(page: Page, dialogSelector: string): Promise<strin
   }, dialogSelector);
 }
 
-/** The width the app draws in (the column on wide windows). */
+/** The width the search tab draws its results in. */
 const drawnWidth = (page: Page) =>
-  page.getByRole('tablist').evaluate((bar) => bar.getBoundingClientRect().width);
+  page.getByTestId('search-scroll').evaluate((list) => list.getBoundingClientRect().width);
+
+/**
+ * The search tab's width: a phone-wide column on wider windows, the whole window from 1024 px,
+ * less the navigation rail from 1280 px.
+ */
+function searchWidth(windowWidth: number): number {
+  if (windowWidth < 1024) return Math.min(windowWidth, 480);
+  return windowWidth >= App.RAIL_FROM_WIDTH ? windowWidth - 220 : windowWidth;
+}
 
 async function expectInsideWindow(app: App, where: string) {
   expect(await controlsOutsideWindow(app.page), `controls outside the window on ${where}`).toEqual(
@@ -123,8 +132,7 @@ for (const size of SIZES) {
       expect(monster).toBeDefined();
       await app.start();
 
-      // The app is a phone-wide column on wide windows; the tab bar lies in it.
-      expect(await drawnWidth(page)).toBeCloseTo(Math.min(size.width, 480), 0);
+      expect(await drawnWidth(page)).toBeCloseTo(searchWidth(size.width), 0);
       await expectInsideWindow(app, 'search');
       await app.screenshot('search');
 
@@ -165,6 +173,8 @@ for (const size of SIZES) {
       for (const count of ['Main Deck: 1', 'Extra Deck: 0', 'Side Deck: 0']) {
         expect(await lineCount(page.getByText(count, { exact: true })), count).toBe(1);
       }
+      // Tiles, the view whose delete mode this checks (wide windows open on pictures).
+      await page.getByRole('button', { name: 'One tile per copy' }).click();
       await page.getByRole('button', { name: 'Delete mode' }).click();
       const remove = page.getByRole('button', { name: `Remove ${monster!.name}` });
       const icon = page.getByRole('img', { name: `Attribute ${monster!.attribute}` });

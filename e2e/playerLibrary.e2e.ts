@@ -92,6 +92,8 @@ test('300 saved decks move over; one built and one edited; after a reload every 
   }
   await row.click();
   await expect(page.getByRole('heading', { name: old.title })).toBeVisible();
+  // A copy out by the tile view's delete mode (a wide window opens on the pictures).
+  await page.getByRole('button', { name: 'One tile per copy' }).click();
   await page.getByRole('button', { name: 'Delete mode' }).click();
   await page
     .getByRole('button', { name: `Remove ${old.main[0].name}`, exact: true })

@@ -4,6 +4,7 @@ import type { Card } from '../common/Card';
 import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
 import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
+import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { plainFind } from '../test/plainCardSearch';
 import { readStoredKey } from './support/browserStorage';
 import { expect, test } from './support/fixtures';
@@ -90,21 +91,24 @@ test('the results sort by each order, both ways', async ({ app, services }) => {
   await expect(count(page)).toHaveText(resultCountText(find(catalogue, 'atk>=0').cards.length));
   await page.getByRole('button', { name: 'Compact list' }).click();
 
+  // ATK starts highest first; the others lowest first; the direction button flips either.
   for (const sort of ['ATK', 'Name', 'Newest'] as const) {
     await page.getByRole('button', { name: 'Sort by' }).click();
     await page.getByRole('radio', { name: sort, exact: true }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText(`Sort by: ${sort} ▾`)).toBeVisible();
-    const ascending = find(catalogue, 'atk>=0', { sort, descending: false }).cards;
-    await expect
-      .poll(async () => (await shownNames(page, catalogue)).slice(0, 10))
-      .toEqual(ascending.slice(0, 10).map((card) => card.name));
-    await page.getByRole('button', { name: 'Ascending' }).click();
-    const descending = find(catalogue, 'atk>=0', { sort, descending: true }).cards;
-    await expect
-      .poll(async () => (await shownNames(page, catalogue)).slice(0, 10))
-      .toEqual(descending.slice(0, 10).map((card) => card.name));
-    await page.getByRole('button', { name: 'Descending' }).click();
+    const first = sort === 'ATK';
+    const [start, flipped] = first ? ['Descending', 'Ascending'] : ['Ascending', 'Descending'];
+    for (const [descending, button] of [
+      [first, start],
+      [!first, flipped],
+    ] as const) {
+      const order = find(catalogue, 'atk>=0', { sort, descending }).cards;
+      await expect
+        .poll(async () => (await shownNames(page, catalogue)).slice(0, 10))
+        .toEqual(order.slice(0, 10).map((card) => card.name));
+      await page.getByRole('button', { name: button }).click();
+    }
   }
   await app.screenshot('sorted-compact-1280');
 });

@@ -4,23 +4,25 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Colors } from '../Theme/Colors';
 import { MAX_APP_WIDTH } from '../Theme/metrics';
 
-/** From this window width the backdrop beside the column holds the aside. */
+/** From this window width the aside (the navigation rail) runs down the window's left. */
 export const ASIDE_FROM_WIDTH = 1280;
 
 const WholeWindow = createContext<(whole: boolean) => void>(() => undefined);
 
 type AppColumnProps = {
   children: ReactNode;
-  /** Drawn on the backdrop left of the column, from `ASIDE_FROM_WIDTH`. */
+  /** Drawn down the window's left, from `ASIDE_FROM_WIDTH`, this wide. */
   aside?: ReactNode;
+  asideWidth?: number;
 };
 
 /**
  * The app's drawing area: the whole window on a phone, a centred phone-wide column on the
  * app's backdrop where the window is wider (tablets, desktop browsers), unless the screen shown
- * asks for the whole window.
+ * asks for the whole window. From `ASIDE_FROM_WIDTH` the aside takes the window's left and the
+ * screens the rest.
  */
-export function AppColumn({ children, aside }: AppColumnProps) {
+export function AppColumn({ children, aside, asideWidth = 0 }: AppColumnProps) {
   const { width } = useWindowDimensions();
   // Counted, so that a screen focused before the last one let go keeps the whole window.
   const [claims, setClaims] = useState(0);
@@ -30,11 +32,13 @@ export function AppColumn({ children, aside }: AppColumnProps) {
   );
   return (
     <WholeWindow.Provider value={claim}>
-      <View style={styles.backdrop}>
-        {claims === 0 && width >= ASIDE_FROM_WIDTH && (
-          <View style={[styles.aside, { width: (width - MAX_APP_WIDTH) / 2 }]}>{aside}</View>
+      <View style={styles.window}>
+        {width >= ASIDE_FROM_WIDTH && aside !== undefined && (
+          <View style={{ width: asideWidth }}>{aside}</View>
         )}
-        <View style={[styles.column, claims > 0 && styles.whole]}>{children}</View>
+        <View style={styles.backdrop}>
+          <View style={[styles.column, claims > 0 && styles.whole]}>{children}</View>
+        </View>
       </View>
     </WholeWindow.Provider>
   );
@@ -47,7 +51,8 @@ export function AppColumn({ children, aside }: AppColumnProps) {
 export const useWholeWindowSwitch = () => useContext(WholeWindow);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: Colors.surface },
+  window: { flex: 1, flexDirection: 'row', backgroundColor: Colors.surface },
+  backdrop: { flex: 1, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
@@ -56,12 +61,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.backdrop,
   },
   whole: { maxWidth: '100%' },
-  aside: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -28,6 +28,8 @@ type CardPictureCellProps = {
   pictureTestID?: string;
   /** Under the picture, inside the button. */
   caption?: ReactNode;
+  /** Under the picture and its button: text read on its own, controls of its own. */
+  below?: ReactNode;
   /** Markers and counts over the picture: beside the button, whose name stays the one given. */
   children?: ReactNode;
 };
@@ -44,6 +46,7 @@ export function CardPictureCell({
   testID,
   pictureTestID,
   caption,
+  below,
   children,
 }: CardPictureCellProps) {
   const rightClick =
@@ -57,28 +60,31 @@ export function CardPictureCell({
       : {};
   return (
     <View style={[style, { width }]} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={hint}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        style={({ pressed }) => pressed && styles.pressed}
-        {...rightClick}
-      >
-        <AppImage
-          source={tilePicture(card)}
-          placeholder={Images.card_back}
-          placeholderContentFit="cover"
-          recyclingKey={String(card.id)}
-          resizeMode="cover"
-          style={{ width, height: width / CARD_RATIO }}
-          testID={pictureTestID}
-          accessibilityLabel=""
-        />
-        {caption}
-      </Pressable>
-      {children}
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint={hint}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          style={({ pressed }) => pressed && styles.pressed}
+          {...rightClick}
+        >
+          <AppImage
+            source={tilePicture(card)}
+            placeholder={Images.card_back}
+            placeholderContentFit="cover"
+            recyclingKey={String(card.id)}
+            resizeMode="cover"
+            style={{ width, height: width / CARD_RATIO }}
+            testID={pictureTestID}
+            accessibilityLabel=""
+          />
+          {caption}
+        </Pressable>
+        {children}
+      </View>
+      {below}
     </View>
   );
 }

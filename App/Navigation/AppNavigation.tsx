@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 
 import { Colors } from '../Theme/Colors';
 import { linking } from '../Routes/linking';
+import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 
 const theme: Theme = {
@@ -17,7 +18,7 @@ const theme: Theme = {
 /** The navigation container, the app's routes and their addresses; `onReady` once it can draw. */
 export function AppNavigation({ onReady }: { onReady?: () => void }) {
   return (
-    <NavigationContainer linking={linking} theme={theme} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onReady={onReady}>
       <RootStack />
     </NavigationContainer>
   );

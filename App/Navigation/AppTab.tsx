@@ -1,7 +1,9 @@
 import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from '../Components';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
+
+import { ASIDE_FROM_WIDTH } from '../Components/AppColumn';
 
 import { lazyPart } from '../Components/LazyPart';
 import { SearchCardScreen } from '../Screens/CardBrowsing/SearchCardScreen';
@@ -34,11 +36,18 @@ const tabOptions = (title: string, tabBarIcon: (props: TabIconProps) => ReactEle
   tabBarIcon,
 });
 
-/** The app's home: four tabs, starting on the card search. */
+const noTabBar = () => null;
+
+/**
+ * The app's home: four tabs, starting on the card search. A desktop-wide window goes between
+ * them by the navigation rail, which stands in for the bottom tab bar.
+ */
 export function AppTab() {
   useWorthRecorder();
+  const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      tabBar={width >= ASIDE_FROM_WIDTH ? noTabBar : undefined}
       initialRouteName="SearchCardScreen"
       // The browser's Back walks back through the tabs visited; phones keep going to the first.
       backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}

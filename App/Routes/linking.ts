@@ -14,6 +14,14 @@ export const APP_SCHEME = 'cardoria';
 
 const byId = { parse: { id: Number }, stringify: { id: String } };
 
+/** The tabs' paths in the web build's addresses. */
+export const TAB_PATHS = {
+  SearchCardScreen: 'search',
+  BrowseDeckScreen: 'decks',
+  BanlistScreen: 'banlist',
+  UtilityScreen: 'utilities',
+} as const satisfies Record<keyof AppTabParamList, string>;
+
 /**
  * One path per screen that an address can open. The pickers, add to deck and the calculator
  * history have none: their address is the one of the screen beneath them.
@@ -25,14 +33,7 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
     Main: {
       initialRouteName: 'AppTab',
       screens: {
-        AppTab: {
-          screens: {
-            SearchCardScreen: 'search',
-            BrowseDeckScreen: 'decks',
-            BanlistScreen: 'banlist',
-            UtilityScreen: 'utilities',
-          },
-        },
+        AppTab: { screens: TAB_PATHS },
         EditDeckScreen: { path: 'decks/:id', ...byId },
         SidePlansScreen: {
           path: 'decks/:deckId/side-plans',

@@ -66,8 +66,20 @@ export class App {
     await this.waitForTabs();
   }
 
+  /** From this width the tabs are links in the navigation rail, not the bottom tab bar's tabs. */
+  static readonly RAIL_FROM_WIDTH = 1280;
+
+  private get railShown(): boolean {
+    return (this.page.viewportSize()?.width ?? 0) >= App.RAIL_FROM_WIDTH;
+  }
+
+  /** A tab's way in: its tab in the bottom bar, or its link in the navigation rail. */
   tab(title: TabTitle): Locator {
-    return this.page.getByRole('tab', { name: title, exact: true });
+    return this.railShown
+      ? this.page
+          .getByRole('navigation', { name: 'Tabs' })
+          .getByRole('link', { name: title, exact: true })
+      : this.page.getByRole('tab', { name: title, exact: true });
   }
 
   async waitForTabs(): Promise<void> {
@@ -76,7 +88,8 @@ export class App {
 
   async openTab(title: TabTitle): Promise<void> {
     await this.tab(title).click();
-    await expect(this.tab(title)).toHaveAttribute('aria-selected', 'true');
+    if (this.railShown) await expect(this.tab(title)).toHaveAttribute('aria-current', 'page');
+    else await expect(this.tab(title)).toHaveAttribute('aria-selected', 'true');
   }
 
   /**
@@ -85,7 +98,9 @@ export class App {
    * this looks the button up by its text.
    */
   async isTabCovered(title: TabTitle): Promise<boolean> {
-    const button = this.page.locator('[role="tab"]').filter({ hasText: title });
+    const button = this.page
+      .locator(this.railShown ? '[role="navigation"] a' : '[role="tab"]')
+      .filter({ hasText: title });
     return button.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -98,6 +113,15 @@ export class App {
     const control = this.page.getByRole('button', { name: /^Filters/ });
     if ((await control.getAttribute('aria-expanded')) !== 'true') await control.click();
     await expect(this.page.getByRole('textbox', { name: 'Set Code' })).toBeVisible();
+  }
+
+  /** Chooses one of the deck editor's actions from its "Deck actions" menu. */
+  async deckAction(title: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Deck actions' }).click();
+    await this.page
+      .getByRole('menu', { name: 'Deck actions' })
+      .getByRole('menuitem', { name: title, exact: true })
+      .click();
   }
 
   /** The alert dialog on screen (title and message are its text). */

@@ -18,6 +18,12 @@ export interface SearchOrder {
   descending: boolean;
 }
 
+/** The figures a player sorts by to see the strongest cards: they start highest first. */
+const HIGHEST_FIRST: readonly SortKey[] = ['ATK', 'DEF', 'Level'];
+
+/** The direction an order starts in when chosen; the direction button flips it after. */
+export const startsDescending = (sort: SortKey): boolean => HIGHEST_FIRST.includes(sort);
+
 export const RELEVANCE: SearchOrder = { sort: 'Relevance', descending: false };
 
 type Key = number | string | null;

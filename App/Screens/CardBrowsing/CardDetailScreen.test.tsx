@@ -206,4 +206,21 @@ describe('CardDetailScreen', () => {
     expect(screen.queryByText('Sets')).toBeNull();
     expect(screen.queryByText('Prices')).toBeNull();
   });
+
+  test('shows the card first: picture and name, figures, ban status, rules text, then the copies owned and the printings', async () => {
+    await showCard({
+      ...linkMonster,
+      banlist_info: { ban_tcg: 'Limited' },
+      card_sets: [{ set_code: 'VWK-EN001', set_name: 'Veiled Works' }],
+    });
+    // Every text on the screen, in the order drawn.
+    const texts = screen
+      .getAllByText(/\S/)
+      .map((node) => [node.props.children as unknown].flat().join(''));
+    const at = (text: string) => texts.findIndex((shown) => shown.startsWith(text));
+    const order = ['Firewall Sentinel', 'ATK: 2300', 'TCG: Limited', 'A link.', 'Owned', 'Sets'];
+    const places = order.map(at);
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+  });
 });

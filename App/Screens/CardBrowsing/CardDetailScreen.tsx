@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
@@ -108,7 +109,18 @@ function ArchetypeLink({ archetype, style, onOpen }: ArchetypeLinkProps) {
   );
 }
 
-export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: string) => void }) {
+type CardPanelProps = {
+  card: Card;
+  onSearch: (text: string) => void;
+  /** After the card's own text, before its printings: the player's copies of it. */
+  children?: ReactNode;
+};
+
+/**
+ * The card first: its picture and name, its figures, its ban statuses and rules text; then what
+ * follows (`children`), its printings and prices, and the shop link.
+ */
+export function CardPanel({ card, onSearch, children }: CardPanelProps) {
   const paddingBottom = useBottomInset();
   const color: TextStyle = { color: textColor(card) };
   const description = [ApplicationStyles.card.description, styles.description, color];
@@ -151,9 +163,6 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
       {nonEmptyText(card.archetype) && (
         <ArchetypeLink archetype={card.archetype} style={description} onOpen={onSearch} />
       )}
-      <View style={styles.gap} />
-      <Text style={description}>{textOrEmpty(card.desc)}</Text>
-      <CardListings card={card} textStyle={description} headingStyle={[styles.banLine, color]} />
       {bans.length > 0 && (
         <View style={styles.bans}>
           {bans.map((line, index) => (
@@ -163,6 +172,11 @@ export function CardPanel({ card, onSearch }: { card: Card; onSearch: (text: str
           ))}
         </View>
       )}
+      <View style={styles.gap} />
+      <Text style={description}>{textOrEmpty(card.desc)}</Text>
+      {/* On the app's own backdrop: its controls keep their colours whatever the frame. */}
+      {children !== undefined && <View style={styles.below}>{children}</View>}
+      <CardListings card={card} textStyle={description} headingStyle={[styles.banLine, color]} />
       <AppText
         preset="rules"
         accessibilityRole="link"
@@ -202,14 +216,15 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
               Not in the catalogue: this is the card as the deck saved it.
             </AppText>
           )}
-          <OwnedPanel card={found.card} />
           <CardPanel
             card={found.card}
             onSearch={(text) =>
               // Back to the tabs below, not a second set of them over this screen.
               navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
             }
-          />
+          >
+            <OwnedPanel card={found.card} />
+          </CardPanel>
         </ScrollContainer>
       ) : (
         <MissingPage
@@ -243,7 +258,14 @@ const styles = StyleSheet.create({
   attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO, marginTop: 5 },
   attributeAfterText: { marginLeft: 20 },
   gap: { height: 10 },
-  bans: { alignSelf: 'stretch', marginTop: 15 },
+  below: {
+    alignSelf: 'stretch',
+    marginTop: 15,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Colors.backdrop,
+  },
+  bans: { alignSelf: 'stretch', marginTop: 10 },
   banLine: { fontFamily: FontFamily.banStatus, fontSize: 18 },
   link: { textDecorationLine: 'underline' },
   shopLink: {

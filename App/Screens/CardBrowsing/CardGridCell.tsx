@@ -7,6 +7,7 @@ import type { Card } from '../../../common/Card';
 import { ownedText } from '../../Core/domain/collection';
 import { textOrEmpty } from '../../../common/values';
 import { Colors } from '../../Theme';
+import { CardCaption } from './CardCaption';
 
 type Props = {
   card: Card;
@@ -16,7 +17,7 @@ type Props = {
   onPress: (card: Card) => void;
 };
 
-/** A result as its picture, for the grid, with the copies owned in a corner. */
+/** A result as its picture, for the grid, with the copies owned in a corner and its caption under it. */
 function CardGridCellView({ card, format, owned, width, onPress }: Props) {
   return (
     <CardPictureCell
@@ -26,6 +27,7 @@ function CardGridCellView({ card, format, owned, width, onPress }: Props) {
       onPress={() => onPress(card)}
       style={styles.cell}
       pictureTestID="card-picture"
+      below={<CardCaption card={card} format={format} />}
     >
       <CardBanMarker card={card} format={format} style={styles.marker} />
       {owned > 0 && (

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { toggleState } from '../../Components/toggleState';
-import { SORT_KEYS, type SortKey } from '../../Core/domain/searchOrder';
+import { SORT_KEYS, type SortKey, startsDescending } from '../../Core/domain/searchOrder';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { AppNavigationProp } from '../../Routes/types';
 import { Colors } from '../../Theme';
@@ -44,7 +44,7 @@ export function ResultsBar({
               title: 'Sort by',
               selectedItem: sort,
               listItem: SORT_KEYS,
-              callback: (next) => onSort(next, descending),
+              callback: (next) => onSort(next, startsDescending(next)),
             })
           }
           style={styles.button}

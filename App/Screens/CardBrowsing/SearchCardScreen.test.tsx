@@ -13,8 +13,9 @@ import { prepareSearchInSlices } from '../../Core/domain/cardSearch';
 import { SearchCardScreen } from './SearchCardScreen';
 
 /** Names of the cards the list holds (it draws them as they come into view). */
+// The list holds its cards in rows (one card a row in tiles on a phone).
 const listedNames = () =>
-  (screen.getByTestId('search-scroll').props.data as Card[]).map((card) => card.name);
+  (screen.getByTestId('search-scroll').props.data as Card[][]).flat().map((card) => card.name);
 
 const tileNames = () =>
   screen

@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import {
+  Fragment,
   startTransition,
   useCallback,
   useDeferredValue,
@@ -25,6 +27,7 @@ import {
   MaterialCommunityIcons,
   ScreenContainer,
 } from '../../Components';
+import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import { CardTile } from '../../Components/CardTile';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
@@ -36,9 +39,11 @@ import {
   openWebAddress,
 } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, LIST_SIDE_PADDING } from '../../Theme';
+import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardGridCell } from './CardGridCell';
 import { CompactCardRow } from './CompactCardRow';
 import { FirstLook } from './FirstLook';
+import { pictureRows, rowKey } from './pictureRows';
 import { ResultsBar } from './ResultsBar';
 import { type Density, useDensity, useRecentSearches } from './searchMemory';
 import { SearchForm } from './SearchForm';
@@ -59,8 +64,6 @@ function wikiSearchAddress(setCode: string): string {
   return buildWebAddress(CARD_WIKI_ADDRESS, '/wiki/Special:Search', [['query', setCode]]);
 }
 
-const cardKey = (card: Card) => String(card.id);
-
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -68,10 +71,15 @@ function Gap() {
 const GRID_GAP = 6;
 /** The narrowest picture of the grid. */
 const GRID_CELL_MIN = 100;
+/** The narrowest tile, when tiles stand side by side on a wide window. */
+const TILE_MIN = 420;
+/** From this window width the tab draws across the window, its results filling the width. */
+export const SEARCH_FILLS_FROM = 1024;
 
-function gridColumns(windowWidth: number): { columns: number; cellWidth: number } {
-  const width = windowWidth - 2 * LIST_SIDE_PADDING;
-  const columns = Math.max(3, Math.floor((width + GRID_GAP) / (GRID_CELL_MIN + GRID_GAP)));
+/** Columns of `least` wide or wider in a list this wide, and their width. */
+function columnsOf(listWidth: number, least: number, fewest: number) {
+  const width = listWidth - 2 * LIST_SIDE_PADDING;
+  const columns = Math.max(fewest, Math.floor((width + GRID_GAP) / (least + GRID_GAP)));
   return { columns, cellWidth: (width - (columns - 1) * GRID_GAP) / columns };
 }
 
@@ -90,7 +98,19 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const [density, setDensity] = useDensity();
   const [recent, remember] = useRecentSearches();
   const { width } = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(() => Math.min(width, MAX_APP_WIDTH));
   const [page, setPage] = useState(0);
+
+  // A wide window gives the results its whole width while the tab is shown.
+  const fills = width >= SEARCH_FILLS_FROM;
+  const wholeWindow = useWholeWindowSwitch();
+  useFocusEffect(
+    useCallback(() => {
+      if (!fills) return undefined;
+      wholeWindow(true);
+      return () => wholeWindow(false);
+    }, [fills, wholeWindow]),
+  );
   // Busy while the next page of tiles is being drawn.
   const [busy, startPaging] = useTransition();
 
@@ -157,8 +177,12 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
     if (contentHeight < listHeight.current * (1 + LOAD_MORE_THRESHOLD)) loadMore();
   };
 
-  const grid = gridColumns(width);
-  const renderItem: ListRenderItem<Card> = ({ item }) => {
+  const isGrid = density === 'Grid';
+  // Tiles stand side by side once the list is wide enough for two.
+  const grid = isGrid
+    ? columnsOf(listWidth, GRID_CELL_MIN, 3)
+    : columnsOf(listWidth, density === 'Tiles' ? TILE_MIN : listWidth, 1);
+  const renderCard = (item: Card) => {
     const owned = ownedCount(collection, item.id);
     if (density === 'Compact list') {
       return (
@@ -177,24 +201,27 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
       );
     }
     const note = owned > 0 ? ownedText(owned) : undefined;
-    return <CardTile card={item} format={query.format} note={note} onPress={openDetail} />;
+    const tile = <CardTile card={item} format={query.format} note={note} onPress={openDetail} />;
+    return grid.columns > 1 ? <View style={{ width: grid.cellWidth }}>{tile}</View> : tile;
   };
-  const isGrid = density === 'Grid';
+  const renderRow: ListRenderItem<Card[]> = ({ item }) => (
+    <View style={styles.gridRow}>
+      {item.map((card) => (
+        <Fragment key={card.id}>{renderCard(card)}</Fragment>
+      ))}
+    </View>
+  );
 
   return (
     <ScreenContainer belowStatusBar style={ApplicationStyles.screen.container}>
       <WhatsNewNotice />
       <FlatList
-        // A list changes its number of columns only when drawn afresh.
-        key={isGrid ? `grid-${grid.columns}` : 'rows'}
         testID="search-scroll"
-        data={rows}
-        keyExtractor={cardKey}
-        renderItem={renderItem}
+        data={pictureRows(rows, grid.columns)}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         // Rows show the copies owned, which change without the list changing.
         extraData={collection}
-        numColumns={isGrid ? grid.columns : 1}
-        columnWrapperStyle={isGrid ? styles.gridRow : undefined}
         ItemSeparatorComponent={isGrid ? undefined : Gap}
         ListHeaderComponent={
           <>
@@ -259,6 +286,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
         onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         onLayout={({ nativeEvent }) => {
           listHeight.current = nativeEvent.layout.height;
+          setListWidth(nativeEvent.layout.width);
         }}
         onContentSizeChange={(_width, height) => fillWindow(height)}
         keyboardShouldPersistTaps="handled"
@@ -313,7 +341,7 @@ const styles = StyleSheet.create({
   scanText: { color: Colors.accent },
   pressed: { opacity: 0.7 },
   gap: { height: 1 },
-  gridRow: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
   busy: { marginVertical: 20 },
   empty: { marginTop: 30, alignItems: 'center' },
   offer: { marginTop: 20, alignItems: 'center' },

@@ -21,3 +21,17 @@ export function statsText(card: Card): string {
   const shown = (value: unknown) => (isNumber(value) ? String(value) : '-');
   return `${shown(card.atk)}/${shown(card.def)}`;
 }
+
+/**
+ * The line under a result's picture: "Lv 4 · 1800/1200", "Link 3 · ATK 2300", "Spell" for a
+ * card with neither, then its status in the format when it is on the list ("· Limited").
+ */
+export function captionLine(card: Card, status: string | undefined): string {
+  const level = levelText(card);
+  const linkAttack = isNumber(card.atk) ? `ATK ${card.atk}` : '';
+  const stats = textOrEmpty(card.type).includes('Link') ? linkAttack : statsText(card);
+  const figures = [level, stats].filter((part) => part !== '');
+  const parts = figures.length > 0 ? figures : [shortKind(card)];
+  if (status !== undefined) parts.push(status);
+  return parts.filter((part) => part !== '').join(' · ');
+}

@@ -1,16 +1,15 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { CardBanMarker } from '../../Components/CardTile';
 import { useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import { allOf } from '../../Core/domain/cardList';
 import { searchCatalogue } from '../../Core/domain/cardSearch';
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { collectionValue } from '../../Core/state/keptCollection';
-import { textOrEmpty } from '../../../common/values';
 import type { AppNavigationProp } from '../../Routes/types';
+import { pictureRows, rowKey } from '../CardBrowsing/pictureRows';
 import { SearchForm } from '../CardBrowsing/SearchForm';
 import {
   freshQuery,
@@ -18,11 +17,11 @@ import {
   runQuery,
   type SearchQuery,
 } from '../CardBrowsing/searchQuery';
-import { shortKind } from '../CardBrowsing/compactRow';
 import { useSearchAsYouType } from '../CardBrowsing/useSearchAsYouType';
 import { useSearchOnceIndexed } from '../CardBrowsing/useSearchOnceIndexed';
 import { Colors, FontFamily } from '../../Theme';
-import { useQuickAdd } from './useQuickAdd';
+import { type OnAdded, useQuickAdd } from './useQuickAdd';
+import { ResultPicture } from './ResultPicture';
 
 /** Copies of each card across the deck's sections, by id. */
 function copiesById(deck: Deck): ReadonlyMap<number, number> {
@@ -33,100 +32,44 @@ function copiesById(deck: Deck): ReadonlyMap<number, number> {
   return counts;
 }
 
-type ResultRowProps = {
-  card: Card;
-  format: string;
-  held: number;
-  refusal: string | undefined;
-  onAdd: (card: Card, amount: number) => void;
-  onTouch: (card: Card) => void;
-};
+const GAP = 6;
+const SIDE_PADDING = 8;
+/** The narrowest result picture: three a row on a phone. */
+const CELL_MIN = 104;
 
-const ResultRow = memo(function ResultRow({
-  card,
-  format,
-  held,
-  refusal,
-  onAdd,
-  onTouch,
-}: ResultRowProps) {
-  const name = textOrEmpty(card.name) || `Card ${card.id}`;
-  return (
-    <View style={styles.result}>
-      <View style={styles.resultLine}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => onTouch(card)}
-          style={styles.resultName}
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.kind} numberOfLines={1}>
-            {shortKind(card)}
-          </Text>
-        </Pressable>
-        <View style={styles.marker}>
-          <CardBanMarker card={card} format={format} style={null} />
-        </View>
-        <Text
-          style={styles.held}
-          role="img"
-          accessibilityLabel={`${held} in the deck`}
-          testID={`held-${card.id}`}
-        >
-          {held > 0 ? `×${held}` : ''}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Add one ${name}`}
-          onPress={() => onAdd(card, 1)}
-          style={styles.add}
-        >
-          <Text style={styles.addText}>+1</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Add three ${name}`}
-          onPress={() => onAdd(card, 3)}
-          style={styles.add}
-        >
-          <Text style={styles.addText}>+3</Text>
-        </Pressable>
-      </View>
-      {refusal !== undefined && (
-        <Text style={styles.refusal} accessibilityLiveRegion="polite">
-          {refusal}
-        </Text>
-      )}
-    </View>
-  );
-});
+/** Result pictures a row in a pane this wide, and their width. */
+function columnsFor(width: number): { columns: number; cellWidth: number } {
+  const room = Math.max(0, width - 2 * SIDE_PADDING);
+  const columns = Math.max(2, Math.floor((room + GAP) / (CELL_MIN + GAP)));
+  return { columns, cellWidth: Math.floor((room - (columns - 1) * GAP) / columns) };
+}
 
 type AddCardsPaneProps = {
   deck: Deck;
   navigation: Pick<AppNavigationProp, 'navigate'>;
-  /** The card whose name was pressed: the wide editor shows its detail. */
+  /** The card whose "i" was pressed (or held): the wide editor shows its detail. */
   onTouch: (card: Card) => void;
+  /** Told of each addition that went in. */
+  onAdded?: OnAdded;
 };
 
-const cardKey = (card: Card) => String(card.id);
-
 /**
- * The search inside the editor: the search tab's form and index, each result with "+1" and "+3"
- * that add at once, switches that send them to the Side Deck, keep the owned cards ("Owned
- * only", the search's owned choice) and add no more copies than owned ("Up to owned"), and the
- * last addition's undo.
+ * The search inside the editor: the search tab's form and index, each result a picture that adds
+ * a copy at once (and "+3" three), switches that send them to the Side Deck, keep the owned cards
+ * ("Owned only", the search's owned choice) and add no more copies than owned ("Up to owned"),
+ * and the last addition's undo.
  */
-export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
+export function AddCardsPane({ deck, navigation, onTouch, onAdded }: AddCardsPaneProps) {
   const catalogue = useCardState((card) => card.allCard);
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [found, setFound] = useState<Card[] | null>(null);
   const [toSide, setToSide] = useState(false);
   const [upToOwned, setUpToOwned] = useState(false);
-  const quick = useQuickAdd(deck.id, toSide, upToOwned);
+  const quick = useQuickAdd(deck.id, toSide, upToOwned, onAdded);
   const ownedOnly = query.owned === 'Owned';
+  const window = useWindowDimensions();
+  const [paneWidth, setPaneWidth] = useState(window.width);
+  const { columns, cellWidth } = columnsFor(paneWidth);
   const held = useMemo(() => copiesById(deck), [deck]);
 
   // The pane's results are its own: the search tab's list stays as the player left it.
@@ -149,7 +92,12 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
   const onAdd = useCallback((card: Card, amount: number) => void add(card, amount), [add]);
 
   return (
-    <View style={styles.pane} accessibilityLabel="Add cards" role="region">
+    <View
+      style={styles.pane}
+      accessibilityLabel="Add cards"
+      role="region"
+      onLayout={({ nativeEvent }) => setPaneWidth(nativeEvent.layout.width)}
+    >
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="switch"
@@ -192,8 +140,8 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
         )}
       </View>
       <FlatList
-        data={found ?? []}
-        keyExtractor={cardKey}
+        data={pictureRows(found ?? [], columns)}
+        keyExtractor={rowKey}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
         ListHeaderComponent={
@@ -214,14 +162,20 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
           )
         }
         renderItem={({ item }) => (
-          <ResultRow
-            card={item}
-            format={deck.format}
-            held={held.get(item.id) ?? 0}
-            refusal={quick.refusals.get(item.id)}
-            onAdd={onAdd}
-            onTouch={onTouch}
-          />
+          <View style={styles.row}>
+            {item.map((card) => (
+              <ResultPicture
+                key={card.id}
+                card={card}
+                format={deck.format}
+                width={cellWidth}
+                held={held.get(card.id) ?? 0}
+                refusal={quick.refusals.get(card.id)}
+                onAdd={onAdd}
+                onTouch={onTouch}
+              />
+            ))}
+          </View>
         )}
         contentContainerStyle={styles.content}
       />
@@ -231,7 +185,8 @@ export function AddCardsPane({ deck, navigation, onTouch }: AddCardsPaneProps) {
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },
-  content: { paddingHorizontal: 8, paddingBottom: 30 },
+  content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 30 },
+  row: { flexDirection: 'row', gap: GAP },
   controls: { flexDirection: 'row', gap: 8, padding: 8, flexWrap: 'wrap' },
   sideSwitch: {
     paddingHorizontal: 10,
@@ -247,28 +202,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Colors.inactive,
   },
-  result: { backgroundColor: Colors.surface, marginTop: 1, paddingHorizontal: 6 },
-  resultLine: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 4 },
-  resultName: { flex: 1 },
-  name: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white' },
-  kind: { fontFamily: FontFamily.ui, fontSize: 11, color: Colors.muted },
-  marker: { width: 20, height: 20 },
-  held: { width: 28, fontFamily: FontFamily.ui, fontSize: 13, color: 'white', textAlign: 'right' },
-  add: {
-    minWidth: 36,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   addText: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white' },
-  refusal: {
-    fontFamily: FontFamily.ui,
-    fontSize: 12,
-    color: Colors.warning,
-    paddingBottom: 6,
-    textAlign: 'right',
-  },
   empty: { textAlign: 'center', marginTop: 20 },
 });

@@ -223,3 +223,41 @@ describe('the three views', () => {
     await waitFor(() => expect(memory.entries.get(DECK_VIEW_KEY)).toBe('pictures'));
   });
 });
+
+describe('the editor as pictures', () => {
+  it('titles each area with its count and the range a legal deck holds', () => {
+    openEditor();
+    for (const title of ['Main 6 / 40–60', 'Extra 1 / 0–15', 'Side 0 / 0–15']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+  });
+
+  it("gives each result picture its figures and its status in the deck's format", async () => {
+    openEditor();
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'o');
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    const pane = within(screen.getByLabelText('Add cards'));
+    expect(pane.getByText('Spell · Limited')).toBeTruthy();
+    expect(pane.getByText('2000/-')).toBeTruthy();
+  });
+
+  it('holds the eight actions in the "Deck actions" menu, which closes once one is chosen', async () => {
+    openEditor();
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    await press('Deck actions');
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      'Copy deck link',
+      'Share deck file',
+      'Test hand',
+      'Copy as text',
+      'Share as picture',
+      'Decklist sheet',
+      'Freeze for event',
+      'Side plans',
+    ]);
+    await userEvent.press(screen.getByRole('menuitem', { name: 'Test hand' }));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(await screen.findByText('Test hand of Burn')).toBeTruthy();
+  });
+});

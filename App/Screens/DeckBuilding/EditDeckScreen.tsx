@@ -2,7 +2,6 @@ import {
   AntDesign,
   AppModal,
   AppText,
-  EmptyView,
   IconButton,
   ListKey,
   ScreenContainer,
@@ -11,7 +10,7 @@ import {
 } from '../../Components';
 import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWholeWindowSwitch } from '../../Components/AppColumn';
@@ -20,12 +19,7 @@ import type { Card } from '../../../common/Card';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import { deckSection, SECTION_KEYS } from '../../../common/Deck';
 import { deckFileName } from '../../../common/deckInterchange';
-import {
-  DeckType,
-  OrderType,
-  type DeckSectionKey,
-  type Order,
-} from '../../../common/cardVocabulary';
+import { OrderType, type DeckSectionKey, type Order } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
 import { textOrEmpty } from '../../../common/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
@@ -39,10 +33,13 @@ import { DeckCollectionBlock } from '../Collection/DeckCollectionBlock';
 import { DeckCardTile } from './DeckCardTile';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
-import { DeckOutControls } from './DeckOutControls';
+import { useDeckActions } from './deckActions';
+import { DeckActionsButton, DeckActionsMenu } from './DeckActionsMenu';
+import { DeckStrip } from './DeckStrip';
+import { areaOutOfRange, areaTitle } from './areaCounts';
 import { DeckStatistics } from './DeckStatistics';
 import { type DeckView, useDeckView } from './deckViewChoice';
-import { paneCount, SIDE_COLUMN } from './editorPanes';
+import { paneCount } from './editorPanes';
 import { ExportDialog, type ExportState } from './ExportDialog';
 import { GroupedRows } from './GroupedSection';
 import { PictureGrid } from './PictureGrid';
@@ -72,10 +69,16 @@ function SectionBlock({
   onMove,
   ...shown
 }: SectionBlockProps) {
+  const bar = (
+    <SectionBar
+      title={areaTitle(sectionKey, shown.cards.length)}
+      warn={areaOutOfRange(sectionKey, shown.cards.length)}
+    />
+  );
   if (view === 'pictures') {
     return (
-      <View>
-        <SectionBar title={DeckType[sectionKey]} />
+      <View testID={`area-${sectionKey}`}>
+        {bar}
         <PictureGrid
           {...shown}
           section={sectionKey}
@@ -89,8 +92,8 @@ function SectionBlock({
   const { cards, ...marks } = shown;
   const keys = ListKey.keys(cards);
   return (
-    <View>
-      <SectionBar title={DeckType[sectionKey]} />
+    <View testID={`area-${sectionKey}`}>
+      {bar}
       {view === 'grouped' ? (
         <GroupedRows
           {...shown}
@@ -135,17 +138,26 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   const [order, setOrder] = useState<Order>('Card Type');
   const [up, setUp] = useState(true);
   const [deleteMode, setDeleteMode] = useState(false);
-  const [view, setView] = useDeckView();
+  const { width } = useWindowDimensions();
+  const panes = paneCount(width);
+  const [view, setView] = useDeckView(width);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const trigger = useRef<ComponentRef<typeof Pressable>>(null);
+  // Card ids the pane added, the last first: the phone's strip of the deck starts with them.
+  const [recent, setRecent] = useState<readonly number[]>([]);
+  const onAdded = useCallback(
+    (card: Card) => setRecent((ids) => [card.id, ...ids.filter((id) => id !== card.id)]),
+    [],
+  );
   const [renaming, setRenaming] = useState(false);
   const [adding, setAdding] = useState(false);
   const [touched, setTouched] = useState<Card | null>(null);
   const [dialog, setDialog] = useState<ExportState>({ shown: false });
-  const { width } = useWindowDimensions();
-  const panes = paneCount(width);
   const [deckWidth, setDeckWidth] = useState(() => Math.min(width, MAX_APP_WIDTH));
   const { notInCatalogue } = current;
   const deck = useMemo(() => sortDeck(current.deck, order, up), [current.deck, order, up]);
   const problems = useDeckProblems(current);
+  const deckActions = useDeckActions(current, deck);
   const cardProblems = useMemo(() => problemsByCard(problems), [problems]);
 
   // Side by side, the editor draws across the whole window while it is the screen shown.
@@ -212,81 +224,86 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   };
 
   const searchPane = (panes > 1 || adding) && (
-    <View style={panes > 1 ? styles.sideColumn : styles.fill}>
-      <AddCardsPane deck={current.deck} navigation={navigation} onTouch={openCard} />
+    <View style={panes > 1 ? styles.searchColumn : styles.fill}>
+      <AddCardsPane
+        deck={current.deck}
+        navigation={navigation}
+        onTouch={openCard}
+        onAdded={onAdded}
+      />
     </View>
   );
 
-  const deckPane = (panes > 1 || !adding) && (
-    <View
-      style={styles.fill}
-      onLayout={({ nativeEvent }) => setDeckWidth(nativeEvent.layout.width)}
-    >
-      <ScrollContainer>
-        <LegalitySummary problems={problems} format={deck.format} />
-        <DeckCollectionBlock deck={current.deck} />
-        <View style={styles.orderLine}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Order By: ${order}`}
-            onPress={() =>
-              openItemPicker(navigation, {
-                title: 'Order By',
-                selectedItem: order,
-                listItem: OrderType,
-                callback: pickOrder,
-              })
-            }
-            style={styles.orderButton}
-          >
-            <AppText preset="cardLabel">Order By: {order}</AppText>
-          </Pressable>
-          <IconButton
-            label={up ? 'Ascending' : 'Descending'}
-            onPress={() => setUp((isUp) => !isUp)}
-            style={styles.directionButton}
-            testID={up ? 'direction-up' : 'direction-down'}
-          >
-            <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
-          </IconButton>
-        </View>
-        <View style={styles.viewLine}>
-          {VIEW_CHOICES.map(({ view: choice, label, icon }) => (
-            <IconButton
-              key={choice}
-              label={label}
-              on={view === choice}
-              onPress={() => setView(choice)}
-              style={[styles.viewButton, view === choice && styles.viewChosen]}
+  const deckPane =
+    panes === 1 && adding ? (
+      <DeckStrip deck={deck} recent={recent} onOpen={openCard} />
+    ) : (
+      <View
+        style={panes > 1 ? styles.deckColumn : styles.fill}
+        onLayout={({ nativeEvent }) => setDeckWidth(nativeEvent.layout.width)}
+      >
+        <ScrollContainer>
+          <View style={styles.orderLine}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Order By: ${order}`}
+              onPress={() =>
+                openItemPicker(navigation, {
+                  title: 'Order By',
+                  selectedItem: order,
+                  listItem: OrderType,
+                  callback: pickOrder,
+                })
+              }
+              style={styles.orderButton}
             >
-              <AntDesign name={icon} size={20} color="white" />
+              <AppText preset="cardLabel">Order By: {order}</AppText>
+            </Pressable>
+            <IconButton
+              label={up ? 'Ascending' : 'Descending'}
+              onPress={() => setUp((isUp) => !isUp)}
+              style={styles.directionButton}
+              testID={up ? 'direction-up' : 'direction-down'}
+            >
+              <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
             </IconButton>
+            <View style={styles.viewLine}>
+              {VIEW_CHOICES.map(({ view: choice, label, icon }) => (
+                <IconButton
+                  key={choice}
+                  label={label}
+                  on={view === choice}
+                  onPress={() => setView(choice)}
+                  style={[styles.viewButton, view === choice && styles.viewChosen]}
+                >
+                  <AntDesign name={icon} size={20} color="white" />
+                </IconButton>
+              ))}
+            </View>
+          </View>
+          {SECTION_KEYS.map((key) => (
+            <SectionBlock
+              key={key}
+              sectionKey={key}
+              cards={deckSection(deck, key)}
+              deleteMode={deleteMode}
+              view={view}
+              width={deckWidth}
+              problems={cardProblems}
+              format={deck.format}
+              notInCatalogue={notInCatalogue}
+              onOpen={openCard}
+              onAdd={(card, section) => void changes.addOne(card, section)}
+              onRemove={(card, section) =>
+                void (view === 'copies' ? removeCard : changes.removeOne)(card, section)
+              }
+              onMove={changes.move}
+            />
           ))}
-        </View>
-        <DeckOutControls current={current} sorted={deck} />
-        {SECTION_KEYS.map((key) => (
-          <SectionBlock
-            key={key}
-            sectionKey={key}
-            cards={deckSection(deck, key)}
-            deleteMode={deleteMode}
-            view={view}
-            width={deckWidth}
-            problems={cardProblems}
-            format={deck.format}
-            notInCatalogue={notInCatalogue}
-            onOpen={openCard}
-            onAdd={(card, section) => void changes.addOne(card, section)}
-            onRemove={(card, section) =>
-              void (view === 'copies' ? removeCard : changes.removeOne)(card, section)
-            }
-            onMove={changes.move}
-          />
-        ))}
-        <DeckStatistics deck={current.deck} />
-      </ScrollContainer>
-    </View>
-  );
+          <DeckStatistics deck={current.deck} />
+        </ScrollContainer>
+      </View>
+    );
 
   return (
     <ScreenContainer style={ApplicationStyles.screen.container}>
@@ -334,6 +351,11 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
             >
               <AntDesign name="delete" size={24} color={deleteMode ? Colors.danger : 'white'} />
             </IconButton>
+            <DeckActionsButton
+              open={menuOpen}
+              onPress={() => setMenuOpen((open) => !open)}
+              trigger={trigger}
+            />
           </View>
         }
       />
@@ -348,26 +370,48 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
           Side Deck: {deckSection(deck, 'side').length}
         </AppText>
       </View>
-      <View style={panes > 1 ? styles.panes : styles.fill}>
-        {searchPane}
-        {deckPane}
-        {panes === 3 && (
-          <View style={styles.sideColumn} accessibilityLabel="Card detail" role="region">
-            <ScrollContainer>
-              {touched ? (
-                <CardPanel
-                  card={touched}
-                  onSearch={(text) =>
-                    navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
-                  }
-                />
-              ) : (
-                <EmptyView text="Tap a card to see it here" />
-              )}
-            </ScrollContainer>
-          </View>
+      <View style={styles.status}>
+        <LegalitySummary problems={problems} format={deck.format} />
+        <DeckCollectionBlock deck={current.deck} />
+        {deckActions.changedLine !== null && (
+          <AppText preset="uiBold" style={styles.warning} role="status">
+            {deckActions.changedLine}
+          </AppText>
         )}
       </View>
+      <View style={styles.body}>
+        <View style={panes > 1 ? styles.panes : styles.fill}>
+          {searchPane}
+          {deckPane}
+          {panes === 3 && (
+            <View style={styles.detailColumn} accessibilityLabel="Card detail" role="region">
+              <ScrollContainer>
+                {touched ? (
+                  <CardPanel
+                    card={touched}
+                    onSearch={(text) =>
+                      navigation.popTo('AppTab', { screen: 'SearchCardScreen', params: { text } })
+                    }
+                  />
+                ) : (
+                  <AppText preset="body" style={styles.hint}>
+                    The card you touch last shows here: press a card of the deck, or a result&apos;s
+                    “i”.
+                  </AppText>
+                )}
+              </ScrollContainer>
+            </View>
+          )}
+        </View>
+        {menuOpen && (
+          <DeckActionsMenu
+            actions={deckActions.actions}
+            trigger={trigger}
+            onClose={() => setMenuOpen(false)}
+          />
+        )}
+      </View>
+      {deckActions.panels}
       {renaming && (
         <RenameDeckPanel deck={deck} onSave={changes.rename} onClose={() => setRenaming(false)} />
       )}
@@ -397,14 +441,21 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 6 * WIDTH_RATIO },
   fill: { flex: 1 },
+  body: { flex: 1 },
+  // The panes share the window: the deck widest, the card touched last narrowest.
   panes: { flex: 1, flexDirection: 'row' },
-  sideColumn: {
-    width: SIDE_COLUMN,
-    borderRightWidth: 1,
+  searchColumn: { flex: 2, borderRightWidth: 1, borderColor: Colors.quietDivider },
+  deckColumn: { flex: 3 },
+  detailColumn: {
+    flex: 1.6,
+    minWidth: 300,
     borderLeftWidth: 1,
     borderColor: Colors.quietDivider,
   },
-  viewLine: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, paddingHorizontal: 10 },
+  hint: { padding: 20, color: Colors.muted, textAlign: 'center' },
+  status: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 4, gap: 4 },
+  warning: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
+  viewLine: { flexDirection: 'row', gap: 4, marginLeft: 8 },
   viewButton: { padding: 6, borderRadius: 4 },
   viewChosen: { backgroundColor: Colors.accent },
   // Each count on one line; on a window too narrow for all three the last moves down.

@@ -3,11 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
-/** The ruled title bar over each part of the editor: a deck section, the statistics. */
-export function SectionBar({ title }: { title: string }) {
+/**
+ * The ruled title bar over each part of the editor: a deck area with its count, the statistics.
+ * A count outside what a legal deck holds shows in the warning colour.
+ */
+export function SectionBar({ title, warn = false }: { title: string; warn?: boolean }) {
   return (
     <View style={styles.bar}>
-      <AppText preset="cardValue">{title}</AppText>
+      <AppText preset="cardValue" role="heading" style={warn && styles.warn}>
+        {title}
+      </AppText>
     </View>
   );
 }
@@ -21,4 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 10 * WIDTH_RATIO,
   },
+  warn: { color: Colors.warning },
 });

@@ -30,12 +30,20 @@ export type QuickAdd = {
   undo: () => Promise<void>;
 };
 
+/** Told of each addition that went in, with the section it went to. */
+export type OnAdded = (card: Card, section: DeckSectionKey) => void;
+
 /**
  * The editor's "+1"/"+3". The rules are asked of the deck as it stands when the change runs in
  * the deck queue, so quick presses in a row never pass three copies or a section's limit (nor,
  * with `upToOwned`, the copies owned).
  */
-export function useQuickAdd(deckId: number, toSide: boolean, upToOwned = false): QuickAdd {
+export function useQuickAdd(
+  deckId: number,
+  toSide: boolean,
+  upToOwned = false,
+  onAdded?: OnAdded,
+): QuickAdd {
   const actions = useAppActions();
   const [refusals, setRefusals] = useState<ReadonlyMap<number, string>>(new Map());
   const [undoable, setUndoable] = useState<Added | null>(null);
@@ -80,6 +88,7 @@ export function useQuickAdd(deckId: number, toSide: boolean, upToOwned = false):
       }
       say(card, null);
       offerUndo({ card, amount, section });
+      onAdded?.(card, section);
     } catch (error) {
       logger.error('ERROR QUICK ADD:', error);
       say(card, 'Not added, please try again');

@@ -1,9 +1,8 @@
-import { AntDesign, AppModal, AppText } from '../../Components';
+import { type AntDesign, AppModal } from '../../Components';
 import { lazyPart } from '../../Components/LazyPart';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { type ComponentProps, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
 import type { Deck } from '../../../common/Deck';
@@ -21,7 +20,6 @@ import { writeTextList } from '../../Core/domain/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { AppNavigationProp } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
-import { Colors, WIDTH_RATIO } from '../../Theme';
 import { useDeckProblems } from './DeckLegality';
 import { useDeckPictureShare } from './DeckPictureShare';
 import { useRegisteredDeck } from './registeredDecks';
@@ -31,36 +29,28 @@ const DecklistSheetPanel = lazyPart(() =>
   import('./DecklistSheetPanel').then((m) => m.DecklistSheetPanel),
 );
 
-type ControlProps = {
-  title: string;
-  glyph: ComponentProps<typeof AntDesign>['name'];
-  onPress: () => void;
-};
-
-function Control({ title, glyph, onPress }: ControlProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-    >
-      <AntDesign name={glyph} size={20} color={Colors.accent} />
-      <AppText preset="ui" style={styles.text}>
-        {title}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const cards = (count: number) => `${count} ${count === 1 ? 'card' : 'cards'}`;
+
+type Glyph = ComponentProps<typeof AntDesign>['name'];
+
+/** One of the editor's deck actions, as its menu lists it. */
+export type DeckAction = { title: string; glyph: Glyph; run: () => void };
+
+export type DeckActions = {
+  /** In the menu's order. */
+  actions: readonly DeckAction[];
+  /** "Changed since registered: 2 cards", once the deck differs from its registration. */
+  changedLine: string | null;
+  /** What the actions open over the editor: the picture being made, the sheet's fields. */
+  panels: ReactNode;
+};
 
 /**
  * The deck's ways out that need no network: its deck link, deck file, text list, picture and
- * decklist sheet, a test hand, and its registration for an event. The link and file take the deck
- * in its own order; the text, picture and sheet the editor's sorted view of it.
+ * decklist sheet, a test hand, its side plans, and its registration for an event. The link and
+ * file take the deck in its own order; the text, picture and sheet the editor's sorted view of it.
  */
-export function DeckOutControls({ current, sorted }: { current: CurrentDeck; sorted: Deck }) {
+export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions {
   const navigation = useNavigation<AppNavigationProp>();
   const { deck } = current;
   const problems = useDeckProblems(current);
@@ -124,52 +114,32 @@ export function DeckOutControls({ current, sorted }: { current: CurrentDeck; sor
     }
   };
 
-  return (
-    <View style={styles.block}>
-      {changed > 0 && (
-        <AppText preset="uiBold" style={styles.warning} role="status">
-          Changed since registered: {cards(changed)}
-        </AppText>
-      )}
-      <View style={styles.row}>
-        <Control title="Copy deck link" glyph="link" onPress={() => void copyLink()} />
-        <Control title="Share deck file" glyph="share-alt" onPress={() => void shareFile()} />
-        <Control
-          title="Test hand"
-          glyph="appstore"
-          onPress={() => navigation.navigate('PlayTestScreen', { deckId: deck.id })}
-        />
-        <Control title="Copy as text" glyph="file-text" onPress={() => void copyText()} />
-        <Control title="Share as picture" glyph="picture" onPress={() => void sharePicture()} />
-        <Control title="Decklist sheet" glyph="printer" onPress={() => setSheetOpen(true)} />
-        <Control title="Freeze for event" glyph="lock" onPress={() => void freezeForEvent()} />
-        <Control
-          title="Side plans"
-          glyph="swap"
-          onPress={() => navigation.navigate('SidePlansScreen', { deckId: deck.id })}
-        />
-      </View>
-      {picture.view}
-      {sheetOpen && <DecklistSheetPanel deck={sorted} onClose={() => setSheetOpen(false)} />}
-    </View>
-  );
+  const actions: DeckAction[] = [
+    { title: 'Copy deck link', glyph: 'link', run: () => void copyLink() },
+    { title: 'Share deck file', glyph: 'share-alt', run: () => void shareFile() },
+    {
+      title: 'Test hand',
+      glyph: 'appstore',
+      run: () => navigation.navigate('PlayTestScreen', { deckId: deck.id }),
+    },
+    { title: 'Copy as text', glyph: 'file-text', run: () => void copyText() },
+    { title: 'Share as picture', glyph: 'picture', run: () => void sharePicture() },
+    { title: 'Decklist sheet', glyph: 'printer', run: () => setSheetOpen(true) },
+    { title: 'Freeze for event', glyph: 'lock', run: () => void freezeForEvent() },
+    {
+      title: 'Side plans',
+      glyph: 'swap',
+      run: () => navigation.navigate('SidePlansScreen', { deckId: deck.id }),
+    },
+  ];
+  return {
+    actions,
+    changedLine: changed > 0 ? `Changed since registered: ${cards(changed)}` : null,
+    panels: (
+      <>
+        {picture.view}
+        {sheetOpen && <DecklistSheetPanel deck={sorted} onClose={() => setSheetOpen(false)} />}
+      </>
+    ),
+  };
 }
-
-const styles = StyleSheet.create({
-  block: { paddingHorizontal: 10 * WIDTH_RATIO, paddingBottom: 10, gap: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  control: {
-    flexGrow: 1,
-    flexBasis: '22%',
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: Colors.accent,
-  },
-  pressed: { opacity: 0.7 },
-  text: { fontSize: 13 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
-  warning: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
-});

@@ -25,6 +25,11 @@ jest.mock('react-native-view-shot', () => ({
 }));
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+/** Opens the header's "Deck actions" menu and chooses one of its actions. */
+async function chooseAction(name: string) {
+  await press('Deck actions');
+  await userEvent.press(screen.getByRole('menuitem', { name }));
+}
 
 const zed = makeCard(3, { name: 'Zed', type: 'Effect Monster' });
 const ace = makeCard(1, { name: 'Ace', type: 'Effect Monster' });
@@ -50,7 +55,7 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
 
   it('copies the deck as a text list in the editor order', async () => {
     openEditor(small);
-    await press('Copy as text');
+    await chooseAction('Copy as text');
     // The editor opens sorted by card type: monsters by name, then spells.
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
       'Main\n1 Ace\n2 Zed\n1 Pot\n\nSide\n1 Pot\n',
@@ -63,7 +68,7 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
 
   it('captures the picture at twice its size once every tile has settled, then shares it', async () => {
     openEditor(small);
-    await press('Share as picture');
+    await chooseAction('Share as picture');
     expect(captureRef).not.toHaveBeenCalled();
     const tiles = screen.getAllByTestId('deck-picture-tile');
     expect(tiles).toHaveLength(5);
@@ -83,7 +88,7 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
 
   it('prints the sheet of a legal deck with the kept player fields', async () => {
     openEditor(legal);
-    await press('Decklist sheet');
+    await chooseAction('Decklist sheet');
     fireEvent.changeText(screen.getByLabelText('Player name'), 'Ann <Lee>');
     fireEvent.changeText(screen.getByLabelText('Player ID'), '0042');
     fireEvent.changeText(screen.getByLabelText('Event'), 'Winter Cup');
@@ -104,7 +109,7 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
 
   it('refuses the sheet of a deck not legal in the event format and says why', async () => {
     openEditor(small);
-    await press('Decklist sheet');
+    await chooseAction('Decklist sheet');
     await userEvent.press(screen.getByRole('radio', { name: 'OCG' }));
     await press('Print sheet');
     expect(shownDialog()).toEqual({
@@ -119,7 +124,7 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
 
   it('warns once the deck differs from the copy frozen for the event', async () => {
     openEditor(small);
-    await press('Freeze for event');
+    await chooseAction('Freeze for event');
     expect(shownDialog()?.title).toBe('Deck registered');
     await answerDialog('OK');
     expect(screen.queryByText(/Changed since registered/)).toBeNull();

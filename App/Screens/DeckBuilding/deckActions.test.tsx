@@ -37,6 +37,11 @@ jest.mock('expo-file-system', () => ({
 }));
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
+/** Opens the header's "Deck actions" menu and chooses one of its actions. */
+async function chooseAction(name: string) {
+  await press('Deck actions');
+  await userEvent.press(screen.getByRole('menuitem', { name }));
+}
 
 // Stored in an order that no sort of the editor gives.
 const zed = makeCard(3, { name: 'Zed', type: 'Effect Monster', atk: 100 });
@@ -61,14 +66,14 @@ describe('the deck link, deck file and test hand of the edit screen', () => {
 
   it('copies the deck link of the deck as stored', async () => {
     openEditor();
-    await press('Copy deck link');
+    await chooseAction('Copy deck link');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(writeDeckLink(ids));
     expect(shownDialog()).toEqual({ title: 'Success!', message: 'Copied deck link to clipboard' });
   });
 
   it('shares the deck file, named after the deck, from the cache', async () => {
     openEditor();
-    await press('Share deck file');
+    await chooseAction('Share deck file');
     const uri = 'file:///cache/Burn_OCG.ydk';
     expect(mockWritten.get(uri)).toBe(writeDeckFile(ids));
     expect(mockSharedText).toEqual([writeDeckFile(ids)]);
@@ -81,7 +86,7 @@ describe('the deck link, deck file and test hand of the edit screen', () => {
   it('says so when the phone cannot share', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
     openEditor();
-    await press('Share deck file');
+    await chooseAction('Share deck file');
     await waitFor(() =>
       expect(shownDialog()).toEqual({
         title: 'Error',
@@ -93,7 +98,7 @@ describe('the deck link, deck file and test hand of the edit screen', () => {
 
   it('opens the test hand with the stored deck', async () => {
     const app = openEditor();
-    await press('Test hand');
+    await chooseAction('Test hand');
     expect(await screen.findByText('Test hand of Burn/OCG')).toBeTruthy();
     expect(app.currentParams()).toEqual({ deckId: stored.id });
   });
