@@ -4,7 +4,6 @@ import type { Card } from '../common/Card';
 import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
 import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
-import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { plainFind } from '../test/plainCardSearch';
 import { readStoredKey } from './support/browserStorage';
 import { expect, test } from './support/fixtures';

@@ -235,7 +235,7 @@ describe('the editor as pictures', () => {
   it("gives each result picture its figures and its status in the deck's format", async () => {
     openEditor();
     fireEvent.changeText(screen.getByLabelText('Search text'), 'o');
-    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 50)));
+    await act(async () => {});
     const pane = within(screen.getByLabelText('Add cards'));
     expect(pane.getByText('Spell · Limited')).toBeTruthy();
     expect(pane.getByText('2000/-')).toBeTruthy();
