@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { chooseDeckAction, expect, test } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 
 const shows = (found: (page: Page) => Locator) => (page: Page) => expect(found(page)).toBeVisible();
@@ -52,12 +52,12 @@ const SCREENS: {
     open: async (page) => {
       await page.getByRole('textbox').first().fill('Lazy Deck');
       await page.getByRole('button', { name: 'Create', exact: true }).click();
-      await page.getByRole('button', { name: 'Decklist sheet' }).click();
+      await chooseDeckAction(page, 'Decklist sheet');
       await expect(page.getByRole('dialog', { name: 'Decklist sheet' })).toBeVisible();
       await page.getByRole('button', { name: 'Cancel' }).click();
     },
     works: async (page) => {
-      await page.getByRole('button', { name: 'Decklist sheet' }).click();
+      await chooseDeckAction(page, 'Decklist sheet');
       const sheet = page.getByRole('dialog', { name: 'Decklist sheet' });
       await sheet.getByRole('textbox', { name: 'Player name' }).fill('Ann');
       await expect(sheet.getByRole('textbox', { name: 'Player name' })).toHaveValue('Ann');

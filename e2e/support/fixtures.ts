@@ -9,6 +9,15 @@ import { services, type Services } from './services';
 
 export { expect };
 
+/** Chooses one of the editor's actions from its "Deck actions" menu. */
+export async function chooseDeckAction(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Deck actions' }).click();
+  await page
+    .getByRole('menu', { name: 'Deck actions' })
+    .getByRole('menuitem', { name: title, exact: true })
+    .click();
+}
+
 /** A deck as the app keeps it, by card id. */
 export interface KeptDeckText {
   id: number;
@@ -117,11 +126,7 @@ export class App {
 
   /** Chooses one of the deck editor's actions from its "Deck actions" menu. */
   async deckAction(title: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'Deck actions' }).click();
-    await this.page
-      .getByRole('menu', { name: 'Deck actions' })
-      .getByRole('menuitem', { name: title, exact: true })
-      .click();
+    await chooseDeckAction(this.page, title);
   }
 
   /** The alert dialog on screen (title and message are its text). */
