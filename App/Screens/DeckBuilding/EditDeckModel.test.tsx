@@ -11,6 +11,7 @@ import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorag
 import { storeWith } from '../../../test/renderApp';
 import type { BanlistInfo, Card } from '../../../common/Card';
 import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
+import { deckLibrary } from '../../Core/state/deckLibrary';
 import { createDeckOperations } from '../../Core/state/deckOperations';
 
 const KINDS: Record<number, { name: string; type: string }> = {
@@ -252,6 +253,8 @@ describe('the open editor', () => {
             decks: [makeDeck(1, { title: 'Start' })],
             allCard: catalogueOf(first),
           });
+          // Seeded before any command: a run of none must not end with its seed still being written.
+          await deckLibrary.load();
           const operations = createDeckOperations(store);
           const app = renderDeckScreens({ store, realEditor: true });
           app.navigate('EditDeckScreen', { id: 1 });

@@ -8,6 +8,7 @@ import { type DeckSectionKey, MAX_EXTRA_DECK } from '../../../common/cardVocabul
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { currentDeck } from '../../Core/domain/currentDeck';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { deckLibrary } from '../../Core/state/deckLibrary';
 import { createDeckOperations } from '../../Core/state/deckOperations';
 import { amountsOffered } from './addToDeckRules';
 import { sortDeck } from './DeckOrdering';
@@ -60,6 +61,8 @@ describe('the grouped view over the deck operations', () => {
         // second one copy at a time, as Add to deck does.
         installMemoryStorage();
         const store = storeWith({ decks: [start, { ...start, id: 2 }] });
+        // Seeded before any step: a run of no steps must not end with its seed still being written.
+        await deckLibrary.load();
         const ops = createDeckOperations(store);
         const deckOf = (id: number) => store.getState().card.decks.find((deck) => deck.id === id)!;
         let shown = drawn(start);
