@@ -73,6 +73,17 @@ export const refuse = (reply: FastifyReply, status: number, message: string) =>
     .type('application/json; charset=utf-8')
     .send({ status: false, message } satisfies Refusal);
 
+/** A refusal raised where no reply is at hand (a body's reader), answered in the one shape. */
+export class ServiceRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+  }
+}
+
 /** The schema of a refusal's answer, for the routes' answer schemas. */
 export const REFUSAL_SCHEMA = {
   type: 'object',
@@ -243,6 +254,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'Not found'));
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServiceRefusal) {
+      return refuse(reply.headers(error.headers), error.statusCode, error.message);
+    }
     const problem = bodyProblem(error.code, app.initialConfig.bodyLimit ?? 1024 * 1024);
     if (problem) return refuse(reply, ...problem);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

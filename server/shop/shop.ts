@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DECK_FILE_EXTENSION } from '../../common/deckInterchange';
 import { withoutTrailingSlashes } from '../../common/addresses';
@@ -13,6 +13,7 @@ import {
 } from '../service/http';
 import { attachmentDisposition } from './contentDisposition';
 import { EXPORT_BODY_SCHEMA, exportBodyRefusal, exportedDeck } from './deckBody';
+import { DeckBodyReaders } from './deckBodyReaders';
 import { deckFileText } from './deckFile';
 import {
   DOWNLOAD_PARAMS_SCHEMA,
@@ -36,6 +37,8 @@ export interface ShopOptions extends Omit<ServiceOptions, 'bodyLimit' | 'exposed
   /** Public base address of the service for download addresses; default: where it listens. */
   baseUrl?: string;
   exportRateLimit?: ExportRateLimit;
+  /** Threads that read large export bodies; default: as many as the machine spares, up to 8. */
+  readerThreads?: number;
 }
 
 const EXPORT_ANSWER_SCHEMA = {
@@ -64,7 +67,16 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
     // Longer ones reach the download route and are refused there in words.
     maxParamLength: MAX_DOWNLOAD_FILE_LENGTH * 2,
   });
-  app.removeContentTypeParser('text/plain');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  // Read as bytes: a large body is read in a worker thread, not on the one that takes requests.
+  // The export is the shop's one route with a body.
+  const readers = new DeckBodyReaders(options.readerThreads);
+  app.addHook('onClose', () => readers.close());
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer' },
+    async (request: FastifyRequest, bytes: Buffer) => readers.read(bytes),
+  );
   const limit = options.exportRateLimit ?? DEFAULT_EXPORT_RATE_LIMIT;
   app.register(rateLimit, {
     global: false,
