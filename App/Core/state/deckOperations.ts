@@ -52,7 +52,7 @@ export interface DeckOperations {
     card: Card,
     amount: number,
     deckId: number,
-    /** "" (a card of unknown kind): nothing is added, but the deck is saved as changed. */
+    /** "" (a card of unknown kind): nothing is added, and nothing saved. */
     section: DeckSectionName | '',
     /** The rules the copies meet: Add to deck's ("offer", the default) or the editor's. */
     rules?: AdditionRules,
@@ -169,7 +169,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
   /**
    * Changes one deck (which must exist) and saves it first in the list, touched now; a refusal
-   * changes nothing.
+   * or an edit that gives the same deck back changes nothing.
    */
   function changeDeck<R extends KeptDeck | DeckRefused>(
     deckId: number,
@@ -181,7 +181,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       const deck = library.decks.get(deckId);
       if (!deck) throw new Error('Deck not found');
       const edited = edit(deck);
-      if ('refusal' in edited) return [library, edited];
+      // A refusal, or an edit that gives the deck back as it was, changes nothing.
+      if (edited === deck || 'refusal' in edited) return [library, edited];
       const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
       return [putFirst(library, saved), saved as R];
     });
