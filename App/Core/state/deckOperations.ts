@@ -5,6 +5,7 @@ import {
   type DeckSectionKey,
   type DeckSectionName,
   kindRefusal,
+  SECTION_BY_NAME,
 } from '../../../common/cardVocabulary';
 import { copyTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
 import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
@@ -83,12 +84,6 @@ export interface DeckOperations {
    */
   keepCardsLeaving(previous: readonly Card[], next: readonly Card[]): Promise<void>;
 }
-
-const SECTION_BY_NAME: Readonly<Record<DeckSectionName, DeckSectionKey>> = {
-  Main: 'main',
-  Extra: 'extra',
-  Side: 'side',
-};
 
 // Callers in plain script can still hand over any name: it changes no section.
 const isSectionName = (name: string): name is DeckSectionName =>
