@@ -95,6 +95,59 @@ describe('the export body', () => {
   });
 });
 
+describe('large export bodies, read in worker threads', () => {
+  // Whole card records past the size read on the request thread.
+  const big = (title: unknown) =>
+    JSON.stringify({
+      deck: {
+        title,
+        main: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, desc: 'x'.repeat(2000) })),
+        extra: [],
+        side: [],
+      },
+    });
+
+  test('are judged by the schema as small ones are', async () => {
+    const answer = await exportBody(big(['a list']));
+    expect([answer.statusCode, answer.json()]).toEqual([
+      400,
+      { status: false, message: 'deck.title must be a text' },
+    ]);
+    expect(decodeExportAnswer((await exportBody(big('Big'))).json())).toMatch(/\?title=Big$/);
+  });
+
+  test('past the bodies that may wait for a thread, are refused as busy, never failed', async () => {
+    const busyShop = buildShop({
+      baseUrl: BASE,
+      readerThreads: 1,
+      exportRateLimit: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+    });
+    try {
+      const body = big('Busy');
+      const answers = await Promise.all(
+        Array.from({ length: 600 }, () =>
+          busyShop.inject({
+            method: 'POST',
+            url: SHOP_PATHS.export,
+            headers: { 'content-type': 'application/json' },
+            payload: body,
+          }),
+        ),
+      );
+      const statuses = new Set(answers.map((answer) => answer.statusCode));
+      expect([...statuses].sort()).toEqual([200, 503]);
+      const busy = answers.find((answer) => answer.statusCode === 503)!;
+      expect(busy.headers['retry-after']).toBe('1');
+      expect(busy.json()).toEqual({
+        status: false,
+        message: 'The shop is busy, try again shortly',
+      });
+    } finally {
+      await busyShop.close();
+    }
+  });
+});
+
 describe('the download address', () => {
   const download = (path: string) =>
     shop.inject({ method: 'GET', url: `${SHOP_PATHS.download}/${path}` });
