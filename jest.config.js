@@ -14,6 +14,10 @@ module.exports = {
       { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
     ],
   },
+  // Also compiled: the cookie reader of Fastify's inject(), published as ES modules only.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace('/node_modules/(?!(', '/node_modules/(?!(cookie/|'),
+  ),
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],

@@ -33,6 +33,13 @@ export const CardType = [
 export type DeckSectionKey = 'main' | 'extra' | 'side';
 export type DeckSectionName = 'Main' | 'Extra' | 'Side';
 
+/** The section a name shown to the player stands for. */
+export const SECTION_BY_NAME: Readonly<Record<DeckSectionName, DeckSectionKey>> = {
+  Main: 'main',
+  Extra: 'extra',
+  Side: 'side',
+};
+
 export const DeckType: Readonly<Record<DeckSectionKey, string>> = {
   main: 'Main Deck',
   extra: 'Extra Deck',

@@ -13,14 +13,14 @@ import type { Card } from '../../common/Card';
 import { reviseCatalogue, type Revision } from '../../catalogueGenerator/catalogueRevision';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { freePort } from '../../scripts/dev/freePort';
+import { CARD_DATABASE_PATHS, SHOP_PATHS } from '../../common/serviceContract';
 import {
-  CATALOGUE_PATH,
   buildCardDatabase,
   type CardDatabase,
   type CatalogueFault,
 } from '../../server/cardDatabase/cardDatabase';
 import { listen } from '../../server/service/http';
-import { EXPORT_PATH, buildShop } from '../../server/shop/shop';
+import { buildShop } from '../../server/shop/shop';
 import type { ServicesState } from './controlTypes';
 
 const HOST = '127.0.0.1';
@@ -76,7 +76,7 @@ async function main() {
   const cardDatabase = new Restartable<CardDatabase>(dbUrl, dbPort, () => {
     const db = buildCardDatabase({ catalogue: served, fault, allowedOrigins, pictureDir });
     db.app.addHook('onRequest', async (request) => {
-      if (request.method === 'GET' && request.url.startsWith(CATALOGUE_PATH))
+      if (request.method === 'GET' && request.url.startsWith(CARD_DATABASE_PATHS.catalogue))
         counts.catalogueRequests += 1;
       if (pictureDelayMs > 0 && request.url.startsWith('/images/')) await sleep(pictureDelayMs);
     });
@@ -89,7 +89,7 @@ async function main() {
       exportRateLimit: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
     });
     app.addHook('onRequest', async (request) => {
-      if (request.method === 'POST' && request.url.startsWith(EXPORT_PATH)) {
+      if (request.method === 'POST' && request.url.startsWith(SHOP_PATHS.export)) {
         counts.exportRequests += 1;
       }
     });

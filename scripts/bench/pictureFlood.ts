@@ -5,7 +5,7 @@
 // The card database runs in a process of its own, as `npm run services` runs it.
 import { Agent } from 'node:http';
 
-import { CATALOGUE_PATH } from '../../server/cardDatabase/cardDatabase';
+import { CARD_DATABASE_PATHS } from '../../common/serviceContract';
 import { ms, summarise, wholeNumberOption, percentile, type BenchRow } from './measure';
 import { getStatus } from './httpGet';
 import { floodPictures, pictureAddresses, startBenchCardDatabase } from './pictureLoad';
@@ -44,7 +44,7 @@ export async function benchPictureFlood({
   const db = await startBenchCardDatabase(cards);
   const catalogueAgent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
-    const catalogueUrl = `${db.url}${CATALOGUE_PATH}?misc=yes`;
+    const catalogueUrl = `${db.url}${CARD_DATABASE_PATHS.catalogue}?misc=yes`;
     // Warm first: the compressed answer ready, the connection open, the code compiled.
     let runs = 0;
     await timeCatalogue(catalogueUrl, catalogueAgent, () => ++runs >= 50);

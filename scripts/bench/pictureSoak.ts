@@ -6,7 +6,7 @@ import { execFile } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 
-import { CATALOGUE_PATH } from '../../server/cardDatabase/cardDatabase';
+import { CARD_DATABASE_PATHS } from '../../common/serviceContract';
 import { wholeNumberOption, type BenchRow } from './measure';
 import { getStatus } from './httpGet';
 import { floodPictures, pictureAddresses, startBenchCardDatabase } from './pictureLoad';
@@ -49,7 +49,9 @@ export async function benchPictureSoak({
   try {
     // The start level: the catalogue read and answered once, as the app's first request does.
     const agent = new Agent({ keepAlive: false });
-    await getStatus(`${db.url}${CATALOGUE_PATH}?misc=yes`, agent, { 'Accept-Encoding': 'br' });
+    await getStatus(`${db.url}${CARD_DATABASE_PATHS.catalogue}?misc=yes`, agent, {
+      'Accept-Encoding': 'br',
+    });
     sampling = (async () => {
       while (!stop) {
         curve.push(await residentMb(db.pid));

@@ -10,7 +10,7 @@ import { availableParallelism, loadavg, setPriority } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
 import { startServiceProcess } from '../../server/serviceProcess';
-import { EXPORT_PATH } from '../../server/shop/shop';
+import { SHOP_PATHS } from '../../common/serviceContract';
 import { getStatus } from './httpGet';
 import { ms, percentile, wholeNumberOption, type BenchRow } from './measure';
 import type { FloodOrder, FloodTotals } from './refusedFlooder';
@@ -86,7 +86,7 @@ export async function benchRefusedFlood({ clients = 200, seconds = 10 } = {}) {
     limits: { maxConnectionsPerAddress: 1_000 },
   });
   try {
-    const exported = await fetch(`${shop.url}${EXPORT_PATH}`, {
+    const exported = await fetch(`${shop.url}${SHOP_PATHS.export}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ deck: fullDeck() }),
@@ -98,7 +98,7 @@ export async function benchRefusedFlood({ clients = 200, seconds = 10 } = {}) {
     const quiet = await timeDownloads(download, forSeconds(seconds));
     const flooding = runFlooders({
       port: Number(new URL(shop.url).port),
-      path: EXPORT_PATH,
+      path: SHOP_PATHS.export,
       clients,
       seconds,
       bodyBytes: BODY_BYTES,

@@ -8,7 +8,7 @@ import type { Deck } from '../../common/Deck';
 import { generateCatalogue, isExtraKind } from '../../catalogueGenerator/generateCatalogue';
 import { startServiceProcess } from '../../server/serviceProcess';
 import { deckFileText } from '../../server/shop/deckFile';
-import { EXPORT_PATH } from '../../server/shop/shop';
+import { SHOP_PATHS } from '../../common/serviceContract';
 import type { BenchRow } from './measure';
 
 export const TARGETS = { exportsPerSecond: 3000, p99Ms: 50 } as const;
@@ -100,7 +100,7 @@ export async function benchShopExport({
   let wrongFiles = 0;
   try {
     result = await autocannon({
-      url: `${shop.url}${EXPORT_PATH}`,
+      url: `${shop.url}${SHOP_PATHS.export}`,
       connections,
       duration: seconds,
       requests: [

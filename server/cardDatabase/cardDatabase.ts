@@ -5,15 +5,24 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Card } from '../../common/Card';
 import { withoutTrailingSlashes } from '../../common/addresses';
-import { UNCOMPRESSED_LENGTH_HEADER } from '../../common/catalogueHeaders';
-import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';
+import {
+  CARD_DATABASE_PATHS,
+  UNCOMPRESSED_LENGTH_HEADER,
+  type CatalogueQuery,
+  type VersionAnswer,
+} from '../../common/serviceContract';
+import {
+  answerSchemas,
+  boundBaseUrl,
+  buildService,
+  refuse,
+  type ServiceOptions,
+} from '../service/http';
 import { FULL_SIZE, pictureCard, SMALL_SIZE, type PictureSize } from './cardPicture';
 import { CatalogueAnswers, readCatalogueFile, sampleCards } from './catalogue';
 import { chooseCoding, contentVersion, ifNoneMatchHits } from './catalogueEncoding';
 import { PicturesBusy, PictureStore } from './pictureStore';
 
-export const CATALOGUE_PATH = '/cardinfo.php';
-export const VERSION_PATH = '/checkDBVer.php';
 /**
  * Clients may keep the catalogue, and ask with its entity tag before each use (a 304 costs a few
  * bytes): a kept copy is never used stale after the catalogue changed.
@@ -74,10 +83,42 @@ export interface CardDatabase {
 }
 
 const PICTURE_ROUTES: readonly (readonly [string, PictureSize])[] = [
-  ['/images/cards/:file', FULL_SIZE],
-  ['/images/cards_small/:file', SMALL_SIZE],
+  [CARD_DATABASE_PATHS.pictures, FULL_SIZE],
+  [CARD_DATABASE_PATHS.smallPictures, SMALL_SIZE],
 ];
-const PICTURE_FILE = /^([1-9]\d{0,15})\.png$/;
+
+// Other query members (the filters of a fuller card database) are taken and go unread.
+const CATALOGUE_QUERY_SCHEMA = {
+  type: 'object',
+  properties: { misc: { type: 'string' } },
+} as const;
+
+const VERSION_ANSWER_SCHEMA = {
+  type: 'array',
+  minItems: 1,
+  maxItems: 1,
+  items: {
+    type: 'object',
+    required: ['database_version', 'last_update'],
+    properties: { database_version: { type: 'string' }, last_update: { type: 'string' } },
+  },
+} as const;
+
+/** A picture's file: a card id and `.png`. */
+const PICTURE_PARAMS_SCHEMA = {
+  type: 'object',
+  required: ['file'],
+  properties: { file: { type: 'string', pattern: '^[1-9]\\d{0,15}\\.png$' } },
+} as const;
+const NO_SUCH_PICTURE = 'No such card picture';
+/** An address that names no card's picture is not found, as an unknown id is. */
+const noSuchPicture = (): Error => Object.assign(new Error(NO_SUCH_PICTURE), { statusCode: 404 });
+
+const STATS_ANSWER_SCHEMA = {
+  type: 'object',
+  required: ['catalogueRequests'],
+  properties: { catalogueRequests: { type: 'integer' } },
+} as const;
 
 /** The local card database: the whole catalogue in one answer, and a picture for every card. */
 export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDatabase {
@@ -115,9 +156,13 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
   });
   app.addHook('onClose', () => pictures.close());
 
-  app.get<{ Querystring: { misc?: string } }>(
-    CATALOGUE_PATH,
-    { compress: false },
+  // The answer is sent as bytes encoded beforehand, which no answer schema would see.
+  app.get<{ Querystring: CatalogueQuery }>(
+    CARD_DATABASE_PATHS.catalogue,
+    {
+      compress: false,
+      schema: { querystring: CATALOGUE_QUERY_SCHEMA, response: answerSchemas({}) },
+    },
     async (request, reply) => {
       catalogueRequests += 1;
       const current = fault;
@@ -147,15 +192,23 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
   );
 
   // Always asked afresh: it is how clients learn that the catalogue changed.
-  app.get(VERSION_PATH, async (request, reply) =>
-    reply.header('Cache-Control', 'no-cache').send([catalogue().version]),
+  app.get(
+    CARD_DATABASE_PATHS.version,
+    { schema: { response: answerSchemas({ 200: VERSION_ANSWER_SCHEMA }) } },
+    async (request, reply) => {
+      const answer: VersionAnswer = [catalogue().version];
+      return reply.header('Cache-Control', 'no-cache').send(answer);
+    },
   );
 
-  for (const [route, size] of PICTURE_ROUTES) {
-    app.get<{ Params: { file: string } }>(route, async (request, reply) => {
-      const id = Number(PICTURE_FILE.exec(request.params.file)?.[1]);
-      const card = id ? catalogue().card(id) : undefined;
-      if (!card) return refuse(reply, 404, 'No such card picture');
+  for (const [path, size] of PICTURE_ROUTES) {
+    const route = {
+      schema: { params: PICTURE_PARAMS_SCHEMA, response: answerSchemas({}) },
+      schemaErrorFormatter: noSuchPicture,
+    };
+    app.get<{ Params: { file: string } }>(`${path}/:file`, route, async (request, reply) => {
+      const card = catalogue().card(Number(request.params.file.slice(0, -'.png'.length)));
+      if (!card) return refuse(reply, 404, NO_SUCH_PICTURE);
       let png: Buffer;
       try {
         png = await pictures.picture(pictureCard(card), size);
@@ -168,7 +221,13 @@ export function buildCardDatabase(options: CardDatabaseOptions = {}): CardDataba
     });
   }
 
-  if (options.stats) app.get('/__stats', async () => ({ catalogueRequests }));
+  if (options.stats) {
+    app.get(
+      '/__stats',
+      { schema: { response: answerSchemas({ 200: STATS_ANSWER_SCHEMA }) } },
+      async () => ({ catalogueRequests }),
+    );
+  }
 
   return {
     app,
@@ -209,7 +268,7 @@ class HeldAnswers {
 }
 
 function answerFaulty(
-  request: FastifyRequest<{ Querystring: { misc?: string } }>,
+  request: FastifyRequest<{ Querystring: CatalogueQuery }>,
   reply: FastifyReply,
   fault: CatalogueFault,
   catalogue: () => CatalogueAnswers,

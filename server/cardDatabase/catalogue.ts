@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname } from 'node:path';
 
 import type { Card } from '../../common/Card';
+import type { CatalogueVersion } from '../../common/serviceContract';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { contentVersion, encodeBody, type EncodedBody } from './catalogueEncoding';
 
@@ -72,13 +73,6 @@ function withoutMiscInfo(card: Card): Card {
   if (typeof card !== 'object' || card === null) return card;
   const { misc_info: _misc, ...rest } = card;
   return rest;
-}
-
-/** The catalogue's version: names its content (the answer with `misc_info`), and its date. */
-export interface CatalogueVersion {
-  database_version: string;
-  /** ISO 8601, UTC. */
-  last_update: string;
 }
 
 /**

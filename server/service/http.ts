@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { reachableHost } from '../../common/addresses';
+import type { Refusal } from '../../common/serviceContract';
 import { watchConnections } from './connectionTable';
 
 /** How long a client may take and how many may be connected at once, per service. */
@@ -67,7 +68,35 @@ export interface ServiceOptions {
 
 /** Every refusal of the services has this one shape. */
 export const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).type('application/json; charset=utf-8').send({ status: false, message });
+  reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ status: false, message } satisfies Refusal);
+
+/** A refusal raised where no reply is at hand (a body's reader), answered in the one shape. */
+export class ServiceRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+  }
+}
+
+/** The schema of a refusal's answer, for the routes' answer schemas. */
+export const REFUSAL_SCHEMA = {
+  type: 'object',
+  required: ['status', 'message'],
+  properties: { status: { type: 'boolean', const: false }, message: { type: 'string' } },
+} as const;
+
+/** Answer schemas of a route: the refusals, and the answers given. */
+export const answerSchemas = <Answers extends Record<string, unknown>>(answers: Answers) => ({
+  ...answers,
+  '4xx': REFUSAL_SCHEMA,
+  '5xx': REFUSAL_SCHEMA,
+});
 
 // Refusals that come before any route runs, written straight to the socket as Node would.
 const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string]>> = {
@@ -143,6 +172,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     forceCloseConnections: true,
     bodyLimit: options.bodyLimit,
     routerOptions: { maxParamLength: options.maxParamLength },
+    // What a client sends is judged as sent: no value changed to fit its schema, no member
+    // dropped; a refusal quotes the value it refused.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, verbose: true } },
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -182,6 +214,10 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
     if (bodyUnread(request.raw)) {
       reply.header('Connection', 'close');
       if (reply.statusCode === 429) connections.refusedOverRate(request.socket.remoteAddress);
+    } else if (reply.getHeader('Connection') === 'close' && reply.raw.shouldKeepAlive) {
+      // Fastify closes the connection after any body its reader refused, lest the client be
+      // still sending; a body read to its end leaves the connection in step, and it is kept.
+      reply.header('Connection', 'keep-alive');
     }
   });
 
@@ -218,6 +254,9 @@ export function buildService(options: ServiceOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'Not found'));
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServiceRefusal) {
+      return refuse(reply.headers(error.headers), error.statusCode, error.message);
+    }
     const problem = bodyProblem(error.code, app.initialConfig.bodyLimit ?? 1024 * 1024);
     if (problem) return refuse(reply, ...problem);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -1,9 +1,8 @@
-import type { DeckSectionKey } from '../../common/cardVocabulary';
+import type { FastifySchemaValidationError } from 'fastify';
+
 import { SECTION_KEYS } from '../../common/Deck';
 import { MAX_CARD_ID, SECTION_LIMITS } from '../../common/deckInterchange';
-import { isRecord } from '../../common/values';
-
-export const MAX_TITLE_LENGTH = 100;
+import { MAX_EXPORT_TITLE_LENGTH, type ExportDeckBody } from '../../common/serviceContract';
 
 /** What an export carries of a deck: its title and the card ids of each section, in order. */
 export interface ExportedDeck {
@@ -13,66 +12,94 @@ export interface ExportedDeck {
   side: number[];
 }
 
-export type DeckBodyCheck = { deck: ExportedDeck } | { problem: string };
-
-const isCardId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-
-function sectionIds(key: DeckSectionKey, section: unknown): number[] | string {
-  const limit = SECTION_LIMITS[key];
-  if (!Array.isArray(section)) return `deck.${key} must be a list of cards`;
-  if (section.length > limit) {
-    return `deck.${key} holds ${section.length} cards, at most ${limit} are allowed`;
-  }
-  const ids: number[] = [];
-  for (let i = 0; i < section.length; i += 1) {
-    const card: unknown = section[i];
-    if (!isRecord(card)) return `deck.${key}[${i}] must be a card record`;
-    if (!isCardId(card.id)) return `deck.${key}[${i}].id must be a positive whole number`;
+// Each part's description is what a refusal says it must be. Only the members named here are
+// read; a card record's other fields go unchecked.
+const CARD = {
+  type: 'object',
+  description: 'a card record',
+  required: ['id'],
+  properties: {
     // The download address holds each id in 32 bits, as deck links do.
-    if (card.id > MAX_CARD_ID) return `deck.${key}[${i}].id must be at most ${MAX_CARD_ID}`;
-    ids.push(card.id);
-  }
-  return ids;
+    id: {
+      type: 'integer',
+      minimum: 1,
+      maximum: MAX_CARD_ID,
+      description: 'a positive whole number',
+    },
+  },
+} as const;
+
+const section = (limit: number) =>
+  ({ type: 'array', maxItems: limit, items: CARD, description: 'a list of cards' }) as const;
+
+/** The export body `{deck}`: a title and three sections of cards within their limits. */
+export const EXPORT_BODY_SCHEMA = {
+  type: 'object',
+  description: 'a JSON object with a deck',
+  required: ['deck'],
+  properties: {
+    deck: {
+      type: 'object',
+      description: 'a deck record',
+      required: ['title', ...SECTION_KEYS],
+      properties: {
+        title: { type: 'string', maxLength: MAX_EXPORT_TITLE_LENGTH, description: 'a text' },
+        ...Object.fromEntries(SECTION_KEYS.map((key) => [key, section(SECTION_LIMITS[key])])),
+      },
+    },
+  },
+} as const;
+
+/** A validation error as the services' validator reports it (verbose: with the value). */
+interface ReportedError extends FastifySchemaValidationError {
+  data?: unknown;
+  parentSchema?: { description?: string; properties?: Record<string, { description?: string }> };
 }
 
-/** Checks an export body `{deck}`; the first problem found is named in words. */
-export function checkDeckBody(body: unknown): DeckBodyCheck {
-  if (!isRecord(body)) return { problem: 'The body must be a JSON object with a deck' };
-  const { deck } = body;
-  if (deck === undefined) return { problem: 'deck is missing' };
-  if (!isRecord(deck)) return { problem: 'deck must be a deck record' };
-  if (typeof deck.title !== 'string') return { problem: 'deck.title must be a text' };
-  if ([...deck.title].length > MAX_TITLE_LENGTH) {
-    return { problem: `deck.title must be at most ${MAX_TITLE_LENGTH} characters` };
+/** `/deck/main/3/id` as `deck.main[3].id`. */
+const memberName = (instancePath: string): string =>
+  instancePath
+    .split('/')
+    .slice(1)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .map((part) => (/^\d+$/.test(part) ? `[${part}]` : `.${part}`))
+    .join('')
+    .slice(1);
+
+/** The words of a refused export body: the first problem found, named by where it is. */
+function problemOf(error: ReportedError): string {
+  const name = memberName(error.instancePath);
+  const must = (what: string | undefined) => `${name || 'The body'} must be ${what ?? 'valid'}`;
+  const { limit } = error.params;
+  switch (error.keyword) {
+    case 'required': {
+      const missing = String(error.params.missingProperty);
+      // The deck itself is missing; a member missing inside it is named by what it must be.
+      if (name === '') return `${missing} is missing`;
+      return `${name}.${missing} must be ${error.parentSchema?.properties?.[missing]?.description}`;
+    }
+    case 'maxLength':
+      return `${name} must be at most ${String(limit)} characters`;
+    case 'maxItems':
+      return `${name} holds ${(error.data as unknown[]).length} cards, at most ${String(limit)} are allowed`;
+    case 'maximum':
+      // Past 2^53 a number no longer names one whole number.
+      return Number.isSafeInteger(error.data)
+        ? `${name} must be at most ${String(limit)}`
+        : must(error.parentSchema?.description);
+    default:
+      return must(error.parentSchema?.description);
   }
-  const exported: ExportedDeck = { title: deck.title, main: [], extra: [], side: [] };
-  for (const key of SECTION_KEYS) {
-    const ids = sectionIds(key, deck[key]);
-    if (typeof ids === 'string') return { problem: ids };
-    exported[key] = ids;
-  }
-  return { deck: exported };
 }
 
-const REFUSED_MEMBER = '"__proto__"';
+/** The route's refusal of a body that does not meet the schema. */
+export const exportBodyRefusal = (errors: FastifySchemaValidationError[]): Error =>
+  new Error(problemOf(errors[0]));
 
-/** Reads an export body's bytes (UTF-8 JSON) and checks it. Never throws. */
-export function readDeckBody(bytes: Uint8Array): DeckBodyCheck {
-  if (bytes.length === 0) return { problem: 'The body is empty' };
-  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
-  let body: unknown;
-  try {
-    // A member named __proto__ is refused as Fastify's own reader refuses it; looked for only
-    // when the text holds the name, as reviving every value costs.
-    body = text.includes(REFUSED_MEMBER)
-      ? JSON.parse(text, (key, value: unknown) => {
-          if (key === '__proto__') throw new SyntaxError('a member is named __proto__');
-          return value;
-        })
-      : JSON.parse(text);
-  } catch {
-    return { problem: 'The body is not valid JSON' };
-  }
-  return checkDeckBody(body);
-}
+/** The deck of a body that met the schema. */
+export const exportedDeck = ({ deck }: ExportDeckBody): ExportedDeck => ({
+  title: deck.title,
+  main: deck.main.map((card) => card.id),
+  extra: deck.extra.map((card) => card.id),
+  side: deck.side.map((card) => card.id),
+});

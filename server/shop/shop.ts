@@ -1,20 +1,29 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DECK_FILE_EXTENSION } from '../../common/deckInterchange';
 import { withoutTrailingSlashes } from '../../common/addresses';
-import { boundBaseUrl, buildService, refuse, type ServiceOptions } from '../service/http';
+import { SHOP_PATHS, type ExportAnswer, type ExportDeckBody } from '../../common/serviceContract';
+import {
+  answerSchemas,
+  boundBaseUrl,
+  buildService,
+  refuse,
+  type ServiceOptions,
+} from '../service/http';
 import { attachmentDisposition } from './contentDisposition';
+import { EXPORT_BODY_SCHEMA, exportBodyRefusal, exportedDeck } from './deckBody';
 import { DeckBodyReaders } from './deckBodyReaders';
 import { deckFileText } from './deckFile';
 import {
-  DOWNLOAD_PATH,
+  DOWNLOAD_PARAMS_SCHEMA,
+  DOWNLOAD_QUERY_SCHEMA,
+  downloadAddressRefusal,
   downloadPath,
   MAX_DOWNLOAD_FILE_LENGTH,
   readDownload,
 } from './downloadAddress';
 
-export const EXPORT_PATH = '/zeb/deck/export';
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Exports one client address may make in a window, before it is answered 429. */
@@ -32,6 +41,19 @@ export interface ShopOptions extends Omit<ServiceOptions, 'bodyLimit' | 'exposed
   readerThreads?: number;
 }
 
+const EXPORT_ANSWER_SCHEMA = {
+  type: 'object',
+  required: ['status', 'data'],
+  properties: {
+    status: { type: 'boolean', const: true },
+    data: {
+      type: 'object',
+      required: ['download_url'],
+      properties: { download_url: { type: 'string' } },
+    },
+  },
+} as const;
+
 /**
  * The shop's deck export: validates a deck and answers an address that carries it, whose
  * download rebuilds the deck file. Nothing is written anywhere.
@@ -46,12 +68,15 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
     maxParamLength: MAX_DOWNLOAD_FILE_LENGTH * 2,
   });
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  // Read as bytes: a large deck is read in a worker thread, not on the one that takes requests.
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
-    done(null, body),
-  );
+  // Read as bytes: a large body is read in a worker thread, not on the one that takes requests.
+  // The export is the shop's one route with a body.
   const readers = new DeckBodyReaders(options.readerThreads);
   app.addHook('onClose', () => readers.close());
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer' },
+    async (request: FastifyRequest, bytes: Buffer) => readers.read(bytes),
+  );
   const limit = options.exportRateLimit ?? DEFAULT_EXPORT_RATE_LIMIT;
   app.register(rateLimit, {
     global: false,
@@ -62,39 +87,52 @@ export function buildShop(options: ShopOptions = {}): FastifyInstance {
   });
 
   app.register(async (routes) => {
-    routes.post(
-      EXPORT_PATH,
-      { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } },
-      async (request, reply) => {
-        const checked = await readers.read(request.body as Buffer);
-        if (checked === 'busy') {
-          return refuse(
-            reply.header('Retry-After', '1'),
-            503,
-            'The shop is busy, try again shortly',
-          );
-        }
-        if ('problem' in checked) return refuse(reply, 400, checked.problem);
+    routes.post<{ Body: ExportDeckBody }>(
+      SHOP_PATHS.export,
+      {
+        config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } },
+        schema: {
+          body: EXPORT_BODY_SCHEMA,
+          response: answerSchemas({ 200: EXPORT_ANSWER_SCHEMA }),
+        },
+        schemaErrorFormatter: exportBodyRefusal,
+      },
+      async (request) => {
         const base = options.baseUrl ? withoutTrailingSlashes(options.baseUrl) : boundBaseUrl(app);
-        return reply.send({
+        const answer: ExportAnswer = {
           status: true,
-          data: { download_url: `${base}${downloadPath(checked.deck)}` },
-        });
+          data: { download_url: `${base}${downloadPath(exportedDeck(request.body))}` },
+        };
+        return answer;
       },
     );
 
-    routes.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (request, reply) => {
-      const { url } = request;
-      const read = readDownload(
-        request.params.file,
-        url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
-      );
-      if ('problem' in read) return refuse(reply, 400, read.problem);
-      return reply
-        .type('text/plain; charset=utf-8')
-        .header('Content-Disposition', attachmentDisposition(read.deck.title, DECK_FILE_EXTENSION))
-        .send(deckFileText(read.deck));
-    });
+    routes.get<{ Params: { file: string }; Querystring: { title: string } }>(
+      `${SHOP_PATHS.download}/:file`,
+      {
+        schema: {
+          params: DOWNLOAD_PARAMS_SCHEMA,
+          querystring: DOWNLOAD_QUERY_SCHEMA,
+          response: answerSchemas({}),
+        },
+        schemaErrorFormatter: downloadAddressRefusal,
+      },
+      async (request, reply) => {
+        const { url } = request;
+        const read = readDownload(
+          request.params.file,
+          url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
+        );
+        if ('problem' in read) return refuse(reply, 400, read.problem);
+        return reply
+          .type('text/plain; charset=utf-8')
+          .header(
+            'Content-Disposition',
+            attachmentDisposition(read.deck.title, DECK_FILE_EXTENSION),
+          )
+          .send(deckFileText(read.deck));
+      },
+    );
   });
 
   return app;

@@ -236,7 +236,8 @@ export function preparePhrases(index: SearchIndex): Promise<void> {
 
 /**
  * Builds the index in slices between frames (`runInSlices`); with `saved` dictionaries, only the
- * rest of it. Until it resolves, searches read the catalogue plainly.
+ * rest of it. Searches asked meanwhile wait for it (`searchPreparation`); one that does not
+ * wait reads the catalogue card by card.
  */
 export function prepareCatalogueInSlices(
   catalogue: readonly unknown[],

@@ -20,8 +20,7 @@ const WORD_END = '\u0000';
  * The distinct words of one field of the catalogue, sorted, each with the ascending positions
  * of the cards that hold it, and the words joined in one text. `addCardsContaining` finds a
  * keyword in that text with the engine's own search, then reads only the words it is in, not
- * the cards. (Plain records and functions: the Hermes engine of the benchmarks compiles no
- * classes.)
+ * the cards.
  */
 export interface WordDictionary {
   size: number;

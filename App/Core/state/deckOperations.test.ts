@@ -159,20 +159,18 @@ describe('addCardToDeck', () => {
     expect(storedDecks()).toEqual(storeDecks());
   });
 
-  it('adds nothing for another section name but still touches the deck', async () => {
+  it.each<[string, DeckSectionName | '']>([
+    ['an empty section (a card of unknown kind)', ''],
+    ['another section name', 'Graveyard' as DeckSectionName],
+  ])('adds nothing for %s, and saves and moves nothing', async (_, section) => {
     const a = await ops.createDeck({ title: 'A', format: 'TCG' });
     await ops.createDeck({ title: 'B', format: 'TCG' });
     const before = storeDecks()[1];
-    const result = (await ops.addCardToDeck(
-      card(1),
-      1,
-      a.id,
-      'Graveyard' as DeckSectionName,
-    )) as KeptDeck;
-    expect([result.main, result.extra, result.side]).toEqual([[], [], []]);
-    expect(storeDecks()[0].id).toBe(a.id);
-    expect(result.updateAt!).toBeGreaterThan(before.updateAt!);
-    expect(result.createAt).toBe(before.createAt);
+    const written = storedText();
+    const result = await ops.addCardToDeck(card(1), 1, a.id, section);
+    expect(result).toEqual(before);
+    expect(storeDecks().map((deck) => deck.title)).toEqual(['B', 'A']);
+    expect(storedText()).toBe(written);
   });
 
   it('fails with "Deck not found" for an unknown deck and writes nothing', async () => {

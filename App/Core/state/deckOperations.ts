@@ -5,6 +5,7 @@ import {
   type DeckSectionKey,
   type DeckSectionName,
   kindRefusal,
+  SECTION_BY_NAME,
 } from '../../../common/cardVocabulary';
 import { copyTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
 import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
@@ -52,7 +53,7 @@ export interface DeckOperations {
     card: Card,
     amount: number,
     deckId: number,
-    /** "" (a card of unknown kind): nothing is added, but the deck is saved as changed. */
+    /** "" (a card of unknown kind): nothing is added, and nothing saved. */
     section: DeckSectionName | '',
     /** The rules the copies meet: Add to deck's ("offer", the default) or the editor's. */
     rules?: AdditionRules,
@@ -83,12 +84,6 @@ export interface DeckOperations {
    */
   keepCardsLeaving(previous: readonly Card[], next: readonly Card[]): Promise<void>;
 }
-
-const SECTION_BY_NAME: Readonly<Record<DeckSectionName, DeckSectionKey>> = {
-  Main: 'main',
-  Extra: 'extra',
-  Side: 'side',
-};
 
 // Callers in plain script can still hand over any name: it changes no section.
 const isSectionName = (name: string): name is DeckSectionName =>
@@ -169,7 +164,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
   /**
    * Changes one deck (which must exist) and saves it first in the list, touched now; a refusal
-   * changes nothing.
+   * or an edit that gives the same deck back changes nothing.
    */
   function changeDeck<R extends KeptDeck | DeckRefused>(
     deckId: number,
@@ -181,7 +176,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       const deck = library.decks.get(deckId);
       if (!deck) throw new Error('Deck not found');
       const edited = edit(deck);
-      if ('refusal' in edited) return [library, edited];
+      // A refusal, or an edit that gives the deck back as it was, changes nothing.
+      if (edited === deck || 'refusal' in edited) return [library, edited];
       const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
       return [putFirst(library, saved), saved as R];
     });

@@ -2,7 +2,7 @@ import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import type { KeptDeck } from '../domain/keptDeck';
 import { createTableActions } from './tableActions';
-import { initialTimerState, secondsLeft } from '../domain/turnTimer';
+import { secondsLeft } from '../domain/turnTimer';
 import {
   type AppState,
   CardReducer,
@@ -17,21 +17,13 @@ const card = (id: number): Card => makeCard(id);
 const deck = (id: number): KeptDeck => makeDeck(id, { title: 'D' });
 
 describe('reducer', () => {
-  it('starts with six empty lists, no duel read, a paused timer and face to face off', () => {
-    expect(initialState).toEqual({
-      card: {
-        allCard: [],
-        tcgBanlist: [],
-        ocgBanlist: [],
-        decks: [],
-        searchCard: [],
-        noSetCard: [],
-      },
-      duel: null,
-      timer: initialTimerState,
-      faceToFace: false,
-      decksRead: false,
-    });
+  it('gives every store its own state: a change to one reaches neither another nor the start', () => {
+    const [one, other] = [createAppStore(), createAppStore()];
+    one.dispatch({ type: 'UPDATE_DECK_LIST', payload: [deck(1)] });
+    one.dispatch({ type: 'DECKS_READ' });
+    expect(other.getState()).toBe(initialState);
+    expect([initialState.card.decks, initialState.decksRead]).toEqual([[], false]);
+    expect(createAppStore().getState().card.decks).toEqual([]);
   });
 
   it.each<[CardAction, keyof AppState['card']]>([
@@ -44,14 +36,7 @@ describe('reducer', () => {
   ])('%o replaces only %s', (action, field) => {
     const before: AppState = {
       ...initialState,
-      card: {
-        allCard: [card(9)],
-        tcgBanlist: [],
-        ocgBanlist: [],
-        decks: [],
-        searchCard: [],
-        noSetCard: [],
-      },
+      card: { ...initialState.card, allCard: [card(9)] },
     };
     const after = reducer(before, action);
     expect(after).not.toBe(before);

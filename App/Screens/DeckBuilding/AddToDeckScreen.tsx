@@ -11,7 +11,7 @@ import {
 } from '../../Components';
 import { useAppActions, useCardState, useStateReader } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
-import { type DeckFormat, kindRefusal } from '../../../common/cardVocabulary';
+import type { DeckFormat } from '../../../common/cardVocabulary';
 import { DefaultDeck } from '../../../common/Deck';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { deckById, useCardById } from '../../Core/state/deckSelectors';
@@ -23,6 +23,7 @@ import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import {
   amountsOffered,
   additionRefusal,
+  additionRefusalText,
   decksOffered,
   firstAmount,
   fitAmount,
@@ -183,9 +184,9 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
         {blocked !== null && (
           <View style={styles.blocked}>
             <AppText preset="card" style={styles.blockedText} role="status">
-              {blocked}
+              {additionRefusalText(blocked, target, card)}
             </AppText>
-            {target === null && createFormat && kindRefusal(card) === null && (
+            {blocked.code === 'no-deck' && blocked.format && (
               <FormButton title="Create Deck" onPress={createDeck} />
             )}
           </View>

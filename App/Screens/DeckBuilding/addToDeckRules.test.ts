@@ -7,6 +7,7 @@ import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { decodeKeptDeck } from '../../Core/state/decoders';
 import {
   additionRefusal,
+  additionRefusalText,
   amountsOffered,
   decksOffered,
   fitAmount,
@@ -88,7 +89,9 @@ describe('decksOffered', () => {
 
   it('targets no deck when there are none', () => {
     expect(decksOffered(card(), [])).toEqual({ decks: [], target: null });
-    expect(additionRefusal(null, card(), 'Main')).toBe('No TCG deck yet');
+    const refusal = additionRefusal(null, card(), 'Main');
+    expect(refusal).toEqual({ code: 'no-deck', format: 'TCG' });
+    expect(additionRefusalText(refusal!, null, card())).toBe('No TCG deck yet');
   });
 });
 
@@ -241,9 +244,10 @@ describe('Add to deck and the editor\'s "+1"/"+3", one table', () => {
     const target = makeDeck(1, { title: 'D', format: 'TCG', ...sections });
     const section = toSide ? 'Side' : sectionsOffered(card).section;
     const offered = decksOffered(card, [target]).decks.includes(target);
-    const said = offered
-      ? (additionRefusal(target, card, section) ?? statusBeforeAdding(target, card, amount)?.text)
-      : 'not offered';
+    const blocked = offered ? additionRefusal(target, card, section) : null;
+    let said = 'not offered';
+    if (blocked) said = additionRefusalText(blocked, target, card);
+    else if (offered) said = statusBeforeAdding(target, card, amount).text;
     expect(said).toContain(addToDeck);
     const to = quickSection(card, toSide);
     const refusal = checkChange(target, { kind: 'add', card, amount, section: to, rules: 'build' });

@@ -1,5 +1,5 @@
 import { MAX_COPIES } from '../../Core/domain/banStatus';
-import { legalFormats, statusIn } from '../../Core/domain/deckRules';
+import { checkChange, legalFormats, statusIn, type DeckRefusal } from '../../Core/domain/deckRules';
 import {
   cardBar,
   cardPoints,
@@ -15,10 +15,12 @@ import {
   isExtraDeckCard,
   DECK_FORMATS,
   kindRefusal,
+  SECTION_BY_NAME,
   type DeckFormat,
   type DeckSectionKey,
   type DeckSectionName,
 } from '../../../common/cardVocabulary';
+import { refusalMessage } from './refusalTexts';
 
 // What Add to deck offers and says before anything is added; the deck rules decide when it is.
 
@@ -69,24 +71,41 @@ export function formatToCreate(card: Card): DeckFormat | undefined {
 }
 
 /**
- * Why no copy of the card can be added to the target deck's section, in words, or null: a kind
- * no deck holds, no deck of its format, a card of unknown kind, or three copies already in the
- * deck.
+ * Why Add to deck can add no copy at all: the deck rules' refusal of a kind no deck holds, of a
+ * card of unknown kind or of a fourth copy, or no deck to add to (and the format of one that
+ * would take the card, if any).
+ */
+export type AdditionRefusal =
+  | Extract<DeckRefusal, { code: 'kind-not-allowed' | 'unknown-kind' | 'copies-over-three' }>
+  | { code: 'no-deck'; format: DeckFormat | undefined };
+
+/**
+ * Why no copy of the card can be added to the target deck's section, or null. The other
+ * refusals depend on the amount chosen, and are said when the copies are added.
  */
 export function additionRefusal(
   target: Target,
   card: Card,
   section: OfferedSection,
-): string | null {
-  const kind = kindRefusal(card);
-  if (kind !== null) return kind;
-  if (target === null) {
-    const format = formatToCreate(card);
-    return format ? `No ${format} deck yet` : 'No deck format takes this card';
-  }
-  if (section === '') return 'A card of unknown kind has no deck section';
-  const held = copiesOf(target, card.id);
-  return held >= MAX_COPIES ? `${held} copies already in ${target.title}` : null;
+): AdditionRefusal | null {
+  const reason = kindRefusal(card);
+  if (reason !== null) return { code: 'kind-not-allowed', reason };
+  if (target === null) return { code: 'no-deck', format: formatToCreate(card) };
+  if (section === '') return { code: 'unknown-kind' };
+  const refusal = checkChange(target, {
+    kind: 'add',
+    card,
+    amount: 1,
+    section: SECTION_BY_NAME[section],
+    rules: 'offer',
+  });
+  return refusal?.code === 'copies-over-three' ? refusal : null;
+}
+
+/** The refusal in Add to deck's words. */
+export function additionRefusalText(refusal: AdditionRefusal, target: Target, card: Card): string {
+  if (refusal.code !== 'no-deck') return refusalMessage(refusal, target ?? { title: '' }, card);
+  return refusal.format ? `No ${refusal.format} deck yet` : 'No deck format takes this card';
 }
 
 /**

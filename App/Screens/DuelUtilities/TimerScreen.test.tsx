@@ -30,32 +30,60 @@ afterEach(() => {
 describe('TimerScreen', () => {
   memoryStorageForEachTest();
 
-  test('opens paused at 00:20 on both halves; play counts the bottom down first', async () => {
+  // A button's name presses it, a number of milliseconds waits, `shows` is what the two clocks
+  // show then, and `typed` types into the picker's field.
+  type Step = string | number | { shows: readonly [string, string] } | { typed: string };
+  const shows = (top: string, bottom: string): Step => ({ shows: [top, bottom] });
+  const typed = (text: string): Step => ({ typed: text });
+  test.each<[string, Step[]]>([
+    [
+      'opens paused at 00:20 on both halves; play counts the bottom down first',
+      [
+        3000,
+        shows('00:20', '00:20'),
+        'Play',
+        999,
+        shows('00:20', '00:20'),
+        1,
+        shows('00:20', '00:19'),
+        2000,
+        shows('00:20', '00:17'),
+        'Pause',
+        5000,
+        shows('00:20', '00:17'),
+      ],
+    ],
+    [
+      'play starts a full second, however far the last cycle had got',
+      ['Play', 1700, 'Pause', 'Play', 900, shows('00:20', '00:19'), 100, shows('00:20', '00:18')],
+    ],
+    [
+      'reset pauses and puts the duration back on both clocks',
+      [
+        'Play',
+        4000,
+        'Reset',
+        shows('00:20', '00:20'),
+        3000,
+        shows('00:20', '00:20'),
+        'Play',
+        1000,
+        shows('00:20', '00:19'),
+      ],
+    ],
+    [
+      'leaving the picker by its back button changes nothing, and the clock keeps running',
+      ['Play', 'Timer settings', typed('300'), 'Back', 2000, shows('00:20', '00:18')],
+    ],
+  ])('%s', async (_, steps) => {
     await renderDuelStack('TimerScreen');
-    await wait(3000);
-    expect(shown()).toEqual(['00:20', '00:20']);
-    press('Play');
-    await wait(999);
-    expect(shown()).toEqual(['00:20', '00:20']);
-    await wait(1);
-    expect(shown()).toEqual(['00:20', '00:19']);
-    await wait(2000);
-    expect(shown()).toEqual(['00:20', '00:17']);
-    press('Pause');
-    await wait(5000);
-    expect(shown()).toEqual(['00:20', '00:17']);
-  });
-
-  test('play starts a full second, however far the last cycle had got', async () => {
-    await renderDuelStack('TimerScreen');
-    press('Play');
-    await wait(1700);
-    press('Pause');
-    press('Play');
-    await wait(900);
-    expect(shown()).toEqual(['00:20', '00:19']);
-    await wait(100);
-    expect(shown()).toEqual(['00:20', '00:18']);
+    for (const step of steps) {
+      if (typeof step === 'number') await wait(step);
+      else if (typeof step === 'string') press(step);
+      else if ('typed' in step) {
+        fireEvent.changeText(screen.getByLabelText('Timer in seconds'), step.typed);
+      } else expect(shown()).toEqual(step.shows);
+    }
   });
 
   test('tapping a half hands the count to the other side; a clock stops at 0 in red while running goes on', async () => {
@@ -73,17 +101,6 @@ describe('TimerScreen', () => {
     fireEvent.press(clock('Top'));
     await wait(3000);
     expect(shown()).toEqual(['00:00', '00:14']);
-  });
-
-  test('reset pauses and puts the duration back on both clocks', async () => {
-    await renderDuelStack('TimerScreen');
-    press('Play');
-    await wait(4000);
-    press('Reset');
-    expect(shown()).toEqual(['00:20', '00:20']);
-    await wait(3000);
-    expect(shown()).toEqual(['00:20', '00:20']);
-    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
   });
 
   test('the picker: a typed duration sets both clocks paused, a preset after typing empties the field', async () => {
@@ -137,16 +154,6 @@ describe('TimerScreen', () => {
     press('Play');
     await wait(2000);
     expect(shown()).toEqual(['00:00', '00:00']);
-  });
-
-  test('leaving the picker by its back button changes nothing, and the clock keeps running', async () => {
-    await renderDuelStack('TimerScreen');
-    press('Play');
-    press('Timer settings');
-    fireEvent.changeText(screen.getByLabelText('Timer in seconds'), '300');
-    press('Back');
-    await wait(2000);
-    expect(shown()).toEqual(['00:20', '00:18']);
   });
 
   test('the running clock is highlighted and selected, the other dimmed; paused, neither', async () => {

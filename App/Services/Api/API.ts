@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { UNCOMPRESSED_LENGTH_HEADER } from '../../../common/catalogueHeaders';
+import {
+  CARD_DATABASE_PATHS,
+  SHOP_PATHS,
+  UNCOMPRESSED_LENGTH_HEADER,
+  type ExportAnswer,
+  type ExportDeckBody,
+  type VersionAnswer,
+} from '../../../common/serviceContract';
 import {
   buildSetting,
   buildSizeLimit,
@@ -12,18 +19,6 @@ import {
   type Downloaded,
   type RequestResult,
 } from '../Http';
-
-/** What the shop reads of a deck: its title and each section's cards by id (a deck is one). */
-export interface ShopDeck {
-  title: string;
-  main: readonly { id: number }[];
-  extra: readonly { id: number }[];
-  side: readonly { id: number }[];
-}
-
-export interface ExportDeckBody {
-  deck: ShopDeck;
-}
 
 const decoderOf =
   <T>(schema: v.GenericSchema<unknown, T>): AnswerDecoder<T> =>
@@ -37,11 +32,11 @@ const ExportAnswerSchema = v.pipe(
   v.object({
     status: v.literal(true),
     data: v.object({ download_url: v.pipe(v.string(), v.nonEmpty()) }),
-  }),
+  }) satisfies v.GenericSchema<unknown, ExportAnswer>,
   v.transform((answer) => answer.data.download_url),
 );
 
-// `[{database_version, last_update}]`: only the first entry is read.
+// `[{database_version, last_update}]`: only the first entry's version is read.
 const VersionAnswerSchema = v.pipe(
   v.looseTuple([
     v.object({
@@ -50,7 +45,7 @@ const VersionAnswerSchema = v.pipe(
         v.check((version) => version.trim() !== ''),
       ),
     }),
-  ]),
+  ]) satisfies v.GenericSchema<unknown, [Pick<VersionAnswer[0], 'database_version'>, ...unknown[]]>,
   v.transform((answer) => answer[0].database_version),
 );
 
@@ -74,7 +69,7 @@ export const API = {
   /** The shop service: the exported file's address. */
   Shop: {
     exportDeck: (body: ExportDeckBody): Promise<RequestResult<string>> =>
-      POST(`${buildSetting('API_ENDPOINT')}/zeb/deck/export`, body, decodeExportAnswer),
+      POST(`${buildSetting('API_ENDPOINT')}${SHOP_PATHS.export}`, body, decodeExportAnswer),
   },
   /** The card database service. */
   Database: {
@@ -84,7 +79,7 @@ export const API = {
      */
     downloadAllCard: (options?: DownloadOptions): Promise<RequestResult<Downloaded<unknown[]>>> =>
       download(
-        `${buildSetting('API_DB_ENDPOINT')}/cardinfo.php`,
+        `${buildSetting('API_DB_ENDPOINT')}${CARD_DATABASE_PATHS.catalogue}`,
         { misc: 'yes' },
         decodeCatalogueList,
         {
@@ -95,6 +90,10 @@ export const API = {
       ),
     /** The version of the catalogue served. */
     checkDBVer: (): Promise<RequestResult<string>> =>
-      GET(`${buildSetting('API_DB_ENDPOINT')}/checkDBVer.php`, {}, decodeCatalogueVersion),
+      GET(
+        `${buildSetting('API_DB_ENDPOINT')}${CARD_DATABASE_PATHS.version}`,
+        {},
+        decodeCatalogueVersion,
+      ),
   },
 };
