@@ -163,6 +163,12 @@ class DeckLibrary {
     return saving;
   }
 
+  /** The texts of entries beside the decks (their versions), once the changes waiting are written. */
+  async readBeside(keys: readonly string[]): Promise<(string | null)[]> {
+    await this.load();
+    return LocalStorage.readMany(keys);
+  }
+
   /** Another tab wrote the key: read it again. */
   otherTabWrote(key: string): void {
     if (key !== DECK_LIST_KEY && key !== DECK_ID_KEY && !key.startsWith(DECK_KEY_PREFIX)) return;

@@ -515,7 +515,10 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     exportDeck: async (deck) => {
       try {
         const result = await API.Shop.exportDeck({ deck });
-        if (result.ok) return result.value;
+        if (result.ok) {
+          if (deckLibrary.current().decks.has(deck.id)) await keepVersion(deck.id, 'exported');
+          return result.value;
+        }
       } catch (error) {
         logger.warn('ERROR EXPORT DECK:', error);
       }

@@ -20,7 +20,6 @@ import { MAX_CONSIDERING, MAX_NOTES_LENGTH } from '../domain/keptDeck';
 import { cutTitle } from '../../../common/Deck';
 import { SECTION_LIMITS } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
-import { LocalStorage } from '../../Services/Storage/LocalStorage';
 import { type BesideEntries, deckLibrary, deckVersionsKey, type Library } from './deckLibrary';
 import { notifyDamaged } from './persisted';
 
@@ -86,7 +85,8 @@ export function readHistory(raw: unknown): DeckVersion[] | null {
   return history && history.every((version) => fits(version.content)) ? history : null;
 }
 
-function parseHistory(text: string | null): DeckVersion[] | null {
+/** A history from its stored text: none for no text, null when it does not read. */
+export function parseHistory(text: string | null): DeckVersion[] | null {
   if (text === null) return [];
   try {
     return readHistory(JSON.parse(text));
@@ -152,9 +152,9 @@ export const recordVersion =
 
 /** The deck's history, read from storage once the changes waiting are written. */
 export async function loadHistory(deckId: number): Promise<DeckVersion[] | null> {
-  await deckLibrary.load();
   try {
-    return parseHistory(await LocalStorage.read(deckVersionsKey(deckId)));
+    const [text] = await deckLibrary.readBeside([deckVersionsKey(deckId)]);
+    return parseHistory(text);
   } catch (error) {
     logger.warn('ERROR STORAGE: the versions of deck', deckId, 'could not be read:', error);
     return null;
