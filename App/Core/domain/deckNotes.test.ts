@@ -1,6 +1,6 @@
 import { makeCard } from '../../../test/fixtures';
 import { cardNameIndex } from './cardNames';
-import { noteParts } from './deckNotes';
+import { type NotePart, noteParts } from './deckNotes';
 
 const index = cardNameIndex([
   makeCard(1, { name: 'Ash Blossom & Joyous Spring' }),
@@ -8,15 +8,14 @@ const index = cardNameIndex([
 ]);
 
 /** Each part in short: plain text as it is, a link as <id>, a name the catalogue lacks as ?name. */
+const SHORT = {
+  text: (part: NotePart) => (part.kind === 'text' ? part.text : ''),
+  card: (part: NotePart) => (part.kind === 'card' ? `<${part.card.id}>` : ''),
+  unknown: (part: NotePart) => (part.kind === 'unknown' ? `?${part.name}` : ''),
+};
 const shown = (notes: string) =>
   noteParts(notes, index)
-    .map((part) =>
-      part.kind === 'text'
-        ? part.text
-        : part.kind === 'card'
-          ? `<${part.card.id}>`
-          : `?${part.name}`,
-    )
+    .map((part) => SHORT[part.kind](part))
     .join('|');
 
 describe('notes with card names in double brackets', () => {

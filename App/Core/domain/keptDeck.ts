@@ -49,6 +49,9 @@ export interface KeptDeck {
 /** Where a copy of a deck's card sits: one of its sections, or among the cards considered. */
 export type DeckPlace = DeckSectionKey | 'considering';
 
+/** Every place a copy may sit, in the editor's order: Considering last, under the Side Deck. */
+export const DECK_PLACES: readonly DeckPlace[] = [...SECTION_KEYS, 'considering'];
+
 /** The longest notes a deck keeps, in text units. */
 export const MAX_NOTES_LENGTH = 10_000;
 /** The most cards a deck keeps under consideration. */

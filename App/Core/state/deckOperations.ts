@@ -241,7 +241,6 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
   function restartSession(deckId: number): void {
     clearTimeout(sessions.get(deckId));
     const timer = setTimeout(() => {
-      sessions.delete(deckId);
       endSession(deckId).catch((error: unknown) => logger.warn('ERROR VERSION:', error));
     }, EDITING_PAUSE_MS);
     // A pending session keeps no process (a test's, a script's) running.
@@ -262,7 +261,9 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     );
   }
 
+  /** Ends the deck's session, if a change began one: a deck left unchanged writes nothing. */
   async function endSession(deckId: number): Promise<void> {
+    if (!sessions.has(deckId)) return;
     clearTimeout(sessions.get(deckId));
     sessions.delete(deckId);
     // A deck deleted meanwhile has no session to end.
