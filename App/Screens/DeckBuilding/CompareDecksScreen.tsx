@@ -274,14 +274,19 @@ function SectionCompare({ section, names, nameOf, across }: SectionCompareProps)
 
 function RowList({ title, lines }: { title: string; lines: string[] }) {
   return (
-    <View style={styles.list} role="list" accessibilityLabel={title}>
+    <View style={styles.list} role="group" accessibilityLabel={title}>
       <AppText preset="caption">{title}</AppText>
-      {lines.length === 0 && <AppText preset="body">—</AppText>}
-      {lines.map((text) => (
-        <AppText key={text} preset="body" role="listitem" style={styles.item}>
-          {text}
-        </AppText>
-      ))}
+      {lines.length === 0 ? (
+        <AppText preset="body">—</AppText>
+      ) : (
+        <View role="list">
+          {lines.map((text) => (
+            <AppText key={text} preset="body" role="listitem" style={styles.item}>
+              {text}
+            </AppText>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
