@@ -151,15 +151,15 @@ test('two decks compared side by side, one under the other on a phone', async ({
   await expect(main.getByRole('group', { name: 'Only in Burn', exact: true })).toContainText(
     `1 ${b.name}`,
   );
-  await expect(main.getByRole('group', { name: 'In both' })).toContainText(`${a.name}: 2 → 1 (−1)`);
+  await expect(main.getByRole('group', { name: 'In both' })).toContainText(`${a.name}: 1 → 2 (+1)`);
   // Each side's legality: eight cards are short of a Main Deck.
   for (const name of ['Burn (copy) (now)', 'Burn']) {
     await expect(page.getByRole('region', { name, exact: true })).toContainText('1 problem');
   }
   // One column under the other on a phone, side by side on a wide window.
   const heads = async () => {
-    const left = await page.getByRole('region', { name: 'Burn (copy) (now)' }).boundingBox();
-    const right = await page.getByRole('region', { name: 'Burn', exact: true }).boundingBox();
+    const left = await page.getByRole('region', { name: 'Burn', exact: true }).boundingBox();
+    const right = await page.getByRole('region', { name: 'Burn (copy) (now)' }).boundingBox();
     return left!.y === right!.y ? 'across' : 'stacked';
   };
   expect(await heads()).toBe('stacked');

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
@@ -15,6 +16,7 @@ import { cardOf, type KeptDeck } from '../../Core/domain/keptDeck';
 import { useAppState } from '../../Core/state/AppContext';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
+import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { LegalitySummary, useDeckProblems } from './DeckLegality';
 import { MissingDeckPage } from './MissingDeckPage';
@@ -130,9 +132,9 @@ function CompareWith({ left, withDeck, withVersion, onChange }: CompareWithProps
     if (other.status === 'found')
       return (
         <Comparison
-          left={left}
-          right={other.current}
-          rightName={other.current.deck.title}
+          other={other.current}
+          otherName={other.current.deck.title}
+          now={left}
           onChange={onChange}
         />
       );
@@ -145,9 +147,9 @@ function CompareWith({ left, withDeck, withVersion, onChange }: CompareWithProps
   if (version && versionDeck)
     return (
       <Comparison
-        left={left}
-        right={versionDeck}
-        rightName={`Version ${version.n}`}
+        other={versionDeck}
+        otherName={`Version ${version.n}`}
+        now={left}
         onChange={onChange}
       />
     );
@@ -171,26 +173,37 @@ function Gone({ text }: { text: string }) {
 }
 
 type ComparisonProps = {
-  left: CurrentDeck;
-  right: CurrentDeck;
-  rightName: string;
+  /** On the left: the deck or version compared with. */
+  other: CurrentDeck;
+  otherName: string;
+  /** On the right: this deck as it is now, so the changes read from the other to it. */
+  now: CurrentDeck;
   onChange: () => void;
 };
 
-function Comparison({ left, right, rightName, onChange }: ComparisonProps) {
+function Comparison({ other, otherName, now, onChange }: ComparisonProps) {
   const { width } = useWindowDimensions();
   const across = width >= SIDE_BY_SIDE;
+  // Side by side, the comparison takes the whole window while it is the screen shown.
+  const wholeWindow = useWholeWindowSwitch();
+  useFocusEffect(
+    useCallback(() => {
+      if (!across) return undefined;
+      wholeWindow(true);
+      return () => wholeWindow(false);
+    }, [across, wholeWindow]),
+  );
   const catalogue = useAppState((state) => state.card.allCard);
-  const comparison = useMemo(() => compareDecks(left.saved, right.saved), [left, right]);
+  const comparison = useMemo(() => compareDecks(other.saved, now.saved), [other, now]);
   const nameOf = useMemo(() => {
     const byId = cardsById(catalogue);
-    return (id: number) =>
-      cardOf(id, byId, left.saved.snapshots ?? right.saved.snapshots).name ?? `Card ${id}`;
-  }, [catalogue, left, right]);
-  const leftName = `${left.deck.title} (now)`;
+    const snapshots = { ...other.saved.snapshots, ...now.saved.snapshots };
+    return (id: number) => cardOf(id, byId, snapshots).name ?? `Card ${id}`;
+  }, [catalogue, other, now]);
+  const nowName = `${now.deck.title} (now)`;
   const sides = [
-    { name: leftName, current: left, total: comparison.left },
-    { name: rightName, current: right, total: comparison.right },
+    { name: otherName, current: other, total: comparison.left },
+    { name: nowName, current: now, total: comparison.right },
   ];
   return (
     <ScrollContainer contentContainerStyle={styles.body}>
@@ -206,7 +219,7 @@ function Comparison({ left, right, rightName, onChange }: ComparisonProps) {
         <SectionCompare
           key={section.section}
           section={section}
-          names={[leftName, rightName]}
+          names={[otherName, nowName]}
           nameOf={nameOf}
           across={across}
         />
