@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
@@ -60,9 +60,13 @@ const SIZES = [
   { width: 1280, height: 800 },
 ];
 
-async function screenshots(app: App, name: string): Promise<void> {
+/** Screenshots at both sizes, of `shown` scrolled into view when given. */
+async function screenshots(app: App, name: string, shown?: Locator): Promise<void> {
   for (const size of SIZES) {
     await app.page.setViewportSize(size);
+    // A screen that takes the whole window when wide does so in the redraw after the resize.
+    await app.page.waitForTimeout(500);
+    await shown?.scrollIntoViewIfNeeded();
     await app.screenshot(`${name}-${size.width}`);
   }
   await app.page.setViewportSize(SIZES[0]);
@@ -200,7 +204,8 @@ test('a card moved to Considering is counted in nothing and goes out in no expor
   await expect(notes.getByRole('link', { name: cards[1].name ?? '' })).toBeVisible();
   await expect(notes).toContainText('No Such Card (not in the catalogue)');
   await app.checkAccessibility('Editor with notes and Considering');
-  await screenshots(app, 'editor-notes-considering');
+  await screenshots(app, 'editor-considering', page.getByTestId('area-considering'));
+  await screenshots(app, 'editor-notes', notes);
 
   await deckAction(page, 'Copy as text');
   await app.answerDialog('OK');
