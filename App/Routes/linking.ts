@@ -152,6 +152,9 @@ function addressState(state: State): State {
 const HOME_TAB: Record<string, keyof AppTabParamList> = {
   EditDeckScreen: 'BrowseDeckScreen',
   SidePlansScreen: 'BrowseDeckScreen',
+  DeckHistoryScreen: 'BrowseDeckScreen',
+  DeckVersionScreen: 'BrowseDeckScreen',
+  CompareDecksScreen: 'BrowseDeckScreen',
   PlayTestScreen: 'BrowseDeckScreen',
   CreateNewDeckScreen: 'BrowseDeckScreen',
   ImportDeckScreen: 'BrowseDeckScreen',
