@@ -3,8 +3,8 @@ import type { KeptDeck } from './keptDeck';
 import { formatNameOf } from './knownFormats';
 
 // A deck's versions: what it held at the moments worth going back to. They are kept newest first,
-// the newest whole and each older one as what changed from the one after it, so that a version
-// costs what changed and not a copy of the deck.
+// the newest whole and each older one as what changed from the one after it (per section the
+// stretches of ids that differ), so that a version costs what changed and not a copy of the deck.
 
 /** What made a version. */
 export type VersionReason =
@@ -111,10 +111,10 @@ export interface ContentChange {
   format?: DeckFormat;
   /** "" for notes taken away. */
   notes?: string;
-  main?: Splice;
-  extra?: Splice;
-  side?: Splice;
-  considering?: Splice;
+  main?: Splice[];
+  extra?: Splice[];
+  side?: Splice[];
+  considering?: Splice[];
 }
 
 export interface StoredVersion {
@@ -129,25 +129,50 @@ export interface StoredVersion {
   change?: ContentChange;
 }
 
-/** The one stretch where `to` differs from `from`, or null when they are the same. */
-export function spliceBetween(from: readonly number[], to: readonly number[]): Splice | null {
-  let start = 0;
-  while (start < from.length && start < to.length && from[start] === to[start]) start += 1;
-  let end = 0;
-  while (
-    end < from.length - start &&
-    end < to.length - start &&
-    from[from.length - 1 - end] === to[to.length - 1 - end]
-  ) {
-    end += 1;
+/**
+ * The stretches where `to` differs from `from`, by the longest run of ids they share (a section
+ * holds at most a few dozen), each at its place in `from`; none when they are the same.
+ */
+export function splicesBetween(from: readonly number[], to: readonly number[]): Splice[] {
+  const n = from.length;
+  const m = to.length;
+  // kept[i][j]: how many ids from[i..] and to[j..] share, in order.
+  const kept = Array.from({ length: n + 1 }, () => new Array<number>(m + 1).fill(0));
+  for (let i = n - 1; i >= 0; i -= 1) {
+    for (let j = m - 1; j >= 0; j -= 1) {
+      kept[i][j] =
+        from[i] === to[j] ? kept[i + 1][j + 1] + 1 : Math.max(kept[i + 1][j], kept[i][j + 1]);
+    }
   }
-  if (start === from.length && start === to.length) return null;
-  return [start, from.length - start - end, ...to.slice(start, to.length - end)];
+  const splices: Splice[] = [];
+  let open: Splice | null = null;
+  let i = 0;
+  let j = 0;
+  while (i < n || j < m) {
+    if (i < n && j < m && from[i] === to[j]) {
+      if (open) splices.push(open);
+      open = null;
+      i += 1;
+      j += 1;
+    } else {
+      open ??= [i, 0];
+      if (j < m && (i === n || kept[i][j + 1] >= kept[i + 1][j])) {
+        open.push(to[j]);
+        j += 1;
+      } else {
+        open[1] += 1;
+        i += 1;
+      }
+    }
+  }
+  if (open) splices.push(open);
+  return splices;
 }
 
-export function applySplice(list: readonly number[], [at, drop, ...put]: Splice): number[] {
+/** The list with the stretches replaced: the last first, so each place stays where it was. */
+export function applySplices(list: readonly number[], splices: readonly Splice[]): number[] {
   const next = [...list];
-  next.splice(at, drop, ...put);
+  for (const [at, drop, ...put] of [...splices].reverse()) next.splice(at, drop, ...put);
   return next;
 }
 
@@ -157,8 +182,8 @@ function changeBetween(from: VersionContent, to: VersionContent): ContentChange 
   if (from.format !== to.format) change.format = to.format;
   if ((from.notes ?? '') !== (to.notes ?? '')) change.notes = to.notes ?? '';
   for (const field of LIST_FIELDS) {
-    const splice = spliceBetween(from[field] ?? [], to[field] ?? []);
-    if (splice) change[field] = splice;
+    const splices = splicesBetween(from[field] ?? [], to[field] ?? []);
+    if (splices.length > 0) change[field] = splices;
   }
   return change;
 }
@@ -174,8 +199,8 @@ function applyChange(content: VersionContent, change: ContentChange): VersionCon
   const notes = change.notes ?? content.notes;
   if (notes) next.notes = notes;
   for (const field of LIST_FIELDS) {
-    const splice = change[field];
-    const list = splice ? applySplice(content[field] ?? [], splice) : content[field];
+    const splices = change[field];
+    const list = splices ? applySplices(content[field] ?? [], splices) : content[field];
     if (field !== 'considering') next[field] = list ?? [];
     else if (list && list.length > 0) next.considering = list;
   }

@@ -221,12 +221,14 @@ describe('where versions are made and kept', () => {
     }
   });
 
-  it('keeps versions as changes: a small edit of a full deck costs a few ids, not the deck', async () => {
+  it('keeps versions as changes: an edit of a full deck costs the ids it changes, not the deck', async () => {
     const deck = await ops.createDeck({ title: 'Burn', format: 'TCG' });
     for (let id = 1; id <= 40; id += 1) await ops.addCardToDeck(monster(id), 1, deck.id, 'Main');
     await ops.endEditingSession(deck.id);
     const once = memory.entries.get(`@deck_versions/${deck.id}`)!.length;
+    // A change at each end of the Main Deck: two stretches, not the deck between them.
     await ops.addCardToDeck(monster(41), 1, deck.id, 'Main');
+    await ops.deleteCardFromDeck(monster(1), deck.id, 'main');
     await ops.endEditingSession(deck.id);
     const twice = memory.entries.get(`@deck_versions/${deck.id}`)!.length;
     expect(twice - once).toBeLessThan(120);

@@ -25,7 +25,9 @@ import { notifyDamaged } from './persisted';
 
 const Ids = (most: number) =>
   v.pipe(v.array(v.pipe(v.number(), v.safeInteger())), v.maxLength(most));
-const Splice = v.pipe(v.array(v.pipe(v.number(), v.safeInteger(), v.minValue(0))), v.minLength(2));
+const Splices = v.array(
+  v.pipe(v.array(v.pipe(v.number(), v.safeInteger(), v.minValue(0))), v.minLength(2)),
+);
 const Text = (most: number) => v.pipe(v.string(), v.maxLength(most));
 
 const ContentSchema = v.object({
@@ -42,10 +44,10 @@ const ChangeSchema = v.object({
   title: v.optional(Text(1000)),
   format: v.optional(Text(1000)),
   notes: v.optional(Text(MAX_NOTES_LENGTH)),
-  main: v.optional(Splice),
-  extra: v.optional(Splice),
-  side: v.optional(Splice),
-  considering: v.optional(Splice),
+  main: v.optional(Splices),
+  extra: v.optional(Splices),
+  side: v.optional(Splices),
+  considering: v.optional(Splices),
 });
 
 const StoredSchema = v.pipe(
