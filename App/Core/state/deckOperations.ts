@@ -471,20 +471,26 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     duplicateDeck: (deckId) => {
       const now = Date.now();
-      return run([deckId], (library) => {
-        const source = library.decks.get(deckId);
-        if (!source) throw new Error('Deck not found');
-        // The copy's test hand groups, side plans and snapshots name the same cards: they come along.
-        const { id: _id, createAt: _made, updateAt: _changed, ...rest } = source;
-        void [_id, _made, _changed];
-        return withNewDeck(library, (id) => ({
-          ...rest,
-          id,
-          title: copyTitle(source.title),
-          createAt: now,
-          updateAt: now,
-        }));
-      });
+      const copied = (deck: () => KeptDeck) =>
+        historyEntry(() => deck().id, recordVersion('created', now), false);
+      return run(
+        [deckId],
+        (library) => {
+          const source = library.decks.get(deckId);
+          if (!source) throw new Error('Deck not found');
+          // The copy's test hand groups, side plans and snapshots name the same cards: they come along.
+          const { id: _id, createAt: _made, updateAt: _changed, ...rest } = source;
+          void [_id, _made, _changed];
+          return withNewDeck(library, (id) => ({
+            ...rest,
+            id,
+            title: copyTitle(source.title),
+            createAt: now,
+            updateAt: now,
+          }));
+        },
+        copied,
+      );
     },
 
     keepCardsLeaving: async (previous, next) => {

@@ -182,7 +182,7 @@ describe('versions against a plain list of whole copies', () => {
 });
 
 describe('where versions are made and kept', () => {
-  it('makes one on import, none for a session without a change, and drops them with the deck', async () => {
+  it('makes one on import and on a copy, none for a session without a change, and drops them with the deck', async () => {
     const imported = await ops.importDeck({
       title: 'Mill',
       format: 'TCG',
@@ -195,6 +195,8 @@ describe('where versions are made and kept', () => {
     expect((await loadHistory(imported.id))!.map((version) => version.reason)).toEqual([
       'imported',
     ]);
+    const copy = await ops.duplicateDeck(imported.id);
+    expect((await loadHistory(copy.id))!.map((version) => version.content.main)).toEqual([[1, 2]]);
     expect(memory.entries.has(`@deck_versions/${imported.id}`)).toBe(true);
     await ops.deleteDeck(imported);
     expect(memory.entries.has(`@deck_versions/${imported.id}`)).toBe(false);
