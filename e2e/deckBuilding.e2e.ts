@@ -242,7 +242,12 @@ test('the picture grid moves copies between sections on a right click or a long 
   // Main to Side by a right click; from Side the card goes back to Main, never to Extra.
   await picture(first).click({ button: 'right' });
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Move to Side', 'Remove one', 'Close']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Move to Side',
+    'Move to Considering',
+    'Remove one',
+    'Close',
+  ]);
   await app.screenshot('grid-menu-375');
   await menu.getByRole('menuitem', { name: 'Move to Side' }).click();
   await expect(page.getByText('Main Deck: 33', { exact: true })).toBeVisible();
@@ -255,6 +260,7 @@ test('the picture grid moves copies between sections on a right click or a long 
   await inSide.click({ button: 'right' });
   await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
     'Move to Main',
+    'Move to Considering',
     'Remove one',
     'Close',
   ]);
@@ -276,6 +282,7 @@ test('the picture grid moves copies between sections on a right click or a long 
     .click({ button: 'right' });
   await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
     'Move to Extra',
+    'Move to Considering',
     'Remove one',
     'Close',
   ]);

@@ -105,6 +105,15 @@ for (const viewport of VIEWPORTS) {
     await app.deckAction('Test hand');
     await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
     await check(app, 'Test hand');
+    await visit(app, page, '/decks/1/history');
+    await expect(page.getByTestId('version-row').first()).toBeVisible();
+    await check(app, 'History');
+    await page.getByTestId('version-row').last().click();
+    await expect(page.getByRole('button', { name: 'Restore this version' })).toBeVisible();
+    await check(app, 'A version');
+    await visit(app, page, '/decks/1/compare');
+    await expect(page.getByRole('button', { name: /^Version 1 · / })).toBeVisible();
+    await check(app, 'Compare with');
     await visit(app, page, '/decks/import');
     await expect(page.getByRole('button', { name: 'Pick a file' })).toBeVisible();
     await check(app, 'Import deck');
@@ -175,6 +184,6 @@ for (const viewport of VIEWPORTS) {
     await check(app, 'Format import');
 
     console.log(`Checked ${app.checkedScreens.length} screens:\n${app.checkedScreens.join('\n')}`);
-    expect(app.checkedScreens).toHaveLength(33);
+    expect(app.checkedScreens).toHaveLength(36);
   });
 }

@@ -16,6 +16,15 @@ const EditDeckRoute = lazyPart(() =>
 const SidePlansScreen = lazyPart(() =>
   import('../Screens/DeckBuilding/SidePlansScreen').then((m) => m.SidePlansScreen),
 );
+const DeckHistoryScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/DeckHistoryScreen').then((m) => m.DeckHistoryScreen),
+);
+const DeckVersionScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/DeckVersionScreen').then((m) => m.DeckVersionScreen),
+);
+const CompareDecksScreen = lazyPart(() =>
+  import('../Screens/DeckBuilding/CompareDecksScreen').then((m) => m.CompareDecksScreen),
+);
 const CalculatorHistoryScreen = lazyPart(() =>
   import('../Screens/DuelUtilities/CalculatorHistoryScreen').then((m) => m.CalculatorHistoryScreen),
 );
@@ -64,6 +73,9 @@ export const MainStack = appStack<MainStackParamList>({
     AppTab,
     EditDeckScreen: EditDeckRoute,
     SidePlansScreen,
+    DeckHistoryScreen,
+    DeckVersionScreen,
+    CompareDecksScreen,
     CardDetailScreen,
     PlayTestScreen,
     CalculatorScreen,

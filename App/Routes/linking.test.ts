@@ -47,6 +47,16 @@ describe('web addresses', () => {
       '/decks/7/test-hand',
     ],
     [
+      "a deck's history and one version of it",
+      main({ name: 'AppTab' }, { name: 'DeckVersionScreen', params: { deckId: 7, n: 3 } }),
+      '/decks/7/history/3',
+    ],
+    [
+      'a deck compared with another',
+      main({ name: 'AppTab' }, { name: 'CompareDecksScreen', params: { deckId: 7, withDeck: 2 } }),
+      '/decks/7/compare?withDeck=2',
+    ],
+    [
       'the dice',
       main({ name: 'AppTab', state: tabs(3) }, { name: 'DiceRollerScreen' }),
       '/utilities/dice',
@@ -63,6 +73,11 @@ describe('states of addresses', () => {
   test.each([
     ['a card, over the search tab', '/card/5', [{ name: 'AppTab' }, 'CardDetailScreen']],
     ['a deck, over the deck list', '/decks/7', [tabsOn('BrowseDeckScreen'), 'EditDeckScreen']],
+    [
+      "a deck's history, over the deck list",
+      '/decks/7/history',
+      [tabsOn('BrowseDeckScreen'), 'DeckHistoryScreen'],
+    ],
     [
       'the dice, over the utilities',
       '/utilities/dice',

@@ -40,6 +40,21 @@ export const LINKING_SCREENS: LinkingOptions<RootStackParamList>['config'] = {
           parse: { deckId: Number },
           stringify: { deckId: String },
         },
+        DeckHistoryScreen: {
+          path: 'decks/:deckId/history',
+          parse: { deckId: Number },
+          stringify: { deckId: String },
+        },
+        DeckVersionScreen: {
+          path: 'decks/:deckId/history/:n',
+          parse: { deckId: Number, n: Number },
+          stringify: { deckId: String, n: String },
+        },
+        CompareDecksScreen: {
+          path: 'decks/:deckId/compare',
+          parse: { deckId: Number, withDeck: Number, withVersion: Number },
+          stringify: { deckId: String, withDeck: String, withVersion: String },
+        },
         PlayTestScreen: {
           path: 'decks/:deckId/test-hand',
           parse: { deckId: Number },
@@ -83,6 +98,13 @@ type Params = Record<string, unknown>;
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   EditDeckScreen: ({ id }) => ({ id }),
   SidePlansScreen: ({ deckId }) => ({ deckId }),
+  DeckHistoryScreen: ({ deckId }) => ({ deckId }),
+  DeckVersionScreen: ({ deckId, n }) => ({ deckId, n }),
+  CompareDecksScreen: ({ deckId, withDeck, withVersion }) => ({
+    deckId,
+    ...(withDeck !== undefined && { withDeck }),
+    ...(withVersion !== undefined && { withVersion }),
+  }),
   PlayTestScreen: ({ deckId }) => ({ deckId }),
   OutsScreen: ({ deckId }) => (deckId === undefined ? {} : { deckId }),
   ScanCardsScreen: ({ mode }) => (mode === 'type' ? { mode } : {}),
@@ -130,6 +152,9 @@ function addressState(state: State): State {
 const HOME_TAB: Record<string, keyof AppTabParamList> = {
   EditDeckScreen: 'BrowseDeckScreen',
   SidePlansScreen: 'BrowseDeckScreen',
+  DeckHistoryScreen: 'BrowseDeckScreen',
+  DeckVersionScreen: 'BrowseDeckScreen',
+  CompareDecksScreen: 'BrowseDeckScreen',
   PlayTestScreen: 'BrowseDeckScreen',
   CreateNewDeckScreen: 'BrowseDeckScreen',
   ImportDeckScreen: 'BrowseDeckScreen',

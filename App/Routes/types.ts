@@ -44,6 +44,12 @@ export type MainStackParamList = {
   EditDeckScreen: { id: number };
   /** The side plans of the deck of that id. */
   SidePlansScreen: { deckId: number };
+  /** The deck's versions, newest first, each with what changed from the one before. */
+  DeckHistoryScreen: { deckId: number };
+  /** One version of the deck (by its number), read-only, to restore or make a new deck from. */
+  DeckVersionScreen: { deckId: number; n: number };
+  /** The deck beside another deck (`withDeck`) or one of its versions (`withVersion`), or the choice of one. */
+  CompareDecksScreen: { deckId: number; withDeck?: number; withVersion?: number };
   /** `deckId`: the deck whose saved copy shows when the catalogue no longer has the card. */
   CardDetailScreen: { id: number; deckId?: number };
   PlayTestScreen: { deckId?: number } | undefined;

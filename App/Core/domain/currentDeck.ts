@@ -11,6 +11,8 @@ export interface CurrentDeck {
    * the deck's snapshot of it (or its bare id).
    */
   deck: Deck;
+  /** The cards being weighed, read as the sections' are; no part of `deck`, so of no export. */
+  considering: Card[];
   /** The ids of the deck's cards that the catalogue lacks. */
   notInCatalogue: ReadonlySet<number>;
 }
@@ -32,11 +34,11 @@ export function currentDeck(saved: KeptDeck, catalogue: readonly Card[]): Curren
     if (catalogue.length > 0 && !byId.has(id)) notInCatalogue.add(id);
     return cardOf(id, byId, saved.snapshots);
   };
-  const { snapshots: _snapshots, ...fields } = saved;
-  void _snapshots;
+  const { snapshots: _snapshots, notes: _notes, considering: weighed = [], ...fields } = saved;
+  void [_snapshots, _notes];
   const deck: Deck = { ...fields, main: [], extra: [], side: [] };
   for (const key of SECTION_KEYS) deck[key] = saved[key].map(read);
-  const current = { saved, deck, notInCatalogue };
+  const current = { saved, deck, considering: weighed.map(read), notInCatalogue };
   readings.set(saved, { catalogue, current });
   return current;
 }

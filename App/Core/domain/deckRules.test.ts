@@ -28,7 +28,7 @@ const unknown = makeCard(6, { name: 'Unknown' });
 const POOL = [plain, fusion, limited, ocgOnly, token, unknown];
 
 const filler = (n: number, from = 100) => Array.from({ length: n }, (_, i) => from + i);
-const deckOf = (sections: Partial<Pick<KeptDeck, DeckSectionKey>>): KeptDeck => ({
+const deckOf = (sections: Partial<Pick<KeptDeck, DeckSectionKey | 'considering'>>): KeptDeck => ({
   ...makeDeck(1, { title: 'Burn' }),
   ...sections,
 });
@@ -146,6 +146,46 @@ describe('the deck rules', () => {
       { code: 'section-full', section: 'side', count: 15, amount: 1 },
       "Burn's Side Deck already has 15 cards, cannot add 1 card(s)",
       'Side Deck is full',
+    ],
+    [
+      'a move into Considering, which any section may make',
+      deckOf({ extra: [2] }),
+      { kind: 'move', card: fusion, from: 'extra', to: 'considering' },
+      null,
+      '',
+      '',
+    ],
+    [
+      'a move out of Considering to a section the card does not go in',
+      deckOf({ considering: [2] }),
+      { kind: 'move', card: fusion, from: 'considering', to: 'main' },
+      { code: 'wrong-section', section: 'main' },
+      'Fusion does not go in the Main Deck',
+      'Fusion does not go in the Main Deck',
+    ],
+    [
+      'a card weighed into a deck holding three',
+      deckOf({ main: [1, 1], side: [1], considering: [1] }),
+      { kind: 'move', card: plain, from: 'considering', to: 'main' },
+      { code: 'copies-over-three', held: 3, amount: 1 },
+      '3 copies already in Burn',
+      '3 copies already',
+    ],
+    [
+      'a move into a full Considering',
+      deckOf({ main: [1], considering: filler(60) }),
+      { kind: 'move', card: plain, from: 'main', to: 'considering' },
+      { code: 'considering-full', count: 60 },
+      'Considering already holds 60 cards',
+      'Considering already holds 60 cards',
+    ],
+    [
+      'a move out of Considering of a copy it lacks',
+      deckOf({ main: [1] }),
+      { kind: 'move', card: plain, from: 'considering', to: 'main' },
+      { code: 'not-in-section', section: 'considering' },
+      'No Plain in Considering',
+      'No Plain in Considering',
     ],
     [
       'an import past the Main Deck',

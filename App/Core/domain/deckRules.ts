@@ -10,7 +10,7 @@ import {
   SECTION_LIMITS,
 } from '../../../common/cardVocabulary';
 import { SECTION_KEYS } from '../../../common/Deck';
-import { copiesOf, type KeptDeck } from './keptDeck';
+import { copiesOf, type DeckPlace, type KeptDeck, MAX_CONSIDERING, placeIds } from './keptDeck';
 
 // What a deck may become: every change of a kept deck is asked here, on the deck as it stands
 // when the change is made, whichever screen asked for it. A refusal is a code with what its
@@ -44,8 +44,10 @@ export type DeckRefusal =
   | { code: 'over-points-cap'; format: DeckFormat; total: number; cap: number }
   /** The card's kind does not go in that section (moves: only to and from Side, by kind). */
   | { code: 'wrong-section'; section: DeckSectionKey }
-  | { code: 'same-section'; section: DeckSectionKey }
-  | { code: 'not-in-section'; section: DeckSectionKey };
+  | { code: 'same-section'; section: DeckPlace }
+  | { code: 'not-in-section'; section: DeckPlace }
+  /** Considering holds as many cards as it keeps. */
+  | { code: 'considering-full'; count: number };
 
 /**
  * Which refusals an addition meets. "offer": the rules under which a deck is offered a card (a
@@ -65,7 +67,7 @@ export type DeckChange =
       /** The copies the player owns, which the deck may not pass ("Up to owned"). */
       owned?: number;
     }
-  | { kind: 'move'; card: Card; from: DeckSectionKey; to: DeckSectionKey }
+  | { kind: 'move'; card: Card; from: DeckPlace; to: DeckPlace }
   | { kind: 'remove'; card: Card; section: DeckSectionKey }
   | { kind: 'import'; sections: Readonly<Record<DeckSectionKey, readonly unknown[]>> };
 
@@ -149,14 +151,29 @@ function moveRefusal(
   { card, from, to }: Extract<DeckChange, { kind: 'move' }>,
 ): DeckRefusal | null {
   if (from === to) return { code: 'same-section', section: to };
-  if (!deck[from].includes(card.id)) return { code: 'not-in-section', section: from };
+  if (!placeIds(deck, from).includes(card.id)) return { code: 'not-in-section', section: from };
+  if (to === 'considering') {
+    const count = placeIds(deck, to).length;
+    return count >= MAX_CONSIDERING ? { code: 'considering-full', count } : null;
+  }
   if (!movesBetween(card, from, to)) return { code: 'wrong-section', section: to };
+  // A card weighed comes into the deck as an added copy would: within three.
+  if (from === 'considering') {
+    const held = copiesOf(deck, card.id);
+    if (held + 1 > MAX_COPIES) return { code: 'copies-over-three', held, amount: 1 };
+  }
   return sectionRefusal(deck, to, 1);
 }
 
-/** Whether the card's kind lets a copy move between the sections: to and from Side only. */
-export function movesBetween(card: Card, from: DeckSectionKey, to: DeckSectionKey): boolean {
+/**
+ * Whether the card's kind lets a copy move between the places: to and from Side by kind, and
+ * into Considering from any section and out of it as to Side.
+ */
+export function movesBetween(card: Card, from: DeckPlace, to: DeckPlace): boolean {
+  if (from === to) return false;
+  if (to === 'considering') return true;
   const home = homeSection(card);
+  if (from === 'considering') return to === 'side' || to === home;
   return (from === 'side' && to === home) || (to === 'side' && from === home);
 }
 

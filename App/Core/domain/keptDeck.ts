@@ -37,6 +37,36 @@ export interface KeptDeck {
   sidePlans?: SidePlan[];
   /** By card id: the cards of the deck that the catalogue did not hold when it was saved. */
   snapshots?: Record<string, CardSnapshot>;
+  /** The player's own text about the deck; `[[Card Name]]` names a card. */
+  notes?: string;
+  /**
+   * Cards being weighed, one id per copy, the latest first: no section of the deck, so no count,
+   * check, price or export that goes over the sections sees them.
+   */
+  considering?: number[];
+}
+
+/** Where a copy of a deck's card sits: one of its sections, or among the cards considered. */
+export type DeckPlace = DeckSectionKey | 'considering';
+
+/** Every place a copy may sit, in the editor's order: Considering last, under the Side Deck. */
+export const DECK_PLACES: readonly DeckPlace[] = [...SECTION_KEYS, 'considering'];
+
+/** The longest notes a deck keeps, in text units. */
+export const MAX_NOTES_LENGTH = 10_000;
+/** The most cards a deck keeps under consideration. */
+export const MAX_CONSIDERING = 60;
+
+/** The ids held at that place of the deck. */
+export const placeIds = (deck: KeptDeck, place: DeckPlace): readonly number[] =>
+  place === 'considering' ? (deck.considering ?? []) : deck[place];
+
+/** The deck with those ids at that place; an empty Considering leaves the field out. */
+export function withPlaceIds(deck: KeptDeck, place: DeckPlace, ids: number[]): KeptDeck {
+  if (place !== 'considering') return { ...deck, [place]: ids };
+  const { considering: _old, ...rest } = deck;
+  void _old;
+  return ids.length > 0 ? { ...rest, considering: ids } : rest;
 }
 
 /** A card's kept fields: its id and those of SNAPSHOT_FIELDS that it holds. */
@@ -51,6 +81,12 @@ export function snapshotOf(card: Card): CardSnapshot {
 
 export const deckCardIds = (deck: Pick<KeptDeck, DeckSectionKey>): number[] =>
   SECTION_KEYS.flatMap((key) => deck[key]);
+
+/** Every card id the deck keeps, its sections' and those considered: the cards it names. */
+export const keptCardIds = (deck: Pick<KeptDeck, DeckSectionKey | 'considering'>): number[] => [
+  ...deckCardIds(deck),
+  ...(deck.considering ?? []),
+];
 
 /**
  * The snapshots the deck keeps: one for each of its cards the catalogue lacks, taken from those

@@ -101,6 +101,11 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     setSidePlans: decks.setSidePlans,
     duplicateDeck: decks.duplicateDeck,
     exportDeck: decks.exportDeck,
+    setNotes: decks.setNotes,
+    saveVersion: decks.saveVersion,
+    endEditingSession: decks.endEditingSession,
+    restoreVersion: decks.restoreVersion,
+    deckFromVersion: decks.deckFromVersion,
     searchCard: (keyword, category, setCode, filters, format = ALL) =>
       findCards(keyword, category, setCode, filters, format).cards,
     findCards,

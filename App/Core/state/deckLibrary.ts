@@ -39,6 +39,8 @@ export const OLD_DECKS_KEY = '@decks';
 export const MOVED_DECKS_KEY = '@decks_moved';
 const DECK_KEY_PREFIX = '@deck/';
 export const deckKey = (id: number) => `${DECK_KEY_PREFIX}${id}`;
+/** A deck's versions, beside it: read only when they are shown, removed with the deck. */
+export const deckVersionsKey = (id: number) => `@deck_versions/${id}`;
 const setAsideKey = (key: string) => `${key}_unreadable`;
 
 export interface Library {
@@ -54,6 +56,22 @@ export interface LibraryChange {
   ids: readonly number[];
   /** The library after the change; it may throw, and is then refused (or skipped, later). */
   apply(library: Library): Library;
+  /** Entries beside the decks (a deck's versions) that the same storage step reads and writes. */
+  beside?: BesideEntries;
+}
+
+export interface BesideEntries {
+  /** The keys read before `write`; a key only written (a new deck's) need not be named. */
+  keys: readonly string[];
+  /**
+   * The writes, from the texts of the keys as the step reads them (and as earlier changes of the
+   * same step left them), and the library before and after the change.
+   */
+  write(
+    texts: ReadonlyMap<string, string | null>,
+    before: Library,
+    after: Library,
+  ): readonly (readonly [string, string | null])[];
 }
 
 const EMPTY: Library = Object.freeze({ order: [], decks: new Map(), lastId: 0 });
@@ -145,6 +163,12 @@ class DeckLibrary {
     return saving;
   }
 
+  /** The texts of entries beside the decks (their versions), once the changes waiting are written. */
+  async readBeside(keys: readonly string[]): Promise<(string | null)[]> {
+    await this.load();
+    return LocalStorage.readMany(keys);
+  }
+
   /** Another tab wrote the key: read it again. */
   otherTabWrote(key: string): void {
     if (key !== DECK_LIST_KEY && key !== DECK_ID_KEY && !key.startsWith(DECK_KEY_PREFIX)) return;
@@ -175,11 +199,20 @@ class DeckLibrary {
     for (const listener of this.listeners) listener(value);
   }
 
-  private applyAll(library: Library, changes: readonly LibraryChange[]): Library {
+  /** The changes applied in turn; with `beside`, their beside entries' writes go into it. */
+  private applyAll(
+    library: Library,
+    changes: readonly LibraryChange[],
+    beside?: Map<string, string | null>,
+  ): Library {
     let value = library;
     for (const change of changes) {
       try {
-        value = change.apply(value);
+        const next = change.apply(value);
+        if (beside && change.beside) {
+          for (const [key, text] of change.beside.write(beside, value, next)) beside.set(key, text);
+        }
+        value = next;
       } catch (error) {
         logger.warn('ERROR STORAGE: a change to the decks no longer applies:', error);
       }
@@ -330,7 +363,10 @@ class DeckLibrary {
     if (changes.length === 0 && stale.length === 0) return;
     const ids = new Set<number>();
     for (const change of changes) for (const id of change.ids) ids.add(id);
-    const keys = [...new Set([DECK_LIST_KEY, DECK_ID_KEY, ...[...ids].map(deckKey), ...stale])];
+    const besideKeys = changes.flatMap((change) => change.beside?.keys ?? []);
+    const keys = [
+      ...new Set([DECK_LIST_KEY, DECK_ID_KEY, ...[...ids].map(deckKey), ...stale, ...besideKeys]),
+    ];
     let written: string[] = [];
     let next = this.base;
     let rebased = this.base;
@@ -339,12 +375,16 @@ class DeckLibrary {
     let asides: [string, string][] = [];
     await LocalStorage.transact(keys, (texts) => {
       asides = [];
-      read = new Map(keys.map((key, at) => [key, texts[at]]));
+      const all = new Map(keys.map((key, at) => [key, texts[at]]));
+      read = new Map([...all].filter(([key]) => !besideKeys.includes(key)));
       rebased = this.rebase(read, asides);
-      next = this.applyAll(rebased, changes);
+      const beside = new Map(all);
+      next = this.applyAll(rebased, changes, beside);
       changed = diff(rebased, next);
+      const besideWrites = [...beside].filter(([key, text]) => all.get(key) !== text);
       const writes = [
         ...asides.map(([key, text]) => [setAsideKey(key), text] as const),
+        ...besideWrites,
         ...changed,
       ];
       written = writes.map(([key]) => key);
@@ -461,7 +501,9 @@ function diff(from: Library, to: Library): [string, string | null][] {
   for (const [id, deck] of to.decks) {
     if (from.decks.get(id) !== deck) writes.push([deckKey(id), encodeDeck(deck)]);
   }
-  for (const id of from.decks.keys()) if (!to.decks.has(id)) writes.push([deckKey(id), null]);
+  for (const id of from.decks.keys()) {
+    if (!to.decks.has(id)) writes.push([deckKey(id), null], [deckVersionsKey(id), null]);
+  }
   const sameOrder =
     from.order === to.order ||
     (from.order.length === to.order.length && from.order.every((id, at) => to.order[at] === id));

@@ -7,10 +7,21 @@ import {
   kindRefusal,
   SECTION_BY_NAME,
 } from '../../../common/cardVocabulary';
-import { copyTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
+import { copyTitle, cutTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
 import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
-import { deckCardIds, type KeptDeck, keptSnapshots, snapshotOf } from '../domain/keptDeck';
-import { deckLibrary, deckList, type Library, libraryOf } from './deckLibrary';
+import { addVersion, contentOf, type DeckVersion } from '../domain/deckVersions';
+import {
+  type DeckPlace,
+  keptCardIds,
+  type KeptDeck,
+  keptSnapshots,
+  MAX_NOTES_LENGTH,
+  placeIds,
+  snapshotOf,
+  withPlaceIds,
+} from '../domain/keptDeck';
+import { type BesideEntries, deckLibrary, deckList, type Library, libraryOf } from './deckLibrary';
+import { historyEntry, recordVersion, versionName } from './deckVersionStore';
 import { showDecks } from './keptDecks';
 import type { AppState, Dispatch } from './store';
 import { logger } from '../../Services/Logging/logger';
@@ -60,20 +71,43 @@ export interface DeckOperations {
     /** The copies the player owns, which the deck may not pass ("Up to owned"). */
     owned?: number,
   ): Promise<KeptDeck | DeckRefused>;
-  deleteCardFromDeck(card: Card, deckId: number, section: DeckSectionKey): Promise<KeptDeck>;
+  deleteCardFromDeck(card: Card, deckId: number, section: DeckPlace): Promise<KeptDeck>;
   /** Gives the deck a new title and format; fails with "Deck not found" as the card operations. */
   renameDeck(deckId: number, change: { title: string; format: DeckFormat }): Promise<KeptDeck>;
   /** Replaces the deck's side plans; fails with "Deck not found" as the card operations. */
   setSidePlans(deckId: number, plans: SidePlan[]): Promise<KeptDeck>;
   /** A new deck "<title> (copy)" of the same format and cards; fails with "Deck not found". */
   duplicateDeck(deckId: number): Promise<KeptDeck>;
-  /** Moves one copy between Main or Extra and Side, as the card's kind allows. */
+  /** Moves one copy between Main or Extra and Side, or Considering, as the card's kind allows. */
   moveCardInDeck(
     card: Card,
     deckId: number,
-    from: DeckSectionKey,
-    to: DeckSectionKey,
+    from: DeckPlace,
+    to: DeckPlace,
   ): Promise<KeptDeck | DeckRefused>;
+  /** Keeps the deck's notes (cut to their longest); fails with "Deck not found". */
+  setNotes(deckId: number, notes: string): Promise<KeptDeck>;
+  /**
+   * Keeps a version of the deck as it stands: one the player asked for (with a name or none),
+   * or one on registering or exporting it. Fails with "Deck not found".
+   */
+  saveVersion(
+    deckId: number,
+    reason: 'saved' | 'frozen' | 'exported',
+    name?: string,
+  ): Promise<void>;
+  /**
+   * Ends the deck's editing session now (the editor is left): a version of the deck, unless it is
+   * the newest version already. A session also ends a minute after its last change.
+   */
+  endEditingSession(deckId: number): Promise<void>;
+  /**
+   * The deck becomes what the version kept, as any change: a version of the deck before it is
+   * kept first (unless it is the newest), and one of the deck restored.
+   */
+  restoreVersion(deckId: number, version: DeckVersion): Promise<KeptDeck>;
+  /** A new deck of the version's cards, titled as a copy of it. */
+  deckFromVersion(version: DeckVersion): Promise<KeptDeck>;
   /** Keeps the hand test's groups with the deck: card id to group name. */
   setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<KeptDeck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
@@ -88,10 +122,13 @@ export interface DeckOperations {
 // Callers in plain script can still hand over any name: it changes no section.
 const isSectionName = (name: string): name is DeckSectionName =>
   Object.hasOwn(SECTION_BY_NAME, name);
-const isSectionKey = (key: string): key is DeckSectionKey =>
-  (SECTION_KEYS as readonly string[]).includes(key);
+const isPlace = (key: string): key is DeckPlace =>
+  key === 'considering' || (SECTION_KEYS as readonly string[]).includes(key);
 
 const refused = (refusal: DeckRefusal): DeckRefused => ({ refusal });
+
+/** How long a deck rests unchanged before its editing session ends with a version. */
+export const EDITING_PAUSE_MS = 60_000;
 
 /** The deck first in the library; the order kept as it is when it is first already. */
 function putFirst(library: Library, deck: KeptDeck): Library {
@@ -137,7 +174,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
   /** The deck's snapshots again: one for each card the catalogue lacks, from those given. */
   function withSnapshots(deck: KeptDeck, known?: ReadonlyMap<number, Card>): KeptDeck {
-    const snapshots = keptSnapshots(deckCardIds(deck), catalogue(), deck.snapshots, known);
+    const snapshots = keptSnapshots(keptCardIds(deck), catalogue(), deck.snapshots, known);
     if (snapshots === deck.snapshots) return deck;
     const { snapshots: _old, ...rest } = deck;
     void _old;
@@ -145,7 +182,11 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
   }
 
   /** Runs a library change in the queue, then shows the list; the change's last result. */
-  function run<R>(ids: readonly number[], apply: (library: Library) => [Library, R]): Promise<R> {
+  function run<R>(
+    ids: readonly number[],
+    apply: (library: Library) => [Library, R],
+    beside?: (result: () => R) => BesideEntries,
+  ): Promise<R> {
     return enqueue(async () => {
       await ensureLoaded();
       let result: R | undefined;
@@ -156,6 +197,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           result = outcome;
           return next;
         },
+        ...(beside && { beside: beside(() => result as R) }),
       });
       show();
       return result as R;
@@ -170,27 +212,73 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     deckId: number,
     edit: (deck: KeptDeck) => R,
     known?: ReadonlyMap<number, Card>,
+    beside?: BesideEntries,
   ): Promise<R> {
     const now = Date.now();
-    return run([deckId], (library): [Library, R] => {
-      const deck = library.decks.get(deckId);
-      if (!deck) throw new Error('Deck not found');
-      const edited = edit(deck);
-      // A refusal, or an edit that gives the deck back as it was, changes nothing.
-      if (edited === deck || 'refusal' in edited) return [library, edited];
-      const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
-      return [putFirst(library, saved), saved as R];
-    });
+    restartSession(deckId);
+    return run(
+      [deckId],
+      (library): [Library, R] => {
+        const deck = library.decks.get(deckId);
+        if (!deck) throw new Error('Deck not found');
+        const edited = edit(deck);
+        // A refusal, or an edit that gives the deck back as it was, changes nothing.
+        if (edited === deck || 'refusal' in edited) return [library, edited];
+        const saved = { ...withSnapshots(edited as KeptDeck, known), updateAt: now };
+        return [putFirst(library, saved), saved as R];
+      },
+      beside && (() => beside),
+    );
   }
 
-  const create = (make: (id: number, now: number) => KeptDeck) => {
+  // Editing sessions: a deck changed and then left alone for a minute, or left in the editor,
+  // gets a version. One timer per deck, restarted by each change.
+  const sessions = new Map<number, ReturnType<typeof setTimeout>>();
+  function restartSession(deckId: number): void {
+    clearTimeout(sessions.get(deckId));
+    const timer = setTimeout(() => {
+      endSession(deckId).catch((error: unknown) => logger.warn('ERROR VERSION:', error));
+    }, EDITING_PAUSE_MS);
+    // A pending session keeps no process (a test's, a script's) running.
+    (timer as { unref?: () => void }).unref?.();
+    sessions.set(deckId, timer);
+  }
+
+  /** A version of the deck as it stands, by that reason, in a step of its own. */
+  function keepVersion(deckId: number, reason: DeckVersion['reason'], name?: string) {
     const now = Date.now();
-    return run([], (library) => withNewDeck(library, (id) => make(id, now)));
+    return run(
+      [deckId],
+      (library): [Library, undefined] => {
+        if (!library.decks.has(deckId)) throw new Error('Deck not found');
+        return [library, undefined];
+      },
+      () => historyEntry(() => deckId, recordVersion(reason, now, name)),
+    );
+  }
+
+  /** Ends the deck's session, if a change began one: a deck left unchanged writes nothing. */
+  async function endSession(deckId: number): Promise<void> {
+    if (!sessions.has(deckId)) return;
+    clearTimeout(sessions.get(deckId));
+    sessions.delete(deckId);
+    // A deck deleted meanwhile has no session to end.
+    if (!deckLibrary.current().decks.has(deckId)) return;
+    await keepVersion(deckId, 'edited');
+  }
+
+  const create = (reason: 'created' | 'imported', make: (id: number, now: number) => KeptDeck) => {
+    const now = Date.now();
+    return run(
+      [],
+      (library) => withNewDeck(library, (id) => make(id, now)),
+      (deck) => historyEntry(() => deck().id, recordVersion(reason, now), false),
+    );
   };
 
   return {
     createDeck: ({ title, format }) =>
-      create((id, now) => ({
+      create('created', (id, now) => ({
         id,
         title,
         format,
@@ -207,7 +295,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       const refusal = checkChange(empty, { kind: 'import', sections });
       if (refusal) return refused(refusal);
       const known = new Map([...main, ...extra, ...side].map((card) => [card.id, card]));
-      return create((id, now) =>
+      return create('imported', (id, now) =>
         withSnapshots(
           {
             id,
@@ -300,24 +388,74 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     deleteCardFromDeck: (card, deckId, section) =>
       changeDeck(deckId, (deck) => {
-        if (!isSectionKey(section)) return deck;
-        const ids = [...deck[section]];
+        if (!isPlace(section)) return deck;
+        const ids = [...placeIds(deck, section)];
         const index = ids.indexOf(card.id);
         if (index >= 0) ids.splice(index, 1);
-        return { ...deck, [section]: ids };
+        return withPlaceIds(deck, section, ids);
       }),
 
     moveCardInDeck: (card, deckId, from, to) =>
       changeDeck(deckId, (deck): KeptDeck | DeckRefused => {
         const refusal = checkChange(deck, { kind: 'move', card, from, to });
         if (refusal) return refused(refusal);
-        const index = deck[from].indexOf(card.id);
-        return {
-          ...deck,
-          [from]: deck[from].filter((_, at) => at !== index),
-          [to]: [card.id, ...deck[to]],
-        };
+        const index = placeIds(deck, from).indexOf(card.id);
+        const taken = withPlaceIds(
+          deck,
+          from,
+          placeIds(deck, from).filter((_, at) => at !== index),
+        );
+        return withPlaceIds(taken, to, [card.id, ...placeIds(taken, to)]);
       }),
+
+    setNotes: (deckId, notes) =>
+      changeDeck(deckId, (deck) => {
+        const { notes: _old, ...rest } = deck;
+        void _old;
+        const kept = cutTitle(notes, MAX_NOTES_LENGTH);
+        return kept.trim() === '' ? rest : { ...rest, notes: kept };
+      }),
+
+    saveVersion: (deckId, reason, name) => keepVersion(deckId, reason, versionName(name)),
+
+    endEditingSession: endSession,
+
+    restoreVersion: (deckId, version) => {
+      const now = Date.now();
+      const restored = version.content;
+      return changeDeck(
+        deckId,
+        (deck) => {
+          const { considering: _c, notes: _n, ...rest } = deck;
+          void [_c, _n];
+          return { ...rest, ...restored };
+        },
+        undefined,
+        historyEntry(
+          () => deckId,
+          (history, before, after) => {
+            const kept = recordVersion('edited', now)(history, undefined, before);
+            return after
+              ? addVersion(kept, {
+                  at: now,
+                  reason: 'restored',
+                  from: version.n,
+                  content: contentOf(after),
+                })
+              : kept;
+          },
+        ),
+      );
+    },
+
+    deckFromVersion: (version) =>
+      create('created', (id, now) => ({
+        id,
+        ...version.content,
+        title: copyTitle(version.content.title),
+        createAt: now,
+        updateAt: now,
+      })),
 
     setCardGroups: (deckId, groups) =>
       changeDeck(deckId, (deck) => ({ ...deck, groups: { ...groups } })),
@@ -329,20 +467,26 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     duplicateDeck: (deckId) => {
       const now = Date.now();
-      return run([deckId], (library) => {
-        const source = library.decks.get(deckId);
-        if (!source) throw new Error('Deck not found');
-        // The copy's test hand groups, side plans and snapshots name the same cards: they come along.
-        const { id: _id, createAt: _made, updateAt: _changed, ...rest } = source;
-        void [_id, _made, _changed];
-        return withNewDeck(library, (id) => ({
-          ...rest,
-          id,
-          title: copyTitle(source.title),
-          createAt: now,
-          updateAt: now,
-        }));
-      });
+      const copied = (deck: () => KeptDeck) =>
+        historyEntry(() => deck().id, recordVersion('created', now), false);
+      return run(
+        [deckId],
+        (library) => {
+          const source = library.decks.get(deckId);
+          if (!source) throw new Error('Deck not found');
+          // The copy's test hand groups, side plans and snapshots name the same cards: they come along.
+          const { id: _id, createAt: _made, updateAt: _changed, ...rest } = source;
+          void [_id, _made, _changed];
+          return withNewDeck(library, (id) => ({
+            ...rest,
+            id,
+            title: copyTitle(source.title),
+            createAt: now,
+            updateAt: now,
+          }));
+        },
+        copied,
+      );
     },
 
     keepCardsLeaving: async (previous, next) => {
@@ -350,7 +494,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       const before = cardsById(previous);
       const after = cardsById(next);
       const leaving = (deck: KeptDeck) =>
-        deckCardIds(deck).some((id) => !after.has(id) && before.has(id) && !deck.snapshots?.[id]);
+        keptCardIds(deck).some((id) => !after.has(id) && before.has(id) && !deck.snapshots?.[id]);
       const ids = deckList(deckLibrary.current())
         .filter(leaving)
         .map((deck) => deck.id);
@@ -361,7 +505,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
           const deck = decks.get(id);
           if (!deck || !leaving(deck)) continue;
           const snapshots = { ...deck.snapshots };
-          for (const card of deckCardIds(deck)) {
+          for (const card of keptCardIds(deck)) {
             const held = before.get(card);
             if (!after.has(card) && held && !snapshots[card]) snapshots[card] = snapshotOf(held);
           }
@@ -374,7 +518,10 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     exportDeck: async (deck) => {
       try {
         const result = await API.Shop.exportDeck({ deck });
-        if (result.ok) return result.value;
+        if (result.ok) {
+          if (deckLibrary.current().decks.has(deck.id)) await keepVersion(deck.id, 'exported');
+          return result.value;
+        }
       } catch (error) {
         logger.warn('ERROR EXPORT DECK:', error);
       }

@@ -7,8 +7,8 @@ import type { Card } from '../../../common/Card';
 import { type CatalogueDiff, CHANGE_LISTS } from '../domain/catalogueDiff';
 import { DECK_FORMATS } from '../../../common/cardVocabulary';
 import { isBuiltIn, isKeptFormatId } from '../domain/formats';
-import type { Deck, SidePlan } from '../../../common/Deck';
-import type { CardSnapshot, KeptDeck } from '../domain/keptDeck';
+import { cutTitle, type Deck, type SidePlan } from '../../../common/Deck';
+import { type CardSnapshot, type KeptDeck, MAX_NOTES_LENGTH } from '../domain/keptDeck';
 import { readSidePlan } from '../domain/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
@@ -343,6 +343,12 @@ export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number
   const { snapshots, dropped: badSnapshots } = readSnapshots(raw.snapshots);
   if (snapshots) deck.snapshots = snapshots;
   dropped += badSnapshots;
+  if (typeof raw.notes === 'string') {
+    if (raw.notes !== '') deck.notes = cutTitle(raw.notes, MAX_NOTES_LENGTH);
+  } else if (raw.notes !== undefined) dropped += 1;
+  const considering = readIds(raw.considering);
+  if (considering.ids.length > 0) deck.considering = considering.ids;
+  dropped += considering.dropped;
   return { value: deck, dropped };
 }
 

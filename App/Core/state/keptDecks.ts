@@ -1,9 +1,18 @@
 import { DeckType, SECTION_LIMITS } from '../../../common/cardVocabulary';
 import { cutTitle, MAX_TITLE_LENGTH, SECTION_KEYS } from '../../../common/Deck';
 import { isRecord } from '../../../common/values';
-import { keepDeck, type KeptDeck } from '../domain/keptDeck';
+import type { DeckVersion } from '../domain/deckVersions';
+import { keepDeck, type KeptDeck, MAX_CONSIDERING } from '../domain/keptDeck';
 import { backUp } from './backup';
-import { deckLibrary, deckList, encodeDeck, libraryOf, type Library } from './deckLibrary';
+import {
+  deckLibrary,
+  deckList,
+  deckVersionsKey,
+  encodeDeck,
+  libraryOf,
+  type Library,
+} from './deckLibrary';
+import { historyFileForm, historyText, parseHistory, readHistory } from './deckVersionStore';
 import { decodeDeckList, decodeKeptDeck } from './decoders';
 import type { AppState, Dispatch } from './store';
 
@@ -49,6 +58,8 @@ export function mergeDecks(
 export interface IncomingDecks {
   decks: KeptDeck[];
   notes: string[];
+  /** The versions the backup keeps with a deck, restored with it. */
+  histories?: ReadonlyMap<KeptDeck, DeckVersion[]>;
 }
 
 /** "12 decks: 3 new, 9 replaced", then each note. */
@@ -82,6 +93,13 @@ const shown = (title: string) =>
  * section past its limit is not restored; either is said in `notes`.
  */
 function withinLimits(deck: KeptDeck, notes: string[]): KeptDeck | null {
+  const considered = deck.considering?.length ?? 0;
+  if (considered > MAX_CONSIDERING) {
+    notes.push(
+      `"${shown(deck.title)}" is not restored: it considers ${considered.toLocaleString('en-US')} cards, at most ${MAX_CONSIDERING}`,
+    );
+    return null;
+  }
   const over = SECTION_KEYS.find((key) => deck[key].length > SECTION_LIMITS[key]);
   if (over) {
     notes.push(
@@ -106,6 +124,7 @@ const NEEDS_AN_ID = 0;
  */
 function readBackupDecks(raw: unknown, version: number): IncomingDecks | null {
   let decks: KeptDeck[] = [];
+  const histories = new Map<KeptDeck, DeckVersion[]>();
   if (version < 2) {
     const decoded = decodeDeckList(raw);
     if (decoded === null || decoded.dropped > 0) return null;
@@ -119,24 +138,59 @@ function readBackupDecks(raw: unknown, version: number): IncomingDecks | null {
       // Read with an id that decodes; one that is no id takes a new one.
       const decoded = decodeKeptDeck({ ...entry, id: id === NEEDS_AN_ID ? 1 : id });
       if (decoded === null || decoded.dropped > 0) return null;
-      decks.push({ ...decoded.value, id });
+      const deck = { ...decoded.value, id };
+      if (entry.versions !== undefined) {
+        const history = readHistory(entry.versions);
+        if (history === null) return null;
+        histories.set(deck, history);
+      }
+      decks.push(deck);
     }
   }
   const notes: string[] = [];
-  return { decks: decks.flatMap((deck) => withinLimits(deck, notes) ?? []), notes };
+  const kept: KeptDeck[] = [];
+  for (const deck of decks) {
+    const fits = withinLimits(deck, notes);
+    if (!fits) continue;
+    kept.push(fits);
+    const history = histories.get(deck);
+    if (history && fits !== deck) histories.set(fits, history);
+  }
+  return { decks: kept, notes, histories };
+}
+
+/** Each deck's entry in the file, its versions with it. */
+async function decksFileForm(): Promise<unknown[]> {
+  const decks = deckList(await deckLibrary.load());
+  const texts = await deckLibrary.readBeside(decks.map((deck) => deckVersionsKey(deck.id)));
+  return decks.map((deck, at) => {
+    const entry = JSON.parse(encodeDeck(deck)) as Record<string, unknown>;
+    const history = parseHistory(texts[at]);
+    return history && history.length > 0 ? { ...entry, versions: historyFileForm(history) } : entry;
+  });
 }
 
 backUp<IncomingDecks>({
   name: 'decks',
   order: 1,
-  fileForm: async () =>
-    deckList(await deckLibrary.load()).map((deck) => JSON.parse(encodeDeck(deck)) as unknown),
+  fileForm: decksFileForm,
   read: readBackupDecks,
   describe: (incoming) => describeDeckRestore(deckList(deckLibrary.current()), incoming),
   restore: async (incoming) => {
     await deckLibrary.change({
       ids: [...deckLibrary.current().order, ...incoming.decks.map((deck) => deck.id)],
       apply: (library) => mergeDecks(deckList(library), incoming.decks, library.lastId),
+      // The restored decks come first, in the backup's order, each with the id it was given.
+      beside: {
+        keys: [],
+        write: (_texts, _before, after) =>
+          incoming.decks.flatMap((deck, at) => {
+            const history = incoming.histories?.get(deck);
+            return history
+              ? [[deckVersionsKey(after.order[at]), historyText(history)] as const]
+              : [];
+          }),
+      },
     });
   },
 });

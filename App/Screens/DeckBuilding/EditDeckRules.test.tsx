@@ -241,7 +241,7 @@ describe('the editor as pictures', () => {
     expect(pane.getByText('2000/-')).toBeTruthy();
   });
 
-  it('holds the eight actions in the "Deck actions" menu, which closes once one is chosen', async () => {
+  it('holds the eleven actions in the "Deck actions" menu, which closes once one is chosen', async () => {
     openEditor();
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     await press('Deck actions');
@@ -255,6 +255,9 @@ describe('the editor as pictures', () => {
       'Decklist sheet',
       'Freeze for event',
       'Side plans',
+      'Save a version',
+      'History',
+      'Compare with…',
     ]);
     await userEvent.press(screen.getByRole('menuitem', { name: 'Test hand' }));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);

@@ -17,7 +17,8 @@ import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import { deckSection, SECTION_KEYS } from '../../../common/Deck';
+import { deckSection } from '../../../common/Deck';
+import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
 import { deckFileName } from '../../../common/deckInterchange';
 import { OrderType, type DeckSectionKey, type Order } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';
@@ -37,6 +38,7 @@ import { useDeckActions } from './deckActions';
 import { DeckActionsButton, DeckActionsMenu } from './DeckActionsMenu';
 import { DeckStrip } from './DeckStrip';
 import { areaOutOfRange, areaTitle } from './areaCounts';
+import { DeckNotes } from './DeckNotes';
 import { DeckStatistics } from './DeckStatistics';
 import { type DeckView, useDeckView } from './deckViewChoice';
 import { paneCount } from './editorPanes';
@@ -49,15 +51,19 @@ import { useDeckChanges } from './useDeckChanges';
 import { SectionBar } from './SectionBar';
 
 type SectionBlockProps = SectionCards & {
-  sectionKey: DeckSectionKey;
+  sectionKey: DeckPlace;
   deleteMode: boolean;
   view: DeckView;
   /** The deck column's width, which sets the pictures a row. */
   width: number;
   onAdd: (card: Card, section: DeckSectionKey) => void;
-  onRemove: (card: Card, section: DeckSectionKey) => void;
-  onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
+  onRemove: (card: Card, section: DeckPlace) => void;
+  onMove: (card: Card, from: DeckPlace, to: DeckPlace) => Promise<string | null>;
 };
+
+/** "Considering: 6 cards": counted apart from the deck's areas. */
+const consideringTitle = (count: number) =>
+  `Considering: ${count.toLocaleString('en-US')} ${count === 1 ? 'card' : 'cards'}`;
 
 function SectionBlock({
   sectionKey,
@@ -69,16 +75,24 @@ function SectionBlock({
   onMove,
   ...shown
 }: SectionBlockProps) {
-  const bar = (
-    <SectionBar
-      title={areaTitle(sectionKey, shown.cards.length)}
-      warn={areaOutOfRange(sectionKey, shown.cards.length)}
-    />
+  const count = shown.cards.length;
+  const bar =
+    sectionKey === 'considering' ? (
+      <SectionBar title={consideringTitle(count)} />
+    ) : (
+      <SectionBar title={areaTitle(sectionKey, count)} warn={areaOutOfRange(sectionKey, count)} />
+    );
+  const hint = sectionKey === 'considering' && count === 0 && (
+    <AppText preset="caption" style={styles.areaHint}>
+      Cards you are weighing, counted in nothing: move them here from the picture grid or the
+      grouped view.
+    </AppText>
   );
   if (view === 'pictures') {
     return (
       <View testID={`area-${sectionKey}`}>
         {bar}
+        {hint}
         <PictureGrid
           {...shown}
           section={sectionKey}
@@ -94,11 +108,14 @@ function SectionBlock({
   return (
     <View testID={`area-${sectionKey}`}>
       {bar}
+      {hint}
       {view === 'grouped' ? (
         <GroupedRows
           {...shown}
-          onAdd={(card) => onAdd(card, sectionKey)}
+          place={sectionKey}
+          onAdd={sectionKey === 'considering' ? undefined : (card) => onAdd(card, sectionKey)}
           onRemove={(card) => onRemove(card, sectionKey)}
+          onMove={(card, to) => void onMove(card, sectionKey, to)}
         />
       ) : (
         cards.map((card, index) => (
@@ -170,6 +187,19 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
     }, [panes, wholeWindow]),
   );
 
+  // Leaving the editor ends its editing session: the deck's changes become a version.
+  const deckId = current.saved.id;
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        actions.card
+          .endEditingSession(deckId)
+          .catch((error: unknown) => logger.warn('ERROR VERSION:', error));
+      },
+      [actions, deckId],
+    ),
+  );
+
   const pickOrder = (next: Order) => {
     setOrder(next);
     setUp(true);
@@ -186,7 +216,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   // Three panes show the card touched last beside the deck; fewer open its detail.
   const openCard = panes === 3 ? setTouched : navigateToCard;
 
-  const removeCard = async (card: Card, section: DeckSectionKey) => {
+  const removeCard = async (card: Card, section: DeckPlace) => {
     try {
       await actions.card.deleteCardFromDeck(card, deck.id, section);
     } catch (error) {
@@ -281,11 +311,11 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               ))}
             </View>
           </View>
-          {SECTION_KEYS.map((key) => (
+          {DECK_PLACES.map((key) => (
             <SectionBlock
               key={key}
               sectionKey={key}
-              cards={deckSection(deck, key)}
+              cards={key === 'considering' ? current.considering : deckSection(deck, key)}
               deleteMode={deleteMode}
               view={view}
               width={deckWidth}
@@ -301,6 +331,11 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
             />
           ))}
           <DeckStatistics deck={current.deck} />
+          <DeckNotes
+            notes={current.saved.notes}
+            onSave={changes.setNotes}
+            onOpen={navigateToCard}
+          />
         </ScrollContainer>
       </View>
     );
@@ -453,6 +488,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.quietDivider,
   },
   hint: { padding: 20, color: Colors.muted, textAlign: 'center' },
+  areaHint: { paddingHorizontal: 10 * WIDTH_RATIO, paddingVertical: 6 },
   status: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 4, gap: 4 },
   warning: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
   viewLine: { flexDirection: 'row', gap: 4, marginLeft: 8 },

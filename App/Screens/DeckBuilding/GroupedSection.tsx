@@ -2,22 +2,35 @@ import { AntDesign, IconButton } from '../../Components';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../../common/Card';
+import { movesBetween } from '../../Core/domain/deckRules';
+import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
 import { textOrEmpty } from '../../../common/values';
 import { Colors } from '../../Theme';
 import { CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';
+import { MOVE_LABELS } from './PictureGrid';
 import type { SectionCards } from './sectionCards';
 
 type GroupedRowsProps = SectionCards & {
-  onAdd: (card: Card) => void;
+  place: DeckPlace;
+  /** None for Considering: its cards come in as moves only. */
+  onAdd?: (card: Card) => void;
   onRemove: (card: Card) => void;
+  onMove: (card: Card, to: DeckPlace) => void;
+};
+
+const MOVE_GLYPHS: Readonly<Record<DeckPlace, 'up' | 'swap' | 'down'>> = {
+  main: 'up',
+  extra: 'up',
+  side: 'swap',
+  considering: 'down',
 };
 
 const BUTTON = 32;
 
 /** A section as one row per distinct card, in the section's order, with its count and −/+. */
-export function GroupedRows({ cards, onAdd, onRemove, ...marks }: GroupedRowsProps) {
+export function GroupedRows({ place, cards, onAdd, onRemove, onMove, ...marks }: GroupedRowsProps) {
   return (
     <View>
       {groupCards(cards).map(({ card, count }, index) => {
@@ -28,8 +41,20 @@ export function GroupedRows({ cards, onAdd, onRemove, ...marks }: GroupedRowsPro
               <CopyCount count={count} name={name} style={styles.count} />
             </DeckCardTile>
             <View style={styles.controls}>
+              {DECK_PLACES.filter((to) => movesBetween(card, place, to)).map((to) => (
+                <IconButton
+                  key={to}
+                  label={`${MOVE_LABELS[to]}: ${name}`}
+                  onPress={() => onMove(card, to)}
+                  style={styles.button}
+                >
+                  <AntDesign name={MOVE_GLYPHS[to]} size={16} color="white" />
+                </IconButton>
+              ))}
+            </View>
+            <View style={styles.controls}>
               {/* A card the catalogue lost can only leave the deck. */}
-              {!marks.notInCatalogue.has(card.id) && (
+              {onAdd && !marks.notInCatalogue.has(card.id) && (
                 <IconButton
                   label={`Add one ${name}`}
                   onPress={() => onAdd(card)}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DeckType } from '../../../common/cardVocabulary';
+
 import { AppText, CardPictureCell } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
-import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
-import { SECTION_KEYS } from '../../../common/Deck';
 import { movesBetween } from '../../Core/domain/deckRules';
+import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily } from '../../Theme';
 import { CopyCount } from './CopyCount';
@@ -28,17 +29,22 @@ function cellWidthFor(width: number): number {
   return Math.floor((room - (columns - 1) * GAP) / columns);
 }
 
-const MOVE_LABELS: Readonly<Record<DeckSectionKey, string>> = {
+export const MOVE_LABELS: Readonly<Record<DeckPlace, string>> = {
   main: 'Move to Main',
   extra: 'Move to Extra',
   side: 'Move to Side',
+  considering: 'Move to Considering',
 };
 
+/** "in the Main Deck", "in Considering". */
+export const placeWords = (place: DeckPlace): string =>
+  place === 'considering' ? 'in Considering' : `in the ${DeckType[place]}`;
+
 type PictureGridProps = SectionCards & {
-  section: DeckSectionKey;
+  section: DeckPlace;
   width: number;
   /** Gives back the refusal in words, or null once moved. */
-  onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
+  onMove: (card: Card, from: DeckPlace, to: DeckPlace) => Promise<string | null>;
   onRemove: (card: Card) => void;
 };
 
@@ -61,10 +67,10 @@ export function PictureGrid({
 }: PictureGridProps) {
   const [menu, setMenu] = useState<Menu | null>(null);
   const cellWidth = cellWidthFor(width);
-  const moves = menu ? SECTION_KEYS.filter((to) => movesBetween(menu.card, section, to)) : [];
+  const moves = menu ? DECK_PLACES.filter((to) => movesBetween(menu.card, section, to)) : [];
   const menuName = menu ? textOrEmpty(menu.card.name) || `Card ${menu.card.id}` : '';
 
-  const move = async (card: Card, to: DeckSectionKey) => {
+  const move = async (card: Card, to: DeckPlace) => {
     const refusal = await onMove(card, section, to);
     setMenu(refusal === null ? null : { card, refusal });
   };
@@ -75,7 +81,7 @@ export function PictureGrid({
         <View
           style={styles.menu}
           role="menu"
-          accessibilityLabel={`${menuName} in the ${DeckType[section]}`}
+          accessibilityLabel={`${menuName} ${placeWords(section)}`}
         >
           <AppText preset="cardValue" style={styles.menuTitle} numberOfLines={1}>
             {menuName}

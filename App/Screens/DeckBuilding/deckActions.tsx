@@ -23,6 +23,8 @@ import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { useDeckProblems } from './DeckLegality';
 import { useDeckPictureShare } from './DeckPictureShare';
 import { useRegisteredDeck } from './registeredDecks';
+import { SaveVersionPanel } from './SaveVersionPanel';
+import { useAppActions } from '../../Core/state/AppContext';
 
 // Printed by few players on few days: its code comes when it is opened.
 const DecklistSheetPanel = lazyPart(() =>
@@ -57,6 +59,8 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
   const picture = useDeckPictureShare();
   const [registered, freeze] = useRegisteredDeck(deck.id);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [versionOpen, setVersionOpen] = useState(false);
+  const { card: operations } = useAppActions();
   const changed = registered ? changedSinceRegistered(registered, deckIds(deck)) : 0;
 
   const copyLink = async () => {
@@ -85,6 +89,7 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
   const shareFile = async () => {
     try {
       await shareDeckFile(deckFileName(deck.title), writeDeckFile(deckIds(deck)));
+      await operations.saveVersion(deck.id, 'exported');
     } catch (error) {
       logger.error('ERROR SHARE DECK FILE:', error);
       AppModal.showAlertModal('Error', 'The deck file could not be shared, please try again.');
@@ -104,6 +109,7 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
   const freezeForEvent = async () => {
     try {
       await freeze(deckIds(deck));
+      await operations.saveVersion(deck.id, 'frozen');
       AppModal.showAlertModal(
         'Deck registered',
         'The deck is saved as you registered it; the editor tells you when it changes.',
@@ -111,6 +117,18 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
     } catch (error) {
       logger.error('ERROR FREEZE DECK:', error);
       AppModal.showAlertModal('Error', 'The deck could not be registered, please try again.');
+    }
+  };
+
+  const saveVersion = async (name: string) => {
+    try {
+      await operations.saveVersion(deck.id, 'saved', name);
+      AppModal.showAlertModal('Version saved', 'History lists it with the deck’s other versions.');
+      return true;
+    } catch (error) {
+      logger.error('ERROR SAVE VERSION:', error);
+      AppModal.showAlertModal('Error', 'The version could not be saved, please try again.');
+      return false;
     }
   };
 
@@ -131,6 +149,17 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
       glyph: 'swap',
       run: () => navigation.navigate('SidePlansScreen', { deckId: deck.id }),
     },
+    { title: 'Save a version', glyph: 'check-circle', run: () => setVersionOpen(true) },
+    {
+      title: 'History',
+      glyph: 'bars',
+      run: () => navigation.navigate('DeckHistoryScreen', { deckId: deck.id }),
+    },
+    {
+      title: 'Compare with…',
+      glyph: 'table',
+      run: () => navigation.navigate('CompareDecksScreen', { deckId: deck.id }),
+    },
   ];
   return {
     actions,
@@ -139,6 +168,9 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
       <>
         {picture.view}
         {sheetOpen && <DecklistSheetPanel deck={sorted} onClose={() => setSheetOpen(false)} />}
+        {versionOpen && (
+          <SaveVersionPanel onSave={saveVersion} onClose={() => setVersionOpen(false)} />
+        )}
       </>
     ),
   };

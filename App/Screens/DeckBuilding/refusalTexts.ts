@@ -1,12 +1,17 @@
 import type { Card } from '../../../common/Card';
 import { DeckType } from '../../../common/cardVocabulary';
 import type { DeckRefusal } from '../../Core/domain/deckRules';
+import type { DeckPlace } from '../../Core/domain/keptDeck';
 import { barText, pointsText } from '../../Core/domain/formats';
 import { formatNameOf } from '../../Core/domain/knownFormats';
 
 // The deck rules' refusals in the words each screen shows.
 
 type CopiesOrFull = Extract<DeckRefusal, { code: 'copies-over-three' | 'section-full' }>;
+
+/** "the Side Deck", "Considering". */
+const placeName = (place: DeckPlace): string =>
+  place === 'considering' ? 'Considering' : `the ${DeckType[place]}`;
 
 const copiesText = (count: number) => `${count} ${count === 1 ? 'copy' : 'copies'}`;
 
@@ -28,9 +33,11 @@ function sharedText(refusal: Exclude<DeckRefusal, CopiesOrFull>, card: Card): st
     case 'wrong-section':
       return `${card.name ?? 'This card'} does not go in the ${DeckType[refusal.section]}`;
     case 'same-section':
-      return `Already in the ${DeckType[refusal.section]}`;
+      return `Already in ${placeName(refusal.section)}`;
     case 'not-in-section':
-      return `No ${card.name ?? 'such card'} in the ${DeckType[refusal.section]}`;
+      return `No ${card.name ?? 'such card'} in ${placeName(refusal.section)}`;
+    case 'considering-full':
+      return `Considering already holds ${refusal.count} cards`;
   }
 }
 

@@ -3,7 +3,7 @@ import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckFormat, DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { DeckPlace, KeptDeck } from '../../Core/domain/keptDeck';
 import { logger } from '../../Services/Logging/logger';
 import { refusalMessage } from './refusalTexts';
 
@@ -11,9 +11,11 @@ type DeckChanges = {
   /** The grouped view's "+": a refusal shows as a dialog. */
   addOne: (card: Card, section: DeckSectionKey) => Promise<void>;
   /** The grouped view's "−", by the editor's own removal. */
-  removeOne: (card: Card, section: DeckSectionKey) => Promise<void>;
-  /** The picture grid's moves: the refusal in words, or null once moved. */
-  move: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
+  removeOne: (card: Card, section: DeckPlace) => Promise<void>;
+  /** The picture grid's and grouped view's moves: the refusal in words, or null once moved. */
+  move: (card: Card, from: DeckPlace, to: DeckPlace) => Promise<string | null>;
+  /** Saves the deck's notes; gives back whether they were saved. */
+  setNotes: (notes: string) => Promise<boolean>;
   /** Saves a new title and format; gives back whether it was saved. */
   rename: (change: { title: string; format: DeckFormat }) => Promise<boolean>;
   /** Makes the deck's copy; gives it back, or undefined when it failed (and said so). */
@@ -37,7 +39,7 @@ function reportFailure(what: string, error: unknown): void {
  */
 export function useDeckChanges(
   deck: Deck,
-  removeCard: (card: Card, section: DeckSectionKey) => Promise<void>,
+  removeCard: (card: Card, section: DeckPlace) => Promise<void>,
 ): DeckChanges {
   const actions = useAppActions();
 
@@ -55,6 +57,15 @@ export function useDeckChanges(
       }
     },
     removeOne: (card, section) => removeCard(card, section),
+    setNotes: async (notes) => {
+      try {
+        await actions.card.setNotes(deck.id, notes);
+        return true;
+      } catch (error) {
+        reportFailure('ERROR SAVE NOTES:', error);
+        return false;
+      }
+    },
     move: async (card, from, to) => {
       try {
         const result = await actions.card.moveCardInDeck(card, deck.id, from, to);

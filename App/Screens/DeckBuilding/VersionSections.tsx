@@ -1,0 +1,80 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Card } from '../../../common/Card';
+import { groupCards } from '../../../common/Deck';
+import { DeckType } from '../../../common/cardVocabulary';
+import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
+import { textOrEmpty } from '../../../common/values';
+import { CopyCount } from './CopyCount';
+import { DeckCardTile } from './DeckCardTile';
+import { problemsByCard, useDeckProblems } from './DeckLegality';
+import { SectionBar } from './SectionBar';
+
+const cardsAt = (current: CurrentDeck, place: DeckPlace): readonly Card[] =>
+  place === 'considering' ? current.considering : current.deck[place];
+
+const placeTitle = (place: DeckPlace, count: number) =>
+  place === 'considering'
+    ? `Considering: ${count} ${count === 1 ? 'card' : 'cards'}`
+    : `${DeckType[place]}: ${count}`;
+
+/** A deck read-only, one row per distinct card with its count, Considering apart at the foot. */
+export function VersionSections({
+  current,
+  onOpen,
+}: {
+  current: CurrentDeck;
+  onOpen: (card: Card) => void;
+}) {
+  const problems = problemsByCard(useDeckProblems(current));
+  return (
+    <View>
+      {DECK_PLACES.map((place) => {
+        const cards = cardsAt(current, place);
+        if (place === 'considering' && cards.length === 0) return null;
+        return (
+          <View key={place} testID={`version-${place}`}>
+            <SectionBar title={placeTitle(place, cards.length)} />
+            {groupCards(cards).map(({ card, count }) => (
+              <View key={card.id} style={styles.row}>
+                <DeckCardTile
+                  card={card}
+                  format={current.deck.format}
+                  notInCatalogue={current.notInCatalogue}
+                  problems={problems}
+                  onOpen={onOpen}
+                >
+                  <CopyCount
+                    count={count}
+                    name={textOrEmpty(card.name) || `Card ${card.id}`}
+                    style={styles.count}
+                  />
+                </DeckCardTile>
+              </View>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 1 },
+  count: {
+    position: 'absolute',
+    top: 5,
+    left: 5,
+    minWidth: 28,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    fontSize: 14,
+    color: 'white',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderWidth: 1,
+    borderColor: 'white',
+  },
+});
