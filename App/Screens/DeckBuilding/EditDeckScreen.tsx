@@ -10,7 +10,7 @@ import {
 } from '../../Components';
 import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWholeWindowSwitch } from '../../Components/AppColumn';
@@ -28,9 +28,10 @@ import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardPanel } from '../CardBrowsing/CardDetailScreen';
-import { AddCardsPane } from './AddCardsPane';
+import { AddCardsPane, type CardDropper } from './AddCardsPane';
 import { DeckCollectionBlock } from '../Collection/DeckCollectionBlock';
 import { DeckCardTile } from './DeckCardTile';
+import { DeckDropArea } from './DeckDropArea';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { useDeckActions } from './deckActions';
@@ -57,6 +58,8 @@ type SectionBlockProps = SectionCards & {
   onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckSectionKey) => void;
   onMove: (card: Card, from: DeckSectionKey, to: DeckSectionKey) => Promise<string | null>;
+  onDrop: (cardId: number, section: DeckSectionKey) => void;
+  dropNotice: string | null;
 };
 
 function SectionBlock({
@@ -67,59 +70,64 @@ function SectionBlock({
   onAdd,
   onRemove,
   onMove,
+  onDrop,
+  dropNotice,
   ...shown
 }: SectionBlockProps) {
-  const bar = (
-    <SectionBar
-      title={areaTitle(sectionKey, shown.cards.length)}
-      warn={areaOutOfRange(sectionKey, shown.cards.length)}
-    />
+  const area = (content: ReactNode) => (
+    <DeckDropArea
+      section={sectionKey}
+      onDrop={onDrop}
+      notice={dropNotice}
+      bar={
+        <SectionBar
+          title={areaTitle(sectionKey, shown.cards.length)}
+          warn={areaOutOfRange(sectionKey, shown.cards.length)}
+        />
+      }
+    >
+      {content}
+    </DeckDropArea>
   );
   if (view === 'pictures') {
-    return (
-      <View testID={`area-${sectionKey}`}>
-        {bar}
-        <PictureGrid
-          {...shown}
-          section={sectionKey}
-          width={width}
-          onMove={onMove}
-          onRemove={(card) => onRemove(card, sectionKey)}
-        />
-      </View>
+    return area(
+      <PictureGrid
+        {...shown}
+        section={sectionKey}
+        width={width}
+        onMove={onMove}
+        onRemove={(card) => onRemove(card, sectionKey)}
+      />,
     );
   }
   const { cards, ...marks } = shown;
   const keys = ListKey.keys(cards);
-  return (
-    <View testID={`area-${sectionKey}`}>
-      {bar}
-      {view === 'grouped' ? (
-        <GroupedRows
-          {...shown}
-          onAdd={(card) => onAdd(card, sectionKey)}
-          onRemove={(card) => onRemove(card, sectionKey)}
-        />
-      ) : (
-        cards.map((card, index) => (
-          <View
-            key={keys[index]}
-            style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
-          >
-            <DeckCardTile card={card} {...marks} />
-            {deleteMode && (
-              <IconButton
-                label={`Remove ${card.name ?? ''}`.trim()}
-                onPress={() => onRemove(card, sectionKey)}
-                style={[ApplicationStyles.component.roundButton, styles.removeButton]}
-              >
-                <AntDesign name="delete" size={24} color="white" />
-              </IconButton>
-            )}
-          </View>
-        ))
-      )}
-    </View>
+  return area(
+    view === 'grouped' ? (
+      <GroupedRows
+        {...shown}
+        onAdd={(card) => onAdd(card, sectionKey)}
+        onRemove={(card) => onRemove(card, sectionKey)}
+      />
+    ) : (
+      cards.map((card, index) => (
+        <View
+          key={keys[index]}
+          style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
+        >
+          <DeckCardTile card={card} {...marks} />
+          {deleteMode && (
+            <IconButton
+              label={`Remove ${card.name ?? ''}`.trim()}
+              onPress={() => onRemove(card, sectionKey)}
+              style={[ApplicationStyles.component.roundButton, styles.removeButton]}
+            >
+              <AntDesign name="delete" size={24} color="white" />
+            </IconButton>
+          )}
+        </View>
+      ))
+    ),
   );
 }
 
@@ -149,6 +157,15 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
     (card: Card) => setRecent((ids) => [card.id, ...ids.filter((id) => id !== card.id)]),
     [],
   );
+  // A result picture dropped on an area goes in through the pane's additions; the area says how.
+  const dropper = useRef<CardDropper>(null);
+  const [dropNotice, setDropNotice] = useState<{ section: DeckSectionKey; text: string } | null>(
+    null,
+  );
+  const onDrop = useCallback(async (cardId: number, section: DeckSectionKey) => {
+    const text = await dropper.current?.drop(cardId, section);
+    if (text !== undefined && text !== null) setDropNotice({ section, text });
+  }, []);
   const [renaming, setRenaming] = useState(false);
   const [adding, setAdding] = useState(false);
   const [touched, setTouched] = useState<Card | null>(null);
@@ -230,6 +247,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
         navigation={navigation}
         onTouch={openCard}
         onAdded={onAdded}
+        ref={dropper}
       />
     </View>
   );
@@ -298,6 +316,8 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                 void (view === 'copies' ? removeCard : changes.removeOne)(card, section)
               }
               onMove={changes.move}
+              onDrop={(cardId, section) => void onDrop(cardId, section)}
+              dropNotice={dropNotice?.section === key ? dropNotice.text : null}
             />
           ))}
           <DeckStatistics deck={current.deck} />

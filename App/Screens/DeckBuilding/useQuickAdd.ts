@@ -20,9 +20,15 @@ const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
 
 type Added = { card: Card; amount: number; section: DeckSectionKey };
 
+/** What an addition did: the section the copies went to, or the refusal's words. */
+export type AddOutcome = { added: DeckSectionKey } | { refused: string };
+
 export type QuickAdd = {
-  /** Adds the copies at once, or keeps the refusal to show on the card's row. */
-  add: (card: Card, amount: number) => Promise<void>;
+  /**
+   * Adds the copies at once, to `section` or else the one the card's kind and "Add to Side" pick,
+   * or keeps the refusal to show on the card's row.
+   */
+  add: (card: Card, amount: number, section?: DeckSectionKey) => Promise<AddOutcome>;
   /** The refusal of the card's last addition, until another addition of it. */
   refusals: ReadonlyMap<number, string>;
   /** The last addition, while it can still be undone. */
@@ -70,8 +76,11 @@ export function useQuickAdd(
     setUndoable(added);
   };
 
-  const add = async (card: Card, amount: number) => {
-    const section = quickSection(card, toSide);
+  const add = async (
+    card: Card,
+    amount: number,
+    section = quickSection(card, toSide),
+  ): Promise<AddOutcome> => {
     try {
       // Nothing is said before these copies go in: the editor's rules, the format's list too.
       const result = await actions.card.addCardToDeck(
@@ -83,15 +92,19 @@ export function useQuickAdd(
         upToOwned ? ownedCount(collectionValue.current(), card.id) : undefined,
       );
       if ('refusal' in result) {
-        say(card, refusalRowText(result.refusal, card));
-        return;
+        const refused = refusalRowText(result.refusal, card);
+        say(card, refused);
+        return { refused };
       }
       say(card, null);
       offerUndo({ card, amount, section });
       onAdded?.(card, section);
+      return { added: section };
     } catch (error) {
       logger.error('ERROR QUICK ADD:', error);
-      say(card, 'Not added, please try again');
+      const refused = 'Not added, please try again';
+      say(card, refused);
+      return { refused };
     }
   };
 
