@@ -401,3 +401,45 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
   await expect(page.getByRole('button', { name: `Group of ${c.name}: Brick` })).toBeVisible();
   await expect(page.getByRole('button', { name: `Group of ${a.name}: Starter` })).toBeVisible();
 });
+
+test('at 1280 wide three result pictures dragged onto Extra go there; a Main card is refused', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const named = findable(await services.catalogue()).filter(free);
+  const extra = named.filter((card) => kindOf(card) === 'extra').slice(0, 3);
+  const main = named.find(isMainKind)!;
+  expect(extra).toHaveLength(3);
+  await app.start();
+  await app.openTab('Deck List');
+  await page.getByRole('button', { name: 'Create deck' }).click();
+  await page.getByRole('textbox', { name: 'New Deck Title' }).fill('Dragged');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const box = pane(page).getByRole('textbox', { name: 'Search text' });
+  const area = page.getByTestId('area-extra');
+  const notice = page.getByTestId('drop-notice-extra');
+
+  for (const [index, card] of extra.entries()) {
+    await box.fill(card.name ?? '');
+    const picture = pane(page).getByRole('button', { name: `Add one ${card.name}`, exact: true });
+    await picture.dragTo(area.getByRole('heading'));
+    await expect(notice).toHaveText(`Added ${card.name} to the Extra Deck`);
+    await expect(page.getByText(`Extra ${index + 1} / 0–15`, { exact: true })).toBeVisible();
+    await expect(pane(page).getByTestId(`held-${card.id}`)).toHaveText('×1');
+  }
+  await expect(page.getByText('Main 0 / 40–60', { exact: true })).toBeVisible();
+  await app.screenshot('dragged-1280');
+
+  // A Main Deck card dropped on Extra is refused in words, as a tap there would be.
+  await box.fill(main.name ?? '');
+  await pane(page)
+    .getByRole('button', { name: `Add one ${main.name}`, exact: true })
+    .dragTo(area.getByRole('heading'));
+  await expect(notice).toHaveText(`${main.name} does not go in the Extra Deck`);
+  await expect(page.getByText('Extra 3 / 0–15', { exact: true })).toBeVisible();
+  await expect(page.getByText('Main 0 / 40–60', { exact: true })).toBeVisible();
+  const kept = await app.storedDecks();
+  expect(kept[0]?.extra.toSorted()).toEqual(extra.map((card) => card.id).toSorted());
+});
