@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { comboChance, type HandCondition, percentText } from '../App/Core/domain/handOdds';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const kindOf = (card: Card) => (card.type ? CardDeckType[card.type] : undefined);
 const isMainKind = (card: Card) =>
@@ -203,7 +203,7 @@ async function openSavedDeck(app: App, cards: { main: Card[]; extra: Card[] }) {
   };
   await app.startWithDeck(deck);
   await app.openTab('Deck List');
-  await page.getByRole('button', { name: 'Grid deck', exact: true }).click();
+  await deckRow(page, 'Grid deck').click();
   await expect(page.getByText('Main Deck: 34', { exact: true })).toBeVisible();
 }
 

@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { deckStatistics } from '../App/Core/domain/deckStatistics';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const isMainKind = (card: Card) =>
   !!card.type && CardDeckType[card.type] !== 'extra' && card.type !== 'Skill Card';
@@ -110,7 +110,7 @@ test('a TCG deck over its limits shows its problems, and the grouped view mends 
   };
 
   await openDeckList(app);
-  const row = page.getByRole('button', { name: 'Rules TCG', exact: true });
+  const row = deckRow(page, 'Rules TCG');
   await expect(row).toContainText('Main: 13');
   await expect(row).toContainText('2 problems');
   await app.screenshot('deck-list-problems');
@@ -205,7 +205,7 @@ test('a saved 40-card deck is legal; renamed and moved to OCG, its legality foll
   await app.startWithDeck(deck);
 
   await openDeckList(app);
-  const row = page.getByRole('button', { name: 'Forty', exact: true });
+  const row = deckRow(page, 'Forty');
   await expect(row).toContainText('Main: 40');
   await expect(row).toContainText('Legal');
   await row.click();

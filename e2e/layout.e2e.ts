@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
-import { App, expect, test } from './support/fixtures';
+import { App, expect, test, deckRow } from './support/fixtures';
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -169,7 +169,7 @@ for (const size of SIZES) {
       // The deck's editor: counts on one line each; in delete mode the remove button leaves the
       // attribute icon clear; the export dialog keeps its buttons.
       await app.openTab('Deck List');
-      await page.getByRole('button', { name: 'Layout deck', exact: true }).click();
+      await deckRow(page, 'Layout deck').click();
       for (const count of ['Main Deck: 1', 'Extra Deck: 0', 'Side Deck: 0']) {
         expect(await lineCount(page.getByText(count, { exact: true })), count).toBe(1);
       }

@@ -35,9 +35,9 @@ function DeckRow({ deck, competing, deleteMode, onOpen, onDelete }: DeckRowProps
   const title = textOrEmpty(deck.title);
   return (
     <View style={styles.row}>
+      {/* Named by what it shows: its title, counts, format and lines, read in that order. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={() => onOpen(deck)}
         style={styles.rowText}
       >
