@@ -226,7 +226,7 @@ test('a saved 40-card deck is legal; renamed and moved to OCG, its legality foll
   await expect(page.getByRole('listitem')).toHaveText([`${tcgOnly!.name} — Not legal in OCG`]);
 
   await page.getByRole('button', { name: 'Back' }).click();
-  const renamed = page.getByRole('button', { name: 'Dragon Rush', exact: true });
+  const renamed = deckRow(page, 'Dragon Rush');
   await expect(renamed).toContainText('OCG');
   await expect(renamed).toContainText('1 problem');
   const stored = await app.storedDecks();

@@ -36,11 +36,7 @@ function DeckRow({ deck, competing, deleteMode, onOpen, onDelete }: DeckRowProps
   return (
     <View style={styles.row}>
       {/* Named by what it shows: its title, counts, format and lines, read in that order. */}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(deck)}
-        style={styles.rowText}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(deck)} style={styles.rowText}>
         <AppText preset="cardTitle">{title}</AppText>
         <View style={styles.counts}>
           <AppText preset="cardValue">Main: {deck.main.length}</AppText>
