@@ -318,3 +318,50 @@ test("Add to deck says why nothing can be added, and makes a deck of the card's 
   await expect(add).toBeDisabled();
   await app.screenshot('add-to-deck-three-copies');
 });
+
+test('moved to another format, the editor says every status in the new one at once', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const limited = findable(await services.catalogue()).filter(
+    (card) =>
+      legalIn(card, 'TCG') &&
+      legalIn(card, 'OCG') &&
+      status(card, 'ban_tcg') === 'Limited' &&
+      !['Limited', 'Unlimited'].includes(status(card, 'ban_ocg')),
+  );
+  // Banned in OCG where the catalogue has one, as the player saw it.
+  const card = limited.find((entry) => status(entry, 'ban_ocg') === 'Banned') ?? limited[0];
+  expect(card).toBeDefined();
+  const ocg = status(card!, 'ban_ocg');
+  await app.startWithDeck({
+    id: 1,
+    title: 'Moving',
+    format: 'TCG',
+    main: [card!],
+    extra: [],
+    side: [],
+    createAt: 1,
+    updateAt: 1,
+  });
+  await openDeckList(app);
+  await deckRow(page, 'Moving').click();
+  const pane = page.getByRole('region', { name: 'Add cards' });
+  await pane.getByRole('textbox', { name: 'Search text' }).fill(card!.name!);
+  await pane.getByRole('button', { name: `Add one ${card!.name}`, exact: true }).click();
+  await expect(pane.getByText('Limited in TCG: 1 allowed', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Limited in TCG' }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Rename deck' }).click();
+  await page.getByRole('radio', { name: 'OCG', exact: true }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('img', { name: `${ocg} in OCG` }).first()).toBeVisible();
+  await expect(pane.getByText(new RegExp(` · ${ocg}$`)).first()).toBeVisible();
+  await app.screenshot('moved-to-ocg-1280');
+  // Nothing on screen speaks of TCG any more: no refusal, marker or caption of it.
+  await expect(page.getByText('Limited in TCG: 1 allowed')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /in TCG$/ })).toHaveCount(0);
+  await expect(pane.getByText(/ · Limited$/)).toHaveCount(0);
+});

@@ -80,7 +80,7 @@ export function AddCardsPane({ deck, navigation, onTouch, onAdded, ref }: AddCar
   const [found, setFound] = useState<Card[] | null>(null);
   const [toSide, setToSide] = useState(false);
   const [upToOwned, setUpToOwned] = useState(false);
-  const quick = useQuickAdd(deck.id, toSide, upToOwned, onAdded);
+  const quick = useQuickAdd(deck, toSide, upToOwned, onAdded);
   const ownedOnly = query.owned === 'Owned';
   const window = useWindowDimensions();
   const [paneWidth, setPaneWidth] = useState(window.width);

@@ -131,6 +131,9 @@ function SectionBlock({
   );
 }
 
+/** What a drop on an area did, said in the deck's format of the time. */
+type DropNotice = { section: DeckSectionKey; text: string; format: string };
+
 type EditDeckScreenProps = {
   navigation: MainStackScreenProps<'EditDeckScreen'>['navigation'];
   /** The deck as the store holds it now, its cards as the catalogue has them now. */
@@ -159,13 +162,15 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   );
   // A result picture dropped on an area goes in through the pane's additions; the area says how.
   const dropper = useRef<CardDropper>(null);
-  const [dropNotice, setDropNotice] = useState<{ section: DeckSectionKey; text: string } | null>(
-    null,
+  const [dropNotice, setDropNotice] = useState<DropNotice | null>(null);
+  const { format } = current.deck;
+  const onDrop = useCallback(
+    async (cardId: number, section: DeckSectionKey) => {
+      const text = await dropper.current?.drop(cardId, section);
+      if (text !== undefined && text !== null) setDropNotice({ section, text, format });
+    },
+    [format],
   );
-  const onDrop = useCallback(async (cardId: number, section: DeckSectionKey) => {
-    const text = await dropper.current?.drop(cardId, section);
-    if (text !== undefined && text !== null) setDropNotice({ section, text });
-  }, []);
   const [renaming, setRenaming] = useState(false);
   const [adding, setAdding] = useState(false);
   const [touched, setTouched] = useState<Card | null>(null);
@@ -317,7 +322,9 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               }
               onMove={changes.move}
               onDrop={(cardId, section) => void onDrop(cardId, section)}
-              dropNotice={dropNotice?.section === key ? dropNotice.text : null}
+              dropNotice={
+                dropNotice?.section === key && dropNotice.format === format ? dropNotice.text : null
+              }
             />
           ))}
           <DeckStatistics deck={current.deck} />

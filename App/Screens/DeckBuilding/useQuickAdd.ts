@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { ownedCount } from '../../Core/domain/collection';
 import { collectionValue } from '../../Core/state/keptCollection';
 import { logger } from '../../Services/Logging/logger';
@@ -19,6 +20,9 @@ const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
 };
 
 type Added = { card: Card; amount: number; section: DeckSectionKey };
+
+type Refusals = { format: string; byCard: ReadonlyMap<number, string> };
+const NO_REFUSALS: ReadonlyMap<number, string> = new Map();
 
 /** What an addition did: the section the copies went to, or the refusal's words. */
 export type AddOutcome = { added: DeckSectionKey } | { refused: string };
@@ -45,13 +49,15 @@ export type OnAdded = (card: Card, section: DeckSectionKey) => void;
  * with `upToOwned`, the copies owned).
  */
 export function useQuickAdd(
-  deckId: number,
+  deck: Pick<Deck, 'id' | 'format'>,
   toSide: boolean,
   upToOwned = false,
   onAdded?: OnAdded,
 ): QuickAdd {
   const actions = useAppActions();
-  const [refusals, setRefusals] = useState<ReadonlyMap<number, string>>(new Map());
+  // A refusal speaks of the deck's format: once the deck moves to another, none is shown.
+  const [refused, setRefused] = useState<Refusals>({ format: deck.format, byCard: new Map() });
+  const refusals = refused.format === deck.format ? refused.byCard : NO_REFUSALS;
   const [undoable, setUndoable] = useState<Added | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -63,11 +69,11 @@ export function useQuickAdd(
   );
 
   const say = (card: Card, refusal: string | null) =>
-    setRefusals((current) => {
-      const next = new Map(current);
+    setRefused((current) => {
+      const next = new Map(current.format === deck.format ? current.byCard : NO_REFUSALS);
       if (refusal === null) next.delete(card.id);
       else next.set(card.id, refusal);
-      return next;
+      return { format: deck.format, byCard: next };
     });
 
   const offerUndo = (added: Added | null) => {
@@ -86,7 +92,7 @@ export function useQuickAdd(
       const result = await actions.card.addCardToDeck(
         card,
         amount,
-        deckId,
+        deck.id,
         SECTION_NAMES[section],
         'build',
         upToOwned ? ownedCount(collectionValue.current(), card.id) : undefined,
@@ -114,7 +120,7 @@ export function useQuickAdd(
     offerUndo(null);
     try {
       for (let copy = 0; copy < last.amount; copy += 1) {
-        await actions.card.deleteCardFromDeck(last.card, deckId, last.section);
+        await actions.card.deleteCardFromDeck(last.card, deck.id, last.section);
       }
     } catch (error) {
       logger.error('ERROR UNDO ADD:', error);
