@@ -78,7 +78,7 @@ test('typed codes build the collection; decks say what they lack, the editor add
   await look(app, 'add-cards-up-to-owned');
 
   await page.goto(`${runInfo().webUrl}/utilities/catalogue`);
-  await expect(page.getByText(/^Collection: 1 card, \d+\.\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Collection: 1 card, \$\d+\.\d\d$/)).toBeVisible();
   await services.serveRevisedCatalogue({ added: 3, removed: 0, moved: 2, seed: 5 });
   await page.getByRole('button', { name: 'Refresh now' }).click();
   await app.answerDialog('OK');
