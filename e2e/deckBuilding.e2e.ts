@@ -358,7 +358,7 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
   expect(list.x + list.width).toBeLessThanOrEqual(middle + 240);
 });
 
-test('"Test hand" keeps card groups with the deck and gives the combo odds', async ({
+test('"Test hand" keeps card groups and conditions with the deck and gives the combo odds', async ({
   app,
   services,
 }) => {
@@ -367,13 +367,19 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
   await openSavedDeck(app, cards);
   await app.deckAction('Test hand');
   const [a, b, c] = cards.main;
-  await page.getByRole('button', { name: `Group of ${a.name}: No group` }).click();
-  await page.getByRole('button', { name: `Group of ${b.name}: No group` }).click();
-  for (const group of ['No group', 'Starter', 'Extender']) {
-    await page.getByRole('button', { name: `Group of ${c.name}: ${group}` }).click();
-  }
+  // Each group is chosen from the list of them.
+  const pick = async (button: string, choice: string) => {
+    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('radio', { name: choice, exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  };
+  await pick(`Group of ${a.name}: No group`, 'Starter');
+  await pick(`Group of ${b.name}: No group`, 'Starter');
+  await pick(`Group of ${c.name}: No group`, 'Brick');
   await page.getByRole('button', { name: 'Add condition' }).click();
-  for (const step of ['group Starter', 'group Extender', 'at least', 'fewer']) {
+  await pick('Condition 2: group Starter', 'Brick');
+  for (const step of ['at least', 'fewer']) {
     await page.getByRole('button', { name: `Condition 2: ${step}` }).click();
   }
   // 34 cards: 6 starters, 3 bricks; at least one starter and no brick.
@@ -396,10 +402,13 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
     await app.screenshot(`combo-odds-${size.width}`);
   }
 
-  // The groups are the deck's: after a reload (the test hand's own address) they read back.
+  // The groups and the conditions are the deck's: after a reload (the test hand's own address)
+  // they read back, and so do the odds.
   await page.reload();
   await expect(page.getByRole('button', { name: `Group of ${c.name}: Brick` })).toBeVisible();
   await expect(page.getByRole('button', { name: `Group of ${a.name}: Starter` })).toBeVisible();
+  await expect(page.getByLabel('at most 0 of Brick', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Going first: ${first}`, { exact: true })).toBeVisible();
 });
 
 test('at 1280 wide three result pictures dragged onto Extra go there; a Main card is refused', async ({
