@@ -20,6 +20,13 @@ export interface SidePlan {
   second: SidePlanHalf;
 }
 
+/** A condition on the test hand's opening hand: at least, or at most, `count` cards of the group. */
+export interface HandCondition {
+  bound: 'at least' | 'at most';
+  count: number;
+  group: string;
+}
+
 /** A saved deck. Sections hold whole cards, one entry per copy, the latest addition first. */
 export interface Deck {
   id: number;
@@ -38,6 +45,8 @@ export interface Deck {
   default?: boolean;
   /** What to swap between games, by opponent; a deck saved before plans has none. */
   sidePlans?: SidePlan[];
+  /** The test hand's conditions, as last set; a deck saved before them has none. */
+  handConditions?: HandCondition[];
 }
 
 /** The placeholder for screens that have no deck to show; never saved. */

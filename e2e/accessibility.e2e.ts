@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { expect, TAB_TITLES, test } from './support/fixtures';
 import { runInfo } from './support/runInfo';
@@ -88,3 +89,81 @@ test('card details, with or without a card, have no empty heading', async ({ app
     expect(await emptyHeadings(page)).toBe(0);
   }
 });
+
+/** The ring's colour, drawn around whatever has the keyboard's focus. */
+const RING = { r: 0xff, g: 0xd5, b: 0x4f };
+
+test('a result picture reached by Tab shows the focus ring', async ({ app, services }) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const card = (await services.catalogue()).find((entry) => entry.name && entry.type)!;
+  await app.start();
+  await app.openTab('Deck List');
+  await page.getByRole('button', { name: 'Create deck' }).click();
+  await page.getByRole('textbox', { name: 'New Deck Title' }).fill('Keyboard');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const pane = page.getByRole('region', { name: 'Add cards' });
+  const box = pane.getByRole('textbox', { name: 'Search text' });
+  await box.fill(card.name!);
+  const picture = pane.getByRole('button', { name: `Add one ${card.name}`, exact: true }).first();
+  await expect(picture).toBeVisible();
+
+  await box.focus();
+  let reached = false;
+  for (let press = 0; press < 30 && !reached; press += 1) {
+    await page.keyboard.press('Tab');
+    reached = await picture.evaluate((element) => element === document.activeElement);
+  }
+  expect(reached, 'the picture is reached by Tab from the search box').toBe(true);
+  await app.screenshot('focus-ring-1280');
+
+  // The ring is drawn, and not clipped away: its colour shows around the picture.
+  const bounds = (await picture.boundingBox())!;
+  const shot = PNG.sync.read(
+    await page.screenshot({
+      clip: {
+        x: bounds.x - 5,
+        y: bounds.y - 5,
+        width: bounds.width + 10,
+        height: bounds.height + 10,
+      },
+    }),
+  );
+  let ringPixels = 0;
+  for (let index = 0; index < shot.data.length; index += 4) {
+    const [r, g, b] = [shot.data[index], shot.data[index + 1], shot.data[index + 2]];
+    if (Math.abs(r - RING.r) + Math.abs(g - RING.g) + Math.abs(b - RING.b) < 40) ringPixels += 1;
+  }
+  // Most of the ring's length, at least one pixel wide.
+  expect(ringPixels).toBeGreaterThan(1.5 * (bounds.width + bounds.height));
+});
+
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the Deck List's rows are named with what they show at ${size.width}x${size.height}`, async ({
+    app,
+    services,
+  }) => {
+    const { page } = app;
+    await page.setViewportSize(size);
+    const [card] = await services.catalogue();
+    await app.startWithDeck({
+      id: 1,
+      title: 'Named row',
+      format: 'OCG',
+      main: [card!, card!],
+      extra: [],
+      side: [],
+      createAt: 1,
+      updateAt: 1,
+    });
+    await app.openTab('Deck List');
+    const row = page.getByRole('button', { name: /^Named row/ });
+    await expect(row).toContainText('Main: 2');
+    // Everything the row shows is in its name, in the order shown.
+    await expect(row).toHaveAccessibleName(/^Named row.*Main: 2.*Extra: 0.*Side: 0.*OCG/);
+    await app.checkAccessibility('Deck list with a deck');
+  });
+}

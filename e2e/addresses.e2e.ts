@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
 import { runInfo } from './support/runInfo';
-import { expect, test } from './support/fixtures';
+import { deckRow, expect, test } from './support/fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -75,7 +75,7 @@ test('a deck editor reloads on its deck, and a new deck form has its own address
   await expect(page.getByRole('heading', { name: 'Reloaded' })).toBeVisible();
   expect(path(page)).toBe(address);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Reloaded', exact: true })).toBeVisible();
+  await expect(deckRow(page, 'Reloaded')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/decks');
 });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { codeIndex } from '../App/Core/domain/setCodeReader';
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 
 const pane = (page: Page) => page.getByRole('region', { name: 'Add cards' });
@@ -48,7 +48,7 @@ test('typed codes build the collection; decks say what they lack, the editor add
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await app.answerDialog('OK');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  const row = page.getByRole('button', { name: 'Owned Build', exact: true });
+  const row = deckRow(page, 'Owned Build');
   // No collection yet: the row says nothing of it.
   await expect(row).not.toContainText('missing');
 
@@ -78,7 +78,7 @@ test('typed codes build the collection; decks say what they lack, the editor add
   await look(app, 'add-cards-up-to-owned');
 
   await page.goto(`${runInfo().webUrl}/utilities/catalogue`);
-  await expect(page.getByText(/^Collection: 1 card, \d+\.\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Collection: 1 card, \$\d+\.\d\d$/)).toBeVisible();
   await services.serveRevisedCatalogue({ added: 3, removed: 0, moved: 2, seed: 5 });
   await page.getByRole('button', { name: 'Refresh now' }).click();
   await app.answerDialog('OK');

@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import { deckNeeds, missingLine, NO_SET, withOwned } from '../App/Core/domain/collection';
 import { cardDeck } from '../test/fixtures';
-import { expect, test } from './support/fixtures';
+import { expect, test, deckRow } from './support/fixtures';
 
 const isMainKind = (card: Card) =>
   /Monster|Spell|Trap/.test(card.type ?? '') && CardDeckType[card.type ?? ''] !== 'extra';
@@ -115,6 +115,6 @@ test('owned cards show in a deck, its missing list copies out, and the collectio
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await app.openTab('Deck List');
-  await page.getByRole('button', { name: 'Owned Deck', exact: true }).click();
+  await deckRow(page, 'Owned Deck').click();
   await expect(page.getByText('Owned 4 of 6 · 2 missing')).toBeVisible();
 });

@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { comboChance, type HandCondition, percentText } from '../App/Core/domain/handOdds';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const kindOf = (card: Card) => (card.type ? CardDeckType[card.type] : undefined);
 const isMainKind = (card: Card) =>
@@ -203,7 +203,7 @@ async function openSavedDeck(app: App, cards: { main: Card[]; extra: Card[] }) {
   };
   await app.startWithDeck(deck);
   await app.openTab('Deck List');
-  await page.getByRole('button', { name: 'Grid deck', exact: true }).click();
+  await deckRow(page, 'Grid deck').click();
   await expect(page.getByText('Main Deck: 34', { exact: true })).toBeVisible();
 }
 
@@ -365,7 +365,7 @@ test('the editor shows two panes from 720 px and three from 1024, and folds back
   expect(list.x + list.width).toBeLessThanOrEqual(middle + 240);
 });
 
-test('"Test hand" keeps card groups with the deck and gives the combo odds', async ({
+test('"Test hand" keeps card groups and conditions with the deck and gives the combo odds', async ({
   app,
   services,
 }) => {
@@ -374,13 +374,19 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
   await openSavedDeck(app, cards);
   await app.deckAction('Test hand');
   const [a, b, c] = cards.main;
-  await page.getByRole('button', { name: `Group of ${a.name}: No group` }).click();
-  await page.getByRole('button', { name: `Group of ${b.name}: No group` }).click();
-  for (const group of ['No group', 'Starter', 'Extender']) {
-    await page.getByRole('button', { name: `Group of ${c.name}: ${group}` }).click();
-  }
+  // Each group is chosen from the list of them.
+  const pick = async (button: string, choice: string) => {
+    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('radio', { name: choice, exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  };
+  await pick(`Group of ${a.name}: No group`, 'Starter');
+  await pick(`Group of ${b.name}: No group`, 'Starter');
+  await pick(`Group of ${c.name}: No group`, 'Brick');
   await page.getByRole('button', { name: 'Add condition' }).click();
-  for (const step of ['group Starter', 'group Extender', 'at least', 'fewer']) {
+  await pick('Condition 2: group Starter', 'Brick');
+  for (const step of ['at least', 'fewer']) {
     await page.getByRole('button', { name: `Condition 2: ${step}` }).click();
   }
   // 34 cards: 6 starters, 3 bricks; at least one starter and no brick.
@@ -403,8 +409,53 @@ test('"Test hand" keeps card groups with the deck and gives the combo odds', asy
     await app.screenshot(`combo-odds-${size.width}`);
   }
 
-  // The groups are the deck's: after a reload (the test hand's own address) they read back.
+  // The groups and the conditions are the deck's: after a reload (the test hand's own address)
+  // they read back, and so do the odds.
   await page.reload();
   await expect(page.getByRole('button', { name: `Group of ${c.name}: Brick` })).toBeVisible();
   await expect(page.getByRole('button', { name: `Group of ${a.name}: Starter` })).toBeVisible();
+  await expect(page.getByLabel('at most 0 of Brick', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Going first: ${first}`, { exact: true })).toBeVisible();
+});
+
+test('at 1280 wide three result pictures dragged onto Extra go there; a Main card is refused', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const named = findable(await services.catalogue()).filter(free);
+  const extra = named.filter((card) => kindOf(card) === 'extra').slice(0, 3);
+  const main = named.find(isMainKind)!;
+  expect(extra).toHaveLength(3);
+  await app.start();
+  await app.openTab('Deck List');
+  await page.getByRole('button', { name: 'Create deck' }).click();
+  await page.getByRole('textbox', { name: 'New Deck Title' }).fill('Dragged');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const box = pane(page).getByRole('textbox', { name: 'Search text' });
+  const area = page.getByTestId('area-extra');
+  const notice = page.getByTestId('drop-notice-extra');
+
+  for (const [index, card] of extra.entries()) {
+    await box.fill(card.name ?? '');
+    const picture = pane(page).getByRole('button', { name: `Add one ${card.name}`, exact: true });
+    await picture.dragTo(area.getByRole('heading'));
+    await expect(notice).toHaveText(`Added ${card.name} to the Extra Deck`);
+    await expect(page.getByText(`Extra ${index + 1} / 0–15`, { exact: true })).toBeVisible();
+    await expect(pane(page).getByTestId(`held-${card.id}`)).toHaveText('×1');
+  }
+  await expect(page.getByText('Main 0 / 40–60', { exact: true })).toBeVisible();
+  await app.screenshot('dragged-1280');
+
+  // A Main Deck card dropped on Extra is refused in words, as a tap there would be.
+  await box.fill(main.name ?? '');
+  await pane(page)
+    .getByRole('button', { name: `Add one ${main.name}`, exact: true })
+    .dragTo(area.getByRole('heading'));
+  await expect(notice).toHaveText(`${main.name} does not go in the Extra Deck`);
+  await expect(page.getByText('Extra 3 / 0–15', { exact: true })).toBeVisible();
+  await expect(page.getByText('Main 0 / 40–60', { exact: true })).toBeVisible();
+  const kept = await app.storedDecks();
+  expect(kept[0]?.extra.toSorted()).toEqual(extra.map((card) => card.id).toSorted());
 });

@@ -6,7 +6,7 @@ import type { Card } from '../common/Card';
 import { kindRefusal, CardDeckType } from '../common/cardVocabulary';
 import { readDeckFile, writeDeckFile, writeDeckLink } from '../common/deckInterchange';
 import { runInfo } from './support/runInfo';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const isExtraKind = (card: Card) => CardDeckType[card.type ?? ''] === 'extra';
 
@@ -41,7 +41,7 @@ async function importText(app: App, text: string) {
 
 async function expectDeckRow(app: App, title: string, counts: string[]) {
   await app.openTab('Deck List');
-  const row = app.page.getByRole('button', { name: title, exact: true });
+  const row = deckRow(app.page, title);
   for (const count of counts) await expect(row).toContainText(count);
 }
 

@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { deckStatistics } from '../App/Core/domain/deckStatistics';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const isMainKind = (card: Card) =>
   !!card.type && CardDeckType[card.type] !== 'extra' && card.type !== 'Skill Card';
@@ -110,7 +110,7 @@ test('a TCG deck over its limits shows its problems, and the grouped view mends 
   };
 
   await openDeckList(app);
-  const row = page.getByRole('button', { name: 'Rules TCG', exact: true });
+  const row = deckRow(page, 'Rules TCG');
   await expect(row).toContainText('Main: 13');
   await expect(row).toContainText('2 problems');
   await app.screenshot('deck-list-problems');
@@ -205,7 +205,7 @@ test('a saved 40-card deck is legal; renamed and moved to OCG, its legality foll
   await app.startWithDeck(deck);
 
   await openDeckList(app);
-  const row = page.getByRole('button', { name: 'Forty', exact: true });
+  const row = deckRow(page, 'Forty');
   await expect(row).toContainText('Main: 40');
   await expect(row).toContainText('Legal');
   await row.click();
@@ -226,7 +226,7 @@ test('a saved 40-card deck is legal; renamed and moved to OCG, its legality foll
   await expect(page.getByRole('listitem')).toHaveText([`${tcgOnly!.name} — Not legal in OCG`]);
 
   await page.getByRole('button', { name: 'Back' }).click();
-  const renamed = page.getByRole('button', { name: 'Dragon Rush', exact: true });
+  const renamed = deckRow(page, 'Dragon Rush');
   await expect(renamed).toContainText('OCG');
   await expect(renamed).toContainText('1 problem');
   const stored = await app.storedDecks();
@@ -317,4 +317,51 @@ test("Add to deck says why nothing can be added, and makes a deck of the card's 
   await expect(page.getByText('3 copies already in Far East', { exact: true })).toBeVisible();
   await expect(add).toBeDisabled();
   await app.screenshot('add-to-deck-three-copies');
+});
+
+test('moved to another format, the editor says every status in the new one at once', async ({
+  app,
+  services,
+}) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const limited = findable(await services.catalogue()).filter(
+    (card) =>
+      legalIn(card, 'TCG') &&
+      legalIn(card, 'OCG') &&
+      status(card, 'ban_tcg') === 'Limited' &&
+      !['Limited', 'Unlimited'].includes(status(card, 'ban_ocg')),
+  );
+  // Banned in OCG where the catalogue has one, as the player saw it.
+  const card = limited.find((entry) => status(entry, 'ban_ocg') === 'Banned') ?? limited[0];
+  expect(card).toBeDefined();
+  const ocg = status(card!, 'ban_ocg');
+  await app.startWithDeck({
+    id: 1,
+    title: 'Moving',
+    format: 'TCG',
+    main: [card!],
+    extra: [],
+    side: [],
+    createAt: 1,
+    updateAt: 1,
+  });
+  await openDeckList(app);
+  await deckRow(page, 'Moving').click();
+  const pane = page.getByRole('region', { name: 'Add cards' });
+  await pane.getByRole('textbox', { name: 'Search text' }).fill(card!.name!);
+  await pane.getByRole('button', { name: `Add one ${card!.name}`, exact: true }).click();
+  await expect(pane.getByText('Limited in TCG: 1 allowed', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Limited in TCG' }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Rename deck' }).click();
+  await page.getByRole('radio', { name: 'OCG', exact: true }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('img', { name: `${ocg} in OCG` }).first()).toBeVisible();
+  await expect(pane.getByText(new RegExp(` · ${ocg}$`)).first()).toBeVisible();
+  await app.screenshot('moved-to-ocg-1280');
+  // Nothing on screen speaks of TCG any more: no refusal, marker or caption of it.
+  await expect(page.getByText('Limited in TCG: 1 allowed')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /in TCG$/ })).toHaveCount(0);
+  await expect(pane.getByText(/ · Limited$/)).toHaveCount(0);
 });

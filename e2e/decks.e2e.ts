@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import type { Deck } from '../common/Deck';
 import { CardDeckType } from '../common/cardVocabulary';
 import { DeckOrdering } from '../App/Screens/DeckBuilding/DeckOrdering';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const DECK_TITLE = 'Burn OCG';
 
@@ -158,7 +158,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openDeckList(app);
-  const row = page.getByRole('button', { name: DECK_TITLE, exact: true });
+  const row = deckRow(page, DECK_TITLE);
   await expect(row).toContainText('Main: 3');
   await expect(row).toContainText('Extra: 15');
   await expect(row).toContainText('Side: 0');
@@ -265,7 +265,7 @@ test('a player builds a deck, sorts it, exports it and deletes it; it survives a
   await page.reload();
   await app.waitForTabs();
   await openDeckList(app);
-  await expect(page.getByRole('button', { name: DECK_TITLE, exact: true })).toHaveCount(0);
+  await expect(deckRow(page, DECK_TITLE)).toHaveCount(0);
 });
 
 test('an export to a stopped shop shows the spinner, then the error', async ({ app, services }) => {

@@ -15,6 +15,13 @@ async function loseAll(app: App, player: 1 | 2) {
   await press(app, `Lose custom LP, player ${player}`);
 }
 
+/** Opens the match panel, folded to its one line while a game is played. */
+async function openMatch(app: App) {
+  const line = app.page.getByTestId('match-line');
+  if ((await line.getAttribute('aria-expanded')) !== 'true') await line.click();
+  await expect(line).toHaveAttribute('aria-expanded', 'true');
+}
+
 // A deck of 40 with 3 cards in its Side Deck and one side plan: going second, the first Main
 // Deck card out for the first Side Deck card.
 function deckWithPlan(cards: Card[]): Deck {
@@ -53,6 +60,7 @@ test('a best of three with a deck: games end at 0 or by "Game over", the side pl
   await press(app, 'Match');
   await expect(app.dialog()).toContainText('Who goes first?');
   await app.answerDialog('Player 1');
+  await openMatch(app);
   await press(app, 'Your deck: none');
   await page.getByRole('radio', { name: 'Dragons' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -93,6 +101,7 @@ test('a best of three with a deck: games end at 0 or by "Game over", the side pl
   // Game 2: conceded, with the winner named. Play begun, the checklist is gone.
   await press(app, 'Lose 500 LP, player 1');
   await expect(siding).toHaveCount(0);
+  await openMatch(app);
   await press(app, 'Game over');
   await expect(app.dialog()).toContainText('Who won game 2?');
   await app.answerDialog('Player 2');
@@ -266,3 +275,53 @@ test('side plans from the editor: cards out and in, the balance, and the deck af
   await expect(page.getByRole('radio', { name: 'vs Machines' })).toBeVisible();
   await expect(page.getByText('1 out, 1 in', { exact: true })).toBeVisible();
 });
+
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 1024, height: 768 },
+]) {
+  test(`with a match running the calculator fits ${size.width}x${size.height} without scrolling`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.setViewportSize(size);
+    await app.start();
+    await openTool(app, 'LP Calculator');
+    await press(app, 'Match');
+    await app.answerDialog('Player 1');
+    await press(app, 'Lose 1000 LP, player 2');
+
+    // The match is one line with its score; nothing on the screen scrolls.
+    const line = page.getByTestId('match-line');
+    await expect(line).toHaveAttribute('aria-expanded', 'false');
+    await expect(line).toContainText('Match, game 1');
+    await expect(line).toContainText('0–0');
+    const scrolled = await page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
+          const { overflowY } = getComputedStyle(element);
+          return (
+            (overflowY === 'auto' || overflowY === 'scroll') &&
+            element.scrollHeight > element.clientHeight + 1
+          );
+        }).length,
+    );
+    expect(scrolled, 'scrolling parts of the screen').toBe(0);
+    // Every loss and gain button of both players is whole inside the window.
+    const buttons = page.getByRole('button', { name: /^(Lose|Gain) .*, player [12]$/ });
+    await expect(buttons).toHaveCount(2 * 2 * 5);
+    for (const button of await buttons.all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+    }
+    await app.screenshot(`calculator-match-${size.width}`);
+
+    // A press opens the panel, another folds it.
+    await line.click();
+    await expect(page.getByRole('button', { name: 'Game over' })).toBeVisible();
+    await app.screenshot(`calculator-match-open-${size.width}`);
+    await line.click();
+    await expect(page.getByRole('button', { name: 'Game over' })).toHaveCount(0);
+  });
+}

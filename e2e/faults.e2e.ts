@@ -9,7 +9,7 @@ import {
   NOT_CARDS,
   TORN_NAME_CARD,
 } from '../test/faults/lyingCatalogue';
-import { expect, test, type App } from './support/fixtures';
+import { expect, test, type App, deckRow } from './support/fixtures';
 
 const DECK_TITLE = 'Hollow Deck';
 const START_UP_ERROR = 'Some errors happened, please try again later!';
@@ -159,7 +159,7 @@ test.describe('catalogue answers that lie', () => {
 
     // The editor draws the hollow cards in every order, and exports them.
     await app.openTab('Deck List');
-    await page.getByRole('button', { name: DECK_TITLE, exact: true }).click();
+    await deckRow(page, DECK_TITLE).click();
     const inDeck = HOLLOW_CARD_LIST.filter((card) => card.type);
     for (const card of inDeck) {
       await expect(page.getByRole('button', { name: tileName(card), exact: true })).toBeVisible();
@@ -291,9 +291,7 @@ test.describe('storage that fails', () => {
       await app.answerDialog('OK');
       await page.getByRole('button', { name: 'Back' }).click();
       await app.openTab('Deck List');
-      await expect(page.getByRole('button', { name: DECK_TITLE, exact: true })).toContainText(
-        'Main: 1',
-      );
+      await expect(deckRow(page, DECK_TITLE)).toContainText('Main: 1');
       expect(logged.some((line) => line.startsWith('ERROR STORAGE:'))).toBe(true);
 
       // Nothing was kept: the next start downloads again and has no decks, but starts.
@@ -303,7 +301,7 @@ test.describe('storage that fails', () => {
       await expect(app.dialog()).toContainText(DECKS_UNREAD);
       await app.answerDialog('OK');
       await app.openTab('Deck List');
-      await expect(page.getByRole('button', { name: DECK_TITLE, exact: true })).toHaveCount(0);
+      await expect(deckRow(page, DECK_TITLE)).toHaveCount(0);
     });
   }
 });

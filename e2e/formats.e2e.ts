@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
-import { expect, test } from './support/fixtures';
+import { expect, test, deckRow } from './support/fixtures';
 import type { App } from './support/fixtures';
 
 /** Plain Main Deck cards with a name only they hold, legal in the TCG, off its list. */
@@ -169,7 +169,7 @@ test('a house variant of TCG with one card limited changes a deck’s legality a
 
   await backToTabs(app);
   await app.openTab('Deck List');
-  const row = page.getByRole('button', { name: 'Variant', exact: true });
+  const row = deckRow(page, 'Variant');
   await expect(row).toContainText('TCG (house)');
   await expect(row).toContainText('1 problem');
   await row.click();

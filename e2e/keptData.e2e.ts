@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { writeStoredKey } from './support/browserStorage';
-import { App, expect, test } from './support/fixtures';
+import { App, expect, test, deckRow } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 
 const UNREAD = 'Your decks could not be read; changes are kept until they can be saved';
@@ -64,7 +64,7 @@ async function startDeck(app: App, title: string) {
   await page.getByRole('button', { name: 'Create deck' }).click();
   await page.getByRole('textbox', { name: 'New Deck Title' }).fill(title);
   await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 async function createDeck(app: App, title: string) {
@@ -75,7 +75,7 @@ async function createDeck(app: App, title: string) {
 async function expectDeckRows(app: App, titles: string[]) {
   await openDeckList(app);
   for (const title of titles) {
-    await expect(app.page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    await expect(deckRow(app.page, title)).toBeVisible();
   }
 }
 
@@ -170,7 +170,7 @@ test.describe('the decks are never lost', () => {
     await other.page.getByRole('button', { name: 'Delete mode' }).click();
     const rename = async () => {
       await openDeckList(app);
-      await app.page.getByRole('button', { name: 'Second 9', exact: true }).click();
+      await deckRow(app.page, 'Second 9').click();
       await app.page.getByRole('button', { name: 'Rename deck' }).click();
       await app.page.getByRole('textbox', { name: 'Deck Title' }).fill('Renamed');
       await app.page.getByRole('button', { name: 'Save' }).click();
@@ -273,7 +273,7 @@ test('a backup restores the same decks and duel on cleared storage', async ({ ap
   await cdp.send('Storage.clearDataForOrigin', { origin: runInfo().webUrl, storageTypes: 'all' });
   await app.start();
   await openDeckList(app);
-  await expect(page.getByRole('button', { name: 'Alpha', exact: true })).toHaveCount(0);
+  await expect(deckRow(page, 'Alpha')).toHaveCount(0);
 
   await app.openTab('Utilities');
   await page.getByRole('button', { name: 'Catalogue', exact: true }).click();

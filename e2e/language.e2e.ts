@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { deckRow, expect, test } from './support/fixtures';
 
 // The dialog's own words follow the browser's language; the app's other texts stay English.
 for (const [locale, cancel] of [
@@ -22,7 +22,7 @@ for (const [locale, cancel] of [
       await expect(app.dialog()).toContainText('Delete "Spoken"? This can\'t be undone.');
       await expect(app.dialog().getByRole('button')).toHaveText([cancel, 'OK']);
       await app.answerDialog(cancel);
-      await expect(page.getByRole('button', { name: 'Spoken', exact: true })).toBeVisible();
+      await expect(deckRow(page, 'Spoken')).toBeVisible();
     });
   });
 }

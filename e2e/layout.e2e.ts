@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
-import { App, expect, test } from './support/fixtures';
+import { App, expect, test, deckRow } from './support/fixtures';
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -169,7 +169,7 @@ for (const size of SIZES) {
       // The deck's editor: counts on one line each; in delete mode the remove button leaves the
       // attribute icon clear; the export dialog keeps its buttons.
       await app.openTab('Deck List');
-      await page.getByRole('button', { name: 'Layout deck', exact: true }).click();
+      await deckRow(page, 'Layout deck').click();
       for (const count of ['Main Deck: 1', 'Extra Deck: 0', 'Side Deck: 0']) {
         expect(await lineCount(page.getByText(count, { exact: true })), count).toBe(1);
       }
@@ -205,3 +205,51 @@ for (const size of SIZES) {
     });
   });
 }
+
+test('at 1920x1080 the navigation rail holds the four tabs as links to their addresses', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await app.start();
+  const rail = page.getByRole('navigation', { name: 'Tabs' });
+  // The rail stands in for the bottom tab bar, and the search fills the rest of the window.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  expect(await drawnWidth(page)).toBeCloseTo(searchWidth(1920), 0);
+  const tabs = [
+    {
+      title: 'Search Card',
+      path: '/search',
+      shows: page.getByRole('textbox', { name: 'Search text' }),
+    },
+    {
+      title: 'Deck List',
+      path: '/decks',
+      shows: page.getByRole('button', { name: 'Create deck' }),
+    },
+    { title: 'Banlist', path: '/banlist', shows: page.getByRole('switch', { name: 'TCG' }) },
+    {
+      title: 'Utilities',
+      path: '/utilities',
+      shows: page.getByRole('button', { name: 'LP Calculator' }),
+    },
+  ] as const;
+  await expect(rail.getByRole('link')).toHaveCount(tabs.length);
+  for (const { title, path, shows } of [...tabs.slice(1), tabs[0]]) {
+    const link = rail.getByRole('link', { name: title, exact: true });
+    await expect(link).toHaveAttribute('href', path);
+    await link.click();
+    await expect(link).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(shows).toBeVisible();
+    await expect(rail.locator('[aria-current="page"]')).toHaveCount(1);
+  }
+  await app.screenshot('rail-1920');
+  // The browser's Back walks back through the tabs the links opened.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/utilities$/);
+  await expect(rail.getByRole('link', { name: 'Utilities', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});

@@ -2,7 +2,7 @@ import type { Card } from '../common/Card';
 import type { Deck } from '../common/Deck';
 import { isExtraDeckCard } from '../common/cardVocabulary';
 import { writeStoredKey } from './support/browserStorage';
-import { expect, test } from './support/fixtures';
+import { expect, test, deckRow } from './support/fixtures';
 
 const LIBRARY = 300;
 
@@ -83,7 +83,7 @@ test('300 saved decks move over; one built and one edited; after a reload every 
 
   // One edited: a copy out of an old deck deep in the list.
   const old = library[LIBRARY - 1];
-  const row = page.getByRole('button', { name: old.title, exact: true });
+  const row = deckRow(page, old.title);
   // The list draws the rows near the view: scroll down until the oldest deck's row is drawn.
   await page.mouse.move(640, 400);
   for (let step = 0; step < 200 && (await row.count()) === 0; step += 1) {
@@ -117,6 +117,6 @@ test('300 saved decks move over; one built and one edited; after a reload every 
     .poll(kept, { timeout: 30_000 })
     .toEqual([edited, built, ...expected.slice(0, LIBRARY - 1)]);
   await app.openTab('Deck List');
-  await expect(page.getByRole('button', { name: old.title, exact: true })).toBeVisible();
+  await expect(deckRow(page, old.title)).toBeVisible();
   await app.screenshot('library-300-1280');
 });

@@ -12,15 +12,27 @@ const PHONE = { width: 375, height: 812 };
 const DESKTOP = { width: 1280, height: 800 };
 
 /** The result rows in any density: the list's buttons named by a card. */
+/** The results shown: tiles and pictures named by their card, compact rows read as all they show. */
 const results = (page: Page, cards: readonly Card[]): Locator =>
   page
     .getByTestId('search-scroll')
     .getByRole('button')
-    .and(page.locator(cards.map((card) => `[aria-label="${card.name}"]`).join(',')));
+    .and(
+      page.locator(
+        [...cards.map((card) => `[aria-label="${card.name}"]`), '[data-testid="compact-row"]'].join(
+          ',',
+        ),
+      ),
+    );
 
 async function shownNames(page: Page, catalogue: readonly Card[]): Promise<string[]> {
   return results(page, catalogue).evaluateAll((found) =>
-    found.map((row) => row.getAttribute('aria-label') ?? ''),
+    found.map(
+      (row) =>
+        row.getAttribute('aria-label') ??
+        row.querySelector('[data-testid="compact-name"]')?.textContent ??
+        '',
+    ),
   );
 }
 
@@ -166,6 +178,7 @@ test('compact list and grid show more cards, and the choice is remembered', asyn
   );
   expect(visible).toBeGreaterThanOrEqual(10);
   await app.screenshot('compact-375');
+  await app.checkAccessibility('Compact list');
 
   await page.getByRole('button', { name: 'Grid' }).click();
   await expect(page.getByTestId('compact-row')).toHaveCount(0);

@@ -3,7 +3,7 @@ import { diffCatalogues, isMoreRestricted, moveText } from '../App/Core/domain/c
 import { noticeText } from '../App/Core/state/catalogueHistory';
 import { writeDeckLink } from '../common/deckInterchange';
 import { reviseCatalogue } from '../catalogueGenerator/catalogueRevision';
-import { expect, test, type App } from './support/fixtures';
+import { deckRow, expect, test, type App } from './support/fixtures';
 
 const REVISION = { added: 5, removed: 2, moved: 12, seed: 77 };
 
@@ -48,9 +48,9 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await app.answerDialog('OK');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  const deckRow = page.getByRole('button', { name: 'Watched', exact: true });
-  await expect(deckRow).toBeVisible();
-  await expect(deckRow).not.toContainText('changed status');
+  const row = deckRow(page, 'Watched');
+  await expect(row).toBeVisible();
+  await expect(row).not.toContainText('changed status');
 
   await services.serveRevisedCatalogue(REVISION);
   await openCatalogueScreen(app);
@@ -69,7 +69,7 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
 
   // The deck row names its two moved cards.
   await app.openTab('Deck List');
-  await expect(deckRow).toContainText('2 cards changed status');
+  await expect(row).toContainText('2 cards changed status');
   await look(app, 'deck-row');
 
   // The screen: new cards, moves by list and direction, cards removed by their old names.
@@ -119,10 +119,10 @@ test('a refresh to a new catalogue tells what changed: the notice, "What\'s new"
   await app.openTab('Search Card');
   await expect(notice).toHaveCount(0);
   await app.openTab('Deck List');
-  await deckRow.click();
+  await row.click();
   await expect(page.getByRole('heading', { name: 'Watched' })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(deckRow).not.toContainText('changed status');
+  await expect(row).not.toContainText('changed status');
 
   // Kept on the device: after a reload the Catalogue screen still opens the list.
   await page.reload();

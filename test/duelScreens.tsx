@@ -6,6 +6,7 @@ import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen'
 import type { RandomSource } from '../App/Core/domain/shuffle';
 import { DiceRollerScreen } from '../App/Screens/DuelUtilities/DiceRollerScreen';
 import { MatchLogScreen } from '../App/Screens/DuelUtilities/MatchLogScreen';
+import { SelectItemScreen } from '../App/Screens/CardBrowsing/SelectItemScreen';
 import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
 import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
 import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
@@ -13,7 +14,7 @@ import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
 import type { KeptDeck } from '../App/Core/domain/keptDeck';
 import { fontsLoaded, renderInApp, storeWith } from './renderApp';
 
-type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen'> &
+type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen' | 'SelectItemScreen'> &
   Pick<
     MainStackParamList,
     | 'CalculatorScreen'
@@ -54,6 +55,7 @@ export async function renderDuelStack<Name extends keyof DuelParamList>(
       />
       <Stack.Screen name="TimerScreen" component={TimerScreen} />
       <Stack.Screen name="SelectTimerScreen" component={SelectTimerScreen} />
+      <Stack.Screen name="SelectItemScreen" component={SelectItemScreen} />
       <Stack.Screen name="DiceRollerScreen">
         {(props) => <DiceRollerScreen {...props} random={random} />}
       </Stack.Screen>

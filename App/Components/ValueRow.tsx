@@ -11,7 +11,7 @@ export type ValueRowProps = {
   valueStyle: StyleProp<TextStyle>;
 };
 
-/** A name and its value in one row, read as one ("In all: 10.49"). */
+/** A name and its value in one row, read as one ("In all: $10.49"). */
 export function ValueRow({
   name,
   value,

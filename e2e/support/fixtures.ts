@@ -18,6 +18,15 @@ export async function chooseDeckAction(page: Page, title: string): Promise<void>
     .click();
 }
 
+/**
+ * A deck's row on the Deck List: a button read as all it shows, the deck's title first and its
+ * counts next ("Quick build Main: 40 Extra: 6 Side: 2 TCG …").
+ */
+export function deckRow(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}\\s*Main: \\d`) });
+}
+
 /** A deck as the app keeps it, by card id. */
 export interface KeptDeckText {
   id: number;

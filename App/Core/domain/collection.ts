@@ -6,7 +6,7 @@
 import { type Card } from '../../../common/Card';
 import { type Deck, groupCards, SECTION_KEYS } from '../../../common/Deck';
 import { copiesOf, deckCardIds, type KeptDeck } from './keptDeck';
-import { amountText, cheapestPrice } from './deckPrices';
+import { cheapestPrice, priceText } from './deckPrices';
 import { textListLine } from './deckTextList';
 
 /** Copies of one card, by set code. */
@@ -172,10 +172,10 @@ export function buildableText(needs: DeckNeeds): string {
   return missing === 0 ? 'Buildable now' : `${missing} missing`;
 }
 
-/** "Missing: 6 cards, 12.40 at the lowest prices". */
+/** "Missing: 6 cards, $12.40 at the lowest prices". */
 export function missingLine(needs: DeckNeeds): string {
   const count = needs.copies - needs.owned;
-  return `Missing: ${copiesText(count)}, ${amountText(needs.cost)} at the lowest prices`;
+  return `Missing: ${copiesText(count)}, ${priceText(needs.cost)} at the lowest prices`;
 }
 
 /** The missing cards as a text list without headings: "3 Card Name" lines, as shop forms take. */

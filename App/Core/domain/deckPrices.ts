@@ -79,6 +79,13 @@ export function deckPrice(sections: Readonly<Record<DeckSectionKey, readonly Car
 export const amountText = (hundredths: number): string =>
   `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
 
+/** The catalogue lists its prices in US dollars. */
+export const CURRENCY_SIGN = '$';
+
+/** "$12.40": an amount as the player reads it, with its currency. */
+export const priceText = (hundredths: number): string =>
+  `${CURRENCY_SIGN}${amountText(hundredths)}`;
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "24 Dec 2026", in the device's time zone. */

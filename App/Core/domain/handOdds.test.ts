@@ -3,7 +3,9 @@ import {
   comboChance,
   dealtRate,
   type HandCondition,
+  HAND_CONDITIONS_MAX,
   percentText,
+  readHandConditions,
 } from './handOdds';
 import { shuffle } from './shuffle';
 
@@ -112,5 +114,39 @@ describe('combo odds', () => {
     };
     const rate = dealtRate(pile, starterNoBrick, 5, 4000, (p) => shuffle(p, random));
     expect(Math.abs(rate - 0.42357)).toBeLessThan(0.03);
+  });
+});
+
+describe('readHandConditions', () => {
+  const kept = { bound: 'at least', count: 1, group: 'Starter' } as const;
+  it.each([
+    ['a sound list, as it was', [kept], [kept], 0],
+    [
+      'conditions that do not read: a bound, a count or a group of no shape',
+      [
+        kept,
+        { bound: 'exactly', count: 1, group: 'Starter' },
+        { bound: 'at most', count: 7, group: 'Brick' },
+        { bound: 'at most', count: 1.5, group: 'Brick' },
+        { bound: 'at most', count: 0, group: '' },
+        { bound: 'at most', count: 0, group: 'x'.repeat(21) },
+        'text',
+      ],
+      [kept],
+      6,
+    ],
+    ['members beyond a condition', [{ ...kept, note: 'x' }], [kept], 0],
+    [
+      'past the most kept',
+      Array(HAND_CONDITIONS_MAX + 2).fill(kept),
+      Array(HAND_CONDITIONS_MAX).fill(kept),
+      2,
+    ],
+  ])('reads %s', (_name, value, conditions, dropped) => {
+    expect(readHandConditions(value)).toEqual({ conditions, dropped });
+  });
+
+  it('reads nothing from what is no list', () => {
+    expect(readHandConditions({ 0: kept })).toBeNull();
   });
 });

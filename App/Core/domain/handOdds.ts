@@ -1,3 +1,6 @@
+import type { HandCondition } from '../../../common/Deck';
+import { isRecord } from '../../../common/values';
+
 // The odds of an opening hand, from the hypergeometric distribution.
 
 export const OPENING_HAND = 5;
@@ -36,11 +39,38 @@ export function chanceOfExactly(
 export const percentText = (chance: number): string =>
   `${(Math.round(chance * 1000) / 10).toFixed(1)}%`;
 
-/** A condition on the opening hand: at least, or at most, `count` cards of the group. */
-export interface HandCondition {
-  bound: 'at least' | 'at most';
-  count: number;
-  group: string;
+export type { HandCondition };
+
+/** The longest name a card group takes. */
+export const GROUP_NAME_MAX_LENGTH = 20;
+/** The most conditions a deck keeps for its test hand. */
+export const HAND_CONDITIONS_MAX = 12;
+
+const BOUNDS: readonly unknown[] = ['at least', 'at most'] satisfies HandCondition['bound'][];
+
+const isHandCondition = (value: unknown): value is HandCondition =>
+  isRecord(value) &&
+  BOUNDS.includes(value.bound) &&
+  Number.isInteger(value.count) &&
+  (value.count as number) >= 0 &&
+  (value.count as number) <= OPENING_HAND_SECOND &&
+  typeof value.group === 'string' &&
+  value.group.length > 0 &&
+  value.group.length <= GROUP_NAME_MAX_LENGTH;
+
+/**
+ * A deck's kept conditions read back: the ones that read, at most `HAND_CONDITIONS_MAX`, with the
+ * number left out; null when it holds no list of them.
+ */
+export function readHandConditions(
+  value: unknown,
+): { conditions: HandCondition[]; dropped: number } | null {
+  if (!Array.isArray(value)) return null;
+  const conditions = value
+    .filter(isHandCondition)
+    .slice(0, HAND_CONDITIONS_MAX)
+    .map(({ bound, count, group }) => ({ bound, count, group }));
+  return { conditions, dropped: value.length - conditions.length };
 }
 
 export const conditionText = ({ bound, count, group }: HandCondition): string =>

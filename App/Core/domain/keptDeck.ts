@@ -1,6 +1,6 @@
 import type { Card } from '../../../common/Card';
 import type { DeckFormat, DeckSectionKey } from '../../../common/cardVocabulary';
-import { type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
+import { type Deck, type HandCondition, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
 
 // A deck as the player's library keeps it: each section a list of card ids, one per copy, the
 // latest addition first, so that a deck costs its ids and not its cards. The catalogue gives the
@@ -35,6 +35,7 @@ export interface KeptDeck {
   updateAt?: number;
   groups?: Record<string, string>;
   sidePlans?: SidePlan[];
+  handConditions?: HandCondition[];
   /** By card id: the cards of the deck that the catalogue did not hold when it was saved. */
   snapshots?: Record<string, CardSnapshot>;
   /** The player's own text about the deck; `[[Card Name]]` names a card. */

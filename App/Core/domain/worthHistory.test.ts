@@ -35,9 +35,9 @@ const deck = makeDeck(5, { main: [makeCard(1), makeCard(1), makeCard(2)], side: 
 describe('the worth at each catalogue', () => {
   it.each([
     // card 1 ×3 at its lowest, card 2 ×1, card 3 ×2; card 99 never priced
-    [0, 3 * 90 + 1000, 'Collection: 10 cards, 12.70', 6, 180 + 1000],
-    [1, 3 * 120 + 1200 + 2 * 5, 'Collection: 10 cards, 15.70', 4, 240 + 1200 + 5],
-    [2, 3 * 200 + 800 + 2 * 10, 'Collection: 10 cards, 14.20', 4, 400 + 800 + 10],
+    [0, 3 * 90 + 1000, 'Collection: 10 cards, $12.70', 6, 180 + 1000],
+    [1, 3 * 120 + 1200 + 2 * 5, 'Collection: 10 cards, $15.70', 4, 240 + 1200 + 5],
+    [2, 3 * 200 + 800 + 2 * 10, 'Collection: 10 cards, $14.20', 4, 400 + 800 + 10],
   ])('catalogue %i', (i, hundredths, line, withoutPrice, deckHundredths) => {
     const byId = cardsById(CATALOGUES[i].cards);
     const worth = collectionWorth(collection, byId);
@@ -50,10 +50,10 @@ describe('the worth at each catalogue', () => {
 
   it('groups large counts and amounts', () => {
     expect(worthLine({ cards: 1204, hundredths: 31240, withoutPrice: 0 })).toBe(
-      'Collection: 1,204 cards, 312.40',
+      'Collection: 1,204 cards, $312.40',
     );
     expect(worthLine({ cards: 1, hundredths: 123456789, withoutPrice: 0 })).toBe(
-      'Collection: 1 card, 1,234,567.89',
+      'Collection: 1 card, $1,234,567.89',
     );
   });
 

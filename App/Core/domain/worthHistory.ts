@@ -3,7 +3,7 @@
 import type { Card } from '../../../common/Card';
 import { cardOf, deckCardIds, type KeptDeck } from './keptDeck';
 import { type Collection, ownedCount } from './collection';
-import { amountText, cheapestPrice } from './deckPrices';
+import { amountText, cheapestPrice, CURRENCY_SIGN } from './deckPrices';
 
 /** The worth of the collection and of each deck under one catalogue. */
 export interface WorthPoint {
@@ -97,9 +97,9 @@ export const groupedAmount = (hundredths: number): string => {
   return `${grouped(Number(whole))}.${cents}`;
 };
 
-/** "Collection: 1,204 cards, 312.40". */
+/** "Collection: 1,204 cards, $312.40". */
 export function worthLine({ cards, hundredths }: Worth): string {
-  return `Collection: ${cards === 1 ? '1 card' : `${grouped(cards)} cards`}, ${groupedAmount(hundredths)}`;
+  return `Collection: ${cards === 1 ? '1 card' : `${grouped(cards)} cards`}, ${CURRENCY_SIGN}${groupedAmount(hundredths)}`;
 }
 
 /** One value per point for a chart: a deck's (null: the collection's), points without it left out. */

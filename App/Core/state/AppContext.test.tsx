@@ -47,6 +47,7 @@ describe('AppContextProvider', () => {
       'deleteCardFromDeck',
       'moveCardInDeck',
       'setCardGroups',
+      'setHandConditions',
       'renameDeck',
       'setSidePlans',
       'duplicateDeck',

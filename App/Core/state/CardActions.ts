@@ -97,6 +97,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     deleteCardFromDeck: decks.deleteCardFromDeck,
     moveCardInDeck: decks.moveCardInDeck,
     setCardGroups: decks.setCardGroups,
+    setHandConditions: decks.setHandConditions,
     renameDeck: decks.renameDeck,
     setSidePlans: decks.setSidePlans,
     duplicateDeck: decks.duplicateDeck,

@@ -7,7 +7,14 @@ import {
   kindRefusal,
   SECTION_BY_NAME,
 } from '../../../common/cardVocabulary';
-import { copyTitle, cutTitle, type Deck, SECTION_KEYS, type SidePlan } from '../../../common/Deck';
+import {
+  copyTitle,
+  cutTitle,
+  type Deck,
+  type HandCondition,
+  SECTION_KEYS,
+  type SidePlan,
+} from '../../../common/Deck';
 import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
 import { addVersion, contentOf, type DeckVersion } from '../domain/deckVersions';
 import {
@@ -110,6 +117,8 @@ export interface DeckOperations {
   deckFromVersion(version: DeckVersion): Promise<KeptDeck>;
   /** Keeps the hand test's groups with the deck: card id to group name. */
   setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<KeptDeck>;
+  /** Keeps the hand test's conditions with the deck. */
+  setHandConditions(deckId: number, conditions: readonly HandCondition[]): Promise<KeptDeck>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
   /**
@@ -459,6 +468,11 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
 
     setCardGroups: (deckId, groups) =>
       changeDeck(deckId, (deck) => ({ ...deck, groups: { ...groups } })),
+    setHandConditions: (deckId, conditions) =>
+      changeDeck(deckId, (deck) => ({
+        ...deck,
+        handConditions: conditions.map((condition) => ({ ...condition })),
+      })),
 
     renameDeck: (deckId, { title, format }) =>
       changeDeck(deckId, (deck) => ({ ...deck, title, format })),

@@ -9,6 +9,7 @@ import { DECK_FORMATS } from '../../../common/cardVocabulary';
 import { isBuiltIn, isKeptFormatId } from '../domain/formats';
 import { cutTitle, type Deck, type SidePlan } from '../../../common/Deck';
 import { type CardSnapshot, type KeptDeck, MAX_NOTES_LENGTH } from '../domain/keptDeck';
+import { readHandConditions } from '../domain/handOdds';
 import { readSidePlan } from '../domain/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
@@ -339,6 +340,11 @@ export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number
     const plans = readSidePlans(raw.sidePlans);
     if (plans) deck.sidePlans = plans;
     dropped += Array.isArray(raw.sidePlans) ? raw.sidePlans.length - (plans?.length ?? 0) : 1;
+  }
+  if (raw.handConditions !== undefined) {
+    const read = readHandConditions(raw.handConditions);
+    if (read) deck.handConditions = read.conditions;
+    dropped += read?.dropped ?? 1;
   }
   const { snapshots, dropped: badSnapshots } = readSnapshots(raw.snapshots);
   if (snapshots) deck.snapshots = snapshots;

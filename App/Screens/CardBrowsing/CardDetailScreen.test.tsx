@@ -196,7 +196,7 @@ describe('CardDetailScreen', () => {
     expect(screen.getByText('VWK-EN001 · Veiled Works · Ultra Rare')).toBeTruthy();
     expect(screen.getByText('LOB-EN002 · Common')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Prices' })).toBeTruthy();
-    for (const line of ['Market: 1.20', 'Store: 0.99', 'Shop Outlet: 3']) {
+    for (const line of ['Market: $1.20', 'Store: $0.99', 'Shop Outlet: $3']) {
       expect(screen.getByText(line)).toBeTruthy();
     }
   });

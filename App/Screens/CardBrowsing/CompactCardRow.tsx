@@ -14,14 +14,14 @@ type Props = { card: Card; format: string; owned: number; onPress: (card: Card) 
 function CompactCardRowView({ card, format, owned, onPress }: Props) {
   const name = textOrEmpty(card.name) || `Card ${card.id}`;
   return (
+    // Named by all it shows, the whole name first: a name cut short on screen is read in full.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(card)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="compact-row"
     >
-      <Text style={[styles.text, styles.name]} numberOfLines={1}>
+      <Text style={[styles.text, styles.name]} numberOfLines={1} testID="compact-name">
         {name}
       </Text>
       <Text style={[styles.text, styles.kind]} numberOfLines={1}>

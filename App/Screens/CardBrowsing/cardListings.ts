@@ -1,5 +1,5 @@
 import type { Card } from '../../../common/Card';
-import { priceSourceName } from '../../Core/domain/deckPrices';
+import { CURRENCY_SIGN, priceSourceName } from '../../Core/domain/deckPrices';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -13,13 +13,17 @@ export function setLines(card: Card): string[] {
   });
 }
 
+/** An amount as listed ("1.20", 3), with the catalogue's currency; any other text as it is. */
+const listedPrice = (shown: string): string =>
+  /^\d+(\.\d+)?$/.test(shown) ? `${CURRENCY_SIGN}${shown}` : shown;
+
 /** Every price source the catalogue holds for the card, with its amount, in the record's order. */
 export function priceLines(card: Card): { source: string; amount: string }[] {
   return (card.card_prices ?? []).flatMap((entry) =>
     Object.entries(entry).flatMap(([key, amount]) => {
       const shown = text(amount);
       const source = priceSourceName(key);
-      return shown === '' || source === '' ? [] : [{ source, amount: shown }];
+      return shown === '' || source === '' ? [] : [{ source, amount: listedPrice(shown) }];
     }),
   );
 }

@@ -7,7 +7,7 @@ import { missingLine, missingTextList, ownedLine } from '../../Core/domain/colle
 import type { Deck } from '../../../common/Deck';
 import { safeFileStem } from '../../../common/deckInterchange';
 import { writeMissingCsv } from '../../Core/domain/collectionCsv';
-import { amountText } from '../../Core/domain/deckPrices';
+import { priceText } from '../../Core/domain/deckPrices';
 import { textOrEmpty } from '../../../common/values';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
@@ -87,7 +87,7 @@ export function DeckCollectionBlock({ deck }: { deck: Deck }) {
                 {`${missing} ${textOrEmpty(card.name) || `Card ${card.id}`}`}
               </AppText>
               <AppText preset="ui" style={styles.price}>
-                {each === null ? 'no price' : amountText(each * missing)}
+                {each === null ? 'no price' : priceText(each * missing)}
               </AppText>
             </View>
           ))}

@@ -86,7 +86,7 @@ describe('the editor and the deck list', () => {
     expect(screen.getAllByText('1 missing')).toHaveLength(3);
     expect(screen.getAllByText('2 missing')).toHaveLength(2);
     await press('Missing cards');
-    expect(screen.getByText('Missing: 3 cards, 3.10 at the lowest prices')).toBeTruthy();
+    expect(screen.getByText('Missing: 3 cards, $3.10 at the lowest prices')).toBeTruthy();
     await press('Copy missing list');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('1 Pale Dragon\n2 Pot\n');
     expect(shownDialog()?.message).toBe('Copied the missing cards to clipboard');

@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import {
+  type Ref,
+  startTransition,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../Components';
@@ -7,6 +14,8 @@ import type { Card } from '../../../common/Card';
 import { allOf } from '../../Core/domain/cardList';
 import { searchCatalogue } from '../../Core/domain/cardSearch';
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
+import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
+import { textOrEmpty } from '../../../common/values';
 import { collectionValue } from '../../Core/state/keptCollection';
 import type { AppNavigationProp } from '../../Routes/types';
 import { pictureRows, rowKey } from '../CardBrowsing/pictureRows';
@@ -51,6 +60,12 @@ type AddCardsPaneProps = {
   onTouch: (card: Card) => void;
   /** Told of each addition that went in. */
   onAdded?: OnAdded;
+  ref?: Ref<CardDropper>;
+};
+
+/** Adds a result dropped on a deck area: the words saying what it did, or null for no result. */
+export type CardDropper = {
+  drop: (cardId: number, section: DeckSectionKey) => Promise<string | null>;
 };
 
 /**
@@ -59,13 +74,13 @@ type AddCardsPaneProps = {
  * ("Owned only", the search's owned choice) and add no more copies than owned ("Up to owned"),
  * and the last addition's undo.
  */
-export function AddCardsPane({ deck, navigation, onTouch, onAdded }: AddCardsPaneProps) {
+export function AddCardsPane({ deck, navigation, onTouch, onAdded, ref }: AddCardsPaneProps) {
   const catalogue = useCardState((card) => card.allCard);
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [found, setFound] = useState<Card[] | null>(null);
   const [toSide, setToSide] = useState(false);
   const [upToOwned, setUpToOwned] = useState(false);
-  const quick = useQuickAdd(deck.id, toSide, upToOwned, onAdded);
+  const quick = useQuickAdd(deck, toSide, upToOwned, onAdded);
   const ownedOnly = query.owned === 'Owned';
   const window = useWindowDimensions();
   const [paneWidth, setPaneWidth] = useState(window.width);
@@ -90,6 +105,21 @@ export function AddCardsPane({ deck, navigation, onTouch, onAdded }: AddCardsPan
   const searchNow = useSearchAsYouType(query, useSearchOnceIndexed(catalogue, search));
   const { add } = quick;
   const onAdd = useCallback((card: Card, amount: number) => void add(card, amount), [add]);
+  // A drop adds one copy to the area it lands on, by the same rules as a tap.
+  useImperativeHandle(
+    ref,
+    () => ({
+      drop: async (cardId, section) => {
+        const card = found?.find((result) => result.id === cardId);
+        if (card === undefined) return null;
+        const outcome = await add(card, 1, section);
+        if ('refused' in outcome) return outcome.refused;
+        const name = textOrEmpty(card.name) || `Card ${card.id}`;
+        return `Added ${name} to the ${DeckType[outcome.added]}`;
+      },
+    }),
+    [add, found],
+  );
 
   return (
     <View

@@ -35,12 +35,8 @@ function DeckRow({ deck, competing, deleteMode, onOpen, onDelete }: DeckRowProps
   const title = textOrEmpty(deck.title);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={() => onOpen(deck)}
-        style={styles.rowText}
-      >
+      {/* Named by what it shows: its title, counts, format and lines, read in that order. */}
+      <Pressable accessibilityRole="button" onPress={() => onOpen(deck)} style={styles.rowText}>
         <AppText preset="cardTitle">{title}</AppText>
         <View style={styles.counts}>
           <AppText preset="cardValue">Main: {deck.main.length}</AppText>

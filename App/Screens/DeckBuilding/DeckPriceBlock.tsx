@@ -7,7 +7,7 @@ import type { Card } from '../../../common/Card';
 import type { DeckSectionKey } from '../../../common/cardVocabulary';
 import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import { SECTION_KEYS } from '../../../common/Deck';
-import { amountText, dayText, deckPrice } from '../../Core/domain/deckPrices';
+import { dayText, deckPrice, priceText } from '../../Core/domain/deckPrices';
 import { DeckType } from '../../../common/cardVocabulary';
 import { Colors, WIDTH_RATIO } from '../../Theme';
 import { WorthHistory } from '../Collection/Worth/WorthHistory';
@@ -27,9 +27,9 @@ export function DeckPriceBlock({ sections, deckId }: { sections: Sections; deckI
   const rows: [string, string][] = [
     ...SECTION_KEYS.map((key): [string, string] => [
       DeckType[key],
-      amountText(price[key].hundredths),
+      priceText(price[key].hundredths),
     ]),
-    ['In all', amountText(price.all.hundredths)],
+    ['In all', priceText(price.all.hundredths)],
   ];
   return (
     <View style={styles.block}>

@@ -10,7 +10,7 @@ import {
 } from '../../Components';
 import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWholeWindowSwitch } from '../../Components/AppColumn';
@@ -29,9 +29,10 @@ import { openWebAddress } from '../../Services/Browser/webAddress';
 import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
 import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardPanel } from '../CardBrowsing/CardDetailScreen';
-import { AddCardsPane } from './AddCardsPane';
+import { AddCardsPane, type CardDropper } from './AddCardsPane';
 import { DeckCollectionBlock } from '../Collection/DeckCollectionBlock';
 import { DeckCardTile } from './DeckCardTile';
+import { DeckDropArea } from './DeckDropArea';
 import { exportNotice, LegalitySummary, problemsByCard, useDeckProblems } from './DeckLegality';
 import { sortDeck } from './DeckOrdering';
 import { useDeckActions } from './deckActions';
@@ -59,6 +60,8 @@ type SectionBlockProps = SectionCards & {
   onAdd: (card: Card, section: DeckSectionKey) => void;
   onRemove: (card: Card, section: DeckPlace) => void;
   onMove: (card: Card, from: DeckPlace, to: DeckPlace) => Promise<string | null>;
+  onDrop: (cardId: number, section: DeckSectionKey) => void;
+  dropNotice: string | null;
 };
 
 /** "Considering: 6 cards": counted apart from the deck's areas. */
@@ -73,72 +76,85 @@ function SectionBlock({
   onAdd,
   onRemove,
   onMove,
+  onDrop,
+  dropNotice,
   ...shown
 }: SectionBlockProps) {
   const count = shown.cards.length;
-  const bar =
+  // Considering takes no drops: it is counted apart from the deck's areas.
+  const area = (content: ReactNode) =>
     sectionKey === 'considering' ? (
-      <SectionBar title={consideringTitle(count)} />
-    ) : (
-      <SectionBar title={areaTitle(sectionKey, count)} warn={areaOutOfRange(sectionKey, count)} />
-    );
-  const hint = sectionKey === 'considering' && count === 0 && (
-    <AppText preset="caption" style={styles.areaHint}>
-      Cards you are weighing, counted in nothing: move them here from the picture grid or the
-      grouped view.
-    </AppText>
-  );
-  if (view === 'pictures') {
-    return (
-      <View testID={`area-${sectionKey}`}>
-        {bar}
-        {hint}
-        <PictureGrid
-          {...shown}
-          section={sectionKey}
-          width={width}
-          onMove={onMove}
-          onRemove={(card) => onRemove(card, sectionKey)}
-        />
+      <View testID="area-considering">
+        <SectionBar title={consideringTitle(count)} />
+        {count === 0 && (
+          <AppText preset="caption" style={styles.areaHint}>
+            Cards you are weighing, counted in nothing: move them here from the picture grid or the
+            grouped view.
+          </AppText>
+        )}
+        {content}
       </View>
+    ) : (
+      <DeckDropArea
+        section={sectionKey}
+        onDrop={onDrop}
+        notice={dropNotice}
+        bar={
+          <SectionBar
+            title={areaTitle(sectionKey, count)}
+            warn={areaOutOfRange(sectionKey, count)}
+          />
+        }
+      >
+        {content}
+      </DeckDropArea>
+    );
+  if (view === 'pictures') {
+    return area(
+      <PictureGrid
+        {...shown}
+        section={sectionKey}
+        width={width}
+        onMove={onMove}
+        onRemove={(card) => onRemove(card, sectionKey)}
+      />,
     );
   }
   const { cards, ...marks } = shown;
   const keys = ListKey.keys(cards);
-  return (
-    <View testID={`area-${sectionKey}`}>
-      {bar}
-      {hint}
-      {view === 'grouped' ? (
-        <GroupedRows
-          {...shown}
-          place={sectionKey}
-          onAdd={sectionKey === 'considering' ? undefined : (card) => onAdd(card, sectionKey)}
-          onRemove={(card) => onRemove(card, sectionKey)}
-          onMove={(card, to) => void onMove(card, sectionKey, to)}
-        />
-      ) : (
-        cards.map((card, index) => (
-          <View
-            key={keys[index]}
-            style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
-          >
-            <DeckCardTile card={card} {...marks} />
-            {deleteMode && (
-              <IconButton
-                label={`Remove ${card.name ?? ''}`.trim()}
-                onPress={() => onRemove(card, sectionKey)}
-                style={[ApplicationStyles.component.roundButton, styles.removeButton]}
-              >
-                <AntDesign name="delete" size={24} color="white" />
-              </IconButton>
-            )}
-          </View>
-        ))
-      )}
-    </View>
+  return area(
+    view === 'grouped' ? (
+      <GroupedRows
+        {...shown}
+        place={sectionKey}
+        onAdd={sectionKey === 'considering' ? undefined : (card) => onAdd(card, sectionKey)}
+        onRemove={(card) => onRemove(card, sectionKey)}
+        onMove={(card, to) => void onMove(card, sectionKey, to)}
+      />
+    ) : (
+      cards.map((card, index) => (
+        <View
+          key={keys[index]}
+          style={[index > 0 && styles.tileGap, deleteMode && styles.deleteRow]}
+        >
+          <DeckCardTile card={card} {...marks} />
+          {deleteMode && (
+            <IconButton
+              label={`Remove ${card.name ?? ''}`.trim()}
+              onPress={() => onRemove(card, sectionKey)}
+              style={[ApplicationStyles.component.roundButton, styles.removeButton]}
+            >
+              <AntDesign name="delete" size={24} color="white" />
+            </IconButton>
+          )}
+        </View>
+      ))
+    ),
   );
 }
+
+/** What a drop on an area did, said in the deck's format of the time. */
+type DropNotice = { section: DeckSectionKey; text: string; format: string };
 
 type EditDeckScreenProps = {
   navigation: MainStackScreenProps<'EditDeckScreen'>['navigation'];
@@ -165,6 +181,17 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
   const onAdded = useCallback(
     (card: Card) => setRecent((ids) => [card.id, ...ids.filter((id) => id !== card.id)]),
     [],
+  );
+  // A result picture dropped on an area goes in through the pane's additions; the area says how.
+  const dropper = useRef<CardDropper>(null);
+  const [dropNotice, setDropNotice] = useState<DropNotice | null>(null);
+  const { format } = current.deck;
+  const onDrop = useCallback(
+    async (cardId: number, section: DeckSectionKey) => {
+      const text = await dropper.current?.drop(cardId, section);
+      if (text !== undefined && text !== null) setDropNotice({ section, text, format });
+    },
+    [format],
   );
   const [renaming, setRenaming] = useState(false);
   const [adding, setAdding] = useState(false);
@@ -260,6 +287,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
         navigation={navigation}
         onTouch={openCard}
         onAdded={onAdded}
+        ref={dropper}
       />
     </View>
   );
@@ -328,6 +356,10 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                 void (view === 'copies' ? removeCard : changes.removeOne)(card, section)
               }
               onMove={changes.move}
+              onDrop={(cardId, section) => void onDrop(cardId, section)}
+              dropNotice={
+                dropNotice?.section === key && dropNotice.format === format ? dropNotice.text : null
+              }
             />
           ))}
           <DeckStatistics deck={current.deck} />

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type ComponentRef, memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AntDesign, CardPictureCell } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
@@ -7,6 +7,7 @@ import type { Card } from '../../../common/Card';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily } from '../../Theme';
 import { CardCaption } from '../CardBrowsing/CardCaption';
+import { useCardDragSource } from './cardDrag';
 
 type ResultPictureProps = {
   card: Card;
@@ -21,6 +22,7 @@ type ResultPictureProps = {
 /**
  * A result of the editor's search as its picture: a tap adds one copy, "+3" three, the "i", a
  * long press or a right click shows the card. The copies held and a refusal show on the picture.
+ * In the browser it can be dragged onto a deck area.
  */
 export const ResultPicture = memo(function ResultPicture({
   card,
@@ -32,49 +34,53 @@ export const ResultPicture = memo(function ResultPicture({
   onTouch,
 }: ResultPictureProps) {
   const name = textOrEmpty(card.name) || `Card ${card.id}`;
+  const picture = useRef<ComponentRef<typeof View>>(null);
+  useCardDragSource(picture, card.id);
   return (
-    <CardPictureCell
-      card={card}
-      width={width}
-      label={`Add one ${name}`}
-      hint="Long press to see the card"
-      onPress={() => onAdd(card, 1)}
-      onLongPress={() => onTouch(card)}
-      style={styles.cell}
-      testID="result-picture"
-      below={<CardCaption card={card} format={format} />}
-    >
-      <CardBanMarker card={card} format={format} style={styles.ban} />
-      <Text
-        style={[styles.held, held === 0 && styles.none]}
-        role="img"
-        accessibilityLabel={`${held} in the deck`}
-        testID={`held-${card.id}`}
+    <View ref={picture}>
+      <CardPictureCell
+        card={card}
+        width={width}
+        label={`Add one ${name}`}
+        hint="Long press to see the card"
+        onPress={() => onAdd(card, 1)}
+        onLongPress={() => onTouch(card)}
+        style={styles.cell}
+        testID="result-picture"
+        below={<CardCaption card={card} format={format} />}
       >
-        {held > 0 ? `×${held}` : ''}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`About ${name}`}
-        onPress={() => onTouch(card)}
-        style={[styles.corner, styles.info]}
-      >
-        <AntDesign name="info-circle" size={18} color="white" />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Add three ${name}`}
-        onPress={() => onAdd(card, 3)}
-        style={[styles.corner, styles.three]}
-      >
-        <Text style={styles.threeText}>+3</Text>
-      </Pressable>
-      {refusal !== undefined && (
-        <Text style={styles.refusal} accessibilityLiveRegion="polite" numberOfLines={3}>
-          {refusal}
+        <CardBanMarker card={card} format={format} style={styles.ban} />
+        <Text
+          style={[styles.held, held === 0 && styles.none]}
+          role="img"
+          accessibilityLabel={`${held} in the deck`}
+          testID={`held-${card.id}`}
+        >
+          {held > 0 ? `×${held}` : ''}
         </Text>
-      )}
-    </CardPictureCell>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`About ${name}`}
+          onPress={() => onTouch(card)}
+          style={[styles.corner, styles.info]}
+        >
+          <AntDesign name="info-circle" size={18} color="white" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add three ${name}`}
+          onPress={() => onAdd(card, 3)}
+          style={[styles.corner, styles.three]}
+        >
+          <Text style={styles.threeText}>+3</Text>
+        </Pressable>
+        {refusal !== undefined && (
+          <Text style={styles.refusal} accessibilityLiveRegion="polite" numberOfLines={3}>
+            {refusal}
+          </Text>
+        )}
+      </CardPictureCell>
+    </View>
   );
 });
 

@@ -153,10 +153,10 @@ describe('the text, picture, sheet, registration and price of the edit screen', 
       openEditor(deck);
       expect(screen.getByText('Price')).toBeTruthy();
       for (const label of [
-        'Main Deck: 0.50',
-        'Extra Deck: 9.99',
-        'Side Deck: 0.00',
-        'In all: 10.49',
+        'Main Deck: $0.50',
+        'Extra Deck: $9.99',
+        'Side Deck: $0.00',
+        'In all: $10.49',
       ]) {
         expect(screen.getByLabelText(label)).toBeTruthy();
       }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
+import type { Deck } from '../../../common/Deck';
 import { ownedCount } from '../../Core/domain/collection';
 import { collectionValue } from '../../Core/state/keptCollection';
 import { logger } from '../../Services/Logging/logger';
@@ -20,9 +21,18 @@ const SECTION_NAMES: Readonly<Record<DeckSectionKey, DeckSectionName>> = {
 
 type Added = { card: Card; amount: number; section: DeckSectionKey };
 
+type Refusals = { format: string; byCard: ReadonlyMap<number, string> };
+const NO_REFUSALS: ReadonlyMap<number, string> = new Map();
+
+/** What an addition did: the section the copies went to, or the refusal's words. */
+export type AddOutcome = { added: DeckSectionKey } | { refused: string };
+
 export type QuickAdd = {
-  /** Adds the copies at once, or keeps the refusal to show on the card's row. */
-  add: (card: Card, amount: number) => Promise<void>;
+  /**
+   * Adds the copies at once, to `section` or else the one the card's kind and "Add to Side" pick,
+   * or keeps the refusal to show on the card's row.
+   */
+  add: (card: Card, amount: number, section?: DeckSectionKey) => Promise<AddOutcome>;
   /** The refusal of the card's last addition, until another addition of it. */
   refusals: ReadonlyMap<number, string>;
   /** The last addition, while it can still be undone. */
@@ -39,13 +49,15 @@ export type OnAdded = (card: Card, section: DeckSectionKey) => void;
  * with `upToOwned`, the copies owned).
  */
 export function useQuickAdd(
-  deckId: number,
+  deck: Pick<Deck, 'id' | 'format'>,
   toSide: boolean,
   upToOwned = false,
   onAdded?: OnAdded,
 ): QuickAdd {
   const actions = useAppActions();
-  const [refusals, setRefusals] = useState<ReadonlyMap<number, string>>(new Map());
+  // A refusal speaks of the deck's format: once the deck moves to another, none is shown.
+  const [refused, setRefused] = useState<Refusals>({ format: deck.format, byCard: new Map() });
+  const refusals = refused.format === deck.format ? refused.byCard : NO_REFUSALS;
   const [undoable, setUndoable] = useState<Added | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -57,11 +69,11 @@ export function useQuickAdd(
   );
 
   const say = (card: Card, refusal: string | null) =>
-    setRefusals((current) => {
-      const next = new Map(current);
+    setRefused((current) => {
+      const next = new Map(current.format === deck.format ? current.byCard : NO_REFUSALS);
       if (refusal === null) next.delete(card.id);
       else next.set(card.id, refusal);
-      return next;
+      return { format: deck.format, byCard: next };
     });
 
   const offerUndo = (added: Added | null) => {
@@ -70,28 +82,35 @@ export function useQuickAdd(
     setUndoable(added);
   };
 
-  const add = async (card: Card, amount: number) => {
-    const section = quickSection(card, toSide);
+  const add = async (
+    card: Card,
+    amount: number,
+    section = quickSection(card, toSide),
+  ): Promise<AddOutcome> => {
     try {
       // Nothing is said before these copies go in: the editor's rules, the format's list too.
       const result = await actions.card.addCardToDeck(
         card,
         amount,
-        deckId,
+        deck.id,
         SECTION_NAMES[section],
         'build',
         upToOwned ? ownedCount(collectionValue.current(), card.id) : undefined,
       );
       if ('refusal' in result) {
-        say(card, refusalRowText(result.refusal, card));
-        return;
+        const refused = refusalRowText(result.refusal, card);
+        say(card, refused);
+        return { refused };
       }
       say(card, null);
       offerUndo({ card, amount, section });
       onAdded?.(card, section);
+      return { added: section };
     } catch (error) {
       logger.error('ERROR QUICK ADD:', error);
-      say(card, 'Not added, please try again');
+      const refused = 'Not added, please try again';
+      say(card, refused);
+      return { refused };
     }
   };
 
@@ -101,7 +120,7 @@ export function useQuickAdd(
     offerUndo(null);
     try {
       for (let copy = 0; copy < last.amount; copy += 1) {
-        await actions.card.deleteCardFromDeck(last.card, deckId, last.section);
+        await actions.card.deleteCardFromDeck(last.card, deck.id, last.section);
       }
     } catch (error) {
       logger.error('ERROR UNDO ADD:', error);

@@ -217,7 +217,13 @@ describe('CalculatorScreen', () => {
     press('Match');
     expect(screen.getByText('Who goes first?')).toBeOnTheScreen();
     press('Mira');
+    // While a game is played the match is one line with its score; a press opens it.
+    const line = screen.getByTestId('match-line');
+    expect(line).toBeCollapsed();
+    expect(screen.queryByRole('button', { name: 'Game over' })).toBeNull();
     press('Lose 500 LP, player 2');
+    fireEvent.press(line);
+    expect(line).toBeExpanded();
     press('Game over');
     press('Player 2');
     expect(screen.getByText('Game 1: Player 2')).toBeOnTheScreen();
@@ -232,13 +238,16 @@ describe('CalculatorScreen', () => {
     press('Lose 1000 LP, player 1', 8);
     press('Lose 1000 LP, player 2', 8);
     expect(screen.queryByRole('button', { name: 'Next game' })).toBeNull();
+    fireEvent.press(screen.getByTestId('match-line'));
     press('Game over');
     press('Mira');
     expect(screen.getByText('Game 1: Mira')).toBeOnTheScreen();
     press('Next game');
     press('Player 2');
     expect([lp(1), lp(2)].map((t) => t.props.children)).toEqual([8000, 8000]);
+    // Between games it stays open for the next step, and folds once play begins.
     expect(screen.getByText('Match, game 2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'End match' })).toBeOnTheScreen();
     // Ending a match on the way asks first.
     press('End match');
     fireEvent.press(screen.getByRole('button', { name: CANCEL }));

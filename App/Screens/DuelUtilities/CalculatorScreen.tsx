@@ -9,7 +9,7 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useAppActions, useAppState, useCardState } from '../../Core/state/AppContext';
 import { requestChoice } from '../../Routes/choiceRequests';
@@ -36,6 +36,9 @@ import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberFi
 
 type PerPlayer<T> = Record<Player, T>;
 
+/** The window height that holds the screen at its phone sizes, the folded match included. */
+const FITS_HEIGHT = 840;
+
 // The duel is the store's and is saved on the device, so leaving this screen (to look a card up)
 // or restarting the app brings the same duel back; the custom amount texts are this screen's.
 export function CalculatorScreen({ navigation }: MainStackScreenProps<'CalculatorScreen'>) {
@@ -43,6 +46,9 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
   const { duel: operations, round } = useAppActions();
   const paddingBottom = useBottomInset();
   const faceToFace = useAppState((state) => state.faceToFace);
+  const { height } = useWindowDimensions();
+  const ratio = Math.min(WIDTH_RATIO, height / FITS_HEIGHT);
+  const styles = useMemo(() => sizedStyles(ratio), [ratio]);
   const [customTexts, setCustomTexts] = useState<PerPlayer<string>>({ 1: '', 2: '' });
   // Until the saved duel is read, the header's history shows an empty one.
   const shown = duel ?? NEW_DUEL;
@@ -164,7 +170,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           label={`Lose custom LP, player ${player}`}
           onPress={() => change(player, -customAmount(player))}
         >
-          <AntDesign name="minus" size={24 * WIDTH_RATIO} color="white" />
+          <AntDesign name="minus" size={24 * ratio} color="white" />
         </ChangeButton>
         <TextInput
           accessibilityLabel={`Custom LP, player ${player}`}
@@ -183,7 +189,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           label={`Gain custom LP, player ${player}`}
           onPress={() => change(player, customAmount(player))}
         >
-          <AntDesign name="plus" size={24 * WIDTH_RATIO} color="white" />
+          <AntDesign name="plus" size={24 * ratio} color="white" />
         </ChangeButton>
       </View>
       {/* Where a typed amount lands, either way, before it is applied. */}
@@ -277,51 +283,83 @@ function ChangeButton({ sign, label, onPress, children }: ChangeButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.smallButton, sign < 0 ? styles.loss : styles.gain]}
+      style={[changeStyles.smallButton, sign < 0 ? changeStyles.loss : changeStyles.gain]}
     >
       {children}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  body: {
-    marginHorizontal: 10 * WIDTH_RATIO,
-    gap: 10,
-    paddingTop: 10,
-  },
-  playerHalf: { gap: 6 },
-  turned: { transform: [{ rotate: '180deg' }] },
-  nameRow: { flexDirection: 'row', gap: 6 },
-  buttonRow: { flexDirection: 'row', gap: 6 },
-  tableRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  // Read from across a table, and wide enough for six digits on a 375 wide phone.
-  // The total keeps the whole width; a running sum sits at its right, over the margin.
-  lpRow: { justifyContent: 'center' },
-  lp: {
-    fontWeight: '500',
-    fontSize: 72 * WIDTH_RATIO,
-    color: 'white',
-    textAlign: 'center',
-  },
-  run: { position: 'absolute', right: 0, fontSize: 24 * WIDTH_RATIO },
-  runLoss: { color: Colors.danger },
-  runGain: { color: Colors.success },
-  pendingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
-  pending: { fontSize: 16 * WIDTH_RATIO },
-  pendingLoss: { color: Colors.danger },
-  pendingGain: { color: Colors.success, textAlign: 'right' },
-  nameField: { borderBottomWidth: 1, borderBottomColor: 'white', paddingHorizontal: 6 },
-  customField: {
-    flex: 2,
-    fontFamily: FontFamily.ui,
-    fontSize: 18 * WIDTH_RATIO,
-    color: 'white',
-    backgroundColor: Colors.surface,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    textAlign: 'center',
-  },
+/**
+ * The screen's sizes at this ratio to the phone it was drawn for: wider on a wide column, smaller
+ * on a window too short for both players' buttons at that width.
+ */
+const sizedStyles = (ratio: number) =>
+  StyleSheet.create({
+    body: {
+      marginHorizontal: 10 * ratio,
+      gap: 10,
+      paddingTop: 10,
+    },
+    playerHalf: { gap: 6 },
+    turned: { transform: [{ rotate: '180deg' }] },
+    nameRow: { flexDirection: 'row', gap: 6 },
+    buttonRow: { flexDirection: 'row', gap: 6 },
+    tableRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+    // Read from across a table, and wide enough for six digits on a 375 wide phone.
+    // The total keeps the whole width; a running sum sits at its right, over the margin.
+    lpRow: { justifyContent: 'center' },
+    lp: {
+      fontWeight: '500',
+      fontSize: 72 * ratio,
+      color: 'white',
+      textAlign: 'center',
+    },
+    run: { position: 'absolute', right: 0, fontSize: 24 * ratio },
+    runLoss: { color: Colors.danger },
+    runGain: { color: Colors.success },
+    pendingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+    pending: { fontSize: 16 * ratio },
+    pendingLoss: { color: Colors.danger },
+    pendingGain: { color: Colors.success, textAlign: 'right' },
+    nameField: { borderBottomWidth: 1, borderBottomColor: 'white', paddingHorizontal: 6 },
+    customField: {
+      flex: 2,
+      fontFamily: FontFamily.ui,
+      fontSize: 18 * ratio,
+      color: 'white',
+      backgroundColor: Colors.surface,
+      paddingVertical: 8,
+      paddingHorizontal: 6,
+      textAlign: 'center',
+    },
+    buttonText: { fontSize: 20 * ratio, color: 'white' },
+    headerButton: { paddingHorizontal: 10 * ratio },
+    turnButton: {
+      flex: 1,
+      backgroundColor: Colors.accentFill,
+      paddingVertical: 10,
+      alignItems: 'center',
+    },
+    turnText: { fontSize: 24 * ratio, color: 'white' },
+    halveButton: {
+      backgroundColor: Colors.warningFill,
+      paddingVertical: 6,
+      paddingHorizontal: 16 * ratio,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    halveText: { fontSize: 18 * ratio, color: 'white' },
+    newDuelButton: {
+      borderWidth: 1,
+      borderColor: Colors.muted,
+      paddingVertical: 8,
+      alignItems: 'center',
+    },
+    newDuelText: { fontSize: 18 * ratio, color: 'white' },
+  });
+
+const changeStyles = StyleSheet.create({
   smallButton: {
     flex: 1,
     paddingVertical: 8,
@@ -330,28 +368,4 @@ const styles = StyleSheet.create({
   },
   loss: { backgroundColor: Colors.dangerFill },
   gain: { backgroundColor: Colors.successFill },
-  buttonText: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
-  headerButton: { paddingHorizontal: 10 * WIDTH_RATIO },
-  turnButton: {
-    flex: 1,
-    backgroundColor: Colors.accentFill,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  turnText: { fontSize: 24 * WIDTH_RATIO, color: 'white' },
-  halveButton: {
-    backgroundColor: Colors.warningFill,
-    paddingVertical: 6,
-    paddingHorizontal: 16 * WIDTH_RATIO,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  halveText: { fontSize: 18 * WIDTH_RATIO, color: 'white' },
-  newDuelButton: {
-    borderWidth: 1,
-    borderColor: Colors.muted,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  newDuelText: { fontSize: 18 * WIDTH_RATIO, color: 'white' },
 });

@@ -9,11 +9,15 @@ import {
   comboChance,
   conditionText,
   dealtRate,
+  GROUP_NAME_MAX_LENGTH,
   type HandCondition,
+  HAND_CONDITIONS_MAX,
   OPENING_HAND,
   OPENING_HAND_SECOND,
   percentText,
 } from '../../Core/domain/handOdds';
+import { openItemPicker } from '../../Routes/openItemPicker';
+import type { AppNavigationProp } from '../../Routes/types';
 import { shuffle } from '../../Core/domain/shuffle';
 import { textOrEmpty } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
@@ -21,7 +25,10 @@ import { Colors, FontFamily } from '../../Theme';
 
 const FIRST_GROUPS = ['Starter', 'Extender', 'Brick'] as const;
 const DEALS = 1000;
-const LONGEST_GROUP_NAME = 20;
+const NO_GROUP = 'No group';
+const FIRST_CONDITIONS: readonly HandCondition[] = [
+  { bound: 'at least', count: 1, group: 'Starter' },
+];
 
 type Dealt = { first: number; second: number };
 
@@ -29,6 +36,8 @@ type ComboOddsProps = {
   deck: Deck;
   /** Each Main Deck card once, with its copies. */
   choices: readonly { card: Card; copies: number }[];
+  /** Opens the lists a group is chosen from. */
+  navigation: Pick<AppNavigationProp, 'navigate'>;
 };
 
 function SmallButton({
@@ -47,28 +56,33 @@ function SmallButton({
   );
 }
 
-/** The next in a cycle of choices; the one after the last is the first. */
-const nextOf = <T,>(list: readonly T[], current: T): T =>
-  list[(list.indexOf(current) + 1) % list.length];
-
 /**
- * Card groups picked from the deck (kept with it), conditions on them joined with AND, and the
- * exact chance of an opening hand meeting them going first and going second, with a dealt check.
+ * Card groups picked from the deck, conditions on them joined with AND (both kept with it), and
+ * the exact chance of an opening hand meeting them going first and going second, with a dealt
+ * check. Each group is chosen from a list.
  */
-export function ComboOdds({ deck, choices }: ComboOddsProps) {
+export function ComboOdds({ deck, choices, navigation }: ComboOddsProps) {
   const actions = useAppActions();
   const groups = useMemo(() => deck.groups ?? {}, [deck.groups]);
   const [added, setAdded] = useState<string[]>([]);
   const [newName, setNewName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
-  const [conditions, setConditions] = useState<HandCondition[]>([
-    { bound: 'at least', count: 1, group: 'Starter' },
-  ]);
+  const [conditions, setShownConditions] = useState<readonly HandCondition[]>(
+    () => deck.handConditions ?? FIRST_CONDITIONS,
+  );
   const [dealt, setDealt] = useState<Dealt | null>(null);
 
   const names = useMemo(
-    () => [...new Set([...FIRST_GROUPS, ...Object.values(groups), ...added])],
-    [groups, added],
+    () =>
+      [
+        ...new Set([
+          ...FIRST_GROUPS,
+          ...Object.values(groups),
+          ...conditions.map(({ group }) => group),
+          ...added,
+        ]),
+      ].filter((name) => name !== NO_GROUP),
+    [groups, conditions, added],
   );
   const main = useMemo(
     () => choices.flatMap(({ card, copies }) => Array<Card>(copies).fill(card)),
@@ -90,30 +104,41 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
       logger.error('ERROR SAVE GROUPS:', error);
     });
   };
-  const cycleGroup = (card: Card) => {
-    const current = groups[card.id];
-    const order: (string | undefined)[] = [undefined, ...names];
-    const next = nextOf(order, current);
-    const changed = { ...groups };
-    if (next === undefined) delete changed[card.id];
-    else changed[card.id] = next;
-    saveGroups(changed);
+  const setConditions = (change: (list: readonly HandCondition[]) => HandCondition[]) => {
+    setDealt(null);
+    const next = change(conditions);
+    setShownConditions(next);
+    if (deck.default) return;
+    actions.card.setHandConditions(deck.id, next).catch((error: unknown) => {
+      logger.error('ERROR SAVE HAND CONDITIONS:', error);
+    });
   };
+  const pickGroup = (card: Card, name: string) =>
+    openItemPicker(navigation, {
+      title: `Group of ${name}`,
+      selectedItem: groups[card.id] ?? NO_GROUP,
+      listItem: [NO_GROUP, ...names],
+      callback: (next) => {
+        const changed = { ...groups };
+        if (next === NO_GROUP) delete changed[card.id];
+        else changed[card.id] = next;
+        saveGroups(changed);
+      },
+    });
   const addGroup = () => {
     const name = newName.trim();
     if (name === '') return setNameError('Name the group first');
-    if (name.length > LONGEST_GROUP_NAME) {
-      return setNameError(`At most ${LONGEST_GROUP_NAME} characters`);
+    if (name.length > GROUP_NAME_MAX_LENGTH) {
+      return setNameError(`At most ${GROUP_NAME_MAX_LENGTH} characters`);
     }
-    if (names.includes(name)) return setNameError(`${name} is already a group`);
+    if (names.includes(name) || name === NO_GROUP)
+      return setNameError(`${name} is already a group`);
     setNameError(null);
     setAdded((list) => [...list, name]);
     setNewName('');
   };
-  const change = (index: number, part: Partial<HandCondition>) => {
-    setDealt(null);
+  const change = (index: number, part: Partial<HandCondition>) =>
     setConditions((list) => list.map((item, at) => (at === index ? { ...item, ...part } : item)));
-  };
 
   const exact = (drawn: number) => comboChance(main.length, sizes, conditions, drawn);
   const deal = () => {
@@ -137,9 +162,9 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
             </AppText>
             <AppText preset="cardValue">×{copies}</AppText>
             <SmallButton
-              label={`Group of ${name}: ${group ?? 'No group'}`}
-              text={group ?? 'No group'}
-              onPress={() => cycleGroup(card)}
+              label={`Group of ${name}: ${group ?? NO_GROUP}`}
+              text={group ?? NO_GROUP}
+              onPress={() => pickGroup(card, name)}
             />
           </View>
         );
@@ -190,27 +215,32 @@ export function ComboOdds({ deck, choices }: ComboOddsProps) {
           <SmallButton
             label={`Condition ${index + 1}: group ${condition.group}`}
             text={condition.group}
-            onPress={() => change(index, { group: nextOf(names, condition.group) })}
+            onPress={() =>
+              openItemPicker(navigation, {
+                title: `Condition ${index + 1}: group`,
+                selectedItem: condition.group,
+                listItem: names,
+                callback: (group) => change(index, { group }),
+              })
+            }
           />
           <SmallButton
             label={`Remove condition ${index + 1}`}
             text="✕"
-            onPress={() => {
-              setDealt(null);
-              setConditions((list) => list.filter((_, at) => at !== index));
-            }}
+            onPress={() => setConditions((list) => list.filter((_, at) => at !== index))}
           />
         </View>
       ))}
       <View style={styles.line}>
-        <SmallButton
-          label="Add condition"
-          text="Add condition"
-          onPress={() => {
-            setDealt(null);
-            setConditions((list) => [...list, { bound: 'at least', count: 1, group: names[0] }]);
-          }}
-        />
+        {conditions.length < HAND_CONDITIONS_MAX && (
+          <SmallButton
+            label="Add condition"
+            text="Add condition"
+            onPress={() =>
+              setConditions((list) => [...list, { bound: 'at least', count: 1, group: names[0] }])
+            }
+          />
+        )}
         <SmallButton label="Deal 1,000 hands" text="Deal 1,000 hands" onPress={deal} />
       </View>
       <View accessibilityLiveRegion="polite">

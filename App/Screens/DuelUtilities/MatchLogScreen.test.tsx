@@ -23,6 +23,8 @@ describe('MatchLogScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Player 1 name'), 'Mira');
     await press('Match');
     await press('Mira');
+    // Folded to its line while a game is played: a press opens it.
+    fireEvent.press(screen.getByTestId('match-line'));
     fireEvent.changeText(screen.getByLabelText("Opponent's deck"), 'Spellcasters');
     await press('Lose 1000 LP, player 2', 8);
     await press('Next game');

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, AppText, NamedField } from '../../Components';
+import { AntDesign, AppModal, AppText, NamedField } from '../../Components';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import {
   formatScore,
@@ -48,7 +49,8 @@ type MatchPanelProps = {
 
 /**
  * The best of three around the duel on the table: the decks played, its games, its score and its
- * next step.
+ * next step. While a game is played it folds to its one line with the score, so both players'
+ * buttons stay in view; a press on the line opens or folds it.
  */
 export function MatchPanel({ duel, match, chooseDeck, openRound }: MatchPanelProps) {
   const operations = useAppActions().duel;
@@ -58,6 +60,15 @@ export function MatchPanel({ duel, match, chooseDeck, openRound }: MatchPanelPro
   const results = matchResults(match, history);
   const winner = matchWinner(results);
   const gameEnded = gameWinner(match, history) !== null;
+  // Between games (one ended, the next not begun) the panel holds the next step and the side
+  // plan, so it opens; once play begins it folds. The player's own press holds until then.
+  const betweenGames = gameEnded || (match.games.length > 0 && history.length === 0);
+  const [open, setOpen] = useState(betweenGames);
+  const [openFor, setOpenFor] = useState(betweenGames);
+  if (openFor !== betweenGames) {
+    setOpenFor(betweenGames);
+    setOpen(betweenGames);
+  }
   const askWinner = () =>
     AppModal.showChoiceModal(
       'Game over',
@@ -79,80 +90,93 @@ export function MatchPanel({ duel, match, chooseDeck, openRound }: MatchPanelPro
 
   return (
     <View role="group" accessibilityLabel="Match" style={styles.panel}>
-      <View style={styles.heading}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={styles.heading}
+        testID="match-line"
+      >
         <AppText preset="ui" style={styles.title}>
           {winner ? 'Match over' : `Match, game ${match.games.length + 1}`}
         </AppText>
-        <AppText
-          preset="uiBold"
-          role="img"
-          accessibilityLabel={`Score ${formatScore(results)}`}
-          style={styles.score}
-        >
-          {formatScore(results)}
-        </AppText>
-      </View>
-      <View style={styles.decks}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Your deck: ${deck?.title ?? 'none'}`}
-          onPress={chooseDeck}
-          style={[styles.button, styles.grow]}
-        >
-          <AppText preset="ui" numberOfLines={1} style={styles.buttonText}>
-            {deck ? deck.title : 'Your deck'}
+        <View style={styles.scoreLine}>
+          <AppText
+            preset="uiBold"
+            role="img"
+            accessibilityLabel={`Score ${formatScore(results)}`}
+            style={styles.score}
+          >
+            {formatScore(results)}
           </AppText>
-        </Pressable>
-        {deck && (
-          <PanelButton
-            label="No deck"
-            grow={false}
-            onPress={() => operations.chooseMatchDeck(null)}
-          />
-        )}
-        <NamedField
-          name="Opponent's deck"
-          maxLength={OPPONENT_DECK_MAX_LENGTH}
-          value={match.opponentDeck}
-          onChangeText={operations.nameOpponentDeck}
-          style={styles.opponentField}
-        />
-      </View>
-      {results.length > 0 && (
-        <View style={styles.results}>
-          {results.map((result, index) => (
-            <AppText key={index} preset="ui" style={styles.result}>
-              {`Game ${index + 1}: ${displayName(duel, result.winner)}${result.onTime ? ' on time' : ''}`}
-            </AppText>
-          ))}
+          <AntDesign name={open ? 'up' : 'down'} size={18} color="white" aria-hidden />
         </View>
+      </Pressable>
+      {open && (
+        <>
+          <View style={styles.decks}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Your deck: ${deck?.title ?? 'none'}`}
+              onPress={chooseDeck}
+              style={[styles.button, styles.grow]}
+            >
+              <AppText preset="ui" numberOfLines={1} style={styles.buttonText}>
+                {deck ? deck.title : 'Your deck'}
+              </AppText>
+            </Pressable>
+            {deck && (
+              <PanelButton
+                label="No deck"
+                grow={false}
+                onPress={() => operations.chooseMatchDeck(null)}
+              />
+            )}
+            <NamedField
+              name="Opponent's deck"
+              maxLength={OPPONENT_DECK_MAX_LENGTH}
+              value={match.opponentDeck}
+              onChangeText={operations.nameOpponentDeck}
+              style={styles.opponentField}
+            />
+          </View>
+          {results.length > 0 && (
+            <View style={styles.results}>
+              {results.map((result, index) => (
+                <AppText key={index} preset="ui" style={styles.result}>
+                  {`Game ${index + 1}: ${displayName(duel, result.winner)}${result.onTime ? ' on time' : ''}`}
+                </AppText>
+              ))}
+            </View>
+          )}
+          {winner && (
+            <AppText preset="uiBold" accessibilityLiveRegion="polite" style={styles.winner}>
+              {`${displayName(duel, winner)} wins ${formatScore(results, winner)}`}
+            </AppText>
+          )}
+          {/* Between games: the next one is on the table and nothing has been played in it yet. */}
+          {match.deckId !== null && match.games.length > 0 && history.length === 0 && (
+            <SideChecklist
+              key={match.games.length}
+              deckId={match.deckId}
+              game={match.games.length + 1}
+              order={match.wentFirst === 1 ? 'first' : 'second'}
+            />
+          )}
+          <View style={styles.buttons}>
+            {!gameEnded && <PanelButton label="Game over" onPress={askWinner} />}
+            {gameEnded && !winner && (
+              <PanelButton
+                label="Next game"
+                strong
+                onPress={() => askWhoGoesFirst(duel, operations.nextGame)}
+              />
+            )}
+            <PanelButton label="Round" onPress={openRound} />
+            <PanelButton label="End match" onPress={endMatch} />
+          </View>
+        </>
       )}
-      {winner && (
-        <AppText preset="uiBold" accessibilityLiveRegion="polite" style={styles.winner}>
-          {`${displayName(duel, winner)} wins ${formatScore(results, winner)}`}
-        </AppText>
-      )}
-      {/* Between games: the next one is on the table and nothing has been played in it yet. */}
-      {match.deckId !== null && match.games.length > 0 && history.length === 0 && (
-        <SideChecklist
-          key={match.games.length}
-          deckId={match.deckId}
-          game={match.games.length + 1}
-          order={match.wentFirst === 1 ? 'first' : 'second'}
-        />
-      )}
-      <View style={styles.buttons}>
-        {!gameEnded && <PanelButton label="Game over" onPress={askWinner} />}
-        {gameEnded && !winner && (
-          <PanelButton
-            label="Next game"
-            strong
-            onPress={() => askWhoGoesFirst(duel, operations.nextGame)}
-          />
-        )}
-        <PanelButton label="Round" onPress={openRound} />
-        <PanelButton label="End match" onPress={endMatch} />
-      </View>
     </View>
   );
 }
@@ -183,6 +207,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  scoreLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
   score: { fontSize: 22 * WIDTH_RATIO, color: 'white' },
   results: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },

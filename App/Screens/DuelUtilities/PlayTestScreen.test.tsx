@@ -9,6 +9,12 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
 };
+/** Opens a group's list by its button and picks one of it. */
+const pick = async (button: string, choice: string) => {
+  await press(button);
+  fireEvent.press(await screen.findByRole('radio', { name: choice }));
+  await press('Confirm');
+};
 const handSize = () => screen.queryAllByTestId('card-picture').length;
 
 // 40 cards: three copies of "Ash", and 37 others once each.
@@ -88,7 +94,7 @@ describe('PlayTestScreen', () => {
     // Only "at least 1 of Starter" at first; Seed C has no group yet: 6 starters,
     // 1 - C(34, 5) / C(40, 5).
     expect(screen.getByText(/^Going first: /)).toHaveTextContent('Going first: 57.7%');
-    await press('Group of Seed C: No group');
+    await pick('Group of Seed C: No group', 'Starter');
     expect(screen.getByRole('button', { name: 'Group of Seed C: Starter' })).toBeOnTheScreen();
     await act(async () => {});
     expect(store.getState().card.decks[0].groups).toEqual({
@@ -101,8 +107,7 @@ describe('PlayTestScreen', () => {
 
     // And no brick: "at most 0 of Brick".
     await press('Add condition');
-    await press('Condition 2: group Starter');
-    await press('Condition 2: group Extender');
+    await pick('Condition 2: group Starter', 'Brick');
     await press('Condition 2: at least');
     await press('Condition 2: fewer');
     expect(screen.getByLabelText('at most 0 of Brick')).toBeOnTheScreen();
@@ -111,6 +116,12 @@ describe('PlayTestScreen', () => {
 
     await press('Deal 1,000 hands');
     expect(screen.getByText(/^Going first: /)).toHaveTextContent(/42\.4%, dealt \d+\.\d%/);
+    // The conditions are the deck's too.
+    await act(async () => {});
+    expect(store.getState().card.decks[0].handConditions).toEqual([
+      { bound: 'at least', count: 1, group: 'Starter' },
+      { bound: 'at most', count: 0, group: 'Brick' },
+    ]);
 
     // A group of the player's own, offered to every card.
     fireEvent.changeText(screen.getByLabelText('New group'), 'Starter');
@@ -118,7 +129,7 @@ describe('PlayTestScreen', () => {
     expect(screen.getByText('Starter is already a group')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('New group'), 'Garnet');
     await press('Add group');
-    for (const group of ['Starter', 'Extender', 'Brick']) await press(`Group of Seed A: ${group}`);
+    await pick('Group of Seed A: Starter', 'Garnet');
     expect(screen.getByRole('button', { name: 'Group of Seed A: Garnet' })).toBeOnTheScreen();
   });
 

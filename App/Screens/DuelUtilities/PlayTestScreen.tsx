@@ -182,7 +182,7 @@ function TestHand({ current, navigation }: TestHandProps) {
                 <AppText preset="cardValue">×{copies}</AppText>
               </Pressable>
             ))}
-            <ComboOdds deck={deck} choices={choices} />
+            <ComboOdds deck={deck} choices={choices} navigation={navigation} />
           </View>
         </>
       )}
