@@ -37,6 +37,10 @@ export interface KeptDeck {
   sidePlans?: SidePlan[];
   /** By card id: the cards of the deck that the catalogue did not hold when it was saved. */
   snapshots?: Record<string, CardSnapshot>;
+  /** The folder's name (one of the kept folders); none when absent. */
+  folder?: string;
+  /** The player's tags, each once whatever its case. */
+  tags?: string[];
 }
 
 /** A card's kept fields: its id and those of SNAPSHOT_FIELDS that it holds. */

@@ -9,6 +9,12 @@ import { DECK_FORMATS } from '../../../common/cardVocabulary';
 import { isBuiltIn, isKeptFormatId } from '../domain/formats';
 import type { Deck, SidePlan } from '../../../common/Deck';
 import type { CardSnapshot, KeptDeck } from '../domain/keptDeck';
+import {
+  distinctTags,
+  isKeptName,
+  MAX_FOLDER_NAME,
+  MAX_TAG_LENGTH,
+} from '../domain/deckFolders';
 import { readSidePlan } from '../domain/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
@@ -343,7 +349,25 @@ export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number
   const { snapshots, dropped: badSnapshots } = readSnapshots(raw.snapshots);
   if (snapshots) deck.snapshots = snapshots;
   dropped += badSnapshots;
+  dropped += readFiling(raw, deck);
   return { value: deck, dropped };
+}
+
+/** The deck's folder and tags into `deck`: how many of them were not names the app keeps. */
+function readFiling(raw: Record<string, unknown>, deck: KeptDeck): number {
+  let dropped = 0;
+  if (raw.folder !== undefined) {
+    if (isKeptName(raw.folder, MAX_FOLDER_NAME)) deck.folder = raw.folder;
+    else dropped += 1;
+  }
+  if (raw.tags !== undefined) {
+    const given: unknown[] = Array.isArray(raw.tags) ? raw.tags : [raw.tags];
+    const names = given.filter((tag): tag is string => isKeptName(tag, MAX_TAG_LENGTH));
+    const tags = distinctTags(names);
+    if (tags.length > 0) deck.tags = tags;
+    dropped += given.length - tags.length;
+  }
+  return dropped;
 }
 
 /** The kept list of decks: their ids, most recent change first; null when it is no such list. */
