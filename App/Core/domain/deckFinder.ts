@@ -139,14 +139,14 @@ export function sortDecks<T extends { deck: KeptDeck }>(
   formatName: (format: string) => string,
 ): T[] {
   if (sort === 'changed') return [...found];
-  const compare: (a: KeptDeck, b: KeptDeck) => number =
-    sort === 'name'
-      ? (a, b) => byText.compare(a.title, b.title)
-      : sort === 'format'
-        ? (a, b) =>
-            byText.compare(formatName(a.format), formatName(b.format)) ||
-            byText.compare(a.title, b.title)
-        : (a, b) => (b.createAt ?? 0) - (a.createAt ?? 0);
+  const compares: Record<Exclude<DeckSort, 'changed'>, (a: KeptDeck, b: KeptDeck) => number> = {
+    name: (a, b) => byText.compare(a.title, b.title),
+    format: (a, b) =>
+      byText.compare(formatName(a.format), formatName(b.format)) ||
+      byText.compare(a.title, b.title),
+    created: (a, b) => (b.createAt ?? 0) - (a.createAt ?? 0),
+  };
+  const compare = compares[sort];
   return found
     .map((entry, at) => ({ entry, at }))
     .sort((a, b) => compare(a.entry.deck, b.entry.deck) || a.at - b.at)

@@ -19,7 +19,8 @@ export function cleanName(text: string): string {
 /** The key two names share when they are the same name. */
 export const nameKeyOf = (name: string): string => name.toLocaleLowerCase('en-US');
 
-const sameName = (a: string, b: string) => nameKeyOf(a) === nameKeyOf(b);
+/** Whether two texts are the same folder or tag name. */
+export const sameName = (a: string, b: string): boolean => nameKeyOf(a) === nameKeyOf(b);
 
 /** Whether `name` is one the library keeps as it is: clean, not empty, within `max`. */
 export const isKeptName = (name: unknown, max: number): name is string =>
@@ -81,4 +82,8 @@ export const folderNamed = (folders: readonly string[], name: string): string | 
 export const foldersOf = (
   kept: readonly string[],
   decks: readonly { folder?: string }[],
-): string[] => withFolders(kept, decks.flatMap((deck) => deck.folder ?? []));
+): string[] =>
+  withFolders(
+    kept,
+    decks.flatMap((deck) => deck.folder ?? []),
+  );

@@ -9,12 +9,7 @@ import { DECK_FORMATS } from '../../../common/cardVocabulary';
 import { isBuiltIn, isKeptFormatId } from '../domain/formats';
 import type { Deck, SidePlan } from '../../../common/Deck';
 import type { CardSnapshot, KeptDeck } from '../domain/keptDeck';
-import {
-  distinctTags,
-  isKeptName,
-  MAX_FOLDER_NAME,
-  MAX_TAG_LENGTH,
-} from '../domain/deckFolders';
+import { distinctTags, isKeptName, MAX_FOLDER_NAME, MAX_TAG_LENGTH } from '../domain/deckFolders';
 import { readSidePlan } from '../domain/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';

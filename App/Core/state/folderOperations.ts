@@ -1,4 +1,10 @@
-import { cleanName, folderNamed, folderNameProblem, foldersOf } from '../domain/deckFolders';
+import {
+  cleanName,
+  folderNamed,
+  folderNameProblem,
+  foldersOf,
+  sameName,
+} from '../domain/deckFolders';
 import type { KeptDeck } from '../domain/keptDeck';
 import type { DeckOperations } from './deckOperations';
 import { foldersValue } from './keptFolders';
@@ -24,7 +30,7 @@ export function createFolderOperations(
   const shown = () => foldersOf(foldersValue.current(), library());
   const idsIn = (name: string) =>
     library()
-      .filter((deck) => deck.folder === name)
+      .filter((deck) => deck.folder !== undefined && sameName(deck.folder, name))
       .map((deck) => deck.id);
 
   return {
@@ -44,14 +50,14 @@ export function createFolderOperations(
       await foldersValue.update((kept) =>
         folderNamed(kept, from) === undefined
           ? [...kept, clean]
-          : kept.map((folder) => (folder === from ? clean : folder)),
+          : kept.map((folder) => (sameName(folder, from) ? clean : folder)),
       );
       await decks.fileDecks(idsIn(from), clean);
       return '';
     },
 
     deleteFolder: async (name) => {
-      await foldersValue.update((kept) => kept.filter((folder) => folder !== name));
+      await foldersValue.update((kept) => kept.filter((folder) => !sameName(folder, name)));
       await decks.fileDecks(idsIn(name), null);
     },
   };

@@ -23,6 +23,7 @@ import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { useDeckProblems } from './DeckLegality';
 import { useDeckPictureShare } from './DeckPictureShare';
 import { useRegisteredDeck } from './registeredDecks';
+import { MoveToFolderPanel, TagsPanel } from './DeckFilingPanels';
 
 // Printed by few players on few days: its code comes when it is opened.
 const DecklistSheetPanel = lazyPart(() =>
@@ -47,7 +48,8 @@ export type DeckActions = {
 
 /**
  * The deck's ways out that need no network: its deck link, deck file, text list, picture and
- * decklist sheet, a test hand, its side plans, and its registration for an event. The link and
+ * decklist sheet, a test hand, its side plans, its registration for an event, and its folder and
+ * tags. The link and
  * file take the deck in its own order; the text, picture and sheet the editor's sorted view of it.
  */
 export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions {
@@ -57,6 +59,7 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
   const picture = useDeckPictureShare();
   const [registered, freeze] = useRegisteredDeck(deck.id);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [filing, setFiling] = useState<'move' | 'tags' | null>(null);
   const changed = registered ? changedSinceRegistered(registered, deckIds(deck)) : 0;
 
   const copyLink = async () => {
@@ -131,7 +134,10 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
       glyph: 'swap',
       run: () => navigation.navigate('SidePlansScreen', { deckId: deck.id }),
     },
+    { title: 'Move to folder…', glyph: 'folder', run: () => setFiling('move') },
+    { title: 'Tags…', glyph: 'tag', run: () => setFiling('tags') },
   ];
+  const closeFiling = () => setFiling(null);
   return {
     actions,
     changedLine: changed > 0 ? `Changed since registered: ${cards(changed)}` : null,
@@ -139,6 +145,8 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
       <>
         {picture.view}
         {sheetOpen && <DecklistSheetPanel deck={sorted} onClose={() => setSheetOpen(false)} />}
+        {filing === 'move' && <MoveToFolderPanel decks={[current.saved]} onClose={closeFiling} />}
+        {filing === 'tags' && <TagsPanel decks={[current.saved]} onClose={closeFiling} />}
       </>
     ),
   };
