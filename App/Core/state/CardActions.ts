@@ -124,10 +124,10 @@ export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): A
   const card = createCardActions(store.getState, store.dispatch);
   return {
     card,
-    folders: createFolderOperations(card, () => store.getState().card.decks),
     duel,
     table: createTableActions(store),
     round: createRoundOperations(store, duel),
+    folders: createFolderOperations(card, () => store.getState().card.decks),
   };
 }
 

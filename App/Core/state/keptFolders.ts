@@ -31,8 +31,10 @@ export const foldersValue = persisted<readonly string[]>({
   },
   backup: {
     name: 'folders',
-    order: 1,
+    // Right after the decks in the restore preview.
+    order: 1.5,
     describe: (kept, incoming) => {
+      if (incoming.length === 0) return 'no folders';
       const fresh = incoming.filter((name) => folderNamed(kept, name) === undefined).length;
       return `${plural(incoming.length)}, ${fresh} new`;
     },

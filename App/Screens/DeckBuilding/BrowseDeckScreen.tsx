@@ -375,7 +375,7 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
       </ScrollView>
       <ScrollView horizontal contentContainerStyle={styles.chips} style={styles.chipRow}>
         <AppText preset="ui" style={styles.chipsLabel}>
-          Only
+          Filter
         </AppText>
         <Chip
           title="Legal"
