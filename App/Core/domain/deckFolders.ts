@@ -64,7 +64,8 @@ export function retag(
   change: { add?: readonly string[]; remove?: readonly string[] },
 ): string[] {
   const removed = (tag: string) => change.remove?.some((other) => sameName(other, tag)) ?? false;
-  return distinctTags([...(tags ?? []).filter((tag) => !removed(tag)), ...(change.add ?? [])]);
+  const added = (change.add ?? []).map(tagOf);
+  return distinctTags([...(tags ?? []).filter((tag) => !removed(tag)), ...added]);
 }
 
 /** The folders in their order, with `more` (the names decks hold) added after, each once. */

@@ -360,7 +360,8 @@ function readFiling(raw: Record<string, unknown>, deck: KeptDeck): number {
     const names = given.filter((tag): tag is string => isKeptName(tag, MAX_TAG_LENGTH));
     const tags = distinctTags(names);
     if (tags.length > 0) deck.tags = tags;
-    dropped += given.length - tags.length;
+    // A lone text is read as one tag, its shape counted as dropped so that the text is kept.
+    dropped += given.length - tags.length + (Array.isArray(raw.tags) ? 0 : 1);
   }
   return dropped;
 }
