@@ -117,6 +117,22 @@ async function browserRows(decks: number): Promise<BenchRow[]> {
       target: `<= ${TARGETS.longTaskMs} ms`,
       met: report.listScrollLongestTaskMs <= TARGETS.longTaskMs,
     },
+    ...report.search.map((typed): BenchRow => ({
+      name: named(`the longest task typing ${typed.what} in the deck list's search`),
+      median: ms(typed.longestTaskMs),
+      p95: '',
+      baseline: `${typed.found}; rows drawn ${ms(typed.lastKeyToRowsMs)} after the last key`,
+      target: `<= ${TARGETS.longTaskMs} ms`,
+      met: typed.longestTaskMs <= TARGETS.longTaskMs,
+    })),
+    {
+      name: named('the longest task of the "Legal" filter'),
+      median: ms(report.legalFilterLongestTaskMs),
+      p95: '',
+      baseline: 'every deck checked against its format once',
+      target: `<= ${TARGETS.longTaskMs} ms`,
+      met: report.legalFilterLongestTaskMs <= TARGETS.longTaskMs,
+    },
     {
       name: named('opening a deck'),
       median: ms(report.openDeckMs),

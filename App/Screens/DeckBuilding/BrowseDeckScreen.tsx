@@ -352,12 +352,21 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
         )}
       </View>
       <View style={styles.menu}>
-        <AppButton title="New folder" onPress={() => setPanel({ kind: 'folder-name' })} />
+        <AppButton
+          title="New folder"
+          onPress={() => setPanel({ kind: 'folder-name' })}
+          style={styles.menuButton}
+        />
         <AppButton
           title={selected ? 'Done' : 'Select'}
           onPress={() => setSelected((now) => (now ? null : new Set()))}
+          style={styles.menuButton}
         />
-        <AppButton title="Formats" onPress={() => navigation.navigate('FormatsScreen')} />
+        <AppButton
+          title="Formats"
+          onPress={() => navigation.navigate('FormatsScreen')}
+          style={styles.menuButton}
+        />
       </View>
       <ScrollView horizontal contentContainerStyle={styles.chips} style={styles.chipRow}>
         <AppText preset="ui" style={styles.chipsLabel}>
@@ -481,7 +490,9 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
       {panel?.kind === 'folder-name' && (
         <FolderNamePanel
           folder={panel.folder}
-          onClose={() => {
+          onClose={(saved) => {
+            // A folder renamed while open stays open under its new name.
+            if (panel.folder !== undefined && saved !== undefined) setFolder(saved);
             setPanel(null);
           }}
         />
@@ -532,7 +543,9 @@ const styles = StyleSheet.create({
     fontSize: 15 * WIDTH_RATIO,
   },
   clear: { padding: 6 },
-  chipRow: { flexGrow: 0 },
+  // The chips keep their height however long the list under them.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  menuButton: { paddingHorizontal: 16, paddingVertical: 9 },
   chips: {
     flexDirection: 'row',
     alignItems: 'center',

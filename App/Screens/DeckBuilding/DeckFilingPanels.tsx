@@ -214,7 +214,8 @@ export function TagsPanel({ decks, onClose }: PanelProps) {
 type FolderNamePanelProps = {
   /** The folder renamed; a new folder when absent. */
   folder?: string;
-  onClose: () => void;
+  /** Told the folder's name as kept, once it is; nothing when cancelled. */
+  onClose: (saved?: string) => void;
 };
 
 /** "New folder" and "Rename folder": the name, checked before anything is kept. */
@@ -237,7 +238,7 @@ export function FolderNamePanel({ folder, onClose }: FolderNamePanelProps) {
           ? await actions.folders.createFolder(name)
           : await actions.folders.renameFolder(folder, name);
       if (outcome) setProblem(outcome);
-      else onClose();
+      else onClose(cleanName(name));
     } catch (error) {
       logger.error('ERROR FOLDER:', error);
       setProblem('The folder could not be saved, please try again.');
@@ -266,7 +267,7 @@ export function FolderNamePanel({ folder, onClose }: FolderNamePanelProps) {
             {problem}
           </AppText>
         )}
-        <FormFooter onCancel={onClose}>
+        <FormFooter onCancel={() => onClose()}>
           <FormButton title="Save" onPress={() => void save()} filled />
         </FormFooter>
       </View>
