@@ -117,8 +117,13 @@ test('40 decks sorted into folders and tags, and one found by a card', async ({
   await app.answerDialog('Tags…');
   await expect(tags.getByRole('button', { name: 'locals', exact: true })).toBeVisible();
   await tags.getByLabel('New tag').fill('combo');
+  await page.setViewportSize({ width: 375, height: 812 });
+  await app.screenshot('tags-375');
+  await page.setViewportSize({ width: 1280, height: 800 });
   await tags.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('combo', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Combo 3', exact: true }).getByText('#combo'),
+  ).toBeVisible();
 
   // The library: folders first, then the 20 decks in none.
   await search(page, '');

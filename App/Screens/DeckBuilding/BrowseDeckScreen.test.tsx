@@ -92,7 +92,7 @@ describe('BrowseDeckScreen', () => {
     await userEvent.type(screen.getByLabelText('Search decks'), 'locals');
     await waitFor(() => expect(rowNames()).toEqual(['Deck B', 'Deck A']));
     expect(screen.getByText('2 decks found')).toBeTruthy();
-    expect(screen.getByText('Folder: Aggro · locals')).toBeTruthy();
+    expect(screen.getByText('Folder: Aggro · #locals')).toBeTruthy();
     await press('Sort by Name');
     expect(rowNames()).toEqual(['Deck A', 'Deck B']);
   });

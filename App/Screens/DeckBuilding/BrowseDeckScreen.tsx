@@ -80,7 +80,10 @@ function DeckRow({
   onMenu,
 }: DeckRowProps) {
   const title = textOrEmpty(deck.title);
-  const filing = [showFolder && deck.folder ? `Folder: ${deck.folder}` : '', ...(deck.tags ?? [])]
+  const filing = [
+    showFolder && deck.folder ? `Folder: ${deck.folder}` : '',
+    ...(deck.tags ?? []).map((tag) => `#${tag}`),
+  ]
     .filter((part) => part !== '')
     .join(' · ');
   // A right click does on the web what a long press does on a phone.
