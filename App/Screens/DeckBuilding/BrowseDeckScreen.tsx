@@ -36,6 +36,7 @@ import { DeckOwnedLines, useCompetingDecks } from '../Collection/DeckOwnedLines'
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
 import { formatNameOf } from '../../Core/domain/knownFormats';
+import { sameName } from '../../Core/domain/deckFolders';
 import { logger } from '../../Services/Logging/logger';
 import {
   Chip,
@@ -295,7 +296,9 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
     }
   };
   const confirmDeleteFolder = (name: string) => {
-    const count = decks.filter((deck) => deck.folder === name).length;
+    const count = decks.filter(
+      (deck) => deck.folder !== undefined && sameName(deck.folder, name),
+    ).length;
     AppModal.showOptionModal(
       'Delete folder',
       `Delete the folder "${name}"? ${count === 0 ? 'It holds no deck.' : `Its ${decksWord(count)} stay, in no folder.`}`,
