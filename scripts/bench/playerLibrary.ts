@@ -51,6 +51,14 @@ function hermesRows(report: PlayerLibraryReport): BenchRow[] {
       target: `<= ${TARGETS.plusOneMs} ms`,
       met: plusOne.median <= TARGETS.plusOneMs,
     },
+    ...report.find.map((step): BenchRow => ({
+      name: named(`the deck list's rows, ${step.what}`),
+      median: ms(step.ms),
+      p95: '',
+      baseline: `${step.found} rows found`,
+      target: `<= ${TARGETS.longTaskMs} ms`,
+      met: step.ms <= TARGETS.longTaskMs,
+    })),
     {
       name: named('the decks read at a start'),
       median: ms(report.readMs),

@@ -11,6 +11,8 @@ import { createAppStore } from '../../App/Core/state/store';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { CATALOGUE } from './searchWorkload';
+import { deckListRows } from '../../App/Screens/DeckBuilding/deckListRows';
+import type { DeckFilters } from '../../App/Core/domain/deckFinder';
 import { LIBRARY_DECKS, libraryDecks, spareCards } from './playerLibraryWorkload';
 
 declare function print(text: string): void;
@@ -22,6 +24,8 @@ export interface PlayerLibraryReport {
   /** A later start's read of the library. */
   readMs: number;
   plusOne: number[];
+  /** The Deck List's rows worked out again: a typed text's slowest keystroke, or a filter. */
+  find: { what: string; ms: number; found: number }[];
   storedBytes: number;
   backupBytes: number;
   backupMs: number;
@@ -52,6 +56,39 @@ function start(memory: MemoryBackend, catalogue: ReturnType<typeof generateCatal
   return { store, ops: createDeckOperations(store) };
 }
 
+/** The rows for each keystroke of a title's words and of a card's name, and the "Legal" filter. */
+function findRows(
+  decks: Parameters<typeof deckListRows>[0]['decks'],
+  catalogue: ReturnType<typeof generateCatalogue>,
+): PlayerLibraryReport['find'] {
+  const rows = (text: string, filters: DeckFilters = {}) => {
+    const at = Date.now();
+    const found = deckListRows({
+      decks,
+      folders: [],
+      folder: null,
+      text,
+      sort: 'changed',
+      filters,
+      catalogue,
+    }).length;
+    return { ms: Date.now() - at, found };
+  };
+  /** Each prefix of the text, as typed: the slowest keystroke, and what the whole text found. */
+  const typed = (what: string, text: string) => {
+    const keys = [...text].map((_, at) => rows(text.slice(0, at + 1)));
+    return { what, ms: Math.max(...keys.map((key) => key.ms)), found: keys.at(-1)?.found ?? 0 };
+  };
+  const name = catalogue.find((card) => card.id === decks[0].main[0])?.name ?? '';
+  return [
+    typed('typing a title', 'deck 77'),
+    typed('typing a card, its name index made on the way', `card:"${name}"`),
+    typed('typing a card again', `card:"${name}"`),
+    { what: 'the "Legal" filter, every deck checked', ...rows('', { legality: 'legal' }) },
+    { what: 'the "Legal" filter again', ...rows('', { legality: 'legal' }) },
+  ];
+}
+
 async function run(): Promise<PlayerLibraryReport> {
   const catalogue = generateCatalogue(CATALOGUE);
   const memory = new MemoryBackend();
@@ -68,6 +105,7 @@ async function run(): Promise<PlayerLibraryReport> {
   await ops.saveLocalDeckToState();
   const readMs = Date.now() - at;
 
+  const find = findRows(store.getState().card.decks, catalogue);
   const deckId = store.getState().card.decks[0].id;
   const plusOne: number[] = [];
   for (const card of spareCards(catalogue, 20)) {
@@ -90,6 +128,7 @@ async function run(): Promise<PlayerLibraryReport> {
       firstReadMs,
       readMs,
       plusOne,
+      find,
       storedBytes,
       backupBytes: utf8(text),
       backupMs,
@@ -104,6 +143,7 @@ async function run(): Promise<PlayerLibraryReport> {
     firstReadMs,
     readMs,
     plusOne,
+    find,
     storedBytes,
     backupBytes: utf8(text),
     backupMs,

@@ -161,13 +161,17 @@ async function storeLibrary(page: Page, text: string, decks: number) {
   }
 }
 
-const TABS = `document.querySelector('[role="tab"]') !== null`;
+// The bottom bar's tabs, or from 1280 px wide the navigation rail's links.
+const TABS = `document.querySelector('[role="tab"], nav a, [role="navigation"] a') !== null`;
 
 async function waitForTabs(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).waitFor({ timeout: 180_000 });
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name, exact: true }));
 
 export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<BrowserLibraryReport> {
   return withAppInBrowser({ cards: 14500, seed: 1 }, async ({ browser, webUrl, databaseUrl }) => {
