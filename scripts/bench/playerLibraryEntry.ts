@@ -12,6 +12,7 @@ import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { CATALOGUE } from './searchWorkload';
 import { deckListRows } from '../../App/Screens/DeckBuilding/deckListRows';
+import { libraryFacts, libraryFactsStep } from '../../App/Screens/DeckBuilding/libraryFacts';
 import type { DeckFilters } from '../../App/Core/domain/deckFinder';
 import { LIBRARY_DECKS, libraryDecks, spareCards } from './playerLibraryWorkload';
 
@@ -61,6 +62,17 @@ function findRows(
   decks: Parameters<typeof deckListRows>[0]['decks'],
   catalogue: ReturnType<typeof generateCatalogue>,
 ): PlayerLibraryReport['find'] {
+  // As the Deck List reads them, in slices: the longest step, and the time they take in all.
+  const step = libraryFactsStep(decks, catalogue);
+  let longestStep = 0;
+  const from = Date.now();
+  for (let done = false; !done;) {
+    const at = Date.now();
+    done = step();
+    longestStep = Math.max(longestStep, Date.now() - at);
+  }
+  const readMs = Date.now() - from;
+  const facts = libraryFacts(decks, catalogue);
   const rows = (text: string, filters: DeckFilters = {}) => {
     const at = Date.now();
     const found = deckListRows({
@@ -70,22 +82,29 @@ function findRows(
       text,
       sort: 'changed',
       filters,
-      catalogue,
-    }).length;
+      facts,
+    }).rows.length;
     return { ms: Date.now() - at, found };
   };
   /** Each prefix of the text, as typed: the slowest keystroke, and what the whole text found. */
   const typed = (what: string, text: string) => {
     const keys = [...text].map((_, at) => rows(text.slice(0, at + 1)));
-    return { what, ms: Math.max(...keys.map((key) => key.ms)), found: keys.at(-1)?.found ?? 0 };
+    return {
+      what,
+      ms: Math.max(...keys.map((key) => key.ms)),
+      found: keys[keys.length - 1]?.found ?? 0,
+    };
   };
   const name = catalogue.find((card) => card.id === decks[0].main[0])?.name ?? '';
   return [
+    {
+      what: `the longest step reading names and legality in slices (${readMs} ms in all)`,
+      ms: longestStep,
+      found: 0,
+    },
     typed('typing a title', 'deck 77'),
-    typed('typing a card, its name index made on the way', `card:"${name}"`),
-    typed('typing a card again', `card:"${name}"`),
-    { what: 'the "Legal" filter, every deck checked', ...rows('', { legality: 'legal' }) },
-    { what: 'the "Legal" filter again', ...rows('', { legality: 'legal' }) },
+    typed('typing a card', `card:"${name}"`),
+    { what: 'the "Legal" filter', ...rows('', { legality: 'legal' }) },
   ];
 }
 

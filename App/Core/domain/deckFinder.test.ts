@@ -4,6 +4,7 @@ import {
   type DeckSort,
   findDecks,
   libraryTags,
+  readCardNames,
   readDeckQuery,
   sortDecks,
 } from './deckFinder';
@@ -32,12 +33,14 @@ const decks: KeptDeck[] = [
   { ...makeDeck(2, { title: 'Zoo', format: 'GOAT' }), tags: ['fun', 'locals'] },
 ];
 const legal = new Set([5, 3]);
+const names = new Map<string, number[]>();
+readCardNames(catalogue, names, 0, catalogue.length);
 
 const find = (text: string, filters: DeckFilters = {}) =>
   findDecks(decks, {
     query: readDeckQuery(text),
     filters,
-    catalogue,
+    names,
     isLegal: (deck) => legal.has(deck.id),
   }).map(({ deck, copies }) => (copies === undefined ? deck.id : [deck.id, copies]));
 

@@ -2,7 +2,7 @@
 // tags and folders) and `card:"Name"` (decks holding that card, with their copies), its sorts and
 // its filters. Pure: the screen gives the catalogue and the legality of each deck.
 import type { Card } from '../../../common/Card';
-import { cardNameIndex, nameKey } from './cardNames';
+import { nameKey } from './cardNames';
 import { nameKeyOf } from './deckFolders';
 import { copiesOf, type KeptDeck } from './keptDeck';
 
@@ -46,16 +46,40 @@ export function readDeckQuery(text: string): DeckQuery {
 export const isEmptyQuery = (query: DeckQuery): boolean =>
   query.words.length === 0 && query.cards.length === 0;
 
+/** The catalogue's card ids by name key, for `card:"Name"`. */
+export type CardNames = ReadonlyMap<string, readonly number[]>;
+
 /**
- * The ids of the cards a name asks for: the card of that name, else every card whose name holds
+ * Reads the names of `count` cards from `from` on into `names` (a few at a time, so that a
+ * catalogue of thousands is read in slices); the index of the next card to read.
+ */
+export function readCardNames(
+  catalogue: readonly Card[],
+  names: Map<string, number[]>,
+  from: number,
+  count: number,
+): number {
+  const end = Math.min(catalogue.length, from + count);
+  for (let at = from; at < end; at += 1) {
+    const card = catalogue[at];
+    const key = nameKey(card.name ?? '');
+    if (key === '') continue;
+    const ids = names.get(key);
+    if (ids) ids.push(card.id);
+    else names.set(key, [card.id]);
+  }
+  return end;
+}
+
+/**
+ * The ids of the cards a name asks for: the cards of that name, else every card whose name holds
  * it (so that a name half typed finds its decks already).
  */
-export function cardIdsNamed(catalogue: readonly Card[], key: string): ReadonlySet<number> {
-  const index = cardNameIndex(catalogue);
-  const exact = index.byKey.get(key);
-  if (exact) return new Set([exact.id]);
+export function cardIdsNamed(names: CardNames, key: string): ReadonlySet<number> {
+  const exact = names.get(key);
+  if (exact) return new Set(exact);
   const ids = new Set<number>();
-  for (const { key: name, card } of index.named) if (name.includes(key)) ids.add(card.id);
+  for (const [name, held] of names) if (name.includes(key)) for (const id of held) ids.add(id);
   return ids;
 }
 
@@ -88,7 +112,8 @@ function copiesOfAny(deck: KeptDeck, ids: ReadonlySet<number>): number {
 export interface FindOptions {
   query: DeckQuery;
   filters: DeckFilters;
-  catalogue: readonly Card[];
+  /** Read only when the box asks for cards. */
+  names: CardNames;
   /** Whether the deck is legal in its format; asked only with a legality filter. */
   isLegal: (deck: KeptDeck) => boolean;
 }
@@ -96,9 +121,9 @@ export interface FindOptions {
 /** The decks (in the library's order) that the box and the filters keep. */
 export function findDecks(
   decks: readonly KeptDeck[],
-  { query, filters, catalogue, isLegal }: FindOptions,
+  { query, filters, names, isLegal }: FindOptions,
 ): FoundDeck[] {
-  const cardSets = query.cards.map((key) => cardIdsNamed(catalogue, key));
+  const cardSets = query.cards.map((key) => cardIdsNamed(names, key));
   const tagKey = filters.tag === undefined ? undefined : nameKeyOf(filters.tag);
   const found: FoundDeck[] = [];
   for (const deck of decks) {
@@ -127,7 +152,11 @@ export function findDecks(
   return found;
 }
 
-const byText = new Intl.Collator('en-US', { sensitivity: 'base', numeric: true });
+/** Titles as a player reads them: case aside, "Deck 9" before "Deck 10". */
+const byText = {
+  compare: (a: string, b: string) =>
+    a.localeCompare(b, 'en-US', { sensitivity: 'base', numeric: true }),
+};
 
 /**
  * The decks in that sort: the library's order for the last change (as given), titles A to Z,

@@ -46,6 +46,7 @@ import {
   useFolders,
 } from './DeckFilingPanels';
 import { type DeckListRow, deckListRows, isFinding } from './deckListRows';
+import { useLibraryFacts } from './libraryFacts';
 
 /** How long "Undo" stays after decks are deleted together. */
 export const UNDO_MS = 5000;
@@ -176,6 +177,12 @@ export function deleteQuestion(deck: Pick<KeptDeck, 'title'>): string {
   return `Delete ${title ? `"${title}"` : 'this deck'}? This can't be undone.`;
 }
 
+/** What the search found, or that it waits for the library to be read. */
+function foundLine(waiting: boolean, count: number): string {
+  if (waiting) return 'Reading the decks…';
+  return count === 0 ? 'No deck matches' : `${decksWord(count)} found`;
+}
+
 /** The question asked once for decks deleted together. */
 export const deleteSeveralQuestion = (count: number): string =>
   `Delete ${decksWord(count)}? You can undo this for 5 seconds.`;
@@ -225,7 +232,8 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
 
   // The field shows each key at once; the rows follow in the background.
   const shownText = useDeferredValue(text);
-  const rows = useMemo(
+  const facts = useLibraryFacts(decks, catalogue);
+  const { rows, waiting } = useMemo(
     () =>
       deckListRows({
         decks,
@@ -234,9 +242,9 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
         text: shownText,
         sort,
         filters,
-        catalogue,
+        facts,
       }),
-    [decks, folders, openFolder, shownText, sort, filters, catalogue],
+    [decks, folders, openFolder, shownText, sort, filters, facts],
   );
   const finding = isFinding(shownText, filters);
   const tags = useMemo(() => libraryTags(decks), [decks]);
@@ -438,7 +446,7 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
       )}
       {finding && (
         <AppText preset="ui" role="status" style={styles.found}>
-          {rows.length === 0 ? 'No deck matches' : `${decksWord(rows.length)} found`}
+          {foundLine(waiting, rows.length)}
         </AppText>
       )}
       <FlatList

@@ -1,6 +1,4 @@
-import type { Card } from '../../../common/Card';
 import { nameKeyOf, sameName } from '../../Core/domain/deckFolders';
-import { currentDeck } from '../../Core/domain/currentDeck';
 import {
   type DeckFilters,
   type DeckSort,
@@ -9,9 +7,9 @@ import {
   readDeckQuery,
   sortDecks,
 } from '../../Core/domain/deckFinder';
-import { checkDeck } from '../../Core/domain/deckLegality';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
-import { formatNameOf, formatOf } from '../../Core/domain/knownFormats';
+import { formatNameOf } from '../../Core/domain/knownFormats';
+import type { LibraryFacts } from './libraryFacts';
 
 export type DeckListRow =
   | { kind: 'folder'; id: string; name: string; decks: number }
@@ -25,17 +23,13 @@ export interface DeckListView {
   text: string;
   sort: DeckSort;
   filters: DeckFilters;
-  catalogue: readonly Card[];
+  facts: LibraryFacts;
 }
 
-// Each deck's legality, kept per deck record and catalogue: a filter asks it of every deck.
-const legality = new WeakMap<KeptDeck, { catalogue: readonly Card[]; legal: boolean }>();
-function isLegal(deck: KeptDeck, catalogue: readonly Card[]): boolean {
-  const known = legality.get(deck);
-  if (known && known.catalogue === catalogue) return known.legal;
-  const legal = checkDeck(currentDeck(deck, catalogue), formatOf(deck.format)).length === 0;
-  legality.set(deck, { catalogue, legal });
-  return legal;
+export interface DeckListRows {
+  rows: DeckListRow[];
+  /** The box or a filter asks for what the library's facts do not know yet. */
+  waiting: boolean;
 }
 
 export const isFinding = (text: string, filters: DeckFilters): boolean =>
@@ -46,18 +40,22 @@ export const isFinding = (text: string, filters: DeckFilters): boolean =>
  * A folder opened: its decks. Finding (words, cards, filters): every deck that matches, within
  * the folder opened if any, each naming its folder.
  */
-export function deckListRows(view: DeckListView): DeckListRow[] {
-  const { decks, folders, folder, text, sort, filters, catalogue } = view;
+export function deckListRows(view: DeckListView): DeckListRows {
+  const { decks, folders, folder, text, sort, filters, facts } = view;
+  const query = readDeckQuery(text);
+  const { names, isLegal } = facts;
+  if ((query.cards.length > 0 && !names) || (filters.legality !== undefined && !isLegal))
+    return { rows: [], waiting: true };
   const finding = isFinding(text, filters);
   const pool =
     folder === null
       ? decks
       : decks.filter((deck) => deck.folder !== undefined && sameName(deck.folder, folder));
   const found = findDecks(finding ? pool : pool.filter((deck) => folder !== null || !deck.folder), {
-    query: readDeckQuery(text),
+    query,
     filters,
-    catalogue,
-    isLegal: (deck) => isLegal(deck, catalogue),
+    names: names ?? new Map(),
+    isLegal: isLegal ?? (() => false),
   });
   const deckRows = sortDecks(found, sort, formatNameOf).map(({ deck, copies }): DeckListRow => ({
     kind: 'deck',
@@ -66,7 +64,7 @@ export function deckListRows(view: DeckListView): DeckListRow[] {
     ...(copies !== undefined && { copies }),
     showFolder: finding && folder === null,
   }));
-  if (finding || folder !== null) return deckRows;
+  if (finding || folder !== null) return { rows: deckRows, waiting: false };
   const counts = new Map<string, number>();
   for (const deck of decks) {
     if (deck.folder === undefined) continue;
@@ -79,5 +77,5 @@ export function deckListRows(view: DeckListView): DeckListRow[] {
     name,
     decks: counts.get(nameKeyOf(name)) ?? 0,
   }));
-  return [...folderRows, ...deckRows];
+  return { rows: [...folderRows, ...deckRows], waiting: false };
 }
