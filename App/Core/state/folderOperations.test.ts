@@ -5,6 +5,7 @@ import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorag
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { foldersOf } from '../domain/deckFolders';
 import type { KeptDeck } from '../domain/keptDeck';
+import { backupText, planRestore, restore } from './backup';
 import { type Actions, createActions } from './CardActions';
 import { deckKey, encodeDeck } from './deckLibrary';
 import { decodeKeptDeck } from './decoders';
@@ -186,6 +187,20 @@ describe('folder and tag operations', () => {
     await actions.card.restoreDecks(removed);
     await start();
     expect(decks()).toEqual(FIXTURE);
+  });
+
+  it('keeps folders and tags in the backup, and restores them on cleared storage', async () => {
+    await library(FIXTURE, [...FOLDERS, 'Empty']);
+    const text = await backupText();
+    memory = installMemoryStorage();
+    await start();
+    const plan = await planRestore(text);
+    if (!plan.ok) throw new Error(plan.error);
+    expect(plan.summary).toMatch(/^4 decks: 4 new, 0 replaced; 3 folders, 3 new; /);
+    await restore(plan.steps);
+    await start();
+    expect(foldersValue.current()).toEqual([...FOLDERS, 'Empty']);
+    expect(filing()).toEqual({ Four: '-', Three: 'Aggro', Two: '- locals', One: 'Aggro' });
   });
 
   it('shows a folder that a deck names and the kept list lacks, so no deck is out of sight', async () => {
