@@ -26,7 +26,7 @@ export interface PlayerLibraryReport {
   readMs: number;
   plusOne: number[];
   /** The Deck List's rows worked out again: a typed text's slowest keystroke, or a filter. */
-  find: { what: string; ms: number; found: number }[];
+  find: { what: string; ms: number; found?: number }[];
   storedBytes: number;
   backupBytes: number;
   backupMs: number;
@@ -100,7 +100,6 @@ function findRows(
     {
       what: `the longest step reading names and legality in slices (${readMs} ms in all)`,
       ms: longestStep,
-      found: 0,
     },
     typed('typing a title', 'deck 77'),
     typed('typing a card', `card:"${name}"`),
