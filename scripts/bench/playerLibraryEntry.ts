@@ -26,7 +26,7 @@ export interface PlayerLibraryReport {
   readMs: number;
   plusOne: number[];
   /** The Deck List's rows worked out again: a typed text's slowest keystroke, or a filter. */
-  find: { what: string; ms: number; found?: number }[];
+  find: { what: string; ms: number; found?: number; note?: string }[];
   storedBytes: number;
   backupBytes: number;
   backupMs: number;
@@ -98,8 +98,9 @@ function findRows(
   const name = catalogue.find((card) => card.id === decks[0].main[0])?.name ?? '';
   return [
     {
-      what: `the longest step reading names and legality in slices (${readMs} ms in all)`,
+      what: 'the longest step reading names and legality in slices',
       ms: longestStep,
+      note: `${readMs} ms in all, once after the list shows; a search waits for it`,
     },
     typed('typing a title', 'deck 77'),
     typed('typing a card', `card:"${name}"`),
