@@ -55,7 +55,7 @@ function hermesRows(report: PlayerLibraryReport): BenchRow[] {
       name: named(`the deck list's rows, ${step.what}`),
       median: ms(step.ms),
       p95: '',
-      baseline: `${step.found} rows found`,
+      baseline: step.note ?? `${step.found ?? 0} rows found`,
       target: `<= ${TARGETS.longTaskMs} ms`,
       met: step.ms <= TARGETS.longTaskMs,
     })),
