@@ -1,6 +1,6 @@
 // Finding a deck in the player's library: the Deck List's box read as words (matched in titles,
 // tags and folders) and `card:"Name"` (decks holding that card, with their copies), its sorts and
-// its filters. Pure: the screen gives the catalogue and the legality of each deck.
+// its filters. Pure: the screen gives the catalogue's names and the legality of each deck.
 import type { Card } from '../../../common/Card';
 import { nameKey } from './cardNames';
 import { nameKeyOf } from './deckFolders';

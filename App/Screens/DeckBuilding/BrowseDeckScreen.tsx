@@ -3,21 +3,12 @@ import {
   AppButton,
   AppModal,
   AppText,
-  CheckItem,
   IconButton,
   ScreenContainer,
   ScreenHeader,
 } from '../../Components';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
@@ -32,9 +23,7 @@ import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
-import { DeckOwnedLines, useCompetingDecks } from '../Collection/DeckOwnedLines';
-import { DeckChangesLine } from './DeckChangesLine';
-import { DeckRowLegality } from './DeckLegality';
+import { useCompetingDecks } from '../Collection/DeckOwnedLines';
 import { formatNameOf } from '../../Core/domain/knownFormats';
 import { sameName } from '../../Core/domain/deckFolders';
 import { logger } from '../../Services/Logging/logger';
@@ -47,129 +36,10 @@ import {
 } from './DeckFilingPanels';
 import { type DeckListRow, deckListRows, isFinding } from './deckListRows';
 import { useLibraryFacts } from './libraryFacts';
+import { DeckRow, decksWord, FolderRow, Separator } from './DeckListRow';
 
 /** How long "Undo" stays after decks are deleted together. */
 export const UNDO_MS = 5000;
-
-const decksWord = (count: number) =>
-  `${count.toLocaleString('en-US')} ${count === 1 ? 'deck' : 'decks'}`;
-const copiesWord = (count: number) => `${count} ${count === 1 ? 'copy' : 'copies'}`;
-
-type DeckRowProps = {
-  deck: KeptDeck;
-  /** How many of the deck's owned cards another deck wants too. */
-  competing: number;
-  deleteMode: boolean;
-  /** Set while decks are being chosen: whether this one is. */
-  selected?: boolean;
-  /** The copies it holds of the cards searched for. */
-  copies?: number;
-  showFolder: boolean;
-  onOpen: (deck: KeptDeck) => void;
-  onDelete: (deck: KeptDeck) => void;
-  onMenu: (deck: KeptDeck) => void;
-};
-
-function DeckRow({
-  deck,
-  competing,
-  deleteMode,
-  selected,
-  copies,
-  showFolder,
-  onOpen,
-  onDelete,
-  onMenu,
-}: DeckRowProps) {
-  const title = textOrEmpty(deck.title);
-  const filing = [
-    showFolder && deck.folder ? `Folder: ${deck.folder}` : '',
-    ...(deck.tags ?? []).map((tag) => `#${tag}`),
-  ]
-    .filter((part) => part !== '')
-    .join(' · ');
-  // A right click does on the web what a long press does on a phone.
-  const rightClick =
-    Platform.OS === 'web'
-      ? {
-          onContextMenu: (event: { preventDefault(): void }) => {
-            event.preventDefault();
-            onMenu(deck);
-          },
-        }
-      : {};
-  return (
-    <View style={styles.row}>
-      {selected !== undefined && (
-        <CheckItem checked={selected} size={14} containerStyle={styles.check} />
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-pressed={selected}
-        onPress={() => onOpen(deck)}
-        onLongPress={() => onMenu(deck)}
-        style={styles.rowText}
-        {...rightClick}
-      >
-        <AppText preset="cardTitle">{title}</AppText>
-        {copies !== undefined && (
-          <AppText preset="ui" style={styles.copies}>
-            {copiesWord(copies)}
-          </AppText>
-        )}
-        <View style={styles.counts}>
-          <AppText preset="cardValue">Main: {deck.main.length}</AppText>
-          <AppText preset="cardValue">Extra: {deck.extra.length}</AppText>
-          <AppText preset="cardValue">Side: {deck.side.length}</AppText>
-        </View>
-        <View style={styles.counts}>
-          <AppText preset="cardValue">{formatNameOf(deck.format)}</AppText>
-          <DeckRowLegality deck={deck} />
-        </View>
-        {filing !== '' && (
-          <AppText preset="ui" style={styles.filing}>
-            {filing}
-          </AppText>
-        )}
-        <DeckChangesLine deck={deck} />
-        <DeckOwnedLines deck={deck} competing={competing} />
-      </Pressable>
-      {deleteMode ? (
-        <IconButton
-          label={`Delete ${title}`}
-          onPress={() => onDelete(deck)}
-          style={[ApplicationStyles.component.roundButton, styles.deleteButton]}
-        >
-          <AntDesign name="delete" size={24} color="white" />
-        </IconButton>
-      ) : (
-        <View style={ApplicationStyles.component.roundButton} />
-      )}
-    </View>
-  );
-}
-
-function FolderRow({ name, decks, onOpen }: { name: string; decks: number; onOpen: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Folder ${name}, ${decksWord(decks)}`}
-      onPress={onOpen}
-      style={({ pressed }) => [styles.row, styles.folderRow, pressed && styles.pressed]}
-    >
-      <AntDesign name="folder" size={22} color={Colors.accent} />
-      <AppText preset="cardTitle" style={styles.folderName}>
-        {name}
-      </AppText>
-      <AppText preset="ui" style={styles.folderCount}>
-        {decksWord(decks)}
-      </AppText>
-    </Pressable>
-  );
-}
-
-const Separator = () => <View style={styles.separator} />;
 
 /** The delete question names the deck, so a player sees which one goes. */
 export function deleteQuestion(deck: Pick<KeptDeck, 'title'>): string {
@@ -524,20 +394,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15 * WIDTH_RATIO,
-    paddingVertical: 10,
-  },
-  rowText: { flex: 1 },
-  check: { marginRight: 10 },
-  copies: { fontSize: 15 * WIDTH_RATIO, color: Colors.accent },
-  filing: { fontSize: 14 * WIDTH_RATIO, color: Colors.muted, marginTop: 2 },
-  folderRow: { gap: 10, paddingVertical: 14 },
-  folderName: { flex: 1 },
-  folderCount: { fontSize: 14 * WIDTH_RATIO, color: Colors.muted },
-  pressed: { opacity: 0.7 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -591,9 +447,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   barText: { flexGrow: 1, color: 'white' },
-  counts: { flexDirection: 'row', gap: 15 * WIDTH_RATIO },
-  deleteButton: { backgroundColor: Colors.dangerFill },
-  separator: { height: 1, backgroundColor: Colors.divider },
   addButton: {
     position: 'absolute',
     right: 15 * WIDTH_RATIO,
