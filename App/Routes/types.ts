@@ -81,7 +81,8 @@ export type MainStackParamList = {
 export type AppTabParamList = {
   /** `text` opens the tab on a search of that box text. */
   SearchCardScreen: { text?: string } | undefined;
-  BrowseDeckScreen: undefined;
+  /** `query` opens the tab on a search of the decks (`card:"Name"` from a card's detail). */
+  BrowseDeckScreen: { query?: string } | undefined;
   BanlistScreen: undefined;
   UtilityScreen: undefined;
 };

@@ -35,6 +35,8 @@ export interface KeptDeckText {
   main: number[];
   extra: number[];
   side: number[];
+  folder?: string;
+  tags?: string[];
 }
 
 export const TAB_TITLES = ['Search Card', 'Deck List', 'Banlist', 'Utilities'] as const;

@@ -51,6 +51,14 @@ function hermesRows(report: PlayerLibraryReport): BenchRow[] {
       target: `<= ${TARGETS.plusOneMs} ms`,
       met: plusOne.median <= TARGETS.plusOneMs,
     },
+    ...report.find.map((step): BenchRow => ({
+      name: named(`the deck list's rows, ${step.what}`),
+      median: ms(step.ms),
+      p95: '',
+      baseline: step.note ?? `${step.found ?? 0} rows found`,
+      target: `<= ${TARGETS.longTaskMs} ms`,
+      met: step.ms <= TARGETS.longTaskMs,
+    })),
     {
       name: named('the decks read at a start'),
       median: ms(report.readMs),
@@ -116,6 +124,22 @@ async function browserRows(decks: number): Promise<BenchRow[]> {
       baseline: before(b.untimed),
       target: `<= ${TARGETS.longTaskMs} ms`,
       met: report.listScrollLongestTaskMs <= TARGETS.longTaskMs,
+    },
+    ...report.search.map((typed): BenchRow => ({
+      name: named(`the longest task typing ${typed.what} in the deck list's search`),
+      median: ms(typed.longestTaskMs),
+      p95: '',
+      baseline: `${typed.found}; rows drawn ${ms(typed.lastKeyToRowsMs)} after the last key`,
+      target: `<= ${TARGETS.longTaskMs} ms`,
+      met: typed.longestTaskMs <= TARGETS.longTaskMs,
+    })),
+    {
+      name: named('the longest task of the "Legal" filter'),
+      median: ms(report.legalFilterLongestTaskMs),
+      p95: '',
+      baseline: 'every deck checked against its format once',
+      target: `<= ${TARGETS.longTaskMs} ms`,
+      met: report.legalFilterLongestTaskMs <= TARGETS.longTaskMs,
     },
     {
       name: named('opening a deck'),

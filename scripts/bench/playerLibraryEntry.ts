@@ -11,6 +11,9 @@ import { createAppStore } from '../../App/Core/state/store';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { CATALOGUE } from './searchWorkload';
+import { deckListRows } from '../../App/Screens/DeckBuilding/deckListRows';
+import { libraryFacts, libraryFactsStep } from '../../App/Screens/DeckBuilding/libraryFacts';
+import type { DeckFilters } from '../../App/Core/domain/deckFinder';
 import { LIBRARY_DECKS, libraryDecks, spareCards } from './playerLibraryWorkload';
 
 declare function print(text: string): void;
@@ -22,6 +25,8 @@ export interface PlayerLibraryReport {
   /** A later start's read of the library. */
   readMs: number;
   plusOne: number[];
+  /** The Deck List's rows worked out again: a typed text's slowest keystroke, or a filter. */
+  find: { what: string; ms: number; found?: number; note?: string }[];
   storedBytes: number;
   backupBytes: number;
   backupMs: number;
@@ -52,6 +57,57 @@ function start(memory: MemoryBackend, catalogue: ReturnType<typeof generateCatal
   return { store, ops: createDeckOperations(store) };
 }
 
+/** The rows for each keystroke of a title's words and of a card's name, and the "Legal" filter. */
+function findRows(
+  decks: Parameters<typeof deckListRows>[0]['decks'],
+  catalogue: ReturnType<typeof generateCatalogue>,
+): PlayerLibraryReport['find'] {
+  // As the Deck List reads them, in slices: the longest step, and the time they take in all.
+  const step = libraryFactsStep(decks, catalogue);
+  let longestStep = 0;
+  const from = Date.now();
+  for (let done = false; !done;) {
+    const at = Date.now();
+    done = step();
+    longestStep = Math.max(longestStep, Date.now() - at);
+  }
+  const readMs = Date.now() - from;
+  const facts = libraryFacts(decks, catalogue);
+  const rows = (text: string, filters: DeckFilters = {}) => {
+    const at = Date.now();
+    const found = deckListRows({
+      decks,
+      folders: [],
+      folder: null,
+      text,
+      sort: 'changed',
+      filters,
+      facts,
+    }).rows.length;
+    return { ms: Date.now() - at, found };
+  };
+  /** Each prefix of the text, as typed: the slowest keystroke, and what the whole text found. */
+  const typed = (what: string, text: string) => {
+    const keys = [...text].map((_, at) => rows(text.slice(0, at + 1)));
+    return {
+      what,
+      ms: Math.max(...keys.map((key) => key.ms)),
+      found: keys[keys.length - 1]?.found ?? 0,
+    };
+  };
+  const name = catalogue.find((card) => card.id === decks[0].main[0])?.name ?? '';
+  return [
+    {
+      what: 'the longest step reading names and legality in slices',
+      ms: longestStep,
+      note: `${readMs} ms in all, once after the list shows; a search waits for it`,
+    },
+    typed('typing a title', 'deck 77'),
+    typed('typing a card', `card:"${name}"`),
+    { what: 'the "Legal" filter', ...rows('', { legality: 'legal' }) },
+  ];
+}
+
 async function run(): Promise<PlayerLibraryReport> {
   const catalogue = generateCatalogue(CATALOGUE);
   const memory = new MemoryBackend();
@@ -68,6 +124,7 @@ async function run(): Promise<PlayerLibraryReport> {
   await ops.saveLocalDeckToState();
   const readMs = Date.now() - at;
 
+  const find = findRows(store.getState().card.decks, catalogue);
   const deckId = store.getState().card.decks[0].id;
   const plusOne: number[] = [];
   for (const card of spareCards(catalogue, 20)) {
@@ -90,6 +147,7 @@ async function run(): Promise<PlayerLibraryReport> {
       firstReadMs,
       readMs,
       plusOne,
+      find,
       storedBytes,
       backupBytes: utf8(text),
       backupMs,
@@ -104,6 +162,7 @@ async function run(): Promise<PlayerLibraryReport> {
     firstReadMs,
     readMs,
     plusOne,
+    find,
     storedBytes,
     backupBytes: utf8(text),
     backupMs,

@@ -1,6 +1,7 @@
 // A player's library of 1,000 decks of 60 cards in the web build in Chromium (1280x800), over
 // the full catalogue: what the decks take in IndexedDB, a "+1" from the tap until it is saved,
-// the deck list's first draw and its scrolling, opening a deck, the start to the tabs, and the
+// the deck list's first draw and its scrolling, typing in its search box and its "Legal" filter,
+// opening a deck, the start to the tabs, and the
 // backup made and restored on cleared storage.
 //   npx tsx scripts/bench/playerLibraryInBrowser.ts [--decks 1000]
 // The library is stored as the app saved decks before it kept them by card id, so that any
@@ -22,6 +23,10 @@ export interface BrowserLibraryReport {
   startToTabsMs: number;
   listFirstDrawMs: number;
   listScrollLongestTaskMs: number;
+  /** Typing in the Deck List's box, key by key: a title's words, then `card:"Name"`. */
+  search: { what: string; longestTaskMs: number; lastKeyToRowsMs: number; found: string }[];
+  /** The "Legal" filter over every deck: its longest task. */
+  legalFilterLongestTaskMs: number;
   openDeckMs: number;
   /** Each "+1": from the press until its last write to IndexedDB completed, and its longest task. */
   plusOne: { savedMs: number; longestTaskMs: number }[];
@@ -156,13 +161,17 @@ async function storeLibrary(page: Page, text: string, decks: number) {
   }
 }
 
-const TABS = `document.querySelector('[role="tab"]') !== null`;
+// The bottom bar's tabs, or from 1280 px wide the navigation rail's links.
+const TABS = `document.querySelector('[role="tab"], nav a, [role="navigation"] a') !== null`;
 
 async function waitForTabs(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).waitFor({ timeout: 180_000 });
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name, exact: true }));
 
 export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<BrowserLibraryReport> {
   return withAppInBrowser({ cards: 14500, seed: 1 }, async ({ browser, webUrl, databaseUrl }) => {
@@ -210,6 +219,45 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
     const listScrollLongestTaskMs = longestSince((await clock(page)).tasks, scrollFrom);
     for (let step = 0; step < 40; step += 1) await page.mouse.wheel(0, -2000);
     await page.waitForTimeout(300);
+
+    const search: BrowserLibraryReport['search'] = [];
+    const box = page.getByLabel('Search decks');
+    const sought = catalogue.find((card) => card.id === library[0].main[0].id);
+    for (const [what, text] of [
+      ['a title', 'deck 77'],
+      ['a card', `card:"${sought?.name ?? ''}"`],
+    ] as const) {
+      await box.click();
+      const typingFrom = (await page.evaluate('performance.now()')) as number;
+      await page.keyboard.type(text, { delay: 60 });
+      await page.evaluate('window.__library.press = performance.now()');
+      const lastKeyToRowsMs = await pressToFrame(
+        page,
+        `[...document.querySelectorAll('[role="status"]')].some((s) => / found$|^No deck matches$/.test(s.textContent))`,
+      );
+      const found =
+        (await page
+          .getByRole('status')
+          .filter({ hasText: / found$/ })
+          .first()
+          .textContent()) ?? '';
+      search.push({
+        what,
+        longestTaskMs: longestSince((await clock(page)).tasks, typingFrom),
+        lastKeyToRowsMs,
+        found,
+      });
+      await box.fill('');
+    }
+    const filterFrom = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: 'Legal', exact: true }).click();
+    await pressToFrame(
+      page,
+      `[...document.querySelectorAll('[role="status"]')].some((s) => / found$|^No deck matches$/.test(s.textContent))`,
+    );
+    await page.waitForTimeout(300);
+    const legalFilterLongestTaskMs = longestSince((await clock(page)).tasks, filterFrom);
+    await page.getByRole('button', { name: 'Legal', exact: true }).click();
 
     await page.getByRole('button', { name: newest, exact: true }).click();
     const openDeckMs = await pressToFrame(
@@ -267,6 +315,8 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
         startToTabsMs,
         listFirstDrawMs,
         listScrollLongestTaskMs,
+        search,
+        legalFilterLongestTaskMs,
         openDeckMs,
         plusOne,
         backupBytes: backup.length,
@@ -285,6 +335,8 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
       startToTabsMs,
       listFirstDrawMs,
       listScrollLongestTaskMs,
+      search,
+      legalFilterLongestTaskMs,
       openDeckMs,
       plusOne,
       backupBytes: backup.length,

@@ -45,6 +45,10 @@ export interface KeptDeck {
    * check, price or export that goes over the sections sees them.
    */
   considering?: number[];
+  /** The folder's name (one of the kept folders); none when absent. */
+  folder?: string;
+  /** The player's tags, each once whatever its case. */
+  tags?: string[];
 }
 
 /** Where a copy of a deck's card sits: one of its sections, or among the cards considered. */

@@ -31,7 +31,7 @@ describe('AppContextProvider', () => {
       </AppContextProvider>,
     );
     expect(screen.getByText('decks: 0')).toBeTruthy();
-    expect(Object.keys(captured!.actions)).toEqual(['card', 'duel', 'table', 'round']);
+    expect(Object.keys(captured!.actions)).toEqual(['card', 'duel', 'table', 'round', 'folders']);
     expect(Object.keys(captured!.actions.card)).toEqual([
       'getAllCard',
       'saveCardToState',
@@ -51,6 +51,10 @@ describe('AppContextProvider', () => {
       'renameDeck',
       'setSidePlans',
       'duplicateDeck',
+      'fileDecks',
+      'tagDecks',
+      'deleteDecks',
+      'restoreDecks',
       'exportDeck',
       'setNotes',
       'saveVersion',

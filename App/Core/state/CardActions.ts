@@ -7,6 +7,7 @@ import type { FilterRecord } from '../../../common/cardVocabulary';
 import { collectionValue } from './keptCollection';
 import type { SearchOrder } from '../domain/searchOrder';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
+import { createFolderOperations, type FolderOperations } from './folderOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import type { AppState, AppStore, Dispatch } from './store';
 import { createStoreActions, type StoreActions } from './storeActions';
@@ -41,6 +42,7 @@ export interface Actions {
   duel: DuelOperations;
   table: TableActions;
   round: RoundOperations;
+  folders: FolderOperations;
 }
 
 /**
@@ -101,6 +103,10 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     renameDeck: decks.renameDeck,
     setSidePlans: decks.setSidePlans,
     duplicateDeck: decks.duplicateDeck,
+    fileDecks: decks.fileDecks,
+    tagDecks: decks.tagDecks,
+    deleteDecks: decks.deleteDecks,
+    restoreDecks: decks.restoreDecks,
     exportDeck: decks.exportDeck,
     setNotes: decks.setNotes,
     saveVersion: decks.saveVersion,
@@ -116,16 +122,18 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
 }
 
 /**
- * The action record over one store: `{card, duel, table, round}`. Made once per store, since each set holds
+ * The action record over one store: `{card, duel, table, round, folders}`. Made once per store, since each set holds
  * that store's queues of changes.
  */
 export function createActions(store: Pick<AppStore, 'getState' | 'dispatch'>): Actions {
   const duel = createDuelOperations(store);
+  const card = createCardActions(store.getState, store.dispatch);
   return {
-    card: createCardActions(store.getState, store.dispatch),
+    card,
     duel,
     table: createTableActions(store),
     round: createRoundOperations(store, duel),
+    folders: createFolderOperations(card, () => store.getState().card.decks),
   };
 }
 

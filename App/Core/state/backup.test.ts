@@ -168,7 +168,7 @@ describe('backup and restore', () => {
     expect(plan).toMatchObject({
       ok: true,
       summary:
-        '2 decks: 1 new, 1 replaced; the duel; no formats; the collection: 0 cards in place of 0; the round clock; the turn timer; an empty match log; the deck view',
+        '2 decks: 1 new, 1 replaced; no folders; the duel; no formats; the collection: 0 cards in place of 0; the round clock; the turn timer; an empty match log; the deck view',
     });
     if (!plan.ok) return;
     await restore(plan.steps);

@@ -27,6 +27,7 @@ import {
   snapshotOf,
   withPlaceIds,
 } from '../domain/keptDeck';
+import { retag } from '../domain/deckFolders';
 import { type BesideEntries, deckLibrary, deckList, type Library, libraryOf } from './deckLibrary';
 import { historyEntry, recordVersion, versionName } from './deckVersionStore';
 import { showDecks } from './keptDecks';
@@ -119,6 +120,17 @@ export interface DeckOperations {
   setCardGroups(deckId: number, groups: Readonly<Record<string, string>>): Promise<KeptDeck>;
   /** Keeps the hand test's conditions with the deck. */
   setHandConditions(deckId: number, conditions: readonly HandCondition[]): Promise<KeptDeck>;
+  /**
+   * Puts the decks in the folder (null: in none). Not an edit of their cards: their place in the
+   * list and their last change stay, and only the decks whose folder changes are written.
+   */
+  fileDecks(deckIds: readonly number[], folder: string | null): Promise<void>;
+  /** Adds and removes tags on the decks, as `fileDecks` writes only those it changes. */
+  tagDecks(deckIds: readonly number[], change: TagChange): Promise<void>;
+  /** Deletes the decks in one step: what `restoreDecks` needs to put them back. */
+  deleteDecks(deckIds: readonly number[]): Promise<RemovedDecks>;
+  /** Puts deleted decks back where they were in the list, with their ids (never given again). */
+  restoreDecks(removed: RemovedDecks): Promise<void>;
   /** Sends the deck to the shop, which makes its deck file: the file's address, or the error. */
   exportDeck(deck: Deck): Promise<string | DeckError>;
   /**
@@ -126,6 +138,33 @@ export interface DeckOperations {
    * longer holds, so that they still name them.
    */
   keepCardsLeaving(previous: readonly Card[], next: readonly Card[]): Promise<void>;
+}
+
+export interface TagChange {
+  add?: readonly string[];
+  remove?: readonly string[];
+}
+
+/** Decks deleted together, each with its place in the list as it was. */
+export interface RemovedDecks {
+  decks: readonly { deck: KeptDeck; at: number }[];
+}
+
+/** The deck in the folder: the field left out for none. */
+function inFolder(deck: KeptDeck, folder: string | null): KeptDeck {
+  if ((deck.folder ?? null) === folder) return deck;
+  const { folder: _old, ...rest } = deck;
+  void _old;
+  return folder === null ? rest : { ...rest, folder };
+}
+
+function withTags(deck: KeptDeck, change: TagChange): KeptDeck {
+  const tags = retag(deck.tags, change);
+  const before = deck.tags ?? [];
+  if (tags.length === before.length && tags.every((tag, at) => tag === before[at])) return deck;
+  const { tags: _old, ...rest } = deck;
+  void _old;
+  return tags.length === 0 ? rest : { ...rest, tags };
 }
 
 // Callers in plain script can still hand over any name: it changes no section.
@@ -240,6 +279,22 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
     );
   }
 
+  /** Changes each of the decks that exists, in place: no deck moves in the list. */
+  function eachDeck(deckIds: readonly number[], edit: (deck: KeptDeck) => KeptDeck) {
+    return run(deckIds, (library): [Library, undefined] => {
+      let decks: Map<number, KeptDeck> | undefined;
+      for (const id of deckIds) {
+        const deck = (decks ?? library.decks).get(id);
+        if (!deck) continue;
+        const edited = edit(deck);
+        if (edited === deck) continue;
+        decks ??= new Map(library.decks);
+        decks.set(id, edited);
+      }
+      return [decks ? { ...library, decks } : library, undefined];
+    });
+  }
+
   // Editing sessions: a deck changed and then left alone for a minute, or left in the editor,
   // gets a version. One timer per deck, restarted by each change.
   const sessions = new Map<number, ReturnType<typeof setTimeout>>();
@@ -348,6 +403,42 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
         ];
       });
     },
+
+    fileDecks: (deckIds, folder) => eachDeck(deckIds, (deck) => inFolder(deck, folder)),
+
+    tagDecks: (deckIds, change) => eachDeck(deckIds, (deck) => withTags(deck, change)),
+
+    deleteDecks: (deckIds) =>
+      run(deckIds, (library): [Library, RemovedDecks] => {
+        const gone = new Set(deckIds);
+        const removed: RemovedDecks['decks'][number][] = [];
+        library.order.forEach((id, at) => {
+          const deck = library.decks.get(id);
+          if (gone.has(id) && deck) removed.push({ deck, at });
+        });
+        if (removed.length === 0) return [library, { decks: [] }];
+        const decks = new Map(library.decks);
+        for (const { deck } of removed) decks.delete(deck.id);
+        const order = library.order.filter((id) => !gone.has(id));
+        return [{ ...library, order, decks }, { decks: removed }];
+      }),
+
+    restoreDecks: (removed) =>
+      run(
+        removed.decks.map(({ deck }) => deck.id),
+        (library): [Library, undefined] => {
+          const back = removed.decks.filter(({ deck }) => !library.decks.has(deck.id));
+          if (back.length === 0) return [library, undefined];
+          const decks = new Map(library.decks);
+          const order = [...library.order];
+          // Lowest place first, so each lands where it stood among those put back before it.
+          for (const { deck, at } of [...back].sort((a, b) => a.at - b.at)) {
+            decks.set(deck.id, deck);
+            order.splice(Math.min(at, order.length), 0, deck.id);
+          }
+          return [{ ...library, order, decks }, undefined];
+        },
+      ),
 
     updateDeckList: async (decks) => {
       await run([...deckLibrary.current().order, ...decks.map((deck) => deck.id)], (library) => [

@@ -10,6 +10,7 @@ import { isBuiltIn, isKeptFormatId } from '../domain/formats';
 import { cutTitle, type Deck, type SidePlan } from '../../../common/Deck';
 import { type CardSnapshot, type KeptDeck, MAX_NOTES_LENGTH } from '../domain/keptDeck';
 import { readHandConditions } from '../domain/handOdds';
+import { distinctTags, isKeptName, MAX_FOLDER_NAME, MAX_TAG_LENGTH } from '../domain/deckFolders';
 import { readSidePlan } from '../domain/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
@@ -355,7 +356,26 @@ export function decodeKeptDeck(raw: unknown): { value: KeptDeck; dropped: number
   const considering = readIds(raw.considering);
   if (considering.ids.length > 0) deck.considering = considering.ids;
   dropped += considering.dropped;
+  dropped += readFiling(raw, deck);
   return { value: deck, dropped };
+}
+
+/** The deck's folder and tags into `deck`: how many of them were not names the app keeps. */
+function readFiling(raw: Record<string, unknown>, deck: KeptDeck): number {
+  let dropped = 0;
+  if (raw.folder !== undefined) {
+    if (isKeptName(raw.folder, MAX_FOLDER_NAME)) deck.folder = raw.folder;
+    else dropped += 1;
+  }
+  if (raw.tags !== undefined) {
+    const given: unknown[] = Array.isArray(raw.tags) ? raw.tags : [raw.tags];
+    const names = given.filter((tag): tag is string => isKeptName(tag, MAX_TAG_LENGTH));
+    const tags = distinctTags(names);
+    if (tags.length > 0) deck.tags = tags;
+    // A lone text is read as one tag, its shape counted as dropped so that the text is kept.
+    dropped += given.length - tags.length + (Array.isArray(raw.tags) ? 0 : 1);
+  }
+  return dropped;
 }
 
 /** The kept list of decks: their ids, most recent change first; null when it is no such list. */

@@ -9,6 +9,7 @@ import './catalogueHistory';
 import './duelOperations';
 import './keptCollection';
 import './keptDecks';
+import './keptFolders';
 import './keptFormats';
 import './keptMatches';
 import './keptOuts';
@@ -47,6 +48,7 @@ describe('the player values', () => {
       'Core/state/catalogueHistory.ts',
       'Core/state/duelOperations.ts',
       'Core/state/keptCollection.ts',
+      'Core/state/keptFolders.ts',
       'Core/state/keptFormats.ts',
       'Core/state/keptMatches.ts',
       'Core/state/keptOuts.ts',
@@ -74,6 +76,7 @@ describe('the player values', () => {
         '@outs',
         '@sounds',
         '@collection_worth',
+        '@deck_folders',
       ]),
     );
     const reaching = sources.filter(({ file, text }) => {

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import {
+  AppButton,
   AppText,
   CardArtwork,
   ListKey,
@@ -24,6 +25,8 @@ import {
 import { useFormatShelf } from '../../Core/state/keptFormats';
 import type { Card } from '../../../common/Card';
 import { useCardById } from '../../Core/state/deckSelectors';
+import { useAppState } from '../../Core/state/AppContext';
+import { copiesOf } from '../../Core/domain/keptDeck';
 import { TypeCheck } from '../../Core/domain/TypeCheck';
 import { operatorValue } from '../../Core/domain/queryReader';
 import { nonEmptyText, textOrEmpty } from '../../../common/values';
@@ -189,6 +192,22 @@ export function CardPanel({ card, onSearch, children }: CardPanelProps) {
   );
 }
 
+/** "Decks with this card": the Deck List finding the decks that hold it, once one does. */
+function DecksWithCard({ card, onOpen }: { card: Card; onOpen: (query: string) => void }) {
+  const decks = useAppState((state) => state.card.decks);
+  const held = useMemo(() => decks.some((deck) => copiesOf(deck, card.id) > 0), [decks, card.id]);
+  if (!held) return null;
+  // The box reads a quote as the name's end: the name's own quotes count for nothing in it.
+  const name = textOrEmpty(card.name).replaceAll('"', ' ');
+  return (
+    <AppButton
+      title="Decks with this card"
+      onPress={() => onOpen(`card:"${name}"`)}
+      style={styles.decksWith}
+    />
+  );
+}
+
 /**
  * The card of that id as the catalogue has it now. A card the catalogue no longer has shows as
  * the deck it was opened from saved it, and cannot be added to a deck.
@@ -224,6 +243,12 @@ export function CardDetailScreen({ navigation, route }: MainStackScreenProps<'Ca
             }
           >
             <OwnedPanel card={found.card} />
+            <DecksWithCard
+              card={found.card}
+              onOpen={(query) =>
+                navigation.popTo('AppTab', { screen: 'BrowseDeckScreen', params: { query } })
+              }
+            />
           </CardPanel>
         </ScrollContainer>
       ) : (
@@ -268,6 +293,7 @@ const styles = StyleSheet.create({
   bans: { alignSelf: 'stretch', marginTop: 10 },
   banLine: { fontFamily: FontFamily.banStatus, fontSize: 18 },
   link: { textDecorationLine: 'underline' },
+  decksWith: { alignSelf: 'center', marginBottom: 12 },
   shopLink: {
     marginTop: 15,
     fontSize: 16 * WIDTH_RATIO,

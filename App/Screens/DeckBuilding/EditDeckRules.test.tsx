@@ -241,7 +241,7 @@ describe('the editor as pictures', () => {
     expect(pane.getByText('2000/-')).toBeTruthy();
   });
 
-  it('holds the eleven actions in the "Deck actions" menu, which closes once one is chosen', async () => {
+  it('holds the thirteen actions in the "Deck actions" menu, which closes once one is chosen', async () => {
     openEditor();
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     await press('Deck actions');
@@ -258,9 +258,25 @@ describe('the editor as pictures', () => {
       'Save a version',
       'History',
       'Compare with…',
+      'Move to folder…',
+      'Tags…',
     ]);
     await userEvent.press(screen.getByRole('menuitem', { name: 'Test hand' }));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     expect(await screen.findByText('Test hand of Burn')).toBeTruthy();
+  });
+
+  it('moves the deck to a new folder and tags it from the "Deck actions" menu', async () => {
+    const app = openEditor();
+    await press('Deck actions');
+    await userEvent.press(screen.getByRole('menuitem', { name: 'Move to folder…' }));
+    await userEvent.type(screen.getByLabelText('New folder name'), 'Event decks');
+    await press('Move to new folder');
+    await waitFor(() => expect(app.store.getState().card.decks[0].folder).toBe('Event decks'));
+    await press('Deck actions');
+    await userEvent.press(screen.getByRole('menuitem', { name: 'Tags…' }));
+    await userEvent.type(screen.getByLabelText('New tag'), 'locals');
+    await press('Save');
+    await waitFor(() => expect(app.store.getState().card.decks[0].tags).toEqual(['locals']));
   });
 });

@@ -25,6 +25,7 @@ import { useDeckPictureShare } from './DeckPictureShare';
 import { useRegisteredDeck } from './registeredDecks';
 import { SaveVersionPanel } from './SaveVersionPanel';
 import { useAppActions } from '../../Core/state/AppContext';
+import { MoveToFolderPanel, TagsPanel } from './DeckFilingPanels';
 
 // Printed by few players on few days: its code comes when it is opened.
 const DecklistSheetPanel = lazyPart(() =>
@@ -49,7 +50,8 @@ export type DeckActions = {
 
 /**
  * The deck's ways out that need no network: its deck link, deck file, text list, picture and
- * decklist sheet, a test hand, its side plans, and its registration for an event. The link and
+ * decklist sheet, a test hand, its side plans, its registration for an event, and its folder and
+ * tags. The link and
  * file take the deck in its own order; the text, picture and sheet the editor's sorted view of it.
  */
 export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions {
@@ -61,6 +63,7 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [versionOpen, setVersionOpen] = useState(false);
   const { card: operations } = useAppActions();
+  const [filing, setFiling] = useState<'move' | 'tags' | null>(null);
   const changed = registered ? changedSinceRegistered(registered, deckIds(deck)) : 0;
 
   const copyLink = async () => {
@@ -160,7 +163,10 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
       glyph: 'table',
       run: () => navigation.navigate('CompareDecksScreen', { deckId: deck.id }),
     },
+    { title: 'Move to folder…', glyph: 'folder', run: () => setFiling('move') },
+    { title: 'Tags…', glyph: 'tag', run: () => setFiling('tags') },
   ];
+  const closeFiling = () => setFiling(null);
   return {
     actions,
     changedLine: changed > 0 ? `Changed since registered: ${cards(changed)}` : null,
@@ -171,6 +177,8 @@ export function useDeckActions(current: CurrentDeck, sorted: Deck): DeckActions 
         {versionOpen && (
           <SaveVersionPanel onSave={saveVersion} onClose={() => setVersionOpen(false)} />
         )}
+        {filing === 'move' && <MoveToFolderPanel decks={[current.saved]} onClose={closeFiling} />}
+        {filing === 'tags' && <TagsPanel decks={[current.saved]} onClose={closeFiling} />}
       </>
     ),
   };
