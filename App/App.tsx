@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import './keptValues';
+
 import { AppColumn } from './Components/AppColumn';
 import { useAppFonts } from './Components/Fonts';
 import { StorageNotices } from './Components/StorageNotices';

@@ -2,7 +2,6 @@ import { API } from '../../Services/Api/API';
 import { type Card, cardsById } from '../../../common/Card';
 import {
   type DeckFormat,
-  type DeckSectionKey,
   type DeckSectionName,
   kindRefusal,
   SECTION_BY_NAME,

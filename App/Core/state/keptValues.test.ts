@@ -5,22 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { persistedValues } from './persisted';
-import './catalogueHistory';
-import './duelOperations';
-import './keptCollection';
-import './keptDecks';
-import './keptFolders';
-import './keptFormats';
-import './keptMatches';
-import './keptOuts';
-import './keptSettings';
-import './keptTimer';
-import './roundOperations';
-import './keptWorth';
-import '../../Screens/CardBrowsing/searchMemory';
-import '../../Screens/DeckBuilding/deckViewChoice';
-import '../../Screens/DeckBuilding/playerDetails';
-import '../../Screens/DeckBuilding/registeredDecks';
+import '../../keptValues';
 
 const APP = path.resolve(__dirname, '..', '..');
 // Reached through storage directly only by the kept values, the deck library and the catalogue
@@ -40,27 +25,14 @@ const sources = (readdirSync(APP, { recursive: true }) as string[])
   }));
 
 describe('the player values', () => {
-  it('are all imported here, so that this test sees every key', () => {
+  it('are all made at start (and their backup parts), so that the first read and every backup see each one', () => {
     const making = sources
-      .filter(({ text }) => /\bpersisted<[^>]*>\(\{/.test(text))
-      .map((s) => s.file);
-    expect(making.sort()).toEqual([
-      'Core/state/catalogueHistory.ts',
-      'Core/state/duelOperations.ts',
-      'Core/state/keptCollection.ts',
-      'Core/state/keptFolders.ts',
-      'Core/state/keptFormats.ts',
-      'Core/state/keptMatches.ts',
-      'Core/state/keptOuts.ts',
-      'Core/state/keptSettings.ts',
-      'Core/state/keptTimer.ts',
-      'Core/state/keptWorth.ts',
-      'Core/state/roundOperations.ts',
-      'Screens/CardBrowsing/searchMemory.ts',
-      'Screens/DeckBuilding/deckViewChoice.ts',
-      'Screens/DeckBuilding/playerDetails.ts',
-      'Screens/DeckBuilding/registeredDecks.ts',
-    ]);
+      .filter(({ text }) => /\b(persisted|backUp)<[^>]*>\(\{/.test(text))
+      .map((s) => s.file.replace(/\.tsx?$/, ''));
+    const atStart = readFileSync(path.join(APP, 'keptValues.ts'), 'utf8');
+    const imported = [...atStart.matchAll(/^import '\.\/(.+)';$/gm)].map((m) => m[1]);
+    expect(making.length).toBeGreaterThan(0);
+    expect(imported.sort()).toEqual(making.sort());
   });
 
   it('are read and written by no module but the kept values', () => {
