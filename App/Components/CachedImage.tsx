@@ -10,11 +10,8 @@ const CONTENT_FIT: Record<ResizeMode, ImageContentFit> = {
   repeat: 'none',
 };
 
-/**
- * The app's image view: caches remote pictures. Takes every property of the cached image view;
- * `resizeMode` in React Native's terms is read as its `contentFit`.
- */
-export function AppImage({ resizeMode, contentFit, ...props }: ImageProps) {
+/** `AppImage` once its code is in: remote pictures kept in memory and on disk. */
+export function CachedImage({ resizeMode, contentFit, ...props }: ImageProps) {
   return (
     <Image
       cachePolicy="memory-disk"
