@@ -4,9 +4,9 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { lazyPart } from './LazyPart';
 
 /** The picture's place, kept empty while the image view's code is on its way. */
-function ImagePlace({ style }: ImageProps) {
+function ImagePlace({ style, testID }: ImageProps) {
   // The picture's box: the image-only members of its style do not apply to an empty view.
-  return <View style={style as StyleProp<ViewStyle>} />;
+  return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
 }
 
 /**
