@@ -79,10 +79,22 @@ globalThis.setTimeout = ((callback: () => void, delay?: number) => {
   }, delay);
 }) as typeof setTimeout;
 
-/** Resolves once no task of the app is waiting (the engine runs tasks in the order given). */
+/** Checks in a row that must find no task of the app waiting before a start counts as settled. */
+const QUIET_CHECKS = 20;
+
+/**
+ * Resolves once no task of the app is waiting, and none has come for QUIET_CHECKS tasks: a step
+ * of the work after the tabs that follows another through a promise is set only after the
+ * engine's promise jobs have run, which may be after a check that found nothing waiting.
+ */
 function settled(): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => (pendingTasks === 0 ? resolve() : plainTimeout(check, 0));
+    let quiet = 0;
+    const check = () => {
+      quiet = pendingTasks === 0 ? quiet + 1 : 0;
+      if (quiet >= QUIET_CHECKS) resolve();
+      else plainTimeout(check, 0);
+    };
     plainTimeout(check, 0);
   });
 }
