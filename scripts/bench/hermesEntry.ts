@@ -193,14 +193,18 @@ async function run(): Promise<HermesReport> {
     },
     { warmup: 1, runs: 5, between: gc },
   );
-  const indexed = prepareCatalogue(cards);
+  // The phrase index as it follows a fresh build: from the texts' runs the build read.
+  const fresh = createSearchIndexBuilder(cards);
+  while (!fresh.step());
+  const { cards: freshCards, textRuns } = fresh.index()!;
   const phraseBuilds = samples(
     () => {
-      const builder = createPhraseIndexBuilder(indexed.cards);
+      const builder = createPhraseIndexBuilder(freshCards, textRuns ?? undefined);
       while (!builder.step());
     },
     { warmup: 1, runs: 5, between: gc },
   );
+  const indexed = prepareCatalogue(cards);
   const savedText = await searchIndexText(indexed, KEY);
   const readBack = samples(
     () => {
