@@ -64,7 +64,7 @@ async function startDeck(app: App, title: string) {
   await page.getByRole('button', { name: 'Create deck' }).click();
   await page.getByRole('textbox', { name: 'New Deck Title' }).fill(title);
   await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 async function createDeck(app: App, title: string) {
