@@ -36,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: true, bundleIdentifier: 'app.cardoria' },
   android: { package: 'app.cardoria' },
   web: { bundler: 'metro', output: 'single' },
+  // The web build's chunks share code by the screens that need it, each piece loaded with the
+  // first of them, rather than in one piece loaded before the first screen.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-status-bar',
     'expo-font',

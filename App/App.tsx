@@ -5,6 +5,7 @@ import './keptValues';
 
 import { AppColumn } from './Components/AppColumn';
 import { useAppFonts } from './Components/Fonts';
+import { lazyPart } from './Components/LazyPart';
 import { StorageNotices } from './Components/StorageNotices';
 import { UIProvider } from './Components/UIProvider';
 import { AppContextProvider } from './Core/state/AppContext';
@@ -13,8 +14,13 @@ import { UpdateWrapper } from './Core/boot/UpdateWrapper';
 import { AppNavigation } from './Navigation/AppNavigation';
 import { CatalogueGate } from './Screens/Start/CatalogueGate';
 import { NavigationRail, RAIL_WIDTH } from './Navigation/NavigationRail';
-import { RoundAlerts } from './Screens/DuelUtilities/RoundAlerts';
 import { Colors } from './Theme/Colors';
+
+// Its code comes just after the first screen's, nothing drawn meanwhile: few players run a round.
+const RoundAlerts = lazyPart(
+  () => import('./Screens/DuelUtilities/RoundAlerts').then((m) => m.RoundAlerts),
+  () => null,
+);
 
 /** Holds the screens back until the fonts they name are loaded, under the phone's splash. */
 function FontsReady({ children }: { children: ReactNode }) {

@@ -64,6 +64,31 @@ const SCREENS: {
     },
   },
   {
+    name: 'the pictures of the results',
+    path: '/search',
+    open: async (page) => {
+      await page.getByRole('textbox', { name: 'Search text' }).fill('dragon');
+      await expect(page.locator('[data-testid="card-picture"] img').first()).toBeVisible();
+    },
+    works: async (page) => {
+      await page.getByRole('textbox', { name: 'Search text' }).fill('banish');
+      await expect(page.getByRole('textbox', { name: 'Search text' })).toHaveValue('banish');
+      await expect(page.locator('[data-testid="card-picture"] img').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'importing a format',
+    path: '/formats/import',
+    open: shows((page) => page.getByRole('textbox', { name: 'Ban-list text or format link' })),
+    works: async (page) => {
+      await page
+        .getByRole('textbox', { name: 'Ban-list text or format link' })
+        .fill('!Lazy House\nnot a line\n');
+      await page.getByRole('button', { name: 'Check list' }).click();
+      await expect(page.getByText(/line 2 not understood/)).toBeVisible();
+    },
+  },
+  {
     name: 'import a deck',
     path: '/decks/import',
     open: shows((page) => page.getByRole('button', { name: 'Pick a file' })),
@@ -74,23 +99,28 @@ const SCREENS: {
   },
 ];
 
-/** The scripts the page loads before its first screen. */
-const FIRST_SCREEN = /\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
-
 for (const screen of SCREENS) {
   test(`${screen.name} loads when opened and works offline once loaded`, async ({ app }) => {
     const { page } = app;
     // The catalogue downloaded and cached; then a fresh page at the screen's address.
     await app.start();
-    const chunks: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.js') && !FIRST_SCREEN.test(request.url())) {
-        chunks.push(request.url());
-      }
-    });
     await page.goto(`${runInfo().webUrl}${screen.path}`);
     await screen.open(page);
     await expect(page.getByText('Loading…')).toHaveCount(0);
+    // The scripts fetched (from the network or the browser's cache) beyond the page's own, which
+    // are what loads before the first screen.
+    const html = await (await page.request.get(`${runInfo().webUrl}${screen.path}`)).text();
+    const own = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map(
+      (found) => new URL(found[1], runInfo().webUrl).href,
+    );
+    const chunks = await page.evaluate(
+      (first) =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.endsWith('.js') && !first.includes(name)),
+      own,
+    );
     expect(chunks.length).toBeGreaterThan(0);
     await page.context().setOffline(true);
     await screen.works(page);

@@ -6,7 +6,7 @@ import type { Card } from '../common/Card';
 import type { FilterRecord } from '../common/cardVocabulary';
 import { readQuery, type SearchTerm } from '../App/Core/domain/queryReader';
 import type { SearchOrder } from '../App/Core/domain/searchOrder';
-import { cardBar, cardLimit } from '../App/Core/domain/formats';
+import { cardBar, cardLimit, isKeptFormatId } from '../App/Core/domain/formats';
 import { everyFormat, formatOf, keptFormatNamed } from '../App/Core/domain/knownFormats';
 import { isNumber, isRecord, nonEmptyText } from '../common/values';
 
@@ -234,8 +234,11 @@ export function plainSearch(
         if (isNumber(value.high) && number > value.high) return false;
       }
     }
-    // 5. format
-    if (format.toLowerCase() !== 'all' && format !== '') {
+    // 5. format: a player's format by its rules, else the catalogue's formats
+    const kept = keptFormatNamed(format.toLowerCase()) ?? formatOf(format);
+    if (kept && isKeptFormatId(kept.id)) {
+      if (cardBar(kept, card) !== null || cardLimit(kept, card).allowed === 0) return false;
+    } else if (format.toLowerCase() !== 'all' && format !== '') {
       const first = Array.isArray(card.misc_info) ? card.misc_info[0] : undefined;
       if (isRecord(first) && Array.isArray(first.formats)) {
         const names = first.formats.filter((name): name is string => typeof name === 'string');

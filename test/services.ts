@@ -28,7 +28,7 @@ import {
   type CardDatabaseOptions,
   type CatalogueFault,
 } from '../server/cardDatabase/cardDatabase';
-import { client } from '../App/Services/Http/client';
+import { httpClient } from '../App/Services/Http/client';
 import { listen } from '../server/service/http';
 import { buildShop, type ShopOptions } from '../server/shop/shop';
 
@@ -115,16 +115,22 @@ export function pointAppAt(addresses: { cardDatabase?: string; shop?: string }):
   const config = Constants.expoConfig;
   if (!config) throw new Error('expo-constants has no app config to point at the services');
   const before = config.extra;
-  const agentBefore: unknown = client.defaults.httpAgent;
   config.extra = {
     ...before,
     ...(addresses.cardDatabase !== undefined && { API_DB_ENDPOINT: addresses.cardDatabase }),
     ...(addresses.shop !== undefined && { API_ENDPOINT: addresses.shop }),
   };
-  client.defaults.httpAgent = NEW_CONNECTIONS;
+  // The client comes with its first request, which awaits it after this: the agent is set first.
+  const agentBefore = httpClient().then((client): unknown => {
+    const agent: unknown = client.defaults.httpAgent;
+    client.defaults.httpAgent = NEW_CONNECTIONS;
+    return agent;
+  });
   return () => {
     config.extra = before;
-    client.defaults.httpAgent = agentBefore;
+    void Promise.all([httpClient(), agentBefore]).then(([client, agent]) => {
+      client.defaults.httpAgent = agent;
+    });
   };
 }
 

@@ -16,11 +16,13 @@ function LoadingPart() {
 
 /**
  * A component whose code comes in a chunk of its own, loaded when it is first drawn, with
- * "Loading…" in its place meanwhile: so the web build's first screen waits only for its own code.
+ * "Loading…" (or the placeholder given, drawn with the same props) in its place meanwhile: so
+ * the web build's first screen waits only for its own code.
  * A phone's bundle holds every chunk: the load starts at once and the part is drawn as before.
  */
 export function lazyPart<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  Placeholder: ComponentType<Props> = LoadingPart,
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
@@ -36,7 +38,7 @@ export function lazyPart<Props extends object>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<LoadingPart />}>
+      <Suspense fallback={<Placeholder {...props} />}>
         <Deferred {...props} />
       </Suspense>
     );

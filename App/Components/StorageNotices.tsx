@@ -7,8 +7,6 @@ import {
   unreadMessage,
 } from '../Core/state/persisted';
 import { logger } from '../Services/Logging/logger';
-import { shareDeckFile } from '../Services/DeckFiles/deckFiles';
-import { JSON_TEXT } from '../Services/DeckFiles/fileKinds';
 import { AppModal } from './AppModal';
 import { dialogQueue } from './dialogQueue';
 
@@ -71,15 +69,23 @@ export function StorageNotices() {
       dialogQueue.show('Storage', damageNotice(found), [
         {
           text: 'Save it to a file',
+          // The file code comes with the press: few players ever see this notice.
           onPress: () =>
-            void shareDeckFile(
-              `cardoria-unreadable-${dayOf(new Date())}.json`,
-              damagedFileText(found),
-              JSON_TEXT,
-            ).catch((error: unknown) => {
-              logger.error('ERROR SAVE UNREADABLE:', error);
-              AppModal.showAlertModal('Error', 'The file could not be saved, please try again.');
-            }),
+            void Promise.all([
+              import('../Services/DeckFiles/deckFiles'),
+              import('../Services/DeckFiles/fileKinds'),
+            ])
+              .then(([{ shareDeckFile }, { JSON_TEXT }]) =>
+                shareDeckFile(
+                  `cardoria-unreadable-${dayOf(new Date())}.json`,
+                  damagedFileText(found),
+                  JSON_TEXT,
+                ),
+              )
+              .catch((error: unknown) => {
+                logger.error('ERROR SAVE UNREADABLE:', error);
+                AppModal.showAlertModal('Error', 'The file could not be saved, please try again.');
+              }),
         },
         { text: 'Dismiss', style: 'cancel' },
       ]);

@@ -27,10 +27,15 @@ export const TARGETS = {
   /** Median of every search shape, per engine. */
   searchMedianMs: { node: 0.5, hermes: 1 },
   speedUp: 10,
-  startUpOverParse: 1.3,
-  heapOverText: 2,
-  /** Under Hermes: a fresh index build in all, a saved one read back, the longest task after tabs. */
+  startUpOverParse: 1.2,
+  /** What the catalogue and its indexes hold, over the JSON text, per engine. */
+  heapOverText: { node: 1.3, hermes: 1.8 },
+  /**
+   * Under Hermes: a fresh index build, it and the phrase index together, a saved one read back,
+   * the longest task after tabs.
+   */
   hermesBuildMs: 300,
+  hermesIndexesMs: 350,
   hermesReadBackMs: 200,
   hermesLongestTaskMs: 50,
 } as const;
@@ -181,8 +186,8 @@ export async function startUpRows(text: string): Promise<BenchRow[]> {
     median: `${((after - before) / 1e6).toFixed(1)} MB`,
     p95: '',
     baseline: `JSON text ${(text.length / 1e6).toFixed(1)} MB, ${heapRatio.toFixed(2)}x`,
-    target: `<= ${TARGETS.heapOverText}x the JSON text`,
-    met: heapRatio <= TARGETS.heapOverText,
+    target: `<= ${TARGETS.heapOverText.node}x the JSON text`,
+    met: heapRatio <= TARGETS.heapOverText.node,
   });
   held.length = 0;
   setKeyValueBackend(null);

@@ -169,8 +169,8 @@ export async function hermesRows(): Promise<BenchRow[]> {
     median: ms(phraseBuild.median),
     p95: ms(phraseBuild.p95),
     baseline: `no search waits for it; with the index's build, ${ms(build.median + phraseBuild.median)} in all`,
-    target: '',
-    met: null,
+    target: `<= ${TARGETS.hermesIndexesMs} ms with the index's build`,
+    met: build.median + phraseBuild.median <= TARGETS.hermesIndexesMs,
   });
   const readBack = summarise(report.readBack);
   rows.push({
@@ -202,8 +202,8 @@ export async function hermesRows(): Promise<BenchRow[]> {
     median: `${(report.memory.withIndex / 1e6).toFixed(1)} MB`,
     p95: '',
     baseline: `JSON text ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB, ${memoryRatio.toFixed(2)}x; catalogue alone ${(report.memory.catalogue / 1e6).toFixed(1)} MB`,
-    target: `<= ${TARGETS.heapOverText}x the JSON text`,
-    met: memoryRatio <= TARGETS.heapOverText,
+    target: `<= ${TARGETS.heapOverText.hermes}x the JSON text`,
+    met: memoryRatio <= TARGETS.heapOverText.hermes,
   });
   const diff = summarise(report.diff.whole);
   rows.push({

@@ -21,14 +21,13 @@ import {
   createSearchIndexBuilder,
   preparePhrases,
   type SearchDictionaries,
-  DICTIONARIES,
-  type SearchIndex,
 } from '../../App/Core/domain/searchIndex';
 import { runInSlices } from '../../App/Core/domain/slices';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';
 import { legalityCases, listFileText, readingCase } from './formatWorkload';
+import { heldBytes, typedArrayBytes } from './hermesHeap';
 import { samples } from './hermesSamples';
 import { CATALOGUE, firstPage, sameList, type Shape, shapes } from './searchWorkload';
 import {
@@ -39,9 +38,6 @@ import {
 
 declare function print(text: string): void;
 declare function gc(): void;
-declare const HermesInternal: {
-  getInstrumentedStats(): { js_allocatedBytes: number; js_mallocSizeEstimate: number };
-};
 
 export interface HermesReport {
   /** Milliseconds of a 60/15/15 deck's legality, per kind of format. */
@@ -86,30 +82,6 @@ interface TasksAfterTabs {
 
 /** What the saved index is kept under in the bench (the app keys it by the catalogue's tag). */
 const KEY = 'bench';
-
-/**
- * Bytes of the index's typed arrays: the engine keeps their contents outside its heap and the
- * command-line engine reports no estimate of that memory.
- */
-function typedArrayBytes(index: SearchIndex): number {
-  let bytes = index.records.byteLength + index.keywordFree.byteLength;
-  const dictionaries = DICTIONARIES.map((field) => index[field]);
-  if (index.phrases) {
-    bytes += index.phrases.starts.byteLength + index.phrases.cards.byteLength;
-    dictionaries.push(index.phrases.words);
-  }
-  for (const dictionary of dictionaries) {
-    bytes += dictionary.positions.byteLength + dictionary.starts.byteLength;
-    for (const set of dictionary.sets.values()) bytes += set.byteLength;
-  }
-  return bytes;
-}
-
-function heldBytes(): number {
-  gc();
-  const stats = HermesInternal.getInstrumentedStats();
-  return stats.js_allocatedBytes + stats.js_mallocSizeEstimate;
-}
 
 /**
  * The index prepared as the app prepares it once the tabs show, every task timed: setTimeout is
@@ -221,14 +193,18 @@ async function run(): Promise<HermesReport> {
     },
     { warmup: 1, runs: 5, between: gc },
   );
-  const indexed = prepareCatalogue(cards);
+  // The phrase index as it follows a fresh build: from the texts' runs the build read.
+  const fresh = createSearchIndexBuilder(cards);
+  while (!fresh.step());
+  const { cards: freshCards, textRuns } = fresh.index()!;
   const phraseBuilds = samples(
     () => {
-      const builder = createPhraseIndexBuilder(indexed.cards);
+      const builder = createPhraseIndexBuilder(freshCards, textRuns ?? undefined);
       while (!builder.step());
     },
     { warmup: 1, runs: 5, between: gc },
   );
+  const indexed = prepareCatalogue(cards);
   const savedText = await searchIndexText(indexed, KEY);
   const readBack = samples(
     () => {

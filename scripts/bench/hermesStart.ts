@@ -12,7 +12,9 @@ const ENTRY = join(__dirname, 'hermesStartEntry.ts');
 
 export const START_TARGETS = {
   /** The start until the tabs, over JSON.parse of the cached text. */
-  startUpOverParse: 1.5,
+  startUpOverParse: 1.3,
+  /** What the app holds after the start, over the cached text's length. */
+  heldOverText: 1.8,
   /** Decoding the card list, over JSON.parse of its text. */
   decodeOverParse: 0.3,
 } as const;
@@ -55,6 +57,7 @@ export async function hermesStartRows(): Promise<BenchRow[]> {
   );
   const parse = parts.parse;
   const decodeRatio = parts.decode / parse;
+  const heldRatio = report.heldAfterStart / report.catalogue.jsonChars;
   return [
     startRow('with its info', report.start.withInfo, parts),
     startRow('an old cache, without its info', report.start.withoutInfo, parts),
@@ -65,6 +68,14 @@ export async function hermesStartRows(): Promise<BenchRow[]> {
       baseline: `JSON.parse ${ms(parse)}, ${decodeRatio.toFixed(2)}x`,
       target: `<= ${START_TARGETS.decodeOverParse}x JSON.parse`,
       met: decodeRatio <= START_TARGETS.decodeOverParse,
+    },
+    {
+      name: 'heap held after the start from the cache (Hermes)',
+      median: `${(report.heldAfterStart / 1e6).toFixed(1)} MB`,
+      p95: '',
+      baseline: `JSON text ${(report.catalogue.jsonChars / 1e6).toFixed(1)} MB, ${heldRatio.toFixed(2)}x; the store, the search and phrase indexes, the catalogue kept to compare`,
+      target: `<= ${START_TARGETS.heldOverText}x the JSON text`,
+      met: heldRatio <= START_TARGETS.heldOverText,
     },
     {
       name: 'size in UTF-8 of the cached text (Hermes)',

@@ -14,6 +14,8 @@ import {
   searchIndexKey,
   utf8Length,
 } from '../../App/Core/boot/catalogueLoading';
+import { readyIndex } from '../../App/Core/domain/searchIndex';
+import { catalogueHistory } from '../../App/Core/state/catalogueHistory';
 import { createDeckOperations } from '../../App/Core/state/deckOperations';
 import { decodeCards } from '../../App/Core/state/decoders';
 import { createAppStore } from '../../App/Core/state/store';
@@ -21,6 +23,7 @@ import { createStoreActions } from '../../App/Core/state/storeActions';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
+import { heldBytes, typedArrayBytes } from './hermesHeap';
 import { samples } from './hermesSamples';
 import { CATALOGUE } from './searchWorkload';
 
@@ -44,6 +47,8 @@ export interface HermesStartReport {
   start: Record<'withInfo' | 'withoutInfo', StartTimings>;
   /** Milliseconds of each part of the start, timed on its own. */
   parts: Record<string, number[]>;
+  /** Bytes held after a start from the cache with its info (see `heldAfterStart`). */
+  heldAfterStart: number;
 }
 
 const RUNS = { warmup: 1, runs: 9 };
@@ -79,16 +84,27 @@ globalThis.setTimeout = ((callback: () => void, delay?: number) => {
   }, delay);
 }) as typeof setTimeout;
 
-/** Resolves once no task of the app is waiting (the engine runs tasks in the order given). */
+/** Checks in a row that must find no task of the app waiting before a start counts as settled. */
+const QUIET_CHECKS = 20;
+
+/**
+ * Resolves once no task of the app is waiting, and none has come for QUIET_CHECKS tasks: a step
+ * of the work after the tabs that follows another through a promise is set only after the
+ * engine's promise jobs have run, which may be after a check that found nothing waiting.
+ */
 function settled(): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => (pendingTasks === 0 ? resolve() : plainTimeout(check, 0));
+    let quiet = 0;
+    const check = () => {
+      quiet = pendingTasks === 0 ? quiet + 1 : 0;
+      if (quiet >= QUIET_CHECKS) resolve();
+      else plainTimeout(check, 0);
+    };
     plainTimeout(check, 0);
   });
 }
 
-function startUpActions() {
-  const store = createAppStore();
+function startUpActions(store = createAppStore()) {
   return {
     ...createStoreActions(store.dispatch),
     ...createDeckOperations({ getState: store.getState, dispatch: store.dispatch }),
@@ -125,6 +141,24 @@ async function startOnce(
   await settled();
   taskLog = null;
   timings?.toTabs.push(atTabs - begin);
+}
+
+/**
+ * Bytes the app holds after a start from the cache `seed` puts in `memory`, its work after the
+ * tabs done: the store's catalogue, lists and decks, the search and phrase indexes, the catalogue
+ * kept for the next comparison. The cached text is storage's, held before as after.
+ */
+async function heldAfterStart(memory: MemoryBackend, seed: Map<string, string>): Promise<number> {
+  memory.entries.clear();
+  for (const [key, value] of seed) memory.entries.set(key, value);
+  catalogueHistory.reset();
+  const before = heldBytes();
+  const store = createAppStore();
+  await runStartUp({ actions: startUpActions(store) });
+  await settled();
+  const index = readyIndex(store.getState().card.allCard);
+  if (!index?.phrases) throw new Error('the start left no search or phrase index');
+  return heldBytes() - before + typedArrayBytes(index);
 }
 
 async function run(): Promise<HermesStartReport> {
@@ -179,6 +213,7 @@ async function run(): Promise<HermesStartReport> {
     catalogue: { cards: cards.length, jsonChars: text.length },
     start,
     parts,
+    heldAfterStart: await heldAfterStart(memory, withInfo),
   };
 }
 

@@ -178,7 +178,8 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
     const catalogue = generateCatalogue({ count: 14500, seed: 1, imageBaseUrl: databaseUrl });
     const library = libraryDecks(catalogue, decks);
     const context = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
+      // A window with the tab bar: from 1280 wide the tabs give way to the navigation rail.
+      viewport: { width: 1024, height: 800 },
       acceptDownloads: true,
     });
     await context.addInitScript(WATCH);

@@ -1,4 +1,4 @@
-import * as Updates from 'expo-updates';
+import type * as Updates from 'expo-updates';
 import { type ReactNode, useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -14,11 +14,10 @@ export interface UpdateRuntime {
   >;
 }
 
-const realRuntime = (): UpdateRuntime => ({
+const realSettings = (): Omit<UpdateRuntime, 'updates'> => ({
   platform: Platform.OS,
   isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,
   isTest: typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined,
-  updates: Updates,
 });
 
 let checked = false;
@@ -29,17 +28,20 @@ let checked = false;
  * development or under Jest, and never throws (a failure is logged; the app goes on).
  * Gives back whether it restarted into an update.
  */
-export async function checkForUpdateOnce(runtime: UpdateRuntime = realRuntime()): Promise<boolean> {
+export async function checkForUpdateOnce(runtime?: UpdateRuntime): Promise<boolean> {
   if (checked) return false;
   checked = true;
-  if (runtime.platform === 'web' || runtime.isDevelopment || runtime.isTest) return false;
+  const { platform, isDevelopment, isTest } = runtime ?? realSettings();
+  if (platform === 'web' || isDevelopment || isTest) return false;
   try {
-    if (!runtime.updates.isEnabled) return false;
-    const check = await runtime.updates.checkForUpdateAsync();
+    // Loaded only where it is asked: the web build's first screen never waits for it.
+    const updates = runtime?.updates ?? (await import('expo-updates'));
+    if (!updates.isEnabled) return false;
+    const check = await updates.checkForUpdateAsync();
     if (!check.isAvailable) return false;
-    const fetched = await runtime.updates.fetchUpdateAsync();
+    const fetched = await updates.fetchUpdateAsync();
     if (!fetched.isNew) return false;
-    await runtime.updates.reloadAsync();
+    await updates.reloadAsync();
     return true;
   } catch (error) {
     logger.warn('ERROR UPDATE:', error instanceof Error ? error.message : error);

@@ -23,7 +23,7 @@ import {
 } from '../../../test/services';
 import Constants from 'expo-constants';
 
-import { client } from '../../Services/Http/client';
+import { httpClient } from '../../Services/Http/client';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import type { Card } from '../../../common/Card';
 import { createCardActions } from '../state/CardActions';
@@ -114,6 +114,7 @@ describe('answers that carry no catalogue', () => {
   );
 
   it('an answer slower than the timeout shows the error', async () => {
+    const client = await httpClient();
     const timeout = client.defaults.timeout;
     client.defaults.timeout = 200;
     try {

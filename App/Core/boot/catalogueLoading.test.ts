@@ -6,7 +6,7 @@ import { contentVersion } from '../../../server/cardDatabase/catalogueEncoding';
 import { makeDeck } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import { cardDatabaseForFile, pointAppAt, startCardDatabase } from '../../../test/services';
-import type { MemoryBackend } from '../../Services/Storage/storageBackend';
+import { type MemoryBackend, NotTextError } from '../../Services/Storage/storageBackend';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 import type { Card } from '../../../common/Card';
 import { createCardActions } from '../state/CardActions';
@@ -100,6 +100,26 @@ describe('start-up', () => {
     expect(ids(state.allCard)).toEqual(ids(cached));
     expect(state.decks).toEqual(savedDecks);
     expect(events).toEqual(LOADED_IN_ORDER);
+  });
+
+  it('reads the cache in one trip to storage, and each entry alone when one of them does not read', async () => {
+    await cacheWritten(0);
+    memory.entries.set('@allCardInfo', JSON.stringify({ ...infoOf(0), version: servedVersion }));
+    const getMany = jest.spyOn(memory, 'getMany');
+    expect((await startUp()).requests).toBe(0);
+    expect(getMany).toHaveBeenCalledWith(['@allCard', '@allCard_expire', '@allCardInfo']);
+
+    const getItem = memory.getItem.bind(memory);
+    jest
+      .spyOn(memory, 'getItem')
+      .mockImplementation((key) =>
+        key === '@allCardInfo' ? Promise.reject(new NotTextError(key, 7)) : getItem(key),
+      );
+    const { requests, state } = await startUp();
+    // The cache is used as one without its info, which the failure is logged for.
+    expect(requests).toBe(0);
+    expect(ids(state.allCard)).toEqual(ids(cached));
+    expect(log).toHaveBeenCalledWith('ERROR STORAGE:', 'get', '@allCardInfo', expect.any(String));
   });
 
   it('downloads again over a cache written 15 days ago, and caches the answer for 14 days', async () => {

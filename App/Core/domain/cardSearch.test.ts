@@ -13,7 +13,10 @@ import {
   searchCards as readCardByCard,
   searchPreparation,
 } from './cardSearch';
+import { createPhraseIndexBuilder } from './phraseIndex';
+import { createSearchIndexBuilder } from './searchIndex';
 import { RELEVANCE, SORT_KEYS, type SearchOrder } from './searchOrder';
+import type { TextRuns } from './wordDictionary';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../../common/cardVocabulary';
 import { createAppStore } from '../state/store';
 import { captureLogs } from '../../../test/logCapture';
@@ -657,6 +660,29 @@ describe('the box operators and the orders against the plain reading', () => {
 });
 
 describe('the preparation of the index', () => {
+  it('builds the phrase index from the texts the index read, as it would from the texts alone', () => {
+    const catalogue: unknown[] = [
+      ...generateCatalogue({ count: 60, seed: 3, imageBaseUrl: 'http://127.0.0.1:1' }),
+      null,
+      monster(900, { desc: undefined }),
+      monster(901, { desc: 'Draw 1 card. Draw 1 card. Then draw 1 card.' }),
+    ];
+    const builder = createSearchIndexBuilder(catalogue);
+    while (!builder.step());
+    const index = builder.index()!;
+    expect(index.textRuns).not.toBeNull();
+    const build = (runs?: TextRuns) => {
+      const phrases = createPhraseIndexBuilder(index.cards, runs);
+      while (!phrases.step());
+      return phrases.index();
+    };
+    expect(build(index.textRuns!)).toEqual(build());
+    // Once the phrase index is there, the runs are let go.
+    const prepared = prepareCatalogue(catalogue);
+    expect(prepared.phrases).not.toBeNull();
+    expect(prepared.textRuns).toBeNull();
+  });
+
   it('tells a preparation under way until it ends, built or failed', async () => {
     const built = [monster(1)];
     const preparation = prepareSearchInSlices(built);

@@ -93,8 +93,9 @@ export function searchPreparation(catalogue: readonly unknown[]): Promise<void> 
  * 4. filters: per entry, a card whose field is null or absent passes; a text passes when it is
  *    "All" or the field contains it; a range fails a field below `low` or above `high`, and a
  *    bound that is not a number fails no card;
- * 5. format: "All" keeps every card, and so does a card without format information; else the
- *    first `misc_info` entry's `formats` must name the format;
+ * 5. format: "All" keeps every card; a player's format (by name or id) keeps the cards legal by
+ *    its rules; else a card without format information is kept, and any other when the first
+ *    `misc_info` entry's `formats` names the format;
  * 6. the box's operators (queryReader.ts): a phrase must be in the name or the text, an
  *    excluded word in neither; a number operator needs the field; `attr`, `type` and `arch`
  *    need the field equal; `set` is the set-code clause; `status` reads the format's list ("All"
@@ -375,10 +376,8 @@ function scanSearch(catalogue: readonly Card[], query: Query): Card[] {
     if (kind !== null && (typeof card.type !== 'string' || !card.type.toLowerCase().includes(kind)))
       continue;
     if (!entries.every(([key, value]) => passesFilter(card[key], value))) continue;
-    if (format !== null) {
-      const formats = card.misc_info?.[0]?.formats;
-      if (formats && !formats.some((one) => one.toLowerCase() === format)) continue;
-    }
+    // As the index reads it: a kept format by its rules, else by the catalogue's formats.
+    if (format !== null && !legalIn(card, format)) continue;
     if (!terms.every((term) => termPasses(card, name, term, listFormat))) continue;
     tiers[nameTier(name, word)].push(card);
   }

@@ -6,13 +6,8 @@ import * as fc from 'fast-check';
 import { makeCard } from '../../../test/fixtures';
 import { type Card, cardsById } from '../../../common/Card';
 import { type Collection, EMPTY_COLLECTION, NO_SET, withOwned } from './collection';
-import {
-  CSV_TOO_LARGE,
-  importPreview,
-  importRows,
-  readCollectionCsv,
-  writeCollectionCsv,
-} from './collectionCsv';
+import { importPreview, importRows, readCollectionCsv, writeCollectionCsv } from './collectionCsv';
+import { CSV_TOO_LARGE } from './collectionCsvLimit';
 
 const catalogue = cardsById([
   makeCard(10, { name: 'Plain Card', card_sets: [{ set_code: 'AB-EN001' }] }),

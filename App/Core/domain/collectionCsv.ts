@@ -12,12 +12,10 @@ import {
   setCodesOf,
   withOwned,
 } from './collection';
+import { CSV_TOO_LARGE, MAX_CSV_BYTES } from './collectionCsvLimit';
 import { amountText } from './deckPrices';
 
 export const CSV_HEADER = ['card id', 'name', 'set code', 'count'] as const;
-/** The largest file read: far above any collection, well below what would stall a phone. */
-export const MAX_CSV_BYTES = 4 * 1024 * 1024;
-export const CSV_TOO_LARGE = 'This file is too large to be a collection (over 4 MB)';
 const LINES_SHOWN = 5;
 
 // A cell a spreadsheet would run as a formula, also after white space and in fullwidth forms, is

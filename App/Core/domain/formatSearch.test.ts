@@ -50,6 +50,16 @@ describe('search in a kept format', () => {
     ).toEqual(expected);
   });
 
+  it('keeps the cards a kept format allows, whether the index is built or not', () => {
+    const unindexed = numberedCards(12);
+    const sorted = (found: readonly { id: number }[]) =>
+      found.map((card) => card.id).sort((a, b) => a - b);
+    const allowed = [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12];
+    expect(sorted(searchCards(unindexed, '', 'All', '', {}, 'f-house'))).toEqual(allowed);
+    expect(sorted(searchCards(cards, '', 'All', '', {}, 'f-house'))).toEqual(allowed);
+    expect(sorted(plainSearch(cards, '', 'All', '', {}, 'f-house'))).toEqual(allowed);
+  });
+
   it('reads the first points format when the search is in none', () => {
     expect(searchCards(cards, 'points>=7', 'All', '', {}, 'All').map((card) => card.id)).toEqual([
       1, 3,

@@ -2,20 +2,23 @@ import { addPosition, type BitSet, emptySet, positionsOf } from './bitSet';
 import type { Card } from '../../../common/Card';
 import { nonEmptyText } from '../../../common/values';
 import {
+  addTextRuns,
   collectWords,
-  loweredRun,
+  finishTextRuns,
   phraseCandidates,
   SENTENCE_END,
   SEPARATOR,
   startCollecting,
+  startTextRuns,
   startWordDictionary,
+  type TextRuns,
   type WordDictionary,
   wordsOfPiece,
 } from './wordDictionary';
 
 /**
- * The distinct runs of the catalogue's texts (split at SENTENCE_END, as `loweredRun` reads
- * them), the cards holding each, and their words. A phrase that lies within a run is looked for
+ * The distinct runs of the catalogue's texts (`TextRuns`), the cards holding each, and their
+ * words. A phrase that lies within a run is looked for
  * in the runs whose words may hold it, each read once for all the cards sharing it, where reading
  * the texts themselves reads most cards for a phrase of common words.
  */
@@ -35,50 +38,32 @@ export interface PhraseIndex {
 const CARDS_PER_STEP = 200;
 const RUNS_PER_STEP = 250;
 
-/** Builds the phrase index of a catalogue's cards (null for entries that are not records) in steps. */
-export function createPhraseIndexBuilder(cards: readonly (Card | null)[]): {
+/**
+ * Builds the phrase index of a catalogue's cards (null for entries that are not records) in
+ * steps; from `read`, the runs of their texts already read in full (see `TextRuns`), its first
+ * part is done.
+ */
+export function createPhraseIndexBuilder(
+  cards: readonly (Card | null)[],
+  read?: TextRuns,
+): {
   step: () => boolean;
   index: () => PhraseIndex | null;
 } {
-  // Run ids by run as it stands: runs followed by a sentence end, and last runs.
-  const inner = new Map<string, number>();
-  const last = new Map<string, number>();
-  const runs: string[] = [];
-  const runCards: number[][] = [];
-  const cardStarts = new Int32Array(cards.length + 1);
-  const cardRuns: number[] = [];
-  let nextCard = 0;
+  const textRuns = read ?? startTextRuns(cards.length);
+  const { runs } = textRuns;
+  let nextCard = read ? cards.length : 0;
   let nextRun = 0;
   let words: ReturnType<typeof startCollecting> | null = null;
   let filing: ReturnType<typeof startWordDictionary> | null = null;
   let result: PhraseIndex | null = null;
 
-  function addText(text: string, position: number): void {
-    const pieces = text.split(SENTENCE_END);
-    const final = pieces.length - 1;
-    for (let k = 0; k <= final; k += 1) {
-      const run = pieces[k];
-      const known = k === final ? last : inner;
-      let id = known.get(run);
-      if (id === undefined) {
-        id = runs.length;
-        runs[id] = loweredRun(run, k === final);
-        runCards[id] = [];
-        known.set(run, id);
-      }
-      cardRuns.push(id);
-      // A run met twice in one text is one of its card's runs.
-      const listed = runCards[id];
-      if (listed.length === 0 || listed[listed.length - 1] !== position) listed.push(position);
-    }
-  }
-
   function finish(dictionary: WordDictionary): PhraseIndex {
+    const { runCards, cardStarts, cardRuns } = textRuns;
     const starts = new Int32Array(runs.length + 1);
     for (let id = 0; id < runs.length; id += 1) starts[id + 1] = starts[id] + runCards[id].length;
     const all = new Int32Array(starts[runs.length]);
     for (let id = 0; id < runs.length; id += 1) all.set(runCards[id], starts[id]);
-    cardStarts[cards.length] = cardRuns.length;
     return {
       runs,
       starts,
@@ -94,11 +79,11 @@ export function createPhraseIndexBuilder(cards: readonly (Card | null)[]): {
     if (nextCard < cards.length) {
       const end = Math.min(cards.length, nextCard + CARDS_PER_STEP);
       for (let i = nextCard; i < end; i += 1) {
-        cardStarts[i] = cardRuns.length;
         const text = cards[i]?.desc;
-        if (nonEmptyText(text)) addText(text, i);
+        if (nonEmptyText(text)) addTextRuns(textRuns, text, i);
       }
       nextCard = end;
+      if (nextCard === cards.length) finishTextRuns(textRuns);
       return false;
     }
     words ??= startCollecting(runs.length);

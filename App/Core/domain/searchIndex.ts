@@ -6,11 +6,14 @@ import { runInSlices } from './slices';
 import { isRecord, nonEmptyText } from '../../../common/values';
 import {
   collectWords,
+  finishTextRuns,
   type PieceWords,
   SEPARATOR,
   startCollecting,
+  startTextRuns,
   startWordDictionary,
   textCollector,
+  type TextRuns,
   type WordCollector,
   type WordDictionary,
   wordsOfPiece,
@@ -62,6 +65,8 @@ export interface SearchIndex extends SetCodeIndex {
    * reads far fewer runs than texts.
    */
   phrases: PhraseIndex | null;
+  /** The texts' runs as the build read them, until the phrase index takes them; null when read back. */
+  textRuns: TextRuns | null;
   /** Lower-cased `type` texts and their cards. */
   types: Map<string, number[]>;
   /** Query-shaped sets kept for the next search: categories, formats, field columns. */
@@ -100,7 +105,9 @@ export function createSearchIndexBuilder(
   };
   // One code's head, or tail, as the pieces collected.
   const piece = [''];
-  const collectText = textCollector(words.textWords);
+  // The texts' runs, read once for the text words and the phrase index that follows.
+  const textRuns = saved ? null : startTextRuns(size);
+  const collectText = textRuns && textCollector(words.textWords, textRuns);
   const codes: string[] = [];
   const codeCards: number[] = [];
   const types = new Map<string, number[]>();
@@ -134,7 +141,7 @@ export function createSearchIndexBuilder(
       collectWords(words.nameStarts, pieces, i, 1);
       collectWords(words.nameWords, pieces, i);
     }
-    if (nonEmptyText(card.desc)) collectText(card.desc, i);
+    if (collectText && nonEmptyText(card.desc)) collectText(card.desc, i);
     for (const set of card.card_sets ?? []) {
       if (typeof set.set_code !== 'string') continue;
       const code = set.set_code.toLowerCase();
@@ -155,6 +162,7 @@ export function createSearchIndexBuilder(
       const end = Math.min(size, next + CARDS_PER_STEP);
       for (let i = next; i < end; i += 1) addCard(i);
       next = end;
+      if (next === size && textRuns) finishTextRuns(textRuns);
       return false;
     }
     if (filing) {
@@ -181,6 +189,7 @@ export function createSearchIndexBuilder(
       nameStarts: dictionaries.nameStarts!,
       textWords: dictionaries.textWords!,
       phrases: null,
+      textRuns,
       setHeads: dictionaries.setHeads!,
       setTails: dictionaries.setTails!,
       setCodes: dictionaries.setCodes!,
@@ -208,9 +217,10 @@ export function prepareCatalogue(catalogue: readonly unknown[]): SearchIndex {
   const builder = createSearchIndexBuilder(catalogue);
   while (!builder.step());
   const index = builder.index()!;
-  const phrases = createPhraseIndexBuilder(index.cards);
+  const phrases = createPhraseIndexBuilder(index.cards, index.textRuns ?? undefined);
   while (!phrases.step());
   index.phrases = phrases.index();
+  index.textRuns = null;
   built.set(catalogue, index);
   return index;
 }
@@ -225,9 +235,10 @@ export function preparePhrases(index: SearchIndex): Promise<void> {
   if (index.phrases) return Promise.resolve();
   let under = phrasing.get(index);
   if (under === undefined) {
-    const builder = createPhraseIndexBuilder(index.cards);
+    const builder = createPhraseIndexBuilder(index.cards, index.textRuns ?? undefined);
     under = runInSlices(builder.step).then(() => {
       index.phrases = builder.index();
+      index.textRuns = null;
     });
     phrasing.set(index, under);
   }

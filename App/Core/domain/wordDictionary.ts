@@ -182,26 +182,90 @@ export const loweredRun = (run: string, last: boolean): string =>
   (last ? run : `${run}.`).toLowerCase();
 
 /**
- * Collects texts, the field that holds most pieces, lower-cased and split at blanks as
- * `collectWords` takes them. Texts repeat their sentences from card to card, so each run between
- * two sentence ends is lower-cased, split and its pieces looked up once; met again, its piece
- * ids are filed straight away. (A run lower-cases as it does within the whole text: the blank of
- * a sentence end stops the one letter whose lower case looks around it, a closing Σ.)
+ * The distinct runs of texts read card by card (split at SENTENCE_END, as `loweredRun` reads
+ * them), with the cards holding each and the runs of each card: what both the text words and
+ * the phrase index are made from, read once for both.
  */
-export function textCollector(collector: WordCollector): (text: string, position: number) => void {
-  // Runs followed by a sentence end take its full stop as the end of their last piece.
-  const inner = new Map<string, Int32Array>();
-  const last = new Map<string, Int32Array>();
+export interface TextRuns {
+  /** Run ids by run as it stands: runs followed by a sentence end, and last runs. */
+  inner: Map<string, number>;
+  last: Map<string, number>;
+  /** Each run lower-cased (`loweredRun`), by id in the order first met. */
+  runs: string[];
+  /** The ascending cards holding each run. */
+  runCards: number[][];
+  /** The runs of card `i`'s text, in order, are `cardRuns[cardStarts[i]]` up to the next card's. */
+  cardStarts: Int32Array;
+  cardRuns: number[];
+  /** Cards whose start in `cardRuns` is set. */
+  started: number;
+}
+
+export function startTextRuns(size: number): TextRuns {
+  return {
+    inner: new Map(),
+    last: new Map(),
+    runs: [],
+    runCards: [],
+    cardStarts: new Int32Array(size + 1),
+    cardRuns: [],
+    started: 0,
+  };
+}
+
+/** Reads the text of card `position` (positions ascending) into its runs. */
+export function addTextRuns(textRuns: TextRuns, text: string, position: number): void {
+  const { runs, runCards, cardStarts, cardRuns } = textRuns;
+  while (textRuns.started <= position) cardStarts[textRuns.started++] = cardRuns.length;
+  const pieces = text.split(SENTENCE_END);
+  const final = pieces.length - 1;
+  for (let k = 0; k <= final; k += 1) {
+    const run = pieces[k];
+    const known = k === final ? textRuns.last : textRuns.inner;
+    let id = known.get(run);
+    if (id === undefined) {
+      id = runs.length;
+      runs[id] = loweredRun(run, k === final);
+      runCards[id] = [];
+      known.set(run, id);
+    }
+    cardRuns.push(id);
+    // A run met twice in one text is one of its card's runs.
+    const listed = runCards[id];
+    if (listed.length === 0 || listed[listed.length - 1] !== position) listed.push(position);
+  }
+}
+
+/** Ends the reading: the cards after the last text read hold no run. */
+export function finishTextRuns(textRuns: TextRuns): void {
+  const { cardStarts, cardRuns } = textRuns;
+  while (textRuns.started < cardStarts.length) cardStarts[textRuns.started++] = cardRuns.length;
+}
+
+/**
+ * Collects texts, the field that holds most pieces, lower-cased and split at blanks as
+ * `collectWords` takes them, reading them into `textRuns` on the way. Texts repeat their
+ * sentences from card to card, so each run between two sentence ends is split and its pieces
+ * looked up once; met again, its piece ids are filed straight away. (A run lower-cases as it does
+ * within the whole text: the blank of a sentence end stops the one letter whose lower case looks
+ * around it, a closing Σ.)
+ */
+export function textCollector(
+  collector: WordCollector,
+  textRuns: TextRuns,
+): (text: string, position: number) => void {
+  // The piece ids of each run, by run id.
+  const runPieces: Int32Array[] = [];
   return (text, position) => {
-    const runs = text.split(SENTENCE_END);
-    const final = runs.length - 1;
-    for (let k = 0; k <= final; k += 1) {
-      const run = runs[k];
-      const known = k === final ? last : inner;
-      let ids = known.get(run);
+    const from = textRuns.cardRuns.length;
+    addTextRuns(textRuns, text, position);
+    const { runs, cardRuns } = textRuns;
+    for (let k = from; k < cardRuns.length; k += 1) {
+      const id = cardRuns[k];
+      let ids = runPieces[id];
       if (ids === undefined) {
-        ids = pieceIds(collector, loweredRun(run, k === final).split(' '));
-        known.set(run, ids);
+        ids = pieceIds(collector, runs[id].split(' '));
+        runPieces[id] = ids;
       }
       collectIds(collector, ids, position);
     }

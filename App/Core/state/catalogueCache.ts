@@ -72,7 +72,11 @@ export async function utf8LengthInSlices(text: string): Promise<number> {
 
 /** The stored catalogue info, or null when there is none that reads as one. */
 export async function readCatalogueInfo(): Promise<CatalogueInfo | null> {
-  const text = await LocalStorage.get(CATALOGUE_INFO_KEY, '');
+  return catalogueInfoOf(await LocalStorage.get(CATALOGUE_INFO_KEY, ''));
+}
+
+/** The catalogue info a stored text holds, or null ("" when none is stored). */
+function catalogueInfoOf(text: string): CatalogueInfo | null {
   if (text === '') return null;
   let info: CatalogueInfo | null = null;
   try {
@@ -101,12 +105,27 @@ export interface CatalogueEntry {
   uncounted: boolean;
 }
 
+const ENTRY_KEYS = [CATALOGUE_KEY, CATALOGUE_EXPIRE_KEY, CATALOGUE_INFO_KEY] as const;
+
+/**
+ * The texts of the cache's entries ("" where none), in one trip to storage: on a phone each trip
+ * is a round to the database, before the tabs can show. When one of them does not read, each is
+ * read alone, so that the others still do.
+ */
+async function readEntryTexts(): Promise<readonly string[]> {
+  try {
+    return (await LocalStorage.readMany(ENTRY_KEYS)).map((text) => text ?? '');
+  } catch {
+    return Promise.all(ENTRY_KEYS.map((key) => LocalStorage.get(key, '')));
+  }
+}
+
 export async function readCatalogueEntry(
   now: number = Math.floor(Date.now() / 1000),
 ): Promise<CatalogueEntry> {
-  const text = await LocalStorage.get(CATALOGUE_KEY, '');
-  const expire = Number(await LocalStorage.get(CATALOGUE_EXPIRE_KEY, String(now)));
-  const stored = text === '' ? null : await readCatalogueInfo();
+  const [text, expireText, infoText] = await readEntryTexts();
+  const expire = Number(expireText === '' ? now : expireText);
+  const stored = text === '' ? null : catalogueInfoOf(infoText);
   const info = stored ?? {
     // The expiry lies 14 days after the write.
     writtenAt: (expire - CATALOGUE_CACHE_MINUTES * 60) * 1000,

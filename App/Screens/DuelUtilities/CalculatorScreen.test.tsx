@@ -207,7 +207,8 @@ describe('CalculatorScreen', () => {
       press('Halve Player 1 LP');
       press('Turn 1');
       expect(lp(1)).toHaveTextContent(/^1$/);
-      expect(tick).toHaveBeenCalledTimes(ticks);
+      // The haptics code comes with the first tick.
+      await waitFor(() => expect(tick).toHaveBeenCalledTimes(ticks));
     },
   );
 

@@ -179,6 +179,8 @@ describe('TimerScreen', () => {
     press('Turn Timer');
     expect(hold).not.toHaveBeenCalled();
     press('Play');
+    // The keep-awake code comes with the first hold.
+    await wait(0);
     expect(hold).toHaveBeenCalledTimes(1);
     press('Pause');
     await wait(0);

@@ -1,19 +1,14 @@
-import {
-  AxiosError,
-  isAxiosError,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig, Method } from 'axios';
 
 import { percentEncode } from '../percentEncode';
-import { client } from './client';
+import { httpClient } from './client';
 import { STATUS_NOT_MODIFIED } from './config';
 import {
   type AnswerDecoder,
   decodedResult,
   failure,
   failureResult,
+  isClientError,
   logAnswer,
   type Problem,
   type RequestResult,
@@ -39,6 +34,7 @@ async function send<T>(
   options: RequestOptions,
 ): Promise<RequestResult<T>> {
   try {
+    const client = await httpClient();
     return decodedResult(await client.request({ ...options, method, url, data }), decode);
   } catch (error) {
     return failureResult(error);
@@ -135,8 +131,8 @@ class SizeGuard {
   /** Whether the request failed for the answer's length. */
   explains(error: unknown): boolean {
     const counted =
-      isAxiosError(error) &&
-      error.code === AxiosError.ERR_BAD_RESPONSE &&
+      isClientError(error) &&
+      error.code === 'ERR_BAD_RESPONSE' &&
       error.message.includes('maxContentLength');
     return this.passed || counted;
   }
@@ -160,6 +156,7 @@ export async function download<T>(
   const conditional = etag !== undefined && etag !== '';
   const guard = maxBytes === undefined ? undefined : new SizeGuard(maxBytes, options.signal);
   try {
+    const client = await httpClient();
     const response = await client.request({
       ...options,
       ...(guard && { signal: guard.signal, maxContentLength: guard.maxBytes }),

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 import { STATUS_INTERNAL_SERVER_ERROR, STATUS_OK } from './config';
 import { logger } from '../Logging/logger';
@@ -24,6 +24,16 @@ export type RequestResult<T> = { ok: true; value: T } | { ok: false; problem: Pr
 /** Reads what an answer's body holds; null when it does not hold it. */
 export type AnswerDecoder<T> = (body: unknown) => T | null;
 
+/** The client's own error (its code held here, so that the client's code can load later). */
+export function isClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'isAxiosError' in error &&
+    error.isAxiosError === true
+  );
+}
+
 export const failure = (problem: Problem): { ok: false; problem: Problem } => ({
   ok: false,
   problem,
@@ -39,7 +49,7 @@ function describe(response: AxiosResponse, withBody: boolean): Record<string, un
 }
 
 function describeFailure(error: unknown): unknown {
-  if (isAxiosError(error)) return `${error.code ?? 'ERROR'} ${error.message}`;
+  if (isClientError(error)) return `${error.code ?? 'ERROR'} ${error.message}`;
   return error;
 }
 
@@ -61,7 +71,7 @@ export function decodedResult<T>(
 
 /** The problem behind a request that threw. */
 export function failureResult(error: unknown): { ok: false; problem: Problem } {
-  const response = isAxiosError(error) ? error.response : undefined;
+  const response = isClientError(error) ? error.response : undefined;
   if (response) logger.warn('ERROR RESPONSE:', describe(response, true));
   else logger.warn('ERROR RESPONSE:');
   logger.warn('ERROR API:', describeFailure(error));
@@ -76,7 +86,7 @@ export function failureResult(error: unknown): { ok: false; problem: Problem } {
         : { kind: 'refused', status },
     );
   }
-  const code = isAxiosError(error) ? error.code : undefined;
+  const code = isClientError(error) ? error.code : undefined;
   return failure(
     code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? { kind: 'timeout' } : { kind: 'offline' },
   );
