@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import type { Deck } from '../common/Deck';
 import { isExtraDeckCard } from '../common/cardVocabulary';
 import { writeStoredKey } from './support/browserStorage';
-import { expect, test } from './support/fixtures';
+import { deckRow, expect, test } from './support/fixtures';
 import { runInfo } from './support/runInfo';
 
 const KINDS = ['Burn', 'Stun', 'Combo', 'Ladder'] as const;
@@ -34,13 +34,16 @@ function library(pool: Card[], sought: Card): Deck[] {
   return decks.reverse();
 }
 
-/** The Deck List's rows drawn, by name: folders and decks. */
+/** The Deck List's rows drawn, by name: folders by their label, decks by their title. */
 const rows = (page: Page) =>
   page
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
-        .map((button) => button.getAttribute('aria-label') ?? '')
+        .map(
+          (button) =>
+            button.getAttribute('aria-label') ?? (button as HTMLElement).innerText.split('\n')[0],
+        )
         .filter((name) => /^(Folder |(Burn|Stun|Combo|Ladder) \d+$)/.test(name)),
     );
 
@@ -49,7 +52,7 @@ async function search(page: Page, text: string) {
 }
 
 async function selectAll(page: Page, titles: string[]) {
-  for (const title of titles) await page.getByRole('button', { name: title, exact: true }).click();
+  for (const title of titles) await deckRow(page, title).click();
   await expect(page.getByText(`${titles.length} selected`)).toBeVisible();
 }
 
@@ -72,7 +75,7 @@ test('40 decks sorted into folders and tags, and one found by a card', async ({
   await page.reload();
   await app.waitForTabs();
   await app.openTab('Deck List');
-  await expect(page.getByRole('button', { name: 'Ladder 10', exact: true })).toBeVisible();
+  await expect(deckRow(page, 'Ladder 10')).toBeVisible();
 
   // Two folders, one left empty.
   for (const name of ['Aggro', 'Tournament']) {
@@ -113,7 +116,7 @@ test('40 decks sorted into folders and tags, and one found by a card', async ({
 
   // One deck from its row's right click: a second tag, offered again as a chip.
   await search(page, 'combo 3');
-  await page.getByRole('button', { name: 'Combo 3', exact: true }).click({ button: 'right' });
+  await deckRow(page, 'Combo 3').click({ button: 'right' });
   await app.answerDialog('Tags…');
   await expect(tags.getByRole('button', { name: 'locals', exact: true })).toBeVisible();
   await tags.getByLabel('New tag').fill('combo');
@@ -121,9 +124,7 @@ test('40 decks sorted into folders and tags, and one found by a card', async ({
   await app.screenshot('tags-375');
   await page.setViewportSize({ width: 1280, height: 800 });
   await tags.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(
-    page.getByRole('button', { name: 'Combo 3', exact: true }).getByText('#combo'),
-  ).toBeVisible();
+  await expect(deckRow(page, 'Combo 3').getByText('#combo')).toBeVisible();
 
   // The library: folders first, then the 20 decks in none.
   await search(page, '');

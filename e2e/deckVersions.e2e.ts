@@ -4,7 +4,7 @@ import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
 import { readDeckLink } from '../common/deckInterchange';
-import { expect, test, type App } from './support/fixtures';
+import { deckRow, expect, test, type App } from './support/fixtures';
 
 const kindOf = (card: Card) => (card.type ? CardDeckType[card.type] : undefined);
 const isMainKind = (card: Card) =>
@@ -46,7 +46,7 @@ async function openDeck(app: App, title: string, cards: Card[]): Promise<void> {
 
 async function openFromList(app: App, title: string): Promise<void> {
   await app.openTab('Deck List');
-  await app.page.getByRole('button', { name: title, exact: true }).click();
+  await deckRow(app.page, title).click();
   await expect(app.page.getByRole('heading', { name: title })).toBeVisible();
 }
 

@@ -24,7 +24,10 @@ export async function chooseDeckAction(page: Page, title: string): Promise<void>
  */
 export function deckRow(page: Page, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}\\s*Main: \\d`) });
+  // A search by card names the copies between the title and the counts.
+  return page.getByRole('button', {
+    name: new RegExp(`^${escaped}\\s*(\\d+ cop(y|ies)\\s*)?Main: \\d`),
+  });
 }
 
 /** A deck as the app keeps it, by card id. */
