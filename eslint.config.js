@@ -112,6 +112,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw with the theme's colour roles and type scale (App/Theme), never a value of
+    // their own, so a change of look is made in one place.
+    files: [
+      'App/Screens/**/*.ts',
+      'App/Screens/**/*.tsx',
+      'App/Components/**/*.ts',
+      'App/Components/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] Literal",
+          message: 'Use a step of FontSize (App/Theme/typography.ts).',
+        },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))$/]',
+          message: 'Use a colour role of Colors (App/Theme/Colors.ts).',
+        },
+        {
+          selector:
+            ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) Literal[value=/^(?!transparent$)[a-z]+$/]',
+          message: 'Use a colour role of Colors (App/Theme/Colors.ts).',
+        },
+      ],
+    },
+  },
+  {
     // This file runs in Node as a CommonJS module.
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

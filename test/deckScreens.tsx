@@ -54,12 +54,12 @@ function CardDetailStandIn({ route }: MainStackScreenProps<'CardDetailScreen'>) 
 
 /** Offers every item as a button that hands it back, as the item picker does on "Confirm". */
 function ItemPickerStandIn({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
-  const { title, listItem, requestId } = route.params;
+  const { title, items, requestId } = route.params;
   return (
     <View>
       <Text>Picker {title}</Text>
-      <Text>Offered {listItem.join(',')}</Text>
-      {listItem.map((item) => (
+      <Text>Offered {items.join(',')}</Text>
+      {items.map((item) => (
         <Pressable
           key={String(item)}
           accessibilityRole="button"
@@ -141,7 +141,7 @@ export function renderDeckScreens({
       });
     },
     openAddToDeck(card) {
-      const others = store.getState().card.allCard.filter((item) => item.id !== card.id);
+      const others = store.getState().card.catalogueCards.filter((item) => item.id !== card.id);
       act(() => store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: [...others, card] }));
       this.navigate('AddToDeckScreen', { cardId: card.id });
     },

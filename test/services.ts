@@ -7,7 +7,7 @@
  *   const db = await startCardDatabase({ catalogue: [card] });   // or no catalogue: the sample
  *   const shop = await startShop();                               // keeps nothing on disk
  *   const restore = pointAppAt({ cardDatabase: db.url, shop: shop.url });
- *   ... API.Database.downloadAllCard(), API.Shop.exportDeck({ deck }) now reach them ...
+ *   ... API.Database.downloadCatalogue(), API.Shop.exportDeck({ deck }) now reach them ...
  *   restore(); await db.close(); await shop.close();
  *
  * The request layer reads the base addresses `API_DB_ENDPOINT` and `API_ENDPOINT` from the

@@ -8,6 +8,7 @@ import {
 
 import { Colors } from '../Theme/Colors';
 import { AppText } from './AppText';
+import { FontSize } from '../Theme';
 
 export type AppButtonProps = {
   title: string;
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { fontSize: 17, color: 'white' },
+  text: { fontSize: FontSize.lead, color: Colors.text },
 });

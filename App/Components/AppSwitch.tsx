@@ -18,7 +18,7 @@ export function AppSwitch({ label, value, onValueChange, twoWay = false }: AppSw
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: twoWay ? Colors.accent : Colors.muted, true: Colors.accent }}
-      thumbColor="white"
+      thumbColor={Colors.text}
       ios_backgroundColor={twoWay ? Colors.accent : undefined}
     />
   );

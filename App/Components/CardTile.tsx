@@ -23,6 +23,7 @@ import { CardArtwork, TILE_ARTWORK_SIZE } from './CardArtwork';
 import { banMarkerFor, frameColors, textColor, type BanMarker } from './cardFace';
 import { statLine } from './cardStats';
 import { AppText } from './AppText';
+import { FontSize } from '../Theme';
 
 export type CardTileProps = {
   card: Card;
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 5 + TILE_ARTWORK_SIZE,
-    backgroundColor: 'white',
+    backgroundColor: Colors.text,
     overflow: 'hidden',
   },
   // The whole tile presses; the artwork sits at its left as before.
@@ -202,13 +203,13 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: Colors.text,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  ring: { borderWidth: 2, borderColor: 'red' },
-  digit: { fontSize: 12, color: 'red' },
+  ring: { borderWidth: 2, borderColor: Colors.fault },
+  digit: { fontSize: FontSize.caption, color: Colors.fault },
   bannedIcon: { width: 20, height: 20 },
   points: {
     minWidth: 40,
@@ -220,5 +221,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pointsText: { fontSize: 11, color: 'white' },
+  pointsText: { fontSize: FontSize.micro, color: Colors.text },
 });

@@ -28,7 +28,7 @@ export function CheckItem({
   size = 12,
   activeColor = Colors.accent,
   inactiveColor = Colors.backdrop,
-  activeThumbColor = 'white',
+  activeThumbColor = Colors.text,
   touchable = false,
   onPress = doNothing,
   onCheckChange = doNothing,

@@ -5,6 +5,7 @@ import { Colors } from '../Theme/Colors';
 import { dialogQueue, type Dialog, type DialogButton } from './dialogQueue';
 import { AppText } from './AppText';
 import { FontFamily } from '../Theme/fontFamilies';
+import { FontSize } from '../Theme';
 
 /** Draws the dialog at the head of the queue over everything else. */
 export function DialogHost() {
@@ -75,26 +76,26 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.scrim,
     padding: 24,
   },
   box: {
     width: '100%',
     maxWidth: 320,
     borderRadius: 12,
-    backgroundColor: 'white',
+    backgroundColor: Colors.dialogFill,
     paddingTop: 20,
     overflow: 'hidden',
   },
   title: {
-    fontSize: 17,
-    color: 'black',
+    fontSize: FontSize.lead,
+    color: Colors.dialogTitle,
     textAlign: 'center',
     paddingHorizontal: 16,
   },
   message: {
-    fontSize: 14,
-    color: '#333',
+    fontSize: FontSize.body,
+    color: Colors.dialogText,
     textAlign: 'center',
     paddingHorizontal: 16,
     marginTop: 8,
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: Colors.dialogDivider,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: Colors.accentFill },
+  pressed: { backgroundColor: Colors.dialogPressed },
+  buttonText: { fontSize: FontSize.subtitle, color: Colors.accentFill },
   cancelText: { fontFamily: FontFamily.ui },
 });

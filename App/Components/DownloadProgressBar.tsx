@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { DownloadProgress } from '../Services/Http';
 import { Colors } from '../Theme/Colors';
 import { AppText } from './AppText';
+import { FontSize } from '../Theme';
 
 const MB = 1_000_000;
 const megabytes = (bytes: number) => (bytes / MB).toFixed(1);
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', borderRadius: 4, backgroundColor: Colors.accent },
   segment: { position: 'absolute', width: '30%' },
-  text: { marginTop: 8, fontSize: 14, color: 'white' },
+  text: { marginTop: 8, fontSize: FontSize.body, color: Colors.text },
 });

@@ -6,6 +6,7 @@ import { AppButton } from './AppButton';
 import { ScreenContainer } from './ScreenContainer';
 import { logger } from '../Services/Logging/logger';
 import { AppText } from './AppText';
+import { Colors, FontSize } from '../Theme';
 
 export type ScreenErrorBoundaryProps = {
   /** How a stack screen is left. Without it (a tab) the failed screen is drawn again instead. */
@@ -51,6 +52,6 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, color: 'white', textAlign: 'center' },
+  title: { fontSize: FontSize.heading, color: Colors.text, textAlign: 'center' },
   button: { marginTop: 24, minWidth: 160 },
 });

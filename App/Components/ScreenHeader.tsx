@@ -7,6 +7,7 @@ import { WIDTH_RATIO } from '../Theme/metrics';
 import { IconButton } from './IconButton';
 import { useTopInset } from './screenInsets';
 import { AppText } from './AppText';
+import { FontSize } from '../Theme';
 
 export type HeaderGlyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -75,7 +76,7 @@ function sideSlot(props: ScreenHeaderProps, side: Side): SlotProps {
     render: props[RENDER_KEY[side]],
     glyph: props[`${side}Type`] ?? DEFAULT_GLYPH[side],
     onPress: props[`${side}OnPress`] ?? doNothing,
-    color: props[`${side}Color`] ?? 'white',
+    color: props[`${side}Color`] ?? Colors.text,
     size: props[`${side}Size`] ?? 24,
     label: props[`${side}Label`],
     // Only the right button is ever a toggle (delete mode).
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   glyph: { paddingHorizontal: 10 * WIDTH_RATIO },
   center: { flex: 1, paddingHorizontal: 10 * WIDTH_RATIO, alignItems: 'center' },
-  title: { fontSize: 18, color: 'white', textAlign: 'center' },
+  title: { fontSize: FontSize.title, color: Colors.text, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, WIDTH_RATIO } from '../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../Theme';
 import { FontFamily } from '../Theme/fontFamilies';
 
 export type SearchRowProps = {
@@ -51,7 +51,7 @@ export function SearchRow({
         onPress={onSearch}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <FontAwesome name="search" size={20} color="white" />
+        <FontAwesome name="search" size={20} color={Colors.text} />
       </Pressable>
     </View>
   );
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     fontFamily: FontFamily.card,
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.headingLarge * WIDTH_RATIO,
+    color: Colors.text,
     textAlign: 'left',
     backgroundColor: Colors.surface,
     borderRadius: 20,
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   // The hint is a sentence: it takes a smaller plain font so that a phone shows it whole.
-  hint: { fontFamily: FontFamily.ui, fontSize: 14 },
+  hint: { fontFamily: FontFamily.ui, fontSize: FontSize.body },
   button: {
     width: 40,
     height: 40,

@@ -14,7 +14,7 @@ export type SelectItemParams = {
   title?: string;
   selectedItem: PickerItem;
   /** The choices, in order (the picker's parameter keeps this name). */
-  listItem: readonly PickerItem[];
+  items: readonly PickerItem[];
   /** The request the choice answers. */
   requestId: string;
 };

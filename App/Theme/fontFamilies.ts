@@ -5,7 +5,7 @@
  */
 export const FontFamily = {
   /** Titles: a card's name on its detail, the splash title. */
-  display: 'MatrixRegularSmallCaps',
+  display: 'Cinzel',
   /** Card names in lists, card data, labels and inputs. */
   card: 'Roboto',
   /** A card's rules text and the shop link. */

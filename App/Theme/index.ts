@@ -1,6 +1,7 @@
 export { ApplicationStyles } from './ApplicationStyles';
 export { Colors } from './Colors';
 export { FontFamily } from './fontFamilies';
+export { FontSize } from './typography';
 export { AttributeIcons, Images, attributeIcon } from './Images';
 export {
   BASE_HEIGHT,

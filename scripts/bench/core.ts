@@ -88,7 +88,7 @@ async function startUpFromCache(prepareSearch: boolean) {
     prepareSearch: false,
     onReady: () => (toTabs = performance.now() - begin),
   });
-  const cards = store.getState().card.allCard;
+  const cards = store.getState().card.catalogueCards;
   if (toTabs === null || cards.length === 0) throw new Error('the cache did not read');
   if (prepareSearch) prepareCatalogue(cards);
   return { store, toTabs };

@@ -156,7 +156,7 @@ async function heldAfterStart(memory: MemoryBackend, seed: Map<string, string>):
   const store = createAppStore();
   await runStartUp({ actions: startUpActions(store) });
   await settled();
-  const index = readyIndex(store.getState().card.allCard);
+  const index = readyIndex(store.getState().card.catalogueCards);
   if (!index?.phrases) throw new Error('the start left no search or phrase index');
   return heldBytes() - before + typedArrayBytes(index);
 }

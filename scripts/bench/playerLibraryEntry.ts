@@ -116,12 +116,12 @@ async function run(): Promise<PlayerLibraryReport> {
 
   let { store, ops } = start(memory, catalogue);
   let at = Date.now();
-  await ops.saveLocalDeckToState();
+  await ops.readKeptDecks();
   const firstReadMs = Date.now() - at;
 
   ({ store, ops } = start(memory, catalogue));
   at = Date.now();
-  await ops.saveLocalDeckToState();
+  await ops.readKeptDecks();
   const readMs = Date.now() - at;
 
   const find = findRows(store.getState().card.decks, catalogue);

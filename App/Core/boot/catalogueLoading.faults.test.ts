@@ -99,14 +99,14 @@ describe('answers that carry no catalogue', () => {
       const bareMemory = installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
       const bare = await startUp();
       expect(bare.shown).toEqual([`error: ${START_UP_ERROR}`]);
-      expect(bare.state.allCard).toEqual([]);
+      expect(bare.state.catalogueCards).toEqual([]);
       expect(bare.state.decks).toEqual(savedDecks);
       expect(bareMemory.entries.has('@allCard')).toBe(false);
 
       const memory = storageWithExpiredCache();
       const { shown, state } = await startUp();
       expect(shown).toEqual(['tabs', EXPIRED_NOTICE]);
-      expect(state.allCard).toEqual(JSON.parse(EXPIRED_CACHE));
+      expect(state.catalogueCards).toEqual(JSON.parse(EXPIRED_CACHE));
       expect(state.decks).toEqual(savedDecks);
       expect(memory.entries.get('@allCard')).toBe(EXPIRED_CACHE);
       expect(memory.entries.get('@allCard_expire')).toBe('1000');
@@ -122,7 +122,7 @@ describe('answers that carry no catalogue', () => {
       db.answerWith({ delayMs: 2000 });
       const { shown, state } = await startUp();
       expect(shown).toEqual([`error: ${START_UP_ERROR}`]);
-      expect(state.allCard).toEqual([]);
+      expect(state.catalogueCards).toEqual([]);
     } finally {
       client.defaults.timeout = timeout;
     }
@@ -154,7 +154,7 @@ describe('answers past the size limit', () => {
     const bareMemory = installMemoryStorage({ '@decks': JSON.stringify(savedDecks) });
     const bare = await startUp();
     expect(bare.shown).toEqual([`error: ${TOO_LARGE}`]);
-    expect(bare.state.allCard).toEqual([]);
+    expect(bare.state.catalogueCards).toEqual([]);
     expect(bareMemory.entries.has('@allCard')).toBe(false);
 
     const memory = storageWithExpiredCache();
@@ -169,7 +169,7 @@ describe('answers past the size limit', () => {
     installMemoryStorage();
     const { shown, state } = await startUp();
     expect(shown).toEqual(['tabs']);
-    expect(state.allCard).toHaveLength(within.length);
+    expect(state.catalogueCards).toHaveLength(within.length);
   });
 });
 
@@ -209,7 +209,7 @@ describe('an answer slow to come', () => {
     expect(restartCatalogueDownload()).toBe(true);
     const { shown, state } = await started;
     expect(shown).toEqual(['tabs']);
-    expect(ids(state.allCard)).toEqual(ids(served));
+    expect(ids(state.catalogueCards)).toEqual(ids(served));
     expect(slow.catalogueRequests() - before).toBe(2);
     expect(restartCatalogueDownload()).toBe(false);
   }, 30_000);
@@ -241,15 +241,15 @@ describe('answers that are partly sound', () => {
     db.answerWith({ body: JSON.stringify({ data }) });
     const { shown, state } = await startUp();
     expect(shown).toEqual(['tabs']);
-    expect(ids(state.allCard)).toEqual(ids([...HOLLOW_CARD_LIST, ...served]));
-    expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(state.allCard));
+    expect(ids(state.catalogueCards)).toEqual(ids([...HOLLOW_CARD_LIST, ...served]));
+    expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(state.catalogueCards));
     expect(state.tcgBanlist[0]).toEqual({ ...HOLLOW_CARDS.banned, banInfo: 'Banned' });
     expect(state.ocgBanlist[0]).toEqual({ ...HOLLOW_CARDS.banned, banInfo: 'Limited' });
     expect(ids(state.noSetCard).slice(0, 4)).toEqual(
       ids([HOLLOW_CARDS.bare, HOLLOW_CARDS.nulls, HOLLOW_CARDS.banned, HOLLOW_CARDS.named]),
     );
     const found = searchCards(
-      state.allCard,
+      state.catalogueCards,
       'hollow',
       'Monster',
       '',
@@ -265,12 +265,12 @@ describe('answers that are partly sound', () => {
     db.answerWith({ body: JSON.stringify({ data: big }) });
     const first = await startUp();
     expect(first.shown).toEqual(['tabs']);
-    expect(first.state.allCard).toHaveLength(big.length);
+    expect(first.state.catalogueCards).toHaveLength(big.length);
     expect(memory.entries.get('@allCard')!.length).toBeGreaterThan(60 * 1024 * 1024);
 
     const second = await startUp();
     expect(second.requests).toBe(0);
-    expect(second.state.allCard).toHaveLength(big.length);
+    expect(second.state.catalogueCards).toHaveLength(big.length);
   }, 60_000);
 });
 
@@ -287,7 +287,7 @@ describe('storage that refuses every write', () => {
       const { shown, state, requests } = await startUp();
       expect(shown).toEqual(['tabs']);
       expect(requests).toBe(1);
-      expect(ids(state.allCard)).toEqual(ids(served));
+      expect(ids(state.catalogueCards)).toEqual(ids(served));
       expect(state.decks).toEqual(readsWork ? savedDecks : []);
     }
     expect(failing.failures).toContain('setItem @allCard');

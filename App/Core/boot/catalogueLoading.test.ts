@@ -97,7 +97,7 @@ describe('start-up', () => {
     memory.entries.set('@allCardInfo', JSON.stringify({ ...infoOf(13), version: servedVersion }));
     const { requests, state } = await startUp();
     expect(requests).toBe(0);
-    expect(ids(state.allCard)).toEqual(ids(cached));
+    expect(ids(state.catalogueCards)).toEqual(ids(cached));
     expect(state.decks).toEqual(savedDecks);
     expect(events).toEqual(LOADED_IN_ORDER);
   });
@@ -118,7 +118,7 @@ describe('start-up', () => {
     const { requests, state } = await startUp();
     // The cache is used as one without its info, which the failure is logged for.
     expect(requests).toBe(0);
-    expect(ids(state.allCard)).toEqual(ids(cached));
+    expect(ids(state.catalogueCards)).toEqual(ids(cached));
     expect(log).toHaveBeenCalledWith('ERROR STORAGE:', 'get', '@allCardInfo', expect.any(String));
   });
 
@@ -126,7 +126,7 @@ describe('start-up', () => {
     await cacheWritten(15);
     const { requests, state } = await startUp();
     expect(requests).toBe(1);
-    expect(ids(state.allCard)).toEqual(ids(served));
+    expect(ids(state.catalogueCards)).toEqual(ids(served));
     expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(served));
     const expire = Number(memory.entries.get('@allCard_expire'));
     expect(Math.abs(expire - (Date.now() / 1000 + 14 * 86400))).toBeLessThan(5);
@@ -137,20 +137,20 @@ describe('start-up', () => {
     memory.entries.set('@allCard', JSON.stringify(cached));
     const { requests, state } = await startUp();
     expect(requests).toBe(1);
-    expect(ids(state.allCard)).toEqual(ids(served));
+    expect(ids(state.catalogueCards)).toEqual(ids(served));
   });
 
   it('downloads when nothing is cached', async () => {
     const { requests, state } = await startUp();
     expect(requests).toBe(1);
-    expect(state.allCard).toHaveLength(served.length);
+    expect(state.catalogueCards).toHaveLength(served.length);
   });
 
   it('on a 500 answer with no cache shows the error, stores and caches nothing, then loads the decks', async () => {
     db.answerWith({ status: 500 });
     const { requests, state } = await startUp();
     expect(requests).toBe(1);
-    expect(state.allCard).toEqual([]);
+    expect(state.catalogueCards).toEqual([]);
     expect(memory.entries.has('@allCard')).toBe(false);
     expect(events).toEqual([`error: ${START_UP_ERROR}`, 'UPDATE_DECK_LIST', 'DECKS_READ']);
   });
@@ -171,7 +171,7 @@ describe('start-up', () => {
     const restore = await fault();
     try {
       const { state } = await startUp();
-      expect(ids(state.allCard)).toEqual(ids(cached));
+      expect(ids(state.catalogueCards)).toEqual(ids(cached));
       expect(state.decks).toEqual(savedDecks);
       expect(memory.entries.get('@allCard')).toBe(before);
       const notice = offlineNotice(Date.now() - 20 * DAY_MS);
@@ -190,7 +190,7 @@ describe('start-up', () => {
     await cacheWritten(1, text);
     const { requests, state } = await startUp();
     expect(requests).toBe(1);
-    expect(ids(state.allCard)).toEqual(ids(served));
+    expect(ids(state.catalogueCards)).toEqual(ids(served));
     expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(served));
     expect(log.mock.calls.some((call) => String(call[0]).startsWith('ERROR CATALOGUE'))).toBe(true);
     expect(events.slice(-3)).toEqual(['ready', 'UPDATE_DECK_LIST', 'DECKS_READ']);
@@ -199,7 +199,7 @@ describe('start-up', () => {
   it('fails on an answer whose data is not a list', async () => {
     db.answerWith({ status: 200, body: JSON.stringify({ data: { cards: [] } }) });
     const { state } = await startUp();
-    expect(state.allCard).toEqual([]);
+    expect(state.catalogueCards).toEqual([]);
     expect(events[0]).toBe(`error: ${START_UP_ERROR}`);
     expect(memory.entries.has('@allCard')).toBe(false);
   });
@@ -208,7 +208,7 @@ describe('start-up', () => {
     const data = [null, 'text', 5, [], { name: 'no id' }, { id: '7' }, served[0], served[1]];
     db.answerWith({ status: 200, body: JSON.stringify({ data }) });
     const { state } = await startUp();
-    expect(ids(state.allCard)).toEqual([served[0].id, served[1].id]);
+    expect(ids(state.catalogueCards)).toEqual([served[0].id, served[1].id]);
     expect(events).toContain('ready');
   });
 
@@ -251,24 +251,24 @@ describe('a cache written before its info was kept', () => {
   });
 });
 
-describe('getAllCard action', () => {
+describe('loadCatalogue action', () => {
   it('calls on-success with the answer after the cache write', async () => {
     const actions = createCardActions(store.getState, store.dispatch);
     const onSuccess = jest.fn(async () => {
       expect(memory.entries.has('@allCard')).toBe(true);
     });
-    await actions.getAllCard(onSuccess);
+    await actions.loadCatalogue(onSuccess);
     expect(onSuccess).toHaveBeenCalledWith({ ok: true, value: expect.any(Array) });
-    expect(store.getState().card.allCard).toHaveLength(served.length);
+    expect(store.getState().card.catalogueCards).toHaveLength(served.length);
   });
 
   it('calls on-failure with the problem of a 500', async () => {
     db.answerWith({ status: 500 });
     const actions = createCardActions(store.getState, store.dispatch);
     const onFailure = jest.fn();
-    await actions.getAllCard(undefined, onFailure);
+    await actions.loadCatalogue(undefined, onFailure);
     expect(onFailure).toHaveBeenCalledWith({ ok: false, problem: { kind: 'server', status: 500 } });
-    await expect(actions.getAllCard()).resolves.toBeUndefined();
+    await expect(actions.loadCatalogue()).resolves.toBeUndefined();
   });
 });
 
@@ -283,8 +283,8 @@ describe('the search index saved with the cached catalogue', () => {
   async function startFromCache(info: Record<string, unknown>) {
     memory.entries.set('@allCardInfo', JSON.stringify({ ...infoOf(0), ...info }));
     const { state } = await startUp(true);
-    await until(() => readyIndex(state.allCard) !== null);
-    return state.allCard;
+    await until(() => readyIndex(state.catalogueCards) !== null);
+    return state.catalogueCards;
   }
   // The saved index's first line is its head.
   const savedKey = () =>

@@ -75,7 +75,7 @@ export function catalogueApplier(
 }
 
 export interface StartUpOptions {
-  actions: CatalogueUser & Pick<DeckOperations, 'saveLocalDeckToState'>;
+  actions: CatalogueUser & Pick<DeckOperations, 'readKeptDecks'>;
   /** The catalogue is in the store: the splash screen gives way to the tabs. */
   onReady?: () => unknown;
   /** No catalogue could be had; the message is the one to show. */
@@ -178,7 +178,7 @@ export async function runStartUp({
     logger.error('ERROR START UP:', error instanceof Error ? error.message : error);
   }
   try {
-    await actions.saveLocalDeckToState();
+    await actions.readKeptDecks();
     // Every kept value read now: what does not read is told at once, in one notice.
     await loadPlayerValues();
   } catch (error) {

@@ -33,7 +33,7 @@ describe('AppContextProvider', () => {
     expect(screen.getByText('decks: 0')).toBeTruthy();
     expect(Object.keys(captured!.actions)).toEqual(['card', 'duel', 'table', 'round', 'folders']);
     expect(Object.keys(captured!.actions.card)).toEqual([
-      'getAllCard',
+      'loadCatalogue',
       'saveCardToState',
       'setTcgBanlist',
       'setOcgBanlist',
@@ -42,7 +42,7 @@ describe('AppContextProvider', () => {
       'updateDeck',
       'deleteDeck',
       'updateDeckList',
-      'saveLocalDeckToState',
+      'readKeptDecks',
       'addCardToDeck',
       'deleteCardFromDeck',
       'moveCardInDeck',

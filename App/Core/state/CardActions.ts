@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { CardList } from '../domain/cardList';
-import { getAllCard, type ResponseCallback } from './catalogueUpdate';
+import { loadCatalogue, type ResponseCallback } from './catalogueUpdate';
 import { ALL, type OwnedChoice, searchCatalogue, type SearchOutcome } from '../domain/cardSearch';
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import { collectionValue } from './keptCollection';
@@ -17,7 +17,7 @@ import { logger } from '../../Services/Logging/logger';
 
 /** Every operation on the app-wide store, in one set. */
 export interface CardActions extends Omit<DeckOperations, 'keepCardsLeaving'>, StoreActions {
-  getAllCard(onSuccess?: ResponseCallback, onFailure?: ResponseCallback): Promise<void>;
+  loadCatalogue(onSuccess?: ResponseCallback, onFailure?: ResponseCallback): Promise<void>;
   searchCard(
     keyword: string,
     category: string,
@@ -64,7 +64,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     logger.debug('SET CODE', setCode);
     logger.debug('FILTER', filters);
     const outcome = searchCatalogue(
-      getState().card.allCard,
+      getState().card.catalogueCards,
       keyword,
       category,
       setCode,
@@ -77,9 +77,9 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     return outcome;
   };
   return {
-    getAllCard: (onSuccess, onFailure) => getAllCard(store.saveCardToState, onSuccess, onFailure),
+    loadCatalogue: (onSuccess, onFailure) => loadCatalogue(store.saveCardToState, onSuccess, onFailure),
     saveCardToState: (list) => {
-      const previous = getState().card.allCard;
+      const previous = getState().card.catalogueCards;
       store.saveCardToState(list);
       void decks
         .keepCardsLeaving(previous, list)
@@ -94,7 +94,7 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     updateDeck: decks.updateDeck,
     deleteDeck: decks.deleteDeck,
     updateDeckList: decks.updateDeckList,
-    saveLocalDeckToState: decks.saveLocalDeckToState,
+    readKeptDecks: decks.readKeptDecks,
     addCardToDeck: decks.addCardToDeck,
     deleteCardFromDeck: decks.deleteCardFromDeck,
     moveCardInDeck: decks.moveCardInDeck,

@@ -74,7 +74,7 @@ async function startUp(daysLater = 0) {
 /** A first start that downloads `first`, then a fresh store as on the next start of the app. */
 async function downloadedOnce() {
   await startUp();
-  expect(ids(store.getState().card.allCard)).toEqual(ids(first));
+  expect(ids(store.getState().card.catalogueCards)).toEqual(ids(first));
   store = createAppStore();
   shown = [];
 }
@@ -90,7 +90,7 @@ describe('an expired cache asks whether the catalogue changed', () => {
     const { requests, state } = await startUp(15);
     expect(requests).toBe(1);
     expect(shown).toEqual(['tabs']);
-    expect(ids(state.allCard)).toEqual(ids(first));
+    expect(ids(state.catalogueCards)).toEqual(ids(first));
     expect(memory.entries.get('@allCard')).toBe(text);
     const renewed = Date.now() + 15 * DAY_MS + CATALOGUE_CACHE_MINUTES * 60_000;
     expect(Number(memory.entries.get('@allCard_expire')) * 1000).toBeGreaterThan(renewed - 5000);
@@ -102,7 +102,7 @@ describe('an expired cache asks whether the catalogue changed', () => {
     db.serveCatalogue(second);
     const { requests, state } = await startUp(15);
     expect(requests).toBe(1);
-    expect(ids(state.allCard)).toEqual(ids(second));
+    expect(ids(state.catalogueCards)).toEqual(ids(second));
     expect(ids(JSON.parse(memory.entries.get('@allCard')!))).toEqual(ids(second));
   });
 
@@ -115,7 +115,7 @@ describe('an expired cache asks whether the catalogue changed', () => {
     try {
       const { state } = await startUp(20);
       expect(shown).toEqual(['tabs', offlineNotice(writtenAt)]);
-      expect(ids(state.allCard)).toEqual(ids(first));
+      expect(ids(state.catalogueCards)).toEqual(ids(first));
       expect(state.decks).toEqual(savedDecks);
     } finally {
       restore();
@@ -135,7 +135,7 @@ describe('the background check after a start from a cache over a day old', () =>
     };
     const { requests, state } = await startUp(2);
     expect(requests).toBe(1);
-    expect(ids(state.allCard)).toEqual(ids(second));
+    expect(ids(state.catalogueCards)).toEqual(ids(second));
     expect(state.decks).toEqual(savedDecks);
     // The cache's catalogue first, the tabs, the decks, then the new catalogue and its lists.
     expect(events.indexOf('UPDATE_DECK_LIST')).toBeLessThan(
@@ -154,7 +154,7 @@ describe('the background check after a start from a cache over a day old', () =>
     expect((await startUp(0.5)).requests).toBe(0);
     db.serveCatalogue(first);
     expect((await startUp(4)).requests).toBe(0);
-    expect(ids(store.getState().card.allCard)).toEqual(ids(first));
+    expect(ids(store.getState().card.catalogueCards)).toEqual(ids(first));
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe('the background check after a start from a cache over a day old', () =>
     db.answerWith(fault);
     const { requests, state } = await startUp(2);
     expect(requests).toBe(1);
-    expect(ids(state.allCard)).toEqual(ids(first));
+    expect(ids(state.catalogueCards)).toEqual(ids(first));
     expect(state.decks).toEqual(savedDecks);
     expect(memory.entries.get('@allCard')).toBe(text);
     expect(shown).toEqual(['tabs']);
@@ -190,7 +190,7 @@ describe('with no cache', () => {
       try {
         await startUp();
         expect(shown).toEqual([`error: ${START_UP_ERROR}`, 'tabs']);
-        expect(ids(store.getState().card.allCard)).toEqual(ids(first));
+        expect(ids(store.getState().card.catalogueCards)).toEqual(ids(first));
       } finally {
         await back.close();
       }
@@ -262,7 +262,7 @@ describe('Refresh now', () => {
     const outcomes = await both;
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['updated', 'updated']);
     expect(saves).toEqual([second.length]);
-    expect(ids(store.getState().card.allCard)).toEqual(ids(second));
+    expect(ids(store.getState().card.catalogueCards)).toEqual(ids(second));
   });
 
   it.each([
@@ -275,7 +275,7 @@ describe('Refresh now', () => {
     change();
     const outcome = await refreshCatalogueNow(actions());
     expect(outcome.kind).toBe(kind);
-    expect(ids(store.getState().card.allCard)).toEqual(ids(expected));
+    expect(ids(store.getState().card.catalogueCards)).toEqual(ids(expected));
     expect(store.getState().card.decks).toEqual(savedDecks);
     // The version the catalogue held was served as, or the new one's.
     expect((await readCatalogueInfo())?.version).toBe(await servedVersion());

@@ -71,7 +71,7 @@ export function restartCatalogueDownload(): boolean {
  */
 async function catalogueAnswer(
   held: CatalogueInfo | undefined,
-): ReturnType<typeof API.Database.downloadAllCard> {
+): ReturnType<typeof API.Database.downloadCatalogue> {
   for (;;) {
     const ended = new AbortController();
     let progress: CatalogueDownload = { loaded: 0 };
@@ -87,7 +87,7 @@ async function catalogueAnswer(
     show(progress);
     askAgain = () => ended.abort();
     try {
-      const result = await API.Database.downloadAllCard({
+      const result = await API.Database.downloadCatalogue({
         etag: held?.etag,
         onProgress: (next) => {
           if (next.loaded > progress.loaded || next.total !== progress.total) show(next);
@@ -214,7 +214,7 @@ export type ResponseCallback = (result: RequestResult<Card[]>) => unknown;
  * problem: also when the download joined was a check that found the held copy current, as no
  * catalogue came for this call. Never throws.
  */
-export async function getAllCard(
+export async function loadCatalogue(
   save: ApplyCatalogue,
   onSuccess?: ResponseCallback,
   onFailure?: ResponseCallback,

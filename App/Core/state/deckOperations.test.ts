@@ -370,14 +370,14 @@ describe('the kept decks', () => {
   it('loads the list and its decks into the store, and only then marks the decks read', async () => {
     fresh({ '@deck_list': '[4]', '@deck/4': JSON.stringify(entry(4, 'Saved')), '@id': '4' });
     expect(store.getState().decksRead).toBe(false);
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual([entry(4, 'Saved')]);
     expect(store.getState().decksRead).toBe(true);
   });
 
   it('marks the decks read after an unreadable list too, so no screen waits for ever', async () => {
     fresh({ '@deck_list': 'garbage' });
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(store.getState().decksRead).toBe(true);
   });
 
@@ -388,7 +388,7 @@ describe('the kept decks', () => {
     ['a format the app does not know', JSON.stringify({ ...entry(4, 'x'), format: 'Goat' })],
   ])('keeps a deck that does not read (%s) aside before anything is written', async (_, text) => {
     fresh({ '@deck_list': '[4,5]', '@deck/4': text, '@deck/5': JSON.stringify(entry(5, 'B')) });
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(memory.entries.get('@deck/4_unreadable')).toBe(text);
     expect(log.mock.calls.some((call) => call.join(' ').includes('@deck/4_unreadable'))).toBe(true);
     await ops.createDeck({ title: 'After', format: 'TCG' });
@@ -399,7 +399,7 @@ describe('the kept decks', () => {
   it('does not overwrite the kept decks with a change asked before they were read', async () => {
     fresh({ '@deck_list': '[7]', '@deck/7': JSON.stringify(entry(7, 'Saved')), '@id': '7' });
     const created = ops.createDeck({ title: 'Quick', format: 'TCG' });
-    const loading = ops.saveLocalDeckToState();
+    const loading = ops.readKeptDecks();
     await Promise.all([created, loading]);
     expect((await created).id).toBe(8);
     expect(storeDecks().map((d) => d.title)).toEqual(['Quick', 'Saved']);
@@ -408,7 +408,7 @@ describe('the kept decks', () => {
 
   it('adds to a kept deck whose sections storage gave back damaged', async () => {
     fresh({ '@deck_list': '[1]', '@deck/1': JSON.stringify({ ...entry(1, 'Old'), main: null }) });
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     const result = (await ops.addCardToDeck(card(1), 2, 1, 'Main')) as KeptDeck;
     expect(result.main).toHaveLength(2);
     expect((await ops.deleteCardFromDeck(card(1), 1, 'side')).side).toEqual([]);
@@ -479,14 +479,14 @@ describe('the decks saved before in one value, "@decks"', () => {
   it('moves each deck over by id, keeping the names of cards the catalogue lacks', async () => {
     fresh({ '@decks': oldText, '@id': '2' });
     start();
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual(moved);
     expect(storedDecks()).toEqual(moved);
     expect(memory.entries.get('@decks')).toBeUndefined();
     expect(memory.entries.get('@decks_moved')).toBe(oldText);
     // A later start reads the new form, and only then lets the old value go; it moves nothing.
     start();
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual(moved);
     expect(memory.entries.has('@decks_moved')).toBe(false);
     expect((await ops.createDeck({ title: 'Third', format: 'TCG' })).id).toBe(3);
@@ -504,13 +504,13 @@ describe('the decks saved before in one value, "@decks"', () => {
       return set(key, value);
     });
     start();
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual(moved);
     expect(memory.entries.get('@decks')).toBe(oldText);
     // Storage works again: the next start moves what it did not.
     spy.mockRestore();
     start();
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual(moved);
     expect(storedDecks()).toEqual(moved);
     expect(memory.entries.has('@decks')).toBe(false);
@@ -523,7 +523,7 @@ describe('the decks saved before in one value, "@decks"', () => {
       .spyOn(memory, 'getItem')
       .mockImplementation(async (key) => (key === '@deck/2' ? '{"id":2}' : get(key)));
     start();
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual(moved);
     expect(memory.entries.get('@decks')).toBe(oldText);
     expect(memory.entries.has('@deck_list')).toBe(false);
@@ -534,7 +534,7 @@ describe('the decks saved before in one value, "@decks"', () => {
     ['not a list', '{"id":1}'],
   ])('keeps an unreadable "@decks" (%s) aside under "@decks_unreadable"', async (_, text) => {
     fresh({ '@decks': text });
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks()).toEqual([]);
     expect(memory.entries.get(UNREADABLE_DECKS_KEY)).toBe(text);
     expect(log.mock.calls.some((call) => call.includes(UNREADABLE_DECKS_KEY))).toBe(true);
@@ -553,7 +553,7 @@ describe('the decks saved before in one value, "@decks"', () => {
       side: [],
     });
     fresh({ '@decks': JSON.stringify([plain(3), plain(3), plain(2 ** 53), plain(-1), plain(1)]) });
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     expect(storeDecks().map((d) => [d.id, d.title])).toEqual([
       [3, 'D3'],
       [4, 'D3'],
@@ -589,7 +589,7 @@ describe('over storage that refuses every write', () => {
   it('keeps working when reads fail too', async () => {
     installFailingStorage();
     ops = createDeckOperations(store);
-    await ops.saveLocalDeckToState();
+    await ops.readKeptDecks();
     const deck = await ops.createDeck({ title: 'A', format: 'TCG' });
     expect(((await ops.addCardToDeck(card(1), 1, deck.id, 'Main')) as KeptDeck).main).toHaveLength(
       1,
@@ -760,7 +760,7 @@ describe('random sequences of overlapping deck operations', () => {
               break;
             }
             case 'reload':
-              pending.push(ops.saveLocalDeckToState());
+              pending.push(ops.readKeptDecks());
               break;
             case 'settle':
               await Promise.all(pending.splice(0));

@@ -65,8 +65,8 @@ export interface DeckOperations {
   updateDeck(deck: KeptDeck): Promise<KeptDeck[]>;
   deleteDeck(deck: Pick<KeptDeck, 'id'> | null | undefined): Promise<false | undefined>;
   updateDeckList(decks: KeptDeck[]): Promise<void>;
-  /** Reads the kept decks into the store (the action's long-standing name). */
-  saveLocalDeckToState(): Promise<void>;
+  /** Reads the kept decks into the store. */
+  readKeptDecks(): Promise<void>;
   addCardToDeck(
     card: Card,
     amount: number,
@@ -202,7 +202,7 @@ function withNewDeck(library: Library, make: (id: number) => KeptDeck): [Library
  */
 export function createDeckOperations(store: DeckStore): DeckOperations {
   let tail: Promise<unknown> = Promise.resolve();
-  const catalogue = () => cardsById(store.getState().card.allCard);
+  const catalogue = () => cardsById(store.getState().card.catalogueCards);
   deckLibrary.catalogue = catalogue;
 
   // The store shows the kept list, saved or not.
@@ -447,7 +447,7 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
       store.dispatch({ type: 'DECKS_READ' });
     },
 
-    saveLocalDeckToState: () =>
+    readKeptDecks: () =>
       enqueue(async () => {
         // Read or not, the store then knows that a deck it lacks is not one still to come.
         try {

@@ -25,7 +25,7 @@ const MISSING: DeckLookup = { status: 'missing' };
 export function useCurrentDeck(id: number | undefined): DeckLookup {
   const saved = useAppState((state) => deckById(state, id));
   const read = useAppState((state) => state.decksRead);
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   return useMemo(() => {
     if (saved) return { status: 'found', current: currentDeck(saved, catalogue) };
     return read ? MISSING : READING;
@@ -34,7 +34,7 @@ export function useCurrentDeck(id: number | undefined): DeckLookup {
 
 /** A deck already in hand (a deck list row), read against the catalogue loaded now. */
 export function useCurrentDeckOf(saved: KeptDeck): CurrentDeck {
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   return currentDeck(saved, catalogue);
 }
 
@@ -43,7 +43,7 @@ export function useCardById(
   id: number | undefined,
   deckId?: number,
 ): { card: Card; inCatalogue: boolean } | undefined {
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   const deck = useAppState((state) => deckById(state, deckId));
   return useMemo(() => {
     if (id === undefined) return undefined;

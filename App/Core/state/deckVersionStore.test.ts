@@ -212,7 +212,7 @@ describe('where versions are made and kept', () => {
       jest.advanceTimersByTime(59_000);
       expect((await loadHistory(deck.id))!).toHaveLength(1);
       jest.advanceTimersByTime(1_000);
-      await ops.saveLocalDeckToState();
+      await ops.readKeptDecks();
       const history = (await loadHistory(deck.id))!;
       expect(history.map((version) => [version.reason, version.content.main])).toEqual([
         ['edited', [2, 1]],

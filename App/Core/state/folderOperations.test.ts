@@ -23,7 +23,7 @@ async function start() {
   forgetPersistedValues();
   store = createAppStore();
   actions = createActions(store);
-  await actions.card.saveLocalDeckToState();
+  await actions.card.readKeptDecks();
   await foldersValue.load();
 }
 

@@ -51,7 +51,7 @@ export function useWorthHistory(): readonly WorthPoint[] {
  * catalogue change; mounted once, under the tabs.
  */
 export function useWorthRecorder(): void {
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const decks = useCardState((card) => card.decks);
   const [collection] = useCollection();
   const { info } = useCatalogueStatus();

@@ -27,7 +27,7 @@ describe('reducer', () => {
   });
 
   it.each<[CardAction, keyof AppState['card']]>([
-    [{ type: 'SAVE_CARD_TO_STATE', payload: [card(1)] }, 'allCard'],
+    [{ type: 'SAVE_CARD_TO_STATE', payload: [card(1)] }, 'catalogueCards'],
     [{ type: 'SET_TCG_BANLIST', payload: [card(2)] }, 'tcgBanlist'],
     [{ type: 'SET_OCG_BANLIST', payload: [card(3)] }, 'ocgBanlist'],
     [{ type: 'UPDATE_DECK_LIST', payload: [deck(1)] }, 'decks'],
@@ -36,7 +36,7 @@ describe('reducer', () => {
   ])('%o replaces only %s', (action, field) => {
     const before: AppState = {
       ...initialState,
-      card: { ...initialState.card, allCard: [card(9)] },
+      card: { ...initialState.card, catalogueCards: [card(9)] },
     };
     const after = reducer(before, action);
     expect(after).not.toBe(before);

@@ -7,7 +7,7 @@ import { initialTimerState, type TimerState } from '../domain/turnTimer';
 /** The card slice: every shared list of the app. */
 export interface CardState {
   /** The whole catalogue ("all cards": the store has always named it so). */
-  allCard: Card[];
+  catalogueCards: Card[];
   tcgBanlist: Card[];
   ocgBanlist: Card[];
   /** The player's decks by card id, the most recently changed first. */
@@ -50,7 +50,7 @@ export type AppAction = CardAction | DuelAction | TableAction | DecksReadAction;
 export type Dispatch = (action: AppAction) => void;
 
 export const initialCardState: CardState = Object.freeze({
-  allCard: [],
+  catalogueCards: [],
   tcgBanlist: [],
   ocgBanlist: [],
   decks: [],
@@ -69,7 +69,7 @@ export const initialState: AppState = Object.freeze({
 export function CardReducer(state: CardState, action: CardAction): CardState {
   switch (action.type) {
     case 'SAVE_CARD_TO_STATE':
-      return { ...state, allCard: action.payload };
+      return { ...state, catalogueCards: action.payload };
     case 'SET_TCG_BANLIST':
       return { ...state, tcgBanlist: action.payload };
     case 'SET_OCG_BANLIST':

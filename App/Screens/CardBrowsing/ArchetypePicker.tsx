@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, NamedField } from '../../Components';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { type ArchetypeChoice, matchingArchetypes } from './archetypeChoices';
 
 /** Rows drawn at once: the field narrows a long list down. */
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.surface, borderRadius: 8, padding: 8, marginBottom: 8 },
   field: {
     fontFamily: FontFamily.ui,
-    fontSize: 16,
-    color: 'white',
+    fontSize: FontSize.subtitle,
+    color: Colors.text,
     borderBottomWidth: 1,
     borderBottomColor: Colors.muted,
     paddingVertical: 4,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.7 },
-  name: { flex: 1, color: 'white', fontSize: 15 },
-  count: { color: Colors.muted, fontSize: 15, marginLeft: 8 },
-  more: { color: Colors.muted, fontSize: 13, paddingVertical: 4 },
+  name: { flex: 1, color: Colors.text, fontSize: FontSize.bodyLarge },
+  count: { color: Colors.muted, fontSize: FontSize.bodyLarge, marginLeft: 8 },
+  more: { color: Colors.muted, fontSize: FontSize.small, paddingVertical: 4 },
 });

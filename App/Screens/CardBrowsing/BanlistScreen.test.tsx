@@ -51,7 +51,7 @@ describe('BanlistScreen', () => {
   // The lists are drawn from the catalogue, which the detail reads.
   beforeEach(() =>
     renderBrowsing('BanlistScreen', {
-      cards: { allCard: [...tcgBanlist, ...ocgBanlist], tcgBanlist, ocgBanlist },
+      cards: { catalogueCards: [...tcgBanlist, ...ocgBanlist], tcgBanlist, ocgBanlist },
     }),
   );
 
@@ -117,7 +117,7 @@ describe('BanlistScreen "TCG ≠ OCG"', () => {
     type: 'Effect Monster',
     banlist_info: bans,
   });
-  const allCard: Card[] = [
+  const catalogueCards: Card[] = [
     card(1, 'Dragon Split', { ban_tcg: 'Limited', ban_ocg: 'Banned' }),
     card(2, 'Same Limits', { ban_tcg: 'Limited', ban_ocg: 'Limited' }),
     card(3, 'Sky Only TCG', { ban_tcg: 'Banned' }),
@@ -125,7 +125,7 @@ describe('BanlistScreen "TCG ≠ OCG"', () => {
     card(5, 'Free'),
     card(6, 'Dragon Only OCG', { ban_ocg: 'Semi-Limited' }),
   ];
-  beforeEach(() => renderBrowsing('BanlistScreen', { cards: { allCard, tcgBanlist, ocgBanlist } }));
+  beforeEach(() => renderBrowsing('BanlistScreen', { cards: { catalogueCards, tcgBanlist, ocgBanlist } }));
 
   test('lists, in catalogue order, the cards whose statuses differ, with both statuses', async () => {
     await chip('TCG ≠ OCG');

@@ -14,7 +14,7 @@ import { toggleState } from '../../Components/toggleState';
 import { useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
 import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
 import {
   type BanlistChip,
@@ -34,7 +34,7 @@ const NO_MATCH_TEXT = 'No card on this list matches';
 export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>) {
   const tcgBanlist = useCardState((card) => card.tcgBanlist);
   const ocgBanlist = useCardState((card) => card.ocgBanlist);
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const differences = useMemo(() => banlistDifferences(catalogue), [catalogue]);
 
   useFormatShelf();
@@ -67,7 +67,7 @@ export function BanlistScreen({ navigation }: AppTabScreenProps<'BanlistScreen'>
     openItemPicker(navigation, {
       title: 'Format',
       selectedItem: formatNameOf(formatId),
-      listItem: formats.map((format) => format.name),
+      items: formats.map((format) => format.name),
       callback: (name) => {
         const picked = formats.find((format) => format.name === name);
         if (picked) setFormatId(picked.id);
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: Colors.accentFill },
   label: {
-    fontSize: 18 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.title * WIDTH_RATIO,
+    color: Colors.text,
     textAlign: 'center',
   },
   switch: { alignItems: 'center', marginLeft: 10 },
@@ -184,8 +184,8 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: LIST_SIDE_PADDING },
   gap: { height: 1 },
   statuses: {
-    fontSize: 14 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.body * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     paddingHorizontal: 10,
     paddingVertical: 3,

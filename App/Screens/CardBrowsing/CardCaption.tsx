@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Card } from '../../../common/Card';
 import { banStatus, UNLIMITED } from '../../Core/domain/banStatus';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { captionLine } from './compactRow';
 
 /**
@@ -28,6 +28,16 @@ export function CardCaption({ card, format }: { card: Card; format: string }) {
 
 const styles = StyleSheet.create({
   caption: { paddingTop: 2, paddingHorizontal: 1 },
-  name: { fontFamily: FontFamily.ui, fontSize: 12, lineHeight: 15, color: 'white' },
-  line: { fontFamily: FontFamily.ui, fontSize: 11, lineHeight: 14, color: Colors.muted },
+  name: {
+    fontFamily: FontFamily.ui,
+    fontSize: FontSize.caption,
+    lineHeight: 15,
+    color: Colors.text,
+  },
+  line: {
+    fontFamily: FontFamily.ui,
+    fontSize: FontSize.micro,
+    lineHeight: 14,
+    color: Colors.muted,
+  },
 });

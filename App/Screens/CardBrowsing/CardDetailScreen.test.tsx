@@ -94,7 +94,7 @@ const cases: [string, Card, string[], RegExp[]][] = [
 afterEach(() => jest.restoreAllMocks());
 
 const showCard = (card: Card, id: number = card.id) =>
-  renderBrowsing('CardDetailScreen', { cards: { allCard: [card] }, detailParams: { id } });
+  renderBrowsing('CardDetailScreen', { cards: { catalogueCards: [card] }, detailParams: { id } });
 
 describe('CardDetailScreen', () => {
   test.each(cases)('%s', async (_case, card, shown, hidden) => {
@@ -170,7 +170,7 @@ describe('CardDetailScreen', () => {
   test('a card the catalogue lost shows as the deck saved it, with no way to add it', async () => {
     const deck = makeDeck(3, { main: [linkMonster] });
     await renderBrowsing('CardDetailScreen', {
-      cards: { allCard: [], decks: [deck] },
+      cards: { catalogueCards: [], decks: [deck] },
       detailParams: { id: linkMonster.id, deckId: 3 },
     });
     expect(screen.getByText('Firewall Sentinel')).toBeTruthy();

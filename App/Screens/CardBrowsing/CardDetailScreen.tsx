@@ -36,7 +36,14 @@ import {
   buildWebAddress,
   openWebAddress,
 } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, attributeIcon, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import {
+  ApplicationStyles,
+  attributeIcon,
+  Colors,
+  FontFamily,
+  FontSize,
+  WIDTH_RATIO,
+} from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
 import { OwnedPanel } from '../Collection/OwnedPanel';
 import { CardListings } from './CardListings';
@@ -267,7 +274,7 @@ const styles = StyleSheet.create({
   notice: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    fontSize: 15 * WIDTH_RATIO,
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
     color: Colors.warning,
   },
   panel: {
@@ -277,8 +284,12 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   // The card's name is the screen's title.
-  name: { fontFamily: FontFamily.display, fontSize: 28 * WIDTH_RATIO, textAlign: 'center' },
-  description: { fontSize: 16 * WIDTH_RATIO, marginTop: 5 },
+  name: {
+    fontFamily: FontFamily.display,
+    fontSize: FontSize.displayLarge * WIDTH_RATIO,
+    textAlign: 'center',
+  },
+  description: { fontSize: FontSize.subtitle * WIDTH_RATIO, marginTop: 5 },
   levelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   attribute: { width: 24 * WIDTH_RATIO, height: 24 * WIDTH_RATIO, marginTop: 5 },
   attributeAfterText: { marginLeft: 20 },
@@ -291,12 +302,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.backdrop,
   },
   bans: { alignSelf: 'stretch', marginTop: 10 },
-  banLine: { fontFamily: FontFamily.banStatus, fontSize: 18 },
+  banLine: { fontFamily: FontFamily.banStatus, fontSize: FontSize.title },
   link: { textDecorationLine: 'underline' },
   decksWith: { alignSelf: 'center', marginBottom: 12 },
   shopLink: {
     marginTop: 15,
-    fontSize: 16 * WIDTH_RATIO,
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
     textDecorationLine: 'underline',
   },
 });

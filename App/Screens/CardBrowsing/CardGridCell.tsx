@@ -6,7 +6,7 @@ import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { ownedText } from '../../Core/domain/collection';
 import { textOrEmpty } from '../../../common/values';
-import { Colors } from '../../Theme';
+import { Colors, FontSize } from '../../Theme';
 import { CardCaption } from './CardCaption';
 
 type Props = {
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.backdrop,
   },
-  ownedText: { fontSize: 12, color: 'white' },
+  ownedText: { fontSize: FontSize.caption, color: Colors.text },
 });

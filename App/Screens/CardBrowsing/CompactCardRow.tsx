@@ -5,7 +5,7 @@ import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { ownedText } from '../../Core/domain/collection';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { levelText, shortKind, statsText } from './compactRow';
 
 type Props = { card: Card; format: string; owned: number; onPress: (card: Card) => void };
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
   },
   pressed: { opacity: 0.7 },
-  text: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white', marginRight: 6 },
+  text: { fontFamily: FontFamily.ui, fontSize: FontSize.small, color: Colors.text, marginRight: 6 },
   name: { flex: 1 },
   kind: { width: 64, color: Colors.muted },
   level: { width: 46 },

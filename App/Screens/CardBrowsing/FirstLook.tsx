@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { Colors } from '../../Theme';
+import { Colors, FontSize } from '../../Theme';
 
 type Props = { catalogueSize: number; recent: readonly string[]; onRecent: (text: string) => void };
 
@@ -40,8 +40,8 @@ export function FirstLook({ catalogueSize, recent, onRecent }: Props) {
 
 const styles = StyleSheet.create({
   look: { marginTop: 4 },
-  size: { color: 'white', fontSize: 16, marginBottom: 10 },
-  heading: { color: Colors.muted, fontSize: 14, marginBottom: 6 },
+  size: { color: Colors.text, fontSize: FontSize.subtitle, marginBottom: 10 },
+  heading: { color: Colors.muted, fontSize: FontSize.body, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     borderRadius: 14,
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pressed: { opacity: 0.7 },
-  chipText: { color: 'white', fontSize: 14, maxWidth: 280 },
+  chipText: { color: Colors.text, fontSize: FontSize.body, maxWidth: 280 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { OPERATORS } from '../../Core/domain/queryReader';
-import { Colors } from '../../Theme';
+import { Colors, FontSize } from '../../Theme';
 
 const EXTRA_LINES = [
   { example: '"exact phrase"', meaning: 'Name or text holds the words in this order' },
@@ -35,6 +35,6 @@ export function OperatorHelp() {
 const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.surface, borderRadius: 8, padding: 10, marginBottom: 10 },
   line: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 2 },
-  example: { color: 'white', fontSize: 14, minWidth: 150, marginRight: 8 },
-  meaning: { color: Colors.muted, fontSize: 14, flexShrink: 1 },
+  example: { color: Colors.text, fontSize: FontSize.body, minWidth: 150, marginRight: 8 },
+  meaning: { color: Colors.muted, fontSize: FontSize.body, flexShrink: 1 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { readQuery, withoutTerm } from '../../Core/domain/queryReader';
-import { Colors } from '../../Theme';
+import { Colors, FontSize } from '../../Theme';
 
 type Props = { text: string; onChangeText: (text: string) => void };
 
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pressed: { opacity: 0.7 },
-  label: { color: 'white', fontSize: 14 },
+  label: { color: Colors.text, fontSize: FontSize.body },
 });

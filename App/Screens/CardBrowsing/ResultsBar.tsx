@@ -5,7 +5,7 @@ import { toggleState } from '../../Components/toggleState';
 import { SORT_KEYS, type SortKey, startsDescending } from '../../Core/domain/searchOrder';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { AppNavigationProp } from '../../Routes/types';
-import { Colors } from '../../Theme';
+import { Colors, FontSize } from '../../Theme';
 import { DENSITIES, type Density } from './searchMemory';
 
 type Props = {
@@ -43,7 +43,7 @@ export function ResultsBar({
             openItemPicker(navigation, {
               title: 'Sort by',
               selectedItem: sort,
-              listItem: SORT_KEYS,
+              items: SORT_KEYS,
               callback: (next) => onSort(next, startsDescending(next)),
             })
           }
@@ -84,12 +84,12 @@ export function ResultsBar({
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 8 },
-  readAs: { color: Colors.warning, fontSize: 15, marginBottom: 6 },
+  readAs: { color: Colors.warning, fontSize: FontSize.bodyLarge, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 6 },
   button: { paddingVertical: 4, paddingHorizontal: 6, marginRight: 4 },
-  text: { color: Colors.accent, fontSize: 15 },
+  text: { color: Colors.accent, fontSize: FontSize.bodyLarge },
   densities: { flexDirection: 'row', marginLeft: 'auto' },
   density: { paddingVertical: 4, paddingHorizontal: 6, borderRadius: 6 },
   chosen: { backgroundColor: Colors.surface },
-  densityText: { color: 'white', fontSize: 13 },
+  densityText: { color: Colors.text, fontSize: FontSize.small },
 });

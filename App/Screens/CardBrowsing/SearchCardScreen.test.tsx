@@ -56,7 +56,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SearchCardScreen', () => {
   test('shows ten results and ten more each time the end comes near, until all are shown', async () => {
-    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(25) } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards: numberedCards(25) } });
     expect(tileNames()).toEqual([]);
     expect(screen.queryByText("There's no card matches your search")).toBeNull();
 
@@ -76,7 +76,7 @@ describe('SearchCardScreen', () => {
   });
 
   test('a tile opens the detail of its card', async () => {
-    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(3) } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards: numberedCards(3) } });
     await press('Search');
     await press('Card 2');
     expect(screen.getByText('A plain card.')).toBeTruthy();
@@ -84,13 +84,13 @@ describe('SearchCardScreen', () => {
   });
 
   test('card type rows start fresh on every change; a Level/Rank range of 4 to 4 keeps level 4', async () => {
-    const allCard: Card[] = [
+    const catalogueCards: Card[] = [
       { id: 1, name: 'Four', type: 'Effect Monster', level: 4 },
       { id: 2, name: 'Five', type: 'Effect Monster', level: 5 },
       { id: 3, name: 'Linked', type: 'Link Monster' },
       { id: 4, name: 'Pot', type: 'Spell Card', race: 'Normal' },
     ];
-    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards } });
 
     await openFilters();
     await pick('Card Type', 'Monster');
@@ -125,7 +125,7 @@ describe('SearchCardScreen', () => {
   });
 
   test('the format keeps only the cards legal in it and marks their status there', async () => {
-    const allCard: Card[] = [
+    const catalogueCards: Card[] = [
       {
         id: 1,
         name: 'Both',
@@ -135,7 +135,7 @@ describe('SearchCardScreen', () => {
       },
       { id: 2, name: 'Western', type: 'Effect Monster', misc_info: [{ formats: ['TCG'] }] },
     ];
-    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards } });
 
     await press('Search');
     expect(screen.getByRole('button', { name: 'Western' })).toBeTruthy();
@@ -157,7 +157,7 @@ describe('SearchCardScreen', () => {
       card_sets: [{ set_code: 'AB-1' }],
     };
     const noSetCard = numberedCards(12);
-    await renderBrowsing('SearchCardScreen', { cards: { allCard: [withSet], noSetCard } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards: [withSet], noSetCard } });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
     await press('Search');
@@ -180,7 +180,7 @@ describe('SearchCardScreen', () => {
   });
 
   test('with an empty set code a search that finds nothing shows only the message', async () => {
-    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(2) } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards: numberedCards(2) } });
     fireEvent.changeText(screen.getByLabelText('Search text'), 'nothing like it');
     await press('Search');
     expect(screen.getByText("There's no card matches your search")).toBeTruthy();
@@ -188,12 +188,12 @@ describe('SearchCardScreen', () => {
   });
 
   test('searches at every keystroke and again on Enter; counts what it finds', async () => {
-    const allCard = [
+    const catalogueCards = [
       ...numberedCards(12),
       { id: 13, name: 'Dragon Lord', type: 'Effect Monster', desc: 'Big.' },
       { id: 14, name: 'Dragonfly', type: 'Effect Monster', desc: 'Small.' },
     ];
-    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards } });
     const field = screen.getByLabelText('Search text');
     expect(screen.queryByText(/^\d[\d,]* cards?$/)).toBeNull();
 
@@ -227,12 +227,12 @@ describe('SearchCardScreen', () => {
   });
 
   test('a search asked while the index is prepared is answered through it once it is ready', async () => {
-    const allCard: Card[] = [
+    const catalogueCards: Card[] = [
       ...numberedCards(3),
       { id: 4, name: 'Dragon Lord', type: 'Effect Monster', desc: 'Big.' },
     ];
-    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
-    const prepared = prepareSearchInSlices(allCard);
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards } });
+    const prepared = prepareSearchInSlices(catalogueCards);
     const field = screen.getByLabelText('Search text');
     fireEvent.changeText(field, 'card');
     fireEvent(field, 'submitEditing');
@@ -247,12 +247,12 @@ describe('SearchCardScreen', () => {
   });
 
   test('filters fold under one control that counts the changed ones; a change searches again; Clear resets', async () => {
-    const allCard: Card[] = [
+    const catalogueCards: Card[] = [
       { id: 1, name: 'Dark One', type: 'Effect Monster', attribute: 'DARK', race: 'Zombie' },
       { id: 2, name: 'Light One', type: 'Effect Monster', attribute: 'LIGHT', race: 'Aardvark' },
       { id: 3, name: 'Pot', type: 'Spell Card', race: 'Normal' },
     ];
-    await renderBrowsing('SearchCardScreen', { cards: { allCard } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards } });
     expect(screen.queryByLabelText('Set Code')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Format: / })).toBeNull();
 
@@ -287,7 +287,7 @@ describe('SearchCardScreen', () => {
   });
 
   test('a range field holding other than a number says so and is not counted as a filter', async () => {
-    await renderBrowsing('SearchCardScreen', { cards: { allCard: numberedCards(3) } });
+    await renderBrowsing('SearchCardScreen', { cards: { catalogueCards: numberedCards(3) } });
     await openFilters();
     await pick('Card Type', 'Monster');
     for (const [field, text] of [
@@ -317,7 +317,7 @@ describe('SearchCardScreen', () => {
           )}
         </Tabs.Screen>
       </Tabs.Navigator>,
-      { store: storeWith({ allCard: numberedCards(3) }) },
+      { store: storeWith({ catalogueCards: numberedCards(3) }) },
     );
     await fontsLoaded();
     await settle();

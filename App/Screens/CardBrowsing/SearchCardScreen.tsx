@@ -89,7 +89,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   // draw of an older keystroke's results gives way to a newer one's.
   const searchList = useDeferredValue(useCardState((card) => card.searchCard));
   const noSetCard = useCardState((card) => card.noSetCard);
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const [collection] = useCollection();
 
   const [query, setQuery] = useState<SearchQuery>(freshQuery);

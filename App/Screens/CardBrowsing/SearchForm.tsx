@@ -12,7 +12,7 @@ import {
 } from '../../../common/cardVocabulary';
 import type { AppNavigationProp } from '../../Routes/types';
 import { openItemPicker } from '../../Routes/openItemPicker';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { ArchetypePicker } from './ArchetypePicker';
 import { archetypeChoices, chosenArchetype, withArchetype } from './archetypeChoices';
 import { OperatorHelp } from './OperatorHelp';
@@ -148,7 +148,7 @@ export function SearchForm({
     callback: (item: T) => void,
   ) => {
     Keyboard.dismiss();
-    openItemPicker(navigation, { title, selectedItem, listItem: choices, callback });
+    openItemPicker(navigation, { title, selectedItem, items: choices, callback });
   };
 
   const chooseCardType = (next: CategoryName) =>
@@ -318,7 +318,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  fieldText: { fontFamily: FontFamily.card, fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  fieldText: {
+    fontFamily: FontFamily.card,
+    fontSize: FontSize.heading * WIDTH_RATIO,
+    color: Colors.text,
+  },
   range: { flexDirection: 'row', alignItems: 'center' },
   rangeField: {
     width: 80 * WIDTH_RATIO,
@@ -327,15 +331,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  rangeRefusal: { alignSelf: 'flex-end', marginTop: 4, fontSize: 14, color: Colors.danger },
-  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: 'white' },
+  rangeRefusal: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    fontSize: FontSize.body,
+    color: Colors.danger,
+  },
+  dash: { width: 8, height: 2, marginHorizontal: 5, backgroundColor: Colors.text },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { paddingVertical: 6, paddingHorizontal: 4 },
   barText: {
-    fontSize: 20 * WIDTH_RATIO,
+    fontSize: FontSize.heading * WIDTH_RATIO,
     color: Colors.accent,
   },
-  line: { height: 1, backgroundColor: 'white', marginVertical: 10 },
+  line: { height: 1, backgroundColor: Colors.text, marginVertical: 10 },
   help: {
     width: 32,
     height: 32,
@@ -346,5 +355,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  helpText: { color: Colors.accent, fontSize: 18 },
+  helpText: { color: Colors.accent, fontSize: FontSize.title },
 });

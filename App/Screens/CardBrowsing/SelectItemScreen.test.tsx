@@ -11,14 +11,14 @@ import { SelectItemScreen } from './SelectItemScreen';
 type Params = Pick<RootStackParamList, 'Main' | 'SelectItemScreen'>;
 const Stack = createNativeStackNavigator<Params>();
 
-async function openPicker(selectedItem: PickerItem, listItem: PickerItem[]) {
+async function openPicker(selectedItem: PickerItem, items: PickerItem[]) {
   const callback = jest.fn();
   function Opener({ navigation }: RootStackScreenProps<'Main'>) {
     return (
       <Pressable
         accessibilityRole="button"
         onPress={() =>
-          openItemPicker(navigation, { title: 'Pick', selectedItem, listItem, callback })
+          openItemPicker(navigation, { title: 'Pick', selectedItem, items, callback })
         }
       >
         <Text>opener</Text>

@@ -8,7 +8,7 @@ import { ApplicationStyles, Colors } from '../../Theme';
 
 /** Picks one value of a short list; "Confirm" hands it to the opener, closing drops it. */
 export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'SelectItemScreen'>) {
-  const { title = '', selectedItem, listItem, requestId } = route.params;
+  const { title = '', selectedItem, items, requestId } = route.params;
   const [choice, setChoice] = useState<PickerItem>(selectedItem);
   useChoiceRequest(requestId);
 
@@ -24,7 +24,7 @@ export function SelectItemScreen({ navigation, route }: RootStackScreenProps<'Se
         accessibilityRole="radiogroup"
         accessibilityLabel={title}
         style={styles.list}
-        data={listItem}
+        data={items}
         keyExtractor={ListKey.extract}
         bounces={false}
         showsVerticalScrollIndicator={false}

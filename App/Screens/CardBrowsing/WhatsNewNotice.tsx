@@ -9,7 +9,7 @@ import {
   useCatalogueHistory,
 } from '../../Core/state/catalogueHistory';
 import type { AppNavigationProp } from '../../Routes/types';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 /**
  * One line after a refresh that changed something ("37 new cards, 5 ban list changes"): it
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingLeft: 12,
   },
-  text: { flexShrink: 1, fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  text: { flexShrink: 1, fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   dismiss: { paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -6,7 +6,7 @@ import { useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import { catalogueHistory, useCatalogueHistory } from '../../Core/state/catalogueHistory';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { type WhatsNewRow, whatsNewRows } from './whatsNewRows';
 
 const rowKey = (row: WhatsNewRow) => row.key;
@@ -14,7 +14,7 @@ const rowKey = (row: WhatsNewRow) => row.key;
 /** What the last catalogue refreshes changed, newest first; each tile opens the card. */
 export function WhatsNewScreen({ navigation }: MainStackScreenProps<'WhatsNewScreen'>) {
   const history = useCatalogueHistory();
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const rows = useMemo(
     () => whatsNewRows(history.refreshes, catalogue),
     [history.refreshes, catalogue],
@@ -106,16 +106,16 @@ const styles = StyleSheet.create({
   },
   refreshTitle: {
     fontWeight: '500',
-    fontSize: 18 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.title * WIDTH_RATIO,
+    color: Colors.text,
   },
   summary: {
-    fontSize: 15 * WIDTH_RATIO,
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
     color: Colors.muted,
     marginTop: 2,
   },
   heading: {
-    fontSize: 22 * WIDTH_RATIO,
+    fontSize: FontSize.headingLarge * WIDTH_RATIO,
     color: Colors.accent,
     marginTop: 14,
     marginBottom: 6,
@@ -124,19 +124,19 @@ const styles = StyleSheet.create({
   card: { marginBottom: 1 },
   note: {
     fontWeight: '500',
-    fontSize: 14 * WIDTH_RATIO,
+    fontSize: FontSize.body * WIDTH_RATIO,
     color: Colors.warning,
     paddingHorizontal: 15 * WIDTH_RATIO,
     paddingVertical: 4,
   },
   removed: {
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
+    color: Colors.text,
     paddingVertical: 4,
     marginHorizontal: 15 * WIDTH_RATIO,
   },
   empty: {
-    fontSize: 16 * WIDTH_RATIO,
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
     color: Colors.muted,
     textAlign: 'center',
     margin: 30,

@@ -16,7 +16,7 @@ import { collectionValue, useCollection } from '../../Core/state/keptCollection'
 import { pickDeckFile, shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { WorthHistory } from './Worth/WorthHistory';
 
 type CollectionFileControlsProps = {
@@ -30,7 +30,7 @@ type CollectionFileControlsProps = {
  */
 export function CollectionFileControls({ onScan }: CollectionFileControlsProps) {
   const [collection] = useCollection();
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const worth = useMemo(
     () => collectionWorth(collection, cardsById(catalogue)),
     [collection, catalogue],
@@ -100,7 +100,7 @@ export function CollectionFileControls({ onScan }: CollectionFileControlsProps) 
 
 const styles = StyleSheet.create({
   block: { marginTop: 28, marginHorizontal: 20, alignItems: 'center' },
-  count: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
-  note: { fontSize: 13 * WIDTH_RATIO, color: Colors.muted },
+  count: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
+  note: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.muted },
   gap: { marginTop: 16 },
 });

@@ -12,7 +12,7 @@ import { textOrEmpty } from '../../../common/values';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { CSV_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { useDeckNeeds } from './deckMissing';
 
 type ButtonProps = { title: string; onPress: () => void; expanded?: boolean };
@@ -113,7 +113,7 @@ export function DeckCollectionBlock({ deck }: { deck: Deck }) {
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 8, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  owned: { flexShrink: 1, fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  owned: { flexShrink: 1, fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   button: {
     paddingVertical: 6,
     paddingHorizontal: 10,
@@ -122,12 +122,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
+  buttonText: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.text },
   list: { gap: 4, padding: 8, borderRadius: 8, backgroundColor: Colors.surface },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  name: { flexShrink: 1, fontSize: 14 * WIDTH_RATIO, color: 'white' },
-  price: { fontSize: 14 * WIDTH_RATIO, color: 'white' },
-  sum: { marginTop: 4, fontSize: 14 * WIDTH_RATIO, color: 'white' },
-  note: { fontSize: 12 * WIDTH_RATIO, color: 'white' },
+  name: { flexShrink: 1, fontSize: FontSize.body * WIDTH_RATIO, color: Colors.text },
+  price: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.text },
+  sum: { marginTop: 4, fontSize: FontSize.body * WIDTH_RATIO, color: Colors.text },
+  note: { fontSize: FontSize.caption * WIDTH_RATIO, color: Colors.text },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

@@ -7,7 +7,7 @@ import { buildableText, competingDecks, deckNeeds } from '../../Core/domain/coll
 import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
 import { useCollection } from '../../Core/state/keptCollection';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 /** "Competes with other decks for 2 owned cards". */
 export const competeText = (cards: number): string =>
@@ -51,7 +51,7 @@ export function DeckOwnedLines({ deck, competing }: { deck: KeptDeck; competing:
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14 * WIDTH_RATIO },
+  line: { fontSize: FontSize.body * WIDTH_RATIO },
   buildable: { color: Colors.success },
   missing: { color: Colors.warning },
 });

@@ -15,7 +15,7 @@ import {
   printingKeysOf,
 } from '../../Core/domain/collection';
 import { useCollection } from '../../Core/state/keptCollection';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { OwnedStepper } from './OwnedStepper';
 
 /**
@@ -78,7 +78,7 @@ export function OwnedPanel({ card }: { card: Card }) {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingVertical: 10 },
-  demand: { fontSize: 15 * WIDTH_RATIO, color: Colors.muted, marginTop: 2 },
+  demand: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.muted, marginTop: 2 },
   sets: { marginTop: 8 },
-  heading: { fontSize: 16 * WIDTH_RATIO, color: 'white', marginBottom: 2 },
+  heading: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text, marginBottom: 2 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton } from '../../Components';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 
 type Props = {
   text: string;
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 4,
   },
-  text: { flexShrink: 1, fontSize: 16 * WIDTH_RATIO, color: 'white' },
-  big: { fontFamily: FontFamily.uiBold, fontSize: 19 * WIDTH_RATIO },
+  text: { flexShrink: 1, fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
+  big: { fontFamily: FontFamily.uiBold, fontSize: FontSize.heading * WIDTH_RATIO },
   buttons: { flexDirection: 'row' },
   button: {
     width: 36,
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  glyph: { fontSize: 20, color: 'white' },
+  glyph: { fontSize: FontSize.heading, color: Colors.text },
 });

@@ -65,7 +65,7 @@ function renderScanner(mode: 'scan' | 'type' = 'scan') {
       navigation={navigation as never}
       route={{ key: 'scan', name: 'ScanCardsScreen', params: { mode } }}
     />,
-    { store: storeWith({ allCard: [alpha, beta] }) },
+    { store: storeWith({ catalogueCards: [alpha, beta] }) },
   );
 }
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { addedLine, unknownLine } from '../../Core/domain/scanSession';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { type CameraState, PICTURE_ASPECT } from './Scanner/cameraTypes';
 import { CodeCamera } from './Scanner/CodeCamera';
 import { CodeEntry } from './Scanner/CodeEntry';
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'black',
+    backgroundColor: Colors.cameraBackdrop,
   },
-  cameraText: { marginTop: 10, fontSize: 15 * WIDTH_RATIO, color: Colors.muted },
+  cameraText: { marginTop: 10, fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.muted },
   block: { marginTop: 16 },
-  heading: { fontSize: 17 * WIDTH_RATIO, color: 'white', marginBottom: 4 },
+  heading: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,8 +124,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.quietDivider,
   },
-  line: { flex: 1, fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  line: { flex: 1, fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   undo: { paddingHorizontal: 12, paddingVertical: 6 },
-  undoText: { fontSize: 15 * WIDTH_RATIO, color: Colors.accent },
-  unknown: { fontSize: 15 * WIDTH_RATIO, color: Colors.warning, paddingVertical: 2 },
+  undoText: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.accent },
+  unknown: {
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
+    color: Colors.warning,
+    paddingVertical: 2,
+  },
 });

@@ -50,7 +50,7 @@ describe('the card detail', () => {
       makeDeck(2, { side: copies(dragon, 2) }),
     ];
     await renderBrowsing('CardDetailScreen', {
-      cards: { allCard: [dragon], decks },
+      cards: { catalogueCards: [dragon], decks },
       detailParams: { id: 7 },
     });
     expect(screen.getByText('Owned: 0')).toBeTruthy();
@@ -73,7 +73,7 @@ describe('the editor and the deck list', () => {
   it('say what is owned and missing, list the missing cards and copy them as text', async () => {
     storage.entries.set(COLLECTION_KEY, JSON.stringify({ '7': { 'PD-EN001': 2 } }));
     const app = renderDeckScreens({
-      store: storeWith({ decks: [deck, other], allCard: [dragon, pot] }),
+      store: storeWith({ decks: [deck, other], catalogueCards: [dragon, pot] }),
       realEditor: true,
     });
     await fontsLoaded();
@@ -97,7 +97,7 @@ describe('the collection file', () => {
   const pick = (text: string) => pickFile('c.csv', text);
   async function render() {
     renderInApp(<CollectionFileControls onScan={() => undefined} />, {
-      store: storeWith({ allCard: [dragon, pot] }),
+      store: storeWith({ catalogueCards: [dragon, pot] }),
     });
     await fontsLoaded();
   }

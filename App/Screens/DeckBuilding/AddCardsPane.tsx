@@ -28,7 +28,7 @@ import {
 } from '../CardBrowsing/searchQuery';
 import { useSearchAsYouType } from '../CardBrowsing/useSearchAsYouType';
 import { useSearchOnceIndexed } from '../CardBrowsing/useSearchOnceIndexed';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { type OnAdded, useQuickAdd } from './useQuickAdd';
 import { ResultPicture } from './ResultPicture';
 
@@ -75,7 +75,7 @@ export type CardDropper = {
  * and the last addition's undo.
  */
 export function AddCardsPane({ deck, navigation, onTouch, onAdded, ref }: AddCardsPaneProps) {
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const [query, setQuery] = useState<SearchQuery>(freshQuery);
   const [found, setFound] = useState<Card[] | null>(null);
   const [toSide, setToSide] = useState(false);
@@ -232,6 +232,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Colors.inactive,
   },
-  addText: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white' },
+  addText: { fontFamily: FontFamily.ui, fontSize: FontSize.small, color: Colors.text },
   empty: { textAlign: 'center', marginTop: 20 },
 });

@@ -19,7 +19,7 @@ import { requestChoice } from '../../Routes/choiceRequests';
 import { logger } from '../../Services/Logging/logger';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { AppNavigationProp, RootStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import {
   amountsOffered,
   additionRefusal,
@@ -155,7 +155,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
             openItemPicker(navigation, {
               title: 'Select Amount',
               selectedItem: amount,
-              listItem: amounts,
+              items: amounts,
               callback: setAmount,
             })
           }
@@ -167,7 +167,7 @@ function AddToDeckForm({ card, decks, navigation }: AddToDeckFormProps) {
             openItemPicker(navigation, {
               title: 'Add To',
               selectedItem: section,
-              listItem: sectionOffer.sections,
+              items: sectionOffer.sections,
               callback: setSection,
             })
           }
@@ -264,11 +264,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   blocked: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted, marginBottom: 10 },
+  status: { fontSize: FontSize.heading * WIDTH_RATIO, color: Colors.muted, marginBottom: 10 },
   breaksDeck: { color: Colors.warning },
   blockedText: {
     flexShrink: 1,
-    fontSize: 22 * WIDTH_RATIO,
+    fontSize: FontSize.headingLarge * WIDTH_RATIO,
     color: Colors.warning,
   },
 });

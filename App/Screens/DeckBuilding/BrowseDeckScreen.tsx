@@ -21,7 +21,7 @@ import {
 import type { RemovedDecks } from '../../Core/state/deckOperations';
 import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
 import { useCompetingDecks } from '../Collection/DeckOwnedLines';
 import { formatNameOf } from '../../Core/domain/knownFormats';
@@ -67,7 +67,7 @@ type Panel =
 export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'BrowseDeckScreen'>) {
   const actions = useAppActions();
   const decks = useCardState((card) => card.decks);
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const folders = useFolders();
   const competing = useCompetingDecks();
   const [deleteMode, setDeleteMode] = useState(false);
@@ -213,7 +213,7 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
         leftLabel="Import deck"
         leftOnPress={() => navigation.navigate('ImportDeckScreen')}
         rightType="delete"
-        rightColor={deleteMode ? Colors.danger : 'white'}
+        rightColor={deleteMode ? Colors.danger : Colors.text}
         rightLabel="Delete mode"
         rightOn={deleteMode}
         rightOnPress={() => setDeleteMode((on) => !on)}
@@ -231,7 +231,7 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
         />
         {text !== '' && (
           <IconButton label="Clear search" onPress={() => setText('')} style={styles.clear}>
-            <AntDesign name="close" size={18} color="white" />
+            <AntDesign name="close" size={18} color={Colors.text} />
           </IconButton>
         )}
       </View>
@@ -302,7 +302,7 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
       {openFolder !== null && (
         <View style={styles.folderBar}>
           <IconButton label="All decks" onPress={() => setFolder(null)} style={styles.back}>
-            <AntDesign name="left" size={18} color="white" />
+            <AntDesign name="left" size={18} color={Colors.text} />
           </IconButton>
           <AppText preset="heading" role="heading" style={styles.folderTitle} numberOfLines={1}>
             {openFolder}
@@ -364,7 +364,7 @@ export function BrowseDeckScreen({ navigation, route }: AppTabScreenProps<'Brows
             { bottom: bottomInset + 20 },
           ]}
         >
-          <AntDesign name="plus" size={24} color="white" />
+          <AntDesign name="plus" size={24} color={Colors.text} />
         </IconButton>
       )}
       {panel?.kind === 'move' && (
@@ -408,9 +408,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 6,
     backgroundColor: Colors.surface,
-    color: 'white',
+    color: Colors.text,
     fontFamily: FontFamily.ui,
-    fontSize: 15 * WIDTH_RATIO,
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
   },
   clear: { padding: 6 },
   // The chips keep their height however long the list under them.
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  chipsLabel: { fontSize: 14, color: Colors.muted },
+  chipsLabel: { fontSize: FontSize.body, color: Colors.muted },
   folderBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   },
   back: { padding: 6 },
   folderTitle: { flexShrink: 1 },
-  found: { paddingHorizontal: 16, paddingBottom: 4, fontSize: 14, color: Colors.muted },
+  found: { paddingHorizontal: 16, paddingBottom: 4, fontSize: FontSize.body, color: Colors.muted },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
     backgroundColor: Colors.surface,
   },
-  barText: { flexGrow: 1, color: 'white' },
+  barText: { flexGrow: 1, color: Colors.text },
   addButton: {
     position: 'absolute',
     right: 15 * WIDTH_RATIO,

@@ -17,7 +17,7 @@ import { useAppState } from '../../Core/state/AppContext';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { useWholeWindowSwitch } from '../../Components/AppColumn';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { LegalitySummary, useDeckProblems } from './DeckLegality';
 import { MissingDeckPage } from './MissingDeckPage';
 import { useDeckHistory, useVersionDeck, versionTitle } from './deckHistory';
@@ -193,7 +193,7 @@ function Comparison({ other, otherName, now, onChange }: ComparisonProps) {
       return () => wholeWindow(false);
     }, [across, wholeWindow]),
   );
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   const comparison = useMemo(() => compareDecks(other.saved, now.saved), [other, now]);
   const nameOf = useMemo(() => {
     const byId = cardsById(catalogue);
@@ -306,16 +306,21 @@ function RowList({ title, lines }: { title: string; lines: string[] }) {
 
 const styles = StyleSheet.create({
   body: { padding: 10 * WIDTH_RATIO, gap: 10 },
-  heading: { fontSize: 16, color: 'white', marginTop: 8 },
+  heading: { fontSize: FontSize.subtitle, color: Colors.text, marginTop: 8 },
   choice: { padding: 10, borderRadius: 6, backgroundColor: Colors.surface },
   pressed: { opacity: 0.8 },
   message: { padding: 20, color: Colors.muted, textAlign: 'center' },
   sides: { gap: 10 },
   across: { flexDirection: 'row' },
   side: { flex: 1, padding: 10, borderRadius: 6, backgroundColor: Colors.surface, gap: 4 },
-  totals: { fontSize: 16, color: 'white' },
+  totals: { fontSize: FontSize.subtitle, color: Colors.text },
   section: { gap: 6 },
-  sectionTitle: { fontSize: 16, color: 'white', borderBottomWidth: 1, borderColor: 'white' },
+  sectionTitle: {
+    fontSize: FontSize.subtitle,
+    color: Colors.text,
+    borderBottomWidth: 1,
+    borderColor: Colors.text,
+  },
   list: { flex: 1, gap: 2 },
-  item: { fontSize: 15 * WIDTH_RATIO },
+  item: { fontSize: FontSize.bodyLarge * WIDTH_RATIO },
 });

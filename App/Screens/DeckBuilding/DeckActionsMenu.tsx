@@ -2,7 +2,7 @@ import { type ComponentRef, type RefObject, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AntDesign } from '../../Components';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import type { DeckAction } from './deckActions';
 
 type Focusable = { focus?: () => void } | null;
@@ -30,7 +30,7 @@ export function DeckActionsButton({
       onPress={onPress}
       style={styles.trigger}
     >
-      <AntDesign name="ellipsis" size={24} color="white" />
+      <AntDesign name="ellipsis" size={24} color={Colors.text} />
     </Pressable>
   );
 }
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.7 },
-  text: { fontFamily: FontFamily.ui, fontSize: 15, color: 'white' },
+  text: { fontFamily: FontFamily.ui, fontSize: FontSize.bodyLarge, color: Colors.text },
 });

@@ -7,7 +7,7 @@ import {
   useCatalogueHistory,
 } from '../../Core/state/catalogueHistory';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
 /** "2 cards changed status": the deck's cards a catalogue refresh moved since it was opened. */
@@ -32,7 +32,7 @@ export function useDeckOpened(deckId: number | undefined): void {
 const styles = StyleSheet.create({
   line: {
     fontWeight: '500',
-    fontSize: 14 * WIDTH_RATIO,
+    fontSize: FontSize.body * WIDTH_RATIO,
     color: Colors.warning,
     marginTop: 2,
   },

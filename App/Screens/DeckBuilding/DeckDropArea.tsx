@@ -2,7 +2,7 @@ import { type ComponentRef, type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeckSectionKey } from '../../../common/cardVocabulary';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { useCardDropTarget } from './cardDrag';
 
 type DeckDropAreaProps = {
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   },
   notice: {
     fontFamily: FontFamily.ui,
-    fontSize: 13,
-    color: 'white',
+    fontSize: FontSize.small,
+    color: Colors.text,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },

@@ -9,7 +9,7 @@ import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { foldersValue } from '../../Core/state/keptFolders';
 import { usePersistedValue } from '../../Core/state/usePersistedValue';
 import { logger } from '../../Services/Logging/logger';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { deckPanelStyles } from './deckPanelStyles';
 import { FormButton, FormFooter } from './FormButton';
 
@@ -286,10 +286,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
   },
   chipOn: { backgroundColor: Colors.accentFill },
-  chipText: { fontSize: 14, color: Colors.accent },
-  chipTextOn: { color: 'white' },
+  chipText: { fontSize: FontSize.body, color: Colors.accent },
+  chipTextOn: { color: Colors.text },
   pressed: { opacity: 0.7 },
-  hint: { fontSize: 14, color: Colors.muted },
+  hint: { fontSize: FontSize.body, color: Colors.muted },
   newRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 4 },
   field: {
     flex: 1,
@@ -299,10 +299,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: Colors.muted,
-    color: 'white',
+    color: Colors.text,
     fontFamily: FontFamily.ui,
-    fontSize: 15 * WIDTH_RATIO,
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
   },
   nameField: { flex: 0, marginTop: 12 },
-  problem: { marginTop: 8, fontSize: 14, color: Colors.warning },
+  problem: { marginTop: 8, fontSize: FontSize.body, color: Colors.warning },
 });

@@ -5,7 +5,7 @@ import { describeChange, type DeckVersion } from '../../Core/domain/deckVersions
 import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { MissingDeckPage } from './MissingDeckPage';
 import { useCardNames, useDeckHistory, versionDate, versionLabel } from './deckHistory';
 
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  label: { flexShrink: 1, fontSize: 16, color: 'white' },
-  change: { fontSize: 14 * WIDTH_RATIO },
+  label: { flexShrink: 1, fontSize: FontSize.subtitle, color: Colors.text },
+  change: { fontSize: FontSize.body * WIDTH_RATIO },
 });

@@ -16,7 +16,7 @@ import {
 import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
 import { useFormat } from '../../Core/state/keptFormats';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
 /** The deck's problems, worked out again when the deck or the catalogue changes. */
@@ -135,12 +135,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 8,
   },
-  summaryText: { fontSize: 20 * WIDTH_RATIO },
-  rowText: { fontSize: 20 * WIDTH_RATIO },
+  summaryText: { fontSize: FontSize.heading * WIDTH_RATIO },
+  rowText: { fontSize: FontSize.heading * WIDTH_RATIO },
   legal: { color: Colors.success },
   problem: { color: Colors.warning },
   list: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 4, gap: 2 },
-  line: { fontSize: 14 * WIDTH_RATIO, color: 'white' },
+  line: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.text },
   // Beside the ban marker, over the artwork's corner, where it covers no text.
   marker: {
     position: 'absolute',
@@ -151,9 +151,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.dangerFill,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: Colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerText: { fontSize: 13, color: 'white' },
+  markerText: { fontSize: FontSize.small, color: Colors.text },
 });

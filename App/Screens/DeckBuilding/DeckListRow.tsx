@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { KeptDeck } from '../../Core/domain/keptDeck';
 import { formatNameOf } from '../../Core/domain/knownFormats';
 import { textOrEmpty } from '../../../common/values';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckOwnedLines } from '../Collection/DeckOwnedLines';
 import { DeckChangesLine } from './DeckChangesLine';
 import { DeckRowLegality } from './DeckLegality';
@@ -101,7 +101,7 @@ export function DeckRow({
           onPress={() => onDelete(deck)}
           style={[ApplicationStyles.component.roundButton, styles.deleteButton]}
         >
-          <AntDesign name="delete" size={24} color="white" />
+          <AntDesign name="delete" size={24} color={Colors.text} />
         </IconButton>
       ) : (
         <View style={ApplicationStyles.component.roundButton} />
@@ -148,11 +148,11 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   check: { marginRight: 10 },
-  copies: { fontSize: 15 * WIDTH_RATIO, color: Colors.accent },
-  filing: { fontSize: 14 * WIDTH_RATIO, color: Colors.muted, marginTop: 2 },
+  copies: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.accent },
+  filing: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.muted, marginTop: 2 },
   folderRow: { gap: 10, paddingVertical: 14 },
   folderName: { flex: 1 },
-  folderCount: { fontSize: 14 * WIDTH_RATIO, color: Colors.muted },
+  folderCount: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.muted },
   pressed: { opacity: 0.7 },
   counts: { flexDirection: 'row', gap: 15 * WIDTH_RATIO },
   deleteButton: { backgroundColor: Colors.dangerFill },

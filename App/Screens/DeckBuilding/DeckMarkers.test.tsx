@@ -40,7 +40,7 @@ describe("a deck tile's ban mark", () => {
     const deck = makeDeck(1, { format, main: [saved] });
     const app = renderDeckScreens({
       realEditor: true,
-      store: storeWith({ decks: [deck], allCard: CATALOGUES[catalogue] }),
+      store: storeWith({ decks: [deck], catalogueCards: CATALOGUES[catalogue] }),
     });
     app.navigate('EditDeckScreen', { id: 1 });
     expect(

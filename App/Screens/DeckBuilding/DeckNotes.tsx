@@ -7,7 +7,7 @@ import { cardNameIndex } from '../../Core/domain/cardNames';
 import { noteParts } from '../../Core/domain/deckNotes';
 import { MAX_NOTES_LENGTH } from '../../Core/domain/keptDeck';
 import { useAppState } from '../../Core/state/AppContext';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';
 import { SectionBar } from './SectionBar';
 
@@ -15,7 +15,7 @@ export const NOT_IN_CATALOGUE_NOTE = 'not in the catalogue';
 
 /** Notes as they read: text, card names as links that open the card, unknown names marked. */
 export function NotesText({ notes, onOpen }: { notes: string; onOpen: (card: Card) => void }) {
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   const parts = useMemo(() => noteParts(notes, cardNameIndex(catalogue)), [notes, catalogue]);
   return (
     <AppText preset="body" style={styles.text} testID="deck-notes">
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 140,
     fontFamily: FontFamily.ui,
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     borderRadius: 6,
     padding: 10,

@@ -78,6 +78,6 @@ export function DeckPictureView({ layout, onReady }: DeckPictureViewProps) {
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: Colors.backdrop },
-  text: { position: 'absolute', color: 'white' },
+  text: { position: 'absolute', color: Colors.text },
   tile: { position: 'absolute', width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 3 },
 });

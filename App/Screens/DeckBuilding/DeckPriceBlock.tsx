@@ -9,7 +9,7 @@ import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import { SECTION_KEYS } from '../../../common/Deck';
 import { dayText, deckPrice, priceText } from '../../Core/domain/deckPrices';
 import { DeckType } from '../../../common/cardVocabulary';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { WorthHistory } from '../Collection/Worth/WorthHistory';
 
 type Sections = Readonly<Record<DeckSectionKey, readonly Card[]>>;
@@ -63,9 +63,9 @@ export function DeckPriceBlock({ sections, deckId }: { sections: Sections; deckI
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
-  title: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted },
+  title: { fontSize: FontSize.heading * WIDTH_RATIO, color: Colors.muted },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
-  amount: { fontSize: 13 * WIDTH_RATIO, color: 'white' },
-  note: { fontSize: 12 * WIDTH_RATIO, color: Colors.muted },
+  label: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.text },
+  amount: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.text },
+  note: { fontSize: FontSize.caption * WIDTH_RATIO, color: Colors.muted },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Deck } from '../../../common/Deck';
 import { deckStatistics, type StatBar } from '../../Core/domain/deckStatistics';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckPriceBlock } from './DeckPriceBlock';
 import { SectionBar } from './SectionBar';
 import { AppText } from '../../Components/AppText';
@@ -18,7 +18,7 @@ const BAR_COLORS: Readonly<Record<string, string>> = {
   Fusion: Colors.fusionMonster,
   Synchro: Colors.synchroMonster,
   XYZ: Colors.inactive,
-  Link: '#3E5BD8',
+  Link: Colors.linkBar,
 };
 
 type ChartProps = { title: string; bars: readonly StatBar[]; color: string };
@@ -107,20 +107,20 @@ const BAR_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   points: {
-    fontSize: 18 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.title * WIDTH_RATIO,
+    color: Colors.text,
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 10,
   },
   over: { color: Colors.warning },
   container: { paddingBottom: 20 },
   chart: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 10, gap: 4 },
-  chartTitle: { fontSize: 20 * WIDTH_RATIO, color: Colors.muted },
+  chartTitle: { fontSize: FontSize.heading * WIDTH_RATIO, color: Colors.muted },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   barLabel: {
     width: 90 * WIDTH_RATIO,
-    fontSize: 13 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.small * WIDTH_RATIO,
+    color: Colors.text,
   },
   track: {
     flex: 1,
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 4 },
   barNumber: {
     paddingLeft: 6,
-    fontSize: 13,
-    color: 'white',
-    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    fontSize: FontSize.small,
+    color: Colors.text,
+    textShadowColor: Colors.textShadow,
     textShadowRadius: 2,
   },
 });

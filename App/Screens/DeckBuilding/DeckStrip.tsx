@@ -5,7 +5,7 @@ import { CardPictureCell } from '../../Components';
 import type { Card } from '../../../common/Card';
 import { deckSection, type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { areaTitle } from './areaCounts';
 import { CopyCount } from './CopyCount';
 
@@ -89,14 +89,19 @@ const styles = StyleSheet.create({
   },
   counts: {
     fontFamily: FontFamily.uiBold,
-    fontSize: 13,
-    color: 'white',
+    fontSize: FontSize.small,
+    color: Colors.text,
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
   scroll: { flexGrow: 0, flexShrink: 0, height: STRIP_HEIGHT },
   pictures: { gap: 4, paddingHorizontal: 8, alignItems: 'flex-start' },
-  empty: { fontFamily: FontFamily.ui, fontSize: 13, color: Colors.muted, alignSelf: 'center' },
+  empty: {
+    fontFamily: FontFamily.ui,
+    fontSize: FontSize.small,
+    color: Colors.muted,
+    alignSelf: 'center',
+  },
   count: {
     position: 'absolute',
     top: 1,
@@ -106,8 +111,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    fontSize: 11,
-    color: 'white',
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    fontSize: FontSize.micro,
+    color: Colors.text,
+    backgroundColor: Colors.badgeFill,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import { MAX_TITLE_LENGTH } from '../../../common/Deck';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 import { AppModal } from '../../Components/AppModal';
 import { AppText } from '../../Components/AppText';
@@ -81,8 +81,8 @@ export const deckFieldStyles = StyleSheet.create({
   label: { marginTop: 10 },
   input: {
     fontFamily: FontFamily.card,
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.headingLarge * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 10,
@@ -92,7 +92,7 @@ export const deckFieldStyles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     marginTop: 4,
-    fontSize: 16 * WIDTH_RATIO,
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
     color: Colors.muted,
   },
 });

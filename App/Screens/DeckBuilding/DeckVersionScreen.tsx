@@ -15,7 +15,7 @@ import { useAppActions } from '../../Core/state/AppContext';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { LegalitySummary, useDeckProblems } from './DeckLegality';
 import { NotesText } from './DeckNotes';
 import { FormButton } from './FormButton';
@@ -167,7 +167,7 @@ function VersionBody({
 const styles = StyleSheet.create({
   body: { paddingBottom: 20 },
   head: { padding: 10 * WIDTH_RATIO, gap: 6 },
-  change: { fontSize: 14 * WIDTH_RATIO },
+  change: { fontSize: FontSize.body * WIDTH_RATIO },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   message: { padding: 20, color: Colors.muted, textAlign: 'center' },
   notes: { padding: 10 * WIDTH_RATIO, gap: 6 },

@@ -9,7 +9,7 @@ import { decklistSheet } from '../../Core/domain/decklistSheet';
 import { dayText } from '../../Core/domain/deckPrices';
 import { logger } from '../../Services/Logging/logger';
 import { printPage } from '../../Services/Printing/printPage';
-import { FontFamily, Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckFormatChoice } from './DeckFormatChoice';
 import { deckFieldStyles } from './DeckTitleFields';
 import { deckPanelStyles } from './deckPanelStyles';
@@ -40,7 +40,7 @@ type DecklistSheetPanelProps = { deck: Deck; onClose: () => void };
 
 /** The sheet's fields over the editor; prints the sheet of a deck legal in the event's format. */
 export function DecklistSheetPanel({ deck, onClose }: DecklistSheetPanelProps) {
-  const catalogue = useCardState((state) => state.allCard);
+  const catalogue = useCardState((state) => state.catalogueCards);
   const [player, keepPlayer] = usePlayerDetails();
   const [event, setEvent] = useState('');
   const [date, setDate] = useState(() => dayText(Date.now()));
@@ -101,5 +101,5 @@ export function DecklistSheetPanel({ deck, onClose }: DecklistSheetPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { fontFamily: FontFamily.ui, fontSize: 16 * WIDTH_RATIO },
+  input: { fontFamily: FontFamily.ui, fontSize: FontSize.subtitle * WIDTH_RATIO },
 });

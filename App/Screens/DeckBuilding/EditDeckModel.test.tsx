@@ -251,7 +251,7 @@ describe('the open editor', () => {
           installMemoryStorage();
           const store = storeWith({
             decks: [makeDeck(1, { title: 'Start' })],
-            allCard: catalogueOf(first),
+            catalogueCards: catalogueOf(first),
           });
           // Seeded before any command: a run of none must not end with its seed still being written.
           await deckLibrary.load();
@@ -364,7 +364,7 @@ async function run(
       return;
     case 'catalogue': {
       // As the catalogue's action replaces it: the decks keep the cards it drops.
-      const previous = store.getState().card.allCard;
+      const previous = store.getState().card.catalogueCards;
       const next = catalogueOf(command.version);
       store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: next });
       await act(() => operations.keepCardsLeaving(previous, next));

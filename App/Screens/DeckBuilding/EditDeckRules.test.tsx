@@ -27,7 +27,7 @@ const saved = keptOf({
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
 function openEditor(deck: KeptDeck = saved, cards: readonly Card[] = []) {
-  const store = storeWith({ decks: [deck], allCard: [pot, weak, fused, ...cards] });
+  const store = storeWith({ decks: [deck], catalogueCards: [pot, weak, fused, ...cards] });
   const app = renderDeckScreens({ store, realEditor: true });
   app.navigate('EditDeckScreen', { id: deck.id });
   return app;
@@ -156,7 +156,7 @@ describe('the "Add cards" pane', () => {
   const empty: KeptDeck = { ...saved, main: [], extra: [] };
 
   function openPane(deck: KeptDeck) {
-    const store = storeWith({ decks: [deck], allCard: [pot, weak, fused] });
+    const store = storeWith({ decks: [deck], catalogueCards: [pot, weak, fused] });
     const app = renderDeckScreens({ store, realEditor: true });
     app.navigate('EditDeckScreen', { id: deck.id });
     return { ...app, store };

@@ -136,7 +136,7 @@ describe('EditDeckScreen', () => {
   it("opens the saved copy of a card the catalogue lost, by the deck's id", async () => {
     const app = renderDeckScreens({
       realEditor: true,
-      store: storeWith({ decks: [saved], allCard: [weak, strong, pot] }),
+      store: storeWith({ decks: [saved], catalogueCards: [weak, strong, pot] }),
     });
     app.navigate('EditDeckScreen', { id: saved.id });
     expect(screen.getAllByText('Not in the catalogue')).toHaveLength(1);

@@ -26,7 +26,7 @@ import { textOrEmpty } from '../../../common/values';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { openWebAddress } from '../../Services/Browser/webAddress';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { MAX_APP_WIDTH } from '../../Theme/metrics';
 import { CardPanel } from '../CardBrowsing/CardDetailScreen';
 import { AddCardsPane, type CardDropper } from './AddCardsPane';
@@ -144,7 +144,7 @@ function SectionBlock({
               onPress={() => onRemove(card, sectionKey)}
               style={[ApplicationStyles.component.roundButton, styles.removeButton]}
             >
-              <AntDesign name="delete" size={24} color="white" />
+              <AntDesign name="delete" size={24} color={Colors.text} />
             </IconButton>
           )}
         </View>
@@ -309,7 +309,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                 openItemPicker(navigation, {
                   title: 'Order By',
                   selectedItem: order,
-                  listItem: OrderType,
+                  items: OrderType,
                   callback: pickOrder,
                 })
               }
@@ -323,7 +323,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               style={styles.directionButton}
               testID={up ? 'direction-up' : 'direction-down'}
             >
-              <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color="white" />
+              <AntDesign name={up ? 'arrow-up' : 'arrow-down'} size={20} color={Colors.text} />
             </IconButton>
             <View style={styles.viewLine}>
               {VIEW_CHOICES.map(({ view: choice, label, icon }) => (
@@ -334,7 +334,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                   onPress={() => setView(choice)}
                   style={[styles.viewButton, view === choice && styles.viewChosen]}
                 >
-                  <AntDesign name={icon} size={20} color="white" />
+                  <AntDesign name={icon} size={20} color={Colors.text} />
                 </IconButton>
               ))}
             </View>
@@ -386,7 +386,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
                 onPress={() => setAdding((on) => !on)}
                 style={styles.headerButton}
               >
-                <AntDesign name={adding ? 'check' : 'plus-circle'} size={22} color="white" />
+                <AntDesign name={adding ? 'check' : 'plus-circle'} size={22} color={Colors.text} />
               </IconButton>
             )}
             <IconButton
@@ -394,21 +394,21 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               onPress={() => setRenaming(true)}
               style={styles.headerButton}
             >
-              <AntDesign name="edit" size={22} color="white" />
+              <AntDesign name="edit" size={22} color={Colors.text} />
             </IconButton>
             <IconButton
               label="Duplicate deck"
               onPress={() => void duplicate()}
               style={styles.headerButton}
             >
-              <AntDesign name="copy" size={22} color="white" />
+              <AntDesign name="copy" size={22} color={Colors.text} />
             </IconButton>
             <IconButton
               label="Export deck"
               onPress={() => void exportDeck()}
               style={styles.headerButton}
             >
-              <AntDesign name="export" size={24} color="white" />
+              <AntDesign name="export" size={24} color={Colors.text} />
             </IconButton>
             <IconButton
               label="Delete mode"
@@ -416,7 +416,7 @@ export function EditDeckScreen({ navigation, current }: EditDeckScreenProps) {
               onPress={() => setDeleteMode((on) => !on)}
               style={styles.headerButton}
             >
-              <AntDesign name="delete" size={24} color={deleteMode ? Colors.danger : 'white'} />
+              <AntDesign name="delete" size={24} color={deleteMode ? Colors.danger : Colors.text} />
             </IconButton>
             <DeckActionsButton
               open={menuOpen}
@@ -522,7 +522,7 @@ const styles = StyleSheet.create({
   hint: { padding: 20, color: Colors.muted, textAlign: 'center' },
   areaHint: { paddingHorizontal: 10 * WIDTH_RATIO, paddingVertical: 6 },
   status: { paddingHorizontal: 10 * WIDTH_RATIO, paddingTop: 4, gap: 4 },
-  warning: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
+  warning: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.warning },
   viewLine: { flexDirection: 'row', gap: 4, marginLeft: 8 },
   viewButton: { padding: 6, borderRadius: 4 },
   viewChosen: { backgroundColor: Colors.accent },
@@ -534,7 +534,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10 * WIDTH_RATIO,
     paddingTop: 10,
   },
-  count: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  count: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
   orderLine: {
     flexDirection: 'row',
     alignItems: 'center',

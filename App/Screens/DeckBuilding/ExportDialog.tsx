@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';
 import { deckPanelStyles } from './deckPanelStyles';
 import { AppText } from '../../Components/AppText';
@@ -124,7 +124,7 @@ export function ExportDialog({
 }
 
 const styles = StyleSheet.create({
-  fileName: { marginTop: 12, fontSize: 18 * WIDTH_RATIO },
+  fileName: { marginTop: 12, fontSize: FontSize.title * WIDTH_RATIO },
   notice: { color: Colors.warning, marginTop: 12 },
   address: { marginTop: 12 },
   link: { color: Colors.accent, textDecorationLine: 'underline' },

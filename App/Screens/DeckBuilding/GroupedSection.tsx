@@ -5,7 +5,7 @@ import type { Card } from '../../../common/Card';
 import { movesBetween } from '../../Core/domain/deckRules';
 import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
 import { textOrEmpty } from '../../../common/values';
-import { Colors } from '../../Theme';
+import { Colors, FontSize } from '../../Theme';
 import { CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';
@@ -48,7 +48,7 @@ export function GroupedRows({ place, cards, onAdd, onRemove, onMove, ...marks }:
                   onPress={() => onMove(card, to)}
                   style={styles.button}
                 >
-                  <AntDesign name={MOVE_GLYPHS[to]} size={16} color="white" />
+                  <AntDesign name={MOVE_GLYPHS[to]} size={16} color={Colors.text} />
                 </IconButton>
               ))}
             </View>
@@ -60,7 +60,7 @@ export function GroupedRows({ place, cards, onAdd, onRemove, onMove, ...marks }:
                   onPress={() => onAdd(card)}
                   style={styles.button}
                 >
-                  <AntDesign name="plus" size={18} color="white" />
+                  <AntDesign name="plus" size={18} color={Colors.text} />
                 </IconButton>
               )}
               <IconButton
@@ -68,7 +68,7 @@ export function GroupedRows({ place, cards, onAdd, onRemove, onMove, ...marks }:
                 onPress={() => onRemove(card)}
                 style={styles.button}
               >
-                <AntDesign name="minus" size={18} color="white" />
+                <AntDesign name="minus" size={18} color={Colors.text} />
               </IconButton>
             </View>
           </View>
@@ -106,11 +106,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    fontSize: 14,
-    color: 'white',
+    fontSize: FontSize.body,
+    color: Colors.text,
     // Its own backdrop and rim, so it reads on every frame colour, black included.
     backgroundColor: Colors.accentFill,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: Colors.text,
   },
 });

@@ -17,13 +17,13 @@ jest.mock('expo-file-system', () => jest.requireActual('../../../test/pickedFile
 
 const soldier = makeCard(11, { type: 'Effect Monster', name: 'Soldier' });
 const chimera = makeCard(22, { type: 'Fusion Monster', name: 'Chimera' });
-const allCard: Card[] = [soldier, chimera];
+const catalogueCards: Card[] = [soldier, chimera];
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 const deckText = () => screen.getByLabelText('Deck file or deck link');
 
 function openImport() {
-  const app = renderDeckScreens({ store: storeWith({ allCard }) });
+  const app = renderDeckScreens({ store: storeWith({ catalogueCards }) });
   app.navigate('ImportDeckScreen');
   return app;
 }

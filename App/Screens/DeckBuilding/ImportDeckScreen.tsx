@@ -25,7 +25,7 @@ import {
 import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckFormScreen } from './DeckFormScreen';
 import { DeckTitleFields, deckFieldStyles, useDeckTitle } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';
@@ -40,7 +40,7 @@ type Guessing = { match: TextListMatch; chosen: ReadonlyMap<string, Card | null>
  */
 export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDeckScreen'>) {
   const actions = useAppActions();
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const [text, setText] = useState('');
   const fields = useDeckTitle({ title: DEFAULT_IMPORT_TITLE, format: 'TCG' });
   const { title, format } = fields;
@@ -165,7 +165,7 @@ export function ImportDeckScreen({ navigation }: RootStackScreenProps<'ImportDec
 const styles = StyleSheet.create({
   deckText: {
     fontFamily: FontFamily.ui,
-    fontSize: 14 * WIDTH_RATIO,
+    fontSize: FontSize.body * WIDTH_RATIO,
     minHeight: 140,
     maxHeight: 240,
     textAlignVertical: 'top',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, CheckItem } from '../../Components';
 import type { Card } from '../../../common/Card';
 import type { NameGuess } from '../../Core/domain/deckTextList';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 type NameGuessesProps = {
   guesses: readonly NameGuess[];
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 8 * WIDTH_RATIO,
   },
-  line: { fontSize: 15 * WIDTH_RATIO, color: 'white', marginBottom: 4 },
+  line: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text, marginBottom: 4 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  optionText: { marginLeft: 10, fontSize: 14 * WIDTH_RATIO, color: 'white' },
+  optionText: { marginLeft: 10, fontSize: FontSize.body * WIDTH_RATIO, color: Colors.text },
 });

@@ -9,7 +9,7 @@ import type { Card } from '../../../common/Card';
 import { movesBetween } from '../../Core/domain/deckRules';
 import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { CopyCount } from './CopyCount';
 import { NOT_IN_CATALOGUE } from './DeckCardTile';
 import { ProblemMarker } from './DeckLegality';
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    fontSize: 12,
-    color: 'white',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    fontSize: FontSize.caption,
+    color: Colors.text,
+    backgroundColor: Colors.badgeFill,
   },
   menu: {
     margin: 6,
@@ -182,6 +182,11 @@ const styles = StyleSheet.create({
   },
   menuTitle: { paddingHorizontal: 6, paddingBottom: 4 },
   menuItem: { paddingHorizontal: 6, paddingVertical: 8 },
-  menuText: { fontFamily: FontFamily.ui, fontSize: 14, color: 'white' },
-  refusal: { fontFamily: FontFamily.ui, fontSize: 12, color: Colors.warning, padding: 6 },
+  menuText: { fontFamily: FontFamily.ui, fontSize: FontSize.body, color: Colors.text },
+  refusal: {
+    fontFamily: FontFamily.ui,
+    fontSize: FontSize.caption,
+    color: Colors.warning,
+    padding: 6,
+  },
 });

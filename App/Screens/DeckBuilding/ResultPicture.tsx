@@ -5,7 +5,7 @@ import { AntDesign, CardPictureCell } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 import { CardCaption } from '../CardBrowsing/CardCaption';
 import { useCardDragSource } from './cardDrag';
 
@@ -64,7 +64,7 @@ export const ResultPicture = memo(function ResultPicture({
           onPress={() => onTouch(card)}
           style={[styles.corner, styles.info]}
         >
-          <AntDesign name="info-circle" size={18} color="white" />
+          <AntDesign name="info-circle" size={18} color={Colors.text} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textAlign: 'center',
     fontFamily: FontFamily.uiBold,
-    fontSize: 13,
-    color: 'white',
+    fontSize: FontSize.small,
+    color: Colors.text,
     backgroundColor: Colors.accent,
   },
   none: { display: 'none' },
@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: Colors.badgeFill,
   },
   info: { top: 2 },
   three: { bottom: 2, backgroundColor: Colors.accent },
-  threeText: { fontFamily: FontFamily.uiBold, fontSize: 14, color: 'white' },
+  threeText: { fontFamily: FontFamily.uiBold, fontSize: FontSize.body, color: Colors.text },
   refusal: {
     position: 'absolute',
     left: 0,
@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
     top: '35%',
     padding: 3,
     fontFamily: FontFamily.ui,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     textAlign: 'center',
-    color: 'white',
-    backgroundColor: 'rgba(120, 20, 20, 0.9)',
+    color: Colors.text,
+    backgroundColor: Colors.refusalFill,
   },
 });

@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.backdrop,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: 'white',
+    borderColor: Colors.text,
     paddingVertical: 4,
     paddingHorizontal: 10 * WIDTH_RATIO,
   },

@@ -28,7 +28,7 @@ import {
 } from '../../Core/domain/sidePlans';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { MissingDeckPage } from './MissingDeckPage';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { logger } from '../../Services/Logging/logger';
 
 const ORDER_LABEL: Record<TurnOrder, string> = { first: 'Going first', second: 'Going second' };
@@ -273,16 +273,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   chipChecked: { backgroundColor: Colors.accent },
-  chipText: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  chipText: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   nameField: { paddingHorizontal: 8 },
   half: { gap: 6 },
-  balance: { fontSize: 18 * WIDTH_RATIO, color: Colors.success },
+  balance: { fontSize: FontSize.title * WIDTH_RATIO, color: Colors.success },
   warning: { color: Colors.warning },
-  heading: { fontSize: 16 * WIDTH_RATIO, color: 'white', marginTop: 6 },
-  text: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  heading: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text, marginTop: 6 },
+  text: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardName: { flex: 1 },
-  count: { width: 28, textAlign: 'center', fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  count: {
+    width: 28,
+    textAlign: 'center',
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
+    color: Colors.text,
+  },
   step: {
     width: 36,
     height: 32,
@@ -291,7 +296,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 18, color: 'white' },
+  stepText: { fontSize: FontSize.title, color: Colors.text },
   preview: { gap: 4, borderTopWidth: 1, borderTopColor: Colors.muted, paddingTop: 8 },
-  problem: { fontSize: 14 * WIDTH_RATIO, color: Colors.warning },
+  problem: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.warning },
 });

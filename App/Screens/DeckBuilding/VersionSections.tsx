@@ -10,6 +10,7 @@ import { CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { problemsByCard, useDeckProblems } from './DeckLegality';
 import { SectionBar } from './SectionBar';
+import { Colors, FontSize } from '../../Theme';
 
 const cardsAt = (current: CurrentDeck, place: DeckPlace): readonly Card[] =>
   place === 'considering' ? current.considering : current.deck[place];
@@ -71,10 +72,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    fontSize: 14,
-    color: 'white',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    fontSize: FontSize.body,
+    color: Colors.text,
+    backgroundColor: Colors.badgeFill,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: Colors.text,
   },
 });

@@ -40,9 +40,9 @@ const legal = cardDeck(5, { title: 'Legal <40>', main: numberedCards(40) });
 
 /** The editor on the deck, its cards in the catalogue. */
 function openEditor(deck: Deck) {
-  const allCard = [...deck.main, ...deck.extra, ...deck.side];
+  const catalogueCards = [...deck.main, ...deck.extra, ...deck.side];
   const app = renderDeckScreens({
-    store: storeWith({ decks: [keptOf(deck)], allCard }),
+    store: storeWith({ decks: [keptOf(deck)], catalogueCards }),
     realEditor: true,
   });
   app.navigate('EditDeckScreen', { id: deck.id });

@@ -74,7 +74,7 @@ export function useVersionDeck(
   saved: KeptDeck,
   version: DeckVersion | undefined,
 ): CurrentDeck | undefined {
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   return useMemo(
     () =>
       version &&
@@ -85,7 +85,7 @@ export function useVersionDeck(
 
 /** Card names by id as the catalogue (or the deck's snapshots) has them, for change lines. */
 export function useCardNames(saved: KeptDeck): (id: number) => string {
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   return useMemo(() => {
     const byId = cardsById(catalogue);
     return (id: number) => cardOf(id, byId, saved.snapshots).name ?? `Card ${id}`;

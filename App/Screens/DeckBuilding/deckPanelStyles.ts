@@ -12,7 +12,7 @@ export const deckPanelStyles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.scrim,
     padding: 20 * WIDTH_RATIO,
   },
   panel: {

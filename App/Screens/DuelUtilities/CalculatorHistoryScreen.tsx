@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal, AppText, ListKey, ScreenContainer, ScreenHeader } from '../../Components';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { useAppState } from '../../Core/state/AppContext';
 import { duelLogText, timeOfDay } from '../../Core/domain/duelLog';
 import { NEW_DUEL } from '../../Core/domain/duelRecord';
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     gap: 10,
   },
-  change: { flex: 1, fontSize: 16 * WIDTH_RATIO },
-  after: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
-  time: { fontSize: 13 * WIDTH_RATIO, color: Colors.divider },
-  name: { color: 'white' },
+  change: { flex: 1, fontSize: FontSize.subtitle * WIDTH_RATIO },
+  after: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
+  time: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.divider },
+  name: { color: Colors.text },
   gain: { color: Colors.success },
   loss: { color: Colors.danger },
   turnBand: {
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
   },
-  turnText: { fontSize: 16 * WIDTH_RATIO, color: Colors.backdrop },
-  turnTime: { fontSize: 13 * WIDTH_RATIO, color: Colors.backdrop },
+  turnText: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.backdrop },
+  turnTime: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.backdrop },
   separator: { height: 1, backgroundColor: Colors.divider },
 });

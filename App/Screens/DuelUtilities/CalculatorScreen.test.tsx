@@ -100,7 +100,7 @@ describe('CalculatorScreen', () => {
     expect(screen.getByRole('header')).toHaveTextContent('History');
     const loss = screen.getByText('-500 LP');
     expect(loss).toHaveStyle({ color: Colors.danger });
-    expect(screen.getByText('+50 LP')).toHaveStyle({ color: Colors.bootstrapSuccess });
+    expect(screen.getByText('+50 LP')).toHaveStyle({ color: Colors.success });
     expect(screen.getByText('Mira  -500 LP')).toBeOnTheScreen();
     // An empty name leaves the row beginning with the two spaces.
     expect(screen.getByText('  +50 LP')).toBeOnTheScreen();

@@ -24,7 +24,7 @@ import {
   signedText,
 } from '../../Core/domain/lifePoints';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';
 import { lifePointTick } from './haptics';
@@ -170,7 +170,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           label={`Lose custom LP, player ${player}`}
           onPress={() => change(player, -customAmount(player))}
         >
-          <AntDesign name="minus" size={24 * ratio} color="white" />
+          <AntDesign name="minus" size={24 * ratio} color={Colors.text} />
         </ChangeButton>
         <TextInput
           accessibilityLabel={`Custom LP, player ${player}`}
@@ -189,7 +189,7 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
           label={`Gain custom LP, player ${player}`}
           onPress={() => change(player, customAmount(player))}
         >
-          <AntDesign name="plus" size={24 * ratio} color="white" />
+          <AntDesign name="plus" size={24 * ratio} color={Colors.text} />
         </ChangeButton>
       </View>
       {/* Where a typed amount lands, either way, before it is applied. */}
@@ -214,10 +214,10 @@ export function CalculatorScreen({ navigation }: MainStackScreenProps<'Calculato
         renderRight={
           <View style={ApplicationStyles.component.row}>
             <IconButton label="Undo" onPress={operations.undo} style={styles.headerButton}>
-              <FontAwesome5 name="undo-alt" size={24} color="white" />
+              <FontAwesome5 name="undo-alt" size={24} color={Colors.text} />
             </IconButton>
             <IconButton label="History" onPress={openHistory} style={styles.headerButton}>
-              <FontAwesome5 name="history" size={24} color="white" />
+              <FontAwesome5 name="history" size={24} color={Colors.text} />
             </IconButton>
           </View>
         }
@@ -311,29 +311,29 @@ const sizedStyles = (ratio: number) =>
     lpRow: { justifyContent: 'center' },
     lp: {
       fontWeight: '500',
-      fontSize: 72 * ratio,
-      color: 'white',
+      fontSize: FontSize.counter * ratio,
+      color: Colors.text,
       textAlign: 'center',
     },
-    run: { position: 'absolute', right: 0, fontSize: 24 * ratio },
+    run: { position: 'absolute', right: 0, fontSize: FontSize.display * ratio },
     runLoss: { color: Colors.danger },
     runGain: { color: Colors.success },
     pendingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
-    pending: { fontSize: 16 * ratio },
+    pending: { fontSize: FontSize.subtitle * ratio },
     pendingLoss: { color: Colors.danger },
     pendingGain: { color: Colors.success, textAlign: 'right' },
-    nameField: { borderBottomWidth: 1, borderBottomColor: 'white', paddingHorizontal: 6 },
+    nameField: { borderBottomWidth: 1, borderBottomColor: Colors.text, paddingHorizontal: 6 },
     customField: {
       flex: 2,
       fontFamily: FontFamily.ui,
-      fontSize: 18 * ratio,
-      color: 'white',
+      fontSize: FontSize.title * ratio,
+      color: Colors.text,
       backgroundColor: Colors.surface,
       paddingVertical: 8,
       paddingHorizontal: 6,
       textAlign: 'center',
     },
-    buttonText: { fontSize: 20 * ratio, color: 'white' },
+    buttonText: { fontSize: FontSize.heading * ratio, color: Colors.text },
     headerButton: { paddingHorizontal: 10 * ratio },
     turnButton: {
       flex: 1,
@@ -341,7 +341,7 @@ const sizedStyles = (ratio: number) =>
       paddingVertical: 10,
       alignItems: 'center',
     },
-    turnText: { fontSize: 24 * ratio, color: 'white' },
+    turnText: { fontSize: FontSize.display * ratio, color: Colors.text },
     halveButton: {
       backgroundColor: Colors.warningFill,
       paddingVertical: 6,
@@ -349,14 +349,14 @@ const sizedStyles = (ratio: number) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    halveText: { fontSize: 18 * ratio, color: 'white' },
+    halveText: { fontSize: FontSize.title * ratio, color: Colors.text },
     newDuelButton: {
       borderWidth: 1,
       borderColor: Colors.muted,
       paddingVertical: 8,
       alignItems: 'center',
     },
-    newDuelText: { fontSize: 18 * ratio, color: 'white' },
+    newDuelText: { fontSize: FontSize.title * ratio, color: Colors.text },
   });
 
 const changeStyles = StyleSheet.create({

@@ -18,7 +18,7 @@ import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { JSON_TEXT } from '../../Services/DeckFiles/fileKinds';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { catalogueRows } from './catalogueRows';
 import { lazyPart } from '../../Components/LazyPart';
 
@@ -30,7 +30,7 @@ const CollectionFileControls = lazyPart(() =>
 /** The catalogue on the device, and a way to get the newest one now. */
 export function CatalogueScreen({ navigation }: MainStackScreenProps<'CatalogueScreen'>) {
   const actions = useAppActions();
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const { info, download } = useCatalogueStatus();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.quietDivider },
-  name: { fontSize: 17 * WIDTH_RATIO, color: Colors.muted },
-  value: { fontWeight: '500', fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  name: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.muted },
+  value: { fontWeight: '500', fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
   actions: { marginTop: 28, alignItems: 'center' },
   whatsNew: { marginTop: 16 },
 });

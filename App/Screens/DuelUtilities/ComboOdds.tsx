@@ -21,7 +21,7 @@ import type { AppNavigationProp } from '../../Routes/types';
 import { shuffle } from '../../Core/domain/shuffle';
 import { textOrEmpty } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
-import { Colors, FontFamily } from '../../Theme';
+import { Colors, FontFamily, FontSize } from '../../Theme';
 
 const FIRST_GROUPS = ['Starter', 'Extender', 'Brick'] as const;
 const DEALS = 1000;
@@ -117,7 +117,7 @@ export function ComboOdds({ deck, choices, navigation }: ComboOddsProps) {
     openItemPicker(navigation, {
       title: `Group of ${name}`,
       selectedItem: groups[card.id] ?? NO_GROUP,
-      listItem: [NO_GROUP, ...names],
+      items: [NO_GROUP, ...names],
       callback: (next) => {
         const changed = { ...groups };
         if (next === NO_GROUP) delete changed[card.id];
@@ -219,7 +219,7 @@ export function ComboOdds({ deck, choices, navigation }: ComboOddsProps) {
               openItemPicker(navigation, {
                 title: `Condition ${index + 1}: group`,
                 selectedItem: condition.group,
-                listItem: names,
+                items: names,
                 callback: (group) => change(index, { group }),
               })
             }
@@ -270,23 +270,23 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.accent,
   },
-  buttonText: { fontFamily: FontFamily.ui, fontSize: 13, color: 'white' },
+  buttonText: { fontFamily: FontFamily.ui, fontSize: FontSize.small, color: Colors.text },
   count: {
     fontFamily: FontFamily.ui,
-    fontSize: 15,
-    color: 'white',
+    fontSize: FontSize.bodyLarge,
+    color: Colors.text,
     minWidth: 14,
     textAlign: 'center',
   },
-  of: { fontFamily: FontFamily.ui, fontSize: 13, color: Colors.muted },
+  of: { fontFamily: FontFamily.ui, fontSize: FontSize.small, color: Colors.muted },
   input: {
     fontFamily: FontFamily.ui,
-    fontSize: 14,
-    color: 'white',
+    fontSize: FontSize.body,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  error: { fontFamily: FontFamily.ui, fontSize: 12, color: Colors.warning },
+  error: { fontFamily: FontFamily.ui, fontSize: FontSize.caption, color: Colors.warning },
 });

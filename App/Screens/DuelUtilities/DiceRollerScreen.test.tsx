@@ -68,10 +68,10 @@ describe('DiceRollerScreen', () => {
 
   test.each<[number, number, string]>([
     [0.0, 1, Colors.danger],
-    [0.2, 2, Colors.bootstrapWarning],
+    [0.2, 2, Colors.warning],
     [0.4, 3, 'white'],
     [0.6, 4, 'white'],
-    [0.7, 5, Colors.bootstrapWarning],
+    [0.7, 5, Colors.warning],
     [0.9, 6, Colors.danger],
   ])('a draw of %p shows face %p coloured %p', async (u, face, color) => {
     await renderDuelStack('DiceRollerScreen', { random: () => u });

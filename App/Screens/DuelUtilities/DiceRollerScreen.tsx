@@ -10,7 +10,7 @@ import {
 } from '../../Components';
 import type { RandomSource } from '../../Core/domain/shuffle';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
 import {
   type CoinSide,
@@ -117,8 +117,8 @@ export function DiceRollerScreen({ navigation, random = Math.random }: DiceRolle
 const FACE_COLORS = [
   Colors.danger,
   Colors.warning,
-  'white',
-  'white',
+  Colors.text,
+  Colors.text,
   Colors.warning,
   Colors.danger,
 ];
@@ -165,11 +165,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.text,
   },
   countButtonChosen: { backgroundColor: Colors.accentFill },
-  countText: { fontSize: 24, color: Colors.accent },
-  countTextChosen: { color: 'white' },
+  countText: { fontSize: FontSize.display, color: Colors.accent },
+  countTextChosen: { color: Colors.text },
   diceArea: {
     flex: 1,
     alignItems: 'center',
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
   caption: {
     height: CAPTION_HEIGHT,
     lineHeight: CAPTION_HEIGHT,
-    fontSize: 22,
-    color: 'white',
+    fontSize: FontSize.headingLarge,
+    color: Colors.text,
   },
   coinRow: {
     flexDirection: 'row',
@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
     gap: 16,
     paddingTop: 10,
   },
-  coinText: { minWidth: 130, fontSize: 20, color: 'white' },
+  coinText: { minWidth: 130, fontSize: FontSize.heading, color: Colors.text },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../Components';
 import { useAppActions, useAppState } from '../../Core/state/AppContext';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 /**
  * Turns player 2's half of the calculator and the timer's top clock upside down, for a phone
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   on: { backgroundColor: Colors.accentFill, borderColor: Colors.accent },
-  text: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  text: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
 });

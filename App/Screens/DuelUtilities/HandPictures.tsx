@@ -5,7 +5,7 @@ import { AppText, CardPictureCell, ListKey } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
 import { textOrEmpty } from '../../../common/values';
-import { WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { NOT_IN_CATALOGUE } from '../DeckBuilding/DeckCardTile';
 
 const GAP = 6;
@@ -73,5 +73,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   ban: { position: 'absolute', left: 2, top: 2 },
-  name: { marginTop: 4, fontSize: 12 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
+  name: {
+    marginTop: 4,
+    fontSize: FontSize.caption * WIDTH_RATIO,
+    color: Colors.text,
+    textAlign: 'center',
+  },
 });

@@ -16,7 +16,7 @@ import {
 } from '../../Core/domain/matchLog';
 import { usePersistedValue } from '../../Core/state/usePersistedValue';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 const dateOf = (time: number) =>
   new Date(time).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
@@ -111,13 +111,13 @@ function LoggedMatchRow({ logged, deckTitle }: { logged: LoggedMatch; deckTitle:
 
 const styles = StyleSheet.create({
   body: { padding: 14 * WIDTH_RATIO, gap: 14 },
-  empty: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  empty: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
   section: { gap: 4 },
-  heading: { fontSize: 18 * WIDTH_RATIO, color: 'white' },
-  line: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  heading: { fontSize: FontSize.title * WIDTH_RATIO, color: Colors.text },
+  line: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
   match: { gap: 2, borderTopWidth: 1, borderTopColor: Colors.muted, paddingTop: 8 },
-  date: { fontSize: 14 * WIDTH_RATIO, color: Colors.divider },
+  date: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.divider },
   won: { color: Colors.success },
   lost: { color: Colors.warning },
-  game: { fontSize: 14 * WIDTH_RATIO, color: Colors.divider },
+  game: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.divider },
 });

@@ -13,7 +13,7 @@ import {
 } from '../../Core/domain/duelMatch';
 import { type Duel, displayName } from '../../Core/domain/duelRecord';
 import type { Player } from '../../Core/domain/lifePoints';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { SideChecklist } from './SideChecklist';
 
 const PLAYERS = [1, 2] as const;
@@ -109,7 +109,7 @@ export function MatchPanel({ duel, match, chooseDeck, openRound }: MatchPanelPro
           >
             {formatScore(results)}
           </AppText>
-          <AntDesign name={open ? 'up' : 'down'} size={18} color="white" aria-hidden />
+          <AntDesign name={open ? 'up' : 'down'} size={18} color={Colors.text} aria-hidden />
         </View>
       </Pressable>
       {open && (
@@ -208,19 +208,19 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   scoreLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
-  score: { fontSize: 22 * WIDTH_RATIO, color: 'white' },
+  title: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
+  score: { fontSize: FontSize.headingLarge * WIDTH_RATIO, color: Colors.text },
   results: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
-  result: { fontSize: 15 * WIDTH_RATIO, color: Colors.divider },
-  winner: { fontSize: 20 * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
+  result: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.divider },
+  winner: { fontSize: FontSize.heading * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
   decks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // A line of its own: a web text field does not shrink below its own width.
   opponentField: {
     flexBasis: '100%',
     fontFamily: FontFamily.ui,
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     paddingVertical: 6,
     paddingHorizontal: 6,
@@ -234,5 +234,5 @@ const styles = StyleSheet.create({
   },
   grow: { flexGrow: 1 },
   strong: { backgroundColor: Colors.accentFill, borderColor: Colors.accent },
-  buttonText: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  buttonText: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 
 /**
@@ -24,8 +24,8 @@ const styles = StyleSheet.create({
   },
   text: {
     fontWeight: '500',
-    fontSize: 18 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.title * WIDTH_RATIO,
+    color: Colors.text,
     textAlign: 'center',
   },
 });

@@ -20,7 +20,7 @@ import { applySidePlan, TURN_ORDERS } from '../../Core/domain/sidePlans';
 import { usePersistedValue } from '../../Core/state/usePersistedValue';
 import { textOrEmpty } from '../../../common/values';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { MissingDeckPage } from '../DeckBuilding/MissingDeckPage';
 
 type Props = MainStackScreenProps<'OutsScreen'>;
@@ -313,10 +313,10 @@ function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPr
 
 const styles = StyleSheet.create({
   body: { padding: 12 * WIDTH_RATIO, gap: 10, paddingBottom: 30 },
-  heading: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
-  text: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
-  note: { fontSize: 13 * WIDTH_RATIO, color: Colors.divider },
-  label: { flex: 1, fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  heading: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
+  text: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
+  note: { fontSize: FontSize.small * WIDTH_RATIO, color: Colors.divider },
+  label: { flex: 1, fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   deckRow: {
@@ -328,10 +328,15 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.surface,
   },
-  deckTitle: { flex: 1, fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  deckTitle: { flex: 1, fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
   odds: { gap: 4, padding: 10, borderRadius: 6, backgroundColor: Colors.surface },
-  result: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  result: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
+  count: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: FontSize.lead * WIDTH_RATIO,
+    color: Colors.text,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     paddingVertical: 6,
@@ -343,7 +348,12 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: Colors.accentFill, borderColor: Colors.accent },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  seen: { minWidth: 54, textAlign: 'center', fontSize: 14 * WIDTH_RATIO, color: 'white' },
+  seen: {
+    minWidth: 54,
+    textAlign: 'center',
+    fontSize: FontSize.body * WIDTH_RATIO,
+    color: Colors.text,
+  },
   small: {
     paddingVertical: 5,
     paddingHorizontal: 10,
@@ -352,5 +362,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
     alignItems: 'center',
   },
-  smallText: { fontSize: 14 * WIDTH_RATIO, color: 'white' },
+  smallText: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.text },
 });

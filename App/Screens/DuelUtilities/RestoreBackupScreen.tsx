@@ -19,7 +19,7 @@ import {
 import type { MainStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 
 const BACKUP_PICK = {
   accept: '.json,application/json',
@@ -148,11 +148,11 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
 
 const styles = StyleSheet.create({
   content: { padding: 16 * WIDTH_RATIO },
-  label: { fontSize: 16 * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
+  label: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
   input: {
     fontFamily: FontFamily.ui,
-    fontSize: 14 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.body * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 10,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   preview: { borderRadius: 12, backgroundColor: Colors.surface, padding: 16 },
-  line: { fontSize: 17 * WIDTH_RATIO, color: 'white', marginTop: 6 },
+  line: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text, marginTop: 6 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
   button: { minWidth: 130 },
 });

@@ -6,7 +6,7 @@ import { useAppActions } from '../../Core/state/AppContext';
 import { soundsValue } from '../../Core/state/keptSettings';
 import { ALERT_TEXTS, endOfMatchText, type RoundAlert } from '../../Core/domain/roundClock';
 import { roundValue } from '../../Core/state/roundOperations';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { roundAlertTick } from './haptics';
 import { playRoundSound } from './roundSound';
 import { useRound } from './useRound';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.warning,
   },
-  text: { flex: 1, fontSize: 17 * WIDTH_RATIO, color: Colors.backdrop },
+  text: { flex: 1, fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.backdrop },
   dismiss: {
     paddingVertical: 4,
     paddingHorizontal: 8,
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.backdrop,
     borderRadius: 4,
   },
-  dismissText: { fontSize: 14 * WIDTH_RATIO, color: Colors.backdrop },
+  dismissText: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.backdrop },
 });

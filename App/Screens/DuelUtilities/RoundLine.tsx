@@ -4,7 +4,7 @@ import { AppText } from '../../Components';
 import { useAppState } from '../../Core/state/AppContext';
 import { displayName, NEW_DUEL } from '../../Core/domain/duelRecord';
 import { endOfMatchText, secondsLeft } from '../../Core/domain/roundClock';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { TimeFormat } from './TimeFormat';
 import { useRound } from './useRound';
 
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   called: { backgroundColor: Colors.warning, borderColor: Colors.warning },
-  text: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  text: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
   calledText: { color: Colors.backdrop },
 });

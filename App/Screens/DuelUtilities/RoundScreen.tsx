@@ -20,7 +20,7 @@ import {
   secondsLeft,
 } from '../../Core/domain/roundClock';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { keepDigits, readWholeNumber } from './numberField';
 import { SoundsSwitch } from './SoundsSwitch';
 import { TimeFormat } from './TimeFormat';
@@ -214,32 +214,32 @@ function RoundButton({ label, onPress, strong = false }: RoundButtonProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 14 * WIDTH_RATIO, gap: 16 },
-  clock: { fontSize: 84 * WIDTH_RATIO, color: 'white', textAlign: 'center' },
+  clock: { fontSize: FontSize.clock * WIDTH_RATIO, color: Colors.text, textAlign: 'center' },
   clockLate: { color: Colors.warning },
-  end: { fontSize: 26 * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
-  ended: { color: 'white' },
+  end: { fontSize: FontSize.display * WIDTH_RATIO, color: Colors.warning, textAlign: 'center' },
+  ended: { color: Colors.text },
   totals: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', columnGap: 18 },
-  total: { fontSize: 18 * WIDTH_RATIO, color: 'white' },
+  total: { fontSize: FontSize.title * WIDTH_RATIO, color: Colors.text },
   settings: { gap: 10 },
-  heading: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  heading: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
   presets: { flexDirection: 'row', gap: 8 },
   preset: {
     flex: 1,
     paddingVertical: 10,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.text,
   },
   presetChosen: { backgroundColor: Colors.accentFill },
-  presetText: { fontSize: 17 * WIDTH_RATIO, color: Colors.accentFill },
-  presetTextChosen: { color: 'white' },
+  presetText: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.accentFill },
+  presetTextChosen: { color: Colors.text },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  fieldLabel: { flex: 1, fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  fieldLabel: { flex: 1, fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
   field: {
     width: 90 * WIDTH_RATIO,
     fontFamily: FontFamily.ui,
-    fontSize: 18 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.title * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     paddingVertical: 8,
     paddingHorizontal: 8,
@@ -255,6 +255,6 @@ const styles = StyleSheet.create({
   },
   strong: { backgroundColor: Colors.accentFill, borderColor: Colors.accent },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 19 * WIDTH_RATIO, color: 'white' },
-  note: { fontSize: 15 * WIDTH_RATIO, color: Colors.divider, textAlign: 'center' },
+  buttonText: { fontSize: FontSize.heading * WIDTH_RATIO, color: Colors.text },
+  note: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.divider, textAlign: 'center' },
 });

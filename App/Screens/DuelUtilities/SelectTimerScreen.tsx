@@ -10,7 +10,7 @@ import {
 } from '../../Components';
 import { answerChoice, useChoiceRequest } from '../../Routes/choiceRequests';
 import type { RootStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { keepDigits, NUMBER_FIELD_MAX_DIGITS, readWholeNumber } from './numberField';
 import { TimeFormat } from './TimeFormat';
 
@@ -94,11 +94,11 @@ export function SelectTimerScreen({
 
 const styles = StyleSheet.create({
   body: { padding: 20 * WIDTH_RATIO, gap: 15 },
-  label: { fontSize: 20 * WIDTH_RATIO, color: 'white' },
+  label: { fontSize: FontSize.heading * WIDTH_RATIO, color: Colors.text },
   field: {
     fontFamily: FontFamily.ui,
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.headingLarge * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     paddingVertical: 8,
     paddingHorizontal: 10,
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: Colors.text,
   },
   presetChosen: { backgroundColor: Colors.accentFill },
-  presetText: { fontSize: 22 * WIDTH_RATIO, color: Colors.accentFill },
-  presetTextChosen: { color: 'white' },
+  presetText: { fontSize: FontSize.headingLarge * WIDTH_RATIO, color: Colors.accentFill },
+  presetTextChosen: { color: Colors.text },
   footer: { paddingHorizontal: 20 * WIDTH_RATIO },
 });

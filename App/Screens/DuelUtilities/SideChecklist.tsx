@@ -8,7 +8,7 @@ import { deckById } from '../../Core/state/deckSelectors';
 import type { SideSwap } from '../../../common/Deck';
 import { cardOf } from '../../Core/domain/keptDeck';
 import { balanceText, type TurnOrder } from '../../Core/domain/sidePlans';
-import { Colors, WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 type Props = {
   deckId: number;
@@ -24,7 +24,7 @@ type Props = {
  */
 export function SideChecklist({ deckId, game, order }: Props) {
   const deck = useAppState((state) => deckById(state, deckId));
-  const catalogue = useAppState((state) => state.card.allCard);
+  const catalogue = useAppState((state) => state.card.catalogueCards);
   const [picked, setPicked] = useState(0);
   const [done, setDone] = useState<ReadonlySet<string>>(new Set());
   const plans = deck?.sidePlans ?? [];
@@ -94,7 +94,7 @@ export function SideChecklist({ deckId, game, order }: Props) {
 
 const styles = StyleSheet.create({
   block: { gap: 4, borderTopWidth: 1, borderTopColor: Colors.muted, paddingTop: 6 },
-  heading: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  heading: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
   plans: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   plan: {
     borderWidth: 1,
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   planChosen: { backgroundColor: Colors.accent },
-  note: { fontSize: 14 * WIDTH_RATIO, color: Colors.divider },
+  note: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.divider },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  text: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  text: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   doneText: { textDecorationLine: 'line-through', color: Colors.divider },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppSwitch, AppText } from '../../Components';
 import { soundsValue } from '../../Core/state/keptSettings';
 import { usePersistedValue } from '../../Core/state/usePersistedValue';
-import { WIDTH_RATIO } from '../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 /** The app's sounds on or off (the round's alerts); a phone's own silent mode holds either way. */
 export function SoundsSwitch() {
@@ -20,5 +20,5 @@ export function SoundsSwitch() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  label: { fontSize: 17 * WIDTH_RATIO, color: 'white' },
+  label: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text },
 });

@@ -162,7 +162,7 @@ describe('TimerScreen', () => {
     expect(selected()).toHaveLength(0);
     press('Play');
     expect(selected()).toEqual([clock('Bottom')]);
-    expect(clock('Bottom')).toHaveStyle({ borderColor: Colors.bootstrapWarning });
+    expect(clock('Bottom')).toHaveStyle({ borderColor: Colors.warning });
     expect(clock('Top')).toHaveStyle({ opacity: 0.35 });
     fireEvent.press(clock('Bottom'));
     expect(selected()).toEqual([clock('Top')]);

@@ -7,7 +7,7 @@ import {
   ScreenContainer,
 } from '../../Components';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useAppActions, useAppState } from '../../Core/state/AppContext';
 import { requestChoice } from '../../Routes/choiceRequests';
@@ -20,7 +20,7 @@ import {
   type TimerState,
 } from '../../Core/domain/turnTimer';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { FaceToFaceSwitch } from './FaceToFaceSwitch';
 import { toggleState } from '../../Components/toggleState';
 import { clockEndedTick } from './haptics';
@@ -85,20 +85,20 @@ export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>)
       {half('top')}
       <View style={styles.controls}>
         <IconButton label="Back" onPress={() => navigation.goBack()} style={styles.control}>
-          <FontAwesome name="chevron-left" size={CONTROL_SIZE} color="white" />
+          <FontAwesome name="chevron-left" size={CONTROL_SIZE} color={Colors.text} />
         </IconButton>
         <IconButton label="Timer settings" onPress={chooseDuration} style={styles.control}>
-          <MaterialIcons name="settings" size={CONTROL_SIZE} color="white" />
+          <MaterialIcons name="settings" size={CONTROL_SIZE} color={Colors.text} />
         </IconButton>
         <IconButton
           label={running ? 'Pause' : 'Play'}
           onPress={table.toggleTimer}
           style={styles.control}
         >
-          <FontAwesome name={running ? 'pause' : 'play'} size={CONTROL_SIZE} color="white" />
+          <FontAwesome name={running ? 'pause' : 'play'} size={CONTROL_SIZE} color={Colors.text} />
         </IconButton>
         <IconButton label="Reset" onPress={table.resetTimer} style={styles.control}>
-          <FontAwesome5 name="redo-alt" size={CONTROL_SIZE} color="white" />
+          <FontAwesome5 name="redo-alt" size={CONTROL_SIZE} color={Colors.text} />
         </IconButton>
         <FaceToFaceSwitch />
       </View>
@@ -128,8 +128,8 @@ type ClockHalfProps = {
 function ClockHalf({ side, seconds, look, turned, onPress }: ClockHalfProps) {
   const timeUp = seconds === 0;
   const top = side === 'top';
-  let colours = top ? styles.topLook : styles.bottomLook;
-  let text = top ? styles.topText : styles.bottomText;
+  let colours: ViewStyle = top ? styles.topLook : styles.bottomLook;
+  let text: TextStyle = top ? styles.topText : styles.bottomText;
   if (timeUp) {
     colours = styles.timeUp;
     text = styles.timeUpText;
@@ -177,14 +177,14 @@ const styles = StyleSheet.create({
   running: { borderColor: Colors.warning },
   waiting: { opacity: 0.35 },
   turned: { transform: [{ rotate: '180deg' }] },
-  topLook: { backgroundColor: 'white' },
+  topLook: { backgroundColor: Colors.text },
   bottomLook: { backgroundColor: Colors.accentFill },
   timeUp: { backgroundColor: Colors.dangerFill },
   // Read from across a table: "1:06:40" still fits on one line of a 375 wide phone.
-  time: { fontSize: 84 * WIDTH_RATIO },
+  time: { fontSize: FontSize.clock * WIDTH_RATIO },
   topText: { color: Colors.accentFill },
-  bottomText: { color: 'white' },
-  timeUpText: { color: 'white' },
+  bottomText: { color: Colors.text },
+  timeUpText: { color: Colors.text },
   controls: {
     flexDirection: 'row',
     justifyContent: 'center',

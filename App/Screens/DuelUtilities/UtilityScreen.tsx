@@ -8,7 +8,7 @@ import {
   ScrollContainer,
 } from '../../Components';
 import type { AppTabScreenProps, MainStackParamList } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { SoundsSwitch } from './SoundsSwitch';
 
 type Tool = {
@@ -64,7 +64,12 @@ export function UtilityScreen({ navigation }: AppTabScreenProps<'UtilityScreen'>
             onPress={() => navigation.navigate(tool.route)}
             style={[styles.button, { backgroundColor: tool.color }]}
           >
-            <FontAwesome5 name={tool.glyph} size={25 * WIDTH_RATIO} color="white" aria-hidden />
+            <FontAwesome5
+              name={tool.glyph}
+              size={25 * WIDTH_RATIO}
+              color={Colors.text}
+              aria-hidden
+            />
             <AppText preset="ui" style={styles.label}>
               {tool.label}
             </AppText>
@@ -92,7 +97,7 @@ const styles = StyleSheet.create({
   label: {
     marginLeft: 10,
     fontWeight: '500',
-    fontSize: 22 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.headingLarge * WIDTH_RATIO,
+    color: Colors.text,
   },
 });

@@ -17,7 +17,7 @@ import { linkDataOfPage } from '../../Routes/formatLinks';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { type ImportReading, readImport, readLinkImport } from './formatImport';
 
 const LIST_PICK = {
@@ -34,7 +34,7 @@ export function FormatImportScreen({
   navigation,
   route,
 }: RootStackScreenProps<'FormatImportScreen'>) {
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   // A format link opens this screen with its data, read once.
   const [fromLink] = useState(() => {
     const data = route.params?.data ?? linkDataOfPage();
@@ -172,12 +172,12 @@ export function FormatImportScreen({
 
 const styles = StyleSheet.create({
   content: { padding: 16 * WIDTH_RATIO },
-  label: { fontSize: 16 * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
-  error: { fontSize: 16 * WIDTH_RATIO, color: Colors.danger, marginBottom: 12 },
+  label: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
+  error: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.danger, marginBottom: 12 },
   input: {
     fontFamily: FontFamily.ui,
-    fontSize: 14 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.body * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     borderRadius: 6,
     paddingHorizontal: 10,
@@ -196,8 +196,8 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   listText: { flex: 1 },
-  preview: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
-  print: { fontSize: 14 * WIDTH_RATIO, color: Colors.accent, marginTop: 4 },
+  preview: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
+  print: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.accent, marginTop: 4 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
   button: { minWidth: 130 },
 });

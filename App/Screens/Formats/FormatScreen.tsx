@@ -31,7 +31,7 @@ import { formatLinkAddress } from '../../Routes/formatLinks';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, FontFamily, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { applyForm, formOf, setCardNumber, type SettingsForm } from './formatSettings';
 
 /** "2026.03 Points.banlist.txt", without the characters a file name may not hold. */
@@ -169,7 +169,7 @@ function SettingsFields({ format, onSaved }: FormProps) {
 
 /** Sets one card's copies or points in a kept format. */
 function CardNumberField({ format }: { format: Format }) {
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const [card, setCard] = useState('');
   const [number, setNumber] = useState('');
   const points = format.list.kind === 'points';
@@ -219,7 +219,7 @@ function CardNumberField({ format }: { format: Format }) {
 /** One format: its rules and fingerprint, its file and link, and for a kept one its settings. */
 export function FormatScreen({ navigation, route }: MainStackScreenProps<'FormatScreen'>) {
   const format = useFormat(route.params.id);
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const decks = useCardState((card) => card.decks);
   const [link, setLink] = useState<string | null>(null);
 
@@ -341,9 +341,13 @@ export function FormatScreen({ navigation, route }: MainStackScreenProps<'Format
 const styles = StyleSheet.create({
   content: { padding: 16 * WIDTH_RATIO, gap: 10 },
   block: { borderRadius: 12, backgroundColor: Colors.surface, padding: 14, gap: 8 },
-  label: { fontSize: 15 * WIDTH_RATIO, color: Colors.muted },
-  print: { fontSize: 24 * WIDTH_RATIO, color: Colors.accent, fontVariant: ['tabular-nums'] },
-  line: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  label: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.muted },
+  print: {
+    fontSize: FontSize.display * WIDTH_RATIO,
+    color: Colors.accent,
+    fontVariant: ['tabular-nums'],
+  },
+  line: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -354,8 +358,8 @@ const styles = StyleSheet.create({
   button: { minWidth: 130 },
   field: {
     fontFamily: FontFamily.ui,
-    fontSize: 15 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.backdrop,
     borderRadius: 6,
     paddingHorizontal: 10,
@@ -363,10 +367,10 @@ const styles = StyleSheet.create({
   },
   link: { backgroundColor: Colors.surface, maxHeight: 120 },
   sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sizeName: { width: 48, color: 'white', fontSize: 15 * WIDTH_RATIO },
+  sizeName: { width: 48, color: Colors.text, fontSize: FontSize.bodyLarge * WIDTH_RATIO },
   sizeField: { flex: 1, flexBasis: 0, minWidth: 0, width: 0 },
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  choiceText: { marginLeft: 8, color: 'white', fontSize: 15 * WIDTH_RATIO },
+  choiceText: { marginLeft: 8, color: Colors.text, fontSize: FontSize.bodyLarge * WIDTH_RATIO },
   save: { alignSelf: 'center', marginTop: 8, minWidth: 160 },
 });

@@ -7,12 +7,12 @@ import { everyFormat } from '../../Core/domain/knownFormats';
 import { useCardState } from '../../Core/state/AppContext';
 import { useKeptFormats } from '../../Core/state/keptFormats';
 import type { MainStackScreenProps } from '../../Routes/types';
-import { ApplicationStyles, Colors, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 /** Every format a deck may use, the catalogue's first, each with its fingerprint. */
 export function FormatsScreen({ navigation }: MainStackScreenProps<'FormatsScreen'>) {
   useKeptFormats();
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const formats = everyFormat();
 
   const row = ({ item }: { item: Format }) => {
@@ -63,8 +63,12 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   name: { flexShrink: 1 },
-  print: { fontSize: 15 * WIDTH_RATIO, color: Colors.accent, fontVariant: ['tabular-nums'] },
-  rules: { fontSize: 14 * WIDTH_RATIO, color: Colors.muted, marginTop: 4 },
+  print: {
+    fontSize: FontSize.bodyLarge * WIDTH_RATIO,
+    color: Colors.accent,
+    fontVariant: ['tabular-nums'],
+  },
+  rules: { fontSize: FontSize.body * WIDTH_RATIO, color: Colors.muted, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.quietDivider },
   actions: { alignItems: 'center', paddingVertical: 24 },
 });

@@ -9,6 +9,7 @@ import { ApplicationStyles } from '../../Theme/ApplicationStyles';
 import { Images } from '../../Theme/Images';
 import { WIDTH_RATIO } from '../../Theme/metrics';
 import { AppText } from '../../Components/AppText';
+import { Colors, FontSize } from '../../Theme';
 
 export const SLOW_ANSWER = 'The card database is slow to answer…';
 
@@ -61,12 +62,12 @@ export function SplashScreen({ download, failure, onRetry, onAskAgain }: SplashS
 
 const styles = StyleSheet.create({
   icon: { width: 200 * WIDTH_RATIO, height: 200 * WIDTH_RATIO, marginTop: -40 },
-  title: { marginTop: 20, fontSize: 30, color: 'white' },
+  title: { marginTop: 20, fontSize: FontSize.hero, color: Colors.text },
   // Room kept for the progress or the error, so the icon and title never move.
   below: { marginTop: 24, minHeight: 130, width: '100%', alignItems: 'center' },
   failure: {
-    fontSize: 15,
-    color: 'white',
+    fontSize: FontSize.bodyLarge,
+    color: Colors.text,
     textAlign: 'center',
     paddingHorizontal: 24,
   },

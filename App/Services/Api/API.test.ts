@@ -48,10 +48,10 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('Database.downloadAllCard', () => {
+describe('Database.downloadCatalogue', () => {
   test('asks for /cardinfo.php?misc=yes and gets the whole catalogue with misc_info', async () => {
     const before = db.catalogueRequests();
-    const answer = await API.Database.downloadAllCard();
+    const answer = await API.Database.downloadCatalogue();
 
     expect(answer).toEqual({
       ok: true,
@@ -79,7 +79,7 @@ describe('Database.downloadAllCard', () => {
     ['a body cut off mid-way', { cutAfterBytes: 40 }, { kind: 'bad answer' }],
   ])('an answer with %s has the problem %j', async (_, fault, problem) => {
     db.answerWith(fault);
-    const answer = await API.Database.downloadAllCard();
+    const answer = await API.Database.downloadCatalogue();
     expect(answer.ok ? null : answer.problem).toEqual(problem);
   });
 });

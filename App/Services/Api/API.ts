@@ -77,7 +77,7 @@ export const API = {
      * The catalogue with its progress, and asked only if changed when a tag is given; an answer
      * longer than the build's `CATALOGUE_MAX_MB` is given up.
      */
-    downloadAllCard: (options?: DownloadOptions): Promise<RequestResult<Downloaded<unknown[]>>> =>
+    downloadCatalogue: (options?: DownloadOptions): Promise<RequestResult<Downloaded<unknown[]>>> =>
       download(
         `${buildSetting('API_DB_ENDPOINT')}${CARD_DATABASE_PATHS.catalogue}`,
         { misc: 'yes' },

@@ -15,7 +15,7 @@ import {
   codesStartingWith,
   type Printing,
 } from '../../../Core/domain/setCodeReader';
-import { Colors, FontFamily, WIDTH_RATIO } from '../../../Theme';
+import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../../Theme';
 import { PrintingChoice } from './PrintingChoice';
 
 /** Completions shown under the field. */
@@ -188,21 +188,21 @@ function Completion({ code, printings, onPress }: CompletionProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 20 },
-  heading: { fontSize: 17 * WIDTH_RATIO, color: 'white', marginBottom: 8 },
+  heading: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text, marginBottom: 8 },
   field: {
     fontFamily: FontFamily.ui,
-    fontSize: 16 * WIDTH_RATIO,
-    color: 'white',
+    fontSize: FontSize.subtitle * WIDTH_RATIO,
+    color: Colors.text,
     backgroundColor: Colors.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   list: { minHeight: 120, textAlignVertical: 'top', marginTop: 12 },
-  problem: { fontSize: 15 * WIDTH_RATIO, color: Colors.danger, marginTop: 6 },
+  problem: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.danger, marginTop: 6 },
   gap: { marginTop: 12, alignSelf: 'flex-start' },
   preview: { marginTop: 12 },
-  line: { fontSize: 15 * WIDTH_RATIO, color: 'white' },
+  line: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text },
   completion: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppText } from '../../../Components';
 import type { Printing } from '../../../Core/domain/setCodeReader';
-import { Colors, WIDTH_RATIO } from '../../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../../Theme';
 
 /** "Rare", or "Card Name · Rare" where the code names several cards. */
 function printingName(printing: Printing, printings: readonly Printing[]): string {
@@ -41,7 +41,7 @@ export function PrintingChoice({ code, printings, onChoose }: PrintingChoiceProp
 
 const styles = StyleSheet.create({
   block: { marginTop: 12, padding: 12, borderRadius: 12, backgroundColor: Colors.surface },
-  title: { fontSize: 16 * WIDTH_RATIO, color: 'white' },
+  title: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.text },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   choice: { paddingVertical: 8, paddingHorizontal: 16, maxWidth: '100%' },
   none: { paddingVertical: 8, paddingHorizontal: 16, backgroundColor: Colors.inactiveFill },

@@ -19,7 +19,7 @@ import { addedFeedback } from './scanFeedback';
  * session in a ref, as frames come faster than redraws), copies added and taken back.
  */
 export function useCodeSession() {
-  const catalogue = useCardState((card) => card.allCard);
+  const catalogue = useCardState((card) => card.catalogueCards);
   const index = useMemo(() => codeIndex(catalogue), [catalogue]);
   const current = useRef<ScanSession>(NEW_SESSION);
   const [session, setShown] = useState<ScanSession>(NEW_SESSION);

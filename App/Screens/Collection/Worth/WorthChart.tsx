@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { Colors, FontFamily } from '../../../Theme';
+import { Colors, FontFamily, FontSize } from '../../../Theme';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayLabel = (at: number) => {
@@ -11,7 +11,7 @@ const dayLabel = (at: number) => {
 };
 // The axis's labels and the chart's left inset, in layout units.
 const Y_AXIS_WIDTH = 48;
-const TEXT = { color: Colors.muted, fontFamily: FontFamily.ui, fontSize: 11 };
+const TEXT = { color: Colors.muted, fontFamily: FontFamily.ui, fontSize: FontSize.micro };
 
 export type WorthChartProps = {
   series: readonly { at: number; hundredths: number }[];

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../Components';
 import { worthSeries } from '../../../Core/domain/worthHistory';
 import { useWorthHistory } from '../../../Core/state/keptWorth';
-import { Colors, WIDTH_RATIO } from '../../../Theme';
+import { Colors, FontSize, WIDTH_RATIO } from '../../../Theme';
 
 // The chart library loads with the first chart shown, not with the app.
 const WorthChart = lazy(async () => ({ default: (await import('./WorthChart')).WorthChart }));
@@ -39,6 +39,11 @@ export function WorthHistory({ deckId, title }: WorthHistoryProps) {
 
 const styles = StyleSheet.create({
   chart: { marginTop: 12, alignSelf: 'stretch' },
-  title: { fontSize: 15 * WIDTH_RATIO, color: 'white', marginBottom: 6 },
-  note: { marginTop: 8, fontSize: 13 * WIDTH_RATIO, color: Colors.muted, textAlign: 'center' },
+  title: { fontSize: FontSize.bodyLarge * WIDTH_RATIO, color: Colors.text, marginBottom: 6 },
+  note: {
+    marginTop: 8,
+    fontSize: FontSize.small * WIDTH_RATIO,
+    color: Colors.muted,
+    textAlign: 'center',
+  },
 });
