@@ -18,7 +18,7 @@ import { Colors } from './Theme/Colors';
 
 // Its code comes just after the first screen's, nothing drawn meanwhile: few players run a round.
 const RoundAlerts = lazyPart(
-  () => import('./Screens/DuelUtilities/RoundAlerts').then((m) => m.RoundAlerts),
+  () => import('./Screens/Table/RoundAlerts').then((m) => m.RoundAlerts),
   () => null,
 );
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { codeIndex } from '../App/Core/domain/setCodeReader';
+import { codeIndex } from '../App/Core/domain/collection/setCodeReader';
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import { expect, test, type App, deckRow } from './support/fixtures';

@@ -2,7 +2,12 @@ import { readFile } from 'node:fs/promises';
 
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
-import { deckNeeds, missingLine, NO_SET, withOwned } from '../App/Core/domain/collection';
+import {
+  deckNeeds,
+  missingLine,
+  NO_SET,
+  withOwned,
+} from '../App/Core/domain/collection/collection';
 import { cardDeck } from '../test/fixtures';
 import { expect, test, deckRow } from './support/fixtures';
 

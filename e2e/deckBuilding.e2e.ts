@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
-import { comboChance, type HandCondition, percentText } from '../App/Core/domain/handOdds';
+import { comboChance, type HandCondition, percentText } from '../App/Core/domain/decks/handOdds';
 import { expect, test, type App, deckRow } from './support/fixtures';
 
 const kindOf = (card: Card) => (card.type ? CardDeckType[card.type] : undefined);

@@ -4,14 +4,14 @@ import { dirname } from 'node:path';
 import { PNG } from 'pngjs';
 
 import type { Card } from '../common/Card';
-import { cardNameIndex, nearestCards } from '../App/Core/domain/cardNames';
+import { cardNameIndex, nearestCards } from '../App/Core/domain/catalogue/cardNames';
 import { CardDeckType } from '../common/cardVocabulary';
 import {
   deckPictureLayout,
   PICTURE_SCALE,
   TILE_HEIGHT,
   TILE_WIDTH,
-} from '../App/Core/domain/deckPicture';
+} from '../App/Core/domain/decks/deckPicture';
 import { cardDeck } from '../test/fixtures';
 import { expect, test } from './support/fixtures';
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Card } from '../common/Card';
 import { CardDeckType } from '../common/cardVocabulary';
 import type { Deck } from '../common/Deck';
-import { deckStatistics } from '../App/Core/domain/deckStatistics';
+import { deckStatistics } from '../App/Core/domain/decks/deckStatistics';
 import { expect, test, type App, deckRow } from './support/fixtures';
 
 const isMainKind = (card: Card) =>

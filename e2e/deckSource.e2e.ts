@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
 import { CATALOGUE_INFO_KEY } from '../App/Core/state/catalogueCache';
-import { diffCatalogues } from '../App/Core/domain/catalogueDiff';
+import { diffCatalogues } from '../App/Core/domain/catalogue/catalogueDiff';
 import type { Deck } from '../common/Deck';
 import { reviseCatalogue } from '../catalogueGenerator/catalogueRevision';
 import { readStoredKey, writeStoredKey } from './support/browserStorage';

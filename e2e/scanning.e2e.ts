@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { codeIndex } from '../App/Core/domain/setCodeReader';
+import { codeIndex } from '../App/Core/domain/collection/setCodeReader';
 import type { Card } from '../common/Card';
 import { findChromium } from './support/chromium';
 import { fakeCameraArgs, type Shot, writeCameraVideo } from './support/fakeCamera';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Card } from '../common/Card';
-import { RELEVANCE, type SearchOrder } from '../App/Core/domain/searchOrder';
+import { RELEVANCE, type SearchOrder } from '../App/Core/domain/search/searchOrder';
 import { RECENT_SEARCHES_KEY } from '../App/Screens/CardBrowsing/searchMemory';
 import { resultCountText } from '../App/Screens/CardBrowsing/searchQuery';
 import { plainFind } from '../test/plainCardSearch';

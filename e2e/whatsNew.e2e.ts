@@ -1,5 +1,9 @@
 import type { Card } from '../common/Card';
-import { diffCatalogues, isMoreRestricted, moveText } from '../App/Core/domain/catalogueDiff';
+import {
+  diffCatalogues,
+  isMoreRestricted,
+  moveText,
+} from '../App/Core/domain/catalogue/catalogueDiff';
 import { noticeText } from '../App/Core/state/catalogueHistory';
 import { writeDeckLink } from '../common/deckInterchange';
 import { reviseCatalogue } from '../catalogueGenerator/catalogueRevision';

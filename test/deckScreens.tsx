@@ -8,7 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import { dialogQueue } from '../App/Components/dialogQueue';
 import { useAppState } from '../App/Core/state/AppContext';
 import type { Card } from '../common/Card';
-import type { KeptDeck } from '../App/Core/domain/keptDeck';
+import type { KeptDeck } from '../App/Core/domain/decks/keptDeck';
 import { deckById } from '../App/Core/state/deckSelectors';
 import type { AppStore } from '../App/Core/state/store';
 import type {

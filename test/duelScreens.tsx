@@ -1,17 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { AppTabParamList, MainStackParamList, RootStackParamList } from '../App/Routes/types';
-import { CalculatorHistoryScreen } from '../App/Screens/DuelUtilities/CalculatorHistoryScreen';
-import { CalculatorScreen } from '../App/Screens/DuelUtilities/CalculatorScreen';
-import type { RandomSource } from '../App/Core/domain/shuffle';
-import { DiceRollerScreen } from '../App/Screens/DuelUtilities/DiceRollerScreen';
-import { MatchLogScreen } from '../App/Screens/DuelUtilities/MatchLogScreen';
+import { CalculatorHistoryScreen } from '../App/Screens/Table/CalculatorHistoryScreen';
+import { CalculatorScreen } from '../App/Screens/Table/CalculatorScreen';
+import type { RandomSource } from '../App/Core/domain/decks/shuffle';
+import { DiceRollerScreen } from '../App/Screens/Table/DiceRollerScreen';
+import { MatchLogScreen } from '../App/Screens/Table/MatchLogScreen';
 import { SelectItemScreen } from '../App/Screens/CardBrowsing/SelectItemScreen';
-import { PlayTestScreen } from '../App/Screens/DuelUtilities/PlayTestScreen';
-import { SelectTimerScreen } from '../App/Screens/DuelUtilities/SelectTimerScreen';
-import { TimerScreen } from '../App/Screens/DuelUtilities/TimerScreen';
-import { UtilityScreen } from '../App/Screens/DuelUtilities/UtilityScreen';
-import type { KeptDeck } from '../App/Core/domain/keptDeck';
+import { PlayTestScreen } from '../App/Screens/DeckBuilding/PlayTestScreen';
+import { SelectTimerScreen } from '../App/Screens/Table/SelectTimerScreen';
+import { TimerScreen } from '../App/Screens/Table/TimerScreen';
+import { UtilityScreen } from '../App/Screens/Table/UtilityScreen';
+import type { KeptDeck } from '../App/Core/domain/decks/keptDeck';
 import { fontsLoaded, renderInApp, storeWith } from './renderApp';
 
 type DuelParamList = Pick<RootStackParamList, 'SelectTimerScreen' | 'SelectItemScreen'> &

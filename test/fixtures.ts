@@ -1,7 +1,7 @@
 // Cards and decks for tests: the fields every test needs, so each test names only what it tests.
 import type { Card } from '../common/Card';
 import type { Deck } from '../common/Deck';
-import { keepDeck, type KeptDeck } from '../App/Core/domain/keptDeck';
+import { keepDeck, type KeptDeck } from '../App/Core/domain/decks/keptDeck';
 
 /** Card `id` named "Card <id>"; `fields` sets or overrides the rest. */
 export function makeCard(id: number, fields: Partial<Card> = {}): Card {

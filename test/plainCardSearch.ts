@@ -4,10 +4,10 @@
 // are worked out here again, the slow way.
 import type { Card } from '../common/Card';
 import type { FilterRecord } from '../common/cardVocabulary';
-import { readQuery, type SearchTerm } from '../App/Core/domain/queryReader';
-import type { SearchOrder } from '../App/Core/domain/searchOrder';
-import { cardBar, cardLimit, isKeptFormatId } from '../App/Core/domain/formats';
-import { everyFormat, formatOf, keptFormatNamed } from '../App/Core/domain/knownFormats';
+import { readQuery, type SearchTerm } from '../App/Core/domain/search/queryReader';
+import type { SearchOrder } from '../App/Core/domain/search/searchOrder';
+import { cardBar, cardLimit, isKeptFormatId } from '../App/Core/domain/formats/formats';
+import { everyFormat, formatOf, keptFormatNamed } from '../App/Core/domain/formats/knownFormats';
 import { isNumber, isRecord, nonEmptyText } from '../common/values';
 
 const lower = (value: unknown): string | null => (nonEmptyText(value) ? value.toLowerCase() : null);

@@ -7,7 +7,7 @@ import type { ReactElement, Ref } from 'react';
 
 import { UIProvider } from '../App/Components';
 import { AppContextProvider } from '../App/Core/state/AppContext';
-import type { KeptDeck } from '../App/Core/domain/keptDeck';
+import type { KeptDeck } from '../App/Core/domain/decks/keptDeck';
 import { deckLibrary, libraryOf } from '../App/Core/state/deckLibrary';
 import {
   createAppStore,

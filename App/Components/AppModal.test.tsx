@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Locale } from 'expo-localization';
 import { Text } from 'react-native';
 
-import { chooseLanguage } from '../Core/boot/language';
+import { chooseLanguage } from '../Services/Language/language';
 import { AppModal } from './AppModal';
 import { dialogQueue } from './dialogQueue';
 import { UIProvider } from './UIProvider';

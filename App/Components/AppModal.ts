@@ -1,4 +1,4 @@
-import { appWords } from '../Core/boot/appWords';
+import { appWords } from '../Services/Language/appWords';
 import { dialogQueue } from './dialogQueue';
 
 type Action = () => unknown;

@@ -13,9 +13,9 @@ import {
 import type { Card } from '../../common/Card';
 import { textOrEmpty } from '../../common/values';
 import { ApplicationStyles } from '../Theme/ApplicationStyles';
-import { banKeyFor, formatOfBanKey } from '../Core/domain/banStatus';
-import { FORBIDDEN, pointsBadge } from '../Core/domain/formats';
-import { formatOf } from '../Core/domain/knownFormats';
+import { banKeyFor, formatOfBanKey } from '../Core/domain/catalogue/banStatus';
+import { FORBIDDEN, pointsBadge } from '../Core/domain/formats/formats';
+import { formatOf } from '../Core/domain/formats/knownFormats';
 import { Images, attributeIcon } from '../Theme/Images';
 import { Colors } from '../Theme/Colors';
 import { WIDTH_RATIO } from '../Theme/metrics';

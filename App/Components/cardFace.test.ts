@@ -1,4 +1,4 @@
-import { banKeyFor, formatOfBanKey } from '../Core/domain/banStatus';
+import { banKeyFor, formatOfBanKey } from '../Core/domain/catalogue/banStatus';
 import type { Card } from '../../common/Card';
 import { Colors } from '../Theme/Colors';
 import { Images } from '../Theme/Images';

@@ -1,6 +1,6 @@
-import { banStatus } from '../Core/domain/banStatus';
-import { cardLimit, cardPoints, isBuiltIn } from '../Core/domain/formats';
-import { formatOf } from '../Core/domain/knownFormats';
+import { banStatus } from '../Core/domain/catalogue/banStatus';
+import { cardLimit, cardPoints, isBuiltIn } from '../Core/domain/formats/formats';
+import { formatOf } from '../Core/domain/formats/knownFormats';
 import type { Card } from '../../common/Card';
 import { CardPalette, CardTextColor, type ColorPair } from '../../common/cardColors';
 import { isWebAddress } from '../Services/Browser/webAddress';

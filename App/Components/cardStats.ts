@@ -1,5 +1,5 @@
 import type { Card } from '../../common/Card';
-import { TypeCheck } from '../Core/domain/TypeCheck';
+import { TypeCheck } from '../Core/domain/catalogue/TypeCheck';
 
 const shown = (value: unknown): string => (TypeCheck.checkValid(value) ? String(value) : '?');
 

@@ -21,7 +21,7 @@ const BanlistScreen = lazyPart(() =>
   import('../Screens/CardBrowsing/BanlistScreen').then((m) => m.BanlistScreen),
 );
 const UtilityScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/UtilityScreen').then((m) => m.UtilityScreen),
+  import('../Screens/Table/UtilityScreen').then((m) => m.UtilityScreen),
 );
 
 const Tab = createBottomTabNavigator<AppTabParamList>();

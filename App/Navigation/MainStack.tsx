@@ -26,25 +26,25 @@ const CompareDecksScreen = lazyPart(() =>
   import('../Screens/DeckBuilding/CompareDecksScreen').then((m) => m.CompareDecksScreen),
 );
 const CalculatorHistoryScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/CalculatorHistoryScreen').then((m) => m.CalculatorHistoryScreen),
+  import('../Screens/Table/CalculatorHistoryScreen').then((m) => m.CalculatorHistoryScreen),
 );
 const CalculatorScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/CalculatorScreen').then((m) => m.CalculatorScreen),
+  import('../Screens/Table/CalculatorScreen').then((m) => m.CalculatorScreen),
 );
 const CatalogueScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/CatalogueScreen').then((m) => m.CatalogueScreen),
+  import('../Screens/SavedData/CatalogueScreen').then((m) => m.CatalogueScreen),
 );
 const RestoreBackupScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/RestoreBackupScreen').then((m) => m.RestoreBackupScreen),
+  import('../Screens/SavedData/RestoreBackupScreen').then((m) => m.RestoreBackupScreen),
 );
 const DiceRollerScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/DiceRollerScreen').then((m) => m.DiceRollerScreen),
+  import('../Screens/Table/DiceRollerScreen').then((m) => m.DiceRollerScreen),
 );
 const MatchLogScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/MatchLogScreen').then((m) => m.MatchLogScreen),
+  import('../Screens/Table/MatchLogScreen').then((m) => m.MatchLogScreen),
 );
 const PlayTestScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/PlayTestScreen').then((m) => m.PlayTestScreen),
+  import('../Screens/DeckBuilding/PlayTestScreen').then((m) => m.PlayTestScreen),
 );
 const FormatsScreen = lazyPart(() =>
   import('../Screens/Formats/FormatsScreen').then((m) => m.FormatsScreen),
@@ -56,14 +56,12 @@ const FormatScreen = lazyPart(() =>
 const ScanCardsScreen = lazyPart(() =>
   import('../Screens/Collection/ScanCardsScreen').then((m) => m.ScanCardsScreen),
 );
-const OutsScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/OutsScreen').then((m) => m.OutsScreen),
-);
+const OutsScreen = lazyPart(() => import('../Screens/Table/OutsScreen').then((m) => m.OutsScreen));
 const RoundScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/RoundScreen').then((m) => m.RoundScreen),
+  import('../Screens/Table/RoundScreen').then((m) => m.RoundScreen),
 );
 const TimerScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/TimerScreen').then((m) => m.TimerScreen),
+  import('../Screens/Table/TimerScreen').then((m) => m.TimerScreen),
 );
 
 /** The tabs and the full-screen tools. */

@@ -23,7 +23,7 @@ const FormatImportScreen = lazyPart(() =>
   import('../Screens/Formats/FormatImportScreen').then((m) => m.FormatImportScreen),
 );
 const SelectTimerScreen = lazyPart(() =>
-  import('../Screens/DuelUtilities/SelectTimerScreen').then((m) => m.SelectTimerScreen),
+  import('../Screens/Table/SelectTimerScreen').then((m) => m.SelectTimerScreen),
 );
 
 /** The outer stack: pickers and forms slide over the main stack, tab bar included. */

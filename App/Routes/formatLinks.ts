@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { APP_SCHEME } from './linking';
-import { formatLinkPath } from '../Core/domain/formatLink';
+import { formatLinkPath } from '../Core/domain/formats/formatLink';
 
 // A format's link as the player shares it: the web build's own address, or the app's scheme on a
 // phone, with the whole format after the "#".

@@ -2,7 +2,7 @@
 //   npx tsx scripts/bench/catalogueChanges.ts
 import { utf8Length } from '../../App/Core/state/catalogueCache';
 import type { Card } from '../../common/Card';
-import { diffCatalogues } from '../../App/Core/domain/catalogueDiff';
+import { diffCatalogues } from '../../App/Core/domain/catalogue/catalogueDiff';
 import { MAX_REFRESHES, withRefresh } from '../../App/Core/state/catalogueHistory';
 import type { CatalogueRefresh } from '../../App/Core/state/decoders';
 import { reviseCatalogue } from '../../catalogueGenerator/catalogueRevision';

@@ -11,8 +11,8 @@ import {
 } from '../../App/Core/boot/catalogueLoading';
 import type { Card } from '../../common/Card';
 import { catalogueHistory } from '../../App/Core/state/catalogueHistory';
-import { prepareCatalogue, searchCards } from '../../App/Core/domain/cardSearch';
-import { createSearchIndexBuilder } from '../../App/Core/domain/searchIndex';
+import { prepareCatalogue, searchCards } from '../../App/Core/domain/search/cardSearch';
+import { createSearchIndexBuilder } from '../../App/Core/domain/search/searchIndex';
 import { createAppStore } from '../../App/Core/state/store';
 import { setKeyValueBackend } from '../../App/Services/Storage/LocalStorage';
 import { MemoryBackend } from '../../App/Services/Storage/storageBackend';

@@ -17,7 +17,7 @@ import {
   matchTextList,
   readTextList,
   writeTextList,
-} from '../../App/Core/domain/deckTextList';
+} from '../../App/Core/domain/decks/deckTextList';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { type BenchRow, ms, time } from './measure';
 import { CATALOGUE } from './searchWorkload';

@@ -1,10 +1,10 @@
 // The deck legality check, as the deck list and the editor run it on every redraw: a full
 // 60/15/15 deck read against the whole catalogue.
 import type { Card } from '../../common/Card';
-import { keepDeck } from '../../App/Core/domain/keptDeck';
+import { keepDeck } from '../../App/Core/domain/decks/keptDeck';
 import { cardsById } from '../../common/Card';
-import { currentDeck } from '../../App/Core/domain/currentDeck';
-import { checkDeck } from '../../App/Core/domain/deckLegality';
+import { currentDeck } from '../../App/Core/domain/decks/currentDeck';
+import { checkDeck } from '../../App/Core/domain/decks/deckLegality';
 import { fullDeck } from './legalityWorkload';
 import { type BenchRow, ms, time } from './measure';
 

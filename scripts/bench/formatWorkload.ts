@@ -2,17 +2,17 @@
 // kind of format, and ban-list files read.
 import type { Card } from '../../common/Card';
 import { cardsById } from '../../common/Card';
-import { readListFile, writeListFile } from '../../App/Core/domain/banListFile';
-import { currentDeck } from '../../App/Core/domain/currentDeck';
-import { checkDeck } from '../../App/Core/domain/deckLegality';
+import { readListFile, writeListFile } from '../../App/Core/domain/formats/banListFile';
+import { currentDeck } from '../../App/Core/domain/decks/currentDeck';
+import { checkDeck } from '../../App/Core/domain/decks/deckLegality';
 import {
   BUILT_IN,
   cardIdsByPicture,
   DEFAULT_SIZES,
   type Format,
   withOwnList,
-} from '../../App/Core/domain/formats';
-import { keepDeck } from '../../App/Core/domain/keptDeck';
+} from '../../App/Core/domain/formats/formats';
+import { keepDeck } from '../../App/Core/domain/decks/keptDeck';
 import { fullDeck } from './legalityWorkload';
 
 export interface FormatCase {

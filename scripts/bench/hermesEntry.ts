@@ -4,25 +4,28 @@
 // one line of JSON. The engine has no high-resolution clock, so each
 // sample is the mean of as many calls as fill BATCH_MS on Date.now().
 import type { Card } from '../../common/Card';
-import { createCatalogueDiffer, diffCatalogues } from '../../App/Core/domain/catalogueDiff';
+import {
+  createCatalogueDiffer,
+  diffCatalogues,
+} from '../../App/Core/domain/catalogue/catalogueDiff';
 import {
   prepareCatalogue,
   prepareSearchInSlices,
   searchCards,
   searchPreparation,
-} from '../../App/Core/domain/cardSearch';
+} from '../../App/Core/domain/search/cardSearch';
 import {
   readSearchIndexText,
   readSearchIndexTextInTasks,
   searchIndexText,
-} from '../../App/Core/domain/savedSearchIndex';
-import { createPhraseIndexBuilder } from '../../App/Core/domain/phraseIndex';
+} from '../../App/Core/domain/search/savedSearchIndex';
+import { createPhraseIndexBuilder } from '../../App/Core/domain/search/phraseIndex';
 import {
   createSearchIndexBuilder,
   preparePhrases,
   type SearchDictionaries,
-} from '../../App/Core/domain/searchIndex';
-import { runInSlices } from '../../App/Core/domain/slices';
+} from '../../App/Core/domain/search/searchIndex';
+import { runInSlices } from '../../App/Core/domain/search/slices';
 import { plainSearch } from '../../test/plainCardSearch';
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
 import { cataloguePair } from './catalogueChangesWorkload';

@@ -1,5 +1,5 @@
 // Memory held under the Hermes command-line engine, for the entries that run there.
-import { DICTIONARIES, type SearchIndex } from '../../App/Core/domain/searchIndex';
+import { DICTIONARIES, type SearchIndex } from '../../App/Core/domain/search/searchIndex';
 
 declare function gc(): void;
 declare const HermesInternal: {

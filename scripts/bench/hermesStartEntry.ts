@@ -14,7 +14,7 @@ import {
   searchIndexKey,
   utf8Length,
 } from '../../App/Core/boot/catalogueLoading';
-import { readyIndex } from '../../App/Core/domain/searchIndex';
+import { readyIndex } from '../../App/Core/domain/search/searchIndex';
 import { catalogueHistory } from '../../App/Core/state/catalogueHistory';
 import { createDeckOperations } from '../../App/Core/state/deckOperations';
 import { decodeCards } from '../../App/Core/state/decoders';

@@ -1,9 +1,9 @@
 // Rows of the readers over the largest paste taken, 1 MB, made of one long run: what a pasted
 // wall of white space or a stuck key gives. Each reader must stay linear in the text.
 //   npx tsx scripts/bench/pastedRuns.ts [--runs 10]
-import { readCollectionCsv, CSV_HEADER } from '../../App/Core/domain/collectionCsv';
-import { isTextList, readTextList } from '../../App/Core/domain/deckTextList';
-import { readQuery, withoutTerm } from '../../App/Core/domain/queryReader';
+import { readCollectionCsv, CSV_HEADER } from '../../App/Core/domain/collection/collectionCsv';
+import { isTextList, readTextList } from '../../App/Core/domain/decks/deckTextList';
+import { readQuery, withoutTerm } from '../../App/Core/domain/search/queryReader';
 import { MAX_DECK_TEXT_BYTES, readDeckText } from '../../common/deckInterchange';
 import { type BenchRow, ms, time, wholeNumberOption } from './measure';
 

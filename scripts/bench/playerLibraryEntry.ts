@@ -13,7 +13,7 @@ import { MemoryBackend } from '../../App/Services/Storage/storageBackend';
 import { CATALOGUE } from './searchWorkload';
 import { deckListRows } from '../../App/Screens/DeckBuilding/deckListRows';
 import { libraryFacts, libraryFactsStep } from '../../App/Screens/DeckBuilding/libraryFacts';
-import type { DeckFilters } from '../../App/Core/domain/deckFinder';
+import type { DeckFilters } from '../../App/Core/domain/decks/deckFinder';
 import { LIBRARY_DECKS, libraryDecks, spareCards } from './playerLibraryWorkload';
 
 declare function print(text: string): void;

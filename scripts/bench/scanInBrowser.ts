@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { generateCatalogue } from '../../catalogueGenerator/generateCatalogue';
-import { codeIndex } from '../../App/Core/domain/setCodeReader';
+import { codeIndex } from '../../App/Core/domain/collection/setCodeReader';
 import {
   fakeCameraArgs,
   READ_SHOT_MARK,

@@ -2,13 +2,13 @@
 // checked against the plain reading and timed (under Hermes, by hermesEntry.ts). Free of Node and
 // React Native, so that the Hermes bundle can hold it.
 import type { Card } from '../../common/Card';
-import { searchCatalogue } from '../../App/Core/domain/cardSearch';
+import { searchCatalogue } from '../../App/Core/domain/search/cardSearch';
 import type { FilterRecord } from '../../common/cardVocabulary';
-import { RELEVANCE, type SearchOrder } from '../../App/Core/domain/searchOrder';
+import { RELEVANCE, type SearchOrder } from '../../App/Core/domain/search/searchOrder';
 import { plainFind } from '../../test/plainCardSearch';
 import { firstPage, sameList } from './searchWorkload';
 import { keptFormats } from './formatWorkload';
-import { shelveFormats } from '../../App/Core/domain/knownFormats';
+import { shelveFormats } from '../../App/Core/domain/formats/knownFormats';
 
 type Query = [
   text: string,

@@ -1,8 +1,8 @@
 // What the search rows measure: the catalogue and the query shapes. Free of Node and React Native
 // so that the Hermes bundle runs the same workload as the Node rows.
 import type { Card } from '../../common/Card';
-import { allOf, type CardList } from '../../App/Core/domain/cardList';
-import { searchCatalogue } from '../../App/Core/domain/cardSearch';
+import { allOf, type CardList } from '../../App/Core/domain/search/cardList';
+import { searchCatalogue } from '../../App/Core/domain/search/cardSearch';
 import { shownRows } from '../../App/Screens/CardBrowsing/searchPaging';
 import { Category, type FilterRecord, RANGE_HIGH, RANGE_LOW } from '../../common/cardVocabulary';
 

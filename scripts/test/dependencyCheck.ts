@@ -20,6 +20,11 @@ export const BOUNDARIES: Boundary[] = [
   // The game's rules and data: no React, no storage, no store; they stay testable in plain Node.
   { part: 'App/Core/domain/', only: ['App/Core/domain/', 'common/'] },
   { part: 'common/', only: ['common/'] },
+  // The layers of the app: the core knows no screen, the services no core, the shared
+  // components nothing of the start-up.
+  { part: 'App/Core/', never: ['App/Screens/'] },
+  { part: 'App/Services/', never: ['App/Core/'] },
+  { part: 'App/Components/', never: ['App/Core/boot/'] },
   // The services and the catalogue they serve run without the app.
   { part: 'server/', never: ['App/'] },
   { part: 'catalogueGenerator/', never: ['App/'] },

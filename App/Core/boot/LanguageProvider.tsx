@@ -1,6 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { chooseLanguage, FALLBACK_LANGUAGE, type LanguageChoice } from './language';
+import {
+  chooseLanguage,
+  FALLBACK_LANGUAGE,
+  type LanguageChoice,
+} from '../../Services/Language/language';
 
 const LanguageContext = createContext<LanguageChoice>(FALLBACK_LANGUAGE);
 

@@ -34,7 +34,7 @@ import {
   START_UP_ERROR,
 } from './catalogueLoading';
 import { catalogueStatus } from '../state/catalogueStatus';
-import { searchCards } from '../domain/cardSearch';
+import { searchCards } from '../domain/search/cardSearch';
 import { createAppStore } from '../state/store';
 import { captureLogs } from '../../../test/logCapture';
 

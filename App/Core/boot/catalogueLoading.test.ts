@@ -22,9 +22,9 @@ import { catalogueStatus } from '../state/catalogueStatus';
 import { type AppStore, type CardAction, createAppStore } from '../state/store';
 import { captureLogs } from '../../../test/logCapture';
 import { plainSearch } from '../../../test/plainCardSearch';
-import { searchCards } from '../domain/cardSearch';
+import { searchCards } from '../domain/search/cardSearch';
 import { decodeCards } from '../state/decoders';
-import { readyIndex } from '../domain/searchIndex';
+import { readyIndex } from '../domain/search/searchIndex';
 
 const DAY_MS = 86_400_000;
 const served = generateCatalogue({ count: 40, seed: 5, imageBaseUrl: 'http://127.0.0.1:1' });

@@ -20,7 +20,7 @@ import {
   type UpdateOutcome,
 } from '../state/catalogueUpdate';
 import type { Problem } from '../../Services/Http';
-import { prepareSearchInSlices } from '../domain/cardSearch';
+import { prepareSearchInSlices } from '../domain/search/cardSearch';
 import type { DeckOperations } from '../state/deckOperations';
 import { loadPlayerValues } from '../state/persisted';
 import { logger } from '../../Services/Logging/logger';

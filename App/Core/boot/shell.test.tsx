@@ -8,7 +8,7 @@ import {
   chooseLanguage,
   getActiveLocale,
   LANGUAGE_CANDIDATES,
-} from './language';
+} from '../../Services/Language/language';
 import { LanguageProvider, useLanguage } from './LanguageProvider';
 import {
   checkForUpdateOnce,

@@ -1,11 +1,16 @@
 import { useState } from 'react';
 
-import type { CardList } from '../domain/cardList';
+import type { CardList } from '../domain/search/cardList';
 import { loadCatalogue, type ResponseCallback } from './catalogueUpdate';
-import { ALL, type OwnedChoice, searchCatalogue, type SearchOutcome } from '../domain/cardSearch';
+import {
+  ALL,
+  type OwnedChoice,
+  searchCatalogue,
+  type SearchOutcome,
+} from '../domain/search/cardSearch';
 import type { FilterRecord } from '../../../common/cardVocabulary';
 import { collectionValue } from './keptCollection';
-import type { SearchOrder } from '../domain/searchOrder';
+import type { SearchOrder } from '../domain/search/searchOrder';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { createFolderOperations, type FolderOperations } from './folderOperations';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
@@ -77,7 +82,8 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     return outcome;
   };
   return {
-    loadCatalogue: (onSuccess, onFailure) => loadCatalogue(store.saveCardToState, onSuccess, onFailure),
+    loadCatalogue: (onSuccess, onFailure) =>
+      loadCatalogue(store.saveCardToState, onSuccess, onFailure),
     saveCardToState: (list) => {
       const previous = getState().card.catalogueCards;
       store.saveCardToState(list);

@@ -19,8 +19,8 @@ import { createDeckOperations } from './deckOperations';
 import { duelValue } from './duelOperations';
 import { createAppStore } from './store';
 import { deckLibrary, deckList } from './deckLibrary';
-import type { KeptDeck } from '../domain/keptDeck';
-import { type Duel, NEW_DUEL } from '../domain/duelRecord';
+import type { KeptDeck } from '../domain/decks/keptDeck';
+import { type Duel, NEW_DUEL } from '../domain/table/duelRecord';
 
 beforeEach(() => captureLogs());
 afterEach(() => {

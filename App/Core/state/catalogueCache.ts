@@ -1,8 +1,8 @@
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 import type { Card } from '../../../common/Card';
-import { readSearchIndexTextInTasks, searchIndexText } from '../domain/savedSearchIndex';
-import { runInSlices } from '../domain/slices';
-import type { SearchDictionaries, SearchIndex } from '../domain/searchIndex';
+import { readSearchIndexTextInTasks, searchIndexText } from '../domain/search/savedSearchIndex';
+import { runInSlices } from '../domain/search/slices';
+import type { SearchDictionaries, SearchIndex } from '../domain/search/searchIndex';
 import type { StoreActions } from './storeActions';
 import { logger } from '../../Services/Logging/logger';
 import { type CatalogueInfo, decodeCards, decodeCatalogueInfo, warnDropped } from './decoders';

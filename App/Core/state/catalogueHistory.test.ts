@@ -9,7 +9,7 @@ import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorag
 import { pointAppAt, startCardDatabase, type StartedCardDatabase } from '../../../test/services';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { createCardActions } from './CardActions';
-import { diffCatalogues } from '../domain/catalogueDiff';
+import { diffCatalogues } from '../domain/catalogue/catalogueDiff';
 import {
   CATALOGUE_CHANGES_KEY,
   catalogueHistory,

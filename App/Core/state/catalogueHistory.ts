@@ -2,9 +2,13 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Card } from '../../../common/Card';
 import { utf8Length } from './catalogueCache';
-import { type CatalogueDiff, createCatalogueDiffer, hasChanges } from '../domain/catalogueDiff';
+import {
+  type CatalogueDiff,
+  createCatalogueDiffer,
+  hasChanges,
+} from '../domain/catalogue/catalogueDiff';
 import { catalogueStatus } from './catalogueStatus';
-import { deckCardIds, type KeptDeck } from '../domain/keptDeck';
+import { deckCardIds, type KeptDeck } from '../domain/decks/keptDeck';
 import {
   type CatalogueRefresh,
   type ChangesSeen,
@@ -13,7 +17,7 @@ import {
 } from './decoders';
 import { logger } from '../../Services/Logging/logger';
 import { persisted } from './persisted';
-import { runInSlices } from '../domain/slices';
+import { runInSlices } from '../domain/search/slices';
 
 /** What the last catalogue refreshes changed, newest first. */
 export const CATALOGUE_CHANGES_KEY = '@catalogue_changes';

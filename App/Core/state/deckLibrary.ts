@@ -17,7 +17,7 @@
  */
 import type { Card } from '../../../common/Card';
 import type { Deck } from '../../../common/Deck';
-import { keepDeck, type KeptDeck } from '../domain/keptDeck';
+import { keepDeck, type KeptDeck } from '../domain/decks/keptDeck';
 import { decodeDeckList, decodeDeckOrder, decodeKeptDeck } from './decoders';
 import {
   clearUnread,

@@ -9,9 +9,9 @@ import {
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
-import type { KeptDeck } from '../domain/keptDeck';
+import type { KeptDeck } from '../domain/decks/keptDeck';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
-import { newSidePlan } from '../domain/sidePlans';
+import { newSidePlan } from '../domain/decks/sidePlans';
 import { type AppStore, createAppStore } from './store';
 import { captureLogs } from '../../../test/logCapture';
 import { forgetPersistedValues as forgetDecks } from './persisted';

@@ -14,8 +14,8 @@ import {
   SECTION_KEYS,
   type SidePlan,
 } from '../../../common/Deck';
-import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/deckRules';
-import { addVersion, contentOf, type DeckVersion } from '../domain/deckVersions';
+import { type AdditionRules, checkChange, type DeckRefusal } from '../domain/decks/deckRules';
+import { addVersion, contentOf, type DeckVersion } from '../domain/decks/deckVersions';
 import {
   type DeckPlace,
   keptCardIds,
@@ -25,8 +25,8 @@ import {
   placeIds,
   snapshotOf,
   withPlaceIds,
-} from '../domain/keptDeck';
-import { retag } from '../domain/deckFolders';
+} from '../domain/decks/keptDeck';
+import { retag } from '../domain/decks/deckFolders';
 import { type BesideEntries, deckLibrary, deckList, type Library, libraryOf } from './deckLibrary';
 import { historyEntry, recordVersion, versionName } from './deckVersionStore';
 import { showDecks } from './keptDecks';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 
 import { useAppState } from './AppContext';
 import { type Card, cardsById } from '../../../common/Card';
-import { currentDeck, type CurrentDeck } from '../domain/currentDeck';
-import type { KeptDeck } from '../domain/keptDeck';
+import { currentDeck, type CurrentDeck } from '../domain/decks/currentDeck';
+import type { KeptDeck } from '../domain/decks/keptDeck';
 import type { AppState } from './store';
 
 /** The kept deck of that id, or undefined. */

@@ -4,7 +4,7 @@ import { makeCard } from '../../../test/fixtures';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { captureLogs } from '../../../test/logCapture';
-import { MAX_VERSIONS, sameContent, type VersionContent } from '../domain/deckVersions';
+import { MAX_VERSIONS, sameContent, type VersionContent } from '../domain/decks/deckVersions';
 import { createDeckOperations, type DeckOperations } from './deckOperations';
 import { deckLibrary } from './deckLibrary';
 import { loadHistory } from './deckVersionStore';

@@ -14,9 +14,9 @@ import {
   type StoredVersion,
   storedForm,
   type VersionContent,
-} from '../domain/deckVersions';
-import type { KeptDeck } from '../domain/keptDeck';
-import { MAX_CONSIDERING, MAX_NOTES_LENGTH } from '../domain/keptDeck';
+} from '../domain/decks/deckVersions';
+import type { KeptDeck } from '../domain/decks/keptDeck';
+import { MAX_CONSIDERING, MAX_NOTES_LENGTH } from '../domain/decks/keptDeck';
 import { cutTitle } from '../../../common/Deck';
 import { SECTION_LIMITS } from '../../../common/cardVocabulary';
 import { logger } from '../../Services/Logging/logger';

@@ -4,14 +4,19 @@
 import * as v from 'valibot';
 
 import type { Card } from '../../../common/Card';
-import { type CatalogueDiff, CHANGE_LISTS } from '../domain/catalogueDiff';
+import { type CatalogueDiff, CHANGE_LISTS } from '../domain/catalogue/catalogueDiff';
 import { DECK_FORMATS } from '../../../common/cardVocabulary';
-import { isBuiltIn, isKeptFormatId } from '../domain/formats';
+import { isBuiltIn, isKeptFormatId } from '../domain/formats/formats';
 import { cutTitle, type Deck, type SidePlan } from '../../../common/Deck';
-import { type CardSnapshot, type KeptDeck, MAX_NOTES_LENGTH } from '../domain/keptDeck';
-import { readHandConditions } from '../domain/handOdds';
-import { distinctTags, isKeptName, MAX_FOLDER_NAME, MAX_TAG_LENGTH } from '../domain/deckFolders';
-import { readSidePlan } from '../domain/sidePlans';
+import { type CardSnapshot, type KeptDeck, MAX_NOTES_LENGTH } from '../domain/decks/keptDeck';
+import { readHandConditions } from '../domain/decks/handOdds';
+import {
+  distinctTags,
+  isKeptName,
+  MAX_FOLDER_NAME,
+  MAX_TAG_LENGTH,
+} from '../domain/decks/deckFolders';
+import { readSidePlan } from '../domain/decks/sidePlans';
 import { isRecord } from '../../../common/values';
 import { logger } from '../../Services/Logging/logger';
 

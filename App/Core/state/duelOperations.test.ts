@@ -8,10 +8,16 @@ import {
 import { setKeyValueBackend } from '../../Services/Storage/LocalStorage';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { createDuelOperations, DUEL_KEY, type DuelOperations } from './duelOperations';
-import { matchResults, matchWinner } from '../domain/duelMatch';
+import { matchResults, matchWinner } from '../domain/table/duelMatch';
 import { matchesValue } from './keptMatches';
-import { readDuel } from '../domain/duelRecord';
-import { computeTotals, pendingText, type Player, RUN_MS, runningSum } from '../domain/lifePoints';
+import { readDuel } from '../domain/table/duelRecord';
+import {
+  computeTotals,
+  pendingText,
+  type Player,
+  RUN_MS,
+  runningSum,
+} from '../domain/table/lifePoints';
 import { logger } from '../../Services/Logging/logger';
 import { type AppStore, createAppStore } from './store';
 

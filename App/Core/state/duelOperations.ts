@@ -5,8 +5,8 @@ import {
   nextGame,
   OPPONENT_DECK_MAX_LENGTH,
   startMatch,
-} from '../domain/duelMatch';
-import { type Duel, NEW_DUEL, readDuel } from '../domain/duelRecord';
+} from '../domain/table/duelMatch';
+import { type Duel, NEW_DUEL, readDuel } from '../domain/table/duelRecord';
 import {
   endTurn,
   halve,
@@ -14,9 +14,9 @@ import {
   type Player,
   recordChange,
   undoLast,
-} from '../domain/lifePoints';
+} from '../domain/table/lifePoints';
 import { matchesValue } from './keptMatches';
-import { keepInLog, loggedMatch } from '../domain/matchLog';
+import { keepInLog, loggedMatch } from '../domain/table/matchLog';
 import { persisted } from './persisted';
 import type { AppState, Dispatch } from './store';
 

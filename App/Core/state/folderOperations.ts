@@ -4,8 +4,8 @@ import {
   folderNameProblem,
   foldersOf,
   sameName,
-} from '../domain/deckFolders';
-import type { KeptDeck } from '../domain/keptDeck';
+} from '../domain/decks/deckFolders';
+import type { KeptDeck } from '../domain/decks/keptDeck';
 import type { DeckOperations } from './deckOperations';
 import { foldersValue } from './keptFolders';
 

@@ -1,5 +1,5 @@
-import type { Collection, OwnedPrintings } from '../domain/collection';
-import { MAX_OWNED, ownedCount } from '../domain/collection';
+import type { Collection, OwnedPrintings } from '../domain/collection/collection';
+import { MAX_OWNED, ownedCount } from '../domain/collection/collection';
 import { persisted } from './persisted';
 import { usePersistedValue } from './usePersistedValue';
 import { isRecord } from '../../../common/values';

@@ -1,8 +1,8 @@
 import { DeckType, SECTION_LIMITS } from '../../../common/cardVocabulary';
 import { cutTitle, MAX_TITLE_LENGTH, SECTION_KEYS } from '../../../common/Deck';
 import { isRecord } from '../../../common/values';
-import type { DeckVersion } from '../domain/deckVersions';
-import { keepDeck, type KeptDeck, MAX_CONSIDERING } from '../domain/keptDeck';
+import type { DeckVersion } from '../domain/decks/deckVersions';
+import { keepDeck, type KeptDeck, MAX_CONSIDERING } from '../domain/decks/keptDeck';
 import { backUp } from './backup';
 import {
   deckLibrary,

@@ -4,7 +4,7 @@ import {
   MAX_FOLDER_NAME,
   MAX_FOLDERS,
   withFolders,
-} from '../domain/deckFolders';
+} from '../domain/decks/deckFolders';
 import { persisted } from './persisted';
 
 export const FOLDERS_KEY = '@deck_folders';

@@ -1,4 +1,4 @@
-import { DEFAULT_SIZES, type Format } from '../domain/formats';
+import { DEFAULT_SIZES, type Format } from '../domain/formats/formats';
 import { decodeKeptDeck } from './decoders';
 import { decodeFormats, encodeFormats, mergeFormats } from './keptFormats';
 

@@ -10,10 +10,10 @@ import {
   newFormatId,
   type ReleaseLimit,
   sizesFit,
-} from '../domain/formats';
+} from '../domain/formats/formats';
 import { useSyncExternalStore } from 'react';
 
-import { formatOf, type FormatShelf, shelveFormats } from '../domain/knownFormats';
+import { formatOf, type FormatShelf, shelveFormats } from '../domain/formats/knownFormats';
 import { persisted } from './persisted';
 import { usePersistedValue } from './usePersistedValue';
 import { isRecord } from '../../../common/values';

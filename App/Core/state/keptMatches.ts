@@ -1,4 +1,4 @@
-import { type LoggedMatch, readLoggedMatch } from '../domain/matchLog';
+import { type LoggedMatch, readLoggedMatch } from '../domain/table/matchLog';
 import { persisted } from './persisted';
 
 export const MATCHES_KEY = '@matches';

@@ -1,5 +1,5 @@
-import { MAX_DRAWS } from '../domain/outs';
-import { TURN_ORDERS, type TurnOrder } from '../domain/sidePlans';
+import { MAX_DRAWS } from '../domain/decks/outs';
+import { TURN_ORDERS, type TurnOrder } from '../domain/decks/sidePlans';
 import { persisted } from './persisted';
 import { isRecord } from '../../../common/values';
 

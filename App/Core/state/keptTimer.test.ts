@@ -3,7 +3,7 @@ import { forgetPersistedValues } from './persisted';
 import { TIMER_KEY, timerValue } from './keptTimer';
 import { type AppStore, createAppStore } from './store';
 import { createTableActions, type TableActions } from './tableActions';
-import { isRunning, secondsLeft } from '../domain/turnTimer';
+import { isRunning, secondsLeft } from '../domain/table/turnTimer';
 
 memoryStorageForEachTest();
 

@@ -1,6 +1,6 @@
 import { persisted } from './persisted';
 import type { AppState, Dispatch } from './store';
-import { initialTimerState, readTimer, type TimerState } from '../domain/turnTimer';
+import { initialTimerState, readTimer, type TimerState } from '../domain/table/turnTimer';
 
 export const TIMER_KEY = '@timer';
 

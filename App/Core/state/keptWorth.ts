@@ -2,8 +2,13 @@ import { useEffect, useMemo } from 'react';
 
 import { cardsById } from '../../../common/Card';
 import { isRecord } from '../../../common/values';
-import { dayText } from '../domain/deckPrices';
-import { MAX_POINTS, withPoint, type WorthPoint, worthPoint } from '../domain/worthHistory';
+import { dayText } from '../domain/decks/deckPrices';
+import {
+  MAX_POINTS,
+  withPoint,
+  type WorthPoint,
+  worthPoint,
+} from '../domain/collection/worthHistory';
 import { useCardState } from './AppContext';
 import { useCatalogueStatus } from './catalogueStatus';
 import { useCollection } from './keptCollection';

@@ -1,7 +1,7 @@
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
-import { displayName } from '../domain/duelRecord';
-import { type Player } from '../domain/lifePoints';
-import { endOfMatch, endOfMatchText, secondsLeft } from '../domain/roundClock';
+import { displayName } from '../domain/table/duelRecord';
+import { type Player } from '../domain/table/lifePoints';
+import { endOfMatch, endOfMatchText, secondsLeft } from '../domain/table/roundClock';
 import { createDuelOperations, type DuelOperations } from './duelOperations';
 import { matchesValue } from './keptMatches';
 import { forgetPersistedValues } from './persisted';

@@ -1,5 +1,5 @@
-import { gameWinner } from '../domain/duelMatch';
-import { computeTotals } from '../domain/lifePoints';
+import { gameWinner } from '../domain/table/duelMatch';
+import { computeTotals } from '../domain/table/lifePoints';
 import {
   alertDue,
   endOfMatch,
@@ -10,7 +10,7 @@ import {
   type RoundAlert,
   roundReducer,
   type RoundState,
-} from '../domain/roundClock';
+} from '../domain/table/roundClock';
 import type { DuelOperations, DuelStore } from './duelOperations';
 import { persisted } from './persisted';
 

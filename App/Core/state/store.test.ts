@@ -1,8 +1,8 @@
 import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
-import type { KeptDeck } from '../domain/keptDeck';
+import type { KeptDeck } from '../domain/decks/keptDeck';
 import { createTableActions } from './tableActions';
-import { secondsLeft } from '../domain/turnTimer';
+import { secondsLeft } from '../domain/table/turnTimer';
 import {
   type AppState,
   CardReducer,

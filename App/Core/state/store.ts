@@ -1,8 +1,8 @@
 import type { Card } from '../../../common/Card';
-import type { CardList } from '../domain/cardList';
-import type { KeptDeck } from '../domain/keptDeck';
-import type { Duel } from '../domain/duelRecord';
-import { initialTimerState, type TimerState } from '../domain/turnTimer';
+import type { CardList } from '../domain/search/cardList';
+import type { KeptDeck } from '../domain/decks/keptDeck';
+import type { Duel } from '../domain/table/duelRecord';
+import { initialTimerState, type TimerState } from '../domain/table/turnTimer';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {

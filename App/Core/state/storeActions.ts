@@ -1,5 +1,5 @@
 import type { Card } from '../../../common/Card';
-import type { CardList } from '../domain/cardList';
+import type { CardList } from '../domain/search/cardList';
 import type { Dispatch } from './store';
 
 /** The operations that only dispatch: each places its list in one field of the store. */

@@ -1,6 +1,6 @@
 import { showTimer, timerValue } from './keptTimer';
 import type { AppState, Dispatch } from './store';
-import { type TimerAction, timerReducer, type TimerSide } from '../domain/turnTimer';
+import { type TimerAction, timerReducer, type TimerSide } from '../domain/table/turnTimer';
 
 /** The turn timer's controls and the face to face setting; the timer's moves carry the time. */
 export interface TableActions {

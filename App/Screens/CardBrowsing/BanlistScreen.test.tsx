@@ -125,7 +125,9 @@ describe('BanlistScreen "TCG ≠ OCG"', () => {
     card(5, 'Free'),
     card(6, 'Dragon Only OCG', { ban_ocg: 'Semi-Limited' }),
   ];
-  beforeEach(() => renderBrowsing('BanlistScreen', { cards: { catalogueCards, tcgBanlist, ocgBanlist } }));
+  beforeEach(() =>
+    renderBrowsing('BanlistScreen', { cards: { catalogueCards, tcgBanlist, ocgBanlist } }),
+  );
 
   test('lists, in catalogue order, the cards whose statuses differ, with both statuses', async () => {
     await chip('TCG ≠ OCG');

@@ -15,7 +15,7 @@ import { useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontSize, LIST_SIDE_PADDING, WIDTH_RATIO } from '../../Theme';
-import { banlistDifferences, bothStatuses } from '../../Core/domain/banStatus';
+import { banlistDifferences, bothStatuses } from '../../Core/domain/catalogue/banStatus';
 import {
   type BanlistChip,
   BANLIST_CHIPS,
@@ -23,7 +23,7 @@ import {
   filterBanlist,
   formatBanlist,
 } from './banlistFilter';
-import { everyFormat, formatNameOf, formatOf } from '../../Core/domain/knownFormats';
+import { everyFormat, formatNameOf, formatOf } from '../../Core/domain/formats/knownFormats';
 import { useFormatShelf } from '../../Core/state/keptFormats';
 import { openItemPicker } from '../../Routes/openItemPicker';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../../../common/Card';
-import { banStatus, UNLIMITED } from '../../Core/domain/banStatus';
+import { banStatus, UNLIMITED } from '../../Core/domain/catalogue/banStatus';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily, FontSize } from '../../Theme';
 import { captionLine } from './compactRow';

@@ -13,7 +13,7 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { frameColors, textColor } from '../../Components/cardFace';
-import { formatOfBanKey } from '../../Core/domain/banStatus';
+import { formatOfBanKey } from '../../Core/domain/catalogue/banStatus';
 import {
   barText,
   cardBar,
@@ -21,14 +21,14 @@ import {
   cardPoints,
   type Format,
   pointsBadge,
-} from '../../Core/domain/formats';
+} from '../../Core/domain/formats/formats';
 import { useFormatShelf } from '../../Core/state/keptFormats';
 import type { Card } from '../../../common/Card';
 import { useCardById } from '../../Core/state/deckSelectors';
 import { useAppState } from '../../Core/state/AppContext';
-import { copiesOf } from '../../Core/domain/keptDeck';
-import { TypeCheck } from '../../Core/domain/TypeCheck';
-import { operatorValue } from '../../Core/domain/queryReader';
+import { copiesOf } from '../../Core/domain/decks/keptDeck';
+import { TypeCheck } from '../../Core/domain/catalogue/TypeCheck';
+import { operatorValue } from '../../Core/domain/search/queryReader';
 import { nonEmptyText, textOrEmpty } from '../../../common/values';
 import type { MainStackScreenProps } from '../../Routes/types';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, CardPictureCell } from '../../Components';
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
-import { ownedText } from '../../Core/domain/collection';
+import { ownedText } from '../../Core/domain/collection/collection';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontSize } from '../../Theme';
 import { CardCaption } from './CardCaption';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardBanMarker } from '../../Components/CardTile';
 import type { Card } from '../../../common/Card';
-import { ownedText } from '../../Core/domain/collection';
+import { ownedText } from '../../Core/domain/collection/collection';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontFamily, FontSize } from '../../Theme';
 import { levelText, shortKind, statsText } from './compactRow';

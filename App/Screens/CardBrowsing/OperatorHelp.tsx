@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { OPERATORS } from '../../Core/domain/queryReader';
+import { OPERATORS } from '../../Core/domain/search/queryReader';
 import { Colors, FontSize } from '../../Theme';
 
 const EXTRA_LINES = [

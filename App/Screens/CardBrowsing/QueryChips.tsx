@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
-import { readQuery, withoutTerm } from '../../Core/domain/queryReader';
+import { readQuery, withoutTerm } from '../../Core/domain/search/queryReader';
 import { Colors, FontSize } from '../../Theme';
 
 type Props = { text: string; onChangeText: (text: string) => void };

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components';
 import { toggleState } from '../../Components/toggleState';
-import { SORT_KEYS, type SortKey, startsDescending } from '../../Core/domain/searchOrder';
+import { SORT_KEYS, type SortKey, startsDescending } from '../../Core/domain/search/searchOrder';
 import { openItemPicker } from '../../Routes/openItemPicker';
 import type { AppNavigationProp } from '../../Routes/types';
 import { Colors, FontSize } from '../../Theme';

@@ -9,7 +9,7 @@ import type { AppTabParamList } from '../../Routes/types';
 import { renderBrowsing } from '../../../test/browsingScreens';
 import { makeDeck, numberedCards } from '../../../test/fixtures';
 import { fontsLoaded, renderInApp, storeWith } from '../../../test/renderApp';
-import { prepareSearchInSlices } from '../../Core/domain/cardSearch';
+import { prepareSearchInSlices } from '../../Core/domain/search/cardSearch';
 import { SearchCardScreen } from './SearchCardScreen';
 
 /** Names of the cards the list holds (it draws them as they come into view). */

@@ -51,7 +51,7 @@ import { isLastPage, shownRows } from './searchPaging';
 import { freshQuery, runQuery, type SearchQuery } from './searchQuery';
 import { useSearchAsYouType } from './useSearchAsYouType';
 import { useSearchOnceIndexed } from './useSearchOnceIndexed';
-import { ownedCount, ownedText } from '../../Core/domain/collection';
+import { ownedCount, ownedText } from '../../Core/domain/collection/collection';
 import { useCollection } from '../../Core/state/keptCollection';
 import { WhatsNewNotice } from './WhatsNewNotice';
 

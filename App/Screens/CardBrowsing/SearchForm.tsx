@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppText, NamedField, SearchRow } from '../../Components';
 import type { Card } from '../../../common/Card';
-import { OWNED_CHOICES } from '../../Core/domain/cardSearch';
+import { OWNED_CHOICES } from '../../Core/domain/search/cardSearch';
 import {
   CategoryNames,
   FORMATS,

@@ -17,9 +17,7 @@ async function openPicker(selectedItem: PickerItem, items: PickerItem[]) {
     return (
       <Pressable
         accessibilityRole="button"
-        onPress={() =>
-          openItemPicker(navigation, { title: 'Pick', selectedItem, items, callback })
-        }
+        onPress={() => openItemPicker(navigation, { title: 'Pick', selectedItem, items, callback })}
       >
         <Text>opener</Text>
       </Pressable>

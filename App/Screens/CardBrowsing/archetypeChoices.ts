@@ -1,5 +1,5 @@
 import type { Card } from '../../../common/Card';
-import { operatorValue, readQuery, withoutTerm } from '../../Core/domain/queryReader';
+import { operatorValue, readQuery, withoutTerm } from '../../Core/domain/search/queryReader';
 import { nonEmptyText } from '../../../common/values';
 
 export type ArchetypeChoice = { name: string; count: number };

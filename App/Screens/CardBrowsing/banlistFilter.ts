@@ -1,6 +1,6 @@
 import { type Card, cardsById } from '../../../common/Card';
-import { banStatus } from '../../Core/domain/banStatus';
-import { cardLimit, cardPoints, type Format, pointsBadge } from '../../Core/domain/formats';
+import { banStatus } from '../../Core/domain/catalogue/banStatus';
+import { cardLimit, cardPoints, type Format, pointsBadge } from '../../Core/domain/formats/formats';
 
 export const BAN_STATUSES = ['Limited', 'Semi-Limited', 'Banned'] as const;
 /** The chip that lists the cards whose TCG and OCG statuses differ. */

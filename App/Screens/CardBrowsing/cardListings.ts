@@ -1,5 +1,5 @@
 import type { Card } from '../../../common/Card';
-import { CURRENCY_SIGN, priceSourceName } from '../../Core/domain/deckPrices';
+import { CURRENCY_SIGN, priceSourceName } from '../../Core/domain/decks/deckPrices';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

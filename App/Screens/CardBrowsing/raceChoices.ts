@@ -1,5 +1,5 @@
 import type { Card } from '../../../common/Card';
-import { ALL } from '../../Core/domain/cardSearch';
+import { ALL } from '../../Core/domain/search/cardSearch';
 
 const cache = new WeakMap<readonly Card[], string[]>();
 

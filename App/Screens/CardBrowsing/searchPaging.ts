@@ -1,4 +1,4 @@
-import type { CardList } from '../../Core/domain/cardList';
+import type { CardList } from '../../Core/domain/search/cardList';
 import type { Card } from '../../../common/Card';
 
 const PAGE_SIZE = 10;

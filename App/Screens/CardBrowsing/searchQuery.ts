@@ -1,6 +1,6 @@
-import type { OwnedChoice, SearchOutcome } from '../../Core/domain/cardSearch';
+import type { OwnedChoice, SearchOutcome } from '../../Core/domain/search/cardSearch';
 import type { CategoryName, FilterRecord, FormatChoice } from '../../../common/cardVocabulary';
-import type { SearchOrder, SortKey } from '../../Core/domain/searchOrder';
+import type { SearchOrder, SortKey } from '../../Core/domain/search/searchOrder';
 import {
   filterRows,
   freshInputs,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { searchPreparation } from '../../Core/domain/cardSearch';
+import { searchPreparation } from '../../Core/domain/search/cardSearch';
 
 /**
  * `search`, run at once when the catalogue's index is ready, else once its preparation ends.

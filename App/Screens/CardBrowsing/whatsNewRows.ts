@@ -1,5 +1,9 @@
 import { type Card, cardsById } from '../../../common/Card';
-import { CHANGE_LISTS, isMoreRestricted, moveText } from '../../Core/domain/catalogueDiff';
+import {
+  CHANGE_LISTS,
+  isMoreRestricted,
+  moveText,
+} from '../../Core/domain/catalogue/catalogueDiff';
 import { changesSummary } from '../../Core/state/catalogueHistory';
 import type { CatalogueRefresh } from '../../Core/state/decoders';
 import { catalogueDate } from '../../Core/boot/catalogueLoading';

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton, AppModal, AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
 import { cardsById } from '../../../common/Card';
-import { collectionWorth, worthLine } from '../../Core/domain/worthHistory';
+import { collectionWorth, worthLine } from '../../Core/domain/collection/worthHistory';
 import {
   collectionFileName,
   importPreview,
   importRows,
   readCollectionCsv,
   writeCollectionCsv,
-} from '../../Core/domain/collectionCsv';
+} from '../../Core/domain/collection/collectionCsv';
 import { collectionValue, useCollection } from '../../Core/state/keptCollection';
 import { pickDeckFile, shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { COLLECTION_FILE_PICK, CSV_TEXT } from '../../Services/DeckFiles/fileKinds';

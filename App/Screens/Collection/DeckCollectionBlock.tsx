@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, AppText } from '../../Components';
-import { missingLine, missingTextList, ownedLine } from '../../Core/domain/collection';
+import { missingLine, missingTextList, ownedLine } from '../../Core/domain/collection/collection';
 import type { Deck } from '../../../common/Deck';
 import { safeFileStem } from '../../../common/deckInterchange';
-import { writeMissingCsv } from '../../Core/domain/collectionCsv';
-import { priceText } from '../../Core/domain/deckPrices';
+import { writeMissingCsv } from '../../Core/domain/collection/collectionCsv';
+import { priceText } from '../../Core/domain/decks/deckPrices';
 import { textOrEmpty } from '../../../common/values';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { CSV_TEXT } from '../../Services/DeckFiles/fileKinds';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
-import { buildableText, competingDecks, deckNeeds } from '../../Core/domain/collection';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { buildableText, competingDecks, deckNeeds } from '../../Core/domain/collection/collection';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
 import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';

@@ -13,7 +13,7 @@ import {
   ownedText,
   removeOwned,
   printingKeysOf,
-} from '../../Core/domain/collection';
+} from '../../Core/domain/collection/collection';
 import { useCollection } from '../../Core/state/keptCollection';
 import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { OwnedStepper } from './OwnedStepper';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { addedLine, unknownLine } from '../../Core/domain/scanSession';
+import { addedLine, unknownLine } from '../../Core/domain/collection/scanSession';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { type CameraState, PICTURE_ASPECT } from './Scanner/cameraTypes';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { type DeckNeeds, deckNeeds } from '../../Core/domain/collection';
+import { type DeckNeeds, deckNeeds } from '../../Core/domain/collection/collection';
 import type { Deck } from '../../../common/Deck';
 import { useCollection } from '../../Core/state/keptCollection';
 

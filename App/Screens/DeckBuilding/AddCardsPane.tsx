@@ -11,8 +11,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { AppText } from '../../Components';
 import { useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
-import { allOf } from '../../Core/domain/cardList';
-import { searchCatalogue } from '../../Core/domain/cardSearch';
+import { allOf } from '../../Core/domain/search/cardList';
+import { searchCatalogue } from '../../Core/domain/search/cardSearch';
 import { type Deck, SECTION_KEYS } from '../../../common/Deck';
 import { DeckType, type DeckSectionKey } from '../../../common/cardVocabulary';
 import { textOrEmpty } from '../../../common/values';

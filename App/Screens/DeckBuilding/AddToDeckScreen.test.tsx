@@ -6,7 +6,7 @@ import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { Card } from '../../../common/Card';
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 
 const dragon: Card = {
   id: 100,

@@ -13,7 +13,7 @@ import { useAppActions, useCardState, useStateReader } from '../../Core/state/Ap
 import type { Card } from '../../../common/Card';
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import { DefaultDeck } from '../../../common/Deck';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { deckById, useCardById } from '../../Core/state/deckSelectors';
 import { requestChoice } from '../../Routes/choiceRequests';
 import { logger } from '../../Services/Logging/logger';

@@ -4,7 +4,7 @@ import { answerDialog, renderDeckScreens, shownDialog } from '../../../test/deck
 import { makeDeck } from '../../../test/fixtures';
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import type { DeckFormat } from '../../../common/cardVocabulary';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { deleteQuestion } from './BrowseDeckScreen';
 import { foldersValue } from '../../Core/state/keptFolders';
 

@@ -11,21 +11,21 @@ import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import {
   DECK_SORTS,
   type DeckFilters,
   type DeckSort,
   libraryTags,
-} from '../../Core/domain/deckFinder';
+} from '../../Core/domain/decks/deckFinder';
 import type { RemovedDecks } from '../../Core/state/deckOperations';
 import { textOrEmpty } from '../../../common/values';
 import type { AppTabScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { useBottomInset } from '../../Components/screenInsets';
 import { useCompetingDecks } from '../Collection/DeckOwnedLines';
-import { formatNameOf } from '../../Core/domain/knownFormats';
-import { sameName } from '../../Core/domain/deckFolders';
+import { formatNameOf } from '../../Core/domain/formats/knownFormats';
+import { sameName } from '../../Core/domain/decks/deckFolders';
 import { logger } from '../../Services/Logging/logger';
 import {
   Chip,

@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
 import { DeckType } from '../../../common/cardVocabulary';
 import { cardsById } from '../../../common/Card';
-import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import type { CurrentDeck } from '../../Core/domain/decks/currentDeck';
 import {
   compareDecks,
   type CompareRow,
   countDifference,
   type SectionComparison,
-} from '../../Core/domain/deckCompare';
-import { cardOf, type KeptDeck } from '../../Core/domain/keptDeck';
+} from '../../Core/domain/decks/deckCompare';
+import { cardOf, type KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { useAppState } from '../../Core/state/AppContext';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';

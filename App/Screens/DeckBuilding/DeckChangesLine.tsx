@@ -6,7 +6,7 @@ import {
   changedDeckCards,
   useCatalogueHistory,
 } from '../../Core/state/catalogueHistory';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { AppText } from '../../Components/AppText';
 

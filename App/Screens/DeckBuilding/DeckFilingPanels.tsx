@@ -2,9 +2,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, NamedField } from '../../Components';
-import { cleanName, folderNameProblem, foldersOf, tagOf } from '../../Core/domain/deckFolders';
-import { libraryTags } from '../../Core/domain/deckFinder';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import {
+  cleanName,
+  folderNameProblem,
+  foldersOf,
+  tagOf,
+} from '../../Core/domain/decks/deckFolders';
+import { libraryTags } from '../../Core/domain/decks/deckFinder';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import { foldersValue } from '../../Core/state/keptFolders';
 import { usePersistedValue } from '../../Core/state/usePersistedValue';

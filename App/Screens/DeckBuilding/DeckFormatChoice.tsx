@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
-import { everyFormat } from '../../Core/domain/knownFormats';
+import { everyFormat } from '../../Core/domain/formats/knownFormats';
 import { useFormatShelf } from '../../Core/state/keptFormats';
 import type { DeckFormat } from '../../../common/cardVocabulary';
 

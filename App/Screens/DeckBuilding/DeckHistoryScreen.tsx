@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, ScreenContainer, ScreenHeader, ScrollContainer } from '../../Components';
-import { describeChange, type DeckVersion } from '../../Core/domain/deckVersions';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { describeChange, type DeckVersion } from '../../Core/domain/decks/deckVersions';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';

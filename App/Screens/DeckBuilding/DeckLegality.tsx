@@ -2,9 +2,9 @@ import { AntDesign } from '../../Components';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CurrentDeck } from '../../Core/domain/currentDeck';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
-import { formatNameOf } from '../../Core/domain/knownFormats';
+import type { CurrentDeck } from '../../Core/domain/decks/currentDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
+import { formatNameOf } from '../../Core/domain/formats/knownFormats';
 import {
   checkDeck,
   type DeckProblem,
@@ -12,7 +12,7 @@ import {
   legalitySummary,
   problemLine,
   problemText,
-} from '../../Core/domain/deckLegality';
+} from '../../Core/domain/decks/deckLegality';
 import { useCurrentDeckOf } from '../../Core/state/deckSelectors';
 import { useFormat } from '../../Core/state/keptFormats';
 import { textOrEmpty } from '../../../common/values';

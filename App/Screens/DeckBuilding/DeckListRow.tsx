@@ -1,8 +1,8 @@
 import { AntDesign, AppText, CheckItem, IconButton } from '../../Components';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { KeptDeck } from '../../Core/domain/keptDeck';
-import { formatNameOf } from '../../Core/domain/knownFormats';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
+import { formatNameOf } from '../../Core/domain/formats/knownFormats';
 import { textOrEmpty } from '../../../common/values';
 import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckOwnedLines } from '../Collection/DeckOwnedLines';

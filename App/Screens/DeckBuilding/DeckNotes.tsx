@@ -3,9 +3,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../Components/AppText';
 import type { Card } from '../../../common/Card';
-import { cardNameIndex } from '../../Core/domain/cardNames';
-import { noteParts } from '../../Core/domain/deckNotes';
-import { MAX_NOTES_LENGTH } from '../../Core/domain/keptDeck';
+import { cardNameIndex } from '../../Core/domain/catalogue/cardNames';
+import { noteParts } from '../../Core/domain/decks/deckNotes';
+import { MAX_NOTES_LENGTH } from '../../Core/domain/decks/keptDeck';
 import { useAppState } from '../../Core/state/AppContext';
 import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
 import { FormButton, FormFooter } from './FormButton';

@@ -5,7 +5,7 @@ import { type ComponentRef, type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { type DeckPictureLayout, PICTURE_SCALE } from '../../Core/domain/deckPicture';
+import { type DeckPictureLayout, PICTURE_SCALE } from '../../Core/domain/decks/deckPicture';
 import { DeckPictureView } from './DeckPictureView';
 
 type Pending = {

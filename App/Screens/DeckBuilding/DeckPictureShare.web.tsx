@@ -7,7 +7,7 @@ import {
   PICTURE_SCALE,
   TILE_HEIGHT,
   TILE_WIDTH,
-} from '../../Core/domain/deckPicture';
+} from '../../Core/domain/decks/deckPicture';
 import { downloadBlob } from '../../Services/DeckFiles/download';
 import { Colors } from '../../Theme';
 import { Images, type Picture } from '../../Theme/Images';

@@ -8,7 +8,7 @@ import {
   type PictureTile,
   TILE_HEIGHT,
   TILE_WIDTH,
-} from '../../Core/domain/deckPicture';
+} from '../../Core/domain/decks/deckPicture';
 import { Colors } from '../../Theme';
 import { Images } from '../../Theme/Images';
 

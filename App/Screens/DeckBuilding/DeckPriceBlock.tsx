@@ -7,7 +7,7 @@ import type { Card } from '../../../common/Card';
 import type { DeckSectionKey } from '../../../common/cardVocabulary';
 import { useCatalogueStatus } from '../../Core/state/catalogueStatus';
 import { SECTION_KEYS } from '../../../common/Deck';
-import { dayText, deckPrice, priceText } from '../../Core/domain/deckPrices';
+import { dayText, deckPrice, priceText } from '../../Core/domain/decks/deckPrices';
 import { DeckType } from '../../../common/cardVocabulary';
 import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { WorthHistory } from '../Collection/Worth/WorthHistory';

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { deckPoints } from '../../Core/domain/deckLegality';
+import { deckPoints } from '../../Core/domain/decks/deckLegality';
 import { useFormat } from '../../Core/state/keptFormats';
 import { StyleSheet, View } from 'react-native';
 
 import type { Deck } from '../../../common/Deck';
-import { deckStatistics, type StatBar } from '../../Core/domain/deckStatistics';
+import { deckStatistics, type StatBar } from '../../Core/domain/decks/deckStatistics';
 import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { DeckPriceBlock } from './DeckPriceBlock';
 import { SectionBar } from './SectionBar';

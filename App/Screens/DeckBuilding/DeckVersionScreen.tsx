@@ -9,8 +9,8 @@ import {
   ScrollContainer,
 } from '../../Components';
 import type { Card } from '../../../common/Card';
-import { describeChange, type DeckVersion } from '../../Core/domain/deckVersions';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { describeChange, type DeckVersion } from '../../Core/domain/decks/deckVersions';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { useAppActions } from '../../Core/state/AppContext';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import type { MainStackScreenProps } from '../../Routes/types';
@@ -22,7 +22,7 @@ import { FormButton } from './FormButton';
 import { MissingDeckPage } from './MissingDeckPage';
 import { VersionSections } from './VersionSections';
 import { useCardNames, useDeckHistory, useVersionDeck, versionTitle } from './deckHistory';
-import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import type { CurrentDeck } from '../../Core/domain/decks/currentDeck';
 
 type Props = MainStackScreenProps<'DeckVersionScreen'>;
 

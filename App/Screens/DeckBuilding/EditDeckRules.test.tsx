@@ -5,7 +5,7 @@ import { keptOf, makeCard } from '../../../test/fixtures';
 import { storeWith } from '../../../test/renderApp';
 import { installMemoryStorage, restoreStorage } from '../../../test/memoryStorage';
 import type { Card } from '../../../common/Card';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import type { MemoryBackend } from '../../Services/Storage/storageBackend';
 import { DECK_VIEW_KEY } from './deckViewChoice';
 

@@ -14,7 +14,7 @@ import { storeWith } from '../../../test/renderApp';
 import { pointAppAt, startShop, type StartedShop } from '../../../test/services';
 import type { Card } from '../../../common/Card';
 import { keptOf } from '../../../test/fixtures';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { createDeckOperations } from '../../Core/state/deckOperations';
 
 // The phone's clipboard is a native module.

@@ -2,8 +2,8 @@ import { AntDesign, IconButton } from '../../Components';
 import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '../../../common/Card';
-import { movesBetween } from '../../Core/domain/deckRules';
-import { DECK_PLACES, type DeckPlace } from '../../Core/domain/keptDeck';
+import { movesBetween } from '../../Core/domain/decks/deckRules';
+import { DECK_PLACES, type DeckPlace } from '../../Core/domain/decks/keptDeck';
 import { textOrEmpty } from '../../../common/values';
 import { Colors, FontSize } from '../../Theme';
 import { CopyCount } from './CopyCount';

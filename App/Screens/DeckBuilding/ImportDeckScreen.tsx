@@ -21,7 +21,7 @@ import {
   matchTextList,
   readTextList,
   type TextListMatch,
-} from '../../Core/domain/deckTextList';
+} from '../../Core/domain/decks/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, CheckItem } from '../../Components';
 import type { Card } from '../../../common/Card';
-import type { NameGuess } from '../../Core/domain/deckTextList';
+import type { NameGuess } from '../../Core/domain/decks/deckTextList';
 import { Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 type NameGuessesProps = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { AppText } from '../../Components/AppText';
-import { MAX_VERSION_NAME } from '../../Core/domain/deckVersions';
+import { MAX_VERSION_NAME } from '../../Core/domain/decks/deckVersions';
 import { Colors } from '../../Theme';
 import { deckFieldStyles } from './DeckTitleFields';
 import { FormButton, FormFooter } from './FormButton';

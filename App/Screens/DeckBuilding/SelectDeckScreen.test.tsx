@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderDeckScreens } from '../../../test/deckScreens';
 import { makeDeck } from '../../../test/fixtures';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { requestChoice } from '../../Routes/choiceRequests';
 
 const deck = (id: number, title: string): KeptDeck => makeDeck(id, { title });

@@ -11,9 +11,9 @@ import {
   ScrollContainer,
 } from '../../Components';
 import { useAppActions } from '../../Core/state/AppContext';
-import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import type { CurrentDeck } from '../../Core/domain/decks/currentDeck';
 import { type CardGroup, type Deck, groupCards, type SidePlan } from '../../../common/Deck';
-import { legalitySummary, problemLine } from '../../Core/domain/deckLegality';
+import { legalitySummary, problemLine } from '../../Core/domain/decks/deckLegality';
 import { useCurrentDeck } from '../../Core/state/deckSelectors';
 import {
   balanceText,
@@ -25,7 +25,7 @@ import {
   stepSwap,
   type TurnOrder,
   TURN_ORDERS,
-} from '../../Core/domain/sidePlans';
+} from '../../Core/domain/decks/sidePlans';
 import type { MainStackScreenProps } from '../../Routes/types';
 import { MissingDeckPage } from './MissingDeckPage';
 import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';

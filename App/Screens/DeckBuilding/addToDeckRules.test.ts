@@ -2,8 +2,8 @@ import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import type { DeckFormat } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
-import { checkChange } from '../../Core/domain/deckRules';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
+import { checkChange } from '../../Core/domain/decks/deckRules';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { decodeKeptDeck } from '../../Core/state/decoders';
 import {
   additionRefusal,

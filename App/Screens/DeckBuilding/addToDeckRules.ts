@@ -1,15 +1,20 @@
-import { MAX_COPIES } from '../../Core/domain/banStatus';
-import { checkChange, legalFormats, statusIn, type DeckRefusal } from '../../Core/domain/deckRules';
+import { MAX_COPIES } from '../../Core/domain/catalogue/banStatus';
+import {
+  checkChange,
+  legalFormats,
+  statusIn,
+  type DeckRefusal,
+} from '../../Core/domain/decks/deckRules';
 import {
   cardBar,
   cardPoints,
   pointsBadge,
   pointsOfIds,
   pointsText,
-} from '../../Core/domain/formats';
-import { formatNameOf, formatOf } from '../../Core/domain/knownFormats';
+} from '../../Core/domain/formats/formats';
+import { formatNameOf, formatOf } from '../../Core/domain/formats/knownFormats';
 import { SECTION_KEYS } from '../../../common/Deck';
-import { copiesOf, type KeptDeck } from '../../Core/domain/keptDeck';
+import { copiesOf, type KeptDeck } from '../../Core/domain/decks/keptDeck';
 import type { Card } from '../../../common/Card';
 import {
   isExtraDeckCard,

@@ -1,5 +1,5 @@
 import { type DeckSectionKey, SECTION_LIMITS } from '../../../common/cardVocabulary';
-import { MIN_MAIN_DECK } from '../../Core/domain/deckLegality';
+import { MIN_MAIN_DECK } from '../../Core/domain/decks/deckLegality';
 
 const AREA_NAMES: Readonly<Record<DeckSectionKey, string>> = {
   main: 'Main',

@@ -10,7 +10,7 @@ import { makeCard, cardDeck, keptOf, numberedCards } from '../../../test/fixture
 import { memoryStorageForEachTest } from '../../../test/memoryStorage';
 import { catalogueStatus } from '../../Core/state/catalogueStatus';
 import type { Deck } from '../../../common/Deck';
-import { PICTURE_SCALE } from '../../Core/domain/deckPicture';
+import { PICTURE_SCALE } from '../../Core/domain/decks/deckPicture';
 import { LocalStorage } from '../../Services/Storage/LocalStorage';
 
 // Clipboard, sharing, printing and the view capture are phone modules.

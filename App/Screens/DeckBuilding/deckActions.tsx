@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 
-import type { CurrentDeck } from '../../Core/domain/currentDeck';
+import type { CurrentDeck } from '../../Core/domain/decks/currentDeck';
 import type { Deck } from '../../../common/Deck';
 import {
   deckFileName,
@@ -13,10 +13,10 @@ import {
   writeDeckFile,
   writeDeckLink,
 } from '../../../common/deckInterchange';
-import { legalitySummary } from '../../Core/domain/deckLegality';
-import { deckPictureLayout } from '../../Core/domain/deckPicture';
-import { changedSinceRegistered } from '../../Core/domain/deckRegistration';
-import { writeTextList } from '../../Core/domain/deckTextList';
+import { legalitySummary } from '../../Core/domain/decks/deckLegality';
+import { deckPictureLayout } from '../../Core/domain/decks/deckPicture';
+import { changedSinceRegistered } from '../../Core/domain/decks/deckRegistration';
+import { writeTextList } from '../../Core/domain/decks/deckTextList';
 import { logger } from '../../Services/Logging/logger';
 import type { AppNavigationProp } from '../../Routes/types';
 import { shareDeckFile } from '../../Services/DeckFiles/deckFiles';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { currentDeck, type CurrentDeck } from '../../Core/domain/currentDeck';
-import type { DeckVersion } from '../../Core/domain/deckVersions';
-import { cardOf, type KeptDeck } from '../../Core/domain/keptDeck';
+import { currentDeck, type CurrentDeck } from '../../Core/domain/decks/currentDeck';
+import type { DeckVersion } from '../../Core/domain/decks/deckVersions';
+import { cardOf, type KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { useAppState } from '../../Core/state/AppContext';
 import { cardsById } from '../../../common/Card';
 import { loadHistory } from '../../Core/state/deckVersionStore';

@@ -1,4 +1,4 @@
-import { nameKeyOf, sameName } from '../../Core/domain/deckFolders';
+import { nameKeyOf, sameName } from '../../Core/domain/decks/deckFolders';
 import {
   type DeckFilters,
   type DeckSort,
@@ -6,9 +6,9 @@ import {
   isEmptyQuery,
   readDeckQuery,
   sortDecks,
-} from '../../Core/domain/deckFinder';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
-import { formatNameOf } from '../../Core/domain/knownFormats';
+} from '../../Core/domain/decks/deckFinder';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
+import { formatNameOf } from '../../Core/domain/formats/knownFormats';
 import type { LibraryFacts } from './libraryFacts';
 
 export type DeckListRow =

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import type { Card } from '../../../common/Card';
-import { currentDeck } from '../../Core/domain/currentDeck';
-import { type CardNames, readCardNames } from '../../Core/domain/deckFinder';
-import { checkDeck } from '../../Core/domain/deckLegality';
-import type { Format } from '../../Core/domain/formats';
-import type { KeptDeck } from '../../Core/domain/keptDeck';
-import { formatOf } from '../../Core/domain/knownFormats';
-import { runInSlices } from '../../Core/domain/slices';
+import { currentDeck } from '../../Core/domain/decks/currentDeck';
+import { type CardNames, readCardNames } from '../../Core/domain/decks/deckFinder';
+import { checkDeck } from '../../Core/domain/decks/deckLegality';
+import type { Format } from '../../Core/domain/formats/formats';
+import type { KeptDeck } from '../../Core/domain/decks/keptDeck';
+import { formatOf } from '../../Core/domain/formats/knownFormats';
+import { runInSlices } from '../../Core/domain/search/slices';
 
 // What finding a deck reads of the whole library: the catalogue's names (`card:"Name"`) and each
 // deck's legality ("Legal", "Not legal"). Both are worked out in slices once the Deck List shows,

@@ -1,9 +1,9 @@
 import type { Card } from '../../../common/Card';
 import { DeckType } from '../../../common/cardVocabulary';
-import type { DeckRefusal } from '../../Core/domain/deckRules';
-import type { DeckPlace } from '../../Core/domain/keptDeck';
-import { barText, pointsText } from '../../Core/domain/formats';
-import { formatNameOf } from '../../Core/domain/knownFormats';
+import type { DeckRefusal } from '../../Core/domain/decks/deckRules';
+import type { DeckPlace } from '../../Core/domain/decks/keptDeck';
+import { barText, pointsText } from '../../Core/domain/formats/formats';
+import { formatNameOf } from '../../Core/domain/formats/knownFormats';
 
 // The deck rules' refusals in the words each screen shows.
 

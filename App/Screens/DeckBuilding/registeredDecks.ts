@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { DeckIds } from '../../../common/deckInterchange';
-import { decodeRegisteredDecks } from '../../Core/domain/deckRegistration';
+import { decodeRegisteredDecks } from '../../Core/domain/decks/deckRegistration';
 import { persisted } from '../../Core/state/persisted';
 
 /** Each deck's copy as frozen for an event, by deck id, kept on the device. */

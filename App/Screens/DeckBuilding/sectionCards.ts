@@ -1,5 +1,5 @@
 import type { Card } from '../../../common/Card';
-import type { DeckProblem } from '../../Core/domain/deckLegality';
+import type { DeckProblem } from '../../Core/domain/decks/deckLegality';
 
 /** What each view of a deck section (tiles, grouped rows, pictures) marks on a card. */
 export type SectionMarks = {

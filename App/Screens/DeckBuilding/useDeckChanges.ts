@@ -3,7 +3,7 @@ import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckFormat, DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
-import type { DeckPlace, KeptDeck } from '../../Core/domain/keptDeck';
+import type { DeckPlace, KeptDeck } from '../../Core/domain/decks/keptDeck';
 import { logger } from '../../Services/Logging/logger';
 import { refusalMessage } from './refusalTexts';
 

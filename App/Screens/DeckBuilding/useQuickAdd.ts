@@ -4,7 +4,7 @@ import { useAppActions } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey, DeckSectionName } from '../../../common/cardVocabulary';
 import type { Deck } from '../../../common/Deck';
-import { ownedCount } from '../../Core/domain/collection';
+import { ownedCount } from '../../Core/domain/collection/collection';
 import { collectionValue } from '../../Core/state/keptCollection';
 import { logger } from '../../Services/Logging/logger';
 import { quickSection } from './addToDeckRules';

@@ -10,7 +10,7 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { LIST_FILE_TOO_LARGE, MAX_LIST_FILE_CHARS } from '../../Core/domain/banListFile';
+import { LIST_FILE_TOO_LARGE, MAX_LIST_FILE_CHARS } from '../../Core/domain/formats/banListFile';
 import { useCardState } from '../../Core/state/AppContext';
 import { keepNewFormat } from '../../Core/state/keptFormats';
 import { linkDataOfPage } from '../../Routes/formatLinks';

@@ -13,16 +13,16 @@ import {
   ScreenHeader,
   ScrollContainer,
 } from '../../Components';
-import { listContents, writeListFile } from '../../Core/domain/banListFile';
-import { formatFingerprint } from '../../Core/domain/formatFingerprint';
-import { formatLinkData } from '../../Core/domain/formatLink';
+import { listContents, writeListFile } from '../../Core/domain/formats/banListFile';
+import { formatFingerprint } from '../../Core/domain/formats/formatFingerprint';
+import { formatLinkData } from '../../Core/domain/formats/formatLink';
 import {
   cleanFormatName,
   FORMAT_KINDS,
   type Format,
   rulesLine,
   withOwnList,
-} from '../../Core/domain/formats';
+} from '../../Core/domain/formats/formats';
 import { cardsById } from '../../../common/Card';
 import { safeFileStem } from '../../../common/deckInterchange';
 import { useCardState } from '../../Core/state/AppContext';

@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton, AppText, ScreenContainer, ScreenHeader } from '../../Components';
-import { formatFingerprint } from '../../Core/domain/formatFingerprint';
-import { type Format, rulesLine } from '../../Core/domain/formats';
-import { everyFormat } from '../../Core/domain/knownFormats';
+import { formatFingerprint } from '../../Core/domain/formats/formatFingerprint';
+import { type Format, rulesLine } from '../../Core/domain/formats/formats';
+import { everyFormat } from '../../Core/domain/formats/knownFormats';
 import { useCardState } from '../../Core/state/AppContext';
 import { useKeptFormats } from '../../Core/state/keptFormats';
 import type { MainStackScreenProps } from '../../Routes/types';

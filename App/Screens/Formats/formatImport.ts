@@ -1,7 +1,7 @@
-import { listPreview, readListFile, type ReadList } from '../../Core/domain/banListFile';
-import { fingerprint } from '../../Core/domain/formatFingerprint';
-import { readFormatLink } from '../../Core/domain/formatLink';
-import { cardIdsByPicture } from '../../Core/domain/formats';
+import { listPreview, readListFile, type ReadList } from '../../Core/domain/formats/banListFile';
+import { fingerprint } from '../../Core/domain/formats/formatFingerprint';
+import { readFormatLink } from '../../Core/domain/formats/formatLink';
+import { cardIdsByPicture } from '../../Core/domain/formats/formats';
 import type { Card } from '../../../common/Card';
 import { linkDataIn } from '../../Routes/formatLinks';
 

@@ -8,7 +8,7 @@ import {
   type ReleaseRegion,
   SIZE_LIMITS,
   sizesFit,
-} from '../../Core/domain/formats';
+} from '../../Core/domain/formats/formats';
 import type { Card } from '../../../common/Card';
 import type { DeckSectionKey } from '../../../common/cardVocabulary';
 

@@ -1,5 +1,5 @@
 // What the file pickers and the share sheet are told about the files the app reads and writes.
-import { CSV_TOO_LARGE, MAX_CSV_BYTES } from '../../Core/domain/collectionCsvLimit';
+import { CSV_TOO_LARGE, MAX_CSV_BYTES } from '../../../common/collectionFileLimit';
 import { DECK_TEXT_TOO_LARGE, MAX_DECK_TEXT_BYTES } from '../../../common/deckInterchange';
 
 /** The files a pick offers (on the web) and the largest one whose text is read. */

@@ -9,12 +9,12 @@ import {
   problemLine,
   readCodeLine,
   readCodeLines,
-} from '../../../Core/domain/codeEntry';
+} from '../../../Core/domain/collection/codeEntry';
 import {
   type CodeIndex,
   codesStartingWith,
   type Printing,
-} from '../../../Core/domain/setCodeReader';
+} from '../../../Core/domain/collection/setCodeReader';
 import { Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../../Theme';
 import { PrintingChoice } from './PrintingChoice';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppText } from '../../../Components';
-import type { Printing } from '../../../Core/domain/setCodeReader';
+import type { Printing } from '../../../Core/domain/collection/setCodeReader';
 import { Colors, FontSize, WIDTH_RATIO } from '../../../Theme';
 
 /** "Rare", or "Card Name · Rare" where the code names several cards. */

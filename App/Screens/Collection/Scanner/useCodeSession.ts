@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useCardState } from '../../../Core/state/AppContext';
-import { ownedCount, withOwned } from '../../../Core/domain/collection';
+import { ownedCount, withOwned } from '../../../Core/domain/collection/collection';
 import {
   answer,
   NEW_SESSION,
@@ -9,8 +9,12 @@ import {
   recordAdded,
   type ScanSession,
   undoAdded,
-} from '../../../Core/domain/scanSession';
-import { codeIndex, type Printing, readSetCode } from '../../../Core/domain/setCodeReader';
+} from '../../../Core/domain/collection/scanSession';
+import {
+  codeIndex,
+  type Printing,
+  readSetCode,
+} from '../../../Core/domain/collection/setCodeReader';
 import { changeCollection, collectionValue } from '../../../Core/state/keptCollection';
 import { addedFeedback } from './scanFeedback';
 

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../Components';
-import { worthSeries } from '../../../Core/domain/worthHistory';
+import { worthSeries } from '../../../Core/domain/collection/worthHistory';
 import { useWorthHistory } from '../../../Core/state/keptWorth';
 import { Colors, FontSize, WIDTH_RATIO } from '../../../Theme';
 
