@@ -208,7 +208,8 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
     await tab(page, 'Deck List').click();
     const listFirstDrawMs = await pressToFrame(
       page,
-      `[...document.querySelectorAll('[role="button"]')].some((b) => b.getAttribute('aria-label') === ${JSON.stringify(newest)})`,
+      // A deck's row is named by what it shows, its title on the first line.
+      `[...document.querySelectorAll('[role="button"]')].some((b) => b.innerText.split('\\n')[0] === ${JSON.stringify(newest)})`,
     );
     const scrollFrom = (await page.evaluate('performance.now()')) as number;
     await page.mouse.move(640, 500);
@@ -260,7 +261,8 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
     const legalFilterLongestTaskMs = longestSince((await clock(page)).tasks, filterFrom);
     await page.getByRole('button', { name: 'Legal', exact: true }).click();
 
-    await page.getByRole('button', { name: newest, exact: true }).click();
+    const escaped = newest.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await page.getByRole('button', { name: new RegExp(`^${escaped}\\s*Main: \\d`) }).click();
     const openDeckMs = await pressToFrame(
       page,
       `[...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === ${JSON.stringify(newest)})`,

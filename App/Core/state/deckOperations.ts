@@ -298,7 +298,8 @@ export function createDeckOperations(store: DeckStore): DeckOperations {
   // gets a version. One timer per deck, restarted by each change.
   const sessions = new Map<number, ReturnType<typeof setTimeout>>();
   function restartSession(deckId: number): void {
-    clearTimeout(sessions.get(deckId));
+    const pending = sessions.get(deckId);
+    if (pending !== undefined) clearTimeout(pending);
     const timer = setTimeout(() => {
       endSession(deckId).catch((error: unknown) => logger.warn('ERROR VERSION:', error));
     }, EDITING_PAUSE_MS);

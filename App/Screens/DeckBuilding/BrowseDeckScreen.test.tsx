@@ -62,10 +62,15 @@ describe('BrowseDeckScreen', () => {
     ...(folder && { folder }),
     ...(tags && { tags }),
   });
+  // Folder rows carry a label; deck rows are named by what they show, their title first.
   const rowNames = () =>
     screen
       .getAllByRole('button')
-      .map((button) => button.props.accessibilityLabel as string)
+      .map(
+        (button) =>
+          (button.props.accessibilityLabel as string | undefined) ??
+          String(within(button).queryAllByText(/./)[0]?.props.children ?? ''),
+      )
       .filter((name) => /^(Folder |Deck )/.test(name));
 
   it('shows the folders first, opens one, and finds decks in every folder as you type', async () => {
