@@ -23,6 +23,7 @@ export {
 export { ListKey } from './ListKey';
 export { MissingPage } from './MissingPage';
 export { NamedField, type NamedFieldProps } from './NamedField';
+export { PastedTextField } from './PastedTextField';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { ScreenHeader, type HeaderGlyph, type ScreenHeaderProps } from './ScreenHeader';

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppButton,
   AppModal,
   AppText,
   CheckItem,
+  PastedTextField,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -17,7 +18,7 @@ import { linkDataOfPage } from '../../Routes/formatLinks';
 import type { RootStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 import { type ImportReading, readImport, readLinkImport } from './formatImport';
 
 const LIST_PICK = {
@@ -130,16 +131,11 @@ export function FormatImportScreen({
             <AppText preset="ui" style={styles.label}>
               Pick a ban-list file, or paste its text or a format link:
             </AppText>
-            <TextInput
-              accessibilityLabel="Ban-list text or format link"
+            <PastedTextField
+              label="Ban-list text or format link"
               value={text}
               onChangeText={setText}
-              multiline
-              autoCapitalize="none"
-              autoCorrect={false}
               placeholder={'!My format\n12345678 1 -- Card Name'}
-              placeholderTextColor={Colors.muted}
-              style={styles.input}
             />
           </>
         )}
@@ -174,18 +170,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 * WIDTH_RATIO },
   label: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
   error: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.danger, marginBottom: 12 },
-  input: {
-    fontFamily: FontFamily.ui,
-    fontSize: FontSize.body * WIDTH_RATIO,
-    color: Colors.text,
-    backgroundColor: Colors.surface,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    minHeight: 140,
-    maxHeight: 240,
-    textAlignVertical: 'top',
-  },
   lists: { gap: 10 },
   list: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AppButton,
   AppModal,
   AppText,
+  PastedTextField,
   ScreenContainer,
   ScreenHeader,
   ScrollContainer,
@@ -19,7 +20,7 @@ import {
 import type { MainStackScreenProps } from '../../Routes/types';
 import { pickDeckFile } from '../../Services/DeckFiles/deckFiles';
 import { logger } from '../../Services/Logging/logger';
-import { ApplicationStyles, Colors, FontFamily, FontSize, WIDTH_RATIO } from '../../Theme';
+import { ApplicationStyles, Colors, FontSize, WIDTH_RATIO } from '../../Theme';
 
 const BACKUP_PICK = {
   accept: '.json,application/json',
@@ -106,16 +107,11 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
             <AppText preset="ui" style={styles.label}>
               Pick a backup file, or paste its text:
             </AppText>
-            <TextInput
-              accessibilityLabel="Backup text"
+            <PastedTextField
+              label="Backup text"
               value={text}
               onChangeText={setText}
-              multiline
-              autoCapitalize="none"
-              autoCorrect={false}
               placeholder='{"kind": "cardoria-backup", …}'
-              placeholderTextColor={Colors.muted}
-              style={styles.input}
             />
           </>
         )}
@@ -149,18 +145,6 @@ export function RestoreBackupScreen({ navigation }: MainStackScreenProps<'Restor
 const styles = StyleSheet.create({
   content: { padding: 16 * WIDTH_RATIO },
   label: { fontSize: FontSize.subtitle * WIDTH_RATIO, color: Colors.muted, marginBottom: 8 },
-  input: {
-    fontFamily: FontFamily.ui,
-    fontSize: FontSize.body * WIDTH_RATIO,
-    color: Colors.text,
-    backgroundColor: Colors.surface,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    minHeight: 140,
-    maxHeight: 240,
-    textAlignVertical: 'top',
-  },
   preview: { borderRadius: 12, backgroundColor: Colors.surface, padding: 16 },
   line: { fontSize: FontSize.lead * WIDTH_RATIO, color: Colors.text, marginTop: 6 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
