@@ -61,10 +61,8 @@ describe('AppContextProvider', () => {
       'endEditingSession',
       'restoreVersion',
       'deckFromVersion',
-      'searchCard',
       'findCards',
       'setNoSetCard',
-      'setSearchCard',
     ]);
     await act(async () => {
       await captured!.actions.card.createDeck({ title: 'A', format: 'TCG' });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import type { CardList } from '../domain/search/cardList';
 import { loadCatalogue, type ResponseCallback } from './catalogueUpdate';
 import {
   ALL,
@@ -23,13 +22,6 @@ import { logger } from '../../Services/Logging/logger';
 /** Every operation on the app-wide store, in one set. */
 export interface CardActions extends Omit<DeckOperations, 'keepCardsLeaving'>, StoreActions {
   loadCatalogue(onSuccess?: ResponseCallback, onFailure?: ResponseCallback): Promise<void>;
-  searchCard(
-    keyword: string,
-    category: string,
-    setCode: string,
-    filters: FilterRecord,
-    format?: string,
-  ): CardList;
   /** The same search in the order asked, telling how it read the keyword. */
   findCards(
     keyword: string,
@@ -78,7 +70,6 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
       order,
       { collection: collectionValue.current(), choice: owned },
     );
-    store.setSearchCard(outcome.cards);
     return outcome;
   };
   return {
@@ -119,11 +110,8 @@ export function createCardActions(getState: () => AppState, dispatch: Dispatch):
     endEditingSession: decks.endEditingSession,
     restoreVersion: decks.restoreVersion,
     deckFromVersion: decks.deckFromVersion,
-    searchCard: (keyword, category, setCode, filters, format = ALL) =>
-      findCards(keyword, category, setCode, filters, format).cards,
     findCards,
     setNoSetCard: store.setNoSetCard,
-    setSearchCard: store.setSearchCard,
   };
 }
 

@@ -31,7 +31,6 @@ describe('reducer', () => {
     [{ type: 'SET_TCG_BANLIST', payload: [card(2)] }, 'tcgBanlist'],
     [{ type: 'SET_OCG_BANLIST', payload: [card(3)] }, 'ocgBanlist'],
     [{ type: 'UPDATE_DECK_LIST', payload: [deck(1)] }, 'decks'],
-    [{ type: 'SET_SEARCH_CARD', payload: [card(4)] }, 'searchCard'],
     [{ type: 'SET_NO_SET_CARD', payload: [card(5)] }, 'noSetCard'],
   ])('%o replaces only %s', (action, field) => {
     const before: AppState = {
@@ -65,13 +64,13 @@ describe('createStore', () => {
     const store = createAppStore();
     const listener = jest.fn();
     const unsubscribe = store.subscribe(listener);
-    store.dispatch({ type: 'SET_SEARCH_CARD', payload: [card(1)] });
-    expect(store.getState().card.searchCard).toEqual([card(1)]);
+    store.dispatch({ type: 'SET_NO_SET_CARD', payload: [card(1)] });
+    expect(store.getState().card.noSetCard).toEqual([card(1)]);
     expect(listener).toHaveBeenCalledTimes(1);
     store.dispatch({ type: 'NOPE' } as unknown as CardAction);
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
-    store.dispatch({ type: 'SET_SEARCH_CARD', payload: [] });
+    store.dispatch({ type: 'SET_NO_SET_CARD', payload: [] });
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

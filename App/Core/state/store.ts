@@ -1,5 +1,4 @@
 import type { Card } from '../../../common/Card';
-import type { CardList } from '../domain/search/cardList';
 import type { KeptDeck } from '../domain/decks/keptDeck';
 import type { Duel } from '../domain/table/duelRecord';
 import { initialTimerState, type TimerState } from '../domain/table/turnTimer';
@@ -12,8 +11,6 @@ export interface CardState {
   ocgBanlist: Card[];
   /** The player's decks by card id, the most recently changed first. */
   decks: KeptDeck[];
-  /** The search tab's result, read a page at a time. */
-  searchCard: CardList;
   noSetCard: Card[];
 }
 
@@ -35,7 +32,6 @@ export type CardAction =
   | { type: 'SET_TCG_BANLIST'; payload: Card[] }
   | { type: 'SET_OCG_BANLIST'; payload: Card[] }
   | { type: 'UPDATE_DECK_LIST'; payload: KeptDeck[] }
-  | { type: 'SET_SEARCH_CARD'; payload: CardList }
   | { type: 'SET_NO_SET_CARD'; payload: Card[] };
 
 export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
@@ -54,7 +50,6 @@ export const initialCardState: CardState = Object.freeze({
   tcgBanlist: [],
   ocgBanlist: [],
   decks: [],
-  searchCard: [],
   noSetCard: [],
 });
 
@@ -76,8 +71,6 @@ export function CardReducer(state: CardState, action: CardAction): CardState {
       return { ...state, ocgBanlist: action.payload };
     case 'UPDATE_DECK_LIST':
       return { ...state, decks: action.payload };
-    case 'SET_SEARCH_CARD':
-      return { ...state, searchCard: action.payload };
     case 'SET_NO_SET_CARD':
       return { ...state, noSetCard: action.payload };
     default: {

@@ -1,5 +1,4 @@
 import type { Card } from '../../../common/Card';
-import type { CardList } from '../domain/search/cardList';
 import type { Dispatch } from './store';
 
 /** The operations that only dispatch: each places its list in one field of the store. */
@@ -8,7 +7,6 @@ export interface StoreActions {
   setTcgBanlist(list: Card[]): void;
   setOcgBanlist(list: Card[]): void;
   setNoSetCard(list: Card[]): void;
-  setSearchCard(list: CardList): void;
 }
 
 export function createStoreActions(dispatch: Dispatch): StoreActions {
@@ -17,6 +15,5 @@ export function createStoreActions(dispatch: Dispatch): StoreActions {
     setTcgBanlist: (list) => dispatch({ type: 'SET_TCG_BANLIST', payload: list }),
     setOcgBanlist: (list) => dispatch({ type: 'SET_OCG_BANLIST', payload: list }),
     setNoSetCard: (list) => dispatch({ type: 'SET_NO_SET_CARD', payload: list }),
-    setSearchCard: (list) => dispatch({ type: 'SET_SEARCH_CARD', payload: list }),
   };
 }

@@ -326,7 +326,7 @@ describe('SearchCardScreen', () => {
     act(() => store.dispatch({ type: 'UPDATE_DECK_LIST', payload: [makeDeck(1)] }));
     expect(draws).not.toHaveBeenCalled();
 
-    act(() => store.dispatch({ type: 'SET_SEARCH_CARD', payload: numberedCards(1) }));
+    act(() => store.dispatch({ type: 'SET_NO_SET_CARD', payload: numberedCards(1) }));
     expect(draws).toHaveBeenCalled();
   });
 });

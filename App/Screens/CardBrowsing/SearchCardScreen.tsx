@@ -29,6 +29,8 @@ import {
 } from '../../Components';
 import { useWholeWindowSwitch } from '../../Components/AppColumn';
 import { CardTile } from '../../Components/CardTile';
+import type { CardList } from '../../Core/domain/search/cardList';
+import type { SearchOutcome } from '../../Core/domain/search/cardSearch';
 import { useAppActions, useCardState } from '../../Core/state/AppContext';
 import type { Card } from '../../../common/Card';
 import { logger } from '../../Services/Logging/logger';
@@ -87,7 +89,9 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   const actions = useAppActions();
   // The list and its count are drawn in the background: a keystroke shows at once, and the
   // draw of an older keystroke's results gives way to a newer one's.
-  const searchList = useDeferredValue(useCardState((card) => card.searchCard));
+  // The results belong to this tab: the last search's, or the cards offered without a set code.
+  const [results, setResults] = useState<CardList>([]);
+  const searchList = useDeferredValue(results);
   const noSetCard = useCardState((card) => card.noSetCard);
   const catalogue = useCardState((card) => card.catalogueCards);
   const [collection] = useCollection();
@@ -114,24 +118,24 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   // Busy while the next page of tiles is being drawn.
   const [busy, startPaging] = useTransition();
 
-  // Pages are cut from the store's search list, which the last search or the no-set-code offer
-  // put there.
+  // Pages are cut from the results.
   const rows = shownRows(searchList, page);
   const atEnd = isLastPage(searchList, page);
 
   const search = useCallback(
     (current: SearchQuery) => {
-      let readAs: string | null;
+      let outcome: SearchOutcome;
       try {
-        readAs = runQuery(actions.card.findCards, current).readAs;
+        outcome = runQuery(actions.card.findCards, current);
       } catch (error) {
         logger.warn('SEARCH FAILED', error);
         startTransition(() => setSearched(true));
         return;
       }
       startTransition(() => {
+        setResults(outcome.cards);
         setSearched(true);
-        setReadAs(readAs);
+        setReadAs(outcome.readAs);
         setPage(1);
       });
     },
@@ -161,7 +165,7 @@ export function SearchCardScreen({ navigation, route }: AppTabScreenProps<'Searc
   }
 
   const showCardsWithoutSetCode = () => {
-    actions.card.setSearchCard(noSetCard);
+    setResults(noSetCard);
     setPage(1);
   };
 

@@ -706,8 +706,8 @@ describe('the preparation of the index', () => {
   });
 });
 
-describe('searchCard action', () => {
-  it('logs the set code and filters, dispatches the result and gives it back', () => {
+describe('findCards action', () => {
+  it('logs the set code and filters and gives the result back, keeping none of it in the store', () => {
     const log = captureLogs();
     const store = createAppStore();
     const catalogue = [
@@ -716,15 +716,12 @@ describe('searchCard action', () => {
     ];
     store.dispatch({ type: 'SAVE_CARD_TO_STATE', payload: catalogue });
     const actions = createCardActions(store.getState, store.dispatch);
-    const result = actions.searchCard('', 'All', 'aaa', {});
-    expect(ids(result)).toEqual([1, 2]);
-    expect(store.getState().card.searchCard).toBe(result);
+    const before = store.getState();
+    expect(ids(actions.findCards('', 'All', 'aaa', {}).cards)).toEqual([1, 2]);
     expect(log).toHaveBeenCalledWith('SET CODE', 'aaa');
     expect(log).toHaveBeenCalledWith('FILTER', {});
-    expect(ids(actions.searchCard('', 'All', '', {}, 'TCG'))).toEqual([2]);
-    expect(ids(store.getState().card.searchCard)).toEqual([2]);
-    actions.setSearchCard([catalogue[0]]);
-    expect(store.getState().card.searchCard).toEqual([catalogue[0]]);
+    expect(ids(actions.findCards('', 'All', '', {}, 'TCG').cards)).toEqual([2]);
+    expect(store.getState()).toBe(before);
     log.mockRestore();
   });
 });
