@@ -2,13 +2,12 @@ import { showDuel, duelValue } from './duelOperations';
 import { deckLibrary, deckList, followDecksInOtherTabs } from './deckLibrary';
 import { showDecks } from './keptDecks';
 import { formatsValue } from './keptFormats';
-import { showTimer, timerValue } from './keptTimer';
 import { followOtherTabs } from './persisted';
 import type { AppStore } from './store';
 
 /**
- * Keeps the store showing the kept decks, duel and timer whatever changed them (a restore, another
- * tab); gives the call that stops it.
+ * Keeps the store showing the kept decks and duel whatever changed them (a restore, another tab);
+ * gives the call that stops it.
  */
 export function showKeptValues(store: Pick<AppStore, 'getState' | 'dispatch'>): () => void {
   followOtherTabs();
@@ -18,7 +17,6 @@ export function showKeptValues(store: Pick<AppStore, 'getState' | 'dispatch'>): 
   const stops = [
     deckLibrary.subscribe((library) => showDecks(store, deckList(library))),
     duelValue.subscribe((duel) => showDuel(store, duel)),
-    timerValue.subscribe((timer) => showTimer(store, timer)),
   ];
   return () => {
     for (const stop of stops) stop();

@@ -27,8 +27,8 @@ async function restart() {
   return open();
 }
 
-const shown = (store: AppStore) => {
-  const { timer } = store.getState();
+const shown = () => {
+  const timer = timerValue.current();
   return {
     top: secondsLeft(timer, 'top', now),
     bottom: secondsLeft(timer, 'bottom', now),
@@ -50,24 +50,24 @@ describe('the kept timer', () => {
     wait(2_000);
     let { store } = await restart();
     wait(45_000);
-    expect(shown(store)).toEqual({ top: 120 - 47, bottom: 110, running: true });
+    expect(shown()).toEqual({ top: 120 - 47, bottom: 110, running: true });
 
     // Paused, no time counts while the app is closed.
     createTableActions(store, () => now).toggleTimer();
     ({ store } = await restart());
     wait(600_000);
-    expect(shown(store)).toEqual({ top: 73, bottom: 110, running: false });
+    expect(shown()).toEqual({ top: 73, bottom: 110, running: false });
   });
 
   it('remembers the last duration for the next reset; a first use has the default', async () => {
-    let { store, table } = await open();
-    expect(shown(store)).toEqual({ top: 20, bottom: 20, running: false });
+    let { table } = await open();
+    expect(shown()).toEqual({ top: 20, bottom: 20, running: false });
     table.setTimerDuration(300);
     table.toggleTimer();
     wait(7_000);
-    ({ store, table } = await restart());
+    ({ table } = await restart());
     table.resetTimer();
-    expect(shown(store)).toEqual({ top: 300, bottom: 300, running: false });
+    expect(shown()).toEqual({ top: 300, bottom: 300, running: false });
   });
 
   it('applies a move made before the read to the timer read', async () => {
@@ -82,7 +82,7 @@ describe('the kept timer', () => {
     table.toggleTimer();
     await table.loadTimer();
     wait(5_000);
-    expect(shown(store)).toEqual({ top: 20, bottom: 15, running: false });
+    expect(shown()).toEqual({ top: 20, bottom: 15, running: false });
   });
 
   const sound = {
@@ -102,8 +102,8 @@ describe('the kept timer', () => {
     ['a start that is text', JSON.stringify({ ...sound, runningSince: '12:00' })],
   ])('set aside when it holds %s: a new timer at 00:20, the text kept', async (_, text) => {
     const memory = installMemoryStorage({ [TIMER_KEY]: text });
-    const { store, table } = await open();
-    expect(shown(store)).toEqual({ top: 20, bottom: 20, running: false });
+    const { table } = await open();
+    expect(shown()).toEqual({ top: 20, bottom: 20, running: false });
     table.toggleTimer();
     await timerValue.load();
     expect(memory.entries.get(`${TIMER_KEY}_unreadable`)).toBe(text);
@@ -112,7 +112,7 @@ describe('the kept timer', () => {
 
   it('reads a sound saved timer as it was', async () => {
     installMemoryStorage({ [TIMER_KEY]: JSON.stringify(sound) });
-    const { store } = await open();
-    expect(store.getState().timer).toEqual(sound);
+    await open();
+    expect(timerValue.current()).toEqual(sound);
   });
 });

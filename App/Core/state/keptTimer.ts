@@ -1,5 +1,4 @@
 import { persisted } from './persisted';
-import type { AppState, Dispatch } from './store';
 import { initialTimerState, readTimer, type TimerState } from '../domain/table/turnTimer';
 
 export const TIMER_KEY = '@timer';
@@ -18,8 +17,3 @@ export const timerValue = persisted<TimerState>({
   },
   backup: { name: 'timer', order: 3, describe: () => 'the turn timer' },
 });
-
-/** Puts the timer in the store, unless it holds that one already. */
-export function showTimer(store: { getState(): AppState; dispatch: Dispatch }, timer: TimerState) {
-  if (store.getState().timer !== timer) store.dispatch({ type: 'SET_TIMER', payload: timer });
-}

@@ -2,6 +2,7 @@ import { makeCard, makeDeck } from '../../../test/fixtures';
 import type { Card } from '../../../common/Card';
 import type { KeptDeck } from '../domain/decks/keptDeck';
 import { createTableActions } from './tableActions';
+import { timerValue } from './keptTimer';
 import { secondsLeft } from '../domain/table/turnTimer';
 import {
   type AppState,
@@ -74,7 +75,7 @@ describe('createStore', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the timer and face to face; a move that changes nothing tells no one', () => {
+  it('keeps face to face, and leaves the turn timer to its kept value; a move that changes nothing tells no one', () => {
     const store = createAppStore();
     let now = 5_000;
     const table = createTableActions(store, () => now);
@@ -82,12 +83,13 @@ describe('createStore', () => {
     store.subscribe(listener);
     table.toggleTimer();
     now += 3_000;
-    expect(secondsLeft(store.getState().timer, 'bottom', now)).toBe(17);
+    expect(secondsLeft(timerValue.current(), 'bottom', now)).toBe(17);
     // The bottom clock counts already: tapping the top half changes nothing.
     table.tapHalf('top');
     table.setFaceToFace(false);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
     table.setFaceToFace(true);
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(store.getState().faceToFace).toBe(true);
     expect(store.getState().card).toBe(initialState.card);
   });

@@ -1,7 +1,6 @@
 import type { Card } from '../../../common/Card';
 import type { KeptDeck } from '../domain/decks/keptDeck';
 import type { Duel } from '../domain/table/duelRecord';
-import { initialTimerState, type TimerState } from '../domain/table/turnTimer';
 
 /** The card slice: every shared list of the app. */
 export interface CardState {
@@ -18,8 +17,6 @@ export interface AppState {
   card: CardState;
   /** The duel of the life point calculator; null until it has been read from the device. */
   duel: Duel | null;
-  /** The turn timer, kept while no screen shows it (and on the device, as "@timer"). */
-  timer: TimerState;
   /** Player 2's half of the calculator and the timer's top clock drawn upside down. */
   faceToFace: boolean;
   /** Whether the saved decks have been read, so that a deck missing from `card.decks` is gone. */
@@ -36,8 +33,7 @@ export type CardAction =
 
 export type DuelAction = { type: 'SET_DUEL'; payload: Duel };
 
-export type TableAction =
-  { type: 'SET_TIMER'; payload: TimerState } | { type: 'SET_FACE_TO_FACE'; payload: boolean };
+export type TableAction = { type: 'SET_FACE_TO_FACE'; payload: boolean };
 
 export type DecksReadAction = { type: 'DECKS_READ' };
 
@@ -56,7 +52,6 @@ export const initialCardState: CardState = Object.freeze({
 export const initialState: AppState = Object.freeze({
   card: initialCardState,
   duel: null,
-  timer: initialTimerState,
   faceToFace: false,
   decksRead: false,
 });
@@ -87,8 +82,6 @@ export function reducer(state: AppState, action: AppAction): AppState {
   switch (action.type) {
     case 'SET_DUEL':
       return { ...state, duel: action.payload };
-    case 'SET_TIMER':
-      return { ...state, timer: action.payload };
     case 'SET_FACE_TO_FACE':
       return state.faceToFace === action.payload ? state : { ...state, faceToFace: action.payload };
     case 'DECKS_READ':

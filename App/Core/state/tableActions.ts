@@ -1,10 +1,10 @@
-import { showTimer, timerValue } from './keptTimer';
+import { timerValue } from './keptTimer';
 import type { AppState, Dispatch } from './store';
 import { type TimerAction, timerReducer, type TimerSide } from '../domain/table/turnTimer';
 
 /** The turn timer's controls and the face to face setting; the timer's moves carry the time. */
 export interface TableActions {
-  /** Reads the kept timer into the store; a move made before it ends applies to what was read. */
+  /** Reads the kept timer; a move made before it ends applies to what was read. */
   loadTimer(): Promise<void>;
   toggleTimer(): void;
   /** The player on `side` ends their turn. */
@@ -20,13 +20,13 @@ interface TableStore {
 }
 
 export function createTableActions(store: TableStore, now: () => number = Date.now): TableActions {
-  // The kept timer takes the move at once, in memory, and the store shows it so.
-  const move = (action: TimerAction) => {
+  // The kept timer takes the move at once, in memory; the screen reads it there.
+  const move = (action: TimerAction) =>
     void timerValue.update((timer) => timerReducer(timer, action));
-    showTimer(store, timerValue.current());
-  };
   return {
-    loadTimer: async () => showTimer(store, await timerValue.load()),
+    loadTimer: async () => {
+      await timerValue.load();
+    },
     toggleTimer: () => move({ type: 'TOGGLE_RUNNING', now: now() }),
     tapHalf: (side) => move({ type: 'TAP_HALF', side, now: now() }),
     resetTimer: () => move({ type: 'RESET' }),

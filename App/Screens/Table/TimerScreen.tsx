@@ -6,10 +6,11 @@ import {
   MaterialIcons,
   ScreenContainer,
 } from '../../Components';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useAppActions, useAppState } from '../../Core/state/AppContext';
+import { timerValue } from '../../Core/state/keptTimer';
 import { requestChoice } from '../../Routes/choiceRequests';
 import {
   clockRanOut,
@@ -27,10 +28,10 @@ import { clockEndedTick } from './haptics';
 import { TimeFormat } from './TimeFormat';
 import { useScreenAwake } from './useScreenAwake';
 
-// The timer is the store's and is kept on the device, so leaving this screen (to look a card up),
-// a reload or a restart keeps both clocks, and a running one has counted the time away.
+// The timer is kept on the device, so leaving this screen (to look a card up), a reload or a
+// restart keeps both clocks, and a running one has counted the time away.
 export function TimerScreen({ navigation }: MainStackScreenProps<'TimerScreen'>) {
-  const state = useAppState((app) => app.timer);
+  const state = useSyncExternalStore(timerValue.subscribe, timerValue.current, timerValue.current);
   const faceToFace = useAppState((app) => app.faceToFace);
   const { table } = useAppActions();
   const running = isRunning(state);
