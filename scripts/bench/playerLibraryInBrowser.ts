@@ -311,28 +311,7 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
       restoreButton.waitFor({ timeout: 120_000 }),
       refused.waitFor({ timeout: 120_000 }),
     ]);
-    if (!(await restoreButton.isVisible())) {
-      return {
-        decks,
-        storedBytes: bytes,
-        startToTabsMs,
-        listFirstDrawMs,
-        listScrollLongestTaskMs,
-        search,
-        legalFilterLongestTaskMs,
-        openDeckMs,
-        plusOne,
-        backupBytes: backup.length,
-        restoreMs: null,
-        restoreRefusal: (await refused.textContent()) ?? 'refused',
-      };
-    }
-    await restoreButton.click();
-    const restoreMs = await pressToFrame(
-      page,
-      `[...document.querySelectorAll('[role="alert"]')].some((d) => d.textContent.includes('Restored'))`,
-    );
-    return {
+    const measured = {
       decks,
       storedBytes: bytes,
       startToTabsMs,
@@ -343,8 +322,20 @@ export async function browserLibraryReport(decks = LIBRARY_DECKS): Promise<Brows
       openDeckMs,
       plusOne,
       backupBytes: backup.length,
-      restoreMs,
     };
+    if (!(await restoreButton.isVisible())) {
+      return {
+        ...measured,
+        restoreMs: null,
+        restoreRefusal: (await refused.textContent()) ?? 'refused',
+      };
+    }
+    await restoreButton.click();
+    const restoreMs = await pressToFrame(
+      page,
+      `[...document.querySelectorAll('[role="alert"]')].some((d) => d.textContent.includes('Restored'))`,
+    );
+    return { ...measured, restoreMs };
   });
 }
 

@@ -5,8 +5,8 @@ import type { Card } from '../../../common/Card';
 import { movesBetween } from '../../Core/domain/decks/deckRules';
 import { DECK_PLACES, type DeckPlace } from '../../Core/domain/decks/keptDeck';
 import { textOrEmpty } from '../../../common/values';
-import { Colors, FontSize } from '../../Theme';
-import { CopyCount } from './CopyCount';
+import { Colors } from '../../Theme';
+import { COPY_BADGE, CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { groupCards } from './groupedDeck';
 import { MOVE_LABELS } from './PictureGrid';
@@ -96,21 +96,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Over the top of the picture; the ban marker has its foot.
-  count: {
-    position: 'absolute',
-    top: 5,
-    left: 5,
-    minWidth: 28,
-    paddingHorizontal: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-    textAlign: 'center',
-    fontSize: FontSize.body,
-    color: Colors.text,
-    // Its own backdrop and rim, so it reads on every frame colour, black included.
-    backgroundColor: Colors.accentFill,
-    borderWidth: 1,
-    borderColor: Colors.text,
-  },
+  count: COPY_BADGE,
 });

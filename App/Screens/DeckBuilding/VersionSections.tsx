@@ -6,11 +6,11 @@ import { DeckType } from '../../../common/cardVocabulary';
 import type { CurrentDeck } from '../../Core/domain/decks/currentDeck';
 import { DECK_PLACES, type DeckPlace } from '../../Core/domain/decks/keptDeck';
 import { textOrEmpty } from '../../../common/values';
-import { CopyCount } from './CopyCount';
+import { COPY_BADGE, CopyCount } from './CopyCount';
 import { DeckCardTile } from './DeckCardTile';
 import { problemsByCard, useDeckProblems } from './DeckLegality';
 import { SectionBar } from './SectionBar';
-import { Colors, FontSize } from '../../Theme';
+import { Colors } from '../../Theme';
 
 const cardsAt = (current: CurrentDeck, place: DeckPlace): readonly Card[] =>
   place === 'considering' ? current.considering : current.deck[place];
@@ -63,19 +63,6 @@ export function VersionSections({
 
 const styles = StyleSheet.create({
   row: { marginTop: 1 },
-  count: {
-    position: 'absolute',
-    top: 5,
-    left: 5,
-    minWidth: 28,
-    paddingHorizontal: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-    textAlign: 'center',
-    fontSize: FontSize.body,
-    color: Colors.text,
-    backgroundColor: Colors.badgeFill,
-    borderWidth: 1,
-    borderColor: Colors.text,
-  },
+  // Read-only: the count on a quiet fill.
+  count: { ...COPY_BADGE, backgroundColor: Colors.badgeFill },
 });
